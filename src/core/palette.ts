@@ -1,0 +1,203 @@
+import { platform } from '../platform';
+import { alphaOf, blueOf, greenOf, opaque, redOf, type Argb } from './color';
+import { inventorySnapshot } from './inventory';
+
+export const PALETTE_ASSET = 'assets/vorlindo/bead_color_palette.json';
+export const BLANK_CODE = 'H2';
+export const TRANSPARENT_CODE = 'H1';
+export const CREAM_CODE = 'H18';
+/** The blank colour when the palette has no H2. */
+export const BLANK_FALLBACK: Argb = 0xfffeffff;
+
+export interface PaletteEntry {
+  code: string;
+  /** The hex text exactly as the asset gives it. */
+  hex: string;
+  color: Argb;
+}
+
+export interface ColorUsage {
+  code: string;
+  color: Argb;
+  stock: number;
+  count: number;
+  rgbDifference: number;
+  suggestedCode: string;
+}
+
+export type Grid = Argb[][];
+
+let palette: readonly PaletteEntry[] | null = null;
+let h1: PaletteEntry | undefined;
+let h2: PaletteEntry | undefined;
+
+/** The loaded palette in asset order, or null before `loadBeadPalette`. */
+export function beadPalette(): readonly PaletteEntry[] | null {
+  return palette;
+}
+
+function requirePalette(): readonly PaletteEntry[] {
+  if (!palette) throw new Error('Bad state: bead palette not loaded');
+  return palette;
+}
+
+/** Parses the palette asset text; throws on anything but a list of {code, hex} texts. */
+export function parsePalette(text: string): PaletteEntry[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new TypeError('bead palette is not a list');
+  return list.map((item: unknown, i) => {
+    const { code, hex } = (item ?? {}) as { code?: unknown; hex?: unknown };
+    if (typeof code !== 'string' || typeof hex !== 'string') {
+      throw new TypeError(`bead palette element ${i} needs text "code" and "hex"`);
+    }
+    if (!/^[0-9a-fA-F]+$/.test(hex)) throw new Error(`bead palette element ${i}: invalid hex ${JSON.stringify(hex)}`);
+    // Only the lowest 24 bits count; parse the tail so long texts do not lose precision.
+    return { code, hex, color: opaque(parseInt(hex.slice(-6), 16)) };
+  });
+}
+
+/** Installs a palette (the loader's last step; tests use it for small palettes). */
+export function setBeadPalette(entries: readonly PaletteEntry[] | null): void {
+  palette = entries ? Object.freeze([...entries]) : null;
+  h1 = palette?.find((e) => e.code === TRANSPARENT_CODE);
+  h2 = palette?.find((e) => e.code === BLANK_CODE);
+  nearestCache = new WeakMap();
+  entryCache = new Map();
+  allColorsPrepared = null;
+}
+
+export async function loadBeadPalette(): Promise<void> {
+  if (palette) return;
+  const entries = parsePalette(await platform.assets.readText(PALETTE_ASSET));
+  if (!palette) setBeadPalette(entries);
+}
+
+export function paletteEntryByCode(code: string): PaletteEntry | undefined {
+  return requirePalette().find((e) => e.code === code);
+}
+
+export function allPaletteColors(): Argb[] {
+  return requirePalette().map((e) => e.color);
+}
+
+/** H2's colour, or the fallback white when the palette has no H2. */
+export function blankColor(): Argb {
+  requirePalette();
+  return h2?.color ?? BLANK_FALLBACK;
+}
+
+export function substituteH1Entry(entry: PaletteEntry): PaletteEntry {
+  return entry.code === TRANSPARENT_CODE && h2 ? h2 : entry;
+}
+
+/** Candidate colours split into channel reals once, for the distance loop. */
+interface PreparedCandidates {
+  colors: readonly Argb[];
+  r: Float64Array;
+  g: Float64Array;
+  b: Float64Array;
+  /** Answers by 24-bit colour (alpha only matters when it is 0, handled before the cache). */
+  memo: Map<number, Argb>;
+}
+
+let nearestCache = new WeakMap<readonly Argb[], PreparedCandidates>();
+let entryCache = new Map<Argb, PaletteEntry>();
+const ENTRY_CACHE_LIMIT = 1 << 16;
+let allColorsPrepared: PreparedCandidates | null = null;
+
+function prepare(colors: readonly Argb[]): PreparedCandidates {
+  const n = colors.length;
+  const r = new Float64Array(n);
+  const g = new Float64Array(n);
+  const b = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    r[i] = redOf(colors[i]) / 255;
+    g[i] = greenOf(colors[i]) / 255;
+    b[i] = blueOf(colors[i]) / 255;
+  }
+  return { colors, r, g, b, memo: new Map() };
+}
+
+function nearestIn(p: PreparedCandidates, color: Argb): Argb {
+  if (p.colors.length === 0) throw new Error('Bad state: no candidate colours');
+  if (alphaOf(color) === 0) return h2 ? h2.color : p.colors[0];
+  const key = color & 0xffffff;
+  const known = p.memo.get(key);
+  if (known !== undefined) return known;
+  const cr = redOf(color) / 255;
+  const cg = greenOf(color) / 255;
+  const cb = blueOf(color) / 255;
+  let best = 0;
+  let bestDistance = Infinity;
+  for (let i = 0; i < p.colors.length; i++) {
+    const dr = cr - p.r[i];
+    const dg = cg - p.g[i];
+    const db = cb - p.b[i];
+    const d = dr * dr + dg * dg + db * db;
+    if (d < bestDistance) {
+      bestDistance = d;
+      best = i;
+    }
+  }
+  let answer = p.colors[best];
+  if (h1 && h2 && answer === h1.color) answer = h2.color;
+  p.memo.set(key, answer);
+  return answer;
+}
+
+/**
+ * The candidate nearest in red, green and blue (earlier candidate on ties); H1 becomes H2 and a
+ * fully transparent colour gives H2. Answers are memoised per candidate list object, so callers
+ * that match many cells pass the same list each time and never change a list once passed.
+ */
+export function nearestBeadColor(color: Argb, candidates?: readonly Argb[]): Argb {
+  requirePalette();
+  let prepared: PreparedCandidates;
+  if (candidates) {
+    prepared = nearestCache.get(candidates) ?? prepare(candidates);
+    nearestCache.set(candidates, prepared);
+  } else {
+    prepared = allColorsPrepared ??= prepare(allPaletteColors());
+  }
+  return nearestIn(prepared, color);
+}
+
+/** The entry a cell of this colour counts as and is stored as. */
+export function paletteEntryForColor(color: Argb): PaletteEntry {
+  const entries = requirePalette();
+  const known = entryCache.get(color);
+  if (known) return known;
+  let found: PaletteEntry | undefined;
+  if (alphaOf(color) === 0xff) found = entries.find((e) => e.color === color);
+  if (!found) {
+    const n = nearestBeadColor(color);
+    found = entries.find((e) => e.color === n) ?? entries[0];
+  }
+  const answer = substituteH1Entry(found);
+  if (entryCache.size >= ENTRY_CACHE_LIMIT) entryCache.clear();
+  entryCache.set(color, answer);
+  return answer;
+}
+
+/** Codes used by a grid with their counts and stock, most used first (ties in first-seen order). */
+export function colorUsageList(grid: Grid): ColorUsage[] {
+  if (grid.length === 0 || grid[0].length === 0) return [];
+  const counts = new Map<string, number>();
+  for (const row of grid) {
+    for (const cell of row) {
+      const code = paletteEntryForColor(cell).code;
+      counts.set(code, (counts.get(code) ?? 0) + 1);
+    }
+  }
+  const stock = inventorySnapshot();
+  const rows: ColorUsage[] = [...counts].map(([code, count]) => ({
+    code,
+    color: paletteEntryByCode(code)!.color,
+    stock: stock.get(code) ?? 0,
+    count,
+    rgbDifference: 0,
+    suggestedCode: code,
+  }));
+  // Array.prototype.sort is stable, so equal counts keep first-seen order at any length.
+  return rows.sort((a, b) => b.count - a.count);
+}

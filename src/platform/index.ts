@@ -1,0 +1,24 @@
+import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
+
+export type * from './types';
+
+/** Everything the app reaches outside its own code. */
+export interface PlatformServices {
+  preferences: PreferencesStore;
+  protectedStore: ProtectedStore;
+  files: DocumentFiles;
+  assets: AssetReader;
+  clock: Clock;
+  log: LogSink;
+}
+
+/** The installed services; `installPlatform` sets them before anything else runs. */
+export let platform: PlatformServices = new Proxy({} as PlatformServices, {
+  get(_target, name) {
+    throw new Error(`Platform not installed (reading ${String(name)})`);
+  },
+});
+
+export function installPlatform(services: PlatformServices): void {
+  platform = services;
+}

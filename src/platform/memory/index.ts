@@ -1,0 +1,125 @@
+import type { PlatformServices } from '../index';
+import { checkRelativePath } from '../paths';
+import { typedPreferences, type StringStorage } from '../prefs-codec';
+import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
+import { Faults, type FaultService } from './faults';
+
+export { Faults } from './faults';
+export type { FaultRule } from './faults';
+
+export interface MemoryPlatformOptions {
+  /** Asset contents by path ("assets/vorlindo/bead_color_palette.json"), replacing the repository's file. */
+  assets?: Record<string, string | Uint8Array>;
+  /** Services to use instead of the in-memory ones. */
+  services?: Partial<PlatformServices>;
+}
+
+export interface MemoryPlatform extends PlatformServices {
+  faults: Faults;
+  /** Raw preference values as stored, by key. */
+  preferenceData: Map<string, string>;
+  protectedData: Map<string, string>;
+  fileData: Map<string, Uint8Array>;
+  logLines: string[];
+}
+
+function memoryStorage(data: Map<string, string>, faults: Faults, service: FaultService): StringStorage {
+  return {
+    async get(key) {
+      await faults.apply(service, 'read', key);
+      return data.get(key) ?? null;
+    },
+    async set(key, value) {
+      await faults.apply(service, 'write', key);
+      data.set(key, value);
+    },
+    async remove(key) {
+      await faults.apply(service, 'write', key);
+      data.delete(key);
+    },
+  };
+}
+
+function memoryFiles(data: Map<string, Uint8Array>, faults: Faults): DocumentFiles {
+  const dirs = new Set<string>();
+  return {
+    root: '/documents',
+    async mkdirs(dir) {
+      checkRelativePath(dir);
+      await faults.apply('files', 'write', dir);
+      const parts = dir.split('/');
+      for (let i = 1; i <= parts.length; i++) dirs.add(parts.slice(0, i).join('/'));
+    },
+    async write(path, bytes) {
+      checkRelativePath(path);
+      await faults.apply('files', 'write', path);
+      const parent = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
+      if (parent && !dirs.has(parent)) throw new Error(`No such directory: ${parent}`);
+      data.set(path, bytes.slice());
+    },
+    async read(path) {
+      checkRelativePath(path);
+      await faults.apply('files', 'read', path);
+      const bytes = data.get(path);
+      if (!bytes) throw new Error(`No such file: ${path}`);
+      return bytes.slice();
+    },
+    async size(path) {
+      checkRelativePath(path);
+      await faults.apply('files', 'read', path);
+      return data.get(path)?.length ?? null;
+    },
+    async remove(path) {
+      checkRelativePath(path);
+      await faults.apply('files', 'write', path);
+      data.delete(path);
+    },
+    async list(dir) {
+      checkRelativePath(dir);
+      await faults.apply('files', 'read', dir);
+      const prefix = `${dir}/`;
+      return [...data.keys()].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/')).sort();
+    },
+  };
+}
+
+function repositoryAssets(overrides: Record<string, string | Uint8Array>, faults: Faults): AssetReader {
+  const repoRoot = new URL('../../../', import.meta.url);
+  const readBytes = async (path: string): Promise<Uint8Array> => {
+    await faults.apply('assets', 'read', path);
+    const override = overrides[path];
+    if (override !== undefined) return typeof override === 'string' ? new TextEncoder().encode(override) : override;
+    checkRelativePath(path);
+    const { readFile } = await import('node:fs/promises');
+    return new Uint8Array(await readFile(new URL(path, repoRoot)));
+  };
+  return {
+    readBytes,
+    readText: async (path) => new TextDecoder().decode(await readBytes(path)),
+  };
+}
+
+/** In-memory services for tests and tools; every store starts empty. */
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const faults = new Faults();
+  const preferenceData = new Map<string, string>();
+  const protectedData = new Map<string, string>();
+  const fileData = new Map<string, Uint8Array>();
+  const logLines: string[] = [];
+  const protectedStorage = memoryStorage(protectedData, faults, 'protected');
+  const protectedStore: ProtectedStore = protectedStorage;
+  return {
+    preferences: typedPreferences(memoryStorage(preferenceData, faults, 'preferences')),
+    protectedStore,
+    files: memoryFiles(fileData, faults),
+    assets: repositoryAssets(options.assets ?? {}, faults),
+    clock: { now: () => Date.now() },
+    log: { write: (line) => void logLines.push(line) },
+    ...options.services,
+    faults,
+    preferenceData,
+    protectedData,
+    fileData,
+    logLines,
+  };
+}

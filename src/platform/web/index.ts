@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core';
+import type { PlatformServices } from '../index';
+import { typedPreferences } from '../prefs-codec';
+import { browserProtectedStore, deviceProtectedStore } from './protected';
+import { browserFiles, deviceFiles } from './files';
+import { browserPreferences, devicePreferences } from './preferences';
+import type { AssetReader } from '../types';
+
+const fetchAssets: AssetReader = {
+  async readBytes(path) {
+    const res = await fetch(new URL(path, document.baseURI));
+    if (!res.ok) throw new Error(`Asset not found: ${path} (${res.status})`);
+    return new Uint8Array(await res.arrayBuffer());
+  },
+  async readText(path) {
+    return new TextDecoder().decode(await this.readBytes(path));
+  },
+};
+
+/** The services of the browser build, or of the Capacitor shell on a device. */
+export async function createWebPlatform(): Promise<PlatformServices> {
+  const native = Capacitor.isNativePlatform();
+  return {
+    preferences: typedPreferences(native ? devicePreferences() : browserPreferences()),
+    protectedStore: native ? deviceProtectedStore() : browserProtectedStore(),
+    files: native ? await deviceFiles() : browserFiles(),
+    assets: fetchAssets,
+    clock: { now: () => Date.now() },
+    log: { write: (line) => console.log(line) },
+  };
+}

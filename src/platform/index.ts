@@ -1,8 +1,12 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
 import type { CanvasService } from './canvas';
+import type { PhotoAlbum } from './album';
+import type { ShareSheet } from './share';
 
 export type * from './types';
 export type * from './canvas';
+export type * from './album';
+export type * from './share';
 
 /** Everything the app reaches outside its own code. */
 export interface PlatformServices {
@@ -13,6 +17,8 @@ export interface PlatformServices {
   clock: Clock;
   log: LogSink;
   canvas: CanvasService;
+  album: PhotoAlbum;
+  share: ShareSheet;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

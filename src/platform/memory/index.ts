@@ -4,6 +4,8 @@ import { typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
 import { nodeCanvas } from './canvas';
+import { MemoryAlbum } from './album';
+import { MemoryShare } from './share';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -22,6 +24,8 @@ export interface MemoryPlatform extends PlatformServices {
   protectedData: Map<string, string>;
   fileData: Map<string, Uint8Array>;
   logLines: string[];
+  album: MemoryAlbum;
+  share: MemoryShare;
 }
 
 function memoryStorage(data: Map<string, string>, faults: Faults, service: FaultService): StringStorage {
@@ -118,6 +122,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     log: { write: (line) => void logLines.push(line) },
     canvas: nodeCanvas(),
     ...options.services,
+    album: new MemoryAlbum(faults),
+    share: new MemoryShare(faults),
     faults,
     preferenceData,
     protectedData,

@@ -2,8 +2,8 @@
 // box starts at its top edge, is as high as the font's line, and may end in an ellipsis.
 import type { Draw2D } from '../platform';
 
-/** The app's default font stack; Noto Sans CJK carries the Chinese text on test machines. */
-export const APP_FONT_FAMILY = '"Noto Sans CJK SC", "Noto Sans SC", "Noto Sans CJK JP", "PingFang SC", "Microsoft YaHei", sans-serif';
+/** Fonts of text drawn on canvases, Noto Sans CJK first so that Node and the browser draw the same glyphs. */
+export const CANVAS_FONT_FAMILY = '"Noto Sans CJK SC", "Noto Sans SC", "Noto Sans CJK JP", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 export interface LabelStyle {
   size: number;
@@ -25,7 +25,7 @@ export interface Label {
 export const ELLIPSIS = '…';
 
 export function fontOf(style: LabelStyle): string {
-  return `${style.weight} ${style.size}px ${APP_FONT_FAMILY}`;
+  return `${style.weight} ${style.size}px ${CANVAS_FONT_FAMILY}`;
 }
 
 /**

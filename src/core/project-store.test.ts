@@ -50,15 +50,11 @@ describe('changes', () => {
     expect(stored(platform).map((p) => p.id)).toEqual(['a', 'b']);
   });
 
-  it('stores a frozen copy of the grid', async () => {
+  it('stores a copy of the grid', async () => {
     const g = grid();
     await upsertProject(g, testRecord());
     g[0][0] = colorOf('B3');
-    const kept = projectGridById('img_1')!;
-    expect(kept[0][0]).toBe(colorOf('H7'));
-    expect(() => {
-      kept[0][0] = 1;
-    }).toThrow(TypeError);
+    expect(projectGridById('img_1')![0][0]).toBe(colorOf('H7'));
   });
 
   it('updates metadata of a stored id only, with a new edit time and the same grid', async () => {

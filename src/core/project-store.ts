@@ -10,7 +10,7 @@ import {
   progressForStatus,
   projectFromJson,
   projectJsonText,
-  sealGrid,
+  markUnchanging,
   withNewGrid,
   type ProjectRecord,
   type ProjectStatus,
@@ -37,14 +37,14 @@ export function resetProjectStore(): void {
   projectChangeListeners.clear();
 }
 
-function sealed(project: ProjectWithGrid): ProjectWithGrid {
-  return { record: project.record, grid: sealGrid(project.grid) };
+function kept(project: ProjectWithGrid): ProjectWithGrid {
+  return { record: project.record, grid: markUnchanging(project.grid) };
 }
 
 function parseProjectList(text: string): ProjectWithGrid[] {
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new TypeError('The stored project list is not a list');
-  return list.map((item) => sealed(projectFromJson(item)));
+  return list.map((item) => kept(projectFromJson(item)));
 }
 
 /** Loads the stored list once; later calls (and calls during the first load) share that load. */
@@ -92,7 +92,7 @@ function putFirstOrInPlace(list: readonly ProjectWithGrid[], project: ProjectWit
 export function upsertProject(grid: Grid, record: ProjectRecord): Promise<ProjectWithGrid> {
   const copy = copyGrid(grid);
   return change(async (list) => {
-    const project = sealed({ record: withNewGrid(record, copy), grid: copy });
+    const project = kept({ record: withNewGrid(record, copy), grid: copy });
     await commit(putFirstOrInPlace(list, project));
     return project;
   });
@@ -134,7 +134,7 @@ export async function findProjectById(id: string): Promise<ProjectWithGrid | und
   return storedProjects?.find((p) => p.record.id === id);
 }
 
-/** The grid of a stored id; does not load. Stored grids are frozen: copy before editing. */
+/** The grid of a stored id; does not load. Stored grids are shared: copy before editing. */
 export function projectGridById(id: string): Grid | undefined {
   return storedProjects?.find((p) => p.record.id === id)?.grid;
 }
@@ -233,7 +233,7 @@ export async function importProjectJson(text: string): Promise<ProjectWithGrid> 
   const rows = (json as { gridCodes?: unknown }).gridCodes;
   if (Array.isArray(rows)) checkImportGrid(rows);
   const read = projectFromJson(json);
-  const project = sealed({ record: { ...read.record, referenceImagePath: null }, grid: read.grid });
+  const project = kept({ record: { ...read.record, referenceImagePath: null }, grid: read.grid });
   return change(async (list) => {
     await commit(putFirstOrInPlace(list, project));
     return project;

@@ -10,7 +10,7 @@ import {
   projectJsonText,
   projectToJson,
   progressForStatus,
-  sealGrid,
+  markUnchanging,
   withNewGrid,
   type ProjectStatus,
   type ProjectWithGrid,
@@ -56,8 +56,8 @@ describe('project JSON', () => {
     expect(previewColors).toEqual([colorOf('H7'), colorOf('H2'), colorOf('A6')]);
   });
 
-  it('writes the same text through the fast path, also for sealed grids and after a palette change', async () => {
-    const grid = sealGrid([[colorOf('H7'), 0x00000000], [colorOf('B3'), colorOf('B3')]]);
+  it('writes the same text through the fast path, also for kept grids and after a palette change', async () => {
+    const grid = markUnchanging([[colorOf('H7'), 0x00000000], [colorOf('B3'), colorOf('B3')]]);
     const p = { record: testRecord({ folderName: null, referenceImagePath: null }), grid };
     expect(projectJsonText(p)).toBe(JSON.stringify(projectToJson(p)));
     expect(projectJsonText(p)).toBe(JSON.stringify(projectToJson(p)));

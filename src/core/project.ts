@@ -159,25 +159,21 @@ export function decodeGridCodes(rows: readonly (readonly string[])[]): Grid {
   });
 }
 
-// Encoded texts of grids that can no longer change, so a save re-encodes only new grids.
-const sealedGrids = new WeakMap<Grid, { palette: object | null; json: string | null }>();
+// Encoded texts of the grids the project store keeps. The store never edits them and nobody else
+// may (readers copy before editing), so a save re-encodes only grids that are new to it.
+const keptGrids = new WeakMap<Grid, { palette: object | null; json: string | null }>();
 
-/**
- * Freezes the grid and its rows (the store shares its grids with every reader) and lets
- * `gridCodesJson` keep the grid's encoded text.
- */
-export function sealGrid(grid: Grid): Grid {
-  for (const row of grid) Object.freeze(row);
-  Object.freeze(grid);
-  if (!sealedGrids.has(grid)) sealedGrids.set(grid, { palette: null, json: null });
+/** Lets `gridCodesJson` keep the encoded text of a grid that will never change. */
+export function markUnchanging(grid: Grid): Grid {
+  if (!keptGrids.has(grid)) keptGrids.set(grid, { palette: null, json: null });
   return grid;
 }
 
 /** `JSON.stringify(encodeGridCodes(grid))`, built with one join per row. */
 export function gridCodesJson(grid: Grid): string {
-  const sealed = sealedGrids.get(grid);
+  const kept = keptGrids.get(grid);
   const palette = beadPalette();
-  if (sealed?.json != null && sealed.palette === palette) return sealed.json;
+  if (kept?.json != null && kept.palette === palette) return kept.json;
   const quoted = new Map<number, string>();
   const rows = new Array<string>(grid.length);
   for (let r = 0; r < grid.length; r++) {
@@ -192,9 +188,9 @@ export function gridCodesJson(grid: Grid): string {
     rows[r] = `[${cells.join(',')}]`;
   }
   const json = `[${rows.join(',')}]`;
-  if (sealed) {
-    sealed.palette = palette;
-    sealed.json = json;
+  if (kept) {
+    kept.palette = palette;
+    kept.json = json;
   }
   return json;
 }

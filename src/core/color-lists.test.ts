@@ -16,7 +16,7 @@ import {
   normalizeHex,
   recentColorsSnapshot,
   removeFavoriteColor,
-  resetColorLists,
+  resetColorListsStore,
   toggleFavoriteColor,
   updateCustomColor,
 } from './color-lists';
@@ -33,7 +33,7 @@ const codes = (n: number) => beadPalette()!.slice(0, n).map((e) => e.code);
 
 beforeEach(async () => {
   platform = installTestPlatform();
-  resetColorLists();
+  resetColorListsStore();
   await loadShippedPalette();
 });
 

@@ -36,7 +36,7 @@ let loading: Promise<void> | null = null;
 let queue = serialQueue();
 
 /** Forgets the loaded lists (tests). */
-export function resetColorLists(): void {
+export function resetColorListsStore(): void {
   lists = null;
   loading = null;
   queue = serialQueue();

@@ -152,10 +152,8 @@ export const addFavoriteColor = (code: string): Promise<void> =>
 export const removeFavoriteColor = (code: string): Promise<void> => changeList('favorites', (l) => withoutFirst(l, code));
 
 /** Removes an exact favourite, else adds the code; decided on the loaded list. */
-export async function toggleFavoriteColor(code: string): Promise<void> {
-  await loadColorLists();
-  return isFavoriteColor(code) ? removeFavoriteColor(code) : addFavoriteColor(code);
-}
+export const toggleFavoriteColor = (code: string): Promise<void> =>
+  changeList('favorites', (l) => (l.includes(code) ? withoutFirst(l, code) : frontOf(l, code, MAX_FAVORITE_COLORS)));
 
 export const addRecentColor = (code: string): Promise<void> =>
   changeList('recent', (l) => frontOf(l, code, MAX_RECENT_COLORS));

@@ -103,6 +103,14 @@ describe('changes', () => {
     expect(await setProjectsStatus([], 'archived')).toBe(0);
   });
 
+  it('applies changes in the order they were asked for', async () => {
+    await seed(testRecord({ id: 'a' }));
+    const deleted = deleteProjects(['a']);
+    const added = upsertProject(grid(), testRecord({ id: 'a', name: '再来' }));
+    await Promise.all([deleted, added]);
+    expect(allProjectRecords().map((r) => r.name)).toEqual(['再来']);
+  });
+
   it('keeps both of two overlapping changes in memory and in storage', async () => {
     platform.faults.add({ service: 'preferences', op: 'write', key: PROJECTS_KEY, error: null, delayMs: 20, times: 1 });
     await Promise.all([upsertProject(grid(), testRecord({ id: 'a' })), upsertProject(grid(), testRecord({ id: 'b' }))]);

@@ -69,7 +69,10 @@ async function commit(next: readonly ProjectWithGrid[]): Promise<void> {
   notifyProjectListeners();
 }
 
-/** Runs a change on the loaded list, after every earlier change has finished. */
+/**
+ * Runs a change on the loaded list after every earlier change has finished. Operations call it
+ * before any wait of their own, so changes apply in the order they were asked for.
+ */
 async function change<T>(apply: (list: readonly ProjectWithGrid[]) => Promise<T>): Promise<T> {
   await loadProjects();
   return queue(() => apply(storedProjects ?? []));
@@ -154,11 +157,10 @@ export async function loadProjectsSnapshot(): Promise<ProjectWithGrid[]> {
 }
 
 /** Removes every project whose id is given; answers how many were removed. */
-export async function deleteProjects(ids: Iterable<string>): Promise<number> {
+export function deleteProjects(ids: Iterable<string>): Promise<number> {
   const set = new Set(ids);
-  await loadProjects();
-  if (set.size === 0) return 0;
   return change(async (list) => {
+    if (set.size === 0) return 0;
     const next = list.filter((p) => !set.has(p.record.id));
     const removed = list.length - next.length;
     if (removed > 0) await commit(next);
@@ -167,11 +169,10 @@ export async function deleteProjects(ids: Iterable<string>): Promise<number> {
 }
 
 /** Gives every listed project the status, with the progress rule of a status change; answers how many. */
-export async function setProjectsStatus(ids: Iterable<string>, status: ProjectStatus): Promise<number> {
+export function setProjectsStatus(ids: Iterable<string>, status: ProjectStatus): Promise<number> {
   const set = new Set(ids);
-  await loadProjects();
-  if (set.size === 0) return 0;
   return change(async (list) => {
+    if (set.size === 0) return 0;
     const now = platform.clock.now();
     let changed = 0;
     const next = list.map((p) => {
@@ -225,7 +226,6 @@ function checkImportGrid(rows: unknown[]): void {
  * picture, so any path in it is dropped. Fails without changing the store on bad text.
  */
 export async function importProjectJson(text: string): Promise<ProjectWithGrid> {
-  await loadProjects();
   const json: unknown = JSON.parse(text);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new TypeError('A project must be a JSON object');

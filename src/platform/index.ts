@@ -1,4 +1,5 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
+import type { BinaryMessenger } from './messenger';
 
 export type * from './types';
 
@@ -10,6 +11,7 @@ export interface PlatformServices {
   assets: AssetReader;
   clock: Clock;
   log: LogSink;
+  messenger: BinaryMessenger;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

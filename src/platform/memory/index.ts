@@ -3,6 +3,7 @@ import { checkRelativePath } from '../paths';
 import { typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
+import { createMessengerPair, type NativeEndpoint } from '../messenger';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -21,6 +22,8 @@ export interface MemoryPlatform extends PlatformServices {
   protectedData: Map<string, string>;
   fileData: Map<string, Uint8Array>;
   logLines: string[];
+  /** The native end of the messenger, where a test installs the simulated native host. */
+  nativeSide: NativeEndpoint;
 }
 
 function memoryStorage(data: Map<string, string>, faults: Faults, service: FaultService): StringStorage {
@@ -108,6 +111,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const logLines: string[] = [];
   const protectedStorage = memoryStorage(protectedData, faults, 'protected');
   const protectedStore: ProtectedStore = protectedStorage;
+  const messengers = createMessengerPair((line) => logLines.push(line));
   return {
     preferences: typedPreferences(memoryStorage(preferenceData, faults, 'preferences')),
     protectedStore,
@@ -115,11 +119,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     assets: repositoryAssets(options.assets ?? {}, faults),
     clock: { now: () => Date.now() },
     log: { write: (line) => void logLines.push(line) },
+    messenger: messengers.app,
     ...options.services,
     faults,
     preferenceData,
     protectedData,
     fileData,
     logLines,
+    nativeSide: messengers.native,
   };
 }

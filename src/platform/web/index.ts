@@ -5,6 +5,8 @@ import { browserProtectedStore, deviceProtectedStore } from './protected';
 import { browserFiles, deviceFiles } from './files';
 import { browserPreferences, devicePreferences } from './preferences';
 import type { AssetReader } from '../types';
+import { deviceMessenger } from '../messenger-device';
+import { simulatedNativeMessenger } from '../messenger-web';
 
 const fetchAssets: AssetReader = {
   async readBytes(path) {
@@ -27,5 +29,6 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     assets: fetchAssets,
     clock: { now: () => Date.now() },
     log: { write: (line) => console.log(line) },
+    messenger: native ? deviceMessenger(console.log) : simulatedNativeMessenger(console.log),
   };
 }

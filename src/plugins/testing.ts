@@ -1,0 +1,21 @@
+// Shared set-up of the plugin tests: the simulated native host on the in-memory messenger.
+import { installNativeHost, nativeHostConfig, type NativeHost, type NativeHostConfig } from '../../tools/native-host';
+import { resetBuildProfileForTests } from '../app/build-profile';
+import { platform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
+import { resetAdsForTests } from './ad-controller';
+import { resetAdvertListForTests } from './advert-list';
+import { resetAppSettingsForTests } from './app-settings';
+
+/** Clears every process-wide value of the plugins and installs a host on the current platform. */
+export function freshPluginsWithHost(config: Partial<NativeHostConfig> = {}): NativeHost {
+  resetAdsForTests();
+  resetAdvertListForTests();
+  resetAppSettingsForTests();
+  resetBuildProfileForTests();
+  return installNativeHost((platform as MemoryPlatform).nativeSide, { ...nativeHostConfig(), ...config });
+}
+
+export function logLines(): string[] {
+  return (platform as MemoryPlatform).logLines;
+}

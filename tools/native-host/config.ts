@@ -17,12 +17,14 @@ export interface NativeHostConfig {
 
 /**
  * The web build's native side: the build profile from build settings (the main build on the
- * local stand-in by default), the common plugin's data from native-host.json.
+ * local stand-in by default), the common plugin's data from native-host.json. Simulated ads,
+ * and the demo banner advert that goes with them, follow NATIVE_HOST_DEMO_ADS unless given.
  */
-export function nativeHostConfig(): NativeHostConfig {
+export function nativeHostConfig(
+  { demoAds = buildSetting('NATIVE_HOST_DEMO_ADS', 'false') === 'true' }: { demoAds?: boolean } = {},
+): NativeHostConfig {
   const pagesBase = buildSetting('NATIVE_HOST_PAGES_BASE', 'http://127.0.0.1:8787/');
   const page = (path: string) => new URL(path, pagesBase).toString();
-  const demoAds = buildSetting('NATIVE_HOST_DEMO_ADS', 'false') === 'true';
   return {
     buildProfile: {
       profileText0: '',

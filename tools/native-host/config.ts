@@ -17,8 +17,12 @@ export interface NativeHostConfig {
 
 /**
  * The web build's native side: the build profile from build settings (the main build on the
- * local stand-in by default), the common plugin's data from native-host.json. Simulated ads,
- * and the demo banner advert that goes with them, follow NATIVE_HOST_DEMO_ADS unless given.
+ * local stand-in by default), the common plugin's data from native-host.json.
+ *
+ * Build settings (VITE_ + name): NATIVE_HOST_APPLICATION_ID, _VERSION_NAME, _VERSION_CODE,
+ * _CHANNEL, _APP_NAME, _PAGES_BASE (where the agreement and policy pages live), _WECHAT_APP_ID,
+ * _WECHAT_APP_SECRET, _QQ_APP_ID, _QQ_APP_SECRET, _LOGO_PATH, _OAID, and NATIVE_HOST_DEMO_ADS
+ * ("true": simulated ads and the demo banner advert; otherwise the build reports no ad SDK).
  */
 export function nativeHostConfig(
   { demoAds = buildSetting('NATIVE_HOST_DEMO_ADS', 'false') === 'true' }: { demoAds?: boolean } = {},

@@ -171,41 +171,47 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
   }
 
-  function handleTool(path: string, raw: string, fault: FaultRule | null): { status: number; body: string } {
-    const entry: RecordedRequest = { method: 'POST', path: `/tool/${path}`, backend: 'tool', raw };
-    record(entry);
-    const answer = (json: unknown) => ({ status: 200, body: JSON.stringify(json) });
-    let key = defaultKey;
+  interface Opened {
+    params: Json;
+    key: string;
+  }
+
+  interface Decoded {
+    value?: Opened | Json;
+    refusal?: unknown;
+  }
+
+  /** The envelope's fields, decrypted with the key of its package. */
+  function openTool(entry: RecordedRequest): Opened {
+    let envelope: unknown;
     try {
-      let envelope: unknown;
-      try {
-        envelope = JSON.parse(raw);
-      } catch {
-        throw new Refusal(400, 'body is not JSON');
-      }
-      if (!isObject(envelope) || typeof envelope.content !== 'string') throw new Refusal(400, 'not an envelope');
-      const packageName = checkPackage(envelope.packageName);
-      key = packageName === mainPackage ? officeKey : defaultKey;
-      let params: unknown;
-      try {
-        entry.content = openText(envelope.content, key);
-        params = JSON.parse(entry.content);
-      } catch {
-        throw new Refusal(401, 'content does not decrypt');
-      }
-      if (!isObject(params)) throw new Refusal(400, 'content is not an object');
-      entry.params = params;
-      if (params.packageName !== packageName) throw new Refusal(403, 'package name mismatch');
-      const payload = toolAnswer(path, params);
-      if (isObject(payload) && isObject(payload.data)) withoutToken(payload.data, fault);
-      if (fault?.kind === 'plain') return answer({ status: 200, msg: 'success', data: isObject(payload) ? (payload.data ?? payload) : payload });
-      if (fault?.kind === 'malformed') return answer({ status: 200, msg: 'success', data: '%%not base64%%' });
-      const sealKey = fault?.kind === 'wrongKey' ? [...key].reverse().join('') : key;
-      return answer({ status: 200, msg: 'success', data: sealText(JSON.stringify(payload), sealKey) });
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      return answer({ status: error.code, msg: error.message });
+      envelope = JSON.parse(entry.raw);
+    } catch {
+      throw new Refusal(400, 'body is not JSON');
     }
+    if (!isObject(envelope) || typeof envelope.content !== 'string') throw new Refusal(400, 'not an envelope');
+    const packageName = checkPackage(envelope.packageName);
+    const key = packageName === mainPackage ? officeKey : defaultKey;
+    let params: unknown;
+    try {
+      entry.content = openText(envelope.content, key);
+      params = JSON.parse(entry.content);
+    } catch {
+      throw new Refusal(401, 'content does not decrypt');
+    }
+    if (!isObject(params)) throw new Refusal(400, 'content is not an object');
+    entry.params = params;
+    if (params.packageName !== packageName) throw new Refusal(403, 'package name mismatch');
+    return { params, key };
+  }
+
+  function answerTool(path: string, opened: Opened, fault: FaultRule | null): unknown {
+    const payload = toolAnswer(path, opened.params);
+    if (isObject(payload) && isObject(payload.data)) withoutToken(payload.data, fault);
+    if (fault?.kind === 'plain') return { status: 200, msg: 'success', data: isObject(payload) ? (payload.data ?? payload) : payload };
+    if (fault?.kind === 'malformed') return { status: 200, msg: 'success', data: '%%not base64%%' };
+    const sealKey = fault?.kind === 'wrongKey' ? [...opened.key].reverse().join('') : opened.key;
+    return { status: 200, msg: 'success', data: sealText(JSON.stringify(payload), sealKey) };
   }
 
   // ---- plain backend ----
@@ -295,26 +301,36 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
   }
 
-  function handleApi(path: string, raw: string, fault: FaultRule | null): { status: number; body: string; type?: string } {
-    const entry: RecordedRequest = { method: 'POST', path: `/api/${path}`, backend: 'api', raw };
-    record(entry);
-    if (fault?.kind === 'malformed') return { status: 200, body: '<html>服务维护中</html>', type: 'text/html; charset=utf-8' };
+  function openApi(entry: RecordedRequest): Json {
+    let params: unknown;
     try {
-      let params: unknown;
-      try {
-        params = JSON.parse(raw);
-      } catch {
-        throw new Refusal(400, 'body is not JSON');
-      }
-      if (!isObject(params)) throw new Refusal(400, 'body is not an object');
-      entry.params = params;
-      checkPackage(params.package_name);
-      const answer = apiAnswer(path, params);
-      if (isObject(answer) && isObject(answer.data)) withoutToken(answer.data, fault);
-      return { status: 200, body: JSON.stringify(answer) };
+      params = JSON.parse(entry.raw);
+    } catch {
+      throw new Refusal(400, 'body is not JSON');
+    }
+    if (!isObject(params)) throw new Refusal(400, 'body is not an object');
+    entry.params = params;
+    checkPackage(params.package_name);
+    return params;
+  }
+
+  function answerApi(path: string, params: Json, fault: FaultRule | null): unknown {
+    const answer = apiAnswer(path, params);
+    if (isObject(answer) && isObject(answer.data)) withoutToken(answer.data, fault);
+    return answer;
+  }
+
+  /** The backend's answer to a request; refusals are answers in the backend's own form. */
+  function answerPost(backendOf: 'tool' | 'api', path: string, decoded: Decoded, fault: FaultRule | null) {
+    const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body), type: 'application/json; charset=utf-8' });
+    if (backendOf === 'api' && fault?.kind === 'malformed') return { status: 200, body: '<html>服务维护中</html>', type: 'text/html; charset=utf-8' };
+    try {
+      if (decoded.refusal) throw decoded.refusal;
+      const value = decoded.value;
+      return json(backendOf === 'tool' ? answerTool(path, value as Opened, fault) : answerApi(path, value as Json, fault));
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      return { status: 200, body: JSON.stringify({ code: error.code, msg: error.message }) };
+      return json(backendOf === 'tool' ? { status: error.code, msg: error.message } : { code: error.code, msg: error.message });
     }
   }
 
@@ -343,6 +359,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return send(204);
     }
 
+    const backendOf = path.startsWith('/tool/') ? 'tool' : path.startsWith('/api/') ? 'api' : 'other';
+    const entry: RecordedRequest = { method, path, backend: backendOf, raw: method === 'POST' ? await readBody(req) : '' };
+    record(entry);
+    // Decoded before any fault applies, so that tests see what every request carried.
+    const decoded: Decoded = {};
+    if (method === 'POST' && backendOf !== 'other') {
+      try {
+        decoded.value = backendOf === 'tool' ? openTool(entry) : openApi(entry);
+      } catch (error) {
+        decoded.refusal = error;
+      }
+    }
     const fault = faults.take(method, path);
     if (fault?.kind === 'hang') {
       log(`${method} ${path} -> (no answer)`);
@@ -351,12 +379,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (fault?.kind === 'delay') await wait(fault.delayMs ?? 1000);
     if (fault?.kind === 'status') return send(fault.status ?? 500, 'stand-in failure', 'text/plain; charset=utf-8');
 
-    if (method === 'POST' && path.startsWith('/tool/')) {
-      const out = handleTool(path.slice('/tool/'.length), await readBody(req), fault);
-      return send(out.status, out.body);
-    }
-    if (method === 'POST' && path.startsWith('/api/')) {
-      const out = handleApi(path.slice('/api/'.length), await readBody(req), fault);
+    if (method === 'POST' && backendOf !== 'other') {
+      const out = answerPost(backendOf, path.slice(backendOf === 'tool' ? '/tool/'.length : '/api/'.length), decoded, fault);
       return send(out.status, out.body, out.type);
     }
     if (method === 'GET' || method === 'HEAD') {

@@ -1,4 +1,7 @@
 // Test support: a backend stand-in per test file and the app's server access pointed at it.
+import { once } from 'node:events';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend, type BackendOptions } from '../../tools/backend/server';
 import {
@@ -10,6 +13,8 @@ import {
   type BuildProfile,
 } from '../app/build-profile';
 import { copyOfficeCipherKey } from './cipher';
+import { resetHttpClients } from './interceptors';
+import { resetReachabilityProbes } from './network-check';
 import { createRequestContext } from './request-context';
 import { resetAccountState } from './reset';
 import { overrideAccountSettings } from './settings';
@@ -68,10 +73,26 @@ export function connectApp(backend: Backend, office: 'rw' | 'vq', overrides: Par
   const profile = testProfile({ applicationId: office === 'rw' ? mainApplicationId : OTHER_APP_ID, ...overrides });
   setBuildProfile(profile);
   applyOfficeSettings(profile);
-  if (office === 'rw') Object.assign(officeSettings(), { toolBaseUrlOverride: backend.toolUrl });
-  const servers = { toolServerUrl: backend.toolUrl, apiServerUrl: backend.apiUrl, browserServerUrl: backend.url };
-  overrideAccountSettings({ release: servers, test: servers, probeUrls: [`${backend.url}/probe/portal`, `${backend.url}/probe/shop`] });
+  pointHostsAt(backend.url);
   copyOfficeCipherKey();
   createRequestContext(profile);
   return profile;
+}
+
+/** Every server host and probe of the app on this base URL, as the stand-in lays them out. */
+export function pointHostsAt(base: string): void {
+  const servers = { toolServerUrl: `${base}/tool/`, apiServerUrl: base, browserServerUrl: base };
+  overrideAccountSettings({ release: servers, test: servers, probeUrls: [`${base}/probe/portal`, `${base}/probe/shop`] });
+  if (officeSettings().officeCode === 'rw') Object.assign(officeSettings(), { toolBaseUrlOverride: servers.toolServerUrl });
+  resetHttpClients();
+  resetReachabilityProbes();
+}
+
+/** A loopback address where nothing listens: connections to it are refused. */
+export async function unreachableBase(): Promise<string> {
+  const server = createServer().listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
 }

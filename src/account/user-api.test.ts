@@ -1,13 +1,9 @@
-import { once } from 'node:events';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { HttpRequestError } from './http-client';
 import { requestContext, setRequestUser } from './request-context';
-import { overrideAccountSettings } from './settings';
-import { connectApp, useBackend } from './testing';
+import { connectApp, pointHostsAt, unreachableBase, useBackend } from './testing';
 import {
   RwUserApi,
   VqUserApi,
@@ -197,16 +193,9 @@ describe('failures of the server', () => {
 
   it('a connection that cannot be made is a connection error', async () => {
     connectApp(backend(), 'vq');
-    const probe = createServer().listen(0, '127.0.0.1');
-    await once(probe, 'listening');
-    const port = (probe.address() as AddressInfo).port;
-    await new Promise((resolve) => probe.close(resolve));
-    const closed = { toolServerUrl: `http://127.0.0.1:${port}/tool/`, apiServerUrl: `http://127.0.0.1:${port}`, browserServerUrl: '' };
-    overrideAccountSettings({ release: closed, test: closed });
-    await expect(fetchBaseInfo()).rejects.toMatchObject({
-      kind: 'connection',
-      message: `Connection failed (ECONNREFUSED): POST http://127.0.0.1:${port}/api/baseInfo`,
-    });
+    const base = await unreachableBase();
+    pointHostsAt(base);
+    await expect(fetchBaseInfo()).rejects.toMatchObject({ kind: 'connection', message: `Connection failed (ECONNREFUSED): POST ${base}/api/baseInfo` });
   });
 
   it('an answer slower than 60 s times out', async () => {

@@ -12,6 +12,8 @@ export type FaultKind =
   | 'malformed'
   /** Leave the token out of the user that the answer carries. */
   | 'noToken'
+  /** Answer with no user at all (an empty data object). */
+  | 'noUser'
   /** Answer the encrypting backend's payload without encrypting it. */
   | 'plain';
 

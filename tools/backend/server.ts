@@ -114,9 +114,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (options.packages && !options.packages.includes(name)) throw new Refusal(403, 'unknown package');
     return name;
   };
-  const withoutToken = (data: Json, fault: FaultRule | null) => {
-    if (fault?.kind === 'noToken') delete data.token;
-    return data;
+  const stripUser = (answer: Json, fault: FaultRule | null) => {
+    if (fault?.kind === 'noUser' && isObject(answer.data)) answer.data = {};
+    if (fault?.kind === 'noToken' && isObject(answer.data)) delete answer.data.token;
+    return answer;
   };
 
   // ---- encrypting backend ----
@@ -207,7 +208,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   function answerTool(path: string, opened: Opened, fault: FaultRule | null): unknown {
     const payload = toolAnswer(path, opened.params);
-    if (isObject(payload) && isObject(payload.data)) withoutToken(payload.data, fault);
+    if (isObject(payload)) stripUser(payload, fault);
     if (fault?.kind === 'plain') return { status: 200, msg: 'success', data: isObject(payload) ? (payload.data ?? payload) : payload };
     if (fault?.kind === 'malformed') return { status: 200, msg: 'success', data: '%%not base64%%' };
     const sealKey = fault?.kind === 'wrongKey' ? [...opened.key].reverse().join('') : opened.key;
@@ -316,7 +317,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   function answerApi(path: string, params: Json, fault: FaultRule | null): unknown {
     const answer = apiAnswer(path, params);
-    if (isObject(answer) && isObject(answer.data)) withoutToken(answer.data, fault);
+    if (isObject(answer)) stripUser(answer, fault);
     return answer;
   }
 

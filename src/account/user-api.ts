@@ -151,26 +151,26 @@ function profileOrFail() {
   return profile;
 }
 
-/** Exchanges a QQ access token for the QQ profile; the app secret goes only to this endpoint. */
+/** Posts a social code with the app's credentials, which travel to these two endpoints only. */
+async function exchangeCode(path: string, code: string, appId: string, appSecret: string): Promise<JsonObject | null> {
+  const body = new Map([
+    ['code', code],
+    ['app_id', appId],
+    ['app_secret', appSecret],
+  ]);
+  return exchangeAnswer((await plainHttpClient().post(path, body)).body);
+}
+
+/** Exchanges a QQ access token for the QQ profile. */
 export async function fetchQqUserInfo(accessToken: string): Promise<QQUserModel | null> {
   const profile = profileOrFail();
-  const body = new Map([
-    ['code', accessToken],
-    ['app_id', profile.qqAppId],
-    ['app_secret', profile.qqAppSecret],
-  ]);
-  const json = exchangeAnswer((await plainHttpClient().post('/api/appQQInfoByCode', body)).body);
+  const json = await exchangeCode('/api/appQQInfoByCode', accessToken, profile.qqAppId, profile.qqAppSecret);
   return json ? QQUserModel.fromJson(json) : null;
 }
 
 /** Exchanges a WeChat authorisation code for the WeChat profile. */
 export async function fetchWechatUserInfo(code: string): Promise<WechatUserModel | null> {
   const profile = profileOrFail();
-  const body = new Map([
-    ['code', code],
-    ['app_id', profile.wechatAppId],
-    ['app_secret', profile.wechatAppSecret],
-  ]);
-  const json = exchangeAnswer((await plainHttpClient().post('/api/appWxInfoByCode', body)).body);
+  const json = await exchangeCode('/api/appWxInfoByCode', code, profile.wechatAppId, profile.wechatAppSecret);
   return json ? WechatUserModel.fromJson(json) : null;
 }

@@ -73,6 +73,14 @@ class Refusal extends Error {
   }
 }
 
+function parseBody(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    throw new Refusal(400, 'body is not JSON');
+  }
+}
+
 function loopbackOrigin(origin: string | undefined): string | null {
   if (!origin) return null;
   return /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/.test(origin) ? origin : null;
@@ -184,12 +192,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   /** The envelope's fields, decrypted with the key of its package. */
   function openTool(entry: RecordedRequest): Opened {
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(entry.raw);
-    } catch {
-      throw new Refusal(400, 'body is not JSON');
-    }
+    const envelope = parseBody(entry.raw);
     if (!isObject(envelope) || typeof envelope.content !== 'string') throw new Refusal(400, 'not an envelope');
     const packageName = checkPackage(envelope.packageName);
     const key = packageName === mainPackage ? officeKey : defaultKey;
@@ -303,12 +306,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
 
   function openApi(entry: RecordedRequest): Json {
-    let params: unknown;
-    try {
-      params = JSON.parse(entry.raw);
-    } catch {
-      throw new Refusal(400, 'body is not JSON');
-    }
+    const params = parseBody(entry.raw);
     if (!isObject(params)) throw new Refusal(400, 'body is not an object');
     entry.params = params;
     checkPackage(params.package_name);

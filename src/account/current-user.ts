@@ -116,10 +116,9 @@ export async function loadUserSession(): Promise<void> {
   try {
     if (officeSettings().officeCode === 'rw') {
       const user = await fetchAppStartUser();
-      if (user) setRequestUser(user);
-      else if (current) {
-        // The server says the session is gone.
-        setRequestUser(null);
+      setRequestUser(user);
+      if (!user && current) {
+        // The server says the session is gone: forget it everywhere, the views included.
         await clearUser();
         return;
       }

@@ -12,6 +12,7 @@ import {
   fetchQqUserInfo,
   fetchWechatUserInfo,
   selectApiService,
+  exchangeAnswer,
   unwrapEnvelope,
 } from './user-api';
 import { isLoggedIn } from './user-info';
@@ -125,6 +126,18 @@ describe('login on the encrypting backend', () => {
   it('unwraps only envelopes', () => {
     expect(unwrapEnvelope({ msg: 'ok', data: 1 })).toBe(1);
     expect(unwrapEnvelope({ data: 1 })).toEqual({ data: 1 });
+  });
+});
+
+describe('code-exchange answers', () => {
+  it.each([
+    [{ code: 200, data: { openid: 'a' } }, { openid: 'a' }],
+    [{ openid: 'x', nickname: 'n' }, { openid: 'x', nickname: 'n' }],
+    [{ openid: ' ' }, null],
+    [{ code: 200, data: null }, null],
+    ['{"openid":"x"}', null],
+  ])('reads %j as %j', (body, json) => {
+    expect(exchangeAnswer(body)).toEqual(json);
   });
 });
 

@@ -139,7 +139,7 @@ export async function fetchBaseInfo(): Promise<UserInfo | null> {
 }
 
 /** A code-exchange answer: its "data" object, else the body itself when it names an open id. */
-function exchangeAnswer(body: unknown): JsonObject | null {
+export function exchangeAnswer(body: unknown): JsonObject | null {
   if (!isJsonObject(body)) return null;
   if (isJsonObject(body.data)) return body.data;
   return (textOf(body.openid)?.trim() ?? '') !== '' ? body : null;

@@ -3,6 +3,11 @@ import { checkRelativePath } from '../paths';
 import { typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
+import { fetchHttpTransport } from '../fetch-http';
+import type { ConnectionType } from '../connectivity';
+import type { DeviceRecord } from '../device';
+import { memoryConnectivity } from './connectivity';
+import { memoryDevice } from './device';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -21,6 +26,10 @@ export interface MemoryPlatform extends PlatformServices {
   protectedData: Map<string, string>;
   fileData: Map<string, Uint8Array>;
   logLines: string[];
+  /** The connection that `connectivity` reports; tests switch it. */
+  connection: { type: ConnectionType };
+  /** What `device` reports; tests may change it. */
+  deviceData: DeviceRecord;
   /** The string stored under a preference key, read synchronously (undefined when absent or not a string). */
   storedString(key: string): string | undefined;
   /** Stores a string preference synchronously, as the store itself would. */
@@ -110,6 +119,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const protectedData = new Map<string, string>();
   const fileData = new Map<string, Uint8Array>();
   const logLines: string[] = [];
+  const connection = { type: 'wifi' as ConnectionType };
+  const deviceData: DeviceRecord = { brand: 'TestBrand', model: 'TestPhone 1', osVersion: '14', id: 'test-device-0001' };
   const protectedStorage = memoryStorage(protectedData, faults, 'protected');
   const protectedStore: ProtectedStore = protectedStorage;
   return {
@@ -119,12 +130,18 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     assets: repositoryAssets(options.assets ?? {}, faults),
     clock: { now: () => Date.now() },
     log: { write: (line) => void logLines.push(line) },
+    // Real HTTP: tests talk to the local backend stand-in on 127.0.0.1.
+    http: fetchHttpTransport(),
+    connectivity: memoryConnectivity(connection),
+    device: memoryDevice(deviceData),
     ...options.services,
     faults,
     preferenceData,
     protectedData,
     fileData,
     logLines,
+    connection,
+    deviceData,
     storedString: (key) => {
       const raw = preferenceData.get(key);
       return raw?.startsWith('s:') ? raw.slice(2) : undefined;

@@ -5,6 +5,10 @@ import { browserProtectedStore, deviceProtectedStore } from './protected';
 import { browserFiles, deviceFiles } from './files';
 import { browserPreferences, devicePreferences } from './preferences';
 import type { AssetReader } from '../types';
+import { fetchHttpTransport } from '../fetch-http';
+import { deviceHttpTransport } from './http';
+import { browserConnectivity, deviceConnectivity } from './connectivity';
+import { browserDeviceInformation, deviceInformation } from './device';
 
 const fetchAssets: AssetReader = {
   async readBytes(path) {
@@ -27,5 +31,8 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     assets: fetchAssets,
     clock: { now: () => Date.now() },
     log: { write: (line) => console.log(line) },
+    http: native ? deviceHttpTransport() : fetchHttpTransport(),
+    connectivity: native ? deviceConnectivity() : browserConnectivity(),
+    device: native ? deviceInformation() : browserDeviceInformation(),
   };
 }

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeHost } from '../../tools/native-host';
+import { UserInfo, currentUser, saveUser, serverConfig } from '../account';
+import { resetAccountState } from '../account/reset';
 import { platform } from '../platform';
 import {
   adController,
   appBackgroundTime,
   endStartupAdPhase,
-  installAdEnvironment,
   leavingSplash,
   mainAdPending,
   maybeShowHotStartAd,
@@ -37,14 +38,14 @@ const interstitialCalls = () => host.calls.filter((c) => c.method === 'showInter
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('SDK initialisation', () => {
-  it('sends the browser-server URL, starts the cached-user restore and applies the message as the advert list', async () => {
-    const restore = vi.fn(async () => {});
-    installAdEnvironment({ browserServerUrl: () => 'http://127.0.0.1:9/', restoreCachedUser: restore });
+  it('sends the browser-server URL, restores the cached user and applies the message as the advert list', async () => {
+    await saveUser(new UserInfo('11', 'tok', '豆豆', 'INV', null, '2'));
+    resetAccountState(); // a new run: the user is only in the cache
     const list = JSON.stringify([{ aid: 'b', advert_location: 'neirong5', is_open: 1 }]);
     reply('initAdSdk', new AdInitResult(true, null, list));
     await adController.initAds();
-    expect(host.calls[0].args).toEqual([new AdInitConfig('http://127.0.0.1:9/')]);
-    expect(restore).toHaveBeenCalledOnce();
+    expect(host.calls[0].args).toEqual([new AdInitConfig(serverConfig().browserServerUrl)]);
+    await vi.waitFor(() => expect(currentUser()?.userId).toBe('11'));
     expect(adController.initStatus.value).toBe(list);
     expect(findOpenAdvert('neirong5')?.aid).toBe('b');
   });

@@ -1,3 +1,4 @@
+import { restoreCachedUser, serverConfig } from '../account';
 import { platform } from '../platform';
 import { applyAdListJson } from './advert-list';
 import { appSettings } from './app-settings';
@@ -25,21 +26,6 @@ export const appBackgroundTime: Cell<number | null> = { value: null };
 /** The root view's state, where a resume that is evaluated leaves its time. */
 export interface ResumeRecord {
   lastResumeTime: number | null;
-}
-
-/** What the ad SDK set-up needs from the account side. */
-export interface AdEnvironment {
-  /** The browser-server base URL handed to the ad plugin. */
-  browserServerUrl(): string | null;
-  /** Brings the cached user back quietly; started, not awaited. */
-  restoreCachedUser(): Promise<unknown>;
-}
-
-let environment: AdEnvironment = { browserServerUrl: () => null, restoreCachedUser: async () => {} };
-
-/** Installed by the start-up before `initAds` runs. */
-export function installAdEnvironment(env: AdEnvironment): void {
-  environment = env;
 }
 
 // Pushing the background time this far ahead means "no hot-start advert until the next pause".
@@ -119,8 +105,9 @@ export class AdController {
     this.ensureAdCallbacks();
     this.initStatus.value = '初始化中...';
     try {
-      environment.restoreCachedUser().catch(() => {});
-      const result = await this.hostApi.initAdSdk(new AdInitConfig(environment.browserServerUrl()));
+      // The ad SDK may want the user; the restore is quiet and nobody waits for it.
+      restoreCachedUser().catch(() => {});
+      const result = await this.hostApi.initAdSdk(new AdInitConfig(serverConfig().browserServerUrl));
       // A plugin that reports failure without a message must not read as a success.
       this.initStatus.value = result.message ?? (result.success ? '初始化成功' : `初始化失败: ${result.error?.message ?? ''}`);
       // The plugin may hand over the advert list in its message.
@@ -336,5 +323,4 @@ export function resetAdsForTests(): void {
   mainAdPending.value = false;
   skipNextResumeAd.value = false;
   appBackgroundTime.value = null;
-  environment = { browserServerUrl: () => null, restoreCachedUser: async () => {} };
 }

@@ -3,7 +3,6 @@ export {
   adController,
   AdController,
   appBackgroundTime,
-  installAdEnvironment,
   leavingSplash,
   mainAdPending,
   maybeShowHotStartAd,
@@ -11,7 +10,6 @@ export {
   recordBackgroundTime,
   skipNextResumeAd,
   startupAdPhase,
-  type AdEnvironment,
   type Cell,
   type ResumeRecord,
 } from './ad-controller';

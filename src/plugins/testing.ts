@@ -1,5 +1,6 @@
 // Shared set-up of the plugin tests: the simulated native host on the in-memory messenger.
 import { installNativeHost, nativeHostConfig, type NativeHost, type NativeHostConfig, type NativeHostOptions } from '../../tools/native-host';
+import { resetAccountState } from '../account/reset';
 import { resetBuildProfileForTests } from '../app/build-profile';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
@@ -13,6 +14,7 @@ export function freshPluginsWithHost(config: Partial<NativeHostConfig> = {}, opt
   resetAdvertListForTests();
   resetAppSettingsForTests();
   resetBuildProfileForTests();
+  resetAccountState();
   return installNativeHost((platform as MemoryPlatform).nativeSide, { ...nativeHostConfig({ demoAds: config.demoAds ?? false }), ...config }, options);
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGE_NAMES } from '../backend/pages';
 import { buildProfile, isMainAppId, mainApplicationId, setBuildProfile } from '../../src/app/build-profile';
 import { adController } from '../../src/plugins/ad-controller';
 import { advertListVersion, findOpenAdvert, loadAdvertData } from '../../src/plugins/advert-list';
@@ -15,7 +16,11 @@ describe('simulated native host, default web build', () => {
   it('answers the start-up calls with the main build profile, settings and an empty advert list', async () => {
     setBuildProfile(await getBuildProfilePlugin());
     expect(buildProfile()).toMatchObject({ applicationId: mainApplicationId, versionName: '1.0.0', versionCode: 1, distributionChannel: 'web', appName: '拼豆工坊', wechatAppSecret: '', qqAppSecret: '', logoPath: '' });
-    expect(buildProfile()!.privacyPolicyUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    const { userAgreementUrl, privacyPolicyUrl, personalInfoListUrl, thirdPartySharingUrl, childrenPrivacyUrl } = buildProfile()!;
+    for (const url of [userAgreementUrl, privacyPolicyUrl, personalInfoListUrl, thirdPartySharingUrl, childrenPrivacyUrl]) {
+      // Pages the local backend stand-in serves.
+      expect(PAGE_NAMES.map((name) => `http://127.0.0.1:8787/pages/${name}.html`)).toContain(url);
+    }
     expect(isMainAppId()).toBe(true);
     expect((await getOaidPlugin()).oaid).not.toBe('');
     await loadAppSettings();

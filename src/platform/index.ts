@@ -2,11 +2,18 @@ import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, Prot
 import type { CanvasService } from './canvas';
 import type { PhotoAlbum } from './album';
 import type { ShareSheet } from './share';
+import type { BinaryMessenger } from './messenger';
+import type { HttpTransport } from './http';
+import type { Connectivity } from './connectivity';
+import type { DeviceInformation } from './device';
 
 export type * from './types';
 export type * from './canvas';
 export type * from './album';
 export type * from './share';
+export type * from './http';
+export type * from './connectivity';
+export type * from './device';
 
 /** Everything the app reaches outside its own code. */
 export interface PlatformServices {
@@ -19,6 +26,10 @@ export interface PlatformServices {
   canvas: CanvasService;
   album: PhotoAlbum;
   share: ShareSheet;
+  messenger: BinaryMessenger;
+  http: HttpTransport;
+  connectivity: Connectivity;
+  device: DeviceInformation;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

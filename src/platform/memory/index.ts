@@ -6,6 +6,12 @@ import { Faults, type FaultService } from './faults';
 import { nodeCanvas } from './canvas';
 import { MemoryAlbum } from './album';
 import { MemoryShare } from './share';
+import { createMessengerPair, type NativeEndpoint } from '../messenger';
+import { fetchHttpTransport } from '../fetch-http';
+import type { ConnectionType } from '../connectivity';
+import type { DeviceRecord } from '../device';
+import { memoryConnectivity } from './connectivity';
+import { memoryDevice } from './device';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -26,6 +32,16 @@ export interface MemoryPlatform extends PlatformServices {
   logLines: string[];
   album: MemoryAlbum;
   share: MemoryShare;
+  /** The native end of the messenger, where a test installs the simulated native host. */
+  nativeSide: NativeEndpoint;
+  /** The connection that `connectivity` reports; tests switch it. */
+  connection: { type: ConnectionType };
+  /** What `device` reports; tests may change it. */
+  deviceData: DeviceRecord;
+  /** The string stored under a preference key, read synchronously (undefined when absent or not a string). */
+  storedString(key: string): string | undefined;
+  /** Stores a string preference synchronously, as the store itself would. */
+  storeString(key: string, text: string): void;
 }
 
 function memoryStorage(data: Map<string, string>, faults: Faults, service: FaultService): StringStorage {
@@ -111,8 +127,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const protectedData = new Map<string, string>();
   const fileData = new Map<string, Uint8Array>();
   const logLines: string[] = [];
+  const connection = { type: 'wifi' as ConnectionType };
+  const deviceData: DeviceRecord = { brand: 'TestBrand', model: 'TestPhone 1', osVersion: '14', id: 'test-device-0001' };
   const protectedStorage = memoryStorage(protectedData, faults, 'protected');
   const protectedStore: ProtectedStore = protectedStorage;
+  const messengers = createMessengerPair((line) => logLines.push(line));
   return {
     preferences: typedPreferences(memoryStorage(preferenceData, faults, 'preferences')),
     protectedStore,
@@ -121,6 +140,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clock: { now: () => Date.now() },
     log: { write: (line) => void logLines.push(line) },
     canvas: nodeCanvas(),
+    messenger: messengers.app,
+    // Real HTTP: tests talk to the local backend stand-in on 127.0.0.1.
+    http: fetchHttpTransport(),
+    connectivity: memoryConnectivity(connection),
+    device: memoryDevice(deviceData),
     ...options.services,
     album: new MemoryAlbum(faults),
     share: new MemoryShare(faults),
@@ -129,5 +153,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     protectedData,
     fileData,
     logLines,
+    nativeSide: messengers.native,
+    connection,
+    deviceData,
+    storedString: (key) => {
+      const raw = preferenceData.get(key);
+      return raw?.startsWith('s:') ? raw.slice(2) : undefined;
+    },
+    storeString: (key, text) => void preferenceData.set(key, `s:${text}`),
   };
 }

@@ -8,6 +8,12 @@ import type { AssetReader } from '../types';
 import { browserCanvas } from './canvas';
 import { browserAlbum, deviceAlbum } from './album';
 import { browserShare, deviceShare } from './share';
+import { deviceMessenger } from '../messenger-device';
+import { simulatedNativeMessenger } from '../messenger-web';
+import { fetchHttpTransport } from '../fetch-http';
+import { deviceHttpTransport } from './http';
+import { browserConnectivity, deviceConnectivity } from './connectivity';
+import { browserDeviceInformation, deviceInformation } from './device';
 
 const fetchAssets: AssetReader = {
   async readBytes(path) {
@@ -34,5 +40,9 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     canvas: browserCanvas(),
     album: native ? deviceAlbum() : browserAlbum(files),
     share: native ? deviceShare() : browserShare(files),
+    messenger: native ? deviceMessenger(console.log) : simulatedNativeMessenger(console.log),
+    http: native ? deviceHttpTransport() : fetchHttpTransport(),
+    connectivity: native ? deviceConnectivity() : browserConnectivity(),
+    device: native ? deviceInformation() : browserDeviceInformation(),
   };
 }

@@ -1,4 +1,10 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
+import type { AppHost } from './app-host';
+import type { HapticsService } from './haptics';
+import type { ImagePicker } from './image-picker';
+import type { PermissionService } from './permissions';
+import type { ToastService } from './toast';
+import type { UrlLauncher } from './url-launcher';
 
 export type * from './types';
 
@@ -10,6 +16,12 @@ export interface PlatformServices {
   assets: AssetReader;
   clock: Clock;
   log: LogSink;
+  toast: ToastService;
+  permissions: PermissionService;
+  app: AppHost;
+  haptics: HapticsService;
+  urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

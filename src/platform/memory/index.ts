@@ -3,6 +3,12 @@ import { checkRelativePath } from '../paths';
 import { typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
+import { MemoryAppHost } from './app-host';
+import { MemoryHaptics } from './haptics';
+import { MemoryImagePicker } from './image-picker';
+import { MemoryPermissions } from './permissions';
+import { MemoryToast } from './toast';
+import { MemoryUrlLauncher } from './url-launcher';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -21,6 +27,12 @@ export interface MemoryPlatform extends PlatformServices {
   protectedData: Map<string, string>;
   fileData: Map<string, Uint8Array>;
   logLines: string[];
+  toast: MemoryToast;
+  permissions: MemoryPermissions;
+  app: MemoryAppHost;
+  haptics: MemoryHaptics;
+  urlLauncher: MemoryUrlLauncher;
+  imagePicker: MemoryImagePicker;
 }
 
 function memoryStorage(data: Map<string, string>, faults: Faults, service: FaultService): StringStorage {
@@ -116,6 +128,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clock: { now: () => Date.now() },
     log: { write: (line) => void logLines.push(line) },
     ...options.services,
+    // The frame's services are always in memory: tests drive them through their own fields.
+    toast: new MemoryToast(),
+    permissions: new MemoryPermissions(),
+    app: new MemoryAppHost(),
+    haptics: new MemoryHaptics(),
+    urlLauncher: new MemoryUrlLauncher(),
+    imagePicker: new MemoryImagePicker(),
     faults,
     preferenceData,
     protectedData,

@@ -5,6 +5,12 @@ import { browserProtectedStore, deviceProtectedStore } from './protected';
 import { browserFiles, deviceFiles } from './files';
 import { browserPreferences, devicePreferences } from './preferences';
 import type { AssetReader } from '../types';
+import { browserAppHost, deviceAppHost } from './app-host';
+import { browserHaptics, deviceHaptics } from './haptics';
+import { browserImagePicker, deviceImagePicker } from './image-picker';
+import { browserPermissions, devicePermissions } from './permissions';
+import { domToast } from './toast';
+import { browserUrlLauncher, deviceUrlLauncher } from './url-launcher';
 
 const fetchAssets: AssetReader = {
   async readBytes(path) {
@@ -27,5 +33,11 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     assets: fetchAssets,
     clock: { now: () => Date.now() },
     log: { write: (line) => console.log(line) },
+    toast: domToast(),
+    permissions: native ? devicePermissions() : browserPermissions(),
+    app: native ? deviceAppHost() : browserAppHost(),
+    haptics: native ? deviceHaptics() : browserHaptics(),
+    urlLauncher: native ? deviceUrlLauncher() : browserUrlLauncher(),
+    imagePicker: native ? deviceImagePicker() : browserImagePicker(),
   };
 }

@@ -6,6 +6,8 @@
 
 import type { ReactNode } from 'react';
 import type { BuildProfile } from './build-profile';
+import { showToast } from './kit/toast';
+import type { NavContext } from './navigation/navigator';
 
 // ---- project store -------------------------------------------------------------------------
 
@@ -119,4 +121,22 @@ export function initQqSdk(): void {}
 /** The back handler of "/main": true when the web tab used the press. */
 export async function handleTabBack(): Promise<boolean> {
   return false;
+}
+
+/** Only web pages open in the app's web page; anything else is an invalid link. */
+export function isWebPageUrl(text: string): boolean {
+  try {
+    const url = new URL(text.trim());
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+export async function openInAppWebPage(ctx: NavContext, url: string, title: string): Promise<void> {
+  if (!isWebPageUrl(url)) {
+    showToast(`${title} 链接无效`);
+    return;
+  }
+  await ctx.navigator.push('/h5', { title, url: url.trim() });
 }

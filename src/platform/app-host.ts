@@ -12,4 +12,6 @@ export interface AppHost {
   closeApp(): void;
   /** The route the platform started the app with, or null for the default. */
   initialRoute(): string | null;
+  /** A URL the views can show a local image file by, or null where there are no local files. */
+  localImageUrl(path: string): string | null;
 }

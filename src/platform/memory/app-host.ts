@@ -30,6 +30,10 @@ export class MemoryAppHost implements AppHost {
     return this.startRoute;
   }
 
+  localImageUrl(path: string): string | null {
+    return `file://${path}`;
+  }
+
   emit(...events: LifecycleEvent[]): void {
     for (const e of events) for (const l of [...this.lifecycle]) l(e);
   }

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import type { AppHost, LifecycleEvent } from '../app-host';
 
 type Emit = (event: LifecycleEvent) => void;
@@ -65,6 +66,8 @@ export function browserAppHost(): AppHost {
     exit: (code) => end({ appExitCode: String(code) }),
     closeApp: () => end({ appClosed: 'true' }),
     initialRoute: hashRoute,
+    // A browser has no local files to show.
+    localImageUrl: () => null,
   };
 }
 
@@ -82,5 +85,6 @@ export function deviceAppHost(): AppHost {
     exit: () => void App.exitApp(),
     closeApp: () => void App.exitApp(),
     initialRoute: hashRoute,
+    localImageUrl: (path) => Capacitor.convertFileSrc(path),
   };
 }

@@ -5,8 +5,14 @@ import type { ImagePicker } from './image-picker';
 import type { PermissionService } from './permissions';
 import type { ToastService } from './toast';
 import type { UrlLauncher } from './url-launcher';
+import type { HttpTransport } from './http';
+import type { Connectivity } from './connectivity';
+import type { DeviceInformation } from './device';
 
 export type * from './types';
+export type * from './http';
+export type * from './connectivity';
+export type * from './device';
 
 /** Everything the app reaches outside its own code. */
 export interface PlatformServices {
@@ -22,6 +28,9 @@ export interface PlatformServices {
   haptics: HapticsService;
   urlLauncher: UrlLauncher;
   imagePicker: ImagePicker;
+  http: HttpTransport;
+  connectivity: Connectivity;
+  device: DeviceInformation;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

@@ -9,6 +9,11 @@ import { MemoryImagePicker } from './image-picker';
 import { MemoryPermissions } from './permissions';
 import { MemoryToast } from './toast';
 import { MemoryUrlLauncher } from './url-launcher';
+import { fetchHttpTransport } from '../fetch-http';
+import type { ConnectionType } from '../connectivity';
+import type { DeviceRecord } from '../device';
+import { memoryConnectivity } from './connectivity';
+import { memoryDevice } from './device';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -33,6 +38,14 @@ export interface MemoryPlatform extends PlatformServices {
   haptics: MemoryHaptics;
   urlLauncher: MemoryUrlLauncher;
   imagePicker: MemoryImagePicker;
+  /** The connection that `connectivity` reports; tests switch it. */
+  connection: { type: ConnectionType };
+  /** What `device` reports; tests may change it. */
+  deviceData: DeviceRecord;
+  /** The string stored under a preference key, read synchronously (undefined when absent or not a string). */
+  storedString(key: string): string | undefined;
+  /** Stores a string preference synchronously, as the store itself would. */
+  storeString(key: string, text: string): void;
 }
 
 function memoryStorage(data: Map<string, string>, faults: Faults, service: FaultService): StringStorage {
@@ -118,6 +131,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const protectedData = new Map<string, string>();
   const fileData = new Map<string, Uint8Array>();
   const logLines: string[] = [];
+  const connection = { type: 'wifi' as ConnectionType };
+  const deviceData: DeviceRecord = { brand: 'TestBrand', model: 'TestPhone 1', osVersion: '14', id: 'test-device-0001' };
   const protectedStorage = memoryStorage(protectedData, faults, 'protected');
   const protectedStore: ProtectedStore = protectedStorage;
   return {
@@ -127,6 +142,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     assets: repositoryAssets(options.assets ?? {}, faults),
     clock: { now: () => Date.now() },
     log: { write: (line) => void logLines.push(line) },
+    // Real HTTP: tests talk to the local backend stand-in on 127.0.0.1.
+    http: fetchHttpTransport(),
+    connectivity: memoryConnectivity(connection),
+    device: memoryDevice(deviceData),
     ...options.services,
     // The frame's services are always in memory: tests drive them through their own fields.
     toast: new MemoryToast(),
@@ -140,5 +159,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     protectedData,
     fileData,
     logLines,
+    connection,
+    deviceData,
+    storedString: (key) => {
+      const raw = preferenceData.get(key);
+      return raw?.startsWith('s:') ? raw.slice(2) : undefined;
+    },
+    storeString: (key, text) => void preferenceData.set(key, `s:${text}`),
   };
 }

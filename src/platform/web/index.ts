@@ -11,6 +11,10 @@ import { browserImagePicker, deviceImagePicker } from './image-picker';
 import { browserPermissions, devicePermissions } from './permissions';
 import { domToast } from './toast';
 import { browserUrlLauncher, deviceUrlLauncher } from './url-launcher';
+import { fetchHttpTransport } from '../fetch-http';
+import { deviceHttpTransport } from './http';
+import { browserConnectivity, deviceConnectivity } from './connectivity';
+import { browserDeviceInformation, deviceInformation } from './device';
 
 const fetchAssets: AssetReader = {
   async readBytes(path) {
@@ -39,5 +43,8 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     haptics: native ? deviceHaptics() : browserHaptics(),
     urlLauncher: native ? deviceUrlLauncher() : browserUrlLauncher(),
     imagePicker: native ? deviceImagePicker() : browserImagePicker(),
+    http: native ? deviceHttpTransport() : fetchHttpTransport(),
+    connectivity: native ? deviceConnectivity() : browserConnectivity(),
+    device: native ? deviceInformation() : browserDeviceInformation(),
   };
 }

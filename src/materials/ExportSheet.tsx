@@ -78,7 +78,7 @@ function SwitchRow({ label, on, onToggle }: { label: string; on: boolean; onTogg
 export function ExportSheetContent({ initial, onChoose }: ExportSheetContentProps) {
   const [state, setState] = useState(initial);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${w(8)}px ${h(16)}px` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${w(20)}px ${h(16)}px` }}>
       <SectionLabel title="图纸内容" />
       <div style={{ marginTop: h(8) }}>
         {SHEET_SWITCHES.map(({ key, label }) => (

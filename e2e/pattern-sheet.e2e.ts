@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { beadPalette, loadBeadPalette, paletteEntryByCode } from '../src/core/palette';
 import { renderPatternSheet, sheetLayout, type SheetOptions } from '../src/materials/pattern-sheet';
+import { SHEET_ALL_ON } from '../src/materials/testing';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { decodePng, pixelAt } from '../src/test/pixels';
@@ -29,13 +30,7 @@ it('renders the same sheet in Chromium as in Node', async () => {
     }),
   );
   const options: SheetOptions = {
-    cellSize: 24,
-    showTitle: true,
-    showSizeAndUsage: true,
-    gridLines: true,
-    gridNumbers: true,
-    cellCodes: true,
-    codeList: true,
+    ...SHEET_ALL_ON,
     title: '小兔子图纸',
     sizeText: '23×17',
     beads: 360,

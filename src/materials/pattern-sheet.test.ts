@@ -5,25 +5,8 @@ import { installPlatform, platform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { decodePng, pixelAt, pixelsIn, type Pixels } from '../test/pixels';
 import { renderPatternSheet, sheetInfoText, sheetLayout, sheetLegendRows, type SheetOptions } from './pattern-sheet';
+import { SHEET_ALL_OFF, SHEET_ALL_ON } from './testing';
 
-const ALL_ON: SheetOptions = {
-  cellSize: 24,
-  showTitle: true,
-  showSizeAndUsage: true,
-  gridLines: true,
-  gridNumbers: true,
-  cellCodes: true,
-  codeList: true,
-};
-const ALL_OFF: SheetOptions = {
-  cellSize: 24,
-  showTitle: false,
-  showSizeAndUsage: false,
-  gridLines: false,
-  gridNumbers: false,
-  cellCodes: false,
-  codeList: false,
-};
 
 let color: (code: string) => Argb;
 beforeEach(async () => {
@@ -42,7 +25,7 @@ async function render(grid: Grid, options: SheetOptions): Promise<Pixels> {
 }
 
 describe('sheetLayout', () => {
-  const withTitle = { ...ALL_ON, title: '兔子', sizeText: '20×10', beads: 200, colours: 3 };
+  const withTitle = { ...SHEET_ALL_ON, title: '兔子', sizeText: '20×10', beads: 200, colours: 3 };
   it('lays out the 20 x 10 sheet with every band', () => {
     expect(sheetLayout(20, 10, withTitle, 3)).toMatchObject({
       width: 506,
@@ -62,13 +45,13 @@ describe('sheetLayout', () => {
   });
 
   it.each([
-    ['all flags off', 20, 10, ALL_OFF, 3, { width: 480, height: 240, gridX: 0, gridY: 0, legendBand: 0 }],
+    ['all flags off', 20, 10, SHEET_ALL_OFF, 3, { width: 480, height: 240, gridX: 0, gridY: 0, legendBand: 0 }],
     ['title flag with an empty title', 20, 10, { ...withTitle, title: '' }, 3, { titleBand: 0, gridY: 40, height: 354 }],
-    ['info flag with nothing to say', 4, 4, { ...ALL_OFF, showSizeAndUsage: true }, 0, { infoBand: 0, height: 96 }],
-    ['legend without rows', 20, 10, ALL_ON, 0, { legendColumns: 1, legendLines: 0, legendBand: 0 }],
-    ['13 legend rows in 3 columns', 13, 10, ALL_ON, 13, { legendColumns: 3, legendLines: 5, legendBand: 162 }],
-    ['a narrow page keeps 2 columns', 10, 10, ALL_ON, 5, { legendColumns: 2 }],
-    ['a wide page stops at 6 columns', 100, 10, ALL_ON, 5, { legendColumns: 6 }],
+    ['info flag with nothing to say', 4, 4, { ...SHEET_ALL_OFF, showSizeAndUsage: true }, 0, { infoBand: 0, height: 96 }],
+    ['legend without rows', 20, 10, SHEET_ALL_ON, 0, { legendColumns: 1, legendLines: 0, legendBand: 0 }],
+    ['13 legend rows in 3 columns', 13, 10, SHEET_ALL_ON, 13, { legendColumns: 3, legendLines: 5, legendBand: 162 }],
+    ['a narrow page keeps 2 columns', 10, 10, SHEET_ALL_ON, 5, { legendColumns: 2 }],
+    ['a wide page stops at 6 columns', 100, 10, SHEET_ALL_ON, 5, { legendColumns: 6 }],
   ])('%s', (_name, columns, rows, options, legendRows, expected) => {
     expect(sheetLayout(columns, rows, options, legendRows)).toMatchObject(expected);
   });
@@ -81,7 +64,7 @@ describe('sheetInfoText', () => {
     [{ sizeText: '', colours: 2 }, '2 色'],
     [{}, ''],
   ])('%o gives %s', (parts, text) => {
-    expect(sheetInfoText({ ...ALL_OFF, ...parts })).toBe(text);
+    expect(sheetInfoText({ ...SHEET_ALL_OFF, ...parts })).toBe(text);
   });
 });
 
@@ -106,7 +89,7 @@ describe('renderPatternSheet', () => {
   it('draws the 20 x 10 sheet: bands, cells, numbers and legend where the layout puts them', async () => {
     const codes = ['F5', 'B8', 'H7'];
     const grid = fill(20, 10, (r, c) => color(codes[(r + c) % 3]));
-    const p = await render(grid, { ...ALL_ON, title: '小兔子', sizeText: '20×10', beads: 200, colours: 3 });
+    const p = await render(grid, { ...SHEET_ALL_ON, title: '小兔子', sizeText: '20×10', beads: 200, colours: 3 });
     expect([p.width, p.height]).toEqual([506, 406]);
 
     // Cell corners (clear of the centred code and the inner lines) carry the cell colours.
@@ -142,7 +125,7 @@ describe('renderPatternSheet', () => {
 
   it('with every option off is exactly the cells', async () => {
     const grid = fill(3, 2, (r, c) => color(['A6', 'B8', 'H7', 'F5', 'H2', 'A17'][r * 3 + c]));
-    const p = await render(grid, ALL_OFF);
+    const p = await render(grid, SHEET_ALL_OFF);
     expect([p.width, p.height]).toEqual([72, 48]);
     for (let y = 0; y < 48; y++) {
       for (let x = 0; x < 72; x++) expect(pixelAt(p, x, y)).toBe(grid[Math.floor(y / 24)][Math.floor(x / 24)]);
@@ -150,7 +133,7 @@ describe('renderPatternSheet', () => {
   });
 
   describe('cell codes', () => {
-    const codesOnly = { ...ALL_OFF, cellCodes: true };
+    const codesOnly = { ...SHEET_ALL_OFF, cellCodes: true };
     const cellPixels = (p: Pixels, c: number) => pixelsIn(p, c * 24, 0, c * 24 + 24, 24);
 
     // A23 and H11 lie just either side of the 0.62 luminance threshold.
@@ -182,7 +165,7 @@ describe('renderPatternSheet', () => {
 
   it('draws inner grid lines only, heavier every 5 and 10', async () => {
     const grid = fill(12, 12, () => WHITE);
-    const p = await render(grid, { ...ALL_OFF, gridLines: true });
+    const p = await render(grid, { ...SHEET_ALL_OFF, gridLines: true });
     const mid = 12 * 24 - 12; // middle of the last row: no horizontal line near
     const lineShade = (i: number) => Math.min(sum(pixelAt(p, i * 24 - 1, mid)), sum(pixelAt(p, i * 24, mid)));
     expect(lineShade(10)).toBeLessThan(lineShade(5));
@@ -194,14 +177,14 @@ describe('renderPatternSheet', () => {
   });
 
   it('keeps the number margins on a 5 x 5 grid without numbers', async () => {
-    const p = await render(fill(5, 5, () => color('H7')), { ...ALL_OFF, gridNumbers: true });
+    const p = await render(fill(5, 5, () => color('H7')), { ...SHEET_ALL_OFF, gridNumbers: true });
     expect([p.width, p.height]).toEqual([26 + 120, 18 + 120]);
     expect(pixelsIn(p, 0, 0, 146, 18).every((c) => c === WHITE)).toBe(true);
     expect(pixelsIn(p, 0, 0, 26, 138).every((c) => c === WHITE)).toBe(true);
   });
 
   it('ends a title too long for the page inside its margins', async () => {
-    const p = await render(fill(6, 1, () => color('H2')), { ...ALL_OFF, showTitle: true, title: '一个名字非常非常非常长的拼豆图案' });
+    const p = await render(fill(6, 1, () => color('H2')), { ...SHEET_ALL_OFF, showTitle: true, title: '一个名字非常非常非常长的拼豆图案' });
     const columnsInked = [...Array(p.width).keys()].filter((x) => pixelsIn(p, x, 0, x + 1, 52).some((c) => c !== WHITE));
     expect(columnsInked.length).toBeGreaterThan(0);
     expect(Math.min(...columnsInked)).toBeGreaterThanOrEqual(12);
@@ -213,17 +196,17 @@ describe('renderPatternSheet', () => {
       ['no rows', []],
       ['an empty first row', [[]]],
     ])('%s: grid is empty', async (_name, grid) => {
-      await expect(renderPatternSheet(grid, ALL_ON)).rejects.toThrow('grid is empty');
+      await expect(renderPatternSheet(grid, SHEET_ALL_ON)).rejects.toThrow('grid is empty');
     });
 
     it('refuses a row shorter than the first', async () => {
-      await expect(renderPatternSheet([[WHITE, WHITE], [WHITE]], ALL_OFF)).rejects.toThrow(RangeError);
+      await expect(renderPatternSheet([[WHITE, WHITE], [WHITE]], SHEET_ALL_OFF)).rejects.toThrow(RangeError);
     });
 
     it('refuses a sheet beyond the canvas limits before allocating it', async () => {
       const create = vi.spyOn(platform.canvas, 'create');
       // 1366 columns of 24 px are 32784 px, past the 32767 px side limit.
-      await expect(renderPatternSheet(fill(1366, 1, () => WHITE), ALL_OFF)).rejects.toThrow('too large');
+      await expect(renderPatternSheet(fill(1366, 1, () => WHITE), SHEET_ALL_OFF)).rejects.toThrow('too large');
       expect(create).not.toHaveBeenCalled();
     });
 
@@ -231,7 +214,7 @@ describe('renderPatternSheet', () => {
       const base = createMemoryPlatform();
       const release = vi.fn(base.canvas.release);
       installPlatform({ ...base, canvas: { ...base.canvas, release, encodePng: async () => null } });
-      await expect(renderPatternSheet([[WHITE]], ALL_OFF)).rejects.toThrow('failed to encode png');
+      await expect(renderPatternSheet([[WHITE]], SHEET_ALL_OFF)).rejects.toThrow('failed to encode png');
       expect(release).toHaveBeenCalledOnce();
     });
   });

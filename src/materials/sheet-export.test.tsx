@@ -20,7 +20,7 @@ import {
   type SheetExportEditor,
 } from './sheet-export';
 import { NOTHING_TO_SHARE, SheetPreviewController, SheetPreviewPage } from './SheetPreviewPage';
-import type { SheetOptions } from './pattern-sheet';
+import { SHEET_ALL_OFF, SHEET_ALL_ON } from './testing';
 
 let platform: TestPlatform;
 let nav: AppNavigator;
@@ -62,15 +62,6 @@ const grid3x2 = (): Grid => [
   [colorOf('H7'), colorOf('H7'), colorOf('H2')],
 ];
 
-const ALL_OFF: SheetOptions = {
-  cellSize: 24,
-  showTitle: false,
-  showSizeAndUsage: false,
-  gridLines: false,
-  gridNumbers: false,
-  cellCodes: false,
-  codeList: false,
-};
 
 const exportFiles = () => [...platform.fileData.keys()].filter((k) => k.startsWith('exports/'));
 const snack = () => currentSnackBar()?.message;
@@ -93,16 +84,8 @@ function holdExportWrites(): () => void {
 
 describe('export sheet state and options', () => {
   it('starts with every switch on and counts beads and colours without the blank', () => {
-    expect(initialExportSheetState(grid3x2())).toEqual({
-      showTitle: true,
-      showSizeAndUsage: true,
-      gridLines: true,
-      gridNumbers: true,
-      cellCodes: true,
-      codeList: true,
-      beads: 4,
-      colours: 2,
-    });
+    const { cellSize: _, ...allOn } = SHEET_ALL_ON;
+    expect(initialExportSheetState(grid3x2())).toEqual({ ...allOn, beads: 4, colours: 2 });
     expect(initialExportSheetState([[colorOf('H2'), colorOf('H2')]])).toMatchObject({ beads: 0, colours: 0 });
   });
 
@@ -110,8 +93,7 @@ describe('export sheet state and options', () => {
     const editor = editorOn(grid3x2());
     const state = initialExportSheetState(grid3x2());
     expect(buildSheetOptions(state, editor)).toEqual({
-      cellSize: 24,
-      ...{ showTitle: true, showSizeAndUsage: true, gridLines: true, gridNumbers: true, cellCodes: true, codeList: true },
+      ...SHEET_ALL_ON,
       title: '兔子',
       sizeText: '3×2',
       beads: 4,
@@ -149,7 +131,7 @@ describe('runSheetJob', () => {
 describe('生成并预览', () => {
   it('renders, writes, records and previews the sheet', async () => {
     const editor = editorOn(grid3x2());
-    await exportSheetAndPreview(editor, ALL_OFF);
+    await exportSheetAndPreview(editor, SHEET_ALL_OFF);
     const path = `${platform.files.root}/exports/兔子_1700000000000.png`;
     const bytes = platform.fileData.get('exports/兔子_1700000000000.png')!;
     const png = await decodePng(bytes);
@@ -165,7 +147,7 @@ describe('生成并预览', () => {
     ['an empty grid', [[]]],
   ])('tells the user when rendering fails (%s) and writes nothing', async (_name, grid) => {
     const editor = editorOn(grid as Grid | undefined);
-    await exportSheetAndPreview(editor, ALL_OFF);
+    await exportSheetAndPreview(editor, SHEET_ALL_OFF);
     expect(snack()).toBe(SHEET_RENDER_FAILED);
     expect(exportFiles()).toEqual([]);
     expect(await loadExportRecords()).toEqual([]);
@@ -175,7 +157,7 @@ describe('生成并预览', () => {
 
   it('refuses a sheet too large for a canvas with the same message', async () => {
     const editor = editorOn([Array(1400).fill(colorOf('H7'))]);
-    await exportSheetAndPreview(editor, ALL_OFF);
+    await exportSheetAndPreview(editor, SHEET_ALL_OFF);
     expect(snack()).toBe(SHEET_RENDER_FAILED);
     expect(exportFiles()).toEqual([]);
   });
@@ -183,7 +165,7 @@ describe('生成并预览', () => {
   it('opens the preview without a file when the write fails; its share then has nothing to share', async () => {
     platform.faults.failWrite('files', /^exports\//);
     const editor = editorOn(grid3x2());
-    await exportSheetAndPreview(editor, ALL_OFF);
+    await exportSheetAndPreview(editor, SHEET_ALL_OFF);
     const preview = topPreview()!;
     expect(preview.args.filePath).toBeUndefined();
     expect(await loadExportRecords()).toEqual([]);
@@ -195,7 +177,7 @@ describe('生成并预览', () => {
   it('still previews the written sheet when its record cannot be stored', async () => {
     platform.faults.failWrite('preferences', EXPORT_RECORDS_KEY);
     const editor = editorOn(grid3x2());
-    await exportSheetAndPreview(editor, ALL_OFF);
+    await exportSheetAndPreview(editor, SHEET_ALL_OFF);
     expect(topPreview()!.args.filePath).toMatch(/兔子_1700000000000\.png$/);
     expect(snack()).toMatch(/^导出记录保存失败：Injected preferences write failure/);
   });
@@ -203,7 +185,7 @@ describe('生成并预览', () => {
   it('records but does not preview when the editor closes during the write', async () => {
     const release = holdExportWrites();
     const editor = editorOn(grid3x2());
-    const job = exportSheetAndPreview(editor, ALL_OFF);
+    const job = exportSheetAndPreview(editor, SHEET_ALL_OFF);
     await vi.waitFor(() => expect(editor.flags).toEqual([true, false]));
     closeEditor(editor);
     release();
@@ -217,7 +199,7 @@ describe('生成并预览', () => {
     const encode = platform.canvas.encodePng;
     let release!: () => void;
     platform.canvas = { ...platform.canvas, encodePng: (s) => new Promise((r) => (release = () => r(encode(s)))) };
-    const job = exportSheetAndPreview(editor, ALL_OFF);
+    const job = exportSheetAndPreview(editor, SHEET_ALL_OFF);
     await vi.waitFor(() => expect(release).toBeDefined());
     closeEditor(editor);
     release();
@@ -230,7 +212,7 @@ describe('生成并预览', () => {
 
 describe('直接保存', () => {
   it('saves to the album, records the file and says so', async () => {
-    await exportSheetToAlbum(editorOn(grid3x2()), ALL_OFF);
+    await exportSheetToAlbum(editorOn(grid3x2()), SHEET_ALL_OFF);
     expect(snack()).toBe(ALBUM_SAVED);
     expect(platform.album.requests).toMatchObject([{ kind: 'file', name: '兔子', path: `${platform.files.root}/exports/兔子_1700000000000.png` }]);
     expect(await loadExportRecords()).toMatchObject([{ format: 'PNG 图纸', projectName: '兔子' }]);
@@ -239,7 +221,7 @@ describe('直接保存', () => {
   it('with the permission granted, tries the album twice, asks nothing and records the file', async () => {
     platform.permissions.statuses.set('photos', 'granted');
     platform.album.answers.push(false, false, false, false);
-    await exportSheetToAlbum(editorOn(grid3x2()), ALL_OFF);
+    await exportSheetToAlbum(editorOn(grid3x2()), SHEET_ALL_OFF);
     expect(snack()).toBe(ALBUM_FALLBACK);
     expect(platform.album.requests.map((r) => r.kind)).toEqual(['file', 'image', 'file', 'image']);
     expect(platform.permissions.requested).toEqual([]);
@@ -249,7 +231,7 @@ describe('直接保存', () => {
   it('asks for photos, then storage, and retries once when one is granted', async () => {
     platform.permissions.answers.set('storage', 'granted');
     platform.album.answers.push(false, false);
-    await exportSheetToAlbum(editorOn(grid3x2()), ALL_OFF);
+    await exportSheetToAlbum(editorOn(grid3x2()), SHEET_ALL_OFF);
     expect(platform.permissions.requested).toEqual(['photos', 'storage']);
     expect(snack()).toBe(ALBUM_SAVED);
     expect(platform.album.requests).toHaveLength(3);
@@ -257,7 +239,7 @@ describe('直接保存', () => {
 
   it('reports a failed write with its message and records nothing', async () => {
     platform.faults.add({ service: 'files', op: 'write', key: 'exports', error: new Error('no documents directory') });
-    await exportSheetToAlbum(editorOn(grid3x2()), ALL_OFF);
+    await exportSheetToAlbum(editorOn(grid3x2()), SHEET_ALL_OFF);
     expect(snack()).toBe('保存失败：no documents directory');
     expect(platform.album.requests).toEqual([]);
     expect(await loadExportRecords()).toEqual([]);
@@ -267,7 +249,7 @@ describe('直接保存', () => {
     let answer!: (v: unknown) => void;
     platform.album.saveFile = () => new Promise((r) => (answer = r));
     const editor = editorOn(grid3x2());
-    const job = exportSheetToAlbum(editor, ALL_OFF);
+    const job = exportSheetToAlbum(editor, SHEET_ALL_OFF);
     await vi.waitFor(() => expect(answer).toBeDefined());
     closeEditor(editor);
     answer(true);
@@ -279,7 +261,7 @@ describe('直接保存', () => {
 
   it('tells about a record that could not be stored along with the save result', async () => {
     platform.faults.failWrite('preferences', EXPORT_RECORDS_KEY);
-    await exportSheetToAlbum(editorOn(grid3x2()), ALL_OFF);
+    await exportSheetToAlbum(editorOn(grid3x2()), SHEET_ALL_OFF);
     expect(snack()).toMatch(/^图纸已保存到相册；导出记录保存失败：/);
   });
 });

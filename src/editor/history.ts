@@ -4,6 +4,7 @@
 // one packed copy, so no step costs more than 4 bytes a cell.
 import type { Argb } from '../core/color';
 import type { Grid } from '../core/palette';
+import type { CellChangeListener } from './tools';
 
 export const UNDO_LIMIT = 40;
 
@@ -85,7 +86,7 @@ export class EditHistory {
   }
 
   /** Notes a cell's colour before a write; only the first write of a step counts. */
-  readonly record = (column: number, row: number, previous: Argb): void => {
+  readonly record: CellChangeListener = (column, row, previous) => {
     const step = this.open;
     if (!step || step.dense) return;
     const key = row * this.stride + column;
@@ -104,12 +105,13 @@ export class EditHistory {
     step.count++;
   };
 
-  undo(): ChangedArea {
-    return this.move(this.undoSteps, this.redoSteps);
+  /** Reverts the newest step; `onChange` hears every cell a sparse step restores. */
+  undo(onChange?: CellChangeListener): ChangedArea {
+    return this.move(this.undoSteps, this.redoSteps, onChange);
   }
 
-  redo(): ChangedArea {
-    return this.move(this.redoSteps, this.undoSteps);
+  redo(onChange?: CellChangeListener): ChangedArea {
+    return this.move(this.redoSteps, this.undoSteps, onChange);
   }
 
   private push(step: Step): void {
@@ -120,12 +122,12 @@ export class EditHistory {
     this.open = step;
   }
 
-  private move(from: Step[], to: Step[]): ChangedArea {
+  private move(from: Step[], to: Step[], onChange?: CellChangeListener): ChangedArea {
     this.closeOpen();
     const step = from.pop();
     if (!step) return null;
     to.push(step);
-    return this.swap(step);
+    return this.swap(step, onChange);
   }
 
   private closeOpen(): void {
@@ -154,7 +156,7 @@ export class EditHistory {
   }
 
   /** Exchanges the step's colours with the grid's; afterwards the step reverts what it just did. */
-  private swap(step: Step): ChangedArea {
+  private swap(step: Step, onChange?: CellChangeListener): ChangedArea {
     const grid = this.grid;
     if (step.flip) {
       flipInPlace(grid, step.flip);
@@ -182,6 +184,7 @@ export class EditHistory {
       const r = Math.floor(key / this.stride);
       const c = key - r * this.stride;
       const was = grid[r][c];
+      onChange?.(c, r, was, step.colors[i]);
       grid[r][c] = step.colors[i];
       step.colors[i] = was;
       c0 = Math.min(c0, c);

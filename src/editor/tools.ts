@@ -5,8 +5,8 @@ import type { Argb } from '../core/color';
 import type { Grid } from '../core/palette';
 import { isCellInGrid } from './view-transform';
 
-/** Called once per changed cell with the colour it had before. */
-export type CellChangeListener = (column: number, row: number, previous: Argb) => void;
+/** Called once per changed cell, before the write, with its old and new colours. */
+export type CellChangeListener = (column: number, row: number, previous: Argb, next: Argb) => void;
 
 /** Sizes 1, 2-3 and 4-5 cover squares of 1, 3 and 5 cells, clipped at the grid's edges. */
 export function paintSquare(
@@ -25,7 +25,7 @@ export function paintSquare(
       if (c < 0 || c >= cells.length) continue;
       const previous = cells[c];
       if (previous === color) continue;
-      onChange?.(c, r, previous);
+      onChange?.(c, r, previous, color);
       cells[c] = color;
     }
   }
@@ -78,7 +78,7 @@ export function floodFill(grid: Grid, column: number, row: number, color: Argb, 
     const key = stack[--top];
     const r = Math.floor(key / stride);
     const c = key - r * stride;
-    onChange?.(c, r, target);
+    onChange?.(c, r, target, color);
     grid[r][c] = color;
     push(c + 1, r);
     push(c - 1, r);

@@ -30,6 +30,8 @@ export interface PixelCanvasConfig {
   onClosePanel(): void;
   /** Every cell a tool changes, before the write (undo recording and repaint regions). */
   onCellChange: CellChangeListener;
+  /** A brush or eraser stroke ended (the page refreshes its colour counts). */
+  onStrokeEnd?(): void;
 }
 
 export interface PixelCanvasHost {
@@ -192,10 +194,12 @@ export class PixelCanvasState implements GestureHandlers {
 
   scaleEnd(): void {
     const tool = this.config.tool;
-    if (this.drawing && (tool === 'brush' || tool === 'eraser')) this.requestCanvasRepaint(true);
+    const stroke = this.drawing && (tool === 'brush' || tool === 'eraser');
+    if (stroke) this.requestCanvasRepaint(true);
     this.drawing = false;
     this.lastPaintedCell = null;
     this.lastRepaintAt = null;
+    if (stroke) this.config.onStrokeEnd?.();
   }
 
   /** The layer over an open properties panel closes it on a tap and lets the touch through. */

@@ -24,10 +24,10 @@ import { beadPalette, paletteEntryForColor } from './palette';
 import { installTestPlatform, loadShippedPalette, type TestPlatform } from './testing';
 
 let platform: TestPlatform;
-const storeRaw = (key: string, text: string) => platform.preferenceData.set(key, JSON.stringify({ k: 'string', v: text }));
+const storeRaw = (key: string, text: string) => platform.storeString(key, text);
 const stored = (key: string) => {
-  const raw = platform.preferenceData.get(key);
-  return raw === undefined ? undefined : JSON.parse(JSON.parse(raw).v);
+  const raw = platform.storedString(key);
+  return raw === undefined ? undefined : JSON.parse(raw);
 };
 const codes = (n: number) => beadPalette()!.slice(0, n).map((e) => e.code);
 
@@ -160,7 +160,7 @@ describe('loading', () => {
     expect(favoriteColorsSnapshot()).toEqual(['H7']);
     expect(recentColorsSnapshot()).toEqual([]);
     expect(customColorsSnapshot()).toEqual([]);
-    expect(JSON.parse(platform.preferenceData.get(`${RECENT_COLORS_KEY}_unreadable_${platform.time}`)!).v).toBe('{"not":"a list"}');
+    expect(platform.storedString(`${RECENT_COLORS_KEY}_unreadable_${platform.time}`)).toBe('{"not":"a list"}');
     expect(platform.preferenceData.has(`${CUSTOM_COLORS_KEY}_unreadable_${platform.time}`)).toBe(true);
     expect(platform.logLines).toHaveLength(2);
     await addRecentColor('H2');

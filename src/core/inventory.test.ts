@@ -13,8 +13,8 @@ import {
 import { installTestPlatform, type TestPlatform } from './testing';
 
 let platform: TestPlatform;
-const storeRaw = (text: string) => platform.preferenceData.set(INVENTORY_KEY, JSON.stringify({ k: 'string', v: text }));
-const storedText = () => JSON.parse(platform.preferenceData.get(INVENTORY_KEY)!).v as string;
+const storeRaw = (text: string) => platform.storeString(INVENTORY_KEY, text);
+const storedText = () => platform.storedString(INVENTORY_KEY) as string;
 
 beforeEach(() => {
   platform = installTestPlatform();
@@ -69,7 +69,7 @@ describe('failures', () => {
     storeRaw(text);
     await loadInventory();
     expect(inventorySnapshot().size).toBe(0);
-    expect(JSON.parse(platform.preferenceData.get(`${INVENTORY_KEY}_unreadable_${platform.time}`)!).v).toBe(text);
+    expect(platform.storedString(`${INVENTORY_KEY}_unreadable_${platform.time}`)).toBe(text);
     expect(platform.logLines).toEqual([expect.stringMatching(/^Inventory,unreadable vorlindo_inventory_v1/)]);
     await setInventoryCount('H2', 1);
     expect(storedText()).toBe('{"H2":1}');

@@ -16,8 +16,8 @@ import { installTestPlatform, type TestPlatform } from './testing';
 
 let platform: TestPlatform;
 const storeRaw = (json: unknown) =>
-  platform.preferenceData.set(SETTINGS_KEY, JSON.stringify({ k: 'string', v: JSON.stringify(json) }));
-const stored = () => JSON.parse(JSON.parse(platform.preferenceData.get(SETTINGS_KEY)!).v);
+  platform.storeString(SETTINGS_KEY, JSON.stringify(json));
+const stored = () => JSON.parse(platform.storedString(SETTINGS_KEY)!);
 
 const DEFAULTS: MakingSettings = {
   boardSize: 29,
@@ -56,7 +56,7 @@ describe('loadMakingSettings', () => {
   });
 
   it('resets text that is not JSON', async () => {
-    platform.preferenceData.set(SETTINGS_KEY, JSON.stringify({ k: 'string', v: '{oops' }));
+    platform.storeString(SETTINGS_KEY, '{oops');
     await loadMakingSettings();
     expect(makingSettings()).toEqual(DEFAULTS);
   });

@@ -26,7 +26,7 @@ import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type Test
 let platform: TestPlatform;
 const grid = () => [[colorOf('H7'), colorOf('A6')]];
 const ids = () => allProjectRecords().map((r) => r.id);
-const stored = (p: TestPlatform): { id: string }[] => JSON.parse(JSON.parse(p.preferenceData.get(PROJECTS_KEY)!).v);
+const stored = (p: TestPlatform): { id: string }[] => JSON.parse(p.storedString(PROJECTS_KEY)!);
 
 beforeEach(async () => {
   platform = installTestPlatform();
@@ -138,13 +138,13 @@ describe('failures', () => {
   });
 
   it('keeps an unreadable stored list aside, starts empty and can save', async () => {
-    platform.preferenceData.set(PROJECTS_KEY, JSON.stringify({ k: 'string', v: '[{"id":1}]' }));
-    platform.preferenceData.set(`${PROJECTS_KEY}_unreadable_${platform.time}`, JSON.stringify({ k: 'string', v: 'older' }));
+    platform.storeString(PROJECTS_KEY, '[{"id":1}]');
+    platform.storeString(`${PROJECTS_KEY}_unreadable_${platform.time}`, 'older');
     await loadProjects();
     expect(projectsSnapshot()).toEqual([]);
-    const backup = JSON.parse(platform.preferenceData.get(`${PROJECTS_KEY}_unreadable_${platform.time}_2`)!).v;
+    const backup = platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}_2`);
     expect(backup).toBe('[{"id":1}]');
-    expect(JSON.parse(platform.preferenceData.get(`${PROJECTS_KEY}_unreadable_${platform.time}`)!).v).toBe('older');
+    expect(platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}`)).toBe('older');
     expect(platform.logLines).toHaveLength(1);
     expect(platform.logLines[0]).toMatch(/^ProjectStore,unreadable vorlindo_projects_v1/);
     await upsertProject(grid(), testRecord());

@@ -21,6 +21,10 @@ export interface MemoryPlatform extends PlatformServices {
   protectedData: Map<string, string>;
   fileData: Map<string, Uint8Array>;
   logLines: string[];
+  /** The string stored under a preference key, read synchronously (undefined when absent or not a string). */
+  storedString(key: string): string | undefined;
+  /** Stores a string preference synchronously, as the store itself would. */
+  storeString(key: string, text: string): void;
 }
 
 function memoryStorage(data: Map<string, string>, faults: Faults, service: FaultService): StringStorage {
@@ -121,5 +125,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     protectedData,
     fileData,
     logLines,
+    storedString: (key) => {
+      const raw = preferenceData.get(key);
+      return raw?.startsWith('s:') ? raw.slice(2) : undefined;
+    },
+    storeString: (key, text) => void preferenceData.set(key, `s:${text}`),
   };
 }

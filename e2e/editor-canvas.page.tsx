@@ -1,0 +1,81 @@
+// A page with only the editor canvas on a 20 x 20 project, for touch and pixel tests.
+import { useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { paletteEntryByCode } from '../src/core/palette';
+import { browserSurface } from '../src/editor/browser-surface';
+import { blankCellColor, PatternEditorState } from '../src/editor/editor-state';
+import { PixelCanvas, type PixelCanvasHandle } from '../src/editor/PixelCanvas';
+import { installPlatform } from '../src/platform';
+import { createWebPlatform } from '../src/platform/web';
+
+declare global {
+  interface Window {
+    editorTest: { editor: PatternEditorState; canvas: PixelCanvasHandle | null; paints: string[] };
+  }
+}
+
+function CanvasOnly({ editor }: { editor: PatternEditorState }) {
+  useSyncExternalStore(editor.subscribe, editor.getVersion);
+  if (editor.loading) return null;
+  return (
+    <div style={{ height: '100%', display: 'flex' }}>
+      <PixelCanvas
+        handle={(h) => {
+          window.editorTest.canvas = h;
+        }}
+        grid={editor.grid}
+        tool={editor.tool}
+        currentColor={editor.currentColor()}
+        brushSize={editor.brushSize}
+        blankColor={blankCellColor()}
+        referenceImage={editor.referenceImage}
+        showGrid={editor.showGrid}
+        showCodes={editor.showCodes}
+        showReference={editor.showReference}
+        fullScreen={editor.fullScreen}
+        panelOpen={editor.propertiesOpen}
+        damage={editor.damage}
+        onTapOutside={editor.toggleFullScreen}
+        onBeforeEdit={editor.beginEdit}
+        onPickCode={editor.selectColorCode}
+        onMirrorTap={() => editor.applyFlip('horizontal')}
+        onClosePanel={() => editor.setPropertiesOpen(false)}
+        onCellChange={editor.onCellChange}
+        onStrokeEnd={editor.strokeEnded}
+        onPainted={(_ms, kind) => window.editorTest.paints.push(kind)}
+      />
+    </div>
+  );
+}
+
+async function start() {
+  installPlatform(await createWebPlatform());
+  const editor = new PatternEditorState(
+    {
+      project: {
+        id: 'new_e2e',
+        name: '测试',
+        canvasWidth: 20,
+        canvasHeight: 20,
+        beadCount: 400,
+        lastEditedAt: 0,
+        progress: 0,
+        versionLabel: '空白画布',
+        status: 'inProgress',
+        previewColors: [],
+        folderName: null,
+        isFavoritePalette: false,
+        isFavorite: false,
+        referenceImagePath: null,
+      },
+    },
+    { createSurface: browserSurface },
+  );
+  window.editorTest = { editor, canvas: null, paints: [] };
+  createRoot(document.getElementById('root')!).render(<CanvasOnly editor={editor} />);
+  await editor.loadEditorGrid();
+  editor.selectColorCode('A6');
+  void paletteEntryByCode;
+}
+
+void start();

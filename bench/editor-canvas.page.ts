@@ -133,7 +133,7 @@ async function stroke(reference: boolean): Promise<Figures> {
   return figures(times);
 }
 
-async function large(): Promise<{ openMs: number; pan: Figures; counting: number }> {
+async function large(): Promise<{ openMs: number; pan: Figures; counting: number; undoBytes: number; copyBytes: number }> {
   const ctx = setupCanvas();
   const t0 = performance.now();
   const grid = patternGrid(2048, 2048);
@@ -167,7 +167,25 @@ async function large(): Promise<{ openMs: number; pan: Figures; counting: number
     times.push(performance.now() - s);
   }
   void t0;
-  return { openMs: opened - counted + (counted - built), pan: figures(times), counting: counted - built };
+  // Undo memory: 40 strokes of 20 brush squares each, against 40 full copies of the grid.
+  const history = new EditHistory(grid);
+  for (let i = 0; i < 40; i++) {
+    history.beginStep();
+    for (let x = 0; x < 20; x++) {
+      const row = grid[100 + i];
+      for (let c = 100 + x; c < 105 + x; c++) {
+        history.record(c, 100 + i, row[c], 0xff000000);
+        row[c] = 0xff000000;
+      }
+    }
+  }
+  return {
+    openMs: opened - counted + (counted - built),
+    pan: figures(times),
+    counting: counted - built,
+    undoBytes: history.sizeInBytes,
+    copyBytes: 40 * 2048 * 2048 * 8,
+  };
 }
 
 declare global {

@@ -27,13 +27,16 @@ export async function runEditorCanvasBench(): Promise<void> {
     const r = (await page.evaluate(() => window.runEditorBench())) as {
       strokeFast: Figures;
       strokeReference: Figures;
-      big: { openMs: number; pan: Figures; counting: number };
+      big: { openMs: number; pan: Figures; counting: number; undoBytes: number; copyBytes: number };
     };
     console.log('editor canvas (Chromium, 360 x 560 at 2x)');
     console.log(line('stroke on 200 x 200, per frame (goal < 8 ms)', r.strokeFast));
     console.log(line('  reference: full repaint of every cell', r.strokeReference));
     console.log(`${'2048 x 2048: count colours + first paint'.padEnd(44)} ${ms(r.big.openMs)} (counting ${ms(r.big.counting)})`);
     console.log(line('2048 x 2048: pan, per frame', r.big.pan));
+    console.log(
+      `${'2048 x 2048: undo memory for 40 strokes'.padEnd(44)} ${(r.big.undoBytes / 1024).toFixed(1)} KiB (40 grid copies: ${(r.big.copyBytes / 2 ** 20).toFixed(0)} MiB)`,
+    );
   } finally {
     await browser.close();
     await server.close();

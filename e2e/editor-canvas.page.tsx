@@ -1,7 +1,8 @@
-// A page with only the editor canvas on a 20 x 20 project, for touch and pixel tests.
+// A page with only the editor canvas on a new blank 20 x 20 project, for touch and pixel tests.
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { paletteEntryByCode } from '../src/core/palette';
+import { loadBeadPalette } from '../src/core/palette';
+import { createBlankProject } from '../src/editor/blank-design/blank-design';
 import { browserSurface } from '../src/editor/browser-surface';
 import { blankCellColor, PatternEditorState } from '../src/editor/editor-state';
 import { PixelCanvas, type PixelCanvasHandle } from '../src/editor/PixelCanvas';
@@ -50,32 +51,13 @@ function CanvasOnly({ editor }: { editor: PatternEditorState }) {
 
 async function start() {
   installPlatform(await createWebPlatform());
-  const editor = new PatternEditorState(
-    {
-      project: {
-        id: 'new_e2e',
-        name: '测试',
-        canvasWidth: 20,
-        canvasHeight: 20,
-        beadCount: 400,
-        lastEditedAt: 0,
-        progress: 0,
-        versionLabel: '空白画布',
-        status: 'inProgress',
-        previewColors: [],
-        folderName: null,
-        isFavoritePalette: false,
-        isFavorite: false,
-        referenceImagePath: null,
-      },
-    },
-    { createSurface: browserSurface },
-  );
+  await loadBeadPalette();
+  const { record, grid } = await createBlankProject(20, 20);
+  const editor = new PatternEditorState({ project: record, grid }, { createSurface: browserSurface });
   window.editorTest = { editor, canvas: null, paints: [] };
   createRoot(document.getElementById('root')!).render(<CanvasOnly editor={editor} />);
   await editor.loadEditorGrid();
   editor.selectColorCode('A6');
-  void paletteEntryByCode;
 }
 
 void start();

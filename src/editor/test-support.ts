@@ -7,6 +7,7 @@ import { resetMakingSettingsStore } from '../core/making-settings';
 import { loadBeadPalette, paletteEntryByCode } from '../core/palette';
 import type { ProjectRecord } from '../core/project';
 import { resetProjectStore } from '../core/project-store';
+import { testRecord } from '../core/testing';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import type { Surface } from './cell-bitmap';
@@ -28,24 +29,22 @@ export async function freshStores(): Promise<MemoryPlatform> {
 
 export const colorOf = (code: string): number => paletteEntryByCode(code)!.color;
 
+/** A blank design's record, 4 x 3, not yet stored. */
 export function record(overrides: Partial<ProjectRecord> = {}): ProjectRecord {
-  return {
+  return testRecord({
     id: 'new_1',
     name: '未命名设计',
     canvasWidth: 4,
     canvasHeight: 3,
     beadCount: 12,
-    lastEditedAt: 1_700_000_000_000,
     progress: 0,
     versionLabel: '空白画布',
-    status: 'inProgress',
-    previewColors: [],
     folderName: null,
     isFavoritePalette: false,
     isFavorite: false,
     referenceImagePath: null,
     ...overrides,
-  };
+  });
 }
 
 /** Opens an editor and waits until its grid (and reference picture, if any) has loaded. */

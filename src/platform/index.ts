@@ -1,6 +1,13 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
+import type { BinaryMessenger } from './messenger';
+import type { HttpTransport } from './http';
+import type { Connectivity } from './connectivity';
+import type { DeviceInformation } from './device';
 
 export type * from './types';
+export type * from './http';
+export type * from './connectivity';
+export type * from './device';
 
 /** Everything the app reaches outside its own code. */
 export interface PlatformServices {
@@ -10,6 +17,10 @@ export interface PlatformServices {
   assets: AssetReader;
   clock: Clock;
   log: LogSink;
+  messenger: BinaryMessenger;
+  http: HttpTransport;
+  connectivity: Connectivity;
+  device: DeviceInformation;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

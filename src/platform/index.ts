@@ -1,5 +1,11 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
 import type { BinaryMessenger } from './messenger';
+import type { AppHost } from './app-host';
+import type { HapticsService } from './haptics';
+import type { ImagePicker } from './image-picker';
+import type { PermissionService } from './permissions';
+import type { ToastService } from './toast';
+import type { UrlLauncher } from './url-launcher';
 import type { HttpTransport } from './http';
 import type { Connectivity } from './connectivity';
 import type { DeviceInformation } from './device';
@@ -18,6 +24,12 @@ export interface PlatformServices {
   clock: Clock;
   log: LogSink;
   messenger: BinaryMessenger;
+  toast: ToastService;
+  permissions: PermissionService;
+  app: AppHost;
+  haptics: HapticsService;
+  urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
   http: HttpTransport;
   connectivity: Connectivity;
   device: DeviceInformation;

@@ -43,7 +43,7 @@ export function ColorStrip(props: { rows: ColorUsage[]; currentCode: string; onO
       className="editor-color-strip"
       style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)}px ${w(16)}px`, background: '#1F2C28' }}
     >
-      <InkWell
+      <InkWell splash="rgba(40, 173, 138, 0.14)"
         onTap={props.onOpenPanel}
         borderRadius={r(14)}
         label="颜色"
@@ -56,7 +56,7 @@ export function ColorStrip(props: { rows: ColorUsage[]; currentCode: string; onO
         {props.rows.slice(0, STRIP_ITEMS).map((row) => {
           const current = row.code === props.currentCode;
           return (
-            <InkWell
+            <InkWell splash="rgba(40, 173, 138, 0.14)"
               key={row.code}
               onTap={() => props.onSelect(row.code)}
               borderRadius={r(12)}
@@ -113,7 +113,7 @@ export async function showCanvasColorTable(ctx: NavContext, rows: ColorUsage[], 
 
 function CanvasColorTile({ row, onTap }: { row: ColorUsage; onTap(): void }) {
   return (
-    <InkWell
+    <InkWell splash="rgba(40, 173, 138, 0.14)"
       onTap={onTap}
       borderRadius={r(18)}
       label={row.code}

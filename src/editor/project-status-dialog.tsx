@@ -83,7 +83,7 @@ function StatusSheet(props: {
         {STATUS_ROWS.map((row) => {
           const selected = row.status === status;
           return (
-            <InkWell
+            <InkWell splash="rgba(40, 173, 138, 0.14)"
               key={row.status}
               onTap={() => setStatus(row.status)}
               borderRadius={r(16)}

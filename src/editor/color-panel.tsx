@@ -119,7 +119,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
     const entry = paletteEntryByCode(code);
     if (!entry) return null;
     return (
-      <InkWell key={code} onTap={() => void pick(code)} borderRadius={r(14)} label={code} style={tileStyle(border(code))}>
+      <InkWell splash="rgba(40, 173, 138, 0.14)" key={code} onTap={() => void pick(code)} borderRadius={r(14)} label={code} style={tileStyle(border(code))}>
         <Swatch color={entry.color} size={24} />
         <span style={{ fontSize: sp(18) }}>{code}</span>
       </InkWell>
@@ -143,7 +143,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
       <SectionLabel title="自定义颜色" />
       {strip(
         customColorsSnapshot().map((c) => (
-          <InkWell key={c.id} onTap={() => void pick(c.mappedCode)} borderRadius={r(14)} label={c.name} style={tileStyle(border(c.mappedCode))}>
+          <InkWell splash="rgba(40, 173, 138, 0.14)" key={c.id} onTap={() => void pick(c.mappedCode)} borderRadius={r(14)} label={c.name} style={tileStyle(border(c.mappedCode))}>
             <Swatch color={customColorValue(c)} size={24} />
             <span style={{ fontSize: sp(18), maxWidth: w(140), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.name}</span>
           </InkWell>
@@ -197,7 +197,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
           const stockColor = row.stock === 0 || row.stock < row.count ? '#45B8AA' : '#32B56A';
           const favorite = isFavoriteColor(row.code);
           return (
-            <InkWell
+            <InkWell splash="rgba(40, 173, 138, 0.14)"
               key={row.code}
               onTap={() => void pick(row.code)}
               borderRadius={r(16)}
@@ -206,7 +206,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
             >
               <Swatch color={row.color} size={44} radius={10} />
               <span style={{ flex: 1 }}>{`${row.code} · ${row.count} 颗`}</span>
-              <InkWell onTap={() => void toggleFavorite(row.code)} borderRadius="50%" label="常用">
+              <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={() => void toggleFavorite(row.code)} borderRadius="50%" label="常用">
                 <Icon glyph={favorite ? FAVORITE_ON : FAVORITE_OFF} size={sp(26)} color={favorite ? '#45B8AA' : '#5A716A'} />
               </InkWell>
               <span style={{ fontSize: sp(17), color: stockColor }}>{row.stock === 0 ? '未录入库存' : `库存 ${row.stock}`}</span>

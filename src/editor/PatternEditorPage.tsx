@@ -86,12 +86,12 @@ export function PatternEditor(entry: PatternEditorEntry) {
   };
 
   const topButton = (icon: string, label: string, onTap: (() => void) | undefined) => (
-    <InkWell onTap={onTap} borderRadius="50%" label={label} style={{ padding: w(10), opacity: onTap ? 1 : 0.35 }}>
+    <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={onTap} borderRadius="50%" label={label} style={{ padding: w(10), opacity: onTap ? 1 : 0.35 }}>
       <Icon glyph={icon as never} size={sp(34)} color={TEXT} />
     </InkWell>
   );
   const railButton = (key: string, icon: string, label: string, active: boolean, onTap: () => void) => (
-    <InkWell
+    <InkWell splash="rgba(40, 173, 138, 0.14)"
       key={key}
       onTap={onTap}
       borderRadius={r(14)}
@@ -169,7 +169,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
           onCellChange={editor.onCellChange}
           onStrokeEnd={editor.strokeEnded}
           panelToggleButton={
-            <InkWell
+            <InkWell splash="rgba(40, 173, 138, 0.14)"
               onTap={() => editor.setPropertiesOpen(!editor.propertiesOpen)}
               borderRadius="50%"
               label="属性"
@@ -214,7 +214,7 @@ function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
     </div>
   );
   const action = (label: string, onTap: () => void) => (
-    <InkWell key={label} onTap={onTap} borderRadius={r(12)} label={label} style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(8)}px 0`, textAlign: 'center' }}>
+    <InkWell splash="rgba(40, 173, 138, 0.14)" key={label} onTap={onTap} borderRadius={r(12)} label={label} style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(8)}px 0`, textAlign: 'center' }}>
       {label}
     </InkWell>
   );
@@ -242,7 +242,7 @@ function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(14)}px` }}>
         <span style={{ flex: 1, fontWeight: 700 }}>属性</span>
-        <InkWell onTap={() => editor.setPropertiesOpen(false)} borderRadius="50%" label="关闭">
+        <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={() => editor.setPropertiesOpen(false)} borderRadius="50%" label="关闭">
           <Icon glyph="close" size={20} color={TEXT} />
         </InkWell>
       </div>

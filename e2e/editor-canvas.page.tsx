@@ -4,7 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { loadBeadPalette } from '../src/core/palette';
 import { createBlankProject } from '../src/editor/blank-design/blank-design';
 import { browserSurface } from '../src/editor/browser-surface';
-import { blankCellColor, PatternEditorState } from '../src/editor/editor-state';
+import { PatternEditorState } from '../src/editor/editor-state';
+import { canvasPropsOf } from '../src/editor/PatternEditorPage';
 import { PixelCanvas, type PixelCanvasHandle } from '../src/editor/PixelCanvas';
 import { installPlatform } from '../src/platform';
 import { createWebPlatform } from '../src/platform/web';
@@ -24,25 +25,7 @@ function CanvasOnly({ editor }: { editor: PatternEditorState }) {
         handle={(h) => {
           window.editorTest.canvas = h;
         }}
-        grid={editor.grid}
-        tool={editor.tool}
-        currentColor={editor.currentColor()}
-        brushSize={editor.brushSize}
-        blankColor={blankCellColor()}
-        referenceImage={editor.referenceImage}
-        showGrid={editor.showGrid}
-        showCodes={editor.showCodes}
-        showReference={editor.showReference}
-        fullScreen={editor.fullScreen}
-        panelOpen={editor.propertiesOpen}
-        damage={editor.damage}
-        onTapOutside={editor.toggleFullScreen}
-        onBeforeEdit={editor.beginEdit}
-        onPickCode={editor.selectColorCode}
-        onMirrorTap={() => editor.applyFlip('horizontal')}
-        onClosePanel={() => editor.setPropertiesOpen(false)}
-        onCellChange={editor.onCellChange}
-        onStrokeEnd={editor.strokeEnded}
+        {...canvasPropsOf(editor)}
         onPainted={(_ms, kind) => window.editorTest.paints.push(kind)}
       />
     </div>

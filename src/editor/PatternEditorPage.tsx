@@ -9,7 +9,7 @@ import { EDITOR_TOOLS, toolLabel, type EditorTool } from './editor-tool';
 import { blankCellColor, PatternEditorState, VIEW_TOGGLE_LABELS, type EditorViewToggle, type PatternEditorEntry } from './editor-state';
 import { showExitSheet } from './exit-sheet';
 import { showFlipSheet } from './flip-sheet';
-import { PixelCanvas, type PixelCanvasHandle } from './PixelCanvas';
+import { PixelCanvas, type PixelCanvasHandle, type PixelCanvasProps } from './PixelCanvas';
 import { showProjectStatusDialog } from './project-status-dialog';
 import { exitEditor, handleEditorBack, saveWithStatusDialog, type EditorPageHost } from './saving';
 import { openEditorSheetExport } from './sheet-export-link';
@@ -27,6 +27,31 @@ const TOOL_ICONS: Record<EditorTool, string> = {
   mirror: 'flip',
 };
 const TOGGLE_ICONS: Record<EditorViewToggle, string> = { grid: 'grid_on', colorCode: 'tag', reference: 'image' };
+
+/** The canvas's configuration from the editor's state, rebuilt on every page build. */
+export function canvasPropsOf(editor: PatternEditorState): Omit<PixelCanvasProps, 'handle'> {
+  return {
+    grid: editor.grid,
+    tool: editor.tool,
+    currentColor: editor.currentColor(),
+    brushSize: editor.brushSize,
+    blankColor: blankCellColor(),
+    referenceImage: editor.referenceImage,
+    showGrid: editor.showGrid,
+    showCodes: editor.showCodes,
+    showReference: editor.showReference,
+    fullScreen: editor.fullScreen,
+    panelOpen: editor.propertiesOpen,
+    damage: editor.damage,
+    onTapOutside: editor.toggleFullScreen,
+    onBeforeEdit: editor.beginEdit,
+    onPickCode: editor.selectColorCode,
+    onMirrorTap: () => editor.applyFlip('horizontal'),
+    onClosePanel: () => editor.setPropertiesOpen(false),
+    onCellChange: editor.onCellChange,
+    onStrokeEnd: editor.strokeEnded,
+  };
+}
 
 export function pageHost(ctx: NavContext): EditorPageHost {
   return {
@@ -149,25 +174,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
         )}
         <PixelCanvas
           handle={canvas}
-          grid={editor.grid}
-          tool={editor.tool}
-          currentColor={editor.currentColor()}
-          brushSize={editor.brushSize}
-          blankColor={blankCellColor()}
-          referenceImage={editor.referenceImage}
-          showGrid={editor.showGrid}
-          showCodes={editor.showCodes}
-          showReference={editor.showReference}
-          fullScreen={editor.fullScreen}
-          panelOpen={editor.propertiesOpen}
-          damage={editor.damage}
-          onTapOutside={editor.toggleFullScreen}
-          onBeforeEdit={editor.beginEdit}
-          onPickCode={editor.selectColorCode}
-          onMirrorTap={() => editor.applyFlip('horizontal')}
-          onClosePanel={() => editor.setPropertiesOpen(false)}
-          onCellChange={editor.onCellChange}
-          onStrokeEnd={editor.strokeEnded}
+          {...canvasPropsOf(editor)}
           panelToggleButton={
             <InkWell splash="rgba(40, 173, 138, 0.14)"
               onTap={() => editor.setPropertiesOpen(!editor.propertiesOpen)}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { clampView, fittedSize, initialView, panBy, zoomAt, type PanZoom, type PanZoomLimits, type Size } from './pan-zoom';
 
 interface Props {
@@ -12,8 +12,13 @@ const DEFAULT_LIMITS: PanZoomLimits = { minScale: 0.2, maxScale: 6 };
 
 /** An image that fills its box, moved with one finger and scaled with two (or the wheel). */
 export function PanZoomImage({ bytes, limits = DEFAULT_LIMITS, alt = '' }: Props) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Made and revoked by one effect, so a view mounted twice (strict mode) never shows a revoked URL.
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
 
   const box = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });

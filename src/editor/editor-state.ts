@@ -123,6 +123,9 @@ export class PatternEditorState {
 
   /** Starts both loaders, one after the other without waiting. */
   start(): void {
+    // A view that is mounted again after a disposal (React's strict mode does that once in
+    // development) starts the same state again: it is shown, so its loads must land.
+    this.alive = true;
     void this.loadEditorGrid().catch((e) => appLog(TAG, `grid load failed: ${String(e)}`));
     void this.loadEditorReference().catch((e) => appLog(TAG, `reference load failed: ${String(e)}`));
   }

@@ -1,8 +1,6 @@
 // What the frame uses of the stores, the native bridges and the server access. Each is
 // imported here, in one place, so that the frame's own modules never reach into them directly.
-//
-// Until those modules land, this file holds stand-ins with the same names and shapes: they
-// answer at once and do nothing.
+// What has not landed yet has a stand-in with the same name and shape that answers at once.
 
 import type { ReactNode } from 'react';
 import type { BuildProfile } from './build-profile';
@@ -11,7 +9,7 @@ import type { NavContext } from './navigation/navigator';
 
 // ---- project store -------------------------------------------------------------------------
 
-export async function loadProjects(): Promise<void> {}
+export { loadProjects } from '../core/project-store';
 
 // ---- native bridges -------------------------------------------------------------------------
 
@@ -78,42 +76,16 @@ export function CommonBannerAdWidget(_props: { location: string }): ReactNode {
 
 // ---- server access and session ---------------------------------------------------------------
 
-export interface UserInfo {
-  userId: string;
-  loginType: string;
-}
-
-export function copyOfficeCipherKey(): void {}
-export function createRequestContext(_profile: BuildProfile): void {}
-
-export interface DeviceInfo {
-  brand: string;
-  model: string;
-  osVersion: string;
-  deviceId: string;
-}
-
-export async function loadDeviceInfo(): Promise<DeviceInfo> {
-  return { brand: '', model: '', osVersion: '', deviceId: '' };
-}
-
-export async function loadUserSession(): Promise<void> {}
-export async function hasInternetAccess(): Promise<boolean> {
-  return true;
-}
-
-/** Connectivity changes (each carries the current connection kinds). */
-export function onConnectivityChanged(_listener: (kinds: string[]) => void): () => void {
-  return () => undefined;
-}
-
-export function currentUser(): UserInfo | undefined {
-  return undefined;
-}
-
-export function isLoggedIn(user: UserInfo): boolean {
-  return user.userId !== '' && user.loginType.trim() !== '-1';
-}
+export {
+  copyOfficeCipherKey,
+  createRequestContext,
+  currentUser,
+  hasInternetAccess,
+  isLoggedIn,
+  loadDeviceInfo,
+  loadUserSession,
+  UserInfo,
+} from '../account';
 
 export function initWechatSdk(): void {}
 export function initQqSdk(): void {}

@@ -1,4 +1,5 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
+import type { BinaryMessenger } from './messenger';
 import type { AppHost } from './app-host';
 import type { HapticsService } from './haptics';
 import type { ImagePicker } from './image-picker';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   assets: AssetReader;
   clock: Clock;
   log: LogSink;
+  messenger: BinaryMessenger;
   toast: ToastService;
   permissions: PermissionService;
   app: AppHost;

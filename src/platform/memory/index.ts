@@ -3,6 +3,7 @@ import { checkRelativePath } from '../paths';
 import { typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
+import { createMessengerPair, type NativeEndpoint } from '../messenger';
 import { MemoryAppHost } from './app-host';
 import { MemoryHaptics } from './haptics';
 import { MemoryImagePicker } from './image-picker';
@@ -33,6 +34,8 @@ export interface MemoryPlatform extends PlatformServices {
   protectedData: Map<string, string>;
   fileData: Map<string, Uint8Array>;
   logLines: string[];
+  /** The native end of the messenger, where a test installs the simulated native host. */
+  nativeSide: NativeEndpoint;
   toast: MemoryToast;
   permissions: MemoryPermissions;
   app: MemoryAppHost;
@@ -137,6 +140,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const deviceData: DeviceRecord = { brand: 'TestBrand', model: 'TestPhone 1', osVersion: '14', id: 'test-device-0001' };
   const protectedStorage = memoryStorage(protectedData, faults, 'protected');
   const protectedStore: ProtectedStore = protectedStorage;
+  const messengers = createMessengerPair((line) => logLines.push(line));
   return {
     preferences: typedPreferences(memoryStorage(preferenceData, faults, 'preferences')),
     protectedStore,
@@ -144,6 +148,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     assets: repositoryAssets(options.assets ?? {}, faults),
     clock: { now: () => Date.now() },
     log: { write: (line) => void logLines.push(line) },
+    messenger: messengers.app,
     // Real HTTP: tests talk to the local backend stand-in on 127.0.0.1.
     http: fetchHttpTransport(),
     connectivity: memoryConnectivity(connection),
@@ -162,6 +167,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     protectedData,
     fileData,
     logLines,
+    nativeSide: messengers.native,
     connection,
     deviceData,
     storedString: (key) => {

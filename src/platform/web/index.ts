@@ -5,6 +5,8 @@ import { browserProtectedStore, deviceProtectedStore } from './protected';
 import { browserFiles, deviceFiles } from './files';
 import { browserPreferences, devicePreferences } from './preferences';
 import type { AssetReader } from '../types';
+import { deviceMessenger } from '../messenger-device';
+import { simulatedNativeMessenger } from '../messenger-web';
 import { browserAppHost, deviceAppHost } from './app-host';
 import { browserHaptics, deviceHaptics } from './haptics';
 import { browserImagePicker, deviceImagePicker } from './image-picker';
@@ -38,6 +40,7 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     assets: fetchAssets,
     clock: { now: () => Date.now() },
     log: { write: (line) => console.log(line) },
+    messenger: native ? deviceMessenger(console.log) : simulatedNativeMessenger(console.log),
     toast: domToast(),
     permissions: native ? devicePermissions() : browserPermissions(),
     app: native ? deviceAppHost() : browserAppHost(),

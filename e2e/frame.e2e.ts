@@ -43,6 +43,11 @@ describe('first start', () => {
     const log = collectLog(page);
     await consent(page).waitFor();
     await screenshot(page, 'splash');
+    await page.getByText('《隐私政策》').click();
+    await expect.poll(() => page.locator('.nav-page[data-location="/h5"]').count()).toBe(1);
+    expect(await page.locator('.nav-page[data-location="/h5"] h1').innerText()).toBe('隐私政策');
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     await agreeAndReachHome(page);
     const splash = log.filter((l) => l.startsWith('SplashPage kq_hm_csj,'));
     expect(splash.slice(0, 2)).toEqual(['SplashPage kq_hm_csj, get_oa_id', expect.stringMatching(/^SplashPage kq_hm_csj,OaidPluginHostApiImpl morvel oaidPlugin\.oaid /)]);

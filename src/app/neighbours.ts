@@ -2,8 +2,7 @@
 // imported here, in one place, so that the frame's own modules never reach into them directly.
 // What has not landed yet has a stand-in with the same name and shape that answers at once.
 
-import type { ReactNode } from 'react';
-import type { BuildProfile } from './build-profile';
+import * as plugins from '../plugins';
 import { showToast } from './kit/toast';
 import type { NavContext } from './navigation/navigator';
 
@@ -13,66 +12,50 @@ export { loadProjects } from '../core/project-store';
 
 // ---- native bridges -------------------------------------------------------------------------
 
-export interface OaidInfo {
-  oaid: string;
-}
 
-export interface AdvertData {
-  aid: string;
-  advertLocation: string;
-  advertTitle: string;
-  isOpen: number;
-  height: number;
-  advertParam0: string;
-  advertParam1: string;
-  advertParam3: string;
-  advertParam4: string;
-}
+export type { AdvertData } from '../plugins';
+export {
+  advertListVersion,
+  CommonBannerAdWidget,
+  findOpenAdvert,
+  getBuildProfilePlugin,
+  getOaidPlugin,
+  initUmeng,
+  loadAdvertData,
+  loadAppSettings,
+  maybeShowHotStartAd,
+  recordBackgroundTime,
+} from '../plugins';
 
-export async function getBuildProfilePlugin(): Promise<BuildProfile> {
-  throw Object.assign(new Error('Unable to establish connection on channel.'), { code: 'channel-error' });
-}
-
-export async function getOaidPlugin(): Promise<OaidInfo> {
-  return { oaid: '' };
-}
-
+/** The process's ad controller (read at each use: tests put in a fresh one). */
 export const adController = {
-  async initAds(): Promise<void> {},
-  async showSplash(): Promise<void> {},
-  finishSplash(): void {},
-  scheduleMainInterstitial(): void {},
+  initAds: () => plugins.adController.initAds(),
+  showSplash: () => plugins.adController.showSplash(),
+  finishSplash: () => plugins.adController.finishSplash(),
+  scheduleMainInterstitial: () => plugins.adController.scheduleMainInterstitial(),
 };
 
-export const adFlags = { startupAdPhase: false, mainAdPending: false, leavingSplash: false };
-
-export async function loadAdvertData(): Promise<void> {}
-export async function loadAppSettings(): Promise<void> {
-  throw new Error('Build profile not loaded');
-}
-export async function initUmeng(): Promise<void> {}
-export function recordBackgroundTime(): void {}
-export function maybeShowHotStartAd(_root: { lastResumeTime: number | null }): void {}
-
-export function findOpenAdvert(_location: string): AdvertData | undefined {
-  return undefined;
-}
-
-let advertVersion = 0;
-const advertListeners = new Set<() => void>();
-export const advertListVersion = {
-  get value(): number {
-    return advertVersion;
+/** The ad rules' process-wide flags that the splash raises and clears. */
+export const adFlags = {
+  get startupAdPhase() {
+    return plugins.startupAdPhase.value;
   },
-  subscribe(listener: () => void): () => void {
-    advertListeners.add(listener);
-    return () => void advertListeners.delete(listener);
+  set startupAdPhase(v: boolean) {
+    plugins.startupAdPhase.value = v;
+  },
+  get mainAdPending() {
+    return plugins.mainAdPending.value;
+  },
+  set mainAdPending(v: boolean) {
+    plugins.mainAdPending.value = v;
+  },
+  get leavingSplash() {
+    return plugins.leavingSplash.value;
+  },
+  set leavingSplash(v: boolean) {
+    plugins.leavingSplash.value = v;
   },
 };
-
-export function CommonBannerAdWidget(_props: { location: string }): ReactNode {
-  return null;
-}
 
 // ---- server access and session ---------------------------------------------------------------
 

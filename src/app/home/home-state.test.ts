@@ -11,17 +11,7 @@ const tab = (id: string, label = id, requiresLogin = false): MainTabItem => ({
   iconBuilder: () => null,
   pageBuilder: () => `page ${id}`,
 });
-const advert = (aid: string, url: string): AdvertData => ({
-  aid,
-  advertLocation: 'apptab',
-  advertTitle: '活动',
-  isOpen: 1,
-  height: 0,
-  advertParam0: '',
-  advertParam1: url,
-  advertParam3: '',
-  advertParam4: '',
-});
+const advert = (aid: string, url: string) => ({ aid, advertLocation: 'apptab', advertTitle: '活动', isOpen: 1, advertParam1: url }) as AdvertData;
 
 let open: AdvertData | undefined;
 let user: UserInfo | undefined;

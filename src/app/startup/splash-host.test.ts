@@ -5,6 +5,7 @@ import { leavingSplash, mainAdPending, startupAdPhase } from '../../plugins';
 import { freshPluginsWithHost } from '../../plugins/testing';
 import type { NativeHost } from '../../../tools/native-host';
 import { PrivacyService } from './privacy';
+import { HANGING_SPLASH_LINES } from './testing';
 import { defaultSplashServices, SplashPageState } from './splash-sequence';
 
 // The splash against the simulated native host, as the app runs it.
@@ -54,13 +55,7 @@ describe('splash with the native host', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(gone).toEqual([{ path: '/main', at: 39_000 }]);
     expect(splashLines()).toEqual([
-      'SplashPage kq_hm_csj, get_oa_id',
-      'Splash startup step "get_oa_id" timed out after 8s',
-      'SplashPage kq_hm_csj, init_ad',
-      'Splash startup step "ad sdk init" timed out after 8s',
-      'Splash startup step "advert data" timed out after 8s',
-      'SplashPage kq_hm_csj, show_splash',
-      'Splash startup step "splash ad" timed out after 15s',
+      ...HANGING_SPLASH_LINES,
       // The post-splash steps begin; without a build profile the app settings cannot load.
       'Splash startup step "app settings" failed: Bad state: Build profile not loaded',
     ]);

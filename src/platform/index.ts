@@ -1,6 +1,8 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
+import type { ImageDecoder } from './images';
 
 export type * from './types';
+export type * from './images';
 
 /** Everything the app reaches outside its own code. */
 export interface PlatformServices {
@@ -10,6 +12,7 @@ export interface PlatformServices {
   assets: AssetReader;
   clock: Clock;
   log: LogSink;
+  images: ImageDecoder;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

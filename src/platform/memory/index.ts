@@ -3,6 +3,7 @@ import { checkRelativePath } from '../paths';
 import { typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
+import { nodeImageDecoder } from './images';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -115,6 +116,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     assets: repositoryAssets(options.assets ?? {}, faults),
     clock: { now: () => Date.now() },
     log: { write: (line) => void logLines.push(line) },
+    images: nodeImageDecoder(),
     ...options.services,
     faults,
     preferenceData,

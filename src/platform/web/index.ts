@@ -5,6 +5,7 @@ import { browserProtectedStore, deviceProtectedStore } from './protected';
 import { browserFiles, deviceFiles } from './files';
 import { browserPreferences, devicePreferences } from './preferences';
 import type { AssetReader } from '../types';
+import { browserImageDecoder } from './images';
 
 const fetchAssets: AssetReader = {
   async readBytes(path) {
@@ -27,5 +28,6 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     assets: fetchAssets,
     clock: { now: () => Date.now() },
     log: { write: (line) => console.log(line) },
+    images: browserImageDecoder(),
   };
 }

@@ -17,10 +17,16 @@ interface Roles {
   h18?: PaletteEntry;
 }
 
+let known: Roles | undefined;
+
+/** The palette and its special entries, found once per loaded palette as any implementation would. */
 function roles(): Roles {
   const entries = beadPalette()!;
-  const find = (code: string) => entries.find((e) => e.code === code);
-  return { entries, h1: find('H1'), h2: find('H2'), h18: find('H18') };
+  if (known?.entries !== entries) {
+    const find = (code: string) => entries.find((e) => e.code === code);
+    known = { entries, h1: find('H1'), h2: find('H2'), h18: find('H18') };
+  }
+  return known;
 }
 
 function nearest(p: Roles, color: Argb, candidates: readonly Argb[]): Argb {
@@ -52,6 +58,10 @@ function entryForColor(p: Roles, color: Argb): PaletteEntry {
     p.entries.map((e) => e.color),
   );
   return substitute(p.entries.find((e) => e.color === n) ?? p.entries[0]);
+}
+
+export function referenceNearest(color: Argb, candidates: readonly Argb[]): Argb {
+  return nearest(roles(), color, candidates);
 }
 
 export async function referenceSample(image: DecodedImage, columns: number, rows: number): Promise<Grid> {
@@ -143,8 +153,8 @@ export interface ReferenceResult {
 export async function referenceGenerate(
   bytes: Uint8Array,
   mode: ImageConvertMode,
-  targetRows?: number,
-  targetColumns?: number,
+  targetRows?: number | null,
+  targetColumns?: number | null,
   stages?: (name: string, ms: number) => void,
 ): Promise<ReferenceResult> {
   const timed = async <T>(name: string, run: () => T | Promise<T>): Promise<T> => {

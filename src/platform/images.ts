@@ -49,6 +49,12 @@ export function bandHeight(width: number): number {
 }
 
 /**
+ * Requested rows closer than this share a band: reading a few unrequested rows costs less than
+ * another draw, while sparse rows (a small grid from a large photo) are read one by one.
+ */
+const BAND_GAP = 8;
+
+/**
  * Gathers the requested pixels band by band and premultiplies them. Canvases hand out
  * straight alpha that they unpremultiplied from their own premultiplied store; multiplying
  * back with rounding recovers the decoder's premultiplied bytes exactly.
@@ -65,7 +71,7 @@ export async function gatherPixels(
   while (i < rows.length) {
     const top = rows[i];
     let last = i;
-    while (last + 1 < rows.length && rows[last + 1] < top + limit) last++;
+    while (last + 1 < rows.length && rows[last + 1] < top + limit && rows[last + 1] - rows[last] <= BAND_GAP) last++;
     const band = await readBand(top, rows[last] - top + 1);
     if (!band) return null;
     for (; i <= last; i++) {

@@ -9,10 +9,7 @@ export function gridToCells(grid: Grid): Uint32Array {
   for (const row of grid) length += row.length;
   const cells = new Uint32Array(length);
   let o = 0;
-  for (const row of grid) {
-    cells.set(row, o);
-    o += row.length;
-  }
+  for (const row of grid) for (let j = 0; j < row.length; j++) cells[o++] = row[j];
   return cells;
 }
 
@@ -20,9 +17,9 @@ function cut(cells: Uint32Array, count: number, lengthOf: (row: number) => numbe
   const grid: Grid = new Array(count);
   let o = 0;
   for (let i = 0; i < count; i++) {
-    const n = lengthOf(i);
-    grid[i] = Array.from(cells.subarray(o, o + n)) as Argb[];
-    o += n;
+    const row: Argb[] = new Array(lengthOf(i));
+    for (let j = 0; j < row.length; j++) row[j] = cells[o++];
+    grid[i] = row;
   }
   return grid;
 }

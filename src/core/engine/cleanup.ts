@@ -1,15 +1,16 @@
-import type { Argb } from '../color';
 import { BLANK_CODE, CREAM_CODE, TRANSPARENT_CODE, paletteEntryByCode, paletteEntryForColor, type Grid } from '../palette';
 import { cellsInShapeOf, cellsToGrid, gridToCells } from './cells';
+import { ColorIndex } from './color-index';
 
-/** Cells of H1's colour become H2's colour, in a new array; the same array when there is nothing to do. */
-export function replaceH1InCells(cells: Uint32Array, rows: number): Uint32Array {
+// The steps work in place and answer whether they applied (false: the cells were left alone).
+
+/** Cells of H1's colour become H2's colour; not when the palette lacks either or there are no rows. */
+export function replaceH1InCells(cells: Uint32Array, rows: number): boolean {
   const h1 = paletteEntryByCode(TRANSPARENT_CODE);
   const h2 = paletteEntryByCode(BLANK_CODE);
-  if (!h1 || !h2 || rows === 0) return cells;
-  const out = cells.slice();
-  for (let i = 0; i < out.length; i++) if (out[i] === h1.color) out[i] = h2.color;
-  return out;
+  if (!h1 || !h2 || rows === 0) return false;
+  for (let i = 0; i < cells.length; i++) if (cells[i] === h1.color) cells[i] = h2.color;
+  return true;
 }
 
 const OTHER = 0;
@@ -19,16 +20,17 @@ const SEEN = 2;
 /** Per cell: CREAM when the cell counts as code H18, else OTHER. */
 function creamMarks(cells: Uint32Array): Uint8Array {
   const marks = new Uint8Array(cells.length);
-  const known = new Map<Argb, number>();
+  const index = new ColorIndex();
+  const markOf: number[] = [];
   let last = -1;
   let mark = OTHER;
   for (let i = 0; i < cells.length; i++) {
     const c = cells[i];
     if (c !== last) {
       last = c;
-      let m = known.get(c);
-      if (m === undefined) known.set(c, (m = paletteEntryForColor(c).code === CREAM_CODE ? CREAM : OTHER));
-      mark = m;
+      const number = index.numberOf(c);
+      if (number === markOf.length) markOf.push(paletteEntryForColor(c).code === CREAM_CODE ? CREAM : OTHER);
+      mark = markOf[number];
     }
     marks[i] = mark;
   }
@@ -37,13 +39,12 @@ function creamMarks(cells: Uint32Array): Uint8Array {
 
 /**
  * Regions of H18 (4-connected) whose every neighbouring cell inside the grid is exactly H2's
- * colour become H2; the border does not count, so an all-H18 grid becomes all H2. A new array,
- * or the same one when the grid is empty or the palette lacks H2 or H18.
+ * colour become H2; the border does not count, so an all-H18 grid becomes all H2. Not when the
+ * grid is empty or the palette lacks H2 or H18.
  */
-export function clearEnclosedH18InCells(cells: Uint32Array, width: number, height: number): Uint32Array {
+export function clearEnclosedH18InCells(cells: Uint32Array, width: number, height: number): boolean {
   const h2 = paletteEntryByCode(BLANK_CODE);
-  if (height === 0 || width === 0 || !h2 || !paletteEntryByCode(CREAM_CODE)) return cells;
-  const out = cells.slice();
+  if (height === 0 || width === 0 || !h2 || !paletteEntryByCode(CREAM_CODE)) return false;
   const marks = creamMarks(cells);
   // The region being filled, in the order its cells were reached; also the fill's work list.
   const region = new Int32Array(cells.length);
@@ -54,7 +55,8 @@ export function clearEnclosedH18InCells(cells: Uint32Array, width: number, heigh
     let size = 1;
     let enclosed = true;
     // A region is a whole component, so every H18 neighbour belongs to it and every other
-    // neighbour is outside it; only those must be H2.
+    // neighbour is outside it; only those must be H2. Cells painted earlier were H18, so they
+    // are never such neighbours and painting in place changes no later answer.
     const reach = (k: number) => {
       const m = marks[k];
       if (m === CREAM) {
@@ -72,29 +74,28 @@ export function clearEnclosedH18InCells(cells: Uint32Array, width: number, heigh
       if (k >= width) reach(k - width);
       if (k < cells.length - width) reach(k + width);
     }
-    if (enclosed) for (let r = 0; r < size; r++) out[region[r]] = h2.color;
+    if (enclosed) for (let r = 0; r < size; r++) cells[region[r]] = h2.color;
   }
-  return out;
+  return true;
 }
 
 /** The last steps of a conversion: H1 becomes H2, then enclosed H18 regions are cleared. */
-export function cleanUpCells(cells: Uint32Array, width: number, height: number): Uint32Array {
-  return clearEnclosedH18InCells(replaceH1InCells(cells, height), width, height);
+export function cleanUpCells(cells: Uint32Array, width: number, height: number): boolean {
+  const replaced = replaceH1InCells(cells, height);
+  return clearEnclosedH18InCells(cells, width, height) || replaced;
 }
 
 /** Rectangular grids only: the clean-up walks neighbours by the first row's length. */
-function onRectangle(grid: Grid, step: (cells: Uint32Array, width: number, height: number) => Uint32Array): Grid {
+function onRectangle(grid: Grid, step: (cells: Uint32Array, width: number, height: number) => boolean): Grid {
   const width = grid[0]?.length ?? 0;
   if (grid.some((row) => row.length !== width)) throw new Error('Bad state: grid rows differ in length');
   const cells = gridToCells(grid);
-  const done = step(cells, width, grid.length);
-  return done === cells ? grid : cellsToGrid(done, width, grid.length);
+  return step(cells, width, grid.length) ? cellsToGrid(cells, width, grid.length) : grid;
 }
 
 export function replaceH1Cells(grid: Grid): Grid {
   const cells = gridToCells(grid);
-  const done = replaceH1InCells(cells, grid.length);
-  return done === cells ? grid : cellsInShapeOf(done, grid);
+  return replaceH1InCells(cells, grid.length) ? cellsInShapeOf(cells, grid) : grid;
 }
 
 export function clearEnclosedH18Regions(grid: Grid): Grid {

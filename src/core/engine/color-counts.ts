@@ -1,6 +1,7 @@
 import type { Argb } from '../color';
 import type { Grid } from '../palette';
 import { cellsInShapeOf, gridToCells } from './cells';
+import { ColorIndex } from './color-index';
 import { mapCells } from './mapping';
 
 /**
@@ -8,40 +9,37 @@ import { mapCells } from './mapping';
  * the order of first occurrence (the sort is stable at every length).
  */
 export function colorsByCount(cells: Uint32Array): Argb[] {
-  const indexOf = new Map<number, number>();
-  const colors: Argb[] = [];
+  const index = new ColorIndex();
   const counts: number[] = [];
   let last = -1;
-  let lastIndex = -1;
+  let number = -1;
   for (let i = 0; i < cells.length; i++) {
     const c = cells[i];
     if (c !== last) {
       last = c;
-      let k = indexOf.get(c);
-      if (k === undefined) {
-        k = colors.length;
-        indexOf.set(c, k);
-        colors.push(c);
-        counts.push(0);
-      }
-      lastIndex = k;
+      number = index.numberOf(c);
+      if (number === counts.length) counts.push(0);
     }
-    counts[lastIndex]++;
+    counts[number]++;
   }
-  const order = colors.map((_, k) => k).sort((a, b) => counts[b] - counts[a]);
-  return order.map((k) => colors[k]);
+  const order = index.colors.map((_, k) => k).sort((a, b) => counts[b] - counts[a]);
+  return order.map((k) => index.colors[k]);
 }
 
-/** Keeps the `n` most frequent colours; every cell becomes the nearest of those (ties to the more frequent). */
-export function limitCells(cells: Uint32Array, n: number): Uint32Array {
+/**
+ * Keeps the `n` most frequent colours, in place: every cell becomes the nearest of those (ties
+ * to the more frequent). False, and nothing done, when there are no cells.
+ */
+export function limitCells(cells: Uint32Array, n: number): boolean {
   const kept = colorsByCount(cells).slice(0, n);
-  return kept.length === 0 ? cells : mapCells(cells, kept);
+  if (kept.length === 0) return false;
+  mapCells(cells, kept);
+  return true;
 }
 
 export function limitToTopColors(grid: Grid, n: number): Grid {
   const cells = gridToCells(grid);
-  const limited = limitCells(cells, n);
-  return limited === cells ? grid : cellsInShapeOf(limited, grid);
+  return limitCells(cells, n) ? cellsInShapeOf(cells, grid) : grid;
 }
 
 export const PREVIEW_COLORS = 5;

@@ -27,10 +27,11 @@ export async function generatePatternFromImage(
   } finally {
     image.release();
   }
-  cells = mapCells(cells, candidatePalette(mode));
+  // The cells belong to this conversion alone, so every step works on them in place.
+  mapCells(cells, candidatePalette(mode));
   const limit = imageConvertModeColorLimit(mode);
-  if (limit !== null) cells = limitCells(cells, limit);
-  cells = cleanUpCells(cells, columns, rows);
+  if (limit !== null) limitCells(cells, limit);
+  cleanUpCells(cells, columns, rows);
   return {
     grid: cellsToGrid(cells, columns, rows),
     width: columns,

@@ -18,10 +18,26 @@ const BOX_SHIFT = 3;
 const BOX_SPAN = 1 << BOX_SHIFT;
 const BOX_COUNT = 1 << (3 * (8 - BOX_SHIFT));
 const BOX_VOLUME = 1 << (3 * BOX_SHIFT);
+/** Memo entries hold a candidate index + 1 in 16 bits; longer lists are searched every time. */
+const MEMO_LIMIT = 0xffff;
 
-export type ColorMatcher = (color: Argb) => Argb;
+const boxOf = (c: number) => (((c >>> 19) & 0x1f) << 10) | (((c >>> 11) & 0x1f) << 5) | ((c >>> 3) & 0x1f);
+const slotOf = (c: number) => (((c >>> 16) & 7) << 6) | (((c >>> 8) & 7) << 3) | (c & 7);
 
-class NearestMatcher {
+/** Squared distance from a byte value to the nearest value of the box side low..low+7. */
+function nearSquare(v: number, low: number): number {
+  const d = v < low ? low - v : v > low + BOX_SPAN - 1 ? v - low - BOX_SPAN + 1 : 0;
+  return d * d;
+}
+
+/** Squared distance from a byte value to the farthest value of the box side. */
+function farSquare(v: number, low: number): number {
+  const d = Math.max(v - low, low + BOX_SPAN - 1 - v);
+  return d * d;
+}
+
+/** Matches colours to the nearest of one candidate list; the list must not change meanwhile. */
+export class NearestMatcher {
   private readonly n: number;
   private readonly red: Uint8Array;
   private readonly green: Uint8Array;
@@ -32,10 +48,16 @@ class NearestMatcher {
   /** The colour each candidate answers with, after the H1 rule. */
   private readonly answers: Uint32Array;
   private readonly transparent: Argb;
-  private readonly lists: (Uint32Array | undefined)[] = new Array(BOX_COUNT);
-  /** Per box, per colour inside it: the answering candidate's index + 1, or 0 when not known yet. */
-  private readonly memos: (Uint16Array | Uint32Array | undefined)[] = new Array(BOX_COUNT);
-  private readonly scratch: Int32Array;
+  private readonly near: Int32Array;
+  /** Per box: where its candidate list starts in `lists` (-1 until needed) and how long it is. */
+  private readonly listStart = new Int32Array(BOX_COUNT).fill(-1);
+  private readonly listLength = new Int32Array(BOX_COUNT);
+  private lists = new Uint32Array(4096);
+  private listsUsed = 0;
+  /** Per box: where its memo block starts in `memo` (-1 until needed); entries are index + 1. */
+  private readonly memoStart = new Int32Array(BOX_COUNT).fill(-1);
+  private memo = new Uint16Array(64 * BOX_VOLUME);
+  private memoUsed = 0;
 
   constructor(candidates: readonly Argb[]) {
     const n = (this.n = candidates.length);
@@ -46,7 +68,7 @@ class NearestMatcher {
     this.greenReal = new Float64Array(n);
     this.blueReal = new Float64Array(n);
     this.answers = new Uint32Array(n);
-    this.scratch = new Int32Array(n);
+    this.near = new Int32Array(n);
     const h1 = paletteEntryByCode(TRANSPARENT_CODE);
     const h2 = paletteEntryByCode(BLANK_CODE);
     for (let i = 0; i < n; i++) {
@@ -62,29 +84,57 @@ class NearestMatcher {
     this.transparent = h2 ? h2.color : candidates[0];
   }
 
+  /** `nearestBeadColor` (colour, candidates). */
   match(color: Argb): Argb {
     if (this.n === 0) throw new Error('Bad state: no candidate colours');
     if (color >>> 24 === 0) return this.transparent;
-    const box = (((color >>> 19) & 0x1f) << 10) | (((color >>> 11) & 0x1f) << 5) | ((color >>> 3) & 0x1f);
-    const slot = (((color >>> 16) & 7) << 6) | (((color >>> 8) & 7) << 3) | (color & 7);
-    let memo = this.memos[box];
-    if (memo === undefined) {
-      memo = this.memos[box] = this.n < 0xffff ? new Uint16Array(BOX_VOLUME) : new Uint32Array(BOX_VOLUME);
-    }
-    let known = memo[slot];
-    if (known === 0) known = memo[slot] = this.search(box, color) + 1;
+    if (this.n >= MEMO_LIMIT) return this.answers[this.search(boxOf(color), color)];
+    const box = boxOf(color);
+    let start = this.memoStart[box];
+    if (start < 0) start = this.memoBlock(box);
+    const at = start + slotOf(color);
+    let known = this.memo[at];
+    if (known === 0) known = this.memo[at] = this.search(box, color) + 1;
     return this.answers[known - 1];
   }
 
+  /** Every cell matched, in place; a run of equal cells is matched once. */
+  mapCells(cells: Uint32Array): void {
+    let last = -1;
+    let answer = 0;
+    for (let i = 0; i < cells.length; i++) {
+      const c = cells[i];
+      if (c !== last) {
+        last = c;
+        answer = this.match(c);
+      }
+      cells[i] = answer;
+    }
+  }
+
+  private memoBlock(box: number): number {
+    if (this.memoUsed + BOX_VOLUME > this.memo.length) {
+      const grown = new Uint16Array(this.memo.length * 2);
+      grown.set(this.memo);
+      this.memo = grown;
+    }
+    const start = (this.memoStart[box] = this.memoUsed);
+    this.memoUsed += BOX_VOLUME;
+    return start;
+  }
+
   private search(box: number, color: Argb): number {
-    const list = (this.lists[box] ??= this.candidatesOfBox(box));
+    if (this.listStart[box] < 0) this.collectCandidates(box);
+    const start = this.listStart[box];
+    const end = start + this.listLength[box];
+    const lists = this.lists;
     const r = ((color >>> 16) & 0xff) / 255;
     const g = ((color >>> 8) & 0xff) / 255;
     const b = (color & 0xff) / 255;
-    let best = list[0];
+    let best = lists[start];
     let bestDistance = Infinity;
-    for (let k = 0; k < list.length; k++) {
-      const i = list[k];
+    for (let k = start; k < end; k++) {
+      const i = lists[k];
       const dr = r - this.redReal[i];
       const dg = g - this.greenReal[i];
       const db = b - this.blueReal[i];
@@ -98,42 +148,33 @@ class NearestMatcher {
   }
 
   /** The candidates that can be nearest to a colour of the box, in list order. */
-  private candidatesOfBox(box: number): Uint32Array {
+  private collectCandidates(box: number): void {
     const rLow = ((box >>> 10) & 0x1f) << BOX_SHIFT;
     const gLow = ((box >>> 5) & 0x1f) << BOX_SHIFT;
     const bLow = (box & 0x1f) << BOX_SHIFT;
-    const near = this.scratch;
+    const near = this.near;
     let bound = Infinity;
     for (let i = 0; i < this.n; i++) {
       near[i] = nearSquare(this.red[i], rLow) + nearSquare(this.green[i], gLow) + nearSquare(this.blue[i], bLow);
       const far = farSquare(this.red[i], rLow) + farSquare(this.green[i], gLow) + farSquare(this.blue[i], bLow);
       if (far < bound) bound = far;
     }
-    let count = 0;
-    for (let i = 0; i < this.n; i++) if (near[i] <= bound) count++;
-    const list = new Uint32Array(count);
-    count = 0;
-    for (let i = 0; i < this.n; i++) if (near[i] <= bound) list[count++] = i;
-    return list;
+    if (this.listsUsed + this.n > this.lists.length) {
+      const grown = new Uint32Array(Math.max(this.lists.length * 2, this.listsUsed + this.n));
+      grown.set(this.lists);
+      this.lists = grown;
+    }
+    const start = (this.listStart[box] = this.listsUsed);
+    let end = start;
+    for (let i = 0; i < this.n; i++) if (near[i] <= bound) this.lists[end++] = i;
+    this.listLength[box] = end - start;
+    this.listsUsed = end;
   }
 }
 
-/** Squared distance from a byte value to the nearest value of the box side low..low+7. */
-function nearSquare(v: number, low: number): number {
-  const d = v < low ? low - v : v > low + BOX_SPAN - 1 ? v - low - BOX_SPAN + 1 : 0;
-  return d * d;
-}
+export type ColorMatcher = (color: Argb) => Argb;
 
-/** Squared distance from a byte value to the farthest value of the box side. */
-function farSquare(v: number, low: number): number {
-  const d = Math.max(v - low, low + BOX_SPAN - 1 - v);
-  return d * d;
-}
-
-/**
- * A matcher for one candidate list: `nearestBeadColor` (colour, candidates) for every colour,
- * memoised. The list must not change while the matcher is in use.
- */
+/** `nearestBeadColor` (colour, candidates) for any number of colours, memoised. */
 export function nearestMatcher(candidates: readonly Argb[]): ColorMatcher {
   const matcher = new NearestMatcher(candidates);
   return (color) => matcher.match(color);

@@ -1,14 +1,24 @@
-// Every benchmark of the app, one after another: `npm run bench`.
+// Every benchmark of the app, one after another: `npm run bench`. A benchmark is a file
+// bench/<name>.bench.ts; each runs in a process of its own, so none inherits another's memory.
 
-import { installPlatform } from '../src/platform';
-import { createMemoryPlatform } from '../src/platform/memory';
-import { engineBenchmark } from './engine';
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
-const benchmarks: [string, () => Promise<void>][] = [['engine', engineBenchmark]];
+const here = new URL('.', import.meta.url);
+const files = readdirSync(here)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort();
 
-installPlatform(createMemoryPlatform());
-for (const [name, run] of benchmarks) {
+for (const name of files) {
+  console.log(`\n=== ${name}`);
   const start = performance.now();
-  await run();
-  console.log(`[${name}] done in ${((performance.now() - start) / 1000).toFixed(1)} s`);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL(name, here))], { stdio: 'inherit' });
+  const seconds = ((performance.now() - start) / 1000).toFixed(1);
+  if (run.status !== 0) {
+    console.log(`=== ${name} failed (${run.error?.message ?? `exit code ${run.status}`})`);
+    process.exitCode = 1;
+  } else {
+    console.log(`=== ${name} done in ${seconds} s`);
+  }
 }

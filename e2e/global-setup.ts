@@ -1,10 +1,16 @@
 import type { TestProject } from 'vitest/node';
 import { createServer, type ViteDevServer } from 'vite';
+import { backendBuildSettings, startBackend, type Backend } from '../tools/backend/server';
 
 let server: ViteDevServer | undefined;
+let backend: Backend | undefined;
 
-/** Serves the app on a free loopback port for the browser tests. */
+/** Serves the app on a free loopback port for the browser tests, with the backend stand-in beside it. */
 export default async function setup(project: TestProject) {
+  backend = await startBackend();
+  // Set before Vite starts, these win over the development file's fixed port.
+  Object.assign(process.env, backendBuildSettings(backend));
+  project.provide('backendUrl', backend.url);
   server = await createServer({
     configFile: 'vite.config.ts',
     server: { host: '127.0.0.1', port: 0, strictPort: false },
@@ -16,11 +22,13 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
   return async () => {
     await server?.close();
+    await backend?.close();
   };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    backendUrl: string;
   }
 }

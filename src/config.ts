@@ -3,7 +3,9 @@
  * Hosts, keys, channels and app ids come from here, never from constants inside the code.
  */
 export function buildSetting(name: string, fallback: string): string {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  // Written out as `import.meta.env` so that Vite replaces it in the production build; Node tools
+  // that run the code without Vite have no env at all.
+  const env: Record<string, string | undefined> | undefined = import.meta.env;
   const value = env?.[`VITE_${name}`];
   return value === undefined || value === '' ? fallback : value;
 }

@@ -1,8 +1,103 @@
-// Bead inventory: how many beads of each colour code the user owns.
+// Bead inventory: how many beads of each colour code the user owns. Loaded on first use and
+// written back whole after every change; screens reload what they show after changing it.
+
+import { platform } from '../platform';
+import { orderedObjectJson, readStoredJson, serialQueue } from './stored-json';
+
+export const INVENTORY_KEY = 'vorlindo_inventory_v1';
+export const MAX_BEAD_COUNT = 999999;
 
 let inventoryCounts: Map<string, number> | null = null;
+let loading: Promise<void> | null = null;
+let queue = serialQueue();
+
+/** Forgets the loaded counts (tests). */
+export function resetInventoryStore(): void {
+  inventoryCounts = null;
+  loading = null;
+  queue = serialQueue();
+}
+
+const clampCount = (n: number): number => Math.min(Math.max(Math.trunc(n) || 0, 0), MAX_BEAD_COUNT);
+
+function parseInventory(text: string): Map<string, number> {
+  const json: unknown = JSON.parse(text);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('The stored inventory is not an object');
+  const counts = new Map<string, number>();
+  for (const [code, value] of Object.entries(json)) {
+    if (typeof value !== 'number') throw new TypeError(`The stored count of ${code} is not a number`);
+    // Stored zeros stay as entries: they show as 0 and are dropped on their next change.
+    counts.set(code, clampCount(value));
+  }
+  return counts;
+}
+
+/** Loads the stored counts once; overlapping first calls share one read. */
+export function loadInventory(): Promise<void> {
+  if (inventoryCounts) return Promise.resolve();
+  loading ??= readStoredJson(INVENTORY_KEY, 'Inventory', parseInventory, () => new Map<string, number>())
+    .then((counts) => {
+      inventoryCounts ??= counts;
+    })
+    .finally(() => {
+      loading = null;
+    });
+  return loading;
+}
+
+async function commit(next: Map<string, number>): Promise<void> {
+  await platform.preferences.setString(INVENTORY_KEY, orderedObjectJson(next));
+  inventoryCounts = next;
+}
+
+/** Writes the counts as they are. */
+export async function saveInventory(): Promise<void> {
+  await loadInventory();
+  await queue(() => commit(new Map(inventoryCounts)));
+}
+
+function withCount(counts: ReadonlyMap<string, number>, code: string, count: number): Map<string, number> {
+  const next = new Map(counts);
+  const clamped = clampCount(count);
+  if (clamped > 0) next.set(code, clamped);
+  else next.delete(code);
+  return next;
+}
+
+/** Sets a code's count, clamped to 0..999999; 0 removes the code. */
+export async function setInventoryCount(code: string, count: number): Promise<void> {
+  await loadInventory();
+  await queue(() => commit(withCount(inventoryCounts ?? new Map(), code, count)));
+}
+
+/** Adds `delta` to the count the code has once the inventory is loaded. */
+export async function adjustInventoryCount(code: string, delta: number): Promise<void> {
+  await loadInventory();
+  await queue(() => {
+    const counts = inventoryCounts ?? new Map<string, number>();
+    return commit(withCount(counts, code, (counts.get(code) ?? 0) + delta));
+  });
+}
+
+/** The stored count, 0 when the code has none or nothing is loaded yet. */
+export function inventoryCountOf(code: string): number {
+  return inventoryCounts?.get(code) ?? 0;
+}
 
 /** A copy of the counts (empty before the first load). */
 export function inventorySnapshot(): Map<string, number> {
   return new Map(inventoryCounts ?? []);
+}
+
+/** Codes with at least one bead. */
+export function stockedColorCount(): number {
+  let n = 0;
+  for (const count of inventoryCounts?.values() ?? []) if (count >= 1) n++;
+  return n;
+}
+
+export function totalStockedBeads(): number {
+  let sum = 0;
+  for (const count of inventoryCounts?.values() ?? []) sum += count;
+  return sum;
 }

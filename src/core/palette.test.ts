@@ -114,6 +114,16 @@ describe('colorUsageList', () => {
     expect(rows[0].color).toBe(b);
   });
 
+  it('orders a code by the first cell of any colour that counts as it', async () => {
+    await loadSmall([['H2', 'FFFFFF'], ['A', '000000'], ['B', '0A0000']]);
+    const nearA = 0xff010101;
+    const rows = colorUsageList([[nearA, 0xff0a0000, 0xff0a0000, 0xff000000]]);
+    expect(rows.map((r) => [r.code, r.count])).toEqual([
+      ['A', 2],
+      ['B', 2],
+    ]);
+  });
+
   it('gives no rows when the first row is empty', async () => {
     await loadSmall([['H2', 'FFFFFF']]);
     expect(colorUsageList([[], [0xffffffff]])).toEqual([]);

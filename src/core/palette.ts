@@ -182,12 +182,19 @@ export function paletteEntryForColor(color: Argb): PaletteEntry {
 /** Codes used by a grid with their counts and stock, most used first (ties in first-seen order). */
 export function colorUsageList(grid: Grid): ColorUsage[] {
   if (grid.length === 0 || grid[0].length === 0) return [];
-  const counts = new Map<string, number>();
+  // Count each distinct colour first (int32 keys hash fast), then fold the colours into their codes
+  // in first-seen order; a code is first seen where the first of its colours is.
+  const byColor = new Map<number, number>();
   for (const row of grid) {
     for (const cell of row) {
-      const code = paletteEntryForColor(cell).code;
-      counts.set(code, (counts.get(code) ?? 0) + 1);
+      const key = cell | 0;
+      byColor.set(key, (byColor.get(key) ?? 0) + 1);
     }
+  }
+  const counts = new Map<string, number>();
+  for (const [key, n] of byColor) {
+    const code = paletteEntryForColor(key >>> 0).code;
+    counts.set(code, (counts.get(code) ?? 0) + n);
   }
   const stock = inventorySnapshot();
   const rows: ColorUsage[] = [...counts].map(([code, count]) => ({

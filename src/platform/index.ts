@@ -1,7 +1,14 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
 import type { ImageDecoder } from './images';
+import type { BinaryMessenger } from './messenger';
+import type { HttpTransport } from './http';
+import type { Connectivity } from './connectivity';
+import type { DeviceInformation } from './device';
 
 export type * from './types';
+export type * from './http';
+export type * from './connectivity';
+export type * from './device';
 export type * from './images';
 
 /** Everything the app reaches outside its own code. */
@@ -12,6 +19,10 @@ export interface PlatformServices {
   assets: AssetReader;
   clock: Clock;
   log: LogSink;
+  messenger: BinaryMessenger;
+  http: HttpTransport;
+  connectivity: Connectivity;
+  device: DeviceInformation;
   images: ImageDecoder;
 }
 

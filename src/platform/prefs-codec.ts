@@ -7,43 +7,43 @@ export interface StringStorage {
   remove(key: string): Promise<void>;
 }
 
-type Kind = 'string' | 'bool' | 'int' | 'list';
-
-const checks: Record<Kind, (v: unknown) => boolean> = {
-  string: (v) => typeof v === 'string',
-  bool: (v) => typeof v === 'boolean',
-  int: (v) => Number.isSafeInteger(v),
-  list: (v) => Array.isArray(v) && v.every((x) => typeof x === 'string'),
-};
-
 /**
- * Typed preferences over plain string storage. Each key holds one value of one kind,
- * stored as a small JSON record of its kind; a value read under another kind reads as absent.
+ * Typed preferences over plain string storage. Each key holds one value of one kind, stored as a
+ * one-letter kind, a colon and the value; strings go in as they are, so the multi-megabyte project
+ * list is neither escaped nor parsed twice. A value read under another kind reads as absent.
  */
 export function typedPreferences(storage: StringStorage): PreferencesStore {
-  const read = async <T>(key: string, kind: Kind): Promise<T | null> => {
+  const read = async (key: string, kind: string): Promise<string | null> => {
     const raw = await storage.get(key);
-    if (raw === null) return null;
-    try {
-      const parsed = JSON.parse(raw) as { k?: unknown; v?: unknown };
-      return parsed?.k === kind && checks[kind](parsed.v) ? (parsed.v as T) : null;
-    } catch {
-      return null;
-    }
-  };
-  const write = (key: string, kind: Kind, value: unknown): Promise<void> => {
-    if (!checks[kind](value)) return Promise.reject(new TypeError(`not a ${kind} value for ${key}`));
-    return storage.set(key, JSON.stringify({ k: kind, v: value }));
+    return raw !== null && raw.startsWith(kind) ? raw.slice(kind.length) : null;
   };
   return {
-    getString: (key) => read<string>(key, 'string'),
-    setString: (key, value) => write(key, 'string', value),
-    getBool: (key) => read<boolean>(key, 'bool'),
-    setBool: (key, value) => write(key, 'bool', value),
-    getInt: (key) => read<number>(key, 'int'),
-    setInt: (key, value) => write(key, 'int', value),
-    getStringList: (key) => read<string[]>(key, 'list'),
-    setStringList: (key, value) => write(key, 'list', [...value]),
+    getString: (key) => read(key, 's:'),
+    setString: (key, value) => storage.set(key, `s:${value}`),
+    getBool: async (key) => {
+      const v = await read(key, 'b:');
+      return v === 'true' ? true : v === 'false' ? false : null;
+    },
+    setBool: (key, value) => storage.set(key, `b:${value}`),
+    getInt: async (key) => {
+      const v = await read(key, 'i:');
+      return v !== null && /^-?\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : null;
+    },
+    setInt: (key, value) =>
+      Number.isSafeInteger(value)
+        ? storage.set(key, `i:${value}`)
+        : Promise.reject(new TypeError(`not an integer value for ${key}`)),
+    getStringList: async (key) => {
+      const v = await read(key, 'l:');
+      if (v === null) return null;
+      try {
+        const list: unknown = JSON.parse(v);
+        return Array.isArray(list) && list.every((x) => typeof x === 'string') ? list : null;
+      } catch {
+        return null;
+      }
+    },
+    setStringList: (key, value) => storage.set(key, `l:${JSON.stringify(value)}`),
     containsKey: async (key) => (await storage.get(key)) !== null,
     remove: (key) => storage.remove(key),
   };

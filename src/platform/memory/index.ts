@@ -3,6 +3,12 @@ import { checkRelativePath } from '../paths';
 import { typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
+import { createMessengerPair, type NativeEndpoint } from '../messenger';
+import { fetchHttpTransport } from '../fetch-http';
+import type { ConnectionType } from '../connectivity';
+import type { DeviceRecord } from '../device';
+import { memoryConnectivity } from './connectivity';
+import { memoryDevice } from './device';
 import { nodeImageDecoder } from './images';
 
 export { Faults } from './faults';
@@ -22,6 +28,16 @@ export interface MemoryPlatform extends PlatformServices {
   protectedData: Map<string, string>;
   fileData: Map<string, Uint8Array>;
   logLines: string[];
+  /** The native end of the messenger, where a test installs the simulated native host. */
+  nativeSide: NativeEndpoint;
+  /** The connection that `connectivity` reports; tests switch it. */
+  connection: { type: ConnectionType };
+  /** What `device` reports; tests may change it. */
+  deviceData: DeviceRecord;
+  /** The string stored under a preference key, read synchronously (undefined when absent or not a string). */
+  storedString(key: string): string | undefined;
+  /** Stores a string preference synchronously, as the store itself would. */
+  storeString(key: string, text: string): void;
 }
 
 function memoryStorage(data: Map<string, string>, faults: Faults, service: FaultService): StringStorage {
@@ -107,8 +123,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const protectedData = new Map<string, string>();
   const fileData = new Map<string, Uint8Array>();
   const logLines: string[] = [];
+  const connection = { type: 'wifi' as ConnectionType };
+  const deviceData: DeviceRecord = { brand: 'TestBrand', model: 'TestPhone 1', osVersion: '14', id: 'test-device-0001' };
   const protectedStorage = memoryStorage(protectedData, faults, 'protected');
   const protectedStore: ProtectedStore = protectedStorage;
+  const messengers = createMessengerPair((line) => logLines.push(line));
   return {
     preferences: typedPreferences(memoryStorage(preferenceData, faults, 'preferences')),
     protectedStore,
@@ -116,6 +135,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     assets: repositoryAssets(options.assets ?? {}, faults),
     clock: { now: () => Date.now() },
     log: { write: (line) => void logLines.push(line) },
+    messenger: messengers.app,
+    // Real HTTP: tests talk to the local backend stand-in on 127.0.0.1.
+    http: fetchHttpTransport(),
+    connectivity: memoryConnectivity(connection),
+    device: memoryDevice(deviceData),
     images: nodeImageDecoder(),
     ...options.services,
     faults,
@@ -123,5 +147,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     protectedData,
     fileData,
     logLines,
+    nativeSide: messengers.native,
+    connection,
+    deviceData,
+    storedString: (key) => {
+      const raw = preferenceData.get(key);
+      return raw?.startsWith('s:') ? raw.slice(2) : undefined;
+    },
+    storeString: (key, text) => void preferenceData.set(key, `s:${text}`),
   };
 }

@@ -59,9 +59,12 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-/** The app's documents directory through the Capacitor filesystem plugin. */
+/**
+ * The app's documents directory through the Capacitor filesystem plugin. `Data` is the app's own
+ * directory on both systems (Documents on iOS); `Documents` would be Android's shared folder.
+ */
 export async function deviceFiles(): Promise<DocumentFiles> {
-  const directory = Directory.Documents;
+  const directory = Directory.Data;
   const { uri } = await Filesystem.getUri({ path: '', directory });
   const root = decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
   return {

@@ -5,6 +5,12 @@ import { browserProtectedStore, deviceProtectedStore } from './protected';
 import { browserFiles, deviceFiles } from './files';
 import { browserPreferences, devicePreferences } from './preferences';
 import type { AssetReader } from '../types';
+import { deviceMessenger } from '../messenger-device';
+import { simulatedNativeMessenger } from '../messenger-web';
+import { fetchHttpTransport } from '../fetch-http';
+import { deviceHttpTransport } from './http';
+import { browserConnectivity, deviceConnectivity } from './connectivity';
+import { browserDeviceInformation, deviceInformation } from './device';
 import { browserImageDecoder } from './images';
 
 const fetchAssets: AssetReader = {
@@ -28,6 +34,10 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     assets: fetchAssets,
     clock: { now: () => Date.now() },
     log: { write: (line) => console.log(line) },
+    messenger: native ? deviceMessenger(console.log) : simulatedNativeMessenger(console.log),
+    http: native ? deviceHttpTransport() : fetchHttpTransport(),
+    connectivity: native ? deviceConnectivity() : browserConnectivity(),
+    device: native ? deviceInformation() : browserDeviceInformation(),
     images: browserImageDecoder(),
   };
 }

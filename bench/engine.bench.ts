@@ -1,5 +1,6 @@
 // Image-to-pattern engine: each stage of a conversion of a 12-megapixel photo-like JPEG, at the
 // default grid size and at 2048 x 2048, in every mode, beside the literal reference rules.
+// Run alone: npx tsx bench/engine.bench.ts
 
 import { cellsToGrid } from '../src/core/engine/cells';
 import { candidatePalette } from '../src/core/engine/candidates';
@@ -14,6 +15,8 @@ import { sampleCells } from '../src/core/engine/sampling';
 import { encodeJpeg, photoLike } from '../src/core/engine/testing/pictures';
 import { referenceCleanUp, referenceLimit, referenceMap, referencePreview } from '../src/core/engine/testing/reference';
 import { loadBeadPalette, type Grid } from '../src/core/palette';
+import { installPlatform } from '../src/platform';
+import { createMemoryPlatform } from '../src/platform/memory';
 
 const PHOTO = { width: 4000, height: 3000 };
 
@@ -116,7 +119,8 @@ function print(title: string, rows: Row[], withReference: boolean): void {
   }
 }
 
-export async function engineBenchmark(): Promise<void> {
+installPlatform(createMemoryPlatform());
+{
   await loadBeadPalette();
   console.log(`Image-to-pattern engine: ${PHOTO.width} x ${PHOTO.height} photo-like JPEG (generated), times in ms`);
   const bytes = await encodeJpeg(photoLike(PHOTO.width, PHOTO.height, 7), 92);

@@ -1,0 +1,85 @@
+// Project list encoding and decoding against a straightforward reference, and the store's
+// operations on a list holding a 2048 x 2048 project. Run: npx tsx bench/project-json.bench.ts
+
+import { installPlatform } from '../src/platform';
+import { createMemoryPlatform } from '../src/platform/memory';
+import { allPaletteColors, loadBeadPalette, paletteEntryByCode, paletteEntryForColor, type Grid } from '../src/core/palette';
+import { decodeGridCodes, gridCodesJson, markUnchanging, type ProjectRecord } from '../src/core/project';
+import {
+  loadProjects,
+  resetProjectStore,
+  toggleProjectFavorite,
+  upsertProject,
+} from '../src/core/project-store';
+
+const SIDE = 2048;
+
+function time<T>(label: string, run: () => T): { value: T; ms: number } {
+  const start = performance.now();
+  const value = run();
+  const ms = performance.now() - start;
+  console.log(`${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms`);
+  return { value, ms };
+}
+
+async function timeAsync(label: string, run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  const ms = performance.now() - start;
+  console.log(`${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms`);
+  return ms;
+}
+
+const platform = createMemoryPlatform();
+installPlatform(platform);
+await loadBeadPalette();
+const colors = allPaletteColors();
+// Every cell differs from its neighbour, so no run of equal cells helps either side.
+const grid: Grid = Array.from({ length: SIDE }, (_, r) =>
+  Array.from({ length: SIDE }, (_, c) => colors[(r * 7 + c * 13 + ((r * c) >> 5)) % colors.length]),
+);
+
+console.log(`grid ${SIDE} x ${SIDE}, ${colors.length} palette colours\n`);
+
+const reference = time('encode, reference (map codes + stringify)', () =>
+  JSON.stringify(grid.map((row) => row.map((cell) => paletteEntryForColor(cell).code))),
+);
+const fast = time('encode, gridCodesJson', () => gridCodesJson(grid));
+if (fast.value !== reference.value) throw new Error('encodings differ');
+const keptGrid = markUnchanging(grid.map((row) => row.slice()));
+gridCodesJson(keptGrid);
+time('encode, kept grid already written once', () => gridCodesJson(keptGrid));
+
+const parsed = JSON.parse(fast.value) as string[][];
+const refDecode = time('decode, reference (linear lookup per code)', () =>
+  parsed.map((row) => row.map((code) => paletteEntryByCode(code)?.color ?? 0xfffeffff)),
+);
+const fastDecode = time('decode, decodeGridCodes (code table)', () => decodeGridCodes(parsed));
+if (JSON.stringify(refDecode.value.slice(0, 4)) !== JSON.stringify(fastDecode.value.slice(0, 4))) {
+  throw new Error('decodings differ');
+}
+
+console.log('');
+const record: ProjectRecord = {
+  id: 'big',
+  name: 'big',
+  canvasWidth: SIDE,
+  canvasHeight: SIDE,
+  beadCount: SIDE * SIDE,
+  lastEditedAt: 0,
+  progress: 0,
+  versionLabel: 'bench',
+  status: 'inProgress',
+  previewColors: [],
+  folderName: null,
+  isFavoritePalette: false,
+  isFavorite: false,
+  referenceImagePath: null,
+};
+await loadProjects();
+await timeAsync('store: upsert the project (copy, encode, write)', () => upsertProject(grid, record));
+await timeAsync('store: toggle favourite (list rewritten)', () => toggleProjectFavorite('big'));
+resetProjectStore();
+await timeAsync('store: load the stored list', () => loadProjects());
+await timeAsync('store: first change after loading', () => toggleProjectFavorite('big'));
+await timeAsync('store: next change', () => toggleProjectFavorite('big'));

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  INVENTORY_KEY,
+  adjustInventoryCount,
+  inventoryCountOf,
+  inventorySnapshot,
+  loadInventory,
+  resetInventoryStore,
+  setInventoryCount,
+  stockedColorCount,
+  totalStockedBeads,
+} from './inventory';
+import { installTestPlatform, type TestPlatform } from './testing';
+
+let platform: TestPlatform;
+const storeRaw = (text: string) => platform.storeString(INVENTORY_KEY, text);
+const storedText = () => platform.storedString(INVENTORY_KEY) as string;
+
+beforeEach(() => {
+  platform = installTestPlatform();
+  resetInventoryStore();
+});
+
+describe('counts', () => {
+  it('clamps counts, removes zeros and keeps insertion order (numeric-looking codes too)', async () => {
+    await setInventoryCount('H2', 1_234_567);
+    await setInventoryCount('7', 5);
+    await setInventoryCount('A1', 3);
+    await setInventoryCount('H2', 10);
+    await setInventoryCount('A1', -2);
+    expect([...inventorySnapshot()]).toEqual([['H2', 10], ['7', 5]]);
+    expect(storedText()).toBe('{"H2":10,"7":5}');
+    await setInventoryCount('H2', 2_000_000);
+    expect(inventoryCountOf('H2')).toBe(999_999);
+  });
+
+  it('adjusts from the loaded count, also before any load', async () => {
+    storeRaw('{"H2":3,"B3":7}');
+    await adjustInventoryCount('B3', 2);
+    expect(inventoryCountOf('B3')).toBe(9);
+    expect(inventoryCountOf('H2')).toBe(3);
+    await adjustInventoryCount('H2', -5);
+    expect(inventorySnapshot().has('H2')).toBe(false);
+  });
+
+  it('applies every one of overlapping adjustments', async () => {
+    await Promise.all([adjustInventoryCount('H2', 1), adjustInventoryCount('H2', 2), adjustInventoryCount('H2', 3)]);
+    expect(inventoryCountOf('H2')).toBe(6);
+    expect(storedText()).toBe('{"H2":6}');
+  });
+
+  it('loads truncated, clamped counts; stored zeros stay but do not count as stocked', async () => {
+    storeRaw('{"A":12.9,"B":-4,"C":0,"D":5000000}');
+    expect(inventoryCountOf('A')).toBe(0);
+    expect(stockedColorCount()).toBe(0);
+    await loadInventory();
+    expect([...inventorySnapshot()]).toEqual([['A', 12], ['B', 0], ['C', 0], ['D', 999_999]]);
+    expect(stockedColorCount()).toBe(2);
+    expect(totalStockedBeads()).toBe(1_000_011);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['not JSON', 'x'],
+    ['a list', '[1]'],
+    ['a count that is not a number', '{"A":"3"}'],
+  ])('keeps stored text that is %s aside and starts empty', async (_name, text) => {
+    storeRaw(text);
+    await loadInventory();
+    expect(inventorySnapshot().size).toBe(0);
+    expect(platform.storedString(`${INVENTORY_KEY}_unreadable_${platform.time}`)).toBe(text);
+    expect(platform.logLines).toEqual([expect.stringMatching(/^Inventory,unreadable vorlindo_inventory_v1/)]);
+    await setInventoryCount('H2', 1);
+    expect(storedText()).toBe('{"H2":1}');
+  });
+
+  it('a failed write reaches the caller and leaves the counts as they were', async () => {
+    await setInventoryCount('H2', 4);
+    platform.faults.failWrite('preferences', INVENTORY_KEY, 1);
+    await expect(adjustInventoryCount('H2', 1)).rejects.toThrow(/Injected/);
+    expect(inventoryCountOf('H2')).toBe(4);
+    expect(storedText()).toBe('{"H2":4}');
+  });
+});

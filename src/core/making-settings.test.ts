@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  DEFAULT_COST_PARAMETERS,
+  SETTINGS_KEY,
+  copyCategoryPresets,
+  loadMakingSettings,
+  makingSettings,
+  normalizeMakingSettings,
+  resetMakingSettings,
+  resetMakingSettingsStore,
+  saveDefaultMakingSettings,
+  saveMakingSettings,
+  type MakingSettings,
+} from './making-settings';
+import { installTestPlatform, type TestPlatform } from './testing';
+
+let platform: TestPlatform;
+const storeRaw = (json: unknown) =>
+  platform.storeString(SETTINGS_KEY, JSON.stringify(json));
+const stored = () => JSON.parse(platform.storedString(SETTINGS_KEY)!);
+
+const DEFAULTS: MakingSettings = {
+  boardSize: 29,
+  cost: DEFAULT_COST_PARAMETERS,
+  quoteProfitMultiplier: 1.45,
+  laborHoursPerDay: 8,
+  lowStockThreshold: 100,
+  categoryPresets: ['接单作品', '个人练习', '礼品定制', '应援周边'],
+};
+
+beforeEach(() => {
+  platform = installTestPlatform();
+  resetMakingSettingsStore();
+});
+
+describe('loadMakingSettings', () => {
+  it('gives the defaults without stored settings, and before the load', async () => {
+    expect(makingSettings()).toEqual(DEFAULTS);
+    await loadMakingSettings();
+    expect(makingSettings()).toEqual(DEFAULTS);
+  });
+
+  it.each<[string, unknown, Partial<MakingSettings>]>([
+    ['out-of-range values clamped', { boardSize: 4, quoteProfitMultiplier: 9 }, { boardSize: 8, quoteProfitMultiplier: 5 }],
+    ['integers truncated', { boardSize: 40.9, lowStockThreshold: -3, laborHoursPerDay: 30.5 }, { boardSize: 40, lowStockThreshold: 1, laborHoursPerDay: 24 }],
+    ['a wrongly typed value resets everything', { boardSize: '29', quoteProfitMultiplier: 2, lowStockThreshold: 5 }, {}],
+    ['not an object', [1, 2], {}],
+    ['presets trimmed, empty ones dropped', { categoryPresets: ['  ', ' 礼品定制 ', 3] }, { categoryPresets: ['礼品定制', '3'] }],
+    ['an empty preset list', { categoryPresets: [] }, {}],
+    ['presets that are not a list', { categoryPresets: '礼品定制', boardSize: 30 }, { boardSize: 30 }],
+    ['null values', { boardSize: null, beadsPerPack: 500 }, { cost: { ...DEFAULT_COST_PARAMETERS, beadsPerPack: 500 } }],
+  ])('%s', async (_name, json, expected) => {
+    storeRaw(json);
+    await loadMakingSettings();
+    expect(makingSettings()).toEqual({ ...DEFAULTS, ...expected });
+  });
+
+  it('resets text that is not JSON', async () => {
+    platform.storeString(SETTINGS_KEY, '{oops');
+    await loadMakingSettings();
+    expect(makingSettings()).toEqual(DEFAULTS);
+  });
+});
+
+describe('saveMakingSettings', () => {
+  it('clamps and cleans before storing, members in order', async () => {
+    await saveMakingSettings({ ...DEFAULTS, boardSize: 1000, categoryPresets: [' 接单作品 ', ''], lowStockThreshold: 0 });
+    expect(makingSettings()).toMatchObject({ boardSize: 512, categoryPresets: ['接单作品'], lowStockThreshold: 1 });
+    expect(Object.keys(stored())).toEqual([
+      'boardSize', 'beadPackPrice', 'beadsPerPack', 'boardPrice', 'accessoryPrice', 'packagePrice', 'laborHours',
+      'hourlyRate', 'quoteProfitMultiplier', 'laborHoursPerDay', 'lowStockThreshold', 'categoryPresets',
+    ]);
+    expect(stored()).toMatchObject({ boardSize: 512, categoryPresets: ['接单作品'] });
+  });
+
+  it('a later or overlapping load does not replace saved values', async () => {
+    storeRaw({ boardSize: 50 });
+    platform.faults.add({ service: 'preferences', op: 'read', key: SETTINGS_KEY, error: null, delayMs: 10 });
+    await Promise.all([loadMakingSettings(), saveMakingSettings({ ...DEFAULTS, lowStockThreshold: 7 })]);
+    await loadMakingSettings();
+    expect(makingSettings()).toEqual({ ...DEFAULTS, lowStockThreshold: 7 });
+  });
+
+  it('saves every default', async () => {
+    await saveMakingSettings({ ...DEFAULTS, boardSize: 64 });
+    await saveDefaultMakingSettings();
+    expect(makingSettings()).toEqual(DEFAULTS);
+    expect(stored().boardSize).toBe(29);
+  });
+
+  it('a failed write reaches the caller and keeps the settings as they were', async () => {
+    platform.faults.failWrite('preferences', SETTINGS_KEY, 1);
+    await expect(saveMakingSettings({ ...DEFAULTS, boardSize: 64 })).rejects.toThrow(/Injected/);
+    expect(makingSettings().boardSize).toBe(29);
+  });
+});
+
+describe('normalize and reset', () => {
+  it.each<[Partial<MakingSettings>, Partial<MakingSettings>]>([
+    [{ boardSize: 4 }, { boardSize: 8 }],
+    [{ boardSize: 600 }, { boardSize: 512 }],
+    [{ quoteProfitMultiplier: 0.5 }, { quoteProfitMultiplier: 1 }],
+    [{ laborHoursPerDay: 25 }, { laborHoursPerDay: 24 }],
+    [{ lowStockThreshold: 0 }, { lowStockThreshold: 1 }],
+    [{ lowStockThreshold: 100000 }, { lowStockThreshold: 99999 }],
+    [{ categoryPresets: [] }, { categoryPresets: DEFAULTS.categoryPresets }],
+    [{ cost: { ...DEFAULT_COST_PARAMETERS, boardPrice: -3 } }, { cost: { ...DEFAULT_COST_PARAMETERS, boardPrice: -3 } }],
+  ])('normalises %o to %o', async (given, expected) => {
+    await saveMakingSettings({ ...DEFAULTS, ...given });
+    normalizeMakingSettings();
+    expect(makingSettings()).toEqual({ ...DEFAULTS, ...expected });
+  });
+
+  it('resetMakingSettings puts back the defaults with a fresh preset list', async () => {
+    await saveMakingSettings({ ...DEFAULTS, boardSize: 64, cost: { ...DEFAULT_COST_PARAMETERS, boardPrice: 1 } });
+    resetMakingSettings();
+    expect(makingSettings()).toEqual(DEFAULTS);
+    const presets = copyCategoryPresets();
+    expect(Object.isFrozen(presets)).toBe(true);
+    expect(makingSettings().categoryPresets).not.toBe(presets);
+  });
+});

@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
+import { PALETTE_ASSET, loadBeadPalette, setBeadPalette } from './palette';
+import {
+  canvasSizeText,
+  copyWith,
+  decodeGridCodes,
+  projectFromJson,
+  projectJsonText,
+  projectToJson,
+  progressForStatus,
+  markUnchanging,
+  withNewGrid,
+  type ProjectStatus,
+  type ProjectWithGrid,
+} from './project';
+import { colorOf, installTestPlatform, loadShippedPalette, testRecord } from './testing';
+
+const minimalJson = () => ({
+  id: 'p',
+  name: 'n',
+  canvasWidth: 1,
+  canvasHeight: 1,
+  beadCount: 1,
+  lastEditedAt: 5,
+  gridCodes: [['H7']],
+});
+
+beforeEach(async () => {
+  installTestPlatform();
+  await loadShippedPalette();
+});
+
+describe('project JSON', () => {
+  it('writes every member in order and reads it back', () => {
+    const grid = [
+      [colorOf('H7'), colorOf('H1')],
+      [0xff010203, colorOf('A6')],
+    ];
+    const p: ProjectWithGrid = { record: testRecord({ lastEditedAt: 1_600_000_000_000.7 }), grid };
+    const json = projectToJson(p);
+    expect(Object.keys(json)).toEqual([
+      'id', 'name', 'canvasWidth', 'canvasHeight', 'beadCount', 'lastEditedAt', 'progress', 'versionLabel',
+      'status', 'folderName', 'isFavoritePalette', 'isFavorite', 'referenceImagePath', 'gridCodes',
+    ]);
+    // H1 is stored as H2, an off-palette colour as its nearest code (black H7)
+    expect(json.gridCodes).toEqual([['H7', 'H2'], ['H7', 'A6']]);
+    expect(json.lastEditedAt).toBe(1_600_000_000_000);
+
+    const back = projectFromJson(JSON.parse(projectJsonText(p)));
+    const { previewColors, ...stored } = back.record;
+    const { previewColors: _, ...original } = p.record;
+    expect(stored).toEqual({ ...original, lastEditedAt: 1_600_000_000_000 });
+    expect(back.grid).toEqual([[colorOf('H7'), colorOf('H2')], [colorOf('H7'), colorOf('A6')]]);
+    expect(previewColors).toEqual([colorOf('H7'), colorOf('H2'), colorOf('A6')]);
+  });
+
+  it('writes the same text through the fast path, also for kept grids and after a palette change', async () => {
+    const grid = markUnchanging([[colorOf('H7'), 0x00000000], [colorOf('B3'), colorOf('B3')]]);
+    const p = { record: testRecord({ folderName: null, referenceImagePath: null }), grid };
+    expect(projectJsonText(p)).toBe(JSON.stringify(projectToJson(p)));
+    expect(projectJsonText(p)).toBe(JSON.stringify(projectToJson(p)));
+    setBeadPalette(null);
+    installPlatform(createMemoryPlatform({ assets: { [PALETTE_ASSET]: '[{"code":"Z","hex":"000000"}]' } }));
+    await loadBeadPalette();
+    expect(projectJsonText(p)).toContain('"gridCodes":[["Z","Z"],["Z","Z"]]');
+  });
+
+  it('reads absent optional members with their defaults', () => {
+    const { record: r } = projectFromJson({ ...minimalJson(), status: null, progress: null });
+    expect(r).toMatchObject({
+      status: 'inProgress',
+      progress: 0,
+      versionLabel: '未命名版本',
+      folderName: null,
+      isFavoritePalette: false,
+      isFavorite: false,
+      referenceImagePath: null,
+    });
+  });
+
+  it('reads an unknown status as in progress and an unknown code as H2', () => {
+    const p = projectFromJson({ ...minimalJson(), status: 'done', gridCodes: [['NOPE', 'H7'], []] });
+    expect(p.record.status).toBe('inProgress');
+    expect(p.grid).toEqual([[colorOf('H2'), colorOf('H7')], []]);
+  });
+
+  it('decodes unknown codes as #FEFFFF when the palette has no H2', async () => {
+    setBeadPalette(null);
+    installPlatform(createMemoryPlatform({ assets: { [PALETTE_ASSET]: '[{"code":"Z","hex":"000000"}]' } }));
+    await loadBeadPalette();
+    expect(decodeGridCodes([['Z', 'H2']])).toEqual([[0xff000000, 0xfffeffff]]);
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['missing id', { id: undefined }, /"id"/],
+    ['name not a string', { name: 3 }, /"name"/],
+    ['width with a fraction', { canvasWidth: 1.5 }, /"canvasWidth"/],
+    ['missing bead count', { beadCount: undefined }, /"beadCount"/],
+    ['edit time out of range', { lastEditedAt: 8_640_000_000_000_001 }, /millisecondsSinceEpoch/],
+    ['version label a number', { versionLabel: 2 }, /"versionLabel"/],
+    ['favourite flag a string', { isFavorite: 'true' }, /"isFavorite"/],
+    ['status a number', { status: 1 }, /"status"/],
+    ['grid missing', { gridCodes: undefined }, /"gridCodes"/],
+    ['row not a list', { gridCodes: ['H2'] }, /"gridCodes"/],
+    ['code not a string', { gridCodes: [[2]] }, /"gridCodes"/],
+  ])('fails on %s', (_name, change, message) => {
+    expect(() => projectFromJson({ ...minimalJson(), ...change })).toThrow(message);
+  });
+
+  it('accepts the edges of the time range', () => {
+    expect(projectFromJson({ ...minimalJson(), lastEditedAt: -8_640_000_000_000_000 }).record.lastEditedAt).toBe(
+      -8_640_000_000_000_000,
+    );
+  });
+});
+
+describe('derived values', () => {
+  it('withNewGrid takes sizes and preview from the grid and applies the progress rule', () => {
+    const platform = installTestPlatform(1_800_000_000_000);
+    const grid = [
+      [colorOf('H7'), colorOf('H7'), colorOf('A6')],
+      [colorOf('H7'), colorOf('A6'), colorOf('B3')],
+    ];
+    const r = withNewGrid(testRecord(), grid);
+    expect(r).toMatchObject({ canvasWidth: 3, canvasHeight: 2, beadCount: 6, lastEditedAt: platform.time, progress: 0.4 });
+    expect(r.previewColors).toEqual([colorOf('H7'), colorOf('A6'), colorOf('B3')]);
+    expect(withNewGrid(testRecord({ status: 'completed', progress: 0.2 }), grid).progress).toBe(1);
+    expect(withNewGrid(testRecord({ progress: 1 }), grid).progress).toBe(0);
+    expect(withNewGrid(testRecord({ canvasWidth: 9, canvasHeight: 8, beadCount: 7 }), [])).toMatchObject({
+      canvasWidth: 9,
+      canvasHeight: 8,
+      beadCount: 7,
+    });
+  });
+
+  it.each<[ProjectStatus, number, ProjectStatus | undefined, number]>([
+    ['inProgress', 1, undefined, 0],
+    ['inProgress', 0.6, 'completed', 0],
+    ['inProgress', 0.6, undefined, 0.6],
+    ['archived', 1, undefined, 1],
+    ['completed', 0.2, 'completed', 0.2],
+    ['completed', 0.2, 'inProgress', 1],
+    ['draft', 0.7, 'inProgress', 0],
+  ])('progressForStatus(%s, %d, %s) = %d', (next, old, previous, expected) => {
+    expect(progressForStatus(next, old, previous)).toBe(expected);
+  });
+
+  it('copyWith replaces the given values; clearFolder wins over a folder name', () => {
+    const r = testRecord();
+    expect(copyWith(r, { folderName: '礼品定制', clearFolder: true }).folderName).toBeNull();
+    expect(copyWith(r, { status: 'archived', progress: 0.9 })).toEqual({ ...r, status: 'archived', progress: 0.9 });
+    expect(copyWith(r, {})).toEqual(r);
+  });
+
+  it('canvasSizeText has no spaces', () => {
+    expect(canvasSizeText(testRecord({ canvasWidth: 52, canvasHeight: 64 }))).toBe('52×64');
+  });
+});

@@ -14,7 +14,8 @@ import { IMAGE_CONVERT_MODES, imageConvertModeColorLimit, type ImageConvertMode 
 import { sampleCells } from '../src/core/engine/sampling';
 import { encodeJpeg, photoLike } from '../src/core/engine/testing/pictures';
 import { referenceCleanUp, referenceLimit, referenceMap, referencePreview } from '../src/core/engine/testing/reference';
-import { loadBeadPalette, type Grid } from '../src/core/palette';
+import { beadPalette, loadBeadPalette, type Grid } from '../src/core/palette';
+import { setInventoryCount } from '../src/core/inventory';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 
@@ -120,11 +121,12 @@ function print(title: string, rows: Row[], withReference: boolean): void {
 }
 
 installPlatform(createMemoryPlatform());
-{
-  await loadBeadPalette();
-  console.log(`Image-to-pattern engine: ${PHOTO.width} x ${PHOTO.height} photo-like JPEG (generated), times in ms`);
-  const bytes = await encodeJpeg(photoLike(PHOTO.width, PHOTO.height, 7), 92);
-  console.log(`picture: ${(bytes.length / 1e6).toFixed(1)} MB; inventory mode with nothing in stock matches like restore`);
-  print('default size (52 rows x 69 columns), best of 5', await measure(bytes, null, null, true), true);
-  print('2048 x 2048 cells, best of 2; reference once, "Nx" = reference / engine', await measure(bytes, 2048, 2048, true), true);
-}
+await loadBeadPalette();
+// A realistic stock for the inventory mode: every third colour of the palette.
+const stocked = beadPalette()!.filter((_, i) => i % 3 === 0);
+for (const e of stocked) await setInventoryCount(e.code, 100);
+console.log(`Image-to-pattern engine: ${PHOTO.width} x ${PHOTO.height} photo-like JPEG (generated), times in ms`);
+const bytes = await encodeJpeg(photoLike(PHOTO.width, PHOTO.height, 7), 92);
+console.log(`picture: ${(bytes.length / 1e6).toFixed(1)} MB; inventory mode: ${stocked.length} colours in stock`);
+print('default size (52 rows x 69 columns), best of 5', await measure(bytes, null, null, true), true);
+print('2048 x 2048 cells, best of 2; reference once, "Nx" = reference / engine', await measure(bytes, 2048, 2048, true), true);

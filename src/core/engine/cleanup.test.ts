@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadBeadPalette, paletteEntryByCode, setBeadPalette, type Grid, type PaletteEntry } from '../palette';
+import { paletteEntryByCode, setBeadPalette, type Grid, type PaletteEntry } from '../palette';
+import { loadShippedPalette } from '../testing';
 import { cleanUpPatternGrid, clearEnclosedH18Regions, replaceH1Cells } from './cleanup';
 import { referenceCleanUp } from './testing/reference';
 import { random } from './testing/pictures';
 
-beforeEach(async () => {
-  setBeadPalette(null);
-  await loadBeadPalette();
-});
+beforeEach(loadShippedPalette);
 
 const TRANSPARENT = 0x00fefeff;
 /** Rows of codes; "." is a transparent cell (it counts as H2 but is not H2's colour). */

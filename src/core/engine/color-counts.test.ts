@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadBeadPalette, setBeadPalette, type Grid } from '../palette';
+import type { Grid } from '../palette';
+import { loadShippedPalette } from '../testing';
 import { limitToTopColors, topPreviewColors } from './color-counts';
 
-beforeEach(async () => {
-  setBeadPalette(null);
-  await loadBeadPalette();
-});
+beforeEach(loadShippedPalette);
 
 // Opaque greys by level: distances between them are easy to read.
 const grey = (v: number) => (0xff000000 | (v << 16) | (v << 8) | v) >>> 0;

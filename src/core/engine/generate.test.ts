@@ -1,20 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, type DecodedImage } from '../../platform';
-import { allPaletteColors, loadBeadPalette, paletteEntryByCode, paletteEntryForColor, setBeadPalette, type Grid } from '../palette';
+import { allPaletteColors, paletteEntryByCode, paletteEntryForColor, type Grid } from '../palette';
+import { INVENTORY_KEY, loadInventory, resetInventoryStore } from '../inventory';
+import { colorOf as color, loadShippedPalette } from '../testing';
 import { decodeImageBytes, generatePatternFromImage, IMAGE_CONVERT_MODES, imageConvertModeLabel, samplePixelGrid, type ImageConvertMode } from '.';
 import { blockPicture, encodeJpeg, encodePng, photoLike, randomPicture, withExifOrientation6, type Picture } from './testing/pictures';
 import { referenceGenerate } from './testing/reference';
 
-const stock = vi.hoisted(() => new Map<string, number>());
-vi.mock('../inventory', () => ({ inventorySnapshot: () => new Map(stock) }));
-
 beforeEach(async () => {
-  stock.clear();
-  setBeadPalette(null);
-  await loadBeadPalette();
+  resetInventoryStore();
+  await loadShippedPalette();
 });
 
-const color = (code: string) => paletteEntryByCode(code)!.color;
+/** Stock as stored by the inventory store (zeros included, as a stored text may hold them). */
+async function stock(counts: Record<string, number>): Promise<void> {
+  resetInventoryStore();
+  await platform.preferences.setString(INVENTORY_KEY, JSON.stringify(counts));
+  await loadInventory();
+}
 const codes = (grid: Grid) => grid.map((row) => row.map((c) => paletteEntryForColor(c).code).join(' '));
 
 function solid(width: number, height: number, rgba: [number, number, number, number]): Picture {
@@ -36,7 +39,7 @@ describe('generatePatternFromImage against the reference rules', () => {
 
   it.each(pictures)('%s: every mode, cell for cell', async (_name, make, rows, columns) => {
     const bytes = await make();
-    stock.set('A6', 5).set('H2', 1).set('C10', 2).set('H18', 3);
+    await stock({ A6: 5, H2: 1, C10: 2, H18: 3 });
     for (const mode of IMAGE_CONVERT_MODES) {
       const result = await generatePatternFromImage(bytes, mode, rows, columns);
       const want = await referenceGenerate(bytes, mode, rows, columns);
@@ -76,7 +79,7 @@ describe('generatePatternFromImage', () => {
     expect(unstocked.grid).toEqual(restore.grid);
     expect(unstocked.label).toBe('方案 C · 现有库存');
 
-    stock.set('A6', 10).set('B3', 1).set('H7', 0);
+    await stock({ A6: 10, B3: 1, H7: 0 });
     const stocked = await generatePatternFromImage(bytes, 'inventory');
     // H2 can appear too: the clean-up turns enclosed cream into it.
     expect(new Set(codes(stocked.grid).join(' ').split(' '))).toEqual(new Set(['A6', 'B3']));

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Argb } from '../color';
-import { allPaletteColors, loadBeadPalette, paletteEntryByCode, setBeadPalette } from '../palette';
+import { allPaletteColors, paletteEntryByCode } from '../palette';
+import { loadShippedPalette } from '../testing';
 import { referenceNearest } from './testing/reference';
 import { random } from './testing/pictures';
 import { nearestMatcher } from './nearest';
 
-beforeEach(async () => {
-  setBeadPalette(null);
-  await loadBeadPalette();
-});
+beforeEach(loadShippedPalette);
 
 /** Opaque colours on a lattice through the whole cube, plus random ones with random alpha. */
 function probes(step: number, seed: number): Argb[] {

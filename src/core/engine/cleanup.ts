@@ -47,9 +47,10 @@ export function clearEnclosedH18InCells(cells: Uint32Array, width: number, heigh
   if (height === 0 || width === 0 || !h2 || !paletteEntryByCode(CREAM_CODE)) return false;
   const marks = creamMarks(cells);
   // The region being filled, in the order its cells were reached; also the fill's work list.
-  const region = new Int32Array(cells.length);
+  let buffer: Int32Array | undefined;
   for (let start = 0; start < cells.length; start++) {
     if (marks[start] !== CREAM) continue;
+    const region = (buffer ??= new Int32Array(cells.length));
     marks[start] = SEEN;
     region[0] = start;
     let size = 1;

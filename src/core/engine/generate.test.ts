@@ -116,6 +116,24 @@ describe('generatePatternFromImage', () => {
   });
 });
 
+describe('samplePixelGrid', () => {
+  it('takes the pixel at each cell centre, premultiplied', async () => {
+    // 5 x 3 pixels: red = 50 x column, green = 100 x row; the last pixel is half transparent.
+    const rgba = new Uint8Array(5 * 3 * 4);
+    for (let y = 0; y < 3; y++) for (let x = 0; x < 5; x++) rgba.set([x * 50, y * 100, 7, 255], (y * 5 + x) * 4);
+    rgba.set([200, 200, 7, 128], (2 * 5 + 4) * 4);
+    const image = await decodeImageBytes(encodePng({ width: 5, height: 3, rgba }));
+    // The half-transparent pixel premultiplied: 200 x 128 / 255 = 100.4, 7 x 128 / 255 = 3.5.
+    const pixel = (x: number, y: number) =>
+      x === 4 && y === 2 ? 0x80646404 : (0xff000000 | ((x * 50) << 16) | ((y * 100) << 8) | 7) >>> 0;
+    const expected = (xs: number[], ys: number[]) => ys.map((y) => xs.map((x) => pixel(x, y)));
+    // Columns at floor((j + 0.5) x 5 / 3) = 0, 2, 4 and rows at floor((i + 0.5) x 3 / 2) = 0, 2.
+    expect(await samplePixelGrid(image, 3, 2)).toEqual(expected([0, 2, 4], [0, 2]));
+    // More cells than pixels.
+    expect(await samplePixelGrid(image, 7, 5)).toEqual(expected([0, 1, 1, 2, 3, 3, 4], [0, 0, 1, 2, 2]));
+  });
+});
+
 describe('decoding and sampling failures', () => {
   it('raises the decoder error for bytes that are no picture', async () => {
     await expect(generatePatternFromImage(new TextEncoder().encode('not a picture'), 'restore')).rejects.toThrow();

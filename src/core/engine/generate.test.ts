@@ -123,7 +123,7 @@ describe('samplePixelGrid', () => {
     for (let y = 0; y < 3; y++) for (let x = 0; x < 5; x++) rgba.set([x * 50, y * 100, 7, 255], (y * 5 + x) * 4);
     rgba.set([200, 200, 7, 128], (2 * 5 + 4) * 4);
     const image = await decodeImageBytes(encodePng({ width: 5, height: 3, rgba }));
-    // The half-transparent pixel premultiplied: 200 x 128 / 255 = 100.4, 7 x 128 / 255 = 3.5.
+    // The half-transparent pixel premultiplied: 200 x 128 / 255 = 100.4, 7 x 128 / 255 = 3.51.
     const pixel = (x: number, y: number) =>
       x === 4 && y === 2 ? 0x80646404 : (0xff000000 | ((x * 50) << 16) | ((y * 100) << 8) | 7) >>> 0;
     const expected = (xs: number[], ys: number[]) => ys.map((y) => xs.map((x) => pixel(x, y)));

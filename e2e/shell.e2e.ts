@@ -12,7 +12,7 @@ afterAll(async () => {
 
 it('starts the app in a phone viewport', async () => {
   const { page, context } = await openPhone(browser);
-  await expect.poll(() => page.locator('#root').innerText()).toContain('拼豆工坊');
+  await expect.poll(() => page.locator('#root').innerText()).toContain('用户隐私协议');
   await screenshot(page, 'shell');
   await context.close();
 });

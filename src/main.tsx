@@ -1,10 +1,12 @@
-import { createRoot } from 'react-dom/client';
+import 'material-symbols/rounded.css';
+import './app/theme/global.css';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
+import { main } from './app/startup/main';
 
 async function start(): Promise<void> {
   installPlatform(await createWebPlatform());
-  createRoot(document.getElementById('root')!).render(<main style={{ fontFamily: 'system-ui, "Noto Sans CJK SC", sans-serif', padding: 24 }}>拼豆工坊</main>);
+  await main();
 }
 
 void start();

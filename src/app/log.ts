@@ -25,3 +25,13 @@ export function devLog(name: string, message: string): void {
 export function devLogRecords(): readonly DevLogRecord[] {
   return devRecords;
 }
+
+/** A plain debug line, written as it is (no tag). */
+export function debugLog(line: string): void {
+  platform.log.write(line);
+}
+
+/** An error as a log line shows it ("Error: message"). */
+export function errorText(error: unknown): string {
+  return String(error);
+}

@@ -1,6 +1,12 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
 import type { ImageDecoder } from './images';
 import type { BinaryMessenger } from './messenger';
+import type { AppHost } from './app-host';
+import type { HapticsService } from './haptics';
+import type { ImagePicker } from './image-picker';
+import type { PermissionService } from './permissions';
+import type { ToastService } from './toast';
+import type { UrlLauncher } from './url-launcher';
 import type { HttpTransport } from './http';
 import type { Connectivity } from './connectivity';
 import type { DeviceInformation } from './device';
@@ -20,6 +26,12 @@ export interface PlatformServices {
   clock: Clock;
   log: LogSink;
   messenger: BinaryMessenger;
+  toast: ToastService;
+  permissions: PermissionService;
+  app: AppHost;
+  haptics: HapticsService;
+  urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
   http: HttpTransport;
   connectivity: Connectivity;
   device: DeviceInformation;

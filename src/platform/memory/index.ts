@@ -4,6 +4,12 @@ import { typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
 import { createMessengerPair, type NativeEndpoint } from '../messenger';
+import { MemoryAppHost } from './app-host';
+import { MemoryHaptics } from './haptics';
+import { MemoryImagePicker } from './image-picker';
+import { MemoryPermissions } from './permissions';
+import { MemoryToast } from './toast';
+import { MemoryUrlLauncher } from './url-launcher';
 import { fetchHttpTransport } from '../fetch-http';
 import type { ConnectionType } from '../connectivity';
 import type { DeviceRecord } from '../device';
@@ -30,6 +36,12 @@ export interface MemoryPlatform extends PlatformServices {
   logLines: string[];
   /** The native end of the messenger, where a test installs the simulated native host. */
   nativeSide: NativeEndpoint;
+  toast: MemoryToast;
+  permissions: MemoryPermissions;
+  app: MemoryAppHost;
+  haptics: MemoryHaptics;
+  urlLauncher: MemoryUrlLauncher;
+  imagePicker: MemoryImagePicker;
   /** The connection that `connectivity` reports; tests switch it. */
   connection: { type: ConnectionType };
   /** What `device` reports; tests may change it. */
@@ -142,6 +154,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     device: memoryDevice(deviceData),
     images: nodeImageDecoder(),
     ...options.services,
+    // The frame's services are always in memory: tests drive them through their own fields.
+    toast: new MemoryToast(),
+    permissions: new MemoryPermissions(),
+    app: new MemoryAppHost(),
+    haptics: new MemoryHaptics(),
+    urlLauncher: new MemoryUrlLauncher(),
+    imagePicker: new MemoryImagePicker(),
     faults,
     preferenceData,
     protectedData,

@@ -7,6 +7,12 @@ import { browserPreferences, devicePreferences } from './preferences';
 import type { AssetReader } from '../types';
 import { deviceMessenger } from '../messenger-device';
 import { simulatedNativeMessenger } from '../messenger-web';
+import { browserAppHost, deviceAppHost } from './app-host';
+import { browserHaptics, deviceHaptics } from './haptics';
+import { browserImagePicker, deviceImagePicker } from './image-picker';
+import { browserPermissions, devicePermissions } from './permissions';
+import { domToast } from './toast';
+import { browserUrlLauncher, deviceUrlLauncher } from './url-launcher';
 import { fetchHttpTransport } from '../fetch-http';
 import { deviceHttpTransport } from './http';
 import { browserConnectivity, deviceConnectivity } from './connectivity';
@@ -35,6 +41,12 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     clock: { now: () => Date.now() },
     log: { write: (line) => console.log(line) },
     messenger: native ? deviceMessenger(console.log) : simulatedNativeMessenger(console.log),
+    toast: domToast(),
+    permissions: native ? devicePermissions() : browserPermissions(),
+    app: native ? deviceAppHost() : browserAppHost(),
+    haptics: native ? deviceHaptics() : browserHaptics(),
+    urlLauncher: native ? deviceUrlLauncher() : browserUrlLauncher(),
+    imagePicker: native ? deviceImagePicker() : browserImagePicker(),
     http: native ? deviceHttpTransport() : fetchHttpTransport(),
     connectivity: native ? deviceConnectivity() : browserConnectivity(),
     device: native ? deviceInformation() : browserDeviceInformation(),

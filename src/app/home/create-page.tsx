@@ -1,0 +1,183 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Icon } from '../icons';
+import { PressScaleButton } from '../kit/buttons';
+import { bottomContentInset } from '../kit/bottom-inset';
+import { PageBackground, ScrollColumn, SectionHeader } from '../kit/page';
+import { useNavContext } from '../navigation/navigator-view';
+import {
+  BlankDesignPage,
+  ColorLabPage,
+  CopyProjectPage,
+  ImageConvertPage,
+  InventoryAdaptPage,
+  MosaicPage,
+  RepeatPage,
+  SketchTracePage,
+  TextGeneratorPage,
+} from '../pages';
+import { alpha, colorFill, colorInk, primaryGradient, shadow, white } from '../theme/colors';
+import { h, r, screenSize, sp, w } from '../theme/screen';
+import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../theme/text-styles';
+
+export type FeatureLayout = 'hero' | 'grid' | 'list';
+
+export interface FeatureEntry {
+  title: string;
+  subtitle: string;
+  layout: FeatureLayout;
+  page: () => ReactNode;
+  tint: string;
+  accent: string;
+  icon: number;
+}
+
+/** The nine ways to start a pattern, in the order the hub shows them. */
+export const FEATURE_ENTRIES: readonly FeatureEntry[] = [
+  { title: '图片转拼豆', subtitle: '相册或拍照，一键生成像素图', layout: 'hero', page: () => <ImageConvertPage />, tint: '#E8F6F0', accent: '#28AD8A', icon: 0xf120 },
+  { title: '空白画布', subtitle: '自定义尺寸', layout: 'grid', page: () => <BlankDesignPage />, tint: '#FFF6E8', accent: '#D4A03A', icon: 0xef9d },
+  { title: '文字图案', subtitle: '生成像素字', layout: 'grid', page: () => <TextGeneratorPage />, tint: '#ECF3F5', accent: '#5599BD', icon: 0xf42c },
+  { title: '库存适配', subtitle: '按库存重新配色', layout: 'grid', page: () => <InventoryAdaptPage />, tint: '#DCF0E8', accent: '#26A07E', icon: 0xf134 },
+  { title: '配色实验室', subtitle: '多方案换色', layout: 'grid', page: () => <ColorLabPage />, tint: '#DCF0E8', accent: '#26A07E', icon: 0xef6b },
+  { title: '草图描摹', subtitle: '参考图描绘', layout: 'grid', page: () => <SketchTracePage />, tint: '#FFF6E8', accent: '#D4A03A', icon: 0xf05ed },
+  { title: '图案阵列', subtitle: '重复与镜像排列', layout: 'grid', page: () => <RepeatPage />, tint: '#E8F6F0', accent: '#28AD8A', icon: 0xf0d6 },
+  { title: '拼接多个图案', subtitle: '把多个小图拼成大型作品', layout: 'list', page: () => <MosaicPage />, tint: '#ECF3F5', accent: '#5599BD', icon: 0xf499 },
+  { title: '从已有项目复制', subtitle: '复制已保存作品为新项目并继续编辑', layout: 'list', page: () => <CopyProjectPage />, tint: '#FFF6E8', accent: '#D4A03A', icon: 0xef86 },
+];
+
+const ARROW = 0xf57a;
+
+const clampLines = (lines: number): CSSProperties =>
+  lines === 1
+    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+    : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+
+function IconBox({ entry, size, radius, iconSize, gradient }: { entry: FeatureEntry; size: number; radius: number; iconSize: number; gradient?: boolean }) {
+  return (
+    <div
+      style={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: radius,
+        background: gradient ? `linear-gradient(to bottom right, ${entry.tint}, ${alpha(entry.tint, 0.5)})` : entry.tint,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon glyph={entry.icon} size={iconSize} color={entry.accent} />
+    </div>
+  );
+}
+
+function Content({ entry }: { entry: FeatureEntry }) {
+  switch (entry.layout) {
+    case 'hero':
+      return (
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <IconBox entry={entry} size={w(60)} radius={r(20)} iconSize={sp(32)} gradient />
+          <div style={{ width: w(16), flexShrink: 0 }} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <span style={{ color: white, fontWeight: 700, fontSize: 12, lineHeight: 1.2, padding: '3px 10px', borderRadius: 999, background: primaryGradient }}>热门入口</span>
+            <div style={{ ...emphasisTextStyle(), marginTop: h(8) }}>{entry.title}</div>
+            <div style={{ ...secondaryTextStyle(), marginTop: h(4) }}>{entry.subtitle}</div>
+          </div>
+          <Icon glyph={ARROW} size={sp(24)} color={entry.accent} />
+        </div>
+      );
+    case 'grid':
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <IconBox entry={entry} size={w(44)} radius={r(16)} iconSize={sp(24)} />
+            <Icon glyph={ARROW} size={sp(20)} color={entry.accent} />
+          </div>
+          <div style={{ ...itemTitleStyle(), marginTop: h(12), ...clampLines(1) }}>{entry.title}</div>
+          <div style={{ ...mutedTextStyle(), marginTop: h(4), ...clampLines(1) }}>{entry.subtitle}</div>
+        </div>
+      );
+    case 'list':
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <IconBox entry={entry} size={w(52)} radius={r(18)} iconSize={sp(28)} />
+          <div style={{ ...itemTitleStyle(), marginTop: h(14), ...clampLines(2) }}>{entry.title}</div>
+          <div style={{ ...mutedTextStyle(), marginTop: h(4), ...clampLines(2) }}>{entry.subtitle}</div>
+          <div
+            style={{
+              marginTop: h(12),
+              alignSelf: 'flex-end',
+              width: w(32),
+              height: w(32),
+              borderRadius: '50%',
+              background: colorFill,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon glyph={ARROW} size={sp(18)} color={entry.accent} />
+          </div>
+        </div>
+      );
+  }
+}
+
+export function FeatureEntryCard({ entry, onTap }: { entry: FeatureEntry; onTap: () => void }) {
+  const pad = entry.layout === 'hero' ? w(20) : entry.layout === 'grid' ? w(14) : w(18);
+  const circle = entry.layout === 'hero' ? 88 : entry.layout === 'list' ? 64 : 0;
+  return (
+    <PressScaleButton pressedScale={0.98} onTap={onTap} label={entry.title} style={{ height: entry.layout === 'grid' ? '100%' : undefined }}>
+      <div
+        className={`feature-card feature-${entry.layout}`}
+        style={{
+          position: 'relative',
+          boxSizing: 'border-box',
+          height: entry.layout === 'grid' ? '100%' : undefined,
+          padding: pad,
+          background: white,
+          borderRadius: r(28),
+          boxShadow: `${shadow(0, 8, 22, alpha(entry.accent, 0.1))}, ${shadow(0, 3, 10, alpha(colorInk, 0.08))}`,
+        }}
+      >
+        {circle > 0 && (
+          <div
+            aria-hidden="true"
+            style={{ position: 'absolute', width: circle, height: circle, top: -16, right: -8, borderRadius: '50%', background: alpha(entry.tint, 0.45), pointerEvents: 'none' }}
+          />
+        )}
+        <div style={{ position: 'relative', height: '100%' }}>
+          <Content entry={entry} />
+        </div>
+      </div>
+    </PressScaleButton>
+  );
+}
+
+/** The "创作" tab: every way of starting a pattern. Keeps no state. */
+export function CreatePage() {
+  const ctx = useNavContext();
+  const s = screenSize();
+  const open = (entry: FeatureEntry) => void ctx.navigator.pushPage(() => entry.page());
+  const card = (i: number) => <FeatureEntryCard entry={FEATURE_ENTRIES[i]} onTap={() => open(FEATURE_ENTRIES[i])} />;
+  const pair = (a: number, b: number) => (
+    <div style={{ display: 'flex', gap: w(14), height: h(152) }}>
+      <div style={{ flex: 1, minWidth: 0 }}>{card(a)}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>{card(b)}</div>
+    </div>
+  );
+  return (
+    <PageBackground>
+      <ScrollColumn style={{ paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight, paddingBottom: bottomContentInset() }}>
+        <SectionHeader title="创作" />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(20)}px` }}>
+          {card(0)}
+          {pair(1, 2)}
+          {pair(3, 4)}
+          {pair(5, 6)}
+          {card(7)}
+          {card(8)}
+        </div>
+      </ScrollColumn>
+    </PageBackground>
+  );
+}

@@ -1,0 +1,134 @@
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { platform } from '../../platform';
+import type { RouteDef } from '../navigation/navigator';
+import { useBackHandler, useNavContext } from '../navigation/navigator-view';
+import * as neighbours from '../neighbours';
+import { CreatePage } from './create-page';
+import { H5TabPage, MaterialsPage, MineTab, ProjectsPage, TemplateLibraryPage } from '../pages';
+import { useScreen } from '../theme/screen';
+import { BANNER_LOCATION } from '../kit/bottom-inset';
+import { DoubleBackExit } from './double-back-exit';
+import { HomePageState, WEB_TAB_ID, type MainTabItem, type WebTabKey } from './home-state';
+import { glyphTabIcon, MainTabBar, PaintedTabIcon, WebTabIcon } from './tab-bar';
+
+/** A feature module: the locations it adds to the router and the tabs it adds to the home page. */
+export interface AppModule {
+  name: string;
+  routes(): RouteDef[];
+  tabs(): MainTabItem[];
+}
+
+/** The module tabs, in module order; none needs a login. */
+export function moduleTab(id: string, label: string, page: () => ReactNode, icon: (selected: boolean) => ReactNode): MainTabItem {
+  return { id, label, pageBuilder: page, iconBuilder: icon, requiresLogin: false };
+}
+
+export const ProjectsModule: AppModule = {
+  name: 'projects',
+  routes: () => [],
+  tabs: () => [moduleTab('projects', '项目', () => <ProjectsPage />, glyphTabIcon(0xf091, 0xf090))],
+};
+export const TemplatesModule: AppModule = {
+  name: 'templates',
+  routes: () => [],
+  tabs: () => [moduleTab('templates', '模板', () => <TemplateLibraryPage />, glyphTabIcon(0xf0d7, 0xe2ea))],
+};
+export const CreateModule: AppModule = {
+  name: 'create',
+  routes: () => [],
+  tabs: () => [moduleTab('create', '创作', () => <CreatePage />, glyphTabIcon(0xef02, 0xe113))],
+};
+export const MaterialsModule: AppModule = {
+  name: 'materials',
+  routes: () => [],
+  tabs: () => [moduleTab('materials', '材料', () => <MaterialsPage />, glyphTabIcon(0xf134, 0xe34a))],
+};
+
+/** The web tab built from the open "apptab" advert. */
+export function webTabItem(advert: neighbours.AdvertData, key: WebTabKey): MainTabItem {
+  return {
+    id: WEB_TAB_ID,
+    label: advert.advertTitle,
+    requiresLogin: true,
+    pageBuilder: () => <H5TabPage webTabKey={key} url={advert.advertParam1} jsFunctionName="getUserInfoFromAndroid" refererOrigin={advert.advertParam3} />,
+    iconBuilder: (selected) => <WebTabIcon url={selected ? advert.advertParam4 : advert.advertParam0} />,
+  };
+}
+
+/** The current home page's state, for the back handler of "/main" and the web tab. */
+export const homePageKey: { current: HomePageState | null } = { current: null };
+
+export function HomePage({ modules }: { modules: readonly AppModule[] }) {
+  const ctx = useNavContext();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => {
+    const s = new HomePageState(
+      {
+        moduleTabs: () => modules.flatMap((m) => m.tabs()),
+        findOpenAdvert: neighbours.findOpenAdvert,
+        webTab: webTabItem,
+        currentUser: neighbours.currentUser,
+        isLoggedIn: neighbours.isLoggedIn,
+        pushLogin: () => ctx.navigator.push('/login'),
+      },
+      () => ctx.mounted,
+      redraw,
+    );
+    s.buildTabs();
+    return s;
+  });
+  const screen = useScreen();
+  // A new tab set (or screen size) builds its pages again; a page whose tab stays keeps its state.
+  const pages = useMemo(() => state.tabs.map((t) => ({ id: t.id, node: t.pageBuilder() })), [state.tabs, screen]);
+
+  useEffect(() => {
+    homePageKey.current = state;
+    neighbours.initWechatSdk();
+    neighbours.initQqSdk();
+    const off = neighbours.advertListVersion.subscribe(() => state.onAdvertListChanged());
+    return () => {
+      off();
+      if (homePageKey.current === state) homePageKey.current = null;
+    };
+  }, [state]);
+
+  return (
+    <div className="home-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+      {pages.map((p, i) => (
+        <div
+          key={p.id}
+          className="home-tab-page"
+          data-tab={p.id}
+          aria-hidden={i !== state.currentIndex || undefined}
+          style={{ position: 'absolute', inset: 0, visibility: i === state.currentIndex ? 'visible' : 'hidden' }}
+        >
+          {p.node}
+        </div>
+      ))}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
+        <neighbours.CommonBannerAdWidget location={BANNER_LOCATION} />
+        <MainTabBar items={state.tabs} currentIndex={state.currentIndex} onTap={(i) => void state.onTabSelected(i)} />
+      </div>
+    </div>
+  );
+}
+
+export const EXIT_MESSAGE = '再按一次退出应用';
+export const EXIT_INTERVAL_MS = 2000;
+
+/** Keeps back from popping "/main": the web tab may use it, else a second press leaves the app. */
+export function DoubleBackExitScope({ children, onBack, message, intervalMs }: { children: ReactNode; onBack: () => Promise<boolean>; message: string; intervalMs: number }) {
+  const [scope] = useState(
+    () =>
+      new DoubleBackExit(onBack, message, intervalMs, {
+        now: () => platform.clock.now(),
+        toast: (text) => void platform.toast.show({ text, duration: 'short', gravity: 'bottom' }).catch(() => undefined),
+        closeApp: () => platform.app.closeApp(),
+      }),
+  );
+  useBackHandler(async () => {
+    await scope.handle();
+    return true;
+  });
+  return <>{children}</>;
+}

@@ -1,0 +1,77 @@
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+
+interface Ripple {
+  id: number;
+  x: number;
+  y: number;
+  size: number;
+}
+
+const RIPPLE_MS = 450;
+
+export interface InkWellProps {
+  onTap?: () => void;
+  /** Colour of the ripple and of the pressed highlight. */
+  splash: string;
+  borderRadius?: number | string;
+  style?: CSSProperties;
+  className?: string;
+  children?: ReactNode;
+  label?: string;
+}
+
+/**
+ * A tappable area with an ink ripple from the touch point, clipped to its own rounded shape.
+ * Without onTap it is a plain box.
+ */
+export function InkWell({ onTap, splash, borderRadius, style, className, children, label }: InkWellProps) {
+  const [ripples, setRipples] = useState<Ripple[]>([]);
+  const nextId = useRef(1);
+  const active = onTap !== undefined;
+
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const x = e.clientX - box.left;
+    const y = e.clientY - box.top;
+    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const id = nextId.current++;
+    setRipples((list) => [...list, { id, x, y, size }]);
+    setTimeout(() => setRipples((list) => list.filter((r) => r.id !== id)), RIPPLE_MS);
+  };
+  const key = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap?.();
+    }
+  };
+
+  return (
+    <div
+      className={className}
+      role={active ? 'button' : undefined}
+      tabIndex={active ? 0 : undefined}
+      aria-label={label}
+      onPointerDown={active ? down : undefined}
+      onClick={active ? () => onTap() : undefined}
+      onKeyDown={active ? key : undefined}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius,
+        cursor: active ? 'pointer' : undefined,
+        WebkitTapHighlightColor: 'transparent',
+        userSelect: 'none',
+        ...style,
+      }}
+    >
+      {children}
+      {ripples.map((r) => (
+        <span
+          key={r.id}
+          className="app-ripple"
+          style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size, background: splash }}
+        />
+      ))}
+    </div>
+  );
+}

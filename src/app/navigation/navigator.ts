@@ -1,0 +1,270 @@
+import type { ReactNode } from 'react';
+
+/** Pages fill the screen; dialogs and sheets are modal entries above them, closed first by back. */
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** What a location's builder receives: the path and the extra argument of the push. */
+export interface RouteState {
+  path: string;
+  extra: unknown;
+}
+
+export interface RouteDef {
+  path: string;
+  build(state: RouteState): ReactNode;
+}
+
+/** Answers true when it used up the back press. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+/** Draws an entry's content inside its route chrome (barrier, sheet panel, page box). */
+export type EntryFrame = (content: ReactNode, ctx: NavContext) => ReactNode;
+
+export interface EntryOptions {
+  kind: EntryKind;
+  /** Builds the entry's view; called again only when the screen size changes. */
+  render(ctx: NavContext): ReactNode;
+  frame?: EntryFrame;
+  location?: string;
+  extra?: unknown;
+}
+
+export class NavEntry {
+  alive = true;
+  readonly backHandlers: BackHandler[] = [];
+  readonly result: Promise<unknown>;
+  private settleResult!: (value: unknown) => void;
+
+  constructor(
+    readonly id: number,
+    readonly options: EntryOptions,
+  ) {
+    this.result = new Promise((resolve) => (this.settleResult = resolve));
+  }
+
+  get kind(): EntryKind {
+    return this.options.kind;
+  }
+
+  get location(): string | undefined {
+    return this.options.location;
+  }
+
+  /** Leaves the stack: the entry is no longer shown and its pusher gets the result. */
+  finish(result: unknown): void {
+    if (!this.alive) return;
+    this.alive = false;
+    this.settleResult(result);
+  }
+}
+
+/** Views placed above every route (permission explanations and the like). */
+export class OverlayStore {
+  private items: { id: number; node: ReactNode }[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+
+  insert(node: ReactNode): () => void {
+    const id = this.nextId++;
+    this.items = [...this.items, { id, node }];
+    this.emit();
+    return () => {
+      const before = this.items.length;
+      this.items = this.items.filter((i) => i.id !== id);
+      if (this.items.length !== before) this.emit();
+    };
+  }
+
+  readonly snapshot = (): readonly { id: number; node: ReactNode }[] => this.items;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** What a view knows of where it is shown: its navigator and its own entry. */
+export class NavContext {
+  constructor(
+    readonly navigator: AppNavigator,
+    readonly entry: NavEntry,
+  ) {}
+
+  /** False once the view's entry has left the stack; async work checks it after each wait. */
+  get mounted(): boolean {
+    return this.entry.alive;
+  }
+
+  get overlay(): OverlayStore | undefined {
+    return this.navigator.overlay;
+  }
+
+  /** Closes this view's own entry with a result. */
+  pop(result?: unknown): void {
+    this.navigator.remove(this.entry, result);
+  }
+}
+
+export interface NavigatorOptions {
+  routes: readonly RouteDef[];
+  /** Built for a location that has no route. */
+  unknownRoute(path: string): ReactNode;
+  /** Frame of every page (its box on the screen). */
+  pageFrame?: EntryFrame;
+  /** What back does when there is nothing left to close: the platform's own default. */
+  onExit(): void;
+}
+
+/**
+ * One stack of pages, dialogs and sheets. Entries below the top stay alive (and mounted) until
+ * they are popped or the stack is replaced.
+ */
+export class AppNavigator {
+  readonly overlay = new OverlayStore();
+  private entries: readonly NavEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly options: NavigatorOptions) {}
+
+  readonly snapshot = (): readonly NavEntry[] => this.entries;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The location of the topmost page built from the route table. */
+  get location(): string | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].location) return this.entries[i].location;
+    return undefined;
+  }
+
+  routePaths(): string[] {
+    return this.options.routes.map((r) => r.path);
+  }
+
+  /** Replaces the whole stack with the page of a location. */
+  go(path: string, extra?: unknown): void {
+    const old = this.entries;
+    this.entries = [this.entry(this.routeOptions(path, extra))];
+    for (const e of old) e.finish(undefined);
+    this.emit();
+  }
+
+  /** Pushes the page of a location; resolves with the result the page is popped with. */
+  push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
+    return this.add(this.routeOptions(path, extra)) as Promise<T | undefined>;
+  }
+
+  /** Pushes a page view directly (creator pages and the like). */
+  pushPage<T = unknown>(render: (ctx: NavContext) => ReactNode): Promise<T | undefined> {
+    return this.add({ kind: 'page', render, frame: this.options.pageFrame }) as Promise<T | undefined>;
+  }
+
+  /** Pushes a dialog or sheet entry with its own chrome. */
+  pushModal<T = unknown>(kind: 'dialog' | 'sheet', render: (ctx: NavContext) => ReactNode, frame: EntryFrame): Promise<T | undefined> {
+    return this.add({ kind, render, frame }) as Promise<T | undefined>;
+  }
+
+  /** Puts a new page in the place of an entry (a creator page handing over to the editor). */
+  replace<T = unknown>(entry: NavEntry, render: (ctx: NavContext) => ReactNode): Promise<T | undefined> {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return Promise.resolve(undefined);
+    const next = this.entry({ kind: 'page', render, frame: this.options.pageFrame });
+    this.entries = [...this.entries.slice(0, index), next, ...this.entries.slice(index + 1)];
+    entry.finish(undefined);
+    this.emit();
+    return next.result as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Closes the top entry; the last page stays. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (top && this.canPop()) this.remove(top, result);
+  }
+
+  /** Closes one entry wherever it is; the last page stays. */
+  remove(entry: NavEntry, result?: unknown): void {
+    if (!this.entries.includes(entry) || (entry.kind === 'page' && this.pageCount() === 1)) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    entry.finish(result);
+    this.emit();
+  }
+
+  /**
+   * The system back key: a dialog or sheet closes first, then the top page's own handlers
+   * (latest first) may use the press, then the page pops, and on the last page the platform
+   * does what it does by default.
+   */
+  async back(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind !== 'page') {
+      this.remove(top, undefined);
+      return;
+    }
+    for (const handler of [...top.backHandlers].reverse()) {
+      if (await handler()) return;
+      if (!top.alive) return;
+    }
+    if (this.canPop()) this.remove(top, undefined);
+    else this.options.onExit();
+  }
+
+  /** Registers a back handler for an entry; returns the removal. */
+  addBackHandler(entry: NavEntry, handler: BackHandler): () => void {
+    entry.backHandlers.push(handler);
+    return () => {
+      const i = entry.backHandlers.indexOf(handler);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }
+
+  contextOf(entry: NavEntry): NavContext {
+    return new NavContext(this, entry);
+  }
+
+  private pageCount(): number {
+    return this.entries.filter((e) => e.kind === 'page').length;
+  }
+
+  private routeOptions(path: string, extra: unknown): EntryOptions {
+    const route = this.options.routes.find((r) => r.path === path);
+    const state: RouteState = { path, extra };
+    return {
+      kind: 'page',
+      location: path,
+      extra,
+      frame: this.options.pageFrame,
+      render: () => (route ? route.build(state) : this.options.unknownRoute(path)),
+    };
+  }
+
+  private entry(options: EntryOptions): NavEntry {
+    return new NavEntry(this.nextId++, options);
+  }
+
+  private add(options: EntryOptions): Promise<unknown> {
+    const e = this.entry(options);
+    this.entries = [...this.entries, e];
+    this.emit();
+    return e.result;
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

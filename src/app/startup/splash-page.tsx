@@ -1,0 +1,60 @@
+import { useEffect, useReducer, useState } from 'react';
+import { platform } from '../../platform';
+import { buildProfile } from '../build-profile';
+import { useNavContext } from '../navigation/navigator-view';
+import { colorInk, white } from '../theme/colors';
+import { h, sp, w } from '../theme/screen';
+import { PrivacyConsentOverlay } from './privacy-consent-overlay';
+import { defaultSplashServices, onPrivacyAccepted, SplashPageState, type SplashServices } from './splash-sequence';
+
+export const SPLASH_IMAGE = 'assets/images/img_splash.png';
+export const DEFAULT_LOGO = 'assets/images/default_logo.png';
+
+/** The app's logo: the build's own logo file when it has one that opens, else the bundled one. */
+export function AppLogo({ size, radius }: { size: number; radius: number }) {
+  const path = buildProfile()?.logoPath ?? '';
+  const own = path !== '' ? platform.app.localImageUrl(path) : null;
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      className="app-logo"
+      src={own && !failed ? own : DEFAULT_LOGO}
+      alt=""
+      width={size}
+      height={size}
+      onError={own && !failed ? () => setFailed(true) : undefined}
+      style={{ width: size, height: size, borderRadius: radius, objectFit: 'cover', display: 'block', flexShrink: 0 }}
+    />
+  );
+}
+
+export const appLogo = (size: number, radius: number) => <AppLogo size={size} radius={radius} />;
+
+export function SplashPage({ services = defaultSplashServices }: { services?: SplashServices }) {
+  const ctx = useNavContext();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new SplashPageState(services, () => ctx.mounted, (path) => ctx.navigator.go(path), redraw));
+
+  useEffect(
+    () =>
+      state.start((callback) => {
+        // After the first frame has been drawn.
+        requestAnimationFrame(() => setTimeout(callback, 0));
+      }),
+    [state],
+  );
+
+  return (
+    <div className="splash-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: white }}>
+      <div style={{ flex: 1, minHeight: 0, background: `url(${SPLASH_IMAGE}) center / cover no-repeat` }} />
+      <div style={{ height: h(200), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(40)}px` }}>
+        <AppLogo size={w(160)} radius={w(20)} />
+        <div style={{ width: w(24), flexShrink: 0 }} />
+        <div style={{ fontSize: sp(40), fontWeight: 600, color: colorInk, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {buildProfile()?.appName ?? ''}
+        </div>
+      </div>
+      {state.showConsent && <PrivacyConsentOverlay onAccept={() => void onPrivacyAccepted(state)} />}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useSyncExternalStore } from 'react';
+
+/** The logical screen the app lays out on, with the system's safe-area insets. */
+export interface ScreenSize {
+  width: number;
+  height: number;
+  safeTop: number;
+  safeRight: number;
+  safeBottom: number;
+  safeLeft: number;
+}
+
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1280;
+/** Split-screen mode: a screen lower than this scales heights as if it were this high. */
+export const MIN_SCALED_HEIGHT = 700;
+
+export interface ScaleFactors {
+  width: number;
+  height: number;
+  radius: number;
+  font: number;
+}
+
+export function scaleFactors(size: Pick<ScreenSize, 'width' | 'height'>): ScaleFactors {
+  const width = size.width / DESIGN_WIDTH;
+  const height = Math.max(size.height, MIN_SCALED_HEIGHT) / DESIGN_HEIGHT;
+  return { width, height, radius: Math.min(width, height), font: width };
+}
+
+/**
+ * A design font size (720-wide design) turned into a screen font size: scaled with the width,
+ * enlarged a little on wide screens, and kept between the style's smallest and largest size.
+ */
+export function adaptiveFontSize(base: number, max: number, min: number, screenWidth = current.width): number {
+  const s = (base * screenWidth) / DESIGN_WIDTH;
+  const k = Math.min(1.14, Math.max(1, screenWidth / 360));
+  return Math.min(max, Math.max(min, s * k));
+}
+
+let current: ScreenSize = {
+  width: DESIGN_WIDTH,
+  height: DESIGN_HEIGHT,
+  safeTop: 0,
+  safeRight: 0,
+  safeBottom: 0,
+  safeLeft: 0,
+};
+let factors = scaleFactors(current);
+const listeners = new Set<() => void>();
+
+export function screenSize(): ScreenSize {
+  return current;
+}
+
+/** Set by the root view when the window changes (and by tests). */
+export function setScreenSize(size: Partial<ScreenSize>): void {
+  const next = { ...current, ...size };
+  if ((Object.keys(next) as (keyof ScreenSize)[]).every((k) => next[k] === current[k])) return;
+  current = next;
+  factors = scaleFactors(current);
+  for (const l of [...listeners]) l();
+}
+
+export function subscribeScreen(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** The current screen; the calling view renders again when it changes. */
+export function useScreen(): ScreenSize {
+  return useSyncExternalStore(subscribeScreen, screenSize, screenSize);
+}
+
+/** A width-scaled design length. */
+export const w = (n: number): number => n * factors.width;
+/** A height-scaled design length. */
+export const h = (n: number): number => n * factors.height;
+/** A radius-scaled design length (the smaller of the two factors). */
+export const r = (n: number): number => n * factors.radius;
+/** A scaled font size (follows the width only). */
+export const sp = (n: number): number => n * factors.font;

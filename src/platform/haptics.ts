@@ -1,0 +1,4 @@
+export interface HapticsService {
+  /** A medium-impact pulse; never fails (a device without haptics does nothing). */
+  mediumImpact(): Promise<void>;
+}

@@ -1,0 +1,19 @@
+/** A picture the user picked; its bytes are read on demand. */
+export interface PickedImage {
+  name: string;
+  readBytes(): Promise<Uint8Array>;
+}
+
+export interface PickImageOptions {
+  source: 'gallery' | 'camera';
+  /** JPEG quality 0-100 for pictures the platform re-encodes. */
+  quality: number;
+  preferredCamera: 'rear' | 'front';
+  /** Whether location and other metadata must be kept (asks for more access on some systems). */
+  requestFullMetadata: boolean;
+}
+
+export interface ImagePicker {
+  /** The picked picture, or null when the user cancelled; rejects when the picker cannot open. */
+  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+}

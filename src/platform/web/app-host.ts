@@ -1,0 +1,90 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { AppHost, LifecycleEvent } from '../app-host';
+
+type Emit = (event: LifecycleEvent) => void;
+
+function listeners<T extends (...args: never[]) => void>() {
+  const set = new Set<T>();
+  return {
+    add(l: T) {
+      set.add(l);
+      return () => void set.delete(l);
+    },
+    call(...args: Parameters<T>) {
+      for (const l of [...set]) l(...args);
+    },
+  };
+}
+
+// Going to the background passes inactive, hidden and paused; coming back restarted, shown and resumed.
+function emitVisibility(visible: boolean, emit: Emit): void {
+  if (visible) ['restarted', 'shown', 'resumed'].forEach((e) => emit(e as LifecycleEvent));
+  else ['inactive', 'hidden', 'paused'].forEach((e) => emit(e as LifecycleEvent));
+}
+
+/** The route given in the address ("#/no-network"), as a platform start route would be. */
+function hashRoute(): string | null {
+  const hash = location.hash.replace(/^#/, '');
+  return hash.startsWith('/') && hash !== '/' ? hash : null;
+}
+
+/**
+ * The browser build: page visibility is the lifecycle, the browser's back button feeds the
+ * app's back key (a history entry is kept in front of the app for that), and leaving the app
+ * replaces the document with a blank page that records how it ended.
+ */
+export function browserAppHost(): AppHost {
+  const lifecycle = listeners<Emit>();
+  const back = listeners<() => void>();
+  let ended = false;
+
+  document.addEventListener('visibilitychange', () => emitVisibility(document.visibilityState === 'visible', lifecycle.call));
+  window.addEventListener('pagehide', () => lifecycle.call('detached'));
+
+  history.replaceState({ app: 'root' }, '');
+  history.pushState({ app: 'guard' }, '');
+  window.addEventListener('popstate', () => {
+    if (ended) return;
+    history.pushState({ app: 'guard' }, '');
+    back.call();
+  });
+
+  const end = (attrs: Record<string, string>): void => {
+    if (ended) return;
+    ended = true;
+    lifecycle.call('detached');
+    document.body.replaceChildren();
+    document.body.style.background = '#ffffff';
+    document.title = '';
+    Object.assign(document.documentElement.dataset, attrs);
+  };
+
+  return {
+    onLifecycle: lifecycle.add,
+    onBackButton: back.add,
+    exit: (code) => end({ appExitCode: String(code) }),
+    closeApp: () => end({ appClosed: 'true' }),
+    initialRoute: hashRoute,
+    // A browser has no local files to show.
+    localImageUrl: () => null,
+  };
+}
+
+/** Android and iOS through the app plugin. */
+export function deviceAppHost(): AppHost {
+  const lifecycle = listeners<Emit>();
+  const back = listeners<() => void>();
+  void App.addListener('appStateChange', ({ isActive }) => emitVisibility(isActive, lifecycle.call));
+  void App.addListener('backButton', () => back.call());
+  window.addEventListener('pagehide', () => lifecycle.call('detached'));
+  return {
+    onLifecycle: lifecycle.add,
+    onBackButton: back.add,
+    // The system decides the process's exit code on a phone; leaving is all the app can do.
+    exit: () => void App.exitApp(),
+    closeApp: () => void App.exitApp(),
+    initialRoute: hashRoute,
+    localImageUrl: (path) => Capacitor.convertFileSrc(path),
+  };
+}

@@ -1,14 +1,19 @@
 // Every benchmark of the app, one after another: `npm run bench`. A benchmark is a file
-// bench/<name>.bench.ts; each runs in a process of its own, so none inherits another's memory.
+// bench/<name>.bench.ts (or one of the named entries below) that runs when started as a script;
+// each runs in a process of its own, so none inherits another's memory.
 
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const here = new URL('.', import.meta.url);
-const files = readdirSync(here)
-  .filter((name) => name.endsWith('.bench.ts'))
-  .sort();
+const NAMED = ['editor-canvas.ts'];
+const files = [
+  ...readdirSync(here)
+    .filter((name) => name.endsWith('.bench.ts'))
+    .sort(),
+  ...NAMED,
+];
 
 for (const name of files) {
   console.log(`\n=== ${name}`);

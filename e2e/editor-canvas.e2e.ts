@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, openPhone, screenshot } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await context?.close();
+  ({ context, page } = await openPhone(browser, 'e2e/editor-canvas.html'));
+  cdp = await context.newCDPSession(page);
+  await page.waitForFunction(() => window.editorTest?.canvas?.state.autoFitted === true);
+});
+
+type Pt = [number, number];
+
+/** Real touch input: each step lists the fingers down, in page coordinates. */
+async function touch(steps: Pt[][]): Promise<void> {
+  let previous = 0;
+  for (const fingers of steps) {
+    const touchPoints = fingers.map(([x, y], id) => ({ x, y, id }));
+    const type = fingers.length > previous ? 'touchStart' : fingers.length < previous ? 'touchEnd' : 'touchMove';
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    previous = fingers.length;
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(50);
+}
+
+/** Page position of a cell's centre. */
+async function cellCentre(column: number, row: number): Promise<Pt> {
+  return page.evaluate(
+    ([c, r]) => {
+      const s = window.editorTest.canvas!.state;
+      const view = s.viewportSize!;
+      const cell = 10 * s.scale;
+      const grid = window.editorTest.editor.grid;
+      const left = view.width / 2 + s.panOffset.dx - (grid[0].length * cell) / 2;
+      const top = view.height / 2 + s.panOffset.dy - (grid.length * cell) / 2;
+      const rect = document.querySelector('canvas')!.getBoundingClientRect();
+      return [rect.left + left + (c + 0.5) * cell, rect.top + top + (r + 0.5) * cell] as [number, number];
+    },
+    [column, row],
+  );
+}
+
+const cellCode = (column: number, row: number) =>
+  page.evaluate(([c, r]) => {
+    const e = window.editorTest.editor;
+    return e.grid[r][c] === e.currentColor() ? 'current' : 'other';
+  }, [column, row]);
+
+/** The canvas pixel (device pixels) at a page position. */
+const canvasPixel = ([x, y]: Pt) =>
+  page.evaluate(
+    ([px, py]) => {
+      const canvas = document.querySelector('canvas')!;
+      const rect = canvas.getBoundingClientRect();
+      const ratio = canvas.width / rect.width;
+      return [...canvas.getContext('2d')!.getImageData(Math.floor((px - rect.left) * ratio), Math.floor((py - rect.top) * ratio), 1, 1).data];
+    },
+    [x, y],
+  );
+
+describe('editor canvas with touch', () => {
+  it('one finger paints a stroke, shown on the canvas, as one undo step', async () => {
+    const a = await cellCentre(2, 5);
+    const steps: Pt[][] = [[a]];
+    for (let c = 2; c <= 12; c++) steps.push([await cellCentre(c, 5)]);
+    await touch(steps);
+    expect(await cellCode(3, 5)).toBe('current');
+    expect(await cellCode(12, 5)).toBe('current');
+    expect(await cellCode(3, 6)).toBe('other');
+    const undo = await page.evaluate(() => window.editorTest.editor.history.undoCount);
+    expect(undo).toBe(1);
+    // A6 is painted where the finger went, and the cell below keeps the blank colour.
+    const painted = await canvasPixel(await cellCentre(8, 5));
+    const blank = await canvasPixel(await cellCentre(8, 6));
+    const a6 = await page.evaluate(() => window.editorTest.editor.currentColor());
+    expect(painted.slice(0, 3)).toEqual([(a6 >>> 16) & 255, (a6 >>> 8) & 255, a6 & 255]);
+    expect(blank.slice(0, 3)).not.toEqual(painted.slice(0, 3));
+    expect(await page.evaluate(() => window.editorTest.paints.includes('partial'))).toBe(true);
+    await screenshot(page, 'editor-canvas-stroke');
+  });
+
+  it('a touch without dragging paints nothing and records no step', async () => {
+    const p = await cellCentre(4, 4);
+    await touch([[p], [p]]);
+    expect(await cellCode(4, 4)).toBe('other');
+    expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(0);
+  });
+
+  it('two fingers pinch-zoom within the limits', async () => {
+    // With the brush, the finger left on the board after a pinch would start a stroke.
+    await page.evaluate(() => window.editorTest.editor.selectTool('move'));
+    const scale = () => page.evaluate(() => window.editorTest.canvas!.state.scale);
+    const before = await scale();
+    await touch([
+      [[150, 300]],
+      [[150, 300], [210, 300]],
+      [[140, 300], [220, 300]],
+      [[100, 300], [260, 300]],
+    ]);
+    const zoomed = await scale();
+    expect(zoomed).toBeCloseTo(Math.min(3, before * (160 / 60)), 1);
+    await touch([[[100, 300]], [[100, 300], [300, 300]], [[195, 300], [205, 300]]]);
+    expect(await scale()).toBe(0.5);
+    expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(0);
+  });
+
+  it('a double tap with the mirror tool flips the grid; a tap outside toggles full screen', async () => {
+    await page.evaluate(() => {
+      const e = window.editorTest.editor;
+      e.grid[0][0] = e.currentColor();
+      e.damage.addAll();
+      e.selectTool('mirror');
+    });
+    const p = await cellCentre(5, 5);
+    await touch([[p]]);
+    await touch([[p]]);
+    expect(await cellCode(19, 0)).toBe('current');
+    expect(await cellCode(0, 0)).toBe('other');
+    await touch([[[10, 20]]]);
+    expect(await page.evaluate(() => window.editorTest.editor.fullScreen)).toBe(true);
+  });
+});

@@ -1,0 +1,259 @@
+// The pattern editor page: top bar, tool rail, canvas and colour strip around one editor state.
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../app/kit';
+import { canvasSizeText } from '../core/project';
+import { browserSurface } from './browser-surface';
+import { showColorPanel } from './color-panel';
+import { ColorStrip, showCanvasColorTable } from './color-strip';
+import { EDITOR_TOOLS, toolLabel, type EditorTool } from './editor-tool';
+import { blankCellColor, PatternEditorState, VIEW_TOGGLE_LABELS, type EditorViewToggle, type PatternEditorEntry } from './editor-state';
+import { showExitSheet } from './exit-sheet';
+import { showFlipSheet } from './flip-sheet';
+import { PixelCanvas, type PixelCanvasHandle, type PixelCanvasProps } from './PixelCanvas';
+import { showProjectStatusDialog } from './project-status-dialog';
+import { exitEditor, handleEditorBack, saveWithStatusDialog, type EditorPageHost } from './saving';
+import { openEditorSheetExport } from './sheet-export-link';
+
+const BACKGROUND = '#17211E';
+const PANEL = '#1F2C28';
+const TEXT = '#E6F2EE';
+
+const TOOL_ICONS: Record<EditorTool, string> = {
+  brush: 'brush',
+  eraser: 'ink_eraser',
+  picker: 'colorize',
+  fill: 'format_color_fill',
+  move: 'pan_tool',
+  mirror: 'flip',
+};
+const TOGGLE_ICONS: Record<EditorViewToggle, string> = { grid: 'grid_on', colorCode: 'tag', reference: 'image' };
+
+/** The canvas's configuration from the editor's state, rebuilt on every page build. */
+export function canvasPropsOf(editor: PatternEditorState): Omit<PixelCanvasProps, 'handle'> {
+  return {
+    grid: editor.grid,
+    tool: editor.tool,
+    currentColor: editor.currentColor(),
+    brushSize: editor.brushSize,
+    blankColor: blankCellColor(),
+    referenceImage: editor.referenceImage,
+    showGrid: editor.showGrid,
+    showCodes: editor.showCodes,
+    showReference: editor.showReference,
+    fullScreen: editor.fullScreen,
+    panelOpen: editor.propertiesOpen,
+    damage: editor.damage,
+    onTapOutside: editor.toggleFullScreen,
+    onBeforeEdit: editor.beginEdit,
+    onPickCode: editor.selectColorCode,
+    onMirrorTap: () => editor.applyFlip('horizontal'),
+    onClosePanel: () => editor.setPropertiesOpen(false),
+    onCellChange: editor.onCellChange,
+    onStrokeEnd: editor.strokeEnded,
+  };
+}
+
+export function pageHost(ctx: NavContext): EditorPageHost {
+  return {
+    showSnackbar: (message) => showSnackBar(ctx, message),
+    closePage: () => ctx.pop(),
+    showExitSheet: () => showExitSheet(ctx),
+    showProjectStatusDialog: (options) => showProjectStatusDialog(ctx, options),
+  };
+}
+
+/** The editor page on a project; openers push it or let it replace their page. */
+export function PatternEditor(entry: PatternEditorEntry) {
+  const ctx = useNavContext();
+  const editor = useMemo(() => new PatternEditorState(entry, { createSurface: browserSurface }), []);
+  useSyncExternalStore(editor.subscribe, editor.getVersion);
+  const host = useMemo(() => pageHost(ctx), [ctx]);
+  const canvas = useRef<PixelCanvasHandle>(null);
+
+  useEffect(() => {
+    editor.start();
+    return () => editor.dispose();
+  }, [editor]);
+  useBackHandler(() => {
+    if (editor.loading) return false;
+    handleEditorBack(editor, host);
+    return true;
+  });
+
+  if (editor.loading) {
+    return (
+      <div style={{ height: '100%', background: BACKGROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="app-progress" role="progressbar" />
+      </div>
+    );
+  }
+
+  const rows = editor.editorColorList();
+  const currentCode = editor.currentColorCode();
+  const exportPage = {
+    context: ctx,
+    get grid() {
+      return editor.grid;
+    },
+    get project() {
+      return editor.project;
+    },
+    get generatingSheet() {
+      return editor.generatingSheet;
+    },
+    set generatingSheet(v: boolean) {
+      editor.generatingSheet = v;
+    },
+    setGeneratingSheet: (v: boolean) => editor.setState(() => (editor.generatingSheet = v)),
+    get mounted() {
+      return editor.alive;
+    },
+  };
+
+  const topButton = (icon: string, label: string, onTap: (() => void) | undefined) => (
+    <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={onTap} borderRadius="50%" label={label} style={{ padding: w(10), opacity: onTap ? 1 : 0.35 }}>
+      <Icon glyph={icon as never} size={sp(34)} color={TEXT} />
+    </InkWell>
+  );
+  const railButton = (key: string, icon: string, label: string, active: boolean, onTap: () => void) => (
+    <InkWell splash="rgba(40, 173, 138, 0.14)"
+      key={key}
+      onTap={onTap}
+      borderRadius={r(14)}
+      label={label}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        padding: `${h(8)}px 0`,
+        background: active ? alpha(colorPrimary, 0.28) : 'transparent',
+        color: active ? white : alpha(TEXT, 0.8),
+      }}
+    >
+      <Icon glyph={icon as never} size={sp(34)} color={active ? colorAccent : TEXT} />
+      <span style={{ fontSize: sp(18) }}>{label}</span>
+    </InkWell>
+  );
+
+  const toggles: EditorViewToggle[] = editor.referenceImage ? ['grid', 'colorCode', 'reference'] : ['grid', 'colorCode'];
+
+  return (
+    <div className="pattern-editor" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: BACKGROUND, color: TEXT }}>
+      {!editor.fullScreen && (
+        <header style={{ display: 'flex', alignItems: 'center', gap: w(4), padding: `${h(6)}px ${w(8)}px`, background: PANEL }}>
+          {topButton('arrow_back', '返回', () => void exitEditor(editor, host))}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontWeight: 600, fontSize: sp(24), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{editor.project.name}</div>
+            <div data-testid="editor-size" style={{ fontSize: sp(18), opacity: 0.7, whiteSpace: 'nowrap' }}>
+              {`${canvasSizeText(editor.project)} · ${editor.project.beadCount} 颗`}
+            </div>
+          </div>
+          {topButton('undo', '撤销', editor.canUndo ? editor.undoEdit : undefined)}
+          {topButton('redo', '重做', editor.canRedo ? editor.redoEdit : undefined)}
+          {topButton('save', '保存', () => void saveWithStatusDialog(editor, host))}
+          {topButton('ios_share', '导出', () => void openEditorSheetExport(exportPage))}
+        </header>
+      )}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {!editor.fullScreen && (
+          <nav style={{ width: w(104), flexShrink: 0, display: 'flex', flexDirection: 'column', gap: h(4), padding: `${h(8)}px ${w(6)}px`, overflowY: 'auto', background: PANEL }}>
+            {EDITOR_TOOLS.map((tool) =>
+              railButton(tool, TOOL_ICONS[tool], toolLabel(tool), editor.tool === tool, () => {
+                editor.selectTool(tool);
+                if (tool === 'mirror') void showFlipSheet(ctx, editor.applyFlip);
+              }),
+            )}
+            <div style={{ height: 1, background: alpha(TEXT, 0.15), margin: `${h(4)}px 0` }} />
+            {toggles.map((t) => railButton(t, TOGGLE_ICONS[t], VIEW_TOGGLE_LABELS[t], editor.viewOptionOn(t), () => editor.toggleViewOption(t)))}
+            {railButton('fit', 'fit_screen', '适应', false, () => canvas.current?.fitToView(0.94, 4.0))}
+            {railButton('table', 'table_view', '色表', false, () =>
+              void showCanvasColorTable(ctx, editor.colorUsage(), editor.project.beadCount, editor.selectColorCode),
+            )}
+          </nav>
+        )}
+        <PixelCanvas
+          handle={canvas}
+          {...canvasPropsOf(editor)}
+          panelToggleButton={
+            <InkWell splash="rgba(40, 173, 138, 0.14)"
+              onTap={() => editor.setPropertiesOpen(!editor.propertiesOpen)}
+              borderRadius="50%"
+              label="属性"
+              style={{ position: 'absolute', top: h(12), right: w(12), width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', background: alpha(PANEL, 0.92) }}
+            >
+              <Icon glyph="tune" size={22} color={editor.propertiesOpen ? colorAccent : TEXT} />
+            </InkWell>
+          }
+          propertiesPanel={<PropertiesPanel editor={editor} />}
+        />
+      </div>
+      {!editor.fullScreen && (
+        <ColorStrip
+          rows={rows}
+          currentCode={currentCode}
+          onSelect={editor.selectColorCode}
+          onOpenPanel={() => showColorPanel(ctx, () => editor.colorUsage(), editor.selectColorCode, editor.currentColorCode())}
+        />
+      )}
+      {editor.fullScreen && (
+        <div style={{ position: 'absolute', left: '50%', bottom: `calc(env(safe-area-inset-bottom) + ${h(28)}px)`, transform: 'translateX(-50%)', padding: `${h(8)}px ${w(20)}px`, borderRadius: 999, background: alpha('#000000', 0.6), color: white, fontSize: sp(20), pointerEvents: 'none', whiteSpace: 'nowrap' }}>
+          点击空白处退出全屏
+        </div>
+      )}
+      {editor.generatingSheet && (
+        <div style={{ position: 'absolute', inset: 0, background: alpha('#000000', 0.45), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ background: white, color: '#243832', borderRadius: r(20), padding: `${h(24)}px ${w(32)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
+            <div className="app-progress" role="progressbar" />
+            <span>正在生成图纸…</span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
+  const info = (caption: string, value: ReactNode) => (
+    <div key={caption} style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span style={{ fontSize: sp(17), opacity: 0.65 }}>{caption}</span>
+      <span style={{ fontWeight: 600 }}>{value}</span>
+    </div>
+  );
+  const action = (label: string, onTap: () => void) => (
+    <InkWell splash="rgba(40, 173, 138, 0.14)" key={label} onTap={onTap} borderRadius={r(12)} label={label} style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(8)}px 0`, textAlign: 'center' }}>
+      {label}
+    </InkWell>
+  );
+  let rows: ReactNode[];
+  switch (editor.tool) {
+    case 'brush':
+      rows = [info('当前工具', '画笔'), info('当前颜色', editor.currentColorCode()), info('画笔大小', editor.brushSize), action('画笔加大', () => editor.adjustBrushSize(1)), action('画笔减小', () => editor.adjustBrushSize(-1))];
+      break;
+    case 'eraser':
+      rows = [info('当前工具', '橡皮'), info('橡皮大小', editor.brushSize), action('橡皮加大', () => editor.adjustBrushSize(1)), action('橡皮减小', () => editor.adjustBrushSize(-1))];
+      break;
+    case 'move':
+      rows = [info('当前工具', '移动'), info('操作提示', '单指拖动平移画布，双指缩放')];
+      break;
+    case 'mirror':
+      rows = [info('当前工具', '翻转'), action('水平翻转', () => editor.applyFlip('horizontal')), action('垂直翻转', () => editor.applyFlip('vertical'))];
+      break;
+    default:
+      rows = [info('当前工具', toolLabel(editor.tool)), info('画布尺寸', canvasSizeText(editor.project)), info('版本', editor.project.versionLabel)];
+  }
+  return (
+    <div
+      className="editor-properties"
+      style={{ position: 'absolute', top: h(52), right: w(12), width: w(240) * 1.6, maxHeight: '70%', display: 'flex', flexDirection: 'column', background: alpha(PANEL, 0.97), borderRadius: r(18), boxShadow: '0 6px 20px rgba(0,0,0,0.35)', color: TEXT }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(14)}px` }}>
+        <span style={{ flex: 1, fontWeight: 700 }}>属性</span>
+        <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={() => editor.setPropertiesOpen(false)} borderRadius="50%" label="关闭">
+          <Icon glyph="close" size={20} color={TEXT} />
+        </InkWell>
+      </div>
+      <div style={{ overflowY: 'auto', padding: `0 ${w(14)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>{rows}</div>
+    </div>
+  );
+}

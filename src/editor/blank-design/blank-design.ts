@@ -1,0 +1,45 @@
+// A new project with an empty canvas of a chosen size.
+import { makingSettings, loadMakingSettings } from '../../core/making-settings';
+import type { Grid } from '../../core/palette';
+import type { ProjectRecord } from '../../core/project';
+import { platform } from '../../platform';
+import { upsertProject } from '../../core/project-store';
+import { createBlankGrid } from '../editor-state';
+
+export const BLANK_MIN_SIDE = 8;
+export const BLANK_MAX_SIDE = 2048;
+export const BLANK_DEFAULT_SIDE = 52;
+
+/** "2×2 块 29×29": pegboards of the board size needed across and down. */
+export function recommendedBoardsText(width: number, height: number, boardSize: number): string {
+  return `${Math.ceil(width / boardSize)}×${Math.ceil(height / boardSize)} 块 ${boardSize}×${boardSize}`;
+}
+
+export async function loadBlankDesignSettings(): Promise<number> {
+  await loadMakingSettings();
+  return makingSettings().boardSize;
+}
+
+/** Stores a blank project of the size and answers it for the editor. */
+export async function createBlankProject(width: number, height: number): Promise<{ record: ProjectRecord; grid: Grid }> {
+  const now = platform.clock.now();
+  const record: ProjectRecord = {
+    id: `new_${now}`,
+    name: '未命名设计',
+    canvasWidth: width,
+    canvasHeight: height,
+    beadCount: width * height,
+    lastEditedAt: now,
+    progress: 0,
+    versionLabel: '空白画布',
+    status: 'inProgress',
+    previewColors: [],
+    folderName: null,
+    isFavoritePalette: false,
+    isFavorite: false,
+    referenceImagePath: null,
+  };
+  const grid = createBlankGrid(width, height);
+  await upsertProject(grid, record);
+  return { record, grid };
+}

@@ -1,0 +1,111 @@
+// Colour usage of the editor's grid, kept up to date cell by cell. Counting a 2048 x 2048 grid from
+// scratch takes a quarter of a second, too long to repeat after every stroke; the tally gives the
+// same rows as `colorUsageList` (most used first, equal counts in order of first appearance) from
+// counts per colour that each edit adjusts.
+import type { Argb } from '../core/color';
+import { inventorySnapshot } from '../core/inventory';
+import { paletteEntryByCode, paletteEntryForColor, type ColorUsage, type Grid } from '../core/palette';
+
+interface Entry {
+  count: number;
+  /** Row-major index of the colour's first cell; a lower bound while `stale`. */
+  first: number;
+  stale: boolean;
+}
+
+export class ColorTally {
+  private readonly colors = new Map<Argb, Entry>();
+  private stride = 0;
+
+  constructor(private readonly grid: Grid) {
+    this.rebuild();
+  }
+
+  /** Counts the whole grid again (after changes that were not reported cell by cell). */
+  rebuild(): void {
+    this.colors.clear();
+    let stride = 0;
+    for (const row of this.grid) stride = Math.max(stride, row.length);
+    this.stride = stride;
+    let current: Entry | undefined;
+    let currentColor = -1;
+    for (let r = 0; r < this.grid.length; r++) {
+      const row = this.grid[r];
+      for (let c = 0; c < row.length; c++) {
+        const color = row[c];
+        if (color !== currentColor) {
+          currentColor = color;
+          current = this.colors.get(color);
+          if (!current) {
+            current = { count: 0, first: r * stride + c, stale: false };
+            this.colors.set(color, current);
+          }
+        }
+        current!.count++;
+      }
+    }
+  }
+
+  /** A cell goes from `previous` to `next` (call before or after the write). */
+  readonly change = (column: number, row: number, previous: Argb, next: Argb): void => {
+    if (previous === next) return;
+    const index = row * this.stride + column;
+    const old = this.colors.get(previous);
+    if (old) {
+      if (--old.count === 0) this.colors.delete(previous);
+      else if (old.first === index) old.stale = true;
+    }
+    const entry = this.colors.get(next);
+    if (!entry) this.colors.set(next, { count: 1, first: index, stale: false });
+    else {
+      entry.count++;
+      if (index <= entry.first) {
+        entry.first = index;
+        entry.stale = false;
+      }
+    }
+  };
+
+  /** The grid's `ColorUsage` rows, equal to `colorUsageList` of it. */
+  usage(): ColorUsage[] {
+    if (this.grid.length === 0 || this.grid[0].length === 0) return [];
+    const byCode = new Map<string, { count: number; first: number }>();
+    for (const [color, entry] of this.colors) {
+      if (entry.stale) this.settleFirst(color, entry);
+      const code = paletteEntryForColor(color).code;
+      const row = byCode.get(code);
+      if (!row) byCode.set(code, { count: entry.count, first: entry.first });
+      else {
+        row.count += entry.count;
+        row.first = Math.min(row.first, entry.first);
+      }
+    }
+    const stock = inventorySnapshot();
+    return [...byCode]
+      .sort(([, a], [, b]) => b.count - a.count || a.first - b.first)
+      .map(([code, { count }]) => ({
+        code,
+        color: paletteEntryByCode(code)!.color,
+        stock: stock.get(code) ?? 0,
+        count,
+        rgbDifference: 0,
+        suggestedCode: code,
+      }));
+  }
+
+  /** The first cell was repainted: look for the next one from there on. */
+  private settleFirst(color: Argb, entry: Entry): void {
+    const stride = this.stride;
+    for (let r = Math.floor(entry.first / stride); r < this.grid.length; r++) {
+      const row = this.grid[r];
+      for (let c = r === Math.floor(entry.first / stride) ? entry.first % stride : 0; c < row.length; c++) {
+        if (row[c] === color) {
+          entry.first = r * stride + c;
+          entry.stale = false;
+          return;
+        }
+      }
+    }
+    entry.stale = false;
+  }
+}

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { addFavoriteColor, addCustomColor, addRecentColor, recentColorsSnapshot } from '../core/color-lists';
+import { findProjectById, upsertProject } from '../core/project-store';
+import { createBlankGrid } from './editor-state';
+import { paintSquare } from './tools';
+import { colorOf, freshStores, openEditor, record, RecordingHost } from './test-support';
+import { saveEditorProject } from './saving';
+
+beforeEach(freshStores);
+
+/** A brush stroke as the canvas makes it: one undo step, then cells through the editor. */
+function stroke(editor: Awaited<ReturnType<typeof openEditor>>, column: number, row: number, code: string) {
+  editor.beginEdit(false);
+  paintSquare(editor.grid, column, row, colorOf(code), 1, editor.onCellChange);
+}
+
+describe('loading', () => {
+  it('opens the stored grid for an empty entry grid, and a blank one for an unknown id', async () => {
+    const stored = createBlankGrid(4, 3);
+    stored[1][2] = colorOf('A6');
+    await upsertProject(stored, record({ id: 'img_9' }));
+    const editor = await openEditor({ project: record({ id: 'img_9' }), grid: [] });
+    expect(editor.grid).toEqual(stored);
+    stroke(editor, 0, 0, 'B8');
+    expect((await findProjectById('img_9'))!.grid[0][0]).toBe(colorOf('H2'));
+
+    const blank = await openEditor({ project: record({ id: 'gone', canvasWidth: 5, canvasHeight: 2 }) });
+    expect(blank.grid).toEqual(createBlankGrid(5, 2));
+    expect(blank.loading).toBe(false);
+    expect(blank.unsaved).toBe(false);
+  });
+
+  it('takes its size from the entry grid, and never edits the opener rows', async () => {
+    const given = createBlankGrid(20, 12);
+    const editor = await openEditor({ project: record({ canvasWidth: 29, canvasHeight: 29, beadCount: 841 }), grid: given });
+    expect([editor.project.canvasWidth, editor.project.canvasHeight, editor.project.beadCount]).toEqual([20, 12, 240]);
+    stroke(editor, 3, 3, 'A6');
+    expect(given[3][3]).toBe(colorOf('H2'));
+    await saveEditorProject(editor, new RecordingHost());
+    const saved = (await findProjectById('new_1'))!.record;
+    expect([saved.canvasWidth, saved.canvasHeight, saved.beadCount]).toEqual([20, 12, 240]);
+  });
+});
+
+describe('undo and redo', () => {
+  it('the first stroke enables undo; undoing everything still leaves the page unsaved', async () => {
+    const editor = await openEditor({ project: record(), grid: createBlankGrid(4, 3) });
+    expect(editor.canUndo).toBe(false);
+    stroke(editor, 1, 1, 'A6');
+    expect(editor.canUndo).toBe(true);
+    editor.undoEdit();
+    expect(editor.grid).toEqual(createBlankGrid(4, 3));
+    expect(editor.unsaved).toBe(true);
+    expect(editor.canRedo).toBe(true);
+    editor.redoEdit();
+    expect(editor.grid[1][1]).toBe(colorOf('A6'));
+  });
+
+  it('an undo with nothing to undo keeps unsaved as it was; a picker step empties redo', async () => {
+    const editor = await openEditor({ project: record(), grid: createBlankGrid(4, 3) });
+    editor.undoEdit();
+    expect(editor.unsaved).toBe(false);
+    stroke(editor, 0, 0, 'A6');
+    editor.undoEdit();
+    editor.beginEdit(false); // the picker's snapshot
+    expect(editor.canRedo).toBe(false);
+    expect(editor.grid).toEqual(createBlankGrid(4, 3));
+  });
+
+  it('flips are undo steps, also when nothing moves', async () => {
+    const editor = await openEditor({ project: record(), grid: [[colorOf('A6'), colorOf('H2')]] });
+    editor.applyFlip('horizontal');
+    expect(editor.grid[0]).toEqual([colorOf('H2'), colorOf('A6')]);
+    editor.applyFlip('vertical');
+    expect(editor.history.undoCount).toBe(2);
+    editor.undoEdit();
+    editor.undoEdit();
+    expect(editor.grid[0]).toEqual([colorOf('A6'), colorOf('H2')]);
+  });
+});
+
+describe('view state', () => {
+  it('keeps one brush size between 1 and 5 for brush and eraser', async () => {
+    const editor = await openEditor({ project: record() });
+    for (let i = 0; i < 6; i++) editor.adjustBrushSize(1);
+    expect(editor.brushSize).toBe(5);
+    for (let i = 0; i < 6; i++) editor.adjustBrushSize(-1);
+    expect(editor.brushSize).toBe(1);
+  });
+
+  it('entering and leaving full screen closes the properties panel', async () => {
+    const editor = await openEditor({ project: record() });
+    editor.setPropertiesOpen(true);
+    editor.toggleFullScreen();
+    expect([editor.fullScreen, editor.propertiesOpen]).toEqual([true, false]);
+    editor.setPropertiesOpen(true);
+    editor.toggleFullScreen();
+    expect([editor.fullScreen, editor.propertiesOpen]).toEqual([false, false]);
+  });
+});
+
+describe('colours', () => {
+  it('a blank 29 x 29 grid offers H2 with 841 cells; a chosen code stays current', async () => {
+    const editor = await openEditor({ project: record({ canvasWidth: 29, canvasHeight: 29 }) });
+    expect(editor.editorColorList().map((u) => [u.code, u.count])).toEqual([['H2', 841]]);
+    expect(editor.currentColorCode()).toBe('H2');
+    editor.selectColorCode('A6');
+    expect(editor.currentColorCode()).toBe('A6');
+    expect(editor.currentColor()).toBe(colorOf('A6'));
+    editor.beginEdit(true);
+    for (const r of [2, 7, 12, 17, 22, 27]) for (const c of [2, 7, 12, 17]) paintSquare(editor.grid, c, r, editor.currentColor(), 5, editor.onCellChange);
+    expect(editor.editorColorList()[0].code).toBe('A6');
+    expect(editor.currentColorCode()).toBe('A6');
+    await vi.waitFor(() => expect(recentColorsSnapshot()[0]).toBe('A6'));
+  });
+
+  it('offers favourite, custom, recent and default codes when the grid has no cells', async () => {
+    await addRecentColor('B8');
+    await addRecentColor('A6');
+    await addFavoriteColor('H2');
+    await addFavoriteColor('A6');
+    const custom = await addCustomColor(hexOf(colorOf('C7')), '');
+    expect(custom.mappedCode).toBe('C7');
+    const editor = await openEditor({ project: record(), grid: [[]] });
+    expect(editor.editorColorList().map((u) => u.code)).toEqual(
+      ['A6', 'H2', 'C7', 'B8', 'H7', 'F5', 'G6', 'E4', 'D13', 'M3', 'B12', 'A14'],
+    );
+    expect(editor.editorColorList().every((u) => u.count === 0)).toBe(true);
+  });
+});
+
+const hexOf = (c: number) => (c & 0xffffff).toString(16).padStart(6, '0');

@@ -1,0 +1,350 @@
+// The pattern editor's state and operations, as a plain class: the page renders it and calls its
+// methods, the canvas edits its grid through `onCellChange`, and nothing here knows about React.
+import type { Argb } from '../core/color';
+import { loadColorLists, addRecentColor } from '../core/color-lists';
+import { loadInventory } from '../core/inventory';
+import { BLANK_CODE, BLANK_FALLBACK, loadBeadPalette, paletteEntryByCode, type ColorUsage, type Grid } from '../core/palette';
+import { copyGrid, type ProjectRecord } from '../core/project';
+import { findProjectById } from '../core/project-store';
+import { readFileIfExists } from '../core/reference-image';
+import { cleanUpPatternGrid, decodeImageBytes } from './engine-link';
+import { appLog } from '../app/log';
+import type { SurfaceFactory } from './cell-bitmap';
+import { ColorTally } from './color-tally';
+import { DamageRegion } from './damage';
+import type { EditorTool } from './editor-tool';
+import { EditHistory, type FlipAxis } from './history';
+import { quickColorList } from './quick-colors';
+import { referencePictureFrom, type ReferencePicture } from './reference-picture';
+import type { CellChangeListener } from './tools';
+
+const TAG = 'PatternEditor';
+
+/** What an opener hands the editor. */
+export interface PatternEditorEntry {
+  project: ProjectRecord;
+  /** The grid to start from; none or no rows means the stored grid. */
+  grid?: Grid | null;
+  /** A reference picture from the opener; none means the project's reference file. */
+  referenceBytes?: Uint8Array | null;
+  /** Status and category were chosen before opening: leaving saves without asking for them. */
+  statusConfirmed?: boolean;
+}
+
+export const EDITOR_VIEW_TOGGLES = ['grid', 'colorCode', 'reference'] as const;
+export type EditorViewToggle = (typeof EDITOR_VIEW_TOGGLES)[number];
+
+export const VIEW_TOGGLE_LABELS: Record<EditorViewToggle, string> = { grid: '网格', colorCode: '色号', reference: '参考' };
+
+export const MIN_BRUSH_SIZE = 1;
+export const MAX_BRUSH_SIZE = 5;
+
+/** The blank colour: H2's, or the fallback when the palette lacks it. */
+export function blankCellColor(): Argb {
+  return paletteEntryByCode(BLANK_CODE)?.color ?? BLANK_FALLBACK;
+}
+
+/** A new grid of `rows` rows of `columns` blank cells. */
+export function createBlankGrid(columns: number, rows: number): Grid {
+  const blank = blankCellColor();
+  return Array.from({ length: rows }, () => new Array<Argb>(columns).fill(blank));
+}
+
+/** The project with the grid's size when the record says otherwise (edit time kept). */
+export function fitProjectToGrid(project: ProjectRecord, grid: Grid): ProjectRecord {
+  if (grid.length === 0) return project;
+  const columns = grid[0].length;
+  if (grid.length === project.canvasHeight && columns === project.canvasWidth) return project;
+  return { ...project, canvasWidth: columns, canvasHeight: grid.length, beadCount: columns * grid.length };
+}
+
+export interface EditorOptions {
+  /** Canvases for the reference picture (the browser's by default; Node's in tests). */
+  createSurface: SurfaceFactory;
+}
+
+export class PatternEditorState {
+  tool: EditorTool = 'brush';
+  selectedColorCode: string | null = null;
+  brushSize = 1;
+  project: ProjectRecord;
+  grid: Grid = [];
+  loading = true;
+  saving = false;
+  generatingSheet = false;
+  statusConfirmed = false;
+  unsaved = false;
+  propertiesOpen = false;
+  referenceImage: ReferencePicture | null = null;
+  referenceBytes: Uint8Array | null = null;
+  showGrid = true;
+  showCodes = false;
+  showReference = true;
+  fullScreen = false;
+  /** False once the page has closed; every step checks it after a wait. */
+  alive = true;
+
+  history: EditHistory = new EditHistory([]);
+  /** Cells changed since the canvas last painted. */
+  readonly damage = new DamageRegion();
+  /** Bumped by every change that marks the page unsaved (a save compares it). */
+  editVersion = 0;
+
+  private tally: ColorTally | null = null;
+  private usageCache: { version: number; rows: ColorUsage[] } | null = null;
+  private contentVersion = 0;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(
+    readonly entry: PatternEditorEntry,
+    private readonly options: EditorOptions,
+  ) {
+    this.project = entry.project;
+  }
+
+  // ---- change notification (the page subscribes) ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  /** Applies a change and tells the page to build again. */
+  setState(change?: () => void): void {
+    change?.();
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  // ---- loading ----
+
+  /** Starts both loaders, one after the other without waiting. */
+  start(): void {
+    void this.loadEditorGrid().catch((e) => appLog(TAG, `grid load failed: ${String(e)}`));
+    void this.loadEditorReference().catch((e) => appLog(TAG, `reference load failed: ${String(e)}`));
+  }
+
+  async loadEditorGrid(): Promise<void> {
+    await loadBeadPalette();
+    await loadInventory();
+    await loadColorLists();
+    const given = this.entry.grid;
+    let grid: Grid;
+    if (!given || given.length === 0) {
+      const stored = await findProjectById(this.entry.project.id);
+      if (stored) {
+        // The clean-up hands back its input when it has nothing to change; the page owns its rows.
+        const cleaned = cleanUpPatternGrid(stored.grid);
+        grid = cleaned === stored.grid ? copyGrid(cleaned) : cleaned;
+      } else {
+        grid = createBlankGrid(this.entry.project.canvasWidth, this.entry.project.canvasHeight);
+      }
+    } else {
+      grid = cleanUpPatternGrid(copyGrid(given));
+    }
+    if (!this.alive) return;
+    this.setState(() => {
+      this.project = fitProjectToGrid(this.entry.project, grid);
+      this.replaceGrid(grid);
+      this.loading = false;
+      this.unsaved = false;
+      this.statusConfirmed = this.entry.statusConfirmed ?? false;
+    });
+  }
+
+  async loadEditorReference(): Promise<void> {
+    const bytes = this.entry.referenceBytes ?? (await readFileIfExists(this.entry.project.referenceImagePath));
+    if (!bytes) return;
+    this.referenceBytes = bytes;
+    let picture: ReferencePicture | null = null;
+    try {
+      const image = await decodeImageBytes(bytes);
+      try {
+        picture = await referencePictureFrom(image, this.options.createSurface);
+      } finally {
+        image.release();
+      }
+    } catch (e) {
+      appLog(TAG, `reference picture not decoded: ${String(e)}`);
+      return;
+    }
+    if (!picture || !this.alive) return;
+    this.setState(() => {
+      this.referenceImage = picture;
+    });
+  }
+
+  private replaceGrid(grid: Grid): void {
+    this.grid = grid;
+    this.history = new EditHistory(grid);
+    this.tally = new ColorTally(grid);
+    this.usageCache = null;
+    this.contentVersion++;
+    this.damage.addAll();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.referenceImage = null;
+    this.listeners.clear();
+  }
+
+  // ---- view state ----
+
+  selectTool(tool: EditorTool): void {
+    this.setState(() => {
+      this.tool = tool;
+    });
+  }
+
+  toggleViewOption(toggle: EditorViewToggle): void {
+    this.setState(() => {
+      if (toggle === 'grid') this.showGrid = !this.showGrid;
+      else if (toggle === 'colorCode') this.showCodes = !this.showCodes;
+      else this.showReference = !this.showReference;
+    });
+  }
+
+  viewOptionOn(toggle: EditorViewToggle): boolean {
+    return toggle === 'grid' ? this.showGrid : toggle === 'colorCode' ? this.showCodes : this.showReference;
+  }
+
+  /** Brush and eraser share one size. */
+  adjustBrushSize(delta: 1 | -1): void {
+    this.setState(() => {
+      this.brushSize = Math.min(MAX_BRUSH_SIZE, Math.max(MIN_BRUSH_SIZE, this.brushSize + delta));
+    });
+  }
+
+  toggleFullScreen = (): void => {
+    this.setState(() => {
+      this.fullScreen = !this.fullScreen;
+      this.propertiesOpen = false;
+    });
+  };
+
+  setPropertiesOpen = (open: boolean): void => {
+    this.setState(() => {
+      this.propertiesOpen = open;
+    });
+  };
+
+  // ---- edits, undo and redo ----
+
+  /** Every cell a tool or an undo changes passes through here. */
+  readonly onCellChange: CellChangeListener = (column, row, previous, next) => {
+    this.history.record(column, row, previous, next);
+    this.tally?.change(column, row, previous, next);
+    this.damage.addCell(column, row);
+    this.contentVersion++;
+    this.editVersion++;
+  };
+
+  private readonly onRestore: CellChangeListener = (column, row, previous, next) => {
+    this.tally?.change(column, row, previous, next);
+  };
+
+  get canUndo(): boolean {
+    return this.history.undoCount > 0;
+  }
+
+  get canRedo(): boolean {
+    return this.history.redoCount > 0;
+  }
+
+  /** Before an edit: one undo step; the top bar follows at once. */
+  pushUndoSnapshot(): void {
+    this.unsaved = true;
+    this.editVersion++;
+    this.history.beginStep();
+    this.setState();
+  }
+
+  beginEdit = (recordRecent: boolean): void => {
+    this.pushUndoSnapshot();
+    if (recordRecent) void this.recordRecentColor(this.currentColorCode());
+  };
+
+  undoEdit = (): void => {
+    if (!this.canUndo) return;
+    this.setState(() => this.afterRestore(this.history.undo(this.onRestore)));
+  };
+
+  redoEdit = (): void => {
+    if (!this.canRedo) return;
+    this.setState(() => this.afterRestore(this.history.redo(this.onRestore)));
+  };
+
+  private afterRestore(area: ReturnType<EditHistory['undo']>): void {
+    this.unsaved = true;
+    this.editVersion++;
+    this.contentVersion++;
+    if (area?.whole) this.tally?.rebuild();
+    this.damage.addArea(area);
+  }
+
+  applyFlip = (axis: FlipAxis): void => {
+    this.unsaved = true;
+    this.editVersion++;
+    this.setState(() => {
+      this.history.flip(axis);
+      this.tally?.rebuild();
+      this.contentVersion++;
+      this.damage.addAll();
+    });
+  };
+
+  /** A stroke ended: the strip and counts may show the new colours. */
+  strokeEnded = (): void => {
+    this.setState();
+  };
+
+  // ---- colours ----
+
+  /** Usage of the grid's codes, or the quick colours when the grid has none. */
+  editorColorList(): ColorUsage[] {
+    if (this.usageCache?.version !== this.contentVersion) {
+      this.usageCache = { version: this.contentVersion, rows: this.tally?.usage() ?? [] };
+    }
+    const rows = this.usageCache.rows;
+    return rows.length > 0 ? rows : quickColorList();
+  }
+
+  currentColorCode(): string {
+    return this.selectedColorCode ?? this.editorColorList()[0]?.code ?? BLANK_CODE;
+  }
+
+  currentColor(): Argb {
+    if (this.selectedColorCode !== null) {
+      const entry = paletteEntryByCode(this.selectedColorCode);
+      if (entry) return entry.color;
+    }
+    const first = this.editorColorList()[0];
+    if (first) return first.color;
+    return paletteEntryByCode(BLANK_CODE)?.color ?? 0xffffffff;
+  }
+
+  selectColorCode = (code: string): void => {
+    this.setState(() => {
+      this.selectedColorCode = code;
+    });
+    void this.recordRecentColor(code);
+  };
+
+  async recordRecentColor(code: string): Promise<void> {
+    try {
+      await addRecentColor(code);
+    } catch (e) {
+      appLog(TAG, `recent colour not stored: ${String(e)}`);
+    }
+  }
+
+  /** Usage rows of the current grid (the canvas colour table and the panel). */
+  colorUsage(): ColorUsage[] {
+    this.editorColorList();
+    return this.usageCache!.rows;
+  }
+}

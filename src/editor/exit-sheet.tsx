@@ -1,0 +1,19 @@
+import { PrimaryButton, SecondaryButton, showAppBottomSheet, h, type NavContext } from '../app/kit';
+import type { EditorExitChoice } from './saving';
+
+/** "退出编辑": save and leave, leave without saving, or keep editing. */
+export async function showExitSheet(ctx: NavContext): Promise<EditorExitChoice | null> {
+  const choice = await showAppBottomSheet<EditorExitChoice>(
+    ctx,
+    '退出编辑',
+    (sheet) => (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+        <PrimaryButton label="保存并退出" icon="save" fullWidth onTap={() => sheet.pop('saveAndExit')} />
+        <SecondaryButton label="不保存退出" icon="logout" onTap={() => sheet.pop('discardAndExit')} />
+        <SecondaryButton label="继续编辑" icon="edit" onTap={() => sheet.pop('cancel')} />
+      </div>
+    ),
+    { fitContent: true, subtitle: '是否保存当前修改？' },
+  );
+  return choice ?? null;
+}

@@ -1,0 +1,19 @@
+// How openers show the editor: pushed over their page, or in place of a creator page.
+import type { NavContext } from '../app/kit';
+import type { Grid } from '../core/palette';
+import type { ProjectRecord } from '../core/project';
+import type { PatternEditorEntry } from './editor-state';
+import { PatternEditor } from './PatternEditorPage';
+
+/** Pushes the editor; resolves when it closes. */
+export function pushPatternEditor(ctx: NavContext, entry: PatternEditorEntry): Promise<unknown> {
+  return ctx.navigator.pushPage(() => <PatternEditor {...entry} />);
+}
+
+/** Puts the editor in the place of the calling page (creators hand over to it). */
+export function replaceWithPatternEditor(ctx: NavContext, entry: PatternEditorEntry): Promise<unknown> {
+  return ctx.navigator.replace(ctx.entry, () => <PatternEditor {...entry} />);
+}
+
+/** The shared builder: the editor on a project and its grid, status not yet chosen. */
+export const editorRouteBuilder = (project: ProjectRecord, grid: Grid) => () => <PatternEditor project={project} grid={grid} statusConfirmed={false} />;

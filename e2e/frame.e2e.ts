@@ -105,6 +105,31 @@ describe('home', () => {
     await context.close();
   });
 
+  it('adds the web tab from the advert list before "我的", asks for a login, and keeps the selected tab', async () => {
+    const { page, context } = await openPhone(browser);
+    await consent(page).waitFor();
+    await agreeAndReachHome(page);
+    await tab(page, '我的').click();
+    const apply = (list: unknown[]) =>
+      page.evaluate(`import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify(list))}))`);
+    await apply([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: 'https://example.com/tab' }]);
+    await expect.poll(() => page.locator('[role=tab] .tab-label').allInnerTexts()).toEqual(['项目', '模板', '创作', '材料', '活动', '我的']);
+    expect(await page.locator('[role=tab][aria-selected=true] .tab-label').innerText()).toBe('我的');
+    await page.waitForTimeout(350);
+    await screenshot(page, 'home-web-tab');
+
+    await tab(page, '活动').click();
+    await expect.poll(() => page.locator('.nav-page[data-location="/login"]').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    expect(await page.locator('[role=tab][aria-selected=true] .tab-label').innerText()).toBe('我的');
+
+    await apply([]);
+    await expect.poll(() => page.locator('[role=tab] .tab-label').count()).toBe(5);
+    expect(await page.locator('[role=tab][aria-selected=true] .tab-label').innerText()).toBe('我的');
+    await context.close();
+  });
+
   it('leaves the app on a second back within 2 s; slower presses show the toast each time', async () => {
     const { page, context } = await openPhone(browser);
     await consent(page).waitFor();

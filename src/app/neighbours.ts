@@ -70,6 +70,9 @@ export {
   UserInfo,
 } from '../account';
 
+// Stand-ins until the login and web tab pages land: the social SDK registration, the web tab's
+// back handler, and opening a link in the app's web page.
+
 export function initWechatSdk(): void {}
 export function initQqSdk(): void {}
 

@@ -73,3 +73,25 @@ describe('kit in the browser', () => {
     await screenshot(page, 'kit-snackbar-toast');
   });
 });
+
+describe('kit gallery', () => {
+  it('draws every control, the pattern preview included', async () => {
+    const { page: gallery, context } = await openPhone(browser, 'e2e/fixtures/kit-gallery.html');
+    await gallery.getByText('控件一览').waitFor();
+    await gallery.waitForTimeout(400);
+    await screenshot(gallery, 'kit-gallery-1');
+    // The preview paints the grid's first cell in its first colour at the top-left of the grid.
+    const corner = await gallery.locator('.pattern-preview canvas').first().evaluate((c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d')!;
+      return Array.from(ctx.getImageData(Math.floor(c.width * 0.1), Math.floor(c.height * 0.2), 1, 1).data);
+    });
+    expect(corner[3]).toBe(255);
+    await gallery.locator('.scroll-column').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await gallery.waitForTimeout(200);
+    await screenshot(gallery, 'kit-gallery-2');
+    await gallery.locator('.scroll-column').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await gallery.waitForTimeout(200);
+    await screenshot(gallery, 'kit-gallery-3');
+    await context.close();
+  });
+});

@@ -17,7 +17,8 @@ export { candidatePalette } from './candidates';
 export { mapGridToPalette } from './mapping';
 export { limitToTopColors, topPreviewColors } from './color-counts';
 export { cleanUpPatternGrid, replaceH1Cells, clearEnclosedH18Regions } from './cleanup';
-export { nearestMatcher, type ColorMatcher } from './nearest';
+export { nearestMatcher } from '../palette';
+export type { ColorMatcher } from '../nearest';
 export {
   IMAGE_CONVERT_MODES,
   imageConvertModeLabel,

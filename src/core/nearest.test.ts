@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Argb } from '../color';
-import { allPaletteColors, paletteEntryByCode } from '../palette';
-import { loadShippedPalette } from '../testing';
-import { referenceNearest } from './testing/reference';
-import { random } from './testing/pictures';
-import { nearestMatcher } from './nearest';
+import type { Argb } from './color';
+import { allPaletteColors, nearestMatcher, paletteEntryByCode } from './palette';
+import { loadShippedPalette } from './testing';
+import { referenceNearest } from './engine/testing/reference';
+import { random } from './engine/testing/pictures';
 
 beforeEach(loadShippedPalette);
 

@@ -1,9 +1,8 @@
-import type { Argb } from '../color';
-import { BLANK_CODE, TRANSPARENT_CODE, paletteEntryByCode } from '../palette';
+import type { Argb } from './color';
 
-// Nearest-colour matching for whole grids. It answers exactly what `nearestBeadColor` answers
-// (same double-precision distance, earlier candidate on ties, H2 for transparent colours, H2 in
-// place of H1) but searches far fewer candidates:
+// Nearest-colour matching: the candidate with the smallest double-precision squared distance over
+// the channels as reals (byte / 255), the earlier candidate on ties, H2 for transparent colours and
+// H2 in place of H1; but it searches far fewer candidates than a scan of the whole list:
 //
 // The colour cube is cut into boxes of 8 x 8 x 8 byte values. For a box, a candidate can only be
 // nearest to some colour inside it when its smallest squared byte distance to the box is at most
@@ -59,7 +58,8 @@ export class NearestMatcher {
   private memo = new Uint16Array(64 * BOX_VOLUME);
   private memoUsed = 0;
 
-  constructor(candidates: readonly Argb[]) {
+  /** `h1` and `h2` are the palette's H1 and H2 colours, when the palette has them. */
+  constructor(candidates: readonly Argb[], roles: { h1?: Argb; h2?: Argb }) {
     const n = (this.n = candidates.length);
     this.red = new Uint8Array(n);
     this.green = new Uint8Array(n);
@@ -69,8 +69,7 @@ export class NearestMatcher {
     this.blueReal = new Float64Array(n);
     this.answers = new Uint32Array(n);
     this.near = new Int32Array(n);
-    const h1 = paletteEntryByCode(TRANSPARENT_CODE);
-    const h2 = paletteEntryByCode(BLANK_CODE);
+    const { h1, h2 } = roles;
     for (let i = 0; i < n; i++) {
       const c = candidates[i] >>> 0;
       this.red[i] = (c >>> 16) & 0xff;
@@ -79,12 +78,11 @@ export class NearestMatcher {
       this.redReal[i] = this.red[i] / 255;
       this.greenReal[i] = this.green[i] / 255;
       this.blueReal[i] = this.blue[i] / 255;
-      this.answers[i] = h1 && h2 && c === h1.color ? h2.color : c;
+      this.answers[i] = h1 !== undefined && h2 !== undefined && c === h1 ? h2 : c;
     }
-    this.transparent = h2 ? h2.color : candidates[0];
+    this.transparent = h2 ?? candidates[0];
   }
 
-  /** `nearestBeadColor` (colour, candidates). */
   match(color: Argb): Argb {
     if (this.n === 0) throw new Error('Bad state: no candidate colours');
     if (color >>> 24 === 0) return this.transparent;
@@ -173,9 +171,3 @@ export class NearestMatcher {
 }
 
 export type ColorMatcher = (color: Argb) => Argb;
-
-/** `nearestBeadColor` (colour, candidates) for any number of colours, memoised. */
-export function nearestMatcher(candidates: readonly Argb[]): ColorMatcher {
-  const matcher = new NearestMatcher(candidates);
-  return (color) => matcher.match(color);
-}

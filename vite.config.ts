@@ -3,7 +3,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-const assetsRoot = resolve(__dirname, 'assets');
+const assetsRoot = resolve(import.meta.dirname, 'assets');
 
 const mimeTypes: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',

@@ -2,6 +2,7 @@ import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, Prot
 import type { CanvasService } from './canvas';
 import type { PhotoAlbum } from './album';
 import type { ShareSheet } from './share';
+import type { ImageDecoder } from './images';
 import type { BinaryMessenger } from './messenger';
 import type { AppHost } from './app-host';
 import type { HapticsService } from './haptics';
@@ -9,6 +10,7 @@ import type { ImagePicker } from './image-picker';
 import type { PermissionService } from './permissions';
 import type { ToastService } from './toast';
 import type { UrlLauncher } from './url-launcher';
+import type { NetworkEvents } from './network-events';
 import type { HttpTransport } from './http';
 import type { Connectivity } from './connectivity';
 import type { DeviceInformation } from './device';
@@ -20,6 +22,7 @@ export type * from './share';
 export type * from './http';
 export type * from './connectivity';
 export type * from './device';
+export type * from './images';
 
 /** Everything the app reaches outside its own code. */
 export interface PlatformServices {
@@ -39,9 +42,11 @@ export interface PlatformServices {
   haptics: HapticsService;
   urlLauncher: UrlLauncher;
   imagePicker: ImagePicker;
+  networkEvents: NetworkEvents;
   http: HttpTransport;
   connectivity: Connectivity;
   device: DeviceInformation;
+  images: ImageDecoder;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

@@ -13,11 +13,13 @@ import { MemoryImagePicker } from './image-picker';
 import { MemoryPermissions } from './permissions';
 import { MemoryToast } from './toast';
 import { MemoryUrlLauncher } from './url-launcher';
+import { MemoryNetworkEvents } from './network-events';
 import { fetchHttpTransport } from '../fetch-http';
 import type { ConnectionType } from '../connectivity';
 import type { DeviceRecord } from '../device';
 import { memoryConnectivity } from './connectivity';
 import { memoryDevice } from './device';
+import { nodeImageDecoder } from './images';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -46,6 +48,7 @@ export interface MemoryPlatform extends PlatformServices {
   haptics: MemoryHaptics;
   urlLauncher: MemoryUrlLauncher;
   imagePicker: MemoryImagePicker;
+  networkEvents: MemoryNetworkEvents;
   /** The connection that `connectivity` reports; tests switch it. */
   connection: { type: ConnectionType };
   /** What `device` reports; tests may change it. */
@@ -157,6 +160,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     http: fetchHttpTransport(),
     connectivity: memoryConnectivity(connection),
     device: memoryDevice(deviceData),
+    images: nodeImageDecoder(),
     ...options.services,
     album: new MemoryAlbum(faults),
     share: new MemoryShare(faults),
@@ -167,6 +171,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     haptics: new MemoryHaptics(),
     urlLauncher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
+    networkEvents: new MemoryNetworkEvents(),
     faults,
     preferenceData,
     protectedData,

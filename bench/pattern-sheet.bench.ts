@@ -1,5 +1,6 @@
 // Pattern sheet rendering in Node (@napi-rs/canvas): the renderer against a straightforward
 // drawing of the same cells and codes (one fill and one text layout per cell).
+// Run: npx tsx bench/pattern-sheet.bench.ts
 import { relativeLuminance, type Argb } from '../src/core/color';
 import { beadPalette, loadBeadPalette, paletteEntryForColor, type Grid } from '../src/core/palette';
 import { layoutLabel, paintLabel } from '../src/materials/canvas-text';
@@ -58,34 +59,30 @@ async function time(run: () => Promise<unknown>, repeat: number): Promise<number
   return (performance.now() - start) / repeat;
 }
 
-export async function benchPatternSheet(): Promise<void> {
-  installPlatform(createMemoryPlatform());
-  await loadBeadPalette();
-  for (const size of [64, 200]) {
-    const grid = sampleGrid(size);
-    const repeat = size <= 64 ? 5 : 2;
-    const ours = await time(() => renderPatternSheet(grid, CODES_ONLY), repeat);
-    const naive = await time(() => naiveSheet(grid, 24), repeat);
-    const full = await time(
-      () =>
-        renderPatternSheet(grid, {
-          ...CODES_ONLY,
-          showTitle: true,
-          title: '基准',
-          showSizeAndUsage: true,
-          sizeText: `${size}×${size}`,
-          gridLines: true,
-          gridNumbers: true,
-          codeList: true,
-        }),
-      repeat,
-    );
-    // Skia may defer rasterising until the encode, so only whole renders are compared.
-    console.log(
-      `pattern sheet ${size}x${size} cells (${size * 24} px square), cells and codes: ${ours.toFixed(0)} ms, ` +
-        `straightforward ${naive.toFixed(0)} ms (x${(naive / ours).toFixed(2)}); every option on: ${full.toFixed(0)} ms`,
-    );
-  }
+installPlatform(createMemoryPlatform());
+await loadBeadPalette();
+for (const size of [64, 200]) {
+  const grid = sampleGrid(size);
+  const repeat = size <= 64 ? 5 : 2;
+  const ours = await time(() => renderPatternSheet(grid, CODES_ONLY), repeat);
+  const naive = await time(() => naiveSheet(grid, 24), repeat);
+  const full = await time(
+    () =>
+      renderPatternSheet(grid, {
+        ...CODES_ONLY,
+        showTitle: true,
+        title: '基准',
+        showSizeAndUsage: true,
+        sizeText: `${size}×${size}`,
+        gridLines: true,
+        gridNumbers: true,
+        codeList: true,
+      }),
+    repeat,
+  );
+  // Skia may defer rasterising until the encode, so only whole renders are compared.
+  console.log(
+    `pattern sheet ${size}x${size} cells (${size * 24} px square), cells and codes: ${ours.toFixed(0)} ms, ` +
+      `straightforward ${naive.toFixed(0)} ms (x${(naive / ours).toFixed(2)}); every option on: ${full.toFixed(0)} ms`,
+  );
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) await benchPatternSheet();

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { showAppBottomSheet } from '../app/kit/bottom-sheet';
 import { PrimaryButton, SecondaryButton } from '../app/kit/buttons';
+import { AppSwitch } from '../app/kit/controls';
 import { SectionLabel } from '../app/kit/page';
 import { appLog } from '../app/log';
-import { alpha, colorLine, colorPrimary, white } from '../app/theme/colors';
 import { h, w } from '../app/theme/screen';
 import { itemTitleStyle } from '../app/theme/text-styles';
 import { errorText } from '../core/errors';
@@ -29,47 +29,9 @@ export interface ExportSheetContentProps {
 
 function SwitchRow({ label, on, onToggle }: { label: string; on: boolean; onToggle(): void }) {
   return (
-    <div
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      tabIndex={0}
-      onClick={onToggle}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onToggle();
-        }
-      }}
-      style={{ display: 'flex', alignItems: 'center', minHeight: h(76), cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
-    >
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: h(76) }}>
       <span style={{ ...itemTitleStyle(), flex: 1 }}>{label}</span>
-      <span
-        aria-hidden="true"
-        style={{
-          position: 'relative',
-          width: 52,
-          height: 32,
-          borderRadius: 16,
-          background: on ? colorPrimary : alpha(colorLine, 0.9),
-          transition: 'background 150ms linear',
-          flexShrink: 0,
-        }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            top: 4,
-            left: on ? 24 : 4,
-            width: 24,
-            height: 24,
-            borderRadius: 12,
-            background: white,
-            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
-            transition: 'left 150ms ease-out',
-          }}
-        />
-      </span>
+      <AppSwitch value={on} onChanged={onToggle} label={label} />
     </div>
   );
 }

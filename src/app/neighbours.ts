@@ -23,6 +23,7 @@ export {
   initUmeng,
   loadAdvertData,
   loadAppSettings,
+  maskSecret,
   maybeShowHotStartAd,
   recordBackgroundTime,
 } from '../plugins';

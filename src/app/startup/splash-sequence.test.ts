@@ -63,7 +63,7 @@ describe('splash sequence', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(mem.logLines).toEqual([
       'SplashPage kq_hm_csj, get_oa_id',
-      'SplashPage kq_hm_csj,OaidPluginHostApiImpl morvel oaidPlugin.oaid OA-1',
+      'SplashPage kq_hm_csj,OaidPluginHostApiImpl morvel oaidPlugin.oaid ****',
       'SplashPage kq_hm_csj, init_ad',
       'SplashPage kq_hm_csj, show_splash',
     ]);

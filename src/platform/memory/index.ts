@@ -20,6 +20,7 @@ import type { DeviceRecord } from '../device';
 import { memoryConnectivity } from './connectivity';
 import { memoryDevice } from './device';
 import { nodeImageDecoder } from './images';
+import { MemoryClipboard } from './clipboard';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends PlatformServices {
   logLines: string[];
   album: MemoryAlbum;
   share: MemoryShare;
+  clipboard: MemoryClipboard;
   /** The native end of the messenger, where a test installs the simulated native host. */
   nativeSide: NativeEndpoint;
   toast: MemoryToast;
@@ -164,6 +166,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...options.services,
     album: new MemoryAlbum(faults),
     share: new MemoryShare(faults),
+    clipboard: new MemoryClipboard(faults),
     // The frame's services are always in memory: tests drive them through their own fields.
     toast: new MemoryToast(),
     permissions: new MemoryPermissions(),

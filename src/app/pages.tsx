@@ -9,7 +9,7 @@ export interface WebPageArgs {
 }
 
 // Tab pages
-export const ProjectsPage = () => <PlaceholderTab title="项目" />;
+export { ProjectsPage } from '../core/screens/ProjectsPage';
 export const TemplateLibraryPage = () => <PlaceholderTab title="模板" />;
 export const MaterialsPage = () => <PlaceholderTab title="材料" />;
 export const MineTab = () => <PlaceholderTab title="我的" />;

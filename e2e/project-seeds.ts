@@ -1,0 +1,63 @@
+// Stored projects for the browser tests of the project screens, put in through the app's own store.
+import type { Page } from 'playwright-core';
+
+export interface SeedProject {
+  id: string;
+  name: string;
+  status?: 'draft' | 'inProgress' | 'completed' | 'archived';
+  progress?: number;
+  folderName?: string | null;
+  isFavorite?: boolean;
+  /** Minutes before now of the last edit. */
+  editedMinutesAgo?: number;
+  /** The pattern's colour code; a ring of it on white. */
+  code?: string;
+  size?: number;
+}
+
+function ringCodes(size: number, code: string): string[][] {
+  const c = (size - 1) / 2;
+  return Array.from({ length: size }, (_, y) =>
+    Array.from({ length: size }, (_, x) => {
+      const d = Math.hypot(x - c, y - c);
+      return d < size * 0.42 && d > size * 0.2 ? code : 'H2';
+    }),
+  );
+}
+
+/** Stores the projects, the first one first in the list, and waits until the store has them. */
+export async function seedProjects(page: Page, projects: readonly SeedProject[]): Promise<void> {
+  const now = Date.now();
+  const texts = projects.map((p) => {
+    const size = p.size ?? 16;
+    return JSON.stringify({
+      id: p.id,
+      name: p.name,
+      canvasWidth: size,
+      canvasHeight: size,
+      beadCount: size * size,
+      lastEditedAt: now - (p.editedMinutesAgo ?? 0) * 60_000,
+      progress: p.progress ?? 0,
+      versionLabel: '测试',
+      status: p.status ?? 'inProgress',
+      folderName: p.folderName ?? null,
+      isFavoritePalette: false,
+      isFavorite: p.isFavorite ?? false,
+      referenceImagePath: null,
+      gridCodes: ringCodes(size, p.code ?? 'A6'),
+    });
+  });
+  // A text to evaluate: the test runner would rewrite an import() inside a function.
+  await page.evaluate(`(async () => {
+    const store = await import('/src/core/project-store.ts');
+    for (const text of ${JSON.stringify(texts)}.reverse()) await store.importProjectJson(text);
+  })()`);
+}
+
+/** The records the store holds, in stored order. */
+export async function storedRecords(page: Page): Promise<{ id: string; name: string; status: string; progress: number; isFavorite: boolean }[]> {
+  return page.evaluate(`(async () => {
+    const store = await import('/src/core/project-store.ts');
+    return store.allProjectRecords().map((r) => ({ id: r.id, name: r.name, status: r.status, progress: r.progress, isFavorite: r.isFavorite }));
+  })()`);
+}

@@ -18,7 +18,7 @@ export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: 
 );
 
 // Creator pages, opened by the create hub
-export const ImageConvertPage = () => <PlaceholderPage title="图片转拼豆" />;
+export { ImageConvertPage } from '../core/screens/ImageConvertPage';
 export { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
 export const TextGeneratorPage = () => <PlaceholderPage title="拼豆文字生成器" />;
 export const InventoryAdaptPage = (_p: { project?: unknown }) => <PlaceholderPage title="库存适配" />;
@@ -26,7 +26,7 @@ export const ColorLabPage = () => <PlaceholderPage title="配色实验室" />;
 export const SketchTracePage = () => <PlaceholderPage title="草图描摹" />;
 export const RepeatPage = () => <PlaceholderPage title="图案重复与阵列" />;
 export const MosaicPage = () => <PlaceholderPage title="拼接设计" />;
-export const CopyProjectPage = () => <PlaceholderPage title="从已有项目复制" />;
+export { CopyProjectPage } from '../core/screens/CopyProjectPage';
 
 // The Mine module's routes
 export const LoginPage = () => <PlaceholderPage title="登录" />;

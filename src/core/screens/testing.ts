@@ -56,6 +56,15 @@ export const settle = async (turns = 5): Promise<void> => {
   for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
+/** Waits until the condition holds (pictures decode and stores write in their own time). */
+export async function until(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
 /** Waits for a dialog or sheet on top and closes it with the value; answers the closed entry. */
 export async function answer(nav: AppNavigator, value?: unknown): Promise<NavEntry> {
   for (let i = 0; i < 50; i++) {

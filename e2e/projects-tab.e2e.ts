@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openPhone, screenshot } from './harness';
 import { seedProjects, storedRecords } from './project-seeds';
 
@@ -16,9 +16,25 @@ async function reachProjectsTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
 }
 
-const grid = (page: Page) => page.locator('[data-tab="projects"] .project-grid');
+const tabPage = (page: Page) => page.locator('[data-tab="projects"]');
+const cards = (page: Page) => tabPage(page).locator('.project-grid .project-card');
+const cardNames = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const cell = (page: Page, name: string) => tabPage(page).locator('.project-grid > div').filter({ has: page.getByRole('button', { name, exact: true }) });
+const chip = (page: Page, label: string) => tabPage(page).getByRole('button', { name: label, exact: true });
+const snackBar = (page: Page) => page.locator('.snackbar');
 
-it('lists, filters and favourites projects, and deletes some in batch', async () => {
+/** A finger resting on the element for longer than a long press. */
+async function longPress(context: BrowserContext, page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
+  await selector.scrollIntoViewIfNeeded();
+  const box = (await selector.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 3, id: 0 };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+it('lists, filters, searches, favourites and renames projects, and deletes some in batch', async () => {
   const { page, context } = await openPhone(browser);
   await reachProjectsTab(page);
   await page.getByText('还没有项目').waitFor();
@@ -29,8 +45,76 @@ it('lists, filters and favourites projects, and deletes some in batch', async ()
     { id: 'p3', name: '草稿一号', status: 'draft', editedMinutesAgo: 60 * 30, code: 'E7' },
     { id: 'p4', name: '旧作品', status: 'archived', progress: 0.5, folderName: '个人练习', editedMinutesAgo: 60 * 24 * 10, code: 'B12' },
   ]);
-  await expect.poll(() => grid(page).locator('.project-card').count()).toBe(4);
+  await expect.poll(() => cardNames(page)).toEqual(['小兔子', 'Star 星星', '草稿一号', '旧作品']);
+  await expect.poll(() => tabPage(page).locator('.continue-card').innerText()).toContain('小兔子');
   await page.waitForTimeout(300);
   await screenshot(page, 'projects-list');
+
+  // Status tabs, then a category.
+  await chip(page, '已完成').tap();
+  await expect.poll(() => cardNames(page)).toEqual(['Star 星星']);
+  await chip(page, '全部').tap();
+  await chip(page, '个人练习').tap();
+  await expect.poll(() => cardNames(page)).toEqual(['旧作品']);
+  await chip(page, '未分类').tap();
+  await expect.poll(() => cardNames(page)).toEqual(['Star 星星', '草稿一号']);
+  await chip(page, '全部分类').tap();
+
+  // Search, case-insensitive; then one that finds nothing.
+  const search = async (text: string) => {
+    await tabPage(page).getByRole('button', { name: '搜索项目' }).tap();
+    const dialog = page.getByRole('dialog', { name: '搜索项目' });
+    await dialog.getByRole('textbox').fill(text);
+    await dialog.getByRole('button', { name: '搜索', exact: true }).tap();
+  };
+  await search('star');
+  await expect.poll(() => cardNames(page)).toEqual(['Star 星星']);
+  await search('没有这个');
+  await page.getByText('未找到「没有这个」').waitFor();
+  await tabPage(page).getByRole('button', { name: '搜索项目' }).tap();
+  await page.getByRole('dialog', { name: '搜索项目' }).getByRole('button', { name: '清除' }).tap();
+  await expect.poll(() => cards(page).count()).toBe(4);
+
+  // A favourite stamps the draft, which becomes the one to continue.
+  await cell(page, '草稿一号').getByRole('button', { name: '收藏' }).tap();
+  await expect.poll(async () => (await storedRecords(page)).find((r) => r.id === 'p3')?.isFavorite).toBe(true);
+  await expect.poll(() => tabPage(page).locator('.continue-card').innerText()).toContain('草稿一号');
+  await expect.poll(async () => (await cardNames(page))[0]).toBe('草稿一号');
+
+  // Long press: the action sheet, then a rename.
+  await longPress(context, page, cards(page).filter({ hasText: 'Star 星星' }));
+  const sheet = page.getByRole('dialog', { name: 'Star 星星' });
+  await sheet.getByText('16×16 · 256 颗').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'projects-action-sheet');
+  await sheet.getByRole('button', { name: '重命名' }).tap();
+  const rename = page.getByRole('dialog', { name: '重命名项目' });
+  await rename.getByRole('textbox').fill('  大星星 ');
+  await screenshot(page, 'projects-rename');
+  await rename.getByRole('button', { name: '保存' }).tap();
+  await expect.poll(() => snackBar(page).innerText()).toBe('已重命名为「大星星」');
+  await expect.poll(async () => (await cardNames(page))[0]).toBe('大星星');
+
+  // Batch: select two, delete them.
+  await tabPage(page).getByRole('button', { name: '批量管理' }).first().tap();
+  const batch = page.locator('.nav-page').last();
+  await batch.getByText('已选 0 / 4').waitFor();
+  await batch.getByRole('button', { name: '小兔子' }).tap();
+  await batch.getByRole('button', { name: '旧作品' }).tap();
+  await batch.getByText('已选 2 / 4').waitFor();
+  await batch.getByRole('button', { name: '已归档', exact: true }).first().tap();
+  await batch.getByText('已选 2 / 1').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'projects-batch');
+  await batch.getByRole('button', { name: '删除选中项目' }).tap();
+  const confirm = page.getByRole('dialog', { name: '批量删除' });
+  await confirm.getByText('确定删除选中的 2 个项目吗？此操作不可恢复。').waitFor();
+  await screenshot(page, 'projects-batch-confirm');
+  await confirm.getByRole('button', { name: '删除', exact: true }).tap();
+  await expect.poll(() => snackBar(page).innerText()).toBe('已删除 2 个项目');
+  await batch.getByText('没有可操作的项目').waitFor();
+  await page.goBack();
+  await expect.poll(() => cardNames(page)).toEqual(['大星星', '草稿一号']);
+  expect((await storedRecords(page)).map((r) => r.id)).toEqual(['p2', 'p3']);
   await context.close();
 });

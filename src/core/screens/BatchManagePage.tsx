@@ -112,7 +112,7 @@ export function BatchManagePage() {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(14)}px ${w(20)}px` }}>
         {shown.length > 0 ? (
-          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${h(14)}px ${w(14)}px`, gridAutoRows: h(292) }}>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: `${h(14)}px ${w(14)}px`, gridAutoRows: h(292) }}>
             {shown.map((record, i) => (
               <ProjectCard
                 key={`${i}:${record.id}`}

@@ -39,7 +39,7 @@ function ProjectGrid({ state }: { state: ProjectsPageState }) {
     );
   }
   return (
-    <div className="project-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, gridAutoRows: h(280) }}>
+    <div className="project-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12, gridAutoRows: h(280) }}>
       {shown.map((record, i) => (
         <ProjectCard
           key={`${i}:${record.id}`}

@@ -3,6 +3,8 @@ import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 /** How long a touch must rest to count as a long press, and how far it may wander. */
 export const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
+/** How long after the finger lifts a browser may still send the press's click. */
+const LATE_CLICK_MS = 400;
 
 export interface PressHandlers {
   onPointerDown(e: PointerEvent): void;
@@ -10,8 +12,27 @@ export interface PressHandlers {
   onPointerUp(): void;
   onPointerCancel(): void;
   onPointerLeave(): void;
-  onClick(e: MouseEvent): void;
+  onClick(): void;
   onContextMenu(e: MouseEvent): void;
+}
+
+/**
+ * Swallows the click that a browser sends when the finger of a long press lifts: by then a
+ * sheet or dialog lies under the finger, and the click would land on it. Answers the function
+ * to call when the finger has lifted.
+ */
+function swallowPressClick(): () => void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  const stop = () => window.removeEventListener('click', swallow, { capture: true });
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  const fallback = setTimeout(stop, 5000);
+  return () => {
+    clearTimeout(fallback);
+    setTimeout(stop, LATE_CLICK_MS);
+  };
 }
 
 /**
@@ -21,7 +42,7 @@ export interface PressHandlers {
 export function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined): PressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
+  const lifted = useRef<(() => void) | null>(null);
   const latest = useRef({ onTap, onLongPress });
   latest.current = { onTap, onLongPress };
   const cancel = () => {
@@ -29,16 +50,20 @@ export function usePress(onTap: (() => void) | undefined, onLongPress: (() => vo
     timer.current = undefined;
     start.current = null;
   };
-  useEffect(() => cancel, []);
+  const end = () => {
+    cancel();
+    lifted.current?.();
+    lifted.current = null;
+  };
+  useEffect(() => end, []);
   return {
     onPointerDown(e) {
-      cancel();
-      fired.current = false;
+      end();
       if (!latest.current.onLongPress) return;
       start.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        fired.current = true;
+        lifted.current = swallowPressClick();
         latest.current.onLongPress?.();
       }, LONG_PRESS_MS);
     },
@@ -46,15 +71,10 @@ export function usePress(onTap: (() => void) | undefined, onLongPress: (() => vo
       const s = start.current;
       if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > SLOP_PX) cancel();
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    onClick(e) {
-      if (fired.current) {
-        fired.current = false;
-        e.preventDefault();
-        return;
-      }
+    onPointerUp: end,
+    onPointerCancel: end,
+    onPointerLeave: end,
+    onClick() {
       latest.current.onTap?.();
     },
     onContextMenu(e) {

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone, screenshot } from './harness';
+import { seedProjects, storedRecords } from './project-seeds';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function reachHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+}
+
+const tabPage = (page: Page) => page.locator('[data-tab="projects"]');
+const snackBar = (page: Page) => page.locator('.snackbar');
+
+it('exports a project as JSON, copies it, and imports the copied text back after the project was deleted', async () => {
+  const { page, context } = await openPhone(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await reachHome(page);
+  await seedProjects(page, [
+    { id: 'img_42', name: '兔子', status: 'completed', progress: 1, folderName: '礼品定制', code: 'F6', size: 20 },
+    { id: 'img_7', name: '小猫', code: 'C10' },
+  ]);
+  await tabPage(page).locator('.project-card').first().waitFor();
+
+  await tabPage(page).getByRole('button', { name: '导出项目' }).tap();
+  const picker = page.getByRole('dialog', { name: '选择项目' });
+  await picker.getByText('从已保存作品中挑选').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'project-export-picker');
+  await picker.getByRole('button', { name: '兔子' }).tap();
+  const exported = page.getByRole('dialog', { name: '项目已导出' });
+  await exported.getByText('「兔子」已保存为 JSON 文件').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'project-export-dialog');
+  await exported.getByRole('button', { name: '复制 JSON' }).tap();
+  await expect.poll(() => snackBar(page).innerText()).toBe('项目 JSON 已复制到剪贴板');
+
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const written = await page.evaluate<{ files: string[]; text: string; records: { projectName: string; format: string }[] }>(`(async () => {
+    const { platform } = await import('/src/platform/index.ts');
+    const { loadExportRecords } = await import('/src/materials/export-records.ts');
+    const files = await platform.files.list('exports');
+    const text = new TextDecoder().decode(await platform.files.read(files[0]));
+    return { files, text, records: await loadExportRecords() };
+  })()`);
+  expect(written.files).toEqual([expect.stringMatching(/^exports\/兔子_\d+\.json$/)]);
+  expect(written.text).toBe(copied);
+  expect(JSON.parse(copied)).toMatchObject({ id: 'img_42', name: '兔子', status: 'completed', folderName: '礼品定制', canvasWidth: 20 });
+  expect(written.records).toEqual([expect.objectContaining({ projectName: '兔子', format: '项目 JSON' })]);
+
+  // Delete it through its card, then bring it back from the copied text.
+  await tabPage(page).locator('.project-grid > div').filter({ hasText: '兔子' }).getByRole('button', { name: '删除' }).tap();
+  await page.getByRole('dialog', { name: '删除项目' }).getByRole('button', { name: '删除', exact: true }).tap();
+  await expect.poll(async () => (await storedRecords(page)).map((r) => r.id)).toEqual(['img_7']);
+
+  await tabPage(page).getByRole('button', { name: '导入项目' }).tap();
+  const importDialog = page.getByRole('dialog', { name: '导入项目' });
+  await importDialog.getByRole('textbox').fill(copied);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'project-import-dialog');
+  await importDialog.getByRole('button', { name: '导入', exact: true }).tap();
+  await page.locator('.pattern-editor canvas').waitFor();
+  await expect.poll(() => snackBar(page).innerText()).toBe('已导入「兔子」');
+  const records = await storedRecords(page);
+  expect(records.map((r) => [r.id, r.name, r.status])).toEqual([
+    ['img_42', '兔子', 'completed'],
+    ['img_7', '小猫', 'inProgress'],
+  ]);
+  await context.close();
+});
+
+it('refuses a pasted list with 导入失败', async () => {
+  const { page, context } = await openPhone(browser);
+  await reachHome(page);
+  await tabPage(page).getByRole('button', { name: '导入项目' }).tap();
+  const importDialog = page.getByRole('dialog', { name: '导入项目' });
+  await importDialog.getByRole('textbox').fill('[1, 2]');
+  await importDialog.getByRole('button', { name: '导入', exact: true }).tap();
+  await expect.poll(() => snackBar(page).innerText()).toMatch(/^导入失败：/);
+  expect(await storedRecords(page)).toEqual([]);
+  await context.close();
+});
+
+it('copies a project from the create hub into a new one and opens the copy', async () => {
+  const { page, context } = await openPhone(browser);
+  await reachHome(page);
+  await seedProjects(page, [{ id: 'img_1', name: '小熊', status: 'completed', progress: 1, isFavorite: true, code: 'E7' }]);
+  await page.getByRole('button', { name: '创作', exact: true }).tap();
+  await page.getByRole('button', { name: '从已有项目复制' }).tap();
+  await page.getByText('还没有选择项目').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'copy-project-empty');
+  await page.getByRole('button', { name: '选择源项目' }).tap();
+  await page.getByRole('dialog', { name: '选择项目' }).getByRole('button', { name: '小熊' }).tap();
+  await page.getByText('复制预览').waitFor();
+  await page.getByRole('button', { name: '切换源项目 · 小熊' }).waitFor();
+  await page.getByText('小熊 · 副本').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'copy-project-preview');
+  await page.getByRole('button', { name: '复制并进入编辑器' }).tap();
+  await page.locator('.pattern-editor canvas').waitFor();
+  await expect.poll(() => snackBar(page).innerText()).toBe('已创建副本「小熊 · 副本」');
+  const records = await storedRecords(page);
+  expect(records).toEqual([
+    { id: expect.stringMatching(/^copy_\d+$/), name: '小熊 · 副本', status: 'inProgress', progress: 0, isFavorite: false },
+    { id: 'img_1', name: '小熊', status: 'completed', progress: 1, isFavorite: true },
+  ]);
+  await context.close();
+});

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { encodePng } from '../src/core/engine/testing/pictures';
 import { launchBrowser, openPhone, screenshot } from './harness';
-import { storedRecords } from './project-seeds';
+import { reachHome, storedRecords } from './project-seeds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,7 +30,7 @@ function testPicture(): Buffer {
 
 it('converts a picture from the album into a project and opens it in the editor', async () => {
   const { page, context } = await openPhone(browser);
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await reachHome(page);
   await page.getByRole('button', { name: '创作', exact: true }).tap();
   await page.getByRole('button', { name: '图片转拼豆' }).tap();
   await page.getByText('还没有选择图片').waitFor();

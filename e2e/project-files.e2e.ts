@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, screenshot } from './harness';
-import { seedProjects, storedRecords } from './project-seeds';
+import { projectsTab, reachHome, seedProjects, snackBar, storedRecords } from './project-seeds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,13 +11,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function reachHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
-}
 
-const tabPage = (page: Page) => page.locator('[data-tab="projects"]');
-const snackBar = (page: Page) => page.locator('.snackbar');
 
 it('exports a project as JSON, copies it, and imports the copied text back after the project was deleted', async () => {
   const { page, context } = await openPhone(browser);
@@ -27,9 +21,9 @@ it('exports a project as JSON, copies it, and imports the copied text back after
     { id: 'img_42', name: '兔子', status: 'completed', progress: 1, folderName: '礼品定制', code: 'F6', size: 20 },
     { id: 'img_7', name: '小猫', code: 'C10' },
   ]);
-  await tabPage(page).locator('.project-card').first().waitFor();
+  await projectsTab(page).locator('.project-card').first().waitFor();
 
-  await tabPage(page).getByRole('button', { name: '导出项目' }).tap();
+  await projectsTab(page).getByRole('button', { name: '导出项目' }).tap();
   const picker = page.getByRole('dialog', { name: '选择项目' });
   await picker.getByText('从已保存作品中挑选').waitFor();
   await page.waitForTimeout(300);
@@ -56,11 +50,11 @@ it('exports a project as JSON, copies it, and imports the copied text back after
   expect(written.records).toEqual([expect.objectContaining({ projectName: '兔子', format: '项目 JSON' })]);
 
   // Delete it through its card, then bring it back from the copied text.
-  await tabPage(page).locator('.project-grid > div').filter({ hasText: '兔子' }).getByRole('button', { name: '删除' }).tap();
+  await projectsTab(page).locator('.project-grid > div').filter({ hasText: '兔子' }).getByRole('button', { name: '删除' }).tap();
   await page.getByRole('dialog', { name: '删除项目' }).getByRole('button', { name: '删除', exact: true }).tap();
   await expect.poll(async () => (await storedRecords(page)).map((r) => r.id)).toEqual(['img_7']);
 
-  await tabPage(page).getByRole('button', { name: '导入项目' }).tap();
+  await projectsTab(page).getByRole('button', { name: '导入项目' }).tap();
   const importDialog = page.getByRole('dialog', { name: '导入项目' });
   await importDialog.getByRole('textbox').fill(copied);
   await page.waitForTimeout(300);
@@ -79,7 +73,7 @@ it('exports a project as JSON, copies it, and imports the copied text back after
 it('refuses a pasted list with 导入失败', async () => {
   const { page, context } = await openPhone(browser);
   await reachHome(page);
-  await tabPage(page).getByRole('button', { name: '导入项目' }).tap();
+  await projectsTab(page).getByRole('button', { name: '导入项目' }).tap();
   const importDialog = page.getByRole('dialog', { name: '导入项目' });
   await importDialog.getByRole('textbox').fill('[1, 2]');
   await importDialog.getByRole('button', { name: '导入', exact: true }).tap();

@@ -1,5 +1,15 @@
-// Stored projects for the browser tests of the project screens, put in through the app's own store.
+// Helpers of the browser tests of the project screens: the way to the home page, the projects
+// tab's parts, and stored projects put in through the app's own store.
 import type { Page } from 'playwright-core';
+
+/** Consents on the splash and waits for the home page (the projects tab). */
+export async function reachHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+}
+
+export const projectsTab = (page: Page) => page.locator('[data-tab="projects"]');
+export const snackBar = (page: Page) => page.locator('.snackbar');
 
 export interface SeedProject {
   id: string;

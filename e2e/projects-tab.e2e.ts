@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openPhone, screenshot } from './harness';
-import { seedProjects, storedRecords } from './project-seeds';
+import { projectsTab, reachHome, seedProjects, snackBar, storedRecords } from './project-seeds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,17 +11,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function reachProjectsTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
-}
 
-const tabPage = (page: Page) => page.locator('[data-tab="projects"]');
-const cards = (page: Page) => tabPage(page).locator('.project-grid .project-card');
+const cards = (page: Page) => projectsTab(page).locator('.project-grid .project-card');
 const cardNames = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-const cell = (page: Page, name: string) => tabPage(page).locator('.project-grid > div').filter({ has: page.getByRole('button', { name, exact: true }) });
-const chip = (page: Page, label: string) => tabPage(page).getByRole('button', { name: label, exact: true });
-const snackBar = (page: Page) => page.locator('.snackbar');
+const cell = (page: Page, name: string) => projectsTab(page).locator('.project-grid > div').filter({ has: page.getByRole('button', { name, exact: true }) });
+const chip = (page: Page, label: string) => projectsTab(page).getByRole('button', { name: label, exact: true });
 
 /** A finger resting on the element for longer than a long press. */
 async function longPress(context: BrowserContext, page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
@@ -36,7 +30,7 @@ async function longPress(context: BrowserContext, page: Page, selector: ReturnTy
 
 it('lists, filters, searches, favourites and renames projects, and deletes some in batch', async () => {
   const { page, context } = await openPhone(browser);
-  await reachProjectsTab(page);
+  await reachHome(page);
   await page.getByText('还没有项目').waitFor();
   await screenshot(page, 'projects-empty');
   await seedProjects(page, [
@@ -46,7 +40,7 @@ it('lists, filters, searches, favourites and renames projects, and deletes some 
     { id: 'p4', name: '旧作品', status: 'archived', progress: 0.5, folderName: '个人练习', editedMinutesAgo: 60 * 24 * 10, code: 'B12' },
   ]);
   await expect.poll(() => cardNames(page)).toEqual(['小兔子', 'Star 星星', '草稿一号', '旧作品']);
-  await expect.poll(() => tabPage(page).locator('.continue-card').innerText()).toContain('小兔子');
+  await expect.poll(() => projectsTab(page).locator('.continue-card').innerText()).toContain('小兔子');
   await page.waitForTimeout(300);
   await screenshot(page, 'projects-list');
 
@@ -62,7 +56,7 @@ it('lists, filters, searches, favourites and renames projects, and deletes some 
 
   // Search, case-insensitive; then one that finds nothing.
   const search = async (text: string) => {
-    await tabPage(page).getByRole('button', { name: '搜索项目' }).tap();
+    await projectsTab(page).getByRole('button', { name: '搜索项目' }).tap();
     const dialog = page.getByRole('dialog', { name: '搜索项目' });
     await dialog.getByRole('textbox').fill(text);
     await dialog.getByRole('button', { name: '搜索', exact: true }).tap();
@@ -71,14 +65,14 @@ it('lists, filters, searches, favourites and renames projects, and deletes some 
   await expect.poll(() => cardNames(page)).toEqual(['Star 星星']);
   await search('没有这个');
   await page.getByText('未找到「没有这个」').waitFor();
-  await tabPage(page).getByRole('button', { name: '搜索项目' }).tap();
+  await projectsTab(page).getByRole('button', { name: '搜索项目' }).tap();
   await page.getByRole('dialog', { name: '搜索项目' }).getByRole('button', { name: '清除' }).tap();
   await expect.poll(() => cards(page).count()).toBe(4);
 
   // A favourite stamps the draft, which becomes the one to continue.
   await cell(page, '草稿一号').getByRole('button', { name: '收藏' }).tap();
   await expect.poll(async () => (await storedRecords(page)).find((r) => r.id === 'p3')?.isFavorite).toBe(true);
-  await expect.poll(() => tabPage(page).locator('.continue-card').innerText()).toContain('草稿一号');
+  await expect.poll(() => projectsTab(page).locator('.continue-card').innerText()).toContain('草稿一号');
   await expect.poll(async () => (await cardNames(page))[0]).toBe('草稿一号');
 
   // Long press: the action sheet, then a rename.
@@ -96,7 +90,7 @@ it('lists, filters, searches, favourites and renames projects, and deletes some 
   await expect.poll(async () => (await cardNames(page))[0]).toBe('大星星');
 
   // Batch: select two, delete them.
-  await tabPage(page).getByRole('button', { name: '批量管理' }).first().tap();
+  await projectsTab(page).getByRole('button', { name: '批量管理' }).first().tap();
   const batch = page.locator('.nav-page').last();
   await batch.getByText('已选 0 / 4').waitFor();
   await batch.getByRole('button', { name: '小兔子' }).tap();

@@ -1,5 +1,5 @@
 // The pattern editor page: top bar, tool rail, canvas and colour strip around one editor state.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../app/kit';
 import { canvasSizeText } from '../core/project';
 import { browserSurface } from './browser-surface';
@@ -65,15 +65,19 @@ export function pageHost(ctx: NavContext): EditorPageHost {
 /** The editor page on a project; openers push it or let it replace their page. */
 export function PatternEditor(entry: PatternEditorEntry) {
   const ctx = useNavContext();
-  const editor = useMemo(() => new PatternEditorState(entry, { createSurface: browserSurface }), []);
+  const [editor] = useState(() => new PatternEditorState(entry, { createSurface: browserSurface, isShown: () => ctx.mounted }));
   useSyncExternalStore(editor.subscribe, editor.getVersion);
   const host = useMemo(() => pageHost(ctx), [ctx]);
   const canvas = useRef<PixelCanvasHandle>(null);
 
   useEffect(() => {
     editor.start();
-    return () => editor.dispose();
-  }, [editor]);
+    // The view can be unmounted and mounted again while its page stays on the stack (strict
+    // mode does so on purpose); only a page that has left the stack is done with.
+    return () => {
+      if (!ctx.mounted) editor.dispose();
+    };
+  }, [editor, ctx]);
   useBackHandler(() => {
     if (editor.loading) return false;
     handleEditorBack(editor, host);

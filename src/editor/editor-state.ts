@@ -61,6 +61,8 @@ export function fitProjectToGrid(project: ProjectRecord, grid: Grid): ProjectRec
 export interface EditorOptions {
   /** Canvases for the reference picture (the browser's by default; Node's in tests). */
   createSurface: SurfaceFactory;
+  /** Whether the page is still on the navigator's stack (always, when not given). */
+  isShown?: () => boolean;
 }
 
 export class PatternEditorState {
@@ -81,8 +83,6 @@ export class PatternEditorState {
   showCodes = false;
   showReference = true;
   fullScreen = false;
-  /** False once the page has closed; every step checks it after a wait. */
-  alive = true;
 
   history: EditHistory = new EditHistory([]);
   /** Cells changed since the canvas last painted. */
@@ -95,6 +95,8 @@ export class PatternEditorState {
   private contentVersion = 0;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private started = false;
+  private disposed = false;
 
   constructor(
     readonly entry: PatternEditorEntry,
@@ -121,8 +123,15 @@ export class PatternEditorState {
 
   // ---- loading ----
 
-  /** Starts both loaders, one after the other without waiting. */
+  /** False once the page has closed; every step checks it after a wait. */
+  get alive(): boolean {
+    return !this.disposed && (this.options.isShown?.() ?? true);
+  }
+
+  /** Starts both loaders, one after the other without waiting; later calls do nothing. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadEditorGrid().catch((e) => appLog(TAG, `grid load failed: ${String(e)}`));
     void this.loadEditorReference().catch((e) => appLog(TAG, `reference load failed: ${String(e)}`));
   }
@@ -187,7 +196,7 @@ export class PatternEditorState {
   }
 
   dispose(): void {
-    this.alive = false;
+    this.disposed = true;
     this.referenceImage = null;
     this.listeners.clear();
   }

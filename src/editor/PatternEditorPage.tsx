@@ -17,6 +17,9 @@ import { openEditorSheetExport } from './sheet-export-link';
 const BACKGROUND = '#17211E';
 const PANEL = '#1F2C28';
 const TEXT = '#E6F2EE';
+/** The properties toggle is a finger-sized circle; the panel opens just below it. */
+const TOGGLE_SIZE = 40;
+const PANEL_TOP_GAP = 6;
 
 const TOOL_ICONS: Record<EditorTool, string> = {
   brush: 'brush',
@@ -184,7 +187,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
               onTap={() => editor.setPropertiesOpen(!editor.propertiesOpen)}
               borderRadius="50%"
               label="属性"
-              style={{ position: 'absolute', top: h(12), right: w(12), width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', background: alpha(PANEL, 0.92) }}
+              style={{ position: 'absolute', top: h(12), right: w(12), width: TOGGLE_SIZE, height: TOGGLE_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center', background: alpha(PANEL, 0.92) }}
             >
               <Icon glyph="tune" size={22} color={editor.propertiesOpen ? colorAccent : TEXT} />
             </InkWell>
@@ -218,14 +221,15 @@ export function PatternEditor(entry: PatternEditorEntry) {
 }
 
 function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
+  const PANEL_TOP = h(12) + TOGGLE_SIZE + PANEL_TOP_GAP;
   const info = (caption: string, value: ReactNode) => (
-    <div key={caption} style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <span style={{ fontSize: sp(17), opacity: 0.65 }}>{caption}</span>
-      <span style={{ fontWeight: 600 }}>{value}</span>
+    <div key={caption} style={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <span style={{ fontSize: sp(18), opacity: 0.65 }}>{caption}</span>
+      <span style={{ fontSize: sp(22), fontWeight: 600 }}>{value}</span>
     </div>
   );
   const action = (label: string, onTap: () => void) => (
-    <InkWell splash="rgba(40, 173, 138, 0.14)" key={label} onTap={onTap} borderRadius={r(12)} label={label} style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(8)}px 0`, textAlign: 'center' }}>
+    <InkWell splash="rgba(40, 173, 138, 0.14)" key={label} onTap={onTap} borderRadius={r(12)} label={label} style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(10)}px 0`, textAlign: 'center', fontSize: sp(21) }}>
       {label}
     </InkWell>
   );
@@ -249,10 +253,10 @@ function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
   return (
     <div
       className="editor-properties"
-      style={{ position: 'absolute', top: h(52), right: w(12), width: w(240) * 1.6, maxHeight: '70%', display: 'flex', flexDirection: 'column', background: alpha(PANEL, 0.97), borderRadius: r(18), boxShadow: '0 6px 20px rgba(0,0,0,0.35)', color: TEXT }}
+      style={{ position: 'absolute', top: PANEL_TOP, right: w(12), width: w(300), maxHeight: `calc(100% - ${PANEL_TOP + h(12)}px)`, display: 'flex', flexDirection: 'column', background: alpha(PANEL, 0.97), borderRadius: r(18), boxShadow: '0 6px 20px rgba(0,0,0,0.35)', color: TEXT }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(14)}px` }}>
-        <span style={{ flex: 1, fontWeight: 700 }}>属性</span>
+        <span style={{ flex: 1, fontWeight: 700, fontSize: sp(24) }}>属性</span>
         <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={() => editor.setPropertiesOpen(false)} borderRadius="50%" label="关闭">
           <Icon glyph="close" size={20} color={TEXT} />
         </InkWell>

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
-import { alphaOf, blueOf, greenOf, opaque, redOf, type Argb } from './color';
+import { alphaOf, opaque, type Argb } from './color';
+import { NearestMatcher, type ColorMatcher } from './nearest';
 import { inventorySnapshot } from './inventory';
 
 export const PALETTE_ASSET = 'assets/vorlindo/bead_color_palette.json';
@@ -61,9 +62,9 @@ export function setBeadPalette(entries: readonly PaletteEntry[] | null): void {
   palette = entries ? Object.freeze([...entries]) : null;
   h1 = palette?.find((e) => e.code === TRANSPARENT_CODE);
   h2 = palette?.find((e) => e.code === BLANK_CODE);
-  nearestCache = new WeakMap();
+  matchers = new WeakMap();
+  allColorsMatcher = null;
   entryCache = new Map();
-  allColorsPrepared = null;
 }
 
 export async function loadBeadPalette(): Promise<void> {
@@ -90,76 +91,39 @@ export function substituteH1Entry(entry: PaletteEntry): PaletteEntry {
   return entry.code === TRANSPARENT_CODE && h2 ? h2 : entry;
 }
 
-/** Candidate colours split into channel reals once, for the distance loop. */
-interface PreparedCandidates {
-  colors: readonly Argb[];
-  r: Float64Array;
-  g: Float64Array;
-  b: Float64Array;
-  /** Answers by 24-bit colour (alpha only matters when it is 0, handled before the cache). */
-  memo: Map<number, Argb>;
-}
-
-let nearestCache = new WeakMap<readonly Argb[], PreparedCandidates>();
+let matchers = new WeakMap<readonly Argb[], NearestMatcher>();
+let allColorsMatcher: NearestMatcher | null = null;
 let entryCache = new Map<Argb, PaletteEntry>();
 const ENTRY_CACHE_LIMIT = 1 << 16;
-let allColorsPrepared: PreparedCandidates | null = null;
 
-function prepare(colors: readonly Argb[]): PreparedCandidates {
-  const n = colors.length;
-  const r = new Float64Array(n);
-  const g = new Float64Array(n);
-  const b = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    r[i] = redOf(colors[i]) / 255;
-    g[i] = greenOf(colors[i]) / 255;
-    b[i] = blueOf(colors[i]) / 255;
-  }
-  return { colors, r, g, b, memo: new Map() };
+/**
+ * The matcher of one candidate list (all palette colours when none is given), kept per list object:
+ * callers that match many colours pass the same list each time and never change a list once passed.
+ */
+export function nearestMatcherFor(candidates?: readonly Argb[]): NearestMatcher {
+  requirePalette();
+  if (!candidates) return (allColorsMatcher ??= new NearestMatcher(allPaletteColors(), roleColors()));
+  let matcher = matchers.get(candidates);
+  if (!matcher) matchers.set(candidates, (matcher = new NearestMatcher(candidates, roleColors())));
+  return matcher;
 }
 
-function nearestIn(p: PreparedCandidates, color: Argb): Argb {
-  if (p.colors.length === 0) throw new Error('Bad state: no candidate colours');
-  if (alphaOf(color) === 0) return h2 ? h2.color : p.colors[0];
-  const key = color & 0xffffff;
-  const known = p.memo.get(key);
-  if (known !== undefined) return known;
-  const cr = redOf(color) / 255;
-  const cg = greenOf(color) / 255;
-  const cb = blueOf(color) / 255;
-  let best = 0;
-  let bestDistance = Infinity;
-  for (let i = 0; i < p.colors.length; i++) {
-    const dr = cr - p.r[i];
-    const dg = cg - p.g[i];
-    const db = cb - p.b[i];
-    const d = dr * dr + dg * dg + db * db;
-    if (d < bestDistance) {
-      bestDistance = d;
-      best = i;
-    }
-  }
-  let answer = p.colors[best];
-  if (h1 && h2 && answer === h1.color) answer = h2.color;
-  p.memo.set(key, answer);
-  return answer;
+function roleColors(): { h1?: Argb; h2?: Argb } {
+  return { h1: h1?.color, h2: h2?.color };
+}
+
+/** `nearestBeadColor` over one candidate list, as a function. */
+export function nearestMatcher(candidates: readonly Argb[]): ColorMatcher {
+  const matcher = nearestMatcherFor(candidates);
+  return (color) => matcher.match(color);
 }
 
 /**
  * The candidate nearest in red, green and blue (earlier candidate on ties); H1 becomes H2 and a
- * fully transparent colour gives H2. Answers are memoised per candidate list object, so callers
- * that match many cells pass the same list each time and never change a list once passed.
+ * fully transparent colour gives H2. Answers are memoised per candidate list object.
  */
 export function nearestBeadColor(color: Argb, candidates?: readonly Argb[]): Argb {
-  requirePalette();
-  let prepared: PreparedCandidates;
-  if (candidates) {
-    prepared = nearestCache.get(candidates) ?? prepare(candidates);
-    nearestCache.set(candidates, prepared);
-  } else {
-    prepared = allColorsPrepared ??= prepare(allPaletteColors());
-  }
-  return nearestIn(prepared, color);
+  return nearestMatcherFor(candidates).match(color);
 }
 
 /** The entry a cell of this colour counts as and is stored as. */

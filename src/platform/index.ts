@@ -1,4 +1,5 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
+import type { ImageDecoder } from './images';
 import type { BinaryMessenger } from './messenger';
 import type { AppHost } from './app-host';
 import type { HapticsService } from './haptics';
@@ -14,6 +15,7 @@ export type * from './types';
 export type * from './http';
 export type * from './connectivity';
 export type * from './device';
+export type * from './images';
 
 /** Everything the app reaches outside its own code. */
 export interface PlatformServices {
@@ -33,6 +35,7 @@ export interface PlatformServices {
   http: HttpTransport;
   connectivity: Connectivity;
   device: DeviceInformation;
+  images: ImageDecoder;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

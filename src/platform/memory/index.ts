@@ -15,6 +15,7 @@ import type { ConnectionType } from '../connectivity';
 import type { DeviceRecord } from '../device';
 import { memoryConnectivity } from './connectivity';
 import { memoryDevice } from './device';
+import { nodeImageDecoder } from './images';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -151,6 +152,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     http: fetchHttpTransport(),
     connectivity: memoryConnectivity(connection),
     device: memoryDevice(deviceData),
+    images: nodeImageDecoder(),
     ...options.services,
     // The frame's services are always in memory: tests drive them through their own fields.
     toast: new MemoryToast(),

@@ -17,6 +17,7 @@ import { fetchHttpTransport } from '../fetch-http';
 import { deviceHttpTransport } from './http';
 import { browserConnectivity, deviceConnectivity } from './connectivity';
 import { browserDeviceInformation, deviceInformation } from './device';
+import { browserImageDecoder } from './images';
 
 const fetchAssets: AssetReader = {
   async readBytes(path) {
@@ -49,5 +50,6 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     http: native ? deviceHttpTransport() : fetchHttpTransport(),
     connectivity: native ? deviceConnectivity() : browserConnectivity(),
     device: native ? deviceInformation() : browserDeviceInformation(),
+    images: browserImageDecoder(),
   };
 }

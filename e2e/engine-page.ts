@@ -1,0 +1,40 @@
+// A test-only page: runs the engine in the browser with the browser's platform services, for
+// the browser tests to compare with the same conversion in Node.
+
+import { installPlatform } from '../src/platform';
+import { createWebPlatform } from '../src/platform/web';
+import { generatePatternFromImage, type ImageConvertMode } from '../src/core/engine';
+import { gridDigest } from './engine-digest';
+
+export interface BrowserConversion {
+  width: number;
+  height: number;
+  label: string;
+  previewColors: number[];
+  digest: string;
+  /** The cells row after row, only for grids small enough to hand back whole. */
+  cells: number[] | null;
+}
+
+declare global {
+  interface Window {
+    engineReady: Promise<void>;
+    convertPicture(base64: string, mode: ImageConvertMode, rows?: number, columns?: number): Promise<BrowserConversion>;
+  }
+}
+
+window.engineReady = createWebPlatform().then(installPlatform);
+window.convertPicture = async (base64, mode, rows, columns) => {
+  await window.engineReady;
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const result = await generatePatternFromImage(bytes, mode, rows, columns);
+  const cells = result.grid.flat();
+  return {
+    width: result.width,
+    height: result.height,
+    label: result.label,
+    previewColors: result.previewColors,
+    digest: await gridDigest(result.grid),
+    cells: cells.length <= 40_000 ? cells : null,
+  };
+};

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { paletteEntryByCode, setBeadPalette, type Grid, type PaletteEntry } from '../palette';
+import { loadShippedPalette } from '../testing';
+import { cleanUpPatternGrid, clearEnclosedH18Regions, replaceH1Cells } from './cleanup';
+import { referenceCleanUp } from './testing/reference';
+import { random } from './testing/pictures';
+
+beforeEach(loadShippedPalette);
+
+const TRANSPARENT = 0x00fefeff;
+/** Rows of codes; "." is a transparent cell (it counts as H2 but is not H2's colour). */
+const grid = (...rows: string[]): Grid =>
+  rows.map((row) => row.trim().split(/\s+/).map((code) => (code === '.' ? TRANSPARENT : paletteEntryByCode(code)!.color)));
+
+describe('cleanUpPatternGrid', () => {
+  it.each([
+    ['an island of cream in blank', ['H2 H2  H2  H2', 'H2 H18 H18 H2', 'H2 H2  H2  H2'], ['H2 H2 H2 H2', 'H2 H2 H2 H2', 'H2 H2 H2 H2']],
+    ['cream touching another colour stays', ['H2 H2  H2', 'H2 H18 A6', 'H2 H2  H2'], ['H2 H2 H2', 'H2 H18 A6', 'H2 H2 H2']],
+    ['cream on the border, blank inside the grid', ['H18 H18 H2', 'H2  H2  H2'], ['H2 H2 H2', 'H2 H2 H2']],
+    ['an all-cream grid', ['H18 H18', 'H18 H18'], ['H2 H2', 'H2 H2']],
+    ['diagonal cells are not neighbours', ['H18 H2', 'H2 A6'], ['H2 H2', 'H2 A6']],
+    ['H1 counts as blank once replaced', ['H1 H1  H1', 'H1 H18 H1'], ['H2 H2 H2', 'H2 H2 H2']],
+    ['a transparent neighbour is not H2\'s colour', ['H2 H18 .'], ['H2 H18 .']],
+    [
+      'one region of two arms, one arm touching a colour',
+      ['H2 H2  H2  H2  H2', 'H2 H18 H2  H18 A6', 'H2 H18 H18 H18 H2', 'H2 H2  H2  H2  H2'],
+      ['H2 H2  H2  H2  H2', 'H2 H18 H2  H18 A6', 'H2 H18 H18 H18 H2', 'H2 H2  H2  H2  H2'],
+    ],
+  ])('%s', (_name, input, output) => {
+    expect(cleanUpPatternGrid(grid(...input))).toEqual(grid(...output));
+  });
+
+  it('agrees with the reference on random grids of blank, cream, H1 and two colours', () => {
+    const rnd = random(11);
+    const pool = ['H2', 'H2', 'H18', 'H18', 'H18', 'H1', 'A6', '.'];
+    for (let n = 0; n < 40; n++) {
+      const w = 1 + Math.floor(rnd() * 30);
+      const h = 1 + Math.floor(rnd() * 30);
+      const g = grid(...Array.from({ length: h }, () => Array.from({ length: w }, () => pool[Math.floor(rnd() * pool.length)]).join(' ')));
+      expect(cleanUpPatternGrid(g)).toEqual(referenceCleanUp(g));
+    }
+  });
+
+  it('returns the grid itself when there is nothing to do, and never changes its input', () => {
+    const empty: Grid = [[], []];
+    expect(clearEnclosedH18Regions(empty)).toBe(empty);
+    const g = grid('H2 H18 H2');
+    const copy = structuredClone(g);
+    expect(cleanUpPatternGrid(g)).not.toBe(g);
+    expect(g).toEqual(copy);
+  });
+
+  it('does nothing without H2 or H18 in the palette', () => {
+    const keep = (codes: string[]) => setBeadPalette(codes.map((code, i): PaletteEntry => ({ code, hex: '', color: (0xff000000 | (i * 0x111111)) >>> 0 })));
+    keep(['H1', 'H18', 'A6']);
+    const g = grid('H1 H18', 'H18 H1');
+    expect(cleanUpPatternGrid(g)).toBe(g);
+    keep(['H2', 'A6']);
+    expect(replaceH1Cells(grid('H2 A6'))).toEqual(grid('H2 A6'));
+  });
+});

@@ -7,7 +7,7 @@ import { BLANK_CODE, BLANK_FALLBACK, loadBeadPalette, paletteEntryByCode, type C
 import { copyGrid, type ProjectRecord } from '../core/project';
 import { findProjectById } from '../core/project-store';
 import { readFileIfExists } from '../core/reference-image';
-import { cleanUpPatternGrid, decodeImageBytes } from './engine-link';
+import { cleanUpPatternGrid, decodeImageBytes } from '../core/engine';
 import { appLog } from '../app/log';
 import type { SurfaceFactory } from './cell-bitmap';
 import { ColorTally } from './color-tally';
@@ -56,6 +56,16 @@ export function fitProjectToGrid(project: ProjectRecord, grid: Grid): ProjectRec
   const columns = grid[0].length;
   if (grid.length === project.canvasHeight && columns === project.canvasWidth) return project;
   return { ...project, canvasWidth: columns, canvasHeight: grid.length, beadCount: columns * grid.length };
+}
+
+/**
+ * The engine's clean-up of a grid about to be edited. It walks neighbours over rectangular rows;
+ * a grid whose rows differ in length (an imported file can hold one) opens as it is, since the
+ * editor itself handles such rows.
+ */
+function cleanedGrid(grid: Grid): Grid {
+  const width = grid[0]?.length ?? 0;
+  return grid.every((row) => row.length === width) ? cleanUpPatternGrid(grid) : grid;
 }
 
 export interface EditorOptions {
@@ -146,13 +156,13 @@ export class PatternEditorState {
       const stored = await findProjectById(this.entry.project.id);
       if (stored) {
         // The clean-up hands back its input when it has nothing to change; the page owns its rows.
-        const cleaned = cleanUpPatternGrid(stored.grid);
+        const cleaned = cleanedGrid(stored.grid);
         grid = cleaned === stored.grid ? copyGrid(cleaned) : cleaned;
       } else {
         grid = createBlankGrid(this.entry.project.canvasWidth, this.entry.project.canvasHeight);
       }
     } else {
-      grid = cleanUpPatternGrid(copyGrid(given));
+      grid = cleanedGrid(copyGrid(given));
     }
     if (!this.alive) return;
     this.setState(() => {

@@ -117,11 +117,19 @@ export function PatternEditor(entry: PatternEditorEntry) {
     },
   };
 
-  const topButton = (icon: string, label: string, onTap: (() => void) | undefined) => (
-    <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={onTap} borderRadius="50%" label={label} style={{ padding: w(10), opacity: onTap ? 1 : 0.35 }}>
-      <Icon glyph={icon as never} size={sp(34)} color={TEXT} />
-    </InkWell>
-  );
+  const topButton = (icon: string, label: string, onTap: (() => void) | undefined) => {
+    const glyph = <Icon glyph={icon as never} size={sp(34)} color={TEXT} />;
+    // A disabled button is dimmed, ignores taps, and still tells assistive technology what it is.
+    return onTap ? (
+      <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={onTap} borderRadius="50%" label={label} style={{ padding: w(10) }}>
+        {glyph}
+      </InkWell>
+    ) : (
+      <div role="button" aria-disabled="true" aria-label={label} style={{ padding: w(10), opacity: 0.35, display: 'flex' }}>
+        {glyph}
+      </div>
+    );
+  };
   const railButton = (key: string, icon: string, label: string, active: boolean, onTap: () => void) => (
     <InkWell splash="rgba(40, 173, 138, 0.14)"
       key={key}

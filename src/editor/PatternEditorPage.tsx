@@ -13,6 +13,7 @@ import { PixelCanvas, type PixelCanvasHandle, type PixelCanvasProps } from './Pi
 import { showProjectStatusDialog } from './project-status-dialog';
 import { exitEditor, handleEditorBack, saveWithStatusDialog, type EditorPageHost } from './saving';
 import { openEditorSheetExport } from './sheet-export-link';
+import { CircularProgress } from './progress';
 
 const BACKGROUND = '#17211E';
 const PANEL = '#1F2C28';
@@ -90,7 +91,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
   if (editor.loading) {
     return (
       <div style={{ height: '100%', background: BACKGROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div className="app-progress" role="progressbar" />
+        <CircularProgress color={colorAccent} />
       </div>
     );
   }
@@ -219,7 +220,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
       {editor.generatingSheet && (
         <div style={{ position: 'absolute', inset: 0, background: alpha('#000000', 0.45), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ background: white, color: '#243832', borderRadius: r(20), padding: `${h(24)}px ${w(32)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
-            <div className="app-progress" role="progressbar" />
+            <CircularProgress />
             <span>正在生成图纸…</span>
           </div>
         </div>

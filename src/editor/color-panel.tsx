@@ -37,6 +37,7 @@ import { loadInventory } from '../core/inventory';
 import { beadPalette, loadBeadPalette, paletteEntryByCode, type ColorUsage, type PaletteEntry } from '../core/palette';
 import { Swatch } from './color-strip';
 import { sheetInset } from './sheet-inset';
+import { CircularProgress } from './progress';
 
 const SELECTED_BORDER = '2px solid #28AD8A';
 const PLAIN_BORDER = '1px solid #D4E8E0';
@@ -92,7 +93,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
   if (loading) {
     return (
       <div style={{ height: h(320), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div className="app-progress" role="progressbar" />
+        <CircularProgress />
       </div>
     );
   }

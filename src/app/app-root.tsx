@@ -2,11 +2,12 @@ import { StrictMode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { createRoot } from 'react-dom/client';
 import { platform } from '../platform';
 import { buildProfile } from './build-profile';
+import { bottomContentInset } from './kit/bottom-inset';
 import { SnackBarHost } from './kit/snackbar';
 import { createLifecycleListener, type AppRootState } from './lifecycle';
 import { NavigatorView } from './navigation/navigator-view';
 import { appRouter } from './routes';
-import { setScreenSize } from './theme/screen';
+import { h, setScreenSize } from './theme/screen';
 import { APP_FONT_FAMILY, AppThemeScope } from './theme/theme';
 
 /** The app's title when the build gave no profile. */
@@ -64,7 +65,7 @@ export function AppRoot() {
   return (
     <ScreenAdaptation>
       <AppThemeScope>
-        <NavigatorView navigator={navigator} aboveTopPage={<SnackBarHost />} />
+        <NavigatorView navigator={navigator} aboveTopPage={<SnackBarHost lift={() => (navigator.top?.location === '/main' ? bottomContentInset() - h(16) + 8 : 0)} />} />
       </AppThemeScope>
     </ScreenAdaptation>
   );

@@ -1,19 +1,24 @@
-import { expect, it, vi } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
+import { appBackgroundTime, startupAdPhase } from '../plugins';
+import { freshPluginsWithHost } from '../plugins/testing';
 import { createLifecycleListener, type AppRootState } from './lifecycle';
 
-it('logs the way out and back and hands only pause and resume to the ad rule', () => {
-  const mem = platform as MemoryPlatform;
-  const hooks = { recordBackgroundTime: vi.fn(), maybeShowHotStartAd: vi.fn() };
+let mem: MemoryPlatform;
+beforeEach(() => {
+  mem = platform as MemoryPlatform;
+  freshPluginsWithHost();
+});
+
+it('logs the way out and back and hands pause and resume to the ad rule', () => {
   const root: AppRootState = { lastResumeTime: null };
-  const dispose = createLifecycleListener(root, hooks);
+  const dispose = createLifecycleListener(root);
 
   mem.app.emit('inactive', 'hidden', 'paused');
-  expect(hooks.recordBackgroundTime).toHaveBeenCalledOnce();
-  expect(hooks.maybeShowHotStartAd).not.toHaveBeenCalled();
+  expect(appBackgroundTime.value).not.toBeNull();
   mem.app.emit('restarted', 'shown', 'resumed', 'detached');
-  expect(hooks.maybeShowHotStartAd).toHaveBeenCalledWith(root);
+  expect(root.lastResumeTime).not.toBeNull();
   expect(mem.logLines).toEqual([
     'App 非活跃(onInactive)',
     'App 隐藏(onHide)',
@@ -25,4 +30,13 @@ it('logs the way out and back and hands only pause and resume to the ad rule', (
 
   dispose();
   expect(mem.app.listenerCount).toBe(0);
+});
+
+it('only logs a resume during the start-up ad phase', () => {
+  const root: AppRootState = { lastResumeTime: null };
+  createLifecycleListener(root);
+  startupAdPhase.value = true;
+  mem.app.emit('resumed');
+  expect(mem.logLines).toEqual(['_lifecycleListener App 前台(onResume)']);
+  expect(root.lastResumeTime).toBeNull();
 });

@@ -14,12 +14,12 @@ export interface LifecycleHooks {
   maybeShowHotStartAd(root: AppRootState): void;
 }
 
+// Pause and resume are logged by the hot-start hooks themselves ("_lifecycleListener App 后台(onPause)"
+// and "_lifecycleListener App 前台(onResume)"), first thing, so each change is one line.
 const LINES: Partial<Record<LifecycleEvent, string>> = {
   shown: 'App 显示(onShow)',
   hidden: 'App 隐藏(onHide)',
   inactive: 'App 非活跃(onInactive)',
-  paused: '_lifecycleListener App 后台(onPause)',
-  resumed: '_lifecycleListener App 前台(onResume)',
   detached: 'App 分离/退出(onDetach)',
 };
 
@@ -30,8 +30,7 @@ const LINES: Partial<Record<LifecycleEvent, string>> = {
 export function createLifecycleListener(root: AppRootState, hooks: LifecycleHooks = neighbours): () => void {
   return platform.app.onLifecycle((event) => {
     const line = LINES[event];
-    if (!line) return;
-    debugLog(line);
+    if (line) debugLog(line);
     if (event === 'paused') hooks.recordBackgroundTime();
     else if (event === 'resumed') hooks.maybeShowHotStartAd(root);
   });

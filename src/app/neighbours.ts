@@ -1,119 +1,78 @@
 // What the frame uses of the stores, the native bridges and the server access. Each is
 // imported here, in one place, so that the frame's own modules never reach into them directly.
-//
-// Until those modules land, this file holds stand-ins with the same names and shapes: they
-// answer at once and do nothing.
+// What has not landed yet has a stand-in with the same name and shape that answers at once.
 
-import type { ReactNode } from 'react';
-import type { BuildProfile } from './build-profile';
+import * as plugins from '../plugins';
 import { showToast } from './kit/toast';
 import type { NavContext } from './navigation/navigator';
 
 // ---- project store -------------------------------------------------------------------------
 
-export async function loadProjects(): Promise<void> {}
+export { loadProjects } from '../core/project-store';
 
 // ---- native bridges -------------------------------------------------------------------------
 
-export interface OaidInfo {
-  oaid: string;
-}
 
-export interface AdvertData {
-  aid: string;
-  advertLocation: string;
-  advertTitle: string;
-  isOpen: number;
-  height: number;
-  advertParam0: string;
-  advertParam1: string;
-  advertParam3: string;
-  advertParam4: string;
-}
+export type { AdvertData } from '../plugins';
+export {
+  advertListVersion,
+  CommonBannerAdWidget,
+  findOpenAdvert,
+  getBuildProfilePlugin,
+  getOaidPlugin,
+  initUmeng,
+  loadAdvertData,
+  loadAppSettings,
+  maskSecret,
+  maybeShowHotStartAd,
+  recordBackgroundTime,
+} from '../plugins';
 
-export async function getBuildProfilePlugin(): Promise<BuildProfile> {
-  throw Object.assign(new Error('Unable to establish connection on channel.'), { code: 'channel-error' });
-}
-
-export async function getOaidPlugin(): Promise<OaidInfo> {
-  return { oaid: '' };
-}
-
+/** The process's ad controller (read at each use: tests put in a fresh one). */
 export const adController = {
-  async initAds(): Promise<void> {},
-  async showSplash(): Promise<void> {},
-  finishSplash(): void {},
-  scheduleMainInterstitial(): void {},
+  initAds: () => plugins.adController.initAds(),
+  showSplash: () => plugins.adController.showSplash(),
+  finishSplash: () => plugins.adController.finishSplash(),
+  scheduleMainInterstitial: () => plugins.adController.scheduleMainInterstitial(),
 };
 
-export const adFlags = { startupAdPhase: false, mainAdPending: false, leavingSplash: false };
-
-export async function loadAdvertData(): Promise<void> {}
-export async function loadAppSettings(): Promise<void> {
-  throw new Error('Build profile not loaded');
-}
-export async function initUmeng(): Promise<void> {}
-export function recordBackgroundTime(): void {}
-export function maybeShowHotStartAd(_root: { lastResumeTime: number | null }): void {}
-
-export function findOpenAdvert(_location: string): AdvertData | undefined {
-  return undefined;
-}
-
-let advertVersion = 0;
-const advertListeners = new Set<() => void>();
-export const advertListVersion = {
-  get value(): number {
-    return advertVersion;
+/** The ad rules' process-wide flags that the splash raises and clears. */
+export const adFlags = {
+  get startupAdPhase() {
+    return plugins.startupAdPhase.value;
   },
-  subscribe(listener: () => void): () => void {
-    advertListeners.add(listener);
-    return () => void advertListeners.delete(listener);
+  set startupAdPhase(v: boolean) {
+    plugins.startupAdPhase.value = v;
+  },
+  get mainAdPending() {
+    return plugins.mainAdPending.value;
+  },
+  set mainAdPending(v: boolean) {
+    plugins.mainAdPending.value = v;
+  },
+  get leavingSplash() {
+    return plugins.leavingSplash.value;
+  },
+  set leavingSplash(v: boolean) {
+    plugins.leavingSplash.value = v;
   },
 };
-
-export function CommonBannerAdWidget(_props: { location: string }): ReactNode {
-  return null;
-}
 
 // ---- server access and session ---------------------------------------------------------------
 
-export interface UserInfo {
-  userId: string;
-  loginType: string;
-}
+export {
+  copyOfficeCipherKey,
+  createRequestContext,
+  currentUser,
+  hasInternetAccess,
+  isLoggedIn,
+  loadDeviceInfo,
+  loadUserSession,
+  UserInfo,
+} from '../account';
 
-export function copyOfficeCipherKey(): void {}
-export function createRequestContext(_profile: BuildProfile): void {}
-
-export interface DeviceInfo {
-  brand: string;
-  model: string;
-  osVersion: string;
-  deviceId: string;
-}
-
-export async function loadDeviceInfo(): Promise<DeviceInfo> {
-  return { brand: '', model: '', osVersion: '', deviceId: '' };
-}
-
-export async function loadUserSession(): Promise<void> {}
-export async function hasInternetAccess(): Promise<boolean> {
-  return true;
-}
-
-/** Connectivity changes (each carries the current connection kinds). */
-export function onConnectivityChanged(_listener: (kinds: string[]) => void): () => void {
-  return () => undefined;
-}
-
-export function currentUser(): UserInfo | undefined {
-  return undefined;
-}
-
-export function isLoggedIn(user: UserInfo): boolean {
-  return user.userId !== '' && user.loginType.trim() !== '-1';
-}
+// Stand-ins until the login and web tab pages land: the social SDK registration, the web tab's
+// back handler, and opening a link in the app's web page.
 
 export function initWechatSdk(): void {}
 export function initQqSdk(): void {}

@@ -7,6 +7,7 @@ import type { ImagePicker } from './image-picker';
 import type { PermissionService } from './permissions';
 import type { ToastService } from './toast';
 import type { UrlLauncher } from './url-launcher';
+import type { NetworkEvents } from './network-events';
 import type { HttpTransport } from './http';
 import type { Connectivity } from './connectivity';
 import type { DeviceInformation } from './device';
@@ -32,6 +33,7 @@ export interface PlatformServices {
   haptics: HapticsService;
   urlLauncher: UrlLauncher;
   imagePicker: ImagePicker;
+  networkEvents: NetworkEvents;
   http: HttpTransport;
   connectivity: Connectivity;
   device: DeviceInformation;

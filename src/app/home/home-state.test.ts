@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AdvertData, UserInfo } from '../neighbours';
+import { UserInfo } from '../../account';
+import type { AdvertData } from '../neighbours';
 import { HomePageState, type HomeDeps, type MainTabItem } from './home-state';
 
 const LABELS = ['项目', '模板', '创作', '材料', '我的'];
@@ -10,17 +11,7 @@ const tab = (id: string, label = id, requiresLogin = false): MainTabItem => ({
   iconBuilder: () => null,
   pageBuilder: () => `page ${id}`,
 });
-const advert = (aid: string, url: string): AdvertData => ({
-  aid,
-  advertLocation: 'apptab',
-  advertTitle: '活动',
-  isOpen: 1,
-  height: 0,
-  advertParam0: '',
-  advertParam1: url,
-  advertParam3: '',
-  advertParam4: '',
-});
+const advert = (aid: string, url: string) => ({ aid, advertLocation: 'apptab', advertTitle: '活动', isOpen: 1, advertParam1: url }) as AdvertData;
 
 let open: AdvertData | undefined;
 let user: UserInfo | undefined;
@@ -36,7 +27,7 @@ function home() {
     findOpenAdvert: (loc) => (loc === 'apptab' ? open : undefined),
     webTab: (a) => (builds++, tab('web', a.advertTitle, true)),
     currentUser: () => user,
-    isLoggedIn: (u) => u.userId !== '',
+    isLoggedIn: (u) => !!u.userId,
     pushLogin: async () => (logins++, loginResult),
   };
   const s = new HomePageState(deps, () => mounted, () => void redraws++);
@@ -134,7 +125,7 @@ describe('tab selection', () => {
   });
 
   it('switches without a login page for a logged-in user, and drops a late answer', async () => {
-    user = { userId: 'u1', loginType: 'qq' };
+    user = new UserInfo('u1', 't', null, null, null, '2');
     const s = home();
     await s.onTabSelected(4);
     expect([s.currentIndex, logins]).toEqual([4, 0]);

@@ -23,7 +23,7 @@ export interface HomeDeps {
   moduleTabs(): MainTabItem[];
   findOpenAdvert(location: string): AdvertData | undefined;
   webTab(advert: AdvertData, key: WebTabKey): MainTabItem;
-  currentUser(): UserInfo | undefined;
+  currentUser(): UserInfo | null | undefined;
   isLoggedIn(user: UserInfo): boolean;
   /** Pushes "/login"; resolves with the page's result. */
   pushLogin(): Promise<unknown>;

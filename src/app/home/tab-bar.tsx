@@ -89,6 +89,7 @@ function FloatingTabItem({ item, index, selected, onTap }: { item: MainTabItem; 
           {item.iconBuilder(selected)}
         </div>
         <div
+          className="tab-label"
           style={{
             ...tabLabelStyle(selected),
             marginTop: 4,

@@ -116,6 +116,20 @@ export function ButtonBody(p: ButtonBodyProps) {
   );
 }
 
+type PageButtonLook = Pick<ButtonBodyProps, 'gradient' | 'background' | 'foreground' | 'border'>;
+
+/** A page button: shrinks while pressed, dimmed and inert without onTap. */
+function PageButton({ label, onTap, fullWidth, icon, look }: { label: string; onTap?: () => void; fullWidth: boolean; icon?: IconGlyph; look: PageButtonLook }) {
+  const enabled = onTap !== undefined;
+  return (
+    <PressScaleButton pressedScale={0.96} onTap={onTap} style={{ display: fullWidth ? 'block' : 'inline-block' }}>
+      <div style={{ opacity: enabled ? 1 : 0.55, transition: 'opacity 140ms linear' }}>
+        <ButtonBody label={label} icon={icon} {...look} enabled={enabled} fullWidth={fullWidth} minHeight={h(52)} ink={false} />
+      </div>
+    </PressScaleButton>
+  );
+}
+
 export interface PrimaryButtonProps {
   label: string;
   onTap?: () => void;
@@ -123,25 +137,11 @@ export interface PrimaryButtonProps {
   icon?: IconGlyph;
 }
 
+const primaryLook: PageButtonLook = { gradient: primaryGradient, foreground: white };
+
 /** The gradient button; without onTap it is disabled and dimmed. */
 export function PrimaryButton({ label, onTap, fullWidth = false, icon }: PrimaryButtonProps) {
-  const enabled = onTap !== undefined;
-  return (
-    <PressScaleButton pressedScale={0.96} onTap={onTap} style={{ display: fullWidth ? 'block' : 'inline-block' }}>
-      <div style={{ opacity: enabled ? 1 : 0.55, transition: 'opacity 140ms linear' }}>
-        <ButtonBody
-          label={label}
-          icon={icon}
-          gradient={primaryGradient}
-          foreground={white}
-          enabled={enabled}
-          fullWidth={fullWidth}
-          minHeight={h(52)}
-          ink={false}
-        />
-      </div>
-    </PressScaleButton>
-  );
+  return <PageButton label={label} onTap={onTap} fullWidth={fullWidth} icon={icon} look={primaryLook} />;
 }
 
 export interface SecondaryButtonProps {
@@ -150,25 +150,11 @@ export interface SecondaryButtonProps {
   icon?: IconGlyph;
 }
 
+const secondaryLook: PageButtonLook = { background: alpha(white, 0.95), foreground: colorPrimary, border: `1px solid ${alpha(colorPrimary, 0.28)}` };
+
+/** The white outlined button, always full width. */
 export function SecondaryButton({ label, onTap, icon = 0xf537 }: SecondaryButtonProps) {
-  const enabled = onTap !== undefined;
-  return (
-    <PressScaleButton pressedScale={0.96} onTap={onTap} style={{ display: 'block' }}>
-      <div style={{ opacity: enabled ? 1 : 0.55, transition: 'opacity 140ms linear' }}>
-        <ButtonBody
-          label={label}
-          icon={icon}
-          background={alpha(white, 0.95)}
-          foreground={colorPrimary}
-          border={`1px solid ${alpha(colorPrimary, 0.28)}`}
-          enabled={enabled}
-          fullWidth
-          minHeight={h(52)}
-          ink={false}
-        />
-      </div>
-    </PressScaleButton>
-  );
+  return <PageButton label={label} onTap={onTap} fullWidth icon={icon} look={secondaryLook} />;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));

@@ -1,5 +1,6 @@
 // The app's UI kit: what every screen is built from.
 export * from './buttons';
+export * from './controls';
 export * from './dialog';
 export * from './page';
 export * from './bottom-sheet';

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
+import { applyAdListJson } from '../../plugins';
 import type { MemoryPlatform } from '../../platform/memory';
 import { setScreenSize } from '../theme/screen';
 import { sheetHeight } from './bottom-sheet';
@@ -85,8 +86,13 @@ describe('feedback', () => {
     expect(() => showToast('x')).not.toThrow();
   });
 
-  it('keeps tab content clear of the bar and the safe area', () => {
+  it('keeps tab content clear of the bar, the safe area and an open banner', () => {
     setScreenSize({ width: 360, height: 640, safeBottom: 20 });
-    expect(bottomContentInset()).toBeCloseTo(20 + 88 + (16 * 700) / 1280, 9);
+    const base = 20 + 88 + (16 * 700) / 1280;
+    expect(bottomContentInset()).toBeCloseTo(base, 9);
+    applyAdListJson(JSON.stringify([{ aid: '1', advert_location: 'neirong5', is_open: 1, height: 100 }]));
+    expect(bottomContentInset()).toBeCloseTo(base + 100, 9);
+    applyAdListJson(JSON.stringify([{ aid: '1', advert_location: 'neirong5', is_open: 0, height: 100 }]));
+    expect(bottomContentInset()).toBeCloseTo(base, 9);
   });
 });

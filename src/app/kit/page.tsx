@@ -34,36 +34,29 @@ import { InkWell } from './ink';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** The two soft circles behind every page: one over the top-right corner, one low on the left. */
+const GLOWS: readonly (CSSProperties & { color: string; opacity: number })[] = [
+  { width: 220, height: 220, top: -80, right: -40, color: colorPrimary, opacity: 0.12 },
+  { width: 180, height: 180, left: -60, bottom: 120, color: colorAccent, opacity: 0.08 },
+];
+
 /** The pale page gradient with two soft glowing circles behind the child. */
 export function PageBackground({ children }: { children: ReactNode }) {
   return wrapInAppTheme(
     <div className="page-background" style={{ ...fill, overflow: 'hidden', background: `linear-gradient(to bottom, ${colorScaffold}, ${colorScaffoldEnd})` }}>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          width: 220,
-          height: 220,
-          top: -80,
-          right: -40,
-          borderRadius: '50%',
-          pointerEvents: 'none',
-          background: `radial-gradient(circle closest-side, ${alpha(colorPrimary, 0.12)}, ${alpha(colorPrimary, 0)})`,
-        }}
-      />
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          width: 180,
-          height: 180,
-          left: -60,
-          bottom: 120,
-          borderRadius: '50%',
-          pointerEvents: 'none',
-          background: `radial-gradient(circle closest-side, ${alpha(colorAccent, 0.08)}, ${alpha(colorAccent, 0)})`,
-        }}
-      />
+      {GLOWS.map(({ color, opacity, ...place }, i) => (
+        <div
+          key={i}
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            ...place,
+            borderRadius: '50%',
+            pointerEvents: 'none',
+            background: `radial-gradient(circle closest-side, ${alpha(color, opacity)}, ${alpha(color, 0)})`,
+          }}
+        />
+      ))}
       <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>,
   );

@@ -53,12 +53,14 @@ const subscribe = (l: () => void) => {
 };
 const snapshot = () => currentItem;
 
-export function SnackBarHost() {
+/** Shows the current snack bar; `lift` raises it above bars that float over the page's bottom. */
+export function SnackBarHost({ lift }: { lift?: () => number }) {
   const item = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (!item) return null;
   const look = theme.snackBar;
+  const bottom = lift?.() || screenSize().safeBottom + 16;
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: screenSize().safeBottom + 16, padding: '0 16px', pointerEvents: 'none', zIndex: 1 }}>
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom, padding: '0 16px', pointerEvents: 'none', zIndex: 1 }}>
       <div
         key={item.id}
         role="status"

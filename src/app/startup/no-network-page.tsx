@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { platform } from '../../platform';
 import { Icon } from '../icons';
 import { ThemeButton } from '../kit/buttons';
 import { AppBar } from '../kit/page';
@@ -48,7 +49,7 @@ export function NoNetworkPage() {
   const [state] = useState(
     () =>
       new NoNetworkPageState(
-        { hasInternetAccess: neighbours.hasInternetAccess, onConnectivityChanged: (l) => neighbours.onConnectivityChanged(() => l()) },
+        { hasInternetAccess: neighbours.hasInternetAccess, onConnectivityChanged: (l) => platform.networkEvents.onChange(() => l()) },
         () => ctx.mounted,
         (path) => ctx.navigator.go(path),
       ),

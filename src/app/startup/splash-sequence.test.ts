@@ -4,6 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { applyOfficeSettings, mainApplicationId, resetBuildProfileForTests, type BuildProfile } from '../build-profile';
 import { checkPrivacyConsent, leaveSplash, onPrivacyAccepted, SplashPageState, type SplashServices } from './splash-sequence';
 import { PrivacyService } from './privacy';
+import { HANGING_SPLASH_LINES } from './testing';
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -62,7 +63,7 @@ describe('splash sequence', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(mem.logLines).toEqual([
       'SplashPage kq_hm_csj, get_oa_id',
-      'SplashPage kq_hm_csj,OaidPluginHostApiImpl morvel oaidPlugin.oaid OA-1',
+      'SplashPage kq_hm_csj,OaidPluginHostApiImpl morvel oaidPlugin.oaid ****',
       'SplashPage kq_hm_csj, init_ad',
       'SplashPage kq_hm_csj, show_splash',
     ]);
@@ -93,13 +94,7 @@ describe('splash sequence', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(gone).toEqual([{ path: '/main', at: 39_000 }]);
     expect(mem.logLines).toEqual([
-      'SplashPage kq_hm_csj, get_oa_id',
-      'Splash startup step "get_oa_id" timed out after 8s',
-      'SplashPage kq_hm_csj, init_ad',
-      'Splash startup step "ad sdk init" timed out after 8s',
-      'Splash startup step "advert data" timed out after 8s',
-      'SplashPage kq_hm_csj, show_splash',
-      'Splash startup step "splash ad" timed out after 15s',
+      ...HANGING_SPLASH_LINES,
     ]);
     expect(calls).toEqual(['finishSplash', 'scheduleMainInterstitial', 'device info', 'app settings']);
   });

@@ -125,7 +125,7 @@ export async function runSplashSequence(s: SplashPageState): Promise<void> {
   appLog(SPLASH_TAG, ' get_oa_id');
   try {
     const r = await bounded(services.getOaidPlugin(), OAID_LIMIT_MS);
-    if (r.done) appLog(SPLASH_TAG, `OaidPluginHostApiImpl morvel oaidPlugin.oaid ${r.value.oaid}`);
+    if (r.done) appLog(SPLASH_TAG, `OaidPluginHostApiImpl morvel oaidPlugin.oaid ${neighbours.maskSecret(r.value.oaid)}`);
     else debugLog(`Splash startup step "get_oa_id" timed out after ${OAID_LIMIT_MS / 1000}s`);
   } catch (error) {
     // Without an identifier the ad steps are skipped; the app still moves on.

@@ -10,6 +10,7 @@ import { MemoryImagePicker } from './image-picker';
 import { MemoryPermissions } from './permissions';
 import { MemoryToast } from './toast';
 import { MemoryUrlLauncher } from './url-launcher';
+import { MemoryNetworkEvents } from './network-events';
 import { fetchHttpTransport } from '../fetch-http';
 import type { ConnectionType } from '../connectivity';
 import type { DeviceRecord } from '../device';
@@ -42,6 +43,7 @@ export interface MemoryPlatform extends PlatformServices {
   haptics: MemoryHaptics;
   urlLauncher: MemoryUrlLauncher;
   imagePicker: MemoryImagePicker;
+  networkEvents: MemoryNetworkEvents;
   /** The connection that `connectivity` reports; tests switch it. */
   connection: { type: ConnectionType };
   /** What `device` reports; tests may change it. */
@@ -161,6 +163,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     haptics: new MemoryHaptics(),
     urlLauncher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
+    networkEvents: new MemoryNetworkEvents(),
     faults,
     preferenceData,
     protectedData,

@@ -13,6 +13,7 @@ import { browserImagePicker, deviceImagePicker } from './image-picker';
 import { browserPermissions, devicePermissions } from './permissions';
 import { domToast } from './toast';
 import { browserUrlLauncher, deviceUrlLauncher } from './url-launcher';
+import { browserNetworkEvents, deviceNetworkEvents } from './network-events';
 import { fetchHttpTransport } from '../fetch-http';
 import { deviceHttpTransport } from './http';
 import { browserConnectivity, deviceConnectivity } from './connectivity';
@@ -47,6 +48,7 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     haptics: native ? deviceHaptics() : browserHaptics(),
     urlLauncher: native ? deviceUrlLauncher() : browserUrlLauncher(),
     imagePicker: native ? deviceImagePicker() : browserImagePicker(),
+    networkEvents: native ? deviceNetworkEvents() : browserNetworkEvents(),
     http: native ? deviceHttpTransport() : fetchHttpTransport(),
     connectivity: native ? deviceConnectivity() : browserConnectivity(),
     device: native ? deviceInformation() : browserDeviceInformation(),

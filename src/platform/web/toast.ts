@@ -42,7 +42,7 @@ export function domToast(doc: Document = document): ToastService {
       transition: `opacity ${FADE_MS}ms linear`,
       ...(request.gravity === 'center'
         ? { top: '50%', transform: 'translate(-50%, -50%)' }
-        : { bottom: 'calc(64px + env(safe-area-inset-bottom))', transform: 'translateX(-50%)' }),
+        : { bottom: 'calc(112px + env(safe-area-inset-bottom))', transform: 'translateX(-50%)' }),
     } satisfies Partial<CSSStyleDeclaration>);
     doc.body.appendChild(el);
     requestAnimationFrame(() => (el.style.opacity = '1'));

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { browserPerFile, openPhone, screenshot } from './harness';
 import { canvasPixel, rgbOf, touch, type Pt } from './touch';
 
-let browser: Browser;
+const browser = browserPerFile();
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
   await context?.close();
-  ({ context, page } = await openPhone(browser, 'e2e/editor-canvas.html'));
+  ({ context, page } = await openPhone(browser(), 'e2e/editor-canvas.html'));
   cdp = await context.newCDPSession(page);
   await page.waitForFunction(() => window.editorTest?.canvas?.state.autoFitted === true);
 });

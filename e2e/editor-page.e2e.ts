@@ -1,22 +1,16 @@
 // The editor page in the running app, reached as a person reaches it: consent, the create hub,
 // the blank design page, then the editor. Touches are real touch events; what the canvas shows is
 // read back from its pixels, and what was saved from the app's own project store.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { browserPerFile, openPhone, screenshot } from './harness';
 import { canvasPixel, rgbOf, touch, type Pt } from './touch';
 
-let browser: Browser;
+const browser = browserPerFile();
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 afterEach(async () => {
   await context?.close();
 });
@@ -37,7 +31,7 @@ const colorOf = (code: string): Promise<number> =>
   page.evaluate(`import('/src/core/palette.ts').then((p) => p.paletteEntryByCode(${JSON.stringify(code)}).color)`);
 
 async function openBlankDesign(): Promise<void> {
-  ({ context, page } = await openPhone(browser));
+  ({ context, page } = await openPhone(browser()));
   cdp = await context.newCDPSession(page);
   await page.getByText('同意', { exact: true }).click();
   await page.getByRole('button', { name: '创作' }).click();

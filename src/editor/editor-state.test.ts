@@ -2,7 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFavoriteColor, addCustomColor, addRecentColor, recentColorsSnapshot } from '../core/color-lists';
 import { findProjectById, upsertProject } from '../core/project-store';
-import { createBlankGrid } from './editor-state';
+import { createBlankGrid, PatternEditorState } from './editor-state';
 import { paintSquare } from './tools';
 import { colorOf, freshStores, openEditor, record, RecordingHost } from './test-support';
 import { saveEditorProject } from './saving';
@@ -29,6 +29,14 @@ describe('loading', () => {
     expect(blank.grid).toEqual(createBlankGrid(5, 2));
     expect(blank.loading).toBe(false);
     expect(blank.unsaved).toBe(false);
+  });
+
+  it('loads when its view is mounted again after a disposal, as strict mode does', async () => {
+    const editor = new PatternEditorState({ project: record(), grid: createBlankGrid(4, 3) }, { createSurface: () => null as never });
+    editor.start();
+    editor.dispose();
+    editor.start();
+    await vi.waitFor(() => expect(editor.loading).toBe(false));
   });
 
   it('takes its size from the entry grid, and never edits the opener rows', async () => {

@@ -138,8 +138,11 @@ export class PatternEditorState {
     return !this.disposed && (this.options.isShown?.() ?? true);
   }
 
-  /** Starts both loaders, one after the other without waiting; later calls do nothing. */
+  /** Starts both loaders, one after the other without waiting; a later call only revives the page. */
   start(): void {
+    // A view mounted again after a disposal (React's strict mode does that once in development)
+    // is shown again: the loads already running must land, and none start twice.
+    this.disposed = false;
     if (this.started) return;
     this.started = true;
     void this.loadEditorGrid().catch((e) => appLog(TAG, `grid load failed: ${String(e)}`));

@@ -1,9 +1,8 @@
-// The pattern-sheet export that "导出" opens. Until the export flow is part of the app, the button
-// says so instead of doing nothing.
+// The pattern-sheet export that "导出" opens.
 import type { NavContext } from '../app/kit';
-import { showSnackBar } from '../app/kit';
 import type { Grid } from '../core/palette';
 import type { ProjectRecord } from '../core/project';
+import { openSheetExport } from '../materials/ExportSheet';
 
 /** What the export flow reads of the editor page and the busy flag it drives. */
 export interface EditorExportPage {
@@ -16,8 +15,4 @@ export interface EditorExportPage {
   readonly mounted: boolean;
 }
 
-export async function openSheetExportUnavailable(page: EditorExportPage): Promise<void> {
-  showSnackBar(page.context, '图纸导出暂不可用');
-}
-
-export const openEditorSheetExport: (page: EditorExportPage) => Promise<void> = openSheetExportUnavailable;
+export const openEditorSheetExport: (page: EditorExportPage) => Promise<void> = openSheetExport;

@@ -15,6 +15,8 @@ describe('names', () => {
     ['   ', 'export', '拼豆图纸'],
     ['<>', '__', '__'],
     ['a\\b*c?d"e|f', 'a_b_c_d_e_f', 'a_b_c_d_e_f'],
+    ['../兔\n子\u0000', '.._兔子', '.._兔子'],
+    ['\t\u007f', 'export', '拼豆图纸'],
   ])('%j gives %j and %j', (name, file, album) => {
     expect(exportFileName(name)).toBe(file);
     expect(albumFileName(name)).toBe(album);

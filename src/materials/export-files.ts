@@ -19,9 +19,11 @@ export interface FileWriteResult {
 }
 
 const RESERVED = /[\\/:*?"<>|]/g;
+// Control characters (a pasted line break, a NUL) make names that file systems refuse.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
 
 function sanitizedName(name: string, fallback: string): string {
-  return (name.trim() || fallback).replace(RESERVED, '_');
+  return (name.replace(CONTROL, '').trim() || fallback).replace(RESERVED, '_');
 }
 
 /** The base of an export file's name ("export" for a blank name). */

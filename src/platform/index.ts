@@ -1,4 +1,7 @@
 import type { AssetReader, Clock, DocumentFiles, LogSink, PreferencesStore, ProtectedStore } from './types';
+import type { CanvasService } from './canvas';
+import type { PhotoAlbum } from './album';
+import type { ShareSheet } from './share';
 import type { ImageDecoder } from './images';
 import type { BinaryMessenger } from './messenger';
 import type { AppHost } from './app-host';
@@ -13,6 +16,9 @@ import type { Connectivity } from './connectivity';
 import type { DeviceInformation } from './device';
 
 export type * from './types';
+export type * from './canvas';
+export type * from './album';
+export type * from './share';
 export type * from './http';
 export type * from './connectivity';
 export type * from './device';
@@ -26,6 +32,9 @@ export interface PlatformServices {
   assets: AssetReader;
   clock: Clock;
   log: LogSink;
+  canvas: CanvasService;
+  album: PhotoAlbum;
+  share: ShareSheet;
   messenger: BinaryMessenger;
   toast: ToastService;
   permissions: PermissionService;

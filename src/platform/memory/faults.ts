@@ -1,4 +1,4 @@
-export type FaultService = 'preferences' | 'protected' | 'files' | 'assets';
+export type FaultService = 'preferences' | 'protected' | 'files' | 'assets' | 'album' | 'share';
 export type FaultOp = 'read' | 'write';
 
 export interface FaultRule {

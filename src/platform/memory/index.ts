@@ -3,6 +3,9 @@ import { checkRelativePath } from '../paths';
 import { typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
+import { nodeCanvas } from './canvas';
+import { MemoryAlbum } from './album';
+import { MemoryShare } from './share';
 import { createMessengerPair, type NativeEndpoint } from '../messenger';
 import { MemoryAppHost } from './app-host';
 import { MemoryHaptics } from './haptics';
@@ -35,6 +38,8 @@ export interface MemoryPlatform extends PlatformServices {
   protectedData: Map<string, string>;
   fileData: Map<string, Uint8Array>;
   logLines: string[];
+  album: MemoryAlbum;
+  share: MemoryShare;
   /** The native end of the messenger, where a test installs the simulated native host. */
   nativeSide: NativeEndpoint;
   toast: MemoryToast;
@@ -149,6 +154,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     assets: repositoryAssets(options.assets ?? {}, faults),
     clock: { now: () => Date.now() },
     log: { write: (line) => void logLines.push(line) },
+    canvas: nodeCanvas(),
     messenger: messengers.app,
     // Real HTTP: tests talk to the local backend stand-in on 127.0.0.1.
     http: fetchHttpTransport(),
@@ -156,6 +162,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     device: memoryDevice(deviceData),
     images: nodeImageDecoder(),
     ...options.services,
+    album: new MemoryAlbum(faults),
+    share: new MemoryShare(faults),
     // The frame's services are always in memory: tests drive them through their own fields.
     toast: new MemoryToast(),
     permissions: new MemoryPermissions(),

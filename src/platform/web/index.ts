@@ -5,6 +5,9 @@ import { browserProtectedStore, deviceProtectedStore } from './protected';
 import { browserFiles, deviceFiles } from './files';
 import { browserPreferences, devicePreferences } from './preferences';
 import type { AssetReader } from '../types';
+import { browserCanvas } from './canvas';
+import { browserAlbum, deviceAlbum } from './album';
+import { browserShare, deviceShare } from './share';
 import { deviceMessenger } from '../messenger-device';
 import { simulatedNativeMessenger } from '../messenger-web';
 import { browserAppHost, deviceAppHost } from './app-host';
@@ -34,13 +37,17 @@ const fetchAssets: AssetReader = {
 /** The services of the browser build, or of the Capacitor shell on a device. */
 export async function createWebPlatform(): Promise<PlatformServices> {
   const native = Capacitor.isNativePlatform();
+  const files = native ? await deviceFiles() : browserFiles();
   return {
     preferences: typedPreferences(native ? devicePreferences() : browserPreferences()),
     protectedStore: native ? deviceProtectedStore() : browserProtectedStore(),
-    files: native ? await deviceFiles() : browserFiles(),
+    files,
     assets: fetchAssets,
     clock: { now: () => Date.now() },
     log: { write: (line) => console.log(line) },
+    canvas: browserCanvas(),
+    album: native ? deviceAlbum() : browserAlbum(files),
+    share: native ? deviceShare() : browserShare(files),
     messenger: native ? deviceMessenger(console.log) : simulatedNativeMessenger(console.log),
     toast: domToast(),
     permissions: native ? devicePermissions() : browserPermissions(),

@@ -2,6 +2,8 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../app/kit';
 import { canvasSizeText } from '../core/project';
+import { openSheetExport } from '../materials/ExportSheet';
+import type { SheetExportEditor } from '../materials/sheet-export';
 import { browserSurface } from './browser-surface';
 import { showColorPanel } from './color-panel';
 import { ColorStrip, showCanvasColorTable } from './color-strip';
@@ -12,7 +14,6 @@ import { showFlipSheet } from './flip-sheet';
 import { PixelCanvas, type PixelCanvasHandle, type PixelCanvasProps } from './PixelCanvas';
 import { showProjectStatusDialog } from './project-status-dialog';
 import { exitEditor, handleEditorBack, saveWithStatusDialog, type EditorPageHost } from './saving';
-import { openEditorSheetExport } from './sheet-export-link';
 import { CircularProgress } from './progress';
 
 const BACKGROUND = '#17211E';
@@ -98,7 +99,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
 
   const rows = editor.editorColorList();
   const currentCode = editor.currentColorCode();
-  const exportPage = {
+  const exportPage: SheetExportEditor = {
     context: ctx,
     get grid() {
       return editor.grid;
@@ -109,13 +110,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
     get generatingSheet() {
       return editor.generatingSheet;
     },
-    set generatingSheet(v: boolean) {
-      editor.generatingSheet = v;
-    },
-    setGeneratingSheet: (v: boolean) => editor.setState(() => (editor.generatingSheet = v)),
-    get mounted() {
-      return editor.alive;
-    },
+    setGeneratingSheet: (on) => editor.setState(() => (editor.generatingSheet = on)),
   };
 
   const topButton = (icon: string, label: string, onTap: (() => void) | undefined) => {
@@ -168,7 +163,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
           {topButton('undo', '撤销', editor.canUndo ? editor.undoEdit : undefined)}
           {topButton('redo', '重做', editor.canRedo ? editor.redoEdit : undefined)}
           {topButton('save', '保存', () => void saveWithStatusDialog(editor, host))}
-          {topButton('ios_share', '导出', () => void openEditorSheetExport(exportPage))}
+          {topButton('ios_share', '导出', () => void openSheetExport(exportPage))}
         </header>
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>

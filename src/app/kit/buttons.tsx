@@ -251,7 +251,8 @@ export function ScaleDownText({ children, style }: { children: ReactNode; style?
   });
   return (
     <span ref={outer} style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', ...style }}>
-      <span ref={inner} style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}>
+      {/* An overflowing inline box starts at the left edge, so it shrinks from there to fill the box exactly. */}
+      <span ref={inner} style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: scale < 1 ? 'left center' : 'center' }}>
         {children}
       </span>
     </span>

@@ -6,6 +6,7 @@ import { Icon, InkWell, alpha, colorInk, colorLine, colorPrimary, colorTextMuted
 import { ColorSwatch } from './swatch';
 
 const LONG_PRESS_MS = 500;
+const BADGE = 14;
 /** A touch that moves further than this is a scroll, not a press. */
 const PRESS_SLOP = 10;
 
@@ -99,18 +100,18 @@ export function PaletteCodeTile({ code, color, onTap, caption, onRemove }: Palet
           style={{
             position: 'absolute',
             // On the swatch's top-right corner: the swatch is centred, 36 units wide, 14 units down.
-            top: h(14) - 8,
-            left: `calc(50% + ${w(18) - 8}px)`,
-            width: 18,
-            height: 18,
+            top: h(14) - BADGE / 2,
+            left: `calc(50% + ${w(18) - BADGE / 2}px)`,
+            width: BADGE,
+            height: BADGE,
             background: colorTextMuted,
-            border: `1.5px solid ${white}`,
+            border: `1px solid ${white}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon glyph="close" size={12} color={white} />
+          <Icon glyph="close" size={10} color={white} />
         </InkWell>
       )}
     </div>

@@ -3,10 +3,10 @@
 
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
-import { relativeLuminance } from '../src/core/color';
 import { loadBeadPalette, paletteEntryByCode, type Grid } from '../src/core/palette';
 import { autoOutlineGrid } from '../src/editor/sketch-trace/sketch-pattern';
 import { random } from '../src/core/engine/testing/pictures';
+import { referenceOutline } from '../src/editor/sketch-trace/testing';
 
 const SIDE = 2048;
 
@@ -16,23 +16,6 @@ function time<T>(label: string, run: () => T): { value: T; ms: number } {
   const ms = performance.now() - start;
   console.log(`${label.padEnd(40)} ${ms.toFixed(0).padStart(6)} ms`);
   return { value, ms };
-}
-
-function referenceOutline(grid: Grid, dark: number, light: number): Grid {
-  const L = grid.map((row) => row.map(relativeLuminance));
-  const mean = L.flat().reduce((a, b) => a + b, 0) / (grid.length * grid[0].length);
-  const threshold = Math.min(Math.max(mean * 0.72, 0.25), 0.65);
-  return grid.map((row, i) =>
-    row.map((_, j) => {
-      let maxDiff = 0;
-      for (let di = -1; di <= 1; di++)
-        for (let dj = -1; dj <= 1; dj++) {
-          const n = L[i + di]?.[j + dj];
-          if ((di || dj) && n !== undefined) maxDiff = Math.max(maxDiff, Math.abs(n - L[i][j]));
-        }
-      return maxDiff > 0.12 || L[i][j] < threshold ? dark : light;
-    }),
-  );
 }
 
 installPlatform(createMemoryPlatform());

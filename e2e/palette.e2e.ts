@@ -110,6 +110,17 @@ describe('my palette page', () => {
     await expect.poll(() => stored(page, 'vorlindo_recent_colors_v1')).toBe('["A6","F5","C7"]');
     await page.getByRole('button', { name: '移除 D6' }).click();
     await expect.poll(tiles).toEqual(['A6']);
+    // A long press removes it too, and the click that ends the press does not count as a tap.
+    await page.getByRole('button', { name: '添加' }).click();
+    await picker.getByRole('button', { name: 'B3', exact: true }).click();
+    await expect.poll(tiles).toEqual(['B3', 'A6']);
+    const box = (await page.locator('.palette-code-tile[data-code="B3"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect.poll(tiles).toEqual(['A6']);
+    expect(await stored(page, 'vorlindo_recent_colors_v1')).toBe('["A6","F5","C7"]');
 
     // Recent: a tap makes a favourite; "清空" empties the list.
     await page.getByRole('button', { name: '最近试用', exact: true }).click();

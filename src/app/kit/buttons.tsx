@@ -264,9 +264,11 @@ export interface StepperButtonProps {
   enabled: boolean;
   onTap: () => void;
   label?: string;
+  /** Side in design units. */
+  size?: number;
 }
 
-export function StepperButton({ icon, enabled, onTap, label }: StepperButtonProps) {
+export function StepperButton({ icon, enabled, onTap, label, size = 40 }: StepperButtonProps) {
   return (
     <InkWell
       onTap={enabled ? onTap : undefined}
@@ -274,8 +276,8 @@ export function StepperButton({ icon, enabled, onTap, label }: StepperButtonProp
       borderRadius={r(14)}
       label={label}
       style={{
-        width: w(40),
-        height: w(40),
+        width: w(size),
+        height: w(size),
         flexShrink: 0,
         background: enabled ? colorFill : colorScaffold,
         display: 'flex',

@@ -16,15 +16,14 @@ import {
   ScaleDownText,
   SectionLabel,
   SelectChip,
+  StepperButton,
   TextControllerHolder,
   TextEditingController,
   VorlindoDialog,
   alpha,
   colorAccent,
   colorFill,
-  colorInk,
   colorPrimary,
-  colorScaffold,
   colorTextMuted,
   colorTextSecondary,
   dialogCancelAction,
@@ -91,28 +90,9 @@ export async function editInventoryCount(ctx: NavContext, code: string, count: n
   if (ctx.mounted) rebuild();
 }
 
+/** The rounded minus and plus buttons of a row; disabled ones are paler and do nothing. */
 export function InventoryStepButton({ icon, enabled, onTap, label }: { icon: IconGlyph; enabled: boolean; onTap: () => void; label: string }) {
-  return (
-    <InkWell
-      onTap={enabled ? onTap : undefined}
-      splash={alpha(colorPrimary, 0.14)}
-      borderRadius={w(10)}
-      label={label}
-      style={{
-        width: w(34),
-        height: w(34),
-        flexShrink: 0,
-        background: enabled ? colorFill : colorScaffold,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span aria-disabled={!enabled || undefined} style={{ display: 'flex' }}>
-        <Icon glyph={icon} size={18} color={enabled ? colorInk : colorTextMuted} />
-      </span>
-    </InkWell>
-  );
+  return <StepperButton icon={icon} enabled={enabled} onTap={onTap} label={label} size={34} />;
 }
 
 const BADGE_COLOR = { empty: colorTextMuted, low: colorAccent } as const;

@@ -41,7 +41,7 @@ export function PaletteSwatchTile({ entry, selected, onTap }: PaletteSwatchTileP
         boxSizing: 'border-box',
         padding: w(6),
         background: white,
-        border: selected ? `${w(2)}px solid ${colorPrimary}` : `1px solid ${colorLine}`,
+        border: selected ? `2px solid ${colorPrimary}` : `1px solid ${colorLine}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -4,27 +4,9 @@ import { encodePng, random } from '../../core/engine/testing/pictures';
 import { allPaletteColors, paletteEntryByCode, setBeadPalette, type Grid } from '../../core/palette';
 import { colorOf, loadShippedPalette } from '../../core/testing';
 import { autoOutlineGrid, generateSketchPattern } from './sketch-pattern';
+import { referenceOutline } from './testing';
 
 beforeEach(loadShippedPalette);
-
-/** The outline as described cell by cell, for comparison with the fast one. */
-function referenceOutline(grid: Grid, dark: number, light: number): Grid {
-  const rows = grid.length;
-  const cols = grid[0].length;
-  const L = grid.map((row) => row.map(relativeLuminance));
-  const mean = L.flat().reduce((a, b) => a + b, 0) / (rows * cols);
-  const threshold = Math.min(Math.max(mean * 0.72, 0.25), 0.65);
-  return grid.map((row, i) =>
-    row.map((_, j) => {
-      let maxDiff = 0;
-      for (let di = -1; di <= 1; di++)
-        for (let dj = -1; dj <= 1; dj++) {
-          if ((di || dj) && L[i + di]?.[j + dj] !== undefined) maxDiff = Math.max(maxDiff, Math.abs(L[i + di][j + dj] - L[i][j]));
-        }
-      return maxDiff > 0.12 || L[i][j] < threshold ? dark : light;
-    }),
-  );
-}
 
 const fill = (rows: number, cols: number, color: number): Grid => Array.from({ length: rows }, () => new Array(cols).fill(color));
 

@@ -167,28 +167,22 @@ export class SketchTraceController {
   }
 
   setSketchCanvasWidth(columns: number): Promise<void> {
-    const { imageWidth, imageHeight } = this.current;
-    if (imageWidth !== null && imageHeight !== null) {
-      const size = gridSizeForColumns(imageWidth, imageHeight, columns);
-      this.set({ canvasWidth: size.columns, canvasHeight: size.rows, previewGrid: null });
-    } else {
-      this.set({ canvasWidth: columns });
-    }
-    return this.refreshAfterResize();
+    return this.resize('columns', columns);
   }
 
   setSketchCanvasHeight(rows: number): Promise<void> {
-    const { imageWidth, imageHeight } = this.current;
-    if (imageWidth !== null && imageHeight !== null) {
-      const size = gridSizeForRows(imageWidth, imageHeight, rows);
-      this.set({ canvasWidth: size.columns, canvasHeight: size.rows, previewGrid: null });
-    } else {
-      this.set({ canvasHeight: rows });
-    }
-    return this.refreshAfterResize();
+    return this.resize('rows', rows);
   }
 
-  private async refreshAfterResize(): Promise<void> {
+  /** With a picture the other side follows its aspect ratio; a new size clears the preview. */
+  private async resize(side: 'columns' | 'rows', value: number): Promise<void> {
+    const { imageWidth, imageHeight } = this.current;
+    if (imageWidth !== null && imageHeight !== null) {
+      const size = side === 'columns' ? gridSizeForColumns(imageWidth, imageHeight, value) : gridSizeForRows(imageWidth, imageHeight, value);
+      this.set({ canvasWidth: size.columns, canvasHeight: size.rows, previewGrid: null });
+    } else {
+      this.set(side === 'columns' ? { canvasWidth: value } : { canvasHeight: value });
+    }
     if (this.current.mode !== 'manual' && this.hasPicture) await this.refreshSketchPreview();
   }
 

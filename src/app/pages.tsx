@@ -23,7 +23,7 @@ export { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
 export const TextGeneratorPage = () => <PlaceholderPage title="拼豆文字生成器" />;
 export const InventoryAdaptPage = (_p: { project?: unknown }) => <PlaceholderPage title="库存适配" />;
 export const ColorLabPage = () => <PlaceholderPage title="配色实验室" />;
-export const SketchTracePage = () => <PlaceholderPage title="草图描摹" />;
+export { SketchTracePage } from '../editor/sketch-trace/SketchTracePage';
 export const RepeatPage = () => <PlaceholderPage title="图案重复与阵列" />;
 export const MosaicPage = () => <PlaceholderPage title="拼接设计" />;
 export { CopyProjectPage } from '../core/screens/CopyProjectPage';

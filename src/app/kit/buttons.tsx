@@ -251,7 +251,8 @@ export function ScaleDownText({ children, style }: { children: ReactNode; style?
   });
   return (
     <span ref={outer} style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', ...style }}>
-      <span ref={inner} style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}>
+      {/* An overflowing inline box starts at the left edge, so it shrinks from there to fill the box exactly. */}
+      <span ref={inner} style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: scale < 1 ? 'left center' : 'center' }}>
         {children}
       </span>
     </span>
@@ -263,9 +264,11 @@ export interface StepperButtonProps {
   enabled: boolean;
   onTap: () => void;
   label?: string;
+  /** Side in design units. */
+  size?: number;
 }
 
-export function StepperButton({ icon, enabled, onTap, label }: StepperButtonProps) {
+export function StepperButton({ icon, enabled, onTap, label, size = 40 }: StepperButtonProps) {
   return (
     <InkWell
       onTap={enabled ? onTap : undefined}
@@ -273,8 +276,8 @@ export function StepperButton({ icon, enabled, onTap, label }: StepperButtonProp
       borderRadius={r(14)}
       label={label}
       style={{
-        width: w(40),
-        height: w(40),
+        width: w(size),
+        height: w(size),
         flexShrink: 0,
         background: enabled ? colorFill : colorScaffold,
         display: 'flex',

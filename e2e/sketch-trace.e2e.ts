@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { encodePng } from '../src/core/engine/testing/pictures';
+import { launchBrowser, openPhone, screenshot } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A 400 x 300 line drawing: a black ring on white. */
+function lineDrawing(): Buffer {
+  const width = 400;
+  const height = 300;
+  const rgba = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const d = Math.hypot(x - 200, y - 150);
+      const ink = d > 90 && d < 102 ? 0 : 255;
+      rgba.set([ink, ink, ink, 255], (y * width + x) * 4);
+    }
+  return Buffer.from(encodePng({ width, height, rgba }));
+}
+
+it('traces a sketch into a stored project and opens it in the editor', async () => {
+  const { page, context } = await openPhone(browser);
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByText('创作', { exact: true }).last().tap();
+  await page.getByRole('button', { name: '草图描摹' }).tap();
+  await page.getByRole('heading', { name: '草图描摹' }).waitFor();
+  await page.getByText('尚未导入参考图').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'sketch-start');
+
+  // Without a picture the automatic modes ask for one.
+  await page.getByRole('button', { name: '自动描边', exact: true }).tap();
+  await page.getByRole('button', { name: '生成并进入编辑器' }).tap();
+  await page.getByRole('status').filter({ hasText: '请先导入参考图' }).waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '导入参考图' }).tap();
+  await (await chooser).setFiles({ name: 'ring.png', mimeType: 'image/png', buffer: lineDrawing() });
+  await page.getByText('自动转换预览').waitFor();
+  await page.getByRole('button', { name: '重新选择参考图' }).waitFor();
+  const width = page.locator('div', { hasText: /^画布宽度（格）/ }).last();
+  await expect.poll(() => width.innerText()).toContain('69');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'sketch-outline-preview');
+
+  // Manual mode shows the picture faintly behind a caption.
+  await page.getByRole('button', { name: '手动描摹', exact: true }).tap();
+  await page.getByText('参考图透明度 40% · 进入编辑器后可手动画线').waitFor();
+  await screenshot(page, 'sketch-manual');
+  await page.getByRole('button', { name: '自动描边', exact: true }).tap();
+  await page.getByText('自动转换预览').waitFor();
+
+  await page.getByRole('button', { name: '生成并进入编辑器' }).tap();
+  await page.locator('.pattern-editor canvas').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'sketch-editor');
+
+  const projects = await page.evaluate<{ name: string; status: string; size: string; colors: number; reference: boolean }[]>(`(async () => {
+    const store = await import('/src/core/project-store.ts');
+    return (await store.loadProjectsSnapshot()).map((p) => ({
+      name: p.record.name, status: p.record.status, size: p.record.canvasWidth + 'x' + p.record.canvasHeight,
+      colors: new Set(p.grid.flat()).size, reference: /sketch_\\d+_reference_\\d+\\.png$/.test(p.record.referenceImagePath ?? ''),
+    }));
+  })()`);
+  expect(projects).toEqual([{ name: '草图描边', status: 'inProgress', size: '69x52', colors: 2, reference: true }]);
+  await context.close();
+});

@@ -134,3 +134,45 @@ export function refPreferHighStock(grid: Grid): Grid {
   if (entries.length === 0) return refInStock(grid);
   return eachCell(grid, (c) => refStockPick(c, entries));
 }
+
+export interface RefDiffRow {
+  newCode: string;
+  newColor: Argb;
+  sourceCode: string;
+  sourceColor: Argb;
+  stock: number;
+  count: number;
+  rgbDistance: number;
+  nearestAlternative: string;
+}
+
+export function refColorDiff(source: Grid, recolored: Grid): RefDiffRow[] {
+  if (source.length === 0 || recolored.length === 0 || source.length !== recolored.length || source[0].length !== recolored[0].length) return [];
+  const counts = new Map<string, number>();
+  const sources = new Map<string, PaletteEntry>();
+  recolored.forEach((row, i) =>
+    row.forEach((cell, k) => {
+      const code = refEntryForColor(cell).code;
+      counts.set(code, (counts.get(code) ?? 0) + 1);
+      if (!sources.has(code)) sources.set(code, refEntryForColor(source[i][k]));
+    }),
+  );
+  const stock = inventorySnapshot();
+  const rows = [...counts].map(([newCode, count]) => {
+    const newColor = find(newCode)!.color;
+    const src = sources.get(newCode)!;
+    const sourceColor = find(src.code)?.color ?? src.color;
+    const [a, b] = [channels(newColor), channels(sourceColor)];
+    const d = Math.sqrt(a.reduce((sum, v, j) => sum + roundHalfAway((v - b[j]) * 255) ** 2, 0));
+    let alternative = newCode;
+    let best = Infinity;
+    for (const e of palette()) {
+      if (e.code === newCode) continue;
+      const c = channels(e.color);
+      const dist = (b[0] - c[0]) ** 2 + (b[1] - c[1]) ** 2 + (b[2] - c[2]) ** 2;
+      if (dist < best) [best, alternative] = [dist, e.code];
+    }
+    return { newCode, newColor, sourceCode: src.code, sourceColor, stock: stock.get(newCode) ?? 0, count, rgbDistance: roundHalfAway(d), nearestAlternative: alternative };
+  });
+  return rows.sort((x, y) => y.count - x.count);
+}

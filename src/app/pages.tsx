@@ -21,7 +21,7 @@ export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: 
 export const ImageConvertPage = () => <PlaceholderPage title="图片转拼豆" />;
 export { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
 export const TextGeneratorPage = () => <PlaceholderPage title="拼豆文字生成器" />;
-export const InventoryAdaptPage = (_p: { project?: unknown }) => <PlaceholderPage title="库存适配" />;
+export { InventoryAdaptPage } from '../colorlab/adapt/InventoryAdaptPage';
 export { ColorLabPage } from '../colorlab/lab/ColorLabPage';
 export const SketchTracePage = () => <PlaceholderPage title="草图描摹" />;
 export const RepeatPage = () => <PlaceholderPage title="图案重复与阵列" />;

@@ -32,9 +32,9 @@ describe('used colours', () => {
     expect(text(buildShortageRow(a6))).toContain('|A6 · #FEAC4C|');
     expect(enough).toContain('需要 2 颗 · 库存 2 颗');
     expect(enough).toContain('充足');
-    expect(enough).not.toContain('color:#45B8AA">A6');
+    expect(enough).not.toMatch(/color:#45B8AA[^"]*">A6/);
     expect(short).toContain('不足');
-    expect(short).toContain('color:#45B8AA">A7 · #FE8B4C');
+    expect(short).toMatch(/color:#45B8AA[^"]*">A7 · #FE8B4C/);
   });
 
   it('falls back to the colour itself for a code outside the palette', () => {

@@ -21,8 +21,8 @@ export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: 
 export { ImageConvertPage } from '../core/screens/ImageConvertPage';
 export { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
 export const TextGeneratorPage = () => <PlaceholderPage title="拼豆文字生成器" />;
-export const InventoryAdaptPage = (_p: { project?: unknown }) => <PlaceholderPage title="库存适配" />;
-export const ColorLabPage = () => <PlaceholderPage title="配色实验室" />;
+export { InventoryAdaptPage } from '../colorlab/adapt/InventoryAdaptPage';
+export { ColorLabPage } from '../colorlab/lab/ColorLabPage';
 export { SketchTracePage } from '../editor/sketch-trace/SketchTracePage';
 export const RepeatPage = () => <PlaceholderPage title="图案重复与阵列" />;
 export const MosaicPage = () => <PlaceholderPage title="拼接设计" />;

@@ -1,0 +1,134 @@
+// "库存适配转换": a project beside its version in the stocked colours, with the stock figures,
+// saved as a new project that the editor then opens in this page's place.
+
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  alpha,
+  colorFill,
+  colorLine,
+  colorTextMuted,
+  h,
+  Icon,
+  mutedTextStyle,
+  PanelCard,
+  PatternPreview,
+  PrimaryButton,
+  r,
+  ScrollColumn,
+  SecondaryButton,
+  secondaryTextStyle,
+  showSnackBar,
+  sp,
+  StatRow,
+  SubPageScaffold,
+  titleTextStyle,
+  useNavContext,
+  w,
+  CircularProgress,
+  type NavContext,
+} from '../../app/kit';
+import type { Grid } from '../../core/palette';
+import type { ProjectWithGrid } from '../../core/project';
+import { replaceWithPatternEditor } from '../../editor/open-editor';
+import { showProjectPicker } from '../neighbours';
+import { Column } from '../views';
+import { InventoryAdaptState, type InventoryAdaptHost } from './inventory-adapt-state';
+
+export function adaptHost(ctx: NavContext): InventoryAdaptHost {
+  return {
+    get mounted() {
+      return ctx.mounted;
+    },
+    showMessage: (text) => showSnackBar(ctx, text),
+    pickProject: () => showProjectPicker(ctx),
+    replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, referenceBytes: null, statusConfirmed: false }),
+  };
+}
+
+function FramedPreview({ caption, grid }: { caption: string; grid: Grid | null }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+      <div style={{ ...mutedTextStyle(), textAlign: 'center' }}>{caption}</div>
+      <div
+        style={{
+          aspectRatio: '1 / 1',
+          boxSizing: 'border-box',
+          borderRadius: r(18),
+          border: `1px solid ${alpha(colorLine, 0.9)}`,
+          background: colorFill,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {grid ? <PatternPreview grid={grid} colors={[]} /> : <span style={mutedTextStyle()}>未选择</span>}
+      </div>
+    </div>
+  );
+}
+
+export function InventoryAdaptPage({ project = null }: { project?: ProjectWithGrid | null }) {
+  const ctx = useNavContext();
+  const state = useMemo(() => new InventoryAdaptState(adaptHost(ctx), project), [ctx]);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    void state.initInventoryAdapt();
+  }, [state]);
+
+  const body = state.loading ? (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={36} />
+    </div>
+  ) : (
+    <ScrollColumn>
+      <Column gap={h(16)} style={{ padding: `${h(8)}px ${w(20)}px ${h(32)}px` }}>
+        <SecondaryButton
+          label={state.project ? `切换项目 · ${state.project.record.name}` : '选择项目'}
+          icon="folder_open"
+          onTap={() => void state.pickAdaptProject()}
+        />
+        {state.project && (
+          <PanelCard>
+            <div style={{ ...titleTextStyle(), marginBottom: h(14) }}>替换效果预览</div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+              <FramedPreview caption="原稿" grid={state.project.grid} />
+              <div style={{ paddingTop: h(28) }}>
+                <Icon glyph={0xf57a} size={sp(28)} color={colorTextMuted} />
+              </div>
+              <FramedPreview caption="库存适配后" grid={state.adaptedGrid} />
+            </div>
+          </PanelCard>
+        )}
+        <PanelCard>
+          <div style={{ ...titleTextStyle(), marginBottom: h(6) }}>库存分析</div>
+          <StatRow label="当前库存颜色" value={`${state.stockedColors} 种`} />
+          <StatRow label="可用拼豆总量" value={`${state.totalBeads} 颗`} />
+          {state.summary ? (
+            <>
+              <StatRow label="项目使用颜色" value={`${state.summary.colorCount} 种`} />
+              <StatRow label="库存不足色号" value={`${state.summary.shortageCount} 种`} />
+              <StatRow label="库存匹配度" value={`${state.matchPercent}%`} highlight />
+              <StatRow label="将被替换色号" value={`${state.replacedCount} 种`} />
+            </>
+          ) : (
+            <StatRow label="项目使用颜色" value="—" />
+          )}
+        </PanelCard>
+        {state.stockedColors < 1 && (
+          <PanelCard>
+            <div style={secondaryTextStyle()}>尚未录入色号库存。请前往「我的 → 我的色板 → 色号库存」添加后再生成库存版。</div>
+          </PanelCard>
+        )}
+        <PrimaryButton
+          label={state.generating ? '生成中…' : '生成库存优先版本'}
+          icon="inventory_2"
+          fullWidth
+          onTap={state.project && !state.generating ? () => void state.generateInventoryVersion() : undefined}
+        />
+      </Column>
+    </ScrollColumn>
+  );
+  return <SubPageScaffold title="库存适配转换" body={body} />;
+}

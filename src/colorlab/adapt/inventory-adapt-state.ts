@@ -1,0 +1,159 @@
+// The inventory adaptation page's state: a project beside its version matched to the stocked
+// colours, with the stock figures, and the saving of that version as a new project.
+
+import { appLog } from '../../app/log';
+import { errorText } from '../../core/errors';
+import { inventorySnapshot, loadInventory, stockedColorCount, totalStockedBeads } from '../../core/inventory';
+import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
+import { objectId, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { lastActiveProject, loadProjects, upsertProject } from '../../core/project-store';
+import { materialSummary, type MaterialSummary } from '../../materials/summary';
+import { platform } from '../../platform';
+import { changedDiffRows, computeColorDiff } from '../color-diff';
+import { INVENTORY_SCHEME_LABELS, recolorToInStock } from '../recolor';
+
+const TAG = 'InventoryAdapt';
+
+export const NO_STOCK_NOTICE = '请先在「我的 → 我的色板 → 色号库存」录入库存';
+
+/** The share of used codes whose stock covers their use, in whole percent; 100 for an empty grid. */
+export function stockMatchPercent(grid: Grid): number {
+  const usage = colorUsageList(grid);
+  if (usage.length === 0) return 100;
+  const stock = inventorySnapshot();
+  const covered = usage.filter((u) => (stock.get(u.code) ?? 0) >= u.count).length;
+  return Math.round((covered / usage.length) * 100);
+}
+
+/** A new project record for a grid made from another project; sizes from the grid, edited now. */
+export function derivedProjectRecord(grid: Grid, fields: { id: string; name: string; versionLabel: string; previewColors: ProjectRecord['previewColors'] }): ProjectRecord {
+  const width = grid.length > 0 ? grid[0].length : 0;
+  return {
+    ...fields,
+    canvasWidth: width,
+    canvasHeight: grid.length,
+    beadCount: width * grid.length,
+    lastEditedAt: platform.clock.now(),
+    progress: 0,
+    status: 'inProgress',
+    folderName: null,
+    isFavoritePalette: false,
+    isFavorite: false,
+    referenceImagePath: null,
+  };
+}
+
+export interface InventoryAdaptHost {
+  readonly mounted: boolean;
+  showMessage(text: string): void;
+  pickProject(): Promise<ProjectWithGrid | undefined>;
+  /** Puts the editor in the page's place; resolves when the editor closes. */
+  replaceWithEditor(record: ProjectRecord, grid: Grid): Promise<unknown>;
+}
+
+export class InventoryAdaptState {
+  project: ProjectWithGrid | null = null;
+  adaptedGrid: Grid | null = null;
+  summary: MaterialSummary | null = null;
+  matchPercent = 0;
+  replacedCount = 0;
+  totalBeads = 0;
+  stockedColors = 0;
+  loading = true;
+  generating = false;
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly host: InventoryAdaptHost,
+    private readonly given: ProjectWithGrid | null = null,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private setState(edit: () => void): void {
+    edit();
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private get alive(): boolean {
+    return this.host.mounted;
+  }
+
+  async initInventoryAdapt(): Promise<void> {
+    await loadBeadPalette();
+    await loadInventory();
+    await loadProjects();
+    if (!this.alive) return;
+    this.setState(() => {
+      this.totalBeads = totalStockedBeads();
+      this.stockedColors = stockedColorCount();
+      this.loading = false;
+    });
+    const project = this.given ?? lastActiveProject();
+    if (project) this.analyseInventoryFit(project);
+  }
+
+  analyseInventoryFit(project: ProjectWithGrid): void {
+    const adapted = recolorToInStock(project.grid);
+    const summary = materialSummary(project.grid);
+    const replaced = changedDiffRows(computeColorDiff(project.grid, adapted)).length;
+    const matchPercent = stockMatchPercent(project.grid);
+    this.setState(() => {
+      this.project = project;
+      this.adaptedGrid = adapted;
+      this.summary = summary;
+      this.matchPercent = matchPercent;
+      this.replacedCount = replaced;
+      this.totalBeads = totalStockedBeads();
+      this.stockedColors = stockedColorCount();
+    });
+  }
+
+  async pickAdaptProject(): Promise<void> {
+    await loadBeadPalette();
+    await loadInventory();
+    if (!this.alive) return;
+    const picked = await this.host.pickProject();
+    if (picked && this.alive) this.analyseInventoryFit(picked);
+  }
+
+  async generateInventoryVersion(): Promise<void> {
+    if (this.generating) return;
+    if (!this.project) await this.pickAdaptProject();
+    const project = this.project;
+    if (!project || !this.alive) return;
+    if (this.stockedColors > 0) await this.saveInventoryVersion(project, this.adaptedGrid ?? recolorToInStock(project.grid));
+    else this.host.showMessage(NO_STOCK_NOTICE);
+  }
+
+  async saveInventoryVersion(project: ProjectWithGrid, grid: Grid): Promise<void> {
+    if (this.generating) return;
+    this.setState(() => (this.generating = true));
+    try {
+      const record = derivedProjectRecord(grid, {
+        id: objectId('inv_'),
+        name: `${project.record.name} · 库存版`,
+        versionLabel: INVENTORY_SCHEME_LABELS.C,
+        previewColors: colorUsageList(grid)
+          .slice(0, 5)
+          .map((u) => u.color),
+      });
+      await upsertProject(grid, record);
+      if (!this.alive) return;
+      this.host.showMessage(`已生成「${record.name}」`);
+      if (this.alive) await this.host.replaceWithEditor(record, grid);
+    } catch (error) {
+      appLog(TAG, `saving the inventory version failed: ${errorText(error)}`);
+    } finally {
+      if (this.alive) this.setState(() => (this.generating = false));
+    }
+  }
+}

@@ -1,0 +1,103 @@
+// The lab's two replace views: the global replace sheet and the single replace dialog. Both
+// edit the choice object they are given, and close with true when the user applies it.
+
+import { useReducer } from 'react';
+import {
+  dialogCancelAction,
+  dialogPopAction,
+  emphasisTextStyle,
+  h,
+  PanelCard,
+  PrimaryButton,
+  r,
+  SecondaryButton,
+  secondaryTextStyle,
+  showAppBottomSheet,
+  showVorlindoDialog,
+  VorlindoDialog,
+  w,
+  type NavContext,
+} from '../../app/kit';
+import { beadPalette, type ColorUsage } from '../../core/palette';
+import { CodeSelect, cssColor, Swatch } from '../views';
+
+const paletteCodes = (): string[] => (beadPalette() ?? []).map((e) => e.code);
+
+function GlobalReplaceBody({ sheet, usage, mapping }: { sheet: NavContext; usage: readonly ColorUsage[]; mapping: Map<string, string> }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const codes = paletteCodes();
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
+        {usage.map((u) => (
+          <PanelCard key={u.code} inset={`${h(12)}px ${w(16)}px`}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+              <Swatch color={cssColor(u.color)} size={w(28)} radius={r(8)} />
+              <span style={{ ...emphasisTextStyle(), flex: 1, minWidth: 0 }}>{u.code}</span>
+              <CodeSelect
+                label={`${u.code} 的替换目标`}
+                codes={codes}
+                value={mapping.get(u.code) ?? u.code}
+                onChange={(code) => {
+                  mapping.set(u.code, code);
+                  redraw();
+                }}
+              />
+            </div>
+          </PanelCard>
+        ))}
+      </div>
+      <div style={{ display: 'flex', gap: w(12), padding: `${h(14)}px ${w(20)}px ${h(20)}px` }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SecondaryButton label="取消" icon="close" onTap={() => sheet.pop(false)} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <PrimaryButton label="应用" icon="check" fullWidth onTap={() => sheet.pop(true)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function showGlobalReplaceSheet(ctx: NavContext, usage: readonly ColorUsage[], mapping: Map<string, string>): Promise<boolean | undefined> {
+  return showAppBottomSheet<boolean>(ctx, '全局换色', (sheet) => <GlobalReplaceBody sheet={sheet} usage={usage} mapping={mapping} />, {
+    subtitle: '为每个使用中的色号指定替换目标',
+    heightFactor: 0.72,
+  });
+}
+
+function SingleReplaceContent({ usedCodes, choice }: { usedCodes: readonly string[]; choice: { source: string; target: string } }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const field = (label: string, codes: readonly string[], key: 'source' | 'target') => (
+    <label style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+      <span style={{ ...secondaryTextStyle(), flex: 1 }}>{label}</span>
+      <CodeSelect
+        label={label}
+        codes={codes}
+        value={choice[key]}
+        onChange={(code) => {
+          choice[key] = code;
+          redraw();
+        }}
+      />
+    </label>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      {field('原色号', usedCodes, 'source')}
+      {field('目标色号', paletteCodes(), 'target')}
+    </div>
+  );
+}
+
+export function showSingleReplaceDialog(ctx: NavContext, usedCodes: readonly string[], choice: { source: string; target: string }): Promise<boolean | undefined> {
+  return showVorlindoDialog<boolean>(ctx, (d) => (
+    <VorlindoDialog
+      title="单色替换"
+      message="选择要替换的色号与目标色号"
+      icon="swap_horiz"
+      content={<SingleReplaceContent usedCodes={usedCodes} choice={choice} />}
+      actions={[dialogCancelAction(d, '取消', false), dialogPopAction(d, '替换', { result: true })]}
+    />
+  ));
+}

@@ -20,7 +20,7 @@ export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: 
 // Creator pages, opened by the create hub
 export const ImageConvertPage = () => <PlaceholderPage title="图片转拼豆" />;
 export { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
-export const TextGeneratorPage = () => <PlaceholderPage title="拼豆文字生成器" />;
+export { TextGeneratorPage } from '../generators/text/TextGeneratorPage';
 export const InventoryAdaptPage = (_p: { project?: unknown }) => <PlaceholderPage title="库存适配" />;
 export const ColorLabPage = () => <PlaceholderPage title="配色实验室" />;
 export const SketchTracePage = () => <PlaceholderPage title="草图描摹" />;

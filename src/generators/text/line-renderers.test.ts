@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
-import type { CanvasService } from '../../platform';
 import { codePointTexts, containsCjk, glyphMaskOf, normalizeGlyphChar, pixelGlyphFont } from './glyph-font';
 import { cellsFromPicture, cropAndCenterCell, downsample, rasterizeCjkGlyph, renderCjkLine, renderLatinLine, upscaleGlyphToCell } from './line-renderers';
 import { createMask, maskFromRows, maskHasInk, maskToRows, type Mask } from './mask';
+import { EMPTY_PICTURE, installCanvasWith } from './testing';
 
 const column = (m: Mask, c: number) => maskToRows(m).map((row) => row[c]).join('');
 
@@ -151,52 +149,21 @@ describe('CJK cells', () => {
 });
 
 describe('rasterising on the platform canvas', () => {
-  /** The memory canvas, with getImageData and release replaced. */
-  function withCanvas(patch: (base: CanvasService) => Partial<CanvasService>): { released: number } {
-    const base = createMemoryPlatform();
-    const seen = { released: 0 };
-    const canvas = base.canvas;
-    installPlatform({
-      ...base,
-      canvas: {
-        ...canvas,
-        release: (s) => {
-          seen.released++;
-          canvas.release(s);
-        },
-        ...patch(canvas),
-      },
-    });
-    return seen;
-  }
-
   it('gives a blank cell when the picture has no bytes, and releases the surface', async () => {
-    const seen = withCanvas((canvas) => ({
-      create(w, h) {
-        const s = canvas.create(w, h);
-        Object.assign(s.context, { getImageData: () => ({ data: new Uint8ClampedArray(0) }) });
-        return s;
-      },
-    }));
+    const canvas = installCanvasWith(EMPTY_PICTURE);
     const cell = await rasterizeCjkGlyph('你');
     expect([cell.rows, cell.cols, maskHasInk(cell)]).toEqual([14, 14, false]);
-    expect(seen.released).toBe(1);
+    expect(canvas.released()).toBe(1);
   });
 
   it('passes drawing failures on, still releasing the surface', async () => {
-    const seen = withCanvas((canvas) => ({
-      create(w, h) {
-        const s = canvas.create(w, h);
-        Object.assign(s.context, {
-          fillText: () => {
-            throw new Error('no font');
-          },
-        });
-        return s;
+    const canvas = installCanvasWith({
+      fillText: () => {
+        throw new Error('no font');
       },
-    }));
+    });
     await expect(renderCjkLine('你好')).rejects.toThrow('no font');
-    expect(seen.released).toBe(1);
+    expect(canvas.released()).toBe(1);
   });
 });
 

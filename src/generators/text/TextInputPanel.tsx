@@ -23,7 +23,7 @@ import {
   bodyTextStyle,
   type TextEditingController,
 } from '../../app/kit';
-import type { Argb } from '../../core/color';
+import { hexText, type Argb } from '../../core/color';
 import { beadPalette, paletteEntryForColor } from '../../core/palette';
 import { showBeadColorPicker } from './bead-color-picker';
 import { collectUnsupportedChars } from './text-engine';
@@ -38,7 +38,6 @@ export interface TextInputPanelProps {
   onStyleChanged: (style: TextStyleSpec) => void;
 }
 
-const cssColor = (c: Argb) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export function TextInputPanel({ textController, style, onStyleChanged }: TextInputPanelProps) {
   const { text } = useSyncExternalStore(textController.subscribe, textController.snapshot);
@@ -100,7 +99,7 @@ export function BeadColorRow({ label, color, onChanged, excludedCodes }: BeadCol
           borderRadius: r(24),
         }}
       >
-        <span style={{ width: w(56), height: w(56), flexShrink: 0, borderRadius: r(14), background: cssColor(color), border: `1px solid ${alpha(colorLine, 0.9)}` }} />
+        <span style={{ width: w(56), height: w(56), flexShrink: 0, borderRadius: r(14), background: hexText(color), border: `1px solid ${alpha(colorLine, 0.9)}` }} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
           <span style={{ ...bodyTextStyle(), fontWeight: 600, color: colorInk }}>{`${entry.code} · #${entry.hex.toUpperCase()}`}</span>
           <span style={mutedTextStyle()}>{`从 ${beadPalette()?.length ?? 0} 色中选择`}</span>

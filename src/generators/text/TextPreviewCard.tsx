@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { CircularProgress, colorError, colorFill, emphasisTextStyle, h, mutedTextStyle, PanelCard, r, secondaryTextStyle, w } from '../../app/kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
+import type { CanvasFactory, PreviewCanvas } from '../../app/kit/pattern-preview-painter';
 import { gridColumns, paintPixelGrid, pixelGridCellSize, TextPreviewModel } from './preview';
 import type { TextStyleSpec } from './text-style';
 
@@ -51,6 +52,8 @@ export function TextPreviewCard({ text, style }: { text: string; style: TextStyl
   );
 }
 
+const bitmapCanvas: CanvasFactory = (width, height) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
+
 /** The grid in whole-pixel cells as large as fit (2 to 32 px), centred in the space it is given. */
 export function PixelGridPreview({ grid, background }: { grid: Grid; background: Argb }) {
   const box = useRef<HTMLDivElement>(null);
@@ -80,7 +83,7 @@ export function PixelGridPreview({ grid, background }: { grid: Grid; background:
     const ctx = c.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    paintPixelGrid(ctx, grid, cell, background);
+    paintPixelGrid(ctx, grid, cell, background, bitmapCanvas);
   }, [grid, cell, background, cols, rows]);
 
   return (

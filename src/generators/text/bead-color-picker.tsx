@@ -1,10 +1,9 @@
 // The bead colour chooser the colour rows open. A plain grid of the palette until the palette
 // screens' own chooser (with search and series) lands; it has the same name and arguments.
 import { alpha, colorLine, colorPrimary, InkWell, mutedTextStyle, showAppBottomSheet, w, white, type NavContext } from '../../app/kit';
-import type { Argb } from '../../core/color';
+import { hexText, type Argb } from '../../core/color';
 import { beadPalette, loadBeadPalette, paletteEntryForColor, type PaletteEntry } from '../../core/palette';
 
-const cssColor = (c: Argb) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export async function showBeadColorPicker(ctx: NavContext, excludedCodes: ReadonlySet<string>, selectedColor: Argb): Promise<PaletteEntry | undefined> {
   await loadBeadPalette();
@@ -38,7 +37,7 @@ export async function showBeadColorPicker(ctx: NavContext, excludedCodes: Readon
                 gap: 4,
               }}
             >
-              <span style={{ width: w(28), height: w(28), borderRadius: 4, background: cssColor(e.color), border: `1px solid ${alpha(colorLine, 0.45)}` }} />
+              <span style={{ width: w(28), height: w(28), borderRadius: 4, background: hexText(e.color), border: `1px solid ${alpha(colorLine, 0.45)}` }} />
               <span style={{ ...mutedTextStyle(), fontSize: 11 }}>{e.code}</span>
             </InkWell>
           ))}

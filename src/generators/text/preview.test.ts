@@ -4,6 +4,7 @@ import { colorOf, loadShippedPalette } from '../../core/testing';
 import * as engine from './text-engine';
 import { cropToContent, gridHasInk, paintPixelGrid, pixelGridCellSize, TextPreviewModel, type PixelGridContext } from './preview';
 import { textStyle } from './text-style';
+import type { CanvasFactory, PreviewCanvas } from '../../app/kit/pattern-preview-painter';
 import { EMPTY_PICTURE, installCanvasWith } from './testing';
 
 beforeEach(loadShippedPalette);
@@ -33,6 +34,8 @@ describe('crop to content', () => {
   });
 });
 
+const nodeCanvas: CanvasFactory = (w, h) => createCanvas(w, h) as unknown as PreviewCanvas;
+
 describe('preview cells', () => {
   it.each([
     [300, 200, 34, 7, 8],
@@ -48,7 +51,7 @@ describe('preview cells', () => {
   function paint(cell: number): number[] {
     const canvas = createCanvas(cell * 2, cell * 2);
     const ctx = canvas.getContext('2d');
-    paintPixelGrid(ctx as unknown as PixelGridContext, [[0xff000000 | 0x20a040, 0xff000000 | 0xe03030], [0xff3050e0]], cell, 0xffffffff);
+    paintPixelGrid(ctx as unknown as PixelGridContext, [[0xff20a040, 0xffe03030], [0xff3050e0]], cell, 0xffffffff, nodeCanvas);
     const data = ctx.getImageData(0, 0, cell * 2, cell * 2).data;
     const at = (x: number, y: number) => ((data[(y * cell * 2 + x) * 4] << 16) | (data[(y * cell * 2 + x) * 4 + 1] << 8) | data[(y * cell * 2 + x) * 4 + 2]) >>> 0;
     return [at(1, 1), at(cell + 1, 1), at(1, cell + 1), at(cell + 1, cell + 1), at(0, 0), at(cell - 1, cell - 1)];

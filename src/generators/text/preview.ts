@@ -1,8 +1,9 @@
 // The live preview of the text generator: a debounced render of the current text and style,
 // cropped to its ink, and the painter of the preview's cells.
-import type { Argb } from '../../core/color';
+import { hexText, type Argb } from '../../core/color';
 import { errorText } from '../../core/errors';
 import { blankColor, loadBeadPalette, type Grid } from '../../core/palette';
+import { paintPatternPreview, type CanvasFactory, type PreviewContext } from '../../app/kit/pattern-preview-painter';
 import { renderTextPattern } from './text-engine';
 import { hasTextEffects, isDigitsStyle, textStylesEqual, type TextStyleSpec } from './text-style';
 
@@ -140,27 +141,22 @@ export function gridColumns(grid: Grid): number {
   return grid.reduce((n, row) => Math.max(n, row.length), 0);
 }
 
-const cssColor = (c: Argb) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 const GRID_LINE = 'rgba(212, 232, 224, 0.18)';
 
 /** The context calls the painter makes (Canvas 2D on screen, @napi-rs/canvas in tests). */
-export type PixelGridContext = Pick<CanvasRenderingContext2D, 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'fillRect' | 'strokeRect'>;
+export type PixelGridContext = PreviewContext & Pick<CanvasRenderingContext2D, 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'fillRect' | 'strokeRect'>;
 
-/** Each cell a `cell`-sized square; from 4 px up, each square also gets a faint outline. */
-export function paintPixelGrid(ctx: PixelGridContext, grid: Grid, cell: number, background: Argb): void {
+/**
+ * Each cell a `cell`-sized square of its colour (the background past the end of a short row);
+ * from 4 px up, each square also gets a faint outline. The cells go through a one-pixel-per-cell
+ * bitmap, so a grid of a million cells is one pass rather than a million rectangles.
+ */
+export function paintPixelGrid(ctx: PixelGridContext, grid: Grid, cell: number, background: Argb, makeCanvas: CanvasFactory): void {
   const cols = gridColumns(grid);
-  // Runs of one colour are filled as one rectangle: the same pixels, far fewer calls.
-  grid.forEach((row, r) => {
-    const at = (k: number) => (k < row.length ? row[k] : background);
-    for (let k = 0; k < cols; ) {
-      const color = at(k);
-      let end = k + 1;
-      while (end < cols && at(end) === color) end++;
-      ctx.fillStyle = cssColor(color);
-      ctx.fillRect(k * cell, r * cell, (end - k) * cell, cell);
-      k = end;
-    }
-  });
+  if (cols === 0) return;
+  ctx.fillStyle = hexText(background);
+  ctx.fillRect(0, 0, cols * cell, grid.length * cell);
+  paintPatternPreview(ctx, grid, cols * cell, grid.length * cell, 'contain', makeCanvas);
   if (cell < 4) return;
   ctx.strokeStyle = GRID_LINE;
   ctx.lineWidth = 0.5;

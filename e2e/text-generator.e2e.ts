@@ -42,7 +42,7 @@ async function previewCanvas(page: Page): Promise<{ cell: number; width: number;
   const canvas = page.locator('.pixel-grid-preview');
   await canvas.waitFor();
   return canvas.evaluate((c: HTMLCanvasElement) => {
-    const box = c.closest('.text-preview-box')!.getBoundingClientRect();
+    const box = c.parentElement!.getBoundingClientRect();
     return { cell: Number(c.dataset.cell), width: c.getBoundingClientRect().width, height: c.getBoundingClientRect().height, box: { width: box.width, height: box.height } };
   });
 }
@@ -65,6 +65,8 @@ describe('text generator page', () => {
     // A new main colour from the chooser; H1 and H2 are not offered for it.
     await page.getByRole('button', { name: '主色', exact: true }).tap();
     await page.getByText('选择拼豆颜色').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'text-generator-picker');
     expect(await page.getByRole('button', { name: 'H2', exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: 'A6', exact: true }).tap();
     await page.locator('.nav-sheet').waitFor({ state: 'detached' });
@@ -117,6 +119,11 @@ describe('text generator page', () => {
     await page.locator('textarea').fill('');
     await expect.poll(() => page.locator('.text-preview-box').innerText()).toBe('输入文字后显示像素效果');
     expect(await page.locator('.text-preview-card [role=progressbar]').count()).toBe(0);
+    await page.getByRole('button', { name: '阴影文字' }).tap();
+    await page.locator('textarea').fill('2024\n新年快乐');
+    await page.locator('.pixel-grid-preview').waitFor();
+    await page.locator('.snackbar').waitFor({ state: 'detached', timeout: 8000 });
+    await page.locator('.text-preview-card').screenshot({ path: 'e2e/screenshots/text-generator-shadow.png' });
     await close();
   });
 });

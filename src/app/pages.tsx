@@ -20,7 +20,7 @@ export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: 
 // Creator pages, opened by the create hub
 export { ImageConvertPage } from '../core/screens/ImageConvertPage';
 export { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
-export const TextGeneratorPage = () => <PlaceholderPage title="拼豆文字生成器" />;
+export { TextGeneratorPage } from '../generators/text/TextGeneratorPage';
 export { InventoryAdaptPage } from '../colorlab/adapt/InventoryAdaptPage';
 export { ColorLabPage } from '../colorlab/lab/ColorLabPage';
 export { SketchTracePage } from '../editor/sketch-trace/SketchTracePage';

@@ -43,7 +43,7 @@ const GLOWS: readonly (CSSProperties & { color: string; opacity: number })[] = [
 /** The pale page gradient with two soft glowing circles behind the child. */
 export function PageBackground({ children }: { children: ReactNode }) {
   return wrapInAppTheme(
-    <div className="page-background" style={{ ...fill, overflow: 'hidden', background: `linear-gradient(to bottom, ${colorScaffold}, ${colorScaffoldEnd})` }}>
+    <div className="page-background" style={{ ...fill, overflow: 'clip', background: `linear-gradient(to bottom, ${colorScaffold}, ${colorScaffoldEnd})` }}>
       {GLOWS.map(({ color, opacity, ...place }, i) => (
         <div
           key={i}

@@ -1,0 +1,38 @@
+// "拼豆文字生成器": typed text becomes a new bead project, opened in the editor.
+import { useState, useSyncExternalStore } from 'react';
+import { h, PrimaryButton, ScrollColumn, showSnackBar, SubPageScaffold, useNavContext, w } from '../../app/kit';
+import { replaceWithPatternEditor } from '../../editor/open-editor';
+import { TextGeneratorPageState, type TextGeneratorHost } from './text-generator-state';
+import { TextInputPanel } from './TextInputPanel';
+
+export function TextGeneratorPage() {
+  const ctx = useNavContext();
+  const [state] = useState(() => new TextGeneratorPageState());
+  const view = useSyncExternalStore(state.subscribe, state.snapshot);
+
+  const host: TextGeneratorHost = {
+    get mounted() {
+      return ctx.mounted;
+    },
+    showSnackBar: (message) => showSnackBar(ctx, message),
+    openEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
+  };
+
+  return (
+    <SubPageScaffold
+      title="拼豆文字生成器"
+      body={
+        <ScrollColumn>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: h(28), padding: `${h(12)}px ${w(28)}px ${h(40)}px` }}>
+            <TextInputPanel textController={state.textController} style={view.style} onStyleChanged={(style) => state.setStyle(style)} />
+            <PrimaryButton
+              label={view.generating ? '生成中…' : '生成拼豆文字项目'}
+              fullWidth
+              onTap={view.generating ? undefined : () => void state.createTextProject(host)}
+            />
+          </div>
+        </ScrollColumn>
+      }
+    />
+  );
+}

@@ -1,0 +1,95 @@
+// What the text generator page keeps and does: the typed text, the chosen style, and the
+// creation of a project from them.
+import type { PatternResult } from '../../core/engine';
+import { errorText } from '../../core/errors';
+import type { Grid } from '../../core/palette';
+import type { ProjectRecord } from '../../core/project';
+import { upsertProject } from '../../core/project-store';
+import { platform } from '../../platform';
+import { TextEditingController } from '../../app/kit/text-field';
+import { generateTextPattern } from './text-engine';
+import { textStyle, type TextStyleSpec } from './text-style';
+
+export const TEXT_GENERATOR_COLUMN_LIMIT = 2048;
+
+/** The stored record of a new text project: named after the text's first line. */
+export function textProjectRecord(result: PatternResult, text: string, now: number): ProjectRecord {
+  return {
+    id: `text_${now}`,
+    name: `文字 · ${text.trim().split('\n')[0]}`,
+    canvasWidth: result.width,
+    canvasHeight: result.height,
+    beadCount: result.width * result.height,
+    lastEditedAt: now,
+    progress: 0,
+    versionLabel: '文字图案',
+    status: 'inProgress',
+    previewColors: result.previewColors,
+    folderName: null,
+    isFavoritePalette: false,
+    isFavorite: false,
+    referenceImagePath: null,
+  };
+}
+
+/** Where the page is shown: whether it still is, and what it does with the outcome. */
+export interface TextGeneratorHost {
+  readonly mounted: boolean;
+  showSnackBar(message: string): void;
+  /** Puts the editor on the new project in the page's place; resolves when the editor closes. */
+  openEditor(record: ProjectRecord, grid: Grid): Promise<unknown>;
+}
+
+export interface TextGeneratorView {
+  readonly style: TextStyleSpec;
+  readonly generating: boolean;
+}
+
+export class TextGeneratorPageState {
+  readonly textController = new TextEditingController('LUCKY');
+  private view: TextGeneratorView = { style: textStyle('像素英文'), generating: false };
+  private readonly listeners = new Set<() => void>();
+
+  readonly snapshot = (): TextGeneratorView => this.view;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  get style(): TextStyleSpec {
+    return this.view.style;
+  }
+
+  get generating(): boolean {
+    return this.view.generating;
+  }
+
+  private set(changes: Partial<TextGeneratorView>): void {
+    this.view = { ...this.view, ...changes };
+    for (const l of [...this.listeners]) l();
+  }
+
+  setStyle(style: TextStyleSpec): void {
+    this.set({ style });
+  }
+
+  /** The button: generates, stores and hands over to the editor; a second tap meanwhile does nothing. */
+  async createTextProject(host: TextGeneratorHost): Promise<void> {
+    if (this.generating) return;
+    this.set({ generating: true });
+    try {
+      const text = this.textController.text;
+      const result = await generateTextPattern(TEXT_GENERATOR_COLUMN_LIMIT, this.style, text);
+      if (!host.mounted) return;
+      const record = textProjectRecord(result, text, platform.clock.now());
+      await upsertProject(result.grid, record);
+      if (!host.mounted) return;
+      await host.openEditor(record, result.grid);
+    } catch (error) {
+      if (host.mounted) host.showSnackBar(`生成失败：${errorText(error)}`);
+    } finally {
+      if (host.mounted) this.set({ generating: false });
+    }
+  }
+}

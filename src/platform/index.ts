@@ -14,6 +14,7 @@ import type { NetworkEvents } from './network-events';
 import type { HttpTransport } from './http';
 import type { Connectivity } from './connectivity';
 import type { DeviceInformation } from './device';
+import type { ClipboardService } from './clipboard';
 
 export type * from './types';
 export type * from './canvas';
@@ -23,6 +24,7 @@ export type * from './http';
 export type * from './connectivity';
 export type * from './device';
 export type * from './images';
+export type * from './clipboard';
 
 /** Everything the app reaches outside its own code. */
 export interface PlatformServices {
@@ -47,6 +49,7 @@ export interface PlatformServices {
   connectivity: Connectivity;
   device: DeviceInformation;
   images: ImageDecoder;
+  clipboard: ClipboardService;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

@@ -20,6 +20,7 @@ import type { DeviceRecord } from '../device';
 import { memoryConnectivity } from './connectivity';
 import { memoryDevice } from './device';
 import { nodeImageDecoder } from './images';
+import { MemoryClipboard } from './clipboard';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -49,6 +50,7 @@ export interface MemoryPlatform extends PlatformServices {
   urlLauncher: MemoryUrlLauncher;
   imagePicker: MemoryImagePicker;
   networkEvents: MemoryNetworkEvents;
+  clipboard: MemoryClipboard;
   /** The connection that `connectivity` reports; tests switch it. */
   connection: { type: ConnectionType };
   /** What `device` reports; tests may change it. */
@@ -172,6 +174,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     urlLauncher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
     networkEvents: new MemoryNetworkEvents(),
+    clipboard: new MemoryClipboard(),
     faults,
     preferenceData,
     protectedData,

@@ -22,6 +22,7 @@ import { deviceHttpTransport } from './http';
 import { browserConnectivity, deviceConnectivity } from './connectivity';
 import { browserDeviceInformation, deviceInformation } from './device';
 import { browserImageDecoder } from './images';
+import { browserClipboard, deviceClipboard } from './clipboard';
 
 const fetchAssets: AssetReader = {
   async readBytes(path) {
@@ -60,5 +61,6 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     connectivity: native ? deviceConnectivity() : browserConnectivity(),
     device: native ? deviceInformation() : browserDeviceInformation(),
     images: browserImageDecoder(),
+    clipboard: native ? deviceClipboard() : browserClipboard(),
   };
 }

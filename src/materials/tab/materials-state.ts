@@ -19,6 +19,7 @@ import {
 } from '../../core/project-store';
 import { completedBoards, toggleBoardDone } from '../boards/board-progress';
 import { materialSummary, type MaterialSummary } from '../summary';
+import { PageState } from './page-state';
 
 export const MATERIALS_SECTIONS = ['材料清单', '颜色统计', '我的库存', '缺少颜色', '替代色', '底板规划', '大图拆分', '制作进度', '成本计算', '报价计算'] as const;
 export type MaterialsSection = (typeof MATERIALS_SECTIONS)[number];
@@ -37,7 +38,7 @@ export interface MaterialsPageOptions {
   pickProject: () => Promise<ProjectWithGrid | undefined>;
 }
 
-export class MaterialsPageState {
+export class MaterialsPageState extends PageState {
   section = 0;
   project: ProjectRecord | null = null;
   summary: MaterialSummary | null = null;
@@ -45,24 +46,16 @@ export class MaterialsPageState {
   doneBoards: ReadonlySet<number> = new Set();
 
   private attached = false;
-  private changes = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly onProjectsChanged = (): void => void this.reloadMaterialsProject().catch(logFailure('reload'));
 
-  constructor(private readonly options: MaterialsPageOptions) {}
-
-  /** False once the tab has ended (or its page has left the stack); work after a wait checks it. */
-  get mounted(): boolean {
-    return this.attached && this.options.isShown();
+  constructor(private readonly options: MaterialsPageOptions) {
+    super(options.isShown);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  /** Changes with every state update (the view's snapshot). */
-  readonly version = (): number => this.changes;
+  /** False once the tab has ended too. */
+  override get mounted(): boolean {
+    return this.attached && this.isShown();
+  }
 
   /** Starts following the store and loads; answers the end, which stops following it. */
   start(): () => void {
@@ -159,12 +152,6 @@ export class MaterialsPageState {
     this.update(() => {
       this.section = index;
     });
-  }
-
-  private update(change: () => void): void {
-    change();
-    this.changes++;
-    for (const l of [...this.listeners]) l();
   }
 }
 

@@ -5,7 +5,7 @@ import { PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, showSnackBar
 import type { ProjectWithGrid } from '../../core/project';
 import type { Draw2D } from '../../platform';
 import { showProjectPicker } from '../tab/neighbours';
-import { CenteredProgress, NoProjectCard, ProjectSwitchButton } from '../tab/widgets';
+import { CenteredProgress, LongStatRow, NoProjectCard, ProjectSwitchButton } from '../tab/widgets';
 import { BoardPlanPageState } from './board-pages';
 import { paintBoardPlan, type BoardPlanPainter } from './board-plan-painter';
 
@@ -77,8 +77,8 @@ export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {
             <StatRow label="当前作品" value={`${plan.width}×${plan.height} 格`} />
             <StatRow label="建议使用" value={`${plan.boards} 块 ${plan.boardSize}×${plan.boardSize} 底板`} />
             <StatRow label="排列方式" value={`${plan.columns}×${plan.rows}`} />
-            <StatRow label="接缝位置" value={plan.seamTexts.join(' · ')} />
-            <StatRow label="推荐顺序" value={plan.orderTexts.join(' · ')} />
+            <LongStatRow label="接缝位置" value={plan.seamTexts.join(' · ')} />
+            <LongStatRow label="推荐顺序" value={plan.orderTexts.join(' · ')} />
           </div>
           <div style={mutedTextStyle()}>绿色底板表示已在材料页标记完成</div>
         </>

@@ -1,7 +1,7 @@
 // View pieces that the materials tab and its secondary pages share.
 
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { CircularProgress, PanelCard, PatternPreview, SecondaryButton, h, itemTitleStyle, secondaryTextStyle, w } from '../../app/kit';
+import { CircularProgress, PanelCard, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, w } from '../../app/kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
@@ -14,6 +14,19 @@ export const projectSwitchLabel = (project: ProjectRecord | null): string => (pr
 
 export function ProjectSwitchButton({ project, onTap }: { project: ProjectRecord | null; onTap: () => void }) {
   return <SecondaryButton label={projectSwitchLabel(project)} icon={PROJECT_SWITCH_ICON} onTap={onTap} />;
+}
+
+/**
+ * A label and value line for values that may run over several lines (seam lists, board orders):
+ * the label keeps its width and the value wraps, aligned to the end.
+ */
+export function LongStatRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${h(7)}px 0`, gap: w(24) }}>
+      <span style={{ ...secondaryTextStyle(), flexShrink: 0 }}>{label}</span>
+      <span style={{ ...propertyValueStyle(), flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>{value}</span>
+    </div>
+  );
 }
 
 export function CenteredProgress() {

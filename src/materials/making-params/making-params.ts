@@ -73,18 +73,16 @@ export class MakingSettingsPageState extends PageState {
   readonly fields: Readonly<Record<SettingsField, TextEditingController>>;
   readonly newCategory = new TextEditingController();
   categories: string[] = [];
-  private readonly unlisten: (() => void)[];
 
   constructor(private readonly options: MakingSettingsPageOptions) {
     super(options.isShown);
     this.fields = Object.fromEntries(ALL_FIELDS.map((f) => [f.key, new TextEditingController()])) as Record<SettingsField, TextEditingController>;
-    // Every change of a number field shows again, so the unit price follows the typing.
-    this.unlisten = ALL_FIELDS.map((f) => this.fields[f.key].subscribe(() => this.update(() => undefined)));
   }
 
-  /** Stops following the fields (the page's end). */
-  dispose(): void {
-    for (const off of this.unlisten) off();
+  /** Shows the page again at every change of a number field, so the unit price follows the typing; answers the end. */
+  watchFields(): () => void {
+    const offs = ALL_FIELDS.map((f) => this.fields[f.key].subscribe(() => this.update(() => undefined)));
+    return () => offs.forEach((off) => off());
   }
 
   async loadSettingsIntoPage(): Promise<void> {

@@ -17,7 +17,6 @@ import {
   mutedTextStyle,
   r,
   secondaryTextStyle,
-  sp,
   w,
   white,
   Icon,
@@ -153,7 +152,7 @@ function CheckRow({ checked, title, subtitle, onChanged }: { checked: boolean; t
           justifyContent: 'center',
         }}
       >
-        {checked && <Icon glyph="check" size={sp(18)} color={white} />}
+        {checked && <Icon glyph="check" size={16} color={white} />}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <div style={itemTitleStyle()}>{title}</div>

@@ -11,7 +11,7 @@ export interface WebPageArgs {
 // Tab pages
 export { ProjectsPage } from '../core/screens/ProjectsPage';
 export const TemplateLibraryPage = () => <PlaceholderTab title="模板" />;
-export const MaterialsPage = () => <PlaceholderTab title="材料" />;
+export { MaterialsPage } from '../materials/tab/MaterialsPage';
 export const MineTab = () => <PlaceholderTab title="我的" />;
 export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: string; refererOrigin: string }) => (
   <PlaceholderWebPage title="网页" url={p.url} />

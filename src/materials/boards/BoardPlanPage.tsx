@@ -1,0 +1,94 @@
+// "底板拼接规划": the board layout of a project as numbered tiles, finished boards in green.
+
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, showSnackBar, useNavContext, w, type NavContext } from '../../app/kit';
+import type { ProjectWithGrid } from '../../core/project';
+import type { Draw2D } from '../../platform';
+import { showProjectPicker } from '../tab/neighbours';
+import { CenteredProgress, LongStatRow, NoProjectCard, ProjectSwitchButton } from '../tab/widgets';
+import { BoardPlanPageState } from './board-pages';
+import { paintBoardPlan, type BoardPlanPainter } from './board-plan-painter';
+
+const PANEL = '#1E3832';
+
+/** The plan drawing, filling its box; painted again for a new layout, done set or size. */
+function BoardPlanCanvas({ columns, rows, done }: BoardPlanPainter) {
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setSize((s) => (s && s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight }));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const c = canvas.current;
+    const ctx = c?.getContext('2d');
+    if (!c || !ctx || !size) return;
+    const dpr = window.devicePixelRatio || 1;
+    c.width = Math.max(1, Math.round(size.w * dpr));
+    c.height = Math.max(1, Math.round(size.h * dpr));
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, size.w, size.h);
+    paintBoardPlan(ctx as unknown as Draw2D, size.w, size.h, { columns, rows, done });
+  }, [columns, rows, done, size]);
+
+  return (
+    <div ref={box} className="board-plan-drawing" style={{ position: 'absolute', inset: 0, background: PANEL, borderRadius: r(8), overflow: 'hidden' }}>
+      <canvas ref={canvas} style={{ display: 'block', width: size?.w ?? 0, height: size?.h ?? 0 }} />
+    </div>
+  );
+}
+
+export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {
+  const ctx = useNavContext();
+  const [state] = useState(
+    () =>
+      new BoardPlanPageState({
+        initial: project,
+        isShown: () => ctx.mounted,
+        pickProject: () => showProjectPicker(ctx),
+        reportFailure: (message) => showSnackBar(ctx, message),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.version);
+  useEffect(() => void state.start(), [state]);
+
+  const { plan } = state;
+  const body = state.loading ? (
+    <CenteredProgress />
+  ) : (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(16), padding: w(40) }}>
+      <ProjectSwitchButton project={state.project} onTap={() => void state.pickBoardPlanProject()} />
+      {!state.project || !plan ? (
+        <NoProjectCard style={{ flex: 1 }} />
+      ) : (
+        <>
+          <PanelCard inset={0} style={{ flex: '1 0 auto', minHeight: h(420), position: 'relative', overflow: 'hidden' }}>
+            <BoardPlanCanvas columns={plan.columns} rows={plan.rows} done={state.doneBoards} />
+          </PanelCard>
+          <div>
+            <StatRow label="当前作品" value={`${plan.width}×${plan.height} 格`} />
+            <StatRow label="建议使用" value={`${plan.boards} 块 ${plan.boardSize}×${plan.boardSize} 底板`} />
+            <StatRow label="排列方式" value={`${plan.columns}×${plan.rows}`} />
+            <LongStatRow label="接缝位置" value={plan.seamTexts.join(' · ')} />
+            <LongStatRow label="推荐顺序" value={plan.orderTexts.join(' · ')} />
+          </div>
+          <div style={mutedTextStyle()}>绿色底板表示已在材料页标记完成</div>
+        </>
+      )}
+    </div>
+  );
+  return <SubPageScaffold title="底板拼接规划" body={body} />;
+}
+
+/** Pushes the board plan of a project; resolves when the page closes. */
+export function pushBoardPlanPage(ctx: NavContext, project: ProjectWithGrid): Promise<unknown> {
+  return ctx.navigator.pushPage(() => <BoardPlanPage project={project} />);
+}

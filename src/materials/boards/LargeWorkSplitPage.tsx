@@ -1,0 +1,84 @@
+// "大型作品拆分": the pieces of a pattern in one of five split modes.
+
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { PanelCard, SelectChip, StatRow, SubPageScaffold, h, itemTitleStyle, mutedTextStyle, r, showSnackBar, useNavContext, w, type NavContext } from '../../app/kit';
+import { hexText } from '../../core/color';
+import { makingSettings } from '../../core/making-settings';
+import type { ProjectWithGrid } from '../../core/project';
+import { showProjectPicker } from '../tab/neighbours';
+import { CenteredProgress, NoProjectCard, ProjectSwitchButton, RegionCard } from '../tab/widgets';
+import { LargeWorkSplitPageState } from './board-pages';
+import { SPLIT_MODES, colorShareRows, splitModeHint, splitModeRegions } from './board-planning';
+
+function ColorShareList({ state }: { state: LargeWorkSplitPageState }) {
+  const rows = useMemo(() => colorShareRows(state.grid), [state.grid]);
+  return rows.map((row) => (
+    <PanelCard key={row.code}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+        <span style={{ width: w(72), height: w(72), flexShrink: 0, borderRadius: r(12), background: hexText(row.color), border: '1px solid #D4E8E0' }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={itemTitleStyle()}>{row.code}</div>
+          <StatRow label="拼豆数量" value={`${row.count} 颗`} />
+          <StatRow label="占比" value={`${row.percent}%`} highlight />
+        </div>
+      </div>
+    </PanelCard>
+  ));
+}
+
+function RegionList({ state }: { state: LargeWorkSplitPageState }) {
+  const { mode, grid, project } = state;
+  const boardSize = makingSettings().boardSize;
+  const regions = useMemo(() => splitModeRegions(mode, grid), [mode, grid, boardSize]);
+  const prefix = mode === '自动编号' ? '底板 ' : '区域 ';
+  return regions.map((region) => (
+    <RegionCard key={region.index} title={`${prefix}${region.index + 1}`} grid={grid} region={region} colors={project?.previewColors ?? []}>
+      <StatRow label="尺寸" value={`${region.width}×${region.height}`} />
+      <StatRow label="颜色数量" value={`${region.colorCount} 色`} />
+      <StatRow label="拼豆数量" value={`${region.cells} 颗`} />
+      <StatRow label="完成进度" value={state.regionProgressText(region.index, region.cells)} highlight />
+    </RegionCard>
+  ));
+}
+
+export function LargeWorkSplitPage({ project }: { project: ProjectWithGrid }) {
+  const ctx = useNavContext();
+  const [state] = useState(
+    () =>
+      new LargeWorkSplitPageState({
+        initial: project,
+        isShown: () => ctx.mounted,
+        pickProject: () => showProjectPicker(ctx),
+        reportFailure: (message) => showSnackBar(ctx, message),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.version);
+  useEffect(() => void state.loadSplitPage(), [state]);
+
+  const body = state.loading ? (
+    <CenteredProgress />
+  ) : (
+    <div className="split-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(16), padding: w(40) }}>
+      <ProjectSwitchButton project={state.project} onTap={() => void state.pickSplitProject()} />
+      {!state.project ? (
+        <NoProjectCard />
+      ) : (
+        <>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(16) }}>
+            {SPLIT_MODES.map((mode) => (
+              <SelectChip key={mode} label={mode} selected={mode === state.mode} onTap={() => state.setMode(mode)} />
+            ))}
+          </div>
+          <div style={mutedTextStyle()}>{splitModeHint(state.mode)}</div>
+          {state.mode === '按颜色拆分' ? <ColorShareList state={state} /> : <RegionList state={state} />}
+        </>
+      )}
+    </div>
+  );
+  return <SubPageScaffold title="大型作品拆分" body={body} />;
+}
+
+/** Pushes the split page of a project; resolves when the page closes. */
+export function pushLargeWorkSplitPage(ctx: NavContext, project: ProjectWithGrid): Promise<unknown> {
+  return ctx.navigator.pushPage(() => <LargeWorkSplitPage project={project} />);
+}

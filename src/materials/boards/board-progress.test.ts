@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { findProjectById, resetProjectStore, upsertProject } from '../../core/project-store';
+import type { ProjectStatus } from '../../core/project';
+import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
+import { BOARD_PROGRESS_KEY, completedBoards, loadBoardProgress, resetBoardProgressForTests, toggleBoardDone } from './board-progress';
+
+let host: TestPlatform;
+
+beforeEach(async () => {
+  host = installTestPlatform();
+  resetProjectStore();
+  resetBoardProgressForTests();
+  await loadShippedPalette();
+});
+
+const stored = () => host.storedString(BOARD_PROGRESS_KEY);
+
+async function storeProject(id: string, status: ProjectStatus = 'inProgress') {
+  await upsertProject([[colorOf('A1')]], testRecord({ id, status, progress: 0 }));
+}
+
+describe('toggleBoardDone', () => {
+  it('adds and removes a board, dropping a project without done boards', async () => {
+    await storeProject('p');
+    await toggleBoardDone(6, 3, 'p');
+    expect(stored()).toBe('{"p":[3]}');
+    await toggleBoardDone(6, 3, 'p');
+    expect(stored()).toBe('{}');
+  });
+
+  it('keeps the boards ascending and new projects after the stored ones', async () => {
+    host.storeString(BOARD_PROGRESS_KEY, '{"old":[0]}');
+    for (const i of [5, 1, 3]) await toggleBoardDone(6, i, 'p');
+    expect(stored()).toBe('{"old":[0],"p":[1,3,5]}');
+  });
+
+  it('sets progress and status from the done share, whatever the status was', async () => {
+    await storeProject('p', 'archived');
+    const meta = async () => {
+      const { record } = (await findProjectById('p'))!;
+      return [record.progress, record.status];
+    };
+    await toggleBoardDone(4, 0, 'p');
+    expect(await meta()).toEqual([0.25, 'inProgress']);
+    for (const i of [1, 2, 3]) await toggleBoardDone(4, i, 'p');
+    expect(await meta()).toEqual([1, 'completed']);
+    await toggleBoardDone(4, 2, 'p');
+    expect(await meta()).toEqual([0.75, 'inProgress']);
+    // An index past the board count still counts, but the progress stays within 0..1.
+    await toggleBoardDone(2, 9, 'p');
+    expect(await meta()).toEqual([1, 'completed']);
+    await toggleBoardDone(0, 7, 'p');
+    expect(await meta()).toEqual([0, 'inProgress']);
+  });
+
+  it('runs quick ticks one after another so none is lost', async () => {
+    await storeProject('p');
+    await Promise.all([toggleBoardDone(9, 1, 'p'), toggleBoardDone(9, 2, 'p'), toggleBoardDone(9, 4, 'p')]);
+    expect(stored()).toBe('{"p":[1,2,4]}');
+    expect((await findProjectById('p'))!.record.progress).toBeCloseTo(3 / 9);
+  });
+
+  it('writes nothing and leaves the project when the stored text does not read', async () => {
+    await storeProject('p');
+    host.storeString(BOARD_PROGRESS_KEY, '{"p":"1"}');
+    await expect(toggleBoardDone(4, 0, 'p')).rejects.toThrow(TypeError);
+    expect(stored()).toBe('{"p":"1"}');
+    expect((await findProjectById('p'))!.record.progress).toBe(0);
+  });
+});
+
+describe('loadBoardProgress', () => {
+  it('reads numbers by truncation and nothing stored as empty', async () => {
+    expect(await loadBoardProgress()).toEqual(new Map());
+    host.storeString(BOARD_PROGRESS_KEY, '{"a":[2.9,-1.5],"b":[]}');
+    expect(await loadBoardProgress()).toEqual(new Map([['a', [2, -1]], ['b', []]]));
+    expect(await completedBoards('a')).toEqual(new Set([2, -1]));
+    expect(await completedBoards('c')).toEqual(new Set());
+  });
+
+  it.each(['[]', 'null', '{"a":[1,"2"]}', '{"a":{}}', '{bad'])('fails on %s', async (text) => {
+    host.storeString(BOARD_PROGRESS_KEY, text);
+    await expect(loadBoardProgress()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,62 @@
+// Which boards of which project are done. Ticking a board also writes the project's making
+// progress and status through the project store.
+
+import { updateProjectMeta } from '../../core/project-store';
+import { orderedObjectJson, serialQueue } from '../../core/stored-json';
+import { platform } from '../../platform';
+
+export const BOARD_PROGRESS_KEY = 'vorlindo_board_progress_v1';
+
+/** Project id to the indexes of its done boards, in stored order. */
+export type BoardProgress = Map<string, number[]>;
+
+let queue = serialQueue();
+
+/** Forgets the running toggles (tests). */
+export function resetBoardProgressForTests(): void {
+  queue = serialQueue();
+}
+
+/**
+ * Reads the stored progress afresh. A stored text that is not an object of number arrays fails
+ * with the decoding or type error (nothing is reset).
+ */
+export async function loadBoardProgress(): Promise<BoardProgress> {
+  const text = await platform.preferences.getString(BOARD_PROGRESS_KEY);
+  const progress: BoardProgress = new Map();
+  if (text === null || text === '') return progress;
+  const json: unknown = JSON.parse(text);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('board progress is not an object');
+  for (const [id, value] of Object.entries(json)) {
+    if (!Array.isArray(value)) throw new TypeError(`board progress of ${id} is not a list`);
+    progress.set(
+      id,
+      value.map((n: unknown) => {
+        if (typeof n !== 'number') throw new TypeError(`board progress of ${id} holds a non-number`);
+        return Math.trunc(n);
+      }),
+    );
+  }
+  return progress;
+}
+
+/** The done boards of a project (empty when it has none). */
+export async function completedBoards(projectId: string): Promise<Set<number>> {
+  return new Set((await loadBoardProgress()).get(projectId));
+}
+
+/** Ticks or unticks one board, then sets the project's progress and status from its done boards. */
+export function toggleBoardDone(boards: number, index: number, projectId: string): Promise<void> {
+  // One toggle after another, so that two quick ticks never overwrite each other's change.
+  return queue(async () => {
+    const progress = await loadBoardProgress();
+    const done = new Set(progress.get(projectId));
+    if (done.has(index)) done.delete(index);
+    else done.add(index);
+    if (done.size === 0) progress.delete(projectId);
+    else progress.set(projectId, [...done].sort((a, b) => a - b));
+    await platform.preferences.setString(BOARD_PROGRESS_KEY, orderedObjectJson(progress));
+    const share = boards > 0 ? Math.min(Math.max(done.size / boards, 0), 1) : 0;
+    await updateProjectMeta(projectId, { progress: share, status: share >= 1 ? 'completed' : 'inProgress' });
+  });
+}

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makingSettings, resetMakingSettingsStore, saveMakingSettings, SETTINGS_KEY } from '../../core/making-settings';
+import { installTestPlatform, type TestPlatform } from '../../core/testing';
+import { MakingSettingsPageState, parseField } from './making-params';
+
+let host: TestPlatform;
+
+beforeEach(() => {
+  host = installTestPlatform();
+  resetMakingSettingsStore();
+});
+
+async function openPage() {
+  const messages: string[] = [];
+  const closed: boolean[] = [];
+  const state = new MakingSettingsPageState({ isShown: () => closed.length === 0, showMessage: (m) => messages.push(m), close: (r) => closed.push(r) });
+  await state.loadSettingsIntoPage();
+  return { state, messages, closed };
+}
+
+const texts = (state: MakingSettingsPageState) => Object.fromEntries(Object.entries(state.fields).map(([k, c]) => [k, c.text]));
+
+const DEFAULT_TEXTS = {
+  beadPackPrice: '12.00',
+  beadsPerPack: '1000',
+  boardPrice: '8.00',
+  accessoryPrice: '5.00',
+  packagePrice: '3.00',
+  laborHours: '2.0',
+  hourlyRate: '30.00',
+  quoteProfitMultiplier: '1.45',
+  laborHoursPerDay: '8.0',
+  lowStockThreshold: '100',
+};
+
+describe('parseField', () => {
+  it.each([
+    [' 15 ', false, 15],
+    ['2.5', false, 2.5],
+    ['.5', false, 0.5],
+    ['1e2', false, 100],
+    ['abc', false, -1],
+    ['', false, -1],
+    ['0x10', false, -1],
+    ['12.5', true, -1],
+    ['-3', true, -3],
+  ])('%j (whole %s) reads %d', (text, whole, value) => {
+    expect(parseField(text, whole, -1)).toBe(value);
+  });
+});
+
+describe('MakingSettingsPageState', () => {
+  it('fills the fields from the stored settings', async () => {
+    await saveMakingSettings({ ...makingSettings(), boardSize: 40, categoryPresets: ['甲', '乙'] });
+    resetMakingSettingsStore();
+    const { state } = await openPage();
+    expect([state.loading, state.boardSize, state.categories]).toEqual([false, 40, ['甲', '乙']]);
+    expect(texts(state)).toEqual(DEFAULT_TEXTS);
+  });
+
+  it.each([
+    ['15', '1000', '¥0.0150/颗'],
+    ['12', '', '¥0.0120/颗'], // the default 1000 per pack
+    ['12', '0', '¥0.0120/颗'], // the fixed 0.012
+    ['30', '2000', '¥0.0150/颗'],
+  ])('a pack of %s yuan and %j beads shows %s', async (price, perPack, text) => {
+    const { state } = await openPage();
+    state.fields.beadPackPrice.text = price;
+    state.fields.beadsPerPack.text = perPack;
+    expect(state.unitPriceText()).toBe(text);
+  });
+
+  it('stores unreadable texts as their defaults and clamps the rest, then closes with true', async () => {
+    const { state, messages, closed } = await openPage();
+    state.fields.hourlyRate.text = 'abc';
+    state.fields.quoteProfitMultiplier.text = '9';
+    state.fields.lowStockThreshold.text = '0';
+    state.fields.laborHoursPerDay.text = '';
+    state.setBoardSize(600);
+    for (let i = state.categories.length - 1; i >= 0; i--) state.removeCategoryPreset(i);
+    await Promise.all([state.saveSettingsPage(), state.saveSettingsPage()]);
+    const stored = JSON.parse(host.storedString(SETTINGS_KEY)!);
+    expect(stored).toMatchObject({ boardSize: 512, hourlyRate: 30, quoteProfitMultiplier: 5, lowStockThreshold: 1, laborHoursPerDay: 8, categoryPresets: ['接单作品', '个人练习', '礼品定制', '应援周边'] });
+    expect([messages, closed, state.saving]).toEqual([['设置已保存'], [true], false]);
+  });
+
+  it('stays open with its values when the save fails', async () => {
+    const { state, messages, closed } = await openPage();
+    host.faults.failWrite('preferences', SETTINGS_KEY);
+    await state.saveSettingsPage();
+    expect([state.saving, closed, messages]).toEqual([false, [], [expect.stringMatching(/^保存失败：/)]]);
+  });
+
+  it('"恢复默认" stores and shows every default and stays open', async () => {
+    await saveMakingSettings({ ...makingSettings(), boardSize: 40, cost: { ...makingSettings().cost, boardPrice: 20 }, categoryPresets: ['甲'] });
+    const { state, messages, closed } = await openPage();
+    state.fields.beadPackPrice.text = '99';
+    await state.restoreDefaultSettings();
+    expect([state.boardSize, state.categories, texts(state)]).toEqual([29, ['接单作品', '个人练习', '礼品定制', '应援周边'], DEFAULT_TEXTS]);
+    expect(JSON.parse(host.storedString(SETTINGS_KEY)!).boardPrice).toBe(8);
+    expect([messages, closed]).toEqual([['已恢复默认设置'], []]);
+  });
+});
+
+describe('category presets', () => {
+  it('adds a trimmed name once, from the argument or the input, and clears the input', async () => {
+    const { state, messages } = await openPage();
+    state.addCategoryPreset('  礼品定制 ');
+    state.addCategoryPreset('   ');
+    state.newCategory.text = ' 毕业礼物 ';
+    state.addCategoryPreset();
+    expect(messages).toEqual(['「礼品定制」已在列表中']);
+    expect([state.categories, state.newCategory.text]).toEqual([['接单作品', '个人练习', '礼品定制', '应援周边', '毕业礼物'], '']);
+  });
+
+  it.each([
+    [0, 4, ['个人练习', '礼品定制', '应援周边', '接单作品']],
+    [3, 0, ['应援周边', '接单作品', '个人练习', '礼品定制']],
+    [1, 3, ['接单作品', '礼品定制', '个人练习', '应援周边']],
+  ])('moves %i to drop position %i', async (from, to, order) => {
+    const { state } = await openPage();
+    state.reorderCategoryPreset(from, to);
+    expect(state.categories).toEqual(order);
+  });
+
+  it('offers the missing defaults in the default order and puts them all back', async () => {
+    const { state } = await openPage();
+    state.removeCategoryPreset(2);
+    state.removeCategoryPreset(0);
+    state.addCategoryPreset('自定义');
+    expect(state.missingDefaultPresets()).toEqual(['接单作品', '礼品定制']);
+    state.newCategory.text = '半截';
+    state.resetCategoryPresets();
+    expect([state.categories, state.missingDefaultPresets(), state.newCategory.text]).toEqual([['接单作品', '个人练习', '礼品定制', '应援周边'], [], '']);
+  });
+});

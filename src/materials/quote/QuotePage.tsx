@@ -1,0 +1,96 @@
+// "作品报价单": the quote of one project, copied as text or shared as a quote card.
+
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  PanelCard,
+  PatternPreview,
+  PrimaryButton,
+  SecondaryButton,
+  StatRow,
+  SubPageScaffold,
+  ThemeButton,
+  colorFill,
+  colorLine,
+  emphasisTextStyle,
+  h,
+  mutedTextStyle,
+  r,
+  showSnackBar,
+  titleTextStyle,
+  useNavContext,
+  w,
+  type NavContext,
+} from '../../app/kit';
+import type { ProjectWithGrid } from '../../core/project';
+import { moneyText } from '../summary';
+import { showProjectPicker } from '../tab/neighbours';
+import { QuotePageState, laborHoursText } from './quote';
+
+function QuotePreview({ state }: { state: QuotePageState }) {
+  const { grid } = state;
+  return (
+    <div
+      className="quote-preview"
+      style={{ height: w(480), boxSizing: 'border-box', background: colorFill, border: `1px solid ${colorLine}`, borderRadius: r(20), overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {grid && grid.length > 0 && grid[0].length > 0 ? (
+        // Fitted inside the area with the grid's own aspect ratio.
+        <PatternPreview grid={grid} colors={state.topColors} background="transparent" />
+      ) : (
+        <span style={mutedTextStyle()}>选择项目后显示图案预览</span>
+      )}
+    </div>
+  );
+}
+
+export function QuotePage({ project }: { project: ProjectWithGrid }) {
+  const ctx = useNavContext();
+  const [state] = useState(
+    () =>
+      new QuotePageState({
+        initial: project,
+        isShown: () => ctx.mounted,
+        pickProject: () => showProjectPicker(ctx),
+        showMessage: (message) => showSnackBar(ctx, message),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.version);
+  useEffect(() => {
+    // The placeholders show for the first frame; the project loads after it.
+    const frame = requestAnimationFrame(() => void state.start());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  const { loaded, busy } = state;
+  const body = (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(40) }}>
+      <PanelCard>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ ...emphasisTextStyle(), flex: 1 }}>报价卡</span>
+            <ThemeButton variant="text" label="切换项目" onPressed={() => void state.switchQuoteProject()} />
+          </div>
+          <QuotePreview state={state} />
+          <div style={titleTextStyle()}>{state.projectName}</div>
+          <div>
+            <StatRow label="作品尺寸" value={state.sizeText} />
+            <StatRow label="拼豆颗数" value={`${state.beads} 颗`} />
+            <StatRow label="使用颜色" value={`${state.colors} 种`} />
+            <StatRow label="材料成本" value={moneyText(state.materialCost)} />
+            <StatRow label="制作工时" value={laborHoursText(state.workingHours)} />
+            <StatRow label="报价" value={moneyText(state.quotePrice)} highlight />
+            <StatRow label="交付日期" value={state.deliveryText} />
+          </div>
+          <PrimaryButton label={busy ? '生成中…' : '分享保存'} fullWidth onTap={loaded && !busy ? () => void state.shareQuoteImage() : undefined} />
+          <SecondaryButton label="复制文本" icon="content_copy" onTap={loaded ? () => void state.copyQuoteText() : undefined} />
+        </div>
+      </PanelCard>
+    </div>
+  );
+  return <SubPageScaffold title="作品报价单" body={body} />;
+}
+
+/** Pushes the quote of a project; resolves when the page closes. */
+export function pushQuotePage(ctx: NavContext, project: ProjectWithGrid): Promise<unknown> {
+  return ctx.navigator.pushPage(() => <QuotePage project={project} />);
+}

@@ -1,0 +1,118 @@
+// The "材料" tab: one stored project analysed for beads, colours, boards, progress, cost and quote.
+
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ChipScrollRow,
+  Icon,
+  PageBackground,
+  PanelCard,
+  PatternPreview,
+  PrimaryButton,
+  RoundIconButton,
+  ScrollColumn,
+  SectionHeader,
+  SelectChip,
+  alpha,
+  bottomContentInset,
+  colorAccent,
+  colorFill,
+  colorPrimary,
+  colorTextMuted,
+  h,
+  mutedTextStyle,
+  r,
+  secondaryTextStyle,
+  sp,
+  titleTextStyle,
+  useNavContext,
+  w,
+} from '../../app/kit';
+import { pushBoardPlanPage } from '../boards/BoardPlanPage';
+import { pushLargeWorkSplitPage } from '../boards/LargeWorkSplitPage';
+import { pushQuotePage } from '../quote/QuotePage';
+import { MATERIALS_SECTIONS, MaterialsPageState } from './materials-state';
+import { colorsAndBoardsLine, shortageLine, sizeAndBeadsLine } from './materials-texts';
+import { InventoryRecolorCard, showProjectPicker } from './neighbours';
+import { SelectedSection } from './sections';
+import { PROJECT_SWITCH_ICON } from './widgets';
+
+function EmptyMaterials({ onPick }: { onPick: () => void }) {
+  return (
+    <>
+      <SectionHeader title="材料" />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(16), padding: `0 ${w(40)}px`, paddingBottom: bottomContentInset() }}>
+        <Icon glyph="inventory_2" size={sp(72)} color={alpha(colorTextMuted, 0.6)} />
+        <div style={titleTextStyle()}>还没有可分析的项目</div>
+        <div style={{ ...secondaryTextStyle(), textAlign: 'center' }}>先创建或保存一个拼豆项目，再查看材料清单与颜色统计。</div>
+        <div style={{ alignSelf: 'stretch', marginTop: h(8) }}>
+          <PrimaryButton label="选择项目" fullWidth onTap={onPick} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+function SummaryCard({ state }: { state: MaterialsPageState }) {
+  const { project, summary, grid } = state;
+  if (!project || !summary) return null;
+  const shortage = shortageLine(summary);
+  return (
+    <PanelCard borderColor={alpha(colorPrimary, 0.18)}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(18) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+          <PatternPreview grid={grid ?? undefined} colors={project.previewColors} width={w(240)} height={w(240)} background={colorFill} borderRadius={r(20)} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+            <div style={{ ...titleTextStyle(), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{project.name}</div>
+            <div style={mutedTextStyle()}>{sizeAndBeadsLine(project, summary)}</div>
+            <div style={mutedTextStyle()}>{colorsAndBoardsLine(summary)}</div>
+            {shortage && <div style={{ ...mutedTextStyle(), fontWeight: 600, color: colorAccent }}>{shortage}</div>}
+          </div>
+        </div>
+        <PrimaryButton label="查看材料清单" fullWidth onTap={() => state.selectTabIndex(0)} />
+      </div>
+    </PanelCard>
+  );
+}
+
+export function MaterialsPage() {
+  const ctx = useNavContext();
+  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx) }));
+  useSyncExternalStore(state.subscribe, state.version);
+  useEffect(() => state.start(), [state]);
+
+  const pick = () => void state.pickMaterialsProject().catch(() => undefined);
+  const { project, summary, grid } = state;
+  if (!project || !summary) {
+    return (
+      <PageBackground>
+        <EmptyMaterials onPick={pick} />
+      </PageBackground>
+    );
+  }
+  const shown = grid ? { record: project, grid } : null;
+  return (
+    <PageBackground>
+      <SectionHeader title="材料" trailing={[<RoundIconButton key="switch" icon={PROJECT_SWITCH_ICON} label="切换项目" onTap={pick} />]} />
+      <ScrollColumn>
+        <div className="materials-list" style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `0 ${w(40)}px ${bottomContentInset()}px` }}>
+          <SummaryCard state={state} />
+          <InventoryRecolorCard project={project} grid={grid} summary={summary} />
+          <ChipScrollRow inset="0">
+            {MATERIALS_SECTIONS.map((label, i) => (
+              <SelectChip key={label} label={label} selected={state.section === i} onTap={() => state.selectTabIndex(i)} />
+            ))}
+          </ChipScrollRow>
+          <SelectedSection
+            state={state}
+            project={project}
+            summary={summary}
+            grid={grid}
+            openBoardPlan={() => shown && void pushBoardPlanPage(ctx, shown)}
+            openSplit={() => shown && void pushLargeWorkSplitPage(ctx, shown)}
+            openQuote={shown ? () => void pushQuotePage(ctx, shown) : undefined}
+          />
+        </div>
+      </ScrollColumn>
+    </PageBackground>
+  );
+}

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
+import { resetMakingSettingsStore } from '../../core/making-settings';
+import type { ProjectStatus, ProjectWithGrid } from '../../core/project';
+import { deleteProjects, findProjectById, resetProjectStore, upsertProject } from '../../core/project-store';
+import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
+import { BOARD_PROGRESS_KEY, resetBoardProgressForTests } from '../boards/board-progress';
+import { MaterialsPageState } from './materials-state';
+
+let host: TestPlatform;
+
+beforeEach(async () => {
+  host = installTestPlatform();
+  resetProjectStore();
+  resetInventoryStore();
+  resetMakingSettingsStore();
+  resetBoardProgressForTests();
+  await loadShippedPalette();
+});
+
+/** Stores a project edited at `at` ms; `side` x `side` cells of one colour. */
+async function store(id: string, status: ProjectStatus, at: number, side = 2): Promise<ProjectWithGrid> {
+  host.time = at;
+  const grid = Array.from({ length: side }, () => Array<number>(side).fill(colorOf('A1')));
+  return upsertProject(grid, testRecord({ id, name: id, status, progress: 0 }));
+}
+
+function startTab(pick: () => Promise<ProjectWithGrid | undefined> = async () => undefined) {
+  const state = new MaterialsPageState({ isShown: () => true, pickProject: pick });
+  const end = state.start();
+  return { state, end };
+}
+
+const shownId = (state: MaterialsPageState) => state.project?.id ?? null;
+
+describe('which project the tab shows', () => {
+  it('shows nothing with an empty store, then the project saved elsewhere', async () => {
+    const { state } = startTab();
+    await vi.waitFor(() => expect(state.version()).toBeGreaterThan(0));
+    expect([state.project, state.grid, state.summary]).toEqual([null, null, null]);
+    await store('a', 'inProgress', 10);
+    await vi.waitFor(() => expect(shownId(state)).toBe('a'));
+    expect(state.summary!.cells).toBe(4);
+  });
+
+  it.each([
+    ['the newest project being made', [['done', 'completed', 30], ['draft', 'draft', 20], ['making', 'inProgress', 10]], 'draft'],
+    ['the newest of all when none is being made', [['old', 'completed', 10], ['new', 'archived', 20]], 'new'],
+  ] as const)('starts on %s', async (_, projects, expected) => {
+    for (const [id, status, at] of projects) await store(id, status, at);
+    const { state } = startTab();
+    await vi.waitFor(() => expect(shownId(state)).toBe(expected));
+  });
+
+  it('switches to the default choice when the shown project is deleted', async () => {
+    await store('a', 'inProgress', 10);
+    await store('b', 'completed', 20);
+    const { state } = startTab();
+    await vi.waitFor(() => expect(shownId(state)).toBe('a'));
+    await deleteProjects(['a']);
+    await vi.waitFor(() => expect(shownId(state)).toBe('b'));
+  });
+
+  it('takes a stored change of the shown project and keeps the selected section', async () => {
+    await store('a', 'inProgress', 10);
+    const { state } = startTab();
+    await vi.waitFor(() => expect(shownId(state)).toBe('a'));
+    state.selectTabIndex(7);
+    await store('a', 'inProgress', 11, 3);
+    await vi.waitFor(() => expect(state.summary?.cells).toBe(9));
+    expect(state.section).toBe(7);
+  });
+
+  it('stops following the store once ended', async () => {
+    const { state, end } = startTab();
+    await vi.waitFor(() => expect(state.version()).toBeGreaterThan(0));
+    end();
+    await store('a', 'inProgress', 10);
+    await state.reloadMaterialsProject();
+    expect(state.project).toBeNull();
+  });
+});
+
+describe('pickMaterialsProject', () => {
+  it('shows the picked project with its done boards and a summary of the stock now', async () => {
+    await store('a', 'inProgress', 20);
+    const b = await store('b', 'inProgress', 10);
+    host.storeString(BOARD_PROGRESS_KEY, '{"b":[0]}');
+    let answer: ProjectWithGrid | undefined;
+    const { state } = startTab(async () => answer);
+    await vi.waitFor(() => expect(shownId(state)).toBe('a'));
+
+    const before = state.version();
+    await state.pickMaterialsProject();
+    expect([shownId(state), state.version()]).toEqual(['a', before]);
+
+    await setInventoryCount('A1', 9);
+    answer = b;
+    await state.pickMaterialsProject();
+    expect(shownId(state)).toBe('b');
+    expect(state.doneBoards).toEqual(new Set([0]));
+    expect(state.summary!.shortageCount).toBe(0);
+  });
+});
+
+describe('toggleRegionDone', () => {
+  it('ticks a board and shows the stored progress of the project', async () => {
+    await store('a', 'draft', 10, 58);
+    const { state } = startTab();
+    await vi.waitFor(() => expect(shownId(state)).toBe('a'));
+    await state.toggleRegionDone(2);
+    expect(state.doneBoards).toEqual(new Set([2]));
+    expect([state.project!.progress, state.project!.status]).toEqual([0.25, 'inProgress']);
+    expect((await findProjectById('a'))!.record.progress).toBe(0.25);
+  });
+
+  it('leaves the figures of a project picked while the tick was running', async () => {
+    await store('a', 'inProgress', 20, 58);
+    const b = await store('b', 'inProgress', 10);
+    const { state } = startTab(async () => b);
+    await vi.waitFor(() => expect(shownId(state)).toBe('a'));
+    const tick = state.toggleRegionDone(1);
+    await state.pickMaterialsProject();
+    await tick;
+    await vi.waitFor(() => expect(shownId(state)).toBe('b'));
+    expect(state.doneBoards).toEqual(new Set());
+  });
+});

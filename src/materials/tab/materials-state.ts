@@ -1,0 +1,161 @@
+// The materials tab's state: the one project it analyses, its summary and done boards, and the
+// selected section. It follows the project store through the project listener.
+
+import { appLog } from '../../app/log';
+import { errorText } from '../../core/errors';
+import { loadInventory } from '../../core/inventory';
+import { loadMakingSettings } from '../../core/making-settings';
+import { loadBeadPalette, type Grid } from '../../core/palette';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import {
+  addProjectListener,
+  allProjectRecords,
+  findProjectById,
+  lastActiveProject,
+  loadProjects,
+  newestEditedFirst,
+  projectsSnapshot,
+  removeProjectListener,
+} from '../../core/project-store';
+import { completedBoards, toggleBoardDone } from '../boards/board-progress';
+import { materialSummary, type MaterialSummary } from '../summary';
+import { PageState } from './page-state';
+
+export const MATERIALS_SECTIONS = ['材料清单', '颜色统计', '我的库存', '缺少颜色', '替代色', '底板规划', '大图拆分', '制作进度', '成本计算', '报价计算'] as const;
+export type MaterialsSection = (typeof MATERIALS_SECTIONS)[number];
+
+const TAG = 'MaterialsPage';
+
+/** The stored project with the newest edit time, any status. */
+export function mostRecentProject(): ProjectWithGrid | undefined {
+  return projectsSnapshot().sort(newestEditedFirst)[0];
+}
+
+export interface MaterialsPageOptions {
+  /** Whether the tab's page is still on the navigation stack. */
+  isShown: () => boolean;
+  /** Lets the user choose a stored project (the project picker sheet). */
+  pickProject: () => Promise<ProjectWithGrid | undefined>;
+}
+
+export class MaterialsPageState extends PageState {
+  section = 0;
+  project: ProjectRecord | null = null;
+  summary: MaterialSummary | null = null;
+  grid: Grid | null = null;
+  doneBoards: ReadonlySet<number> = new Set();
+
+  private attached = false;
+  private readonly onProjectsChanged = (): void => void this.reloadMaterialsProject().catch(logFailure('reload'));
+
+  constructor(private readonly options: MaterialsPageOptions) {
+    super(options.isShown);
+  }
+
+  /** False once the tab has ended too. */
+  override get mounted(): boolean {
+    return this.attached && this.isShown();
+  }
+
+  /** Starts following the store and loads; answers the end, which stops following it. */
+  start(): () => void {
+    this.attached = true;
+    addProjectListener(this.onProjectsChanged);
+    void (async () => {
+      await loadBeadPalette();
+      await loadInventory();
+      await loadMakingSettings();
+      await this.reloadMaterialsProject();
+    })().catch(logFailure('start'));
+    return () => {
+      this.attached = false;
+      removeProjectListener(this.onProjectsChanged);
+    };
+  }
+
+  async reloadMaterialsProject(): Promise<void> {
+    await loadProjects();
+    if (!this.mounted) return;
+    if (allProjectRecords().length === 0) {
+      this.clearMaterialsProject();
+      return;
+    }
+    if (this.project) {
+      const id = this.project.id;
+      const found = await findProjectById(id);
+      if (found) {
+        const done = await completedBoards(id);
+        if (this.mounted) this.applyMaterialsProject(found, done);
+        return;
+      }
+    }
+    await this.chooseDefaultMaterialsProject();
+  }
+
+  /** Shows the project being made most recently, else the most recently edited one. */
+  async chooseDefaultMaterialsProject(): Promise<void> {
+    await loadProjects();
+    if (!this.mounted) return;
+    const choice = allProjectRecords().length > 0 ? (lastActiveProject() ?? mostRecentProject()) : undefined;
+    if (!choice) {
+      this.clearMaterialsProject();
+      return;
+    }
+    const done = await completedBoards(choice.record.id);
+    if (this.mounted) this.applyMaterialsProject(choice, done);
+  }
+
+  /** Shows a project; its summary takes the inventory of this moment. The section stays. */
+  applyMaterialsProject(p: ProjectWithGrid, done: ReadonlySet<number>): void {
+    this.update(() => {
+      this.project = p.record;
+      this.grid = p.grid;
+      this.summary = materialSummary(p.grid);
+      this.doneBoards = done;
+    });
+  }
+
+  clearMaterialsProject(): void {
+    this.update(() => {
+      this.project = null;
+      this.grid = null;
+      this.summary = null;
+      this.doneBoards = new Set();
+    });
+  }
+
+  async pickMaterialsProject(): Promise<void> {
+    const picked = await this.options.pickProject();
+    if (!picked || !this.mounted) return;
+    const done = await completedBoards(picked.record.id);
+    if (this.mounted) this.applyMaterialsProject(picked, done);
+  }
+
+  /** Ticks or unticks a board of the shown project. */
+  async toggleRegionDone(regionIndex: number): Promise<void> {
+    const { project, summary } = this;
+    if (!project || !summary) return;
+    await toggleBoardDone(summary.boards, regionIndex, project.id);
+    if (!this.mounted) return;
+    await loadProjects();
+    const done = await completedBoards(project.id);
+    // Another project picked meanwhile keeps its own figures.
+    if (!this.mounted || this.project?.id !== project.id) return;
+    const record = allProjectRecords().find((r) => r.id === project.id) ?? this.project;
+    this.update(() => {
+      this.doneBoards = done;
+      this.project = record;
+    });
+  }
+
+  selectTabIndex(index: number): void {
+    this.update(() => {
+      this.section = index;
+    });
+  }
+}
+
+const logFailure =
+  (what: string) =>
+  (error: unknown): void =>
+    appLog(TAG, `${what} failed: ${errorText(error)}`);

@@ -1,0 +1,29 @@
+// The base of the materials pages' states: fields changed in named updates, views told after each.
+
+export class PageState {
+  private changes = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** `isShown` answers whether the page is still on the navigation stack. */
+  constructor(protected readonly isShown: () => boolean) {}
+
+  /** False once the page has gone; work after a wait checks it before it changes anything. */
+  get mounted(): boolean {
+    return this.isShown();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** Changes with every update (the views' snapshot). */
+  readonly version = (): number => this.changes;
+
+  /** Applies a change of fields as one step and tells the views. */
+  protected update(change: () => void): void {
+    change();
+    this.changes++;
+    for (const l of [...this.listeners]) l();
+  }
+}

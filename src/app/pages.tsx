@@ -29,9 +29,9 @@ export const MosaicPage = () => <PlaceholderPage title="拼接设计" />;
 export const CopyProjectPage = () => <PlaceholderPage title="从已有项目复制" />;
 
 // The Mine module's routes
-export const LoginPage = () => <PlaceholderPage title="登录" />;
+export { LoginPage } from '../account/pages/login/LoginPage';
 export const FeedbackPage = () => <PlaceholderPage title="意见反馈" />;
 export const CustomerServicePage = () => <PlaceholderPage title="联系客服" />;
 export const AboutPage = () => <PlaceholderPage title="关于我们" />;
 export const SettingsPage = () => <PlaceholderPage title="设置" />;
-export const InAppWebPage = ({ title, url }: WebPageArgs) => <PlaceholderWebPage title={title} url={url} />;
+export { InAppWebPage } from '../account/pages/web/InAppWebPage';

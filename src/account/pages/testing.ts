@@ -1,0 +1,44 @@
+// Test support for the Mine pages: a navigator with a page and dialogs on it, and a session.
+import { AppNavigator, type NavContext } from '../../app/navigation/navigator';
+import type { Backend } from '../../../tools/backend/server';
+import { saveUser } from '../current-user';
+import { setRequestUser } from '../request-context';
+import { connectApp } from '../testing';
+import { selectApiService } from '../user-api';
+import type { UserInfo } from '../user-info';
+
+export interface TestScreen {
+  nav: AppNavigator;
+  /** The page the flows start from. */
+  page: NavContext;
+  /** Opens a dialog entry above the page and answers its context. */
+  openDialog(): NavContext;
+}
+
+export function testScreen(paths: string[] = []): TestScreen {
+  const nav = new AppNavigator({
+    routes: ['/home', ...paths].map((path) => ({ path, build: () => path })),
+    unknownRoute: () => null,
+    onExit: () => undefined,
+  });
+  nav.go('/home');
+  const page = nav.contextOf(nav.top!);
+  return {
+    nav,
+    page,
+    openDialog() {
+      void nav.pushModal('dialog', () => null, (content) => content);
+      return nav.contextOf(nav.top!);
+    },
+  };
+}
+
+/** Connects the app to the stand-in for the office and logs in there, as a social login does. */
+export async function signIn(backend: Backend, office: 'rw' | 'vq', nickname = '豆豆'): Promise<UserInfo> {
+  connectApp(backend, office);
+  const user = await selectApiService().login({ type: 'wx', account: `wx_${nickname}_${Math.random()}`, nickname, avatar: 'http://127.0.0.1/a.png' });
+  if (!user) throw new Error('the stand-in refused the login');
+  setRequestUser(user);
+  await saveUser(user);
+  return user;
+}

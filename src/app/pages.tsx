@@ -12,7 +12,7 @@ export interface WebPageArgs {
 export const ProjectsPage = () => <PlaceholderTab title="项目" />;
 export const TemplateLibraryPage = () => <PlaceholderTab title="模板" />;
 export const MaterialsPage = () => <PlaceholderTab title="材料" />;
-export const MineTab = () => <PlaceholderTab title="我的" />;
+export { MineTab } from '../account/pages/mine/MineTab';
 export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: string; refererOrigin: string }) => (
   <PlaceholderWebPage title="网页" url={p.url} />
 );

@@ -1,4 +1,7 @@
-// Test support for the Mine pages: a navigator with a page and dialogs on it, and a session.
+// Test support for the Mine pages: a navigator with a page and dialogs on it, a session, and
+// reading views without a DOM.
+import { isValidElement, type ReactNode } from 'react';
+import { VorlindoDialog, type VorlindoDialogProps } from '../../app/kit/dialog';
 import { AppNavigator, type NavContext } from '../../app/navigation/navigator';
 import type { Backend } from '../../../tools/backend/server';
 import { saveUser } from '../current-user';
@@ -41,4 +44,24 @@ export async function signIn(backend: Backend, office: 'rw' | 'vq', nickname = '
   setRequestUser(user);
   await saveUser(user);
   return user;
+}
+
+/** The props of the first VorlindoDialog in the tree (theme wrappers around it included). */
+export function dialogProps(node: ReactNode): VorlindoDialogProps {
+  const found = findDialog(node);
+  if (!found) throw new Error('no dialog in the view');
+  return found;
+}
+
+function findDialog(node: ReactNode): VorlindoDialogProps | null {
+  if (Array.isArray(node)) {
+    for (const child of node) {
+      const found = findDialog(child);
+      if (found) return found;
+    }
+    return null;
+  }
+  if (!isValidElement(node)) return null;
+  if (node.type === VorlindoDialog) return node.props as VorlindoDialogProps;
+  return findDialog((node.props as { children?: ReactNode }).children);
 }

@@ -30,8 +30,8 @@ export const CopyProjectPage = () => <PlaceholderPage title="从已有项目复�
 
 // The Mine module's routes
 export { LoginPage } from '../account/pages/login/LoginPage';
-export const FeedbackPage = () => <PlaceholderPage title="意见反馈" />;
-export const CustomerServicePage = () => <PlaceholderPage title="联系客服" />;
-export const AboutPage = () => <PlaceholderPage title="关于我们" />;
-export const SettingsPage = () => <PlaceholderPage title="设置" />;
+export { FeedbackPage } from '../account/pages/service/FeedbackPage';
+export { CustomerServicePage } from '../account/pages/service/CustomerServicePage';
+export { AboutPage } from '../account/pages/about/AboutPage';
+export { SettingsPage } from '../account/pages/about/SettingsPage';
 export { InAppWebPage } from '../account/pages/web/InAppWebPage';

@@ -33,7 +33,7 @@ function SocialButton({ icon, label, color, onTap }: { icon: string; label: stri
         boxShadow: shadow(0, 4, 10, alpha(color, 0.3)),
       }}
     >
-      <img src={icon} alt="" style={{ width: sp(26), height: sp(26), display: 'block' }} />
+      <img src={icon} alt="" style={{ width: sp(40), height: sp(40), display: 'block' }} />
       <span style={{ ...buttonTextStyle(), color: white }}>{label}</span>
     </InkWell>
   );
@@ -41,7 +41,7 @@ function SocialButton({ icon, label, color, onTap }: { icon: string; label: stri
 
 /** The round tick box: filled with a white tick when ticked, an empty grey ring otherwise. */
 function AgreementBox({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
-  const size = sp(20);
+  const size = sp(28);
   return (
     <span
       role="checkbox"

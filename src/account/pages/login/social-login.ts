@@ -4,7 +4,6 @@
 import { buildProfile } from '../../../app/build-profile';
 import { showToast } from '../../../app/kit/toast';
 import { appLog, devLog, errorText } from '../../../app/log';
-import { rootNavigator } from '../../../app/routes';
 import { buildSetting } from '../../../config';
 import { platform } from '../../../platform';
 import type { QqResponse, WechatResponse } from '../../../platform/social';
@@ -164,8 +163,12 @@ export async function loginWithThirdParty(request: ThirdPartyLoginRequest): Prom
   return user;
 }
 
-/** Closes the login page (the top page) with the result its pusher waits for. */
-function closeLoginPage(): void {
+/**
+ * Closes the login page (the top page) with the result its pusher waits for. The router is
+ * reached at the moment of closing: the frame imports this module while it builds the router.
+ */
+async function closeLoginPage(): Promise<void> {
+  const { rootNavigator } = await import('../../../app/routes');
   rootNavigator().pop(true);
 }
 
@@ -208,7 +211,7 @@ export async function onWechatAuthResponse(answer: WechatResponse): Promise<void
       authorizationCode: code,
     });
     if (hasCredentials(user)) {
-      closeLoginPage();
+      await closeLoginPage();
       return;
     }
     showToast(LOGIN_TEXTS.wechatFailed);
@@ -253,7 +256,7 @@ export async function onQqLoginResponse(answer: QqResponse): Promise<void> {
       authorizationCode: token,
     });
     if (user) {
-      closeLoginPage();
+      await closeLoginPage();
       return;
     }
     showToast(LOGIN_TEXTS.qqFailed);

@@ -17,6 +17,7 @@ import { revokePrivacy } from '../../../plugins';
 import { currentUser, refreshUser, type RefreshingPage } from '../../current-user';
 import { useCurrentUser } from '../../use-current-user';
 import { isLoggedIn } from '../../user-info';
+import { closeDialog } from '../close-dialog';
 import { ExportRecordsPage } from '../export-records/ExportRecordsPage';
 import { onCancelAccountConfirmed, onLogoutConfirmed, type ShownPage } from '../session/session-flows';
 import { avatarImageUrl, headerTexts } from './mine-header';
@@ -53,9 +54,6 @@ export function buildMineMenuGroup(items: readonly MineMenuItem[]): ReactNode {
     </ListGroupCard>
   );
 }
-
-/** The "取消" of the app's confirmation dialogs: closes the dialog and does nothing else. */
-export const closeDialog = (dialog: NavContext) => (): void => dialog.pop();
 
 /** Withdraws the consent here and on the native side; the splash asks again at the next start. */
 export async function revokePrivacyConsent(dialog: NavContext): Promise<void> {

@@ -76,6 +76,14 @@ function parseCachedUser(text: string): UserInfo | null {
   return isJsonObject(json) ? UserInfo.fromJson(json) : null;
 }
 
+/**
+ * Puts a user back as the current one, without storing it or telling anyone: undoes a switch
+ * of user that failed half-way (the developer login), whose storage and listeners were not reached.
+ */
+export function putBackCurrentUser(user: UserInfo | null): void {
+  current = user;
+}
+
 /** Makes the user the current and cached one, then tells the listeners. */
 export async function saveUser(user: UserInfo): Promise<void> {
   current = user;

@@ -42,6 +42,7 @@ export {
   notifyUserChanged,
   saveUser,
   clearUser,
+  putBackCurrentUser,
   restoreCachedUser,
   loadUserSession,
   currentUserProvider,

@@ -3,8 +3,6 @@
 // What has not landed yet has a stand-in with the same name and shape that answers at once.
 
 import * as plugins from '../plugins';
-import { showToast } from './kit/toast';
-import type { NavContext } from './navigation/navigator';
 
 // ---- project store -------------------------------------------------------------------------
 
@@ -71,31 +69,12 @@ export {
   UserInfo,
 } from '../account';
 
-// Stand-ins until the login and web tab pages land: the social SDK registration, the web tab's
-// back handler, and opening a link in the app's web page.
+// The social SDK registration, the web tab's back handler and link opening of the Mine module.
 
-export function initWechatSdk(): void {}
-export function initQqSdk(): void {}
+export { initWechatSdk, initQqSdk } from '../account/pages/login/social-login';
+export { isWebPageUrl, openInAppWebPage } from '../account/pages/web/links';
 
 /** The back handler of "/main": true when the web tab used the press. */
 export async function handleTabBack(): Promise<boolean> {
   return false;
-}
-
-/** Only web pages open in the app's web page; anything else is an invalid link. */
-export function isWebPageUrl(text: string): boolean {
-  try {
-    const url = new URL(text.trim());
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-export async function openInAppWebPage(ctx: NavContext, url: string, title: string): Promise<void> {
-  if (!isWebPageUrl(url)) {
-    showToast(`${title} 链接无效`);
-    return;
-  }
-  await ctx.navigator.push('/h5', { title, url: url.trim() });
 }

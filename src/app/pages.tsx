@@ -12,7 +12,7 @@ export interface WebPageArgs {
 export { ProjectsPage } from '../core/screens/ProjectsPage';
 export const TemplateLibraryPage = () => <PlaceholderTab title="模板" />;
 export { MaterialsPage } from '../materials/tab/MaterialsPage';
-export const MineTab = () => <PlaceholderTab title="我的" />;
+export { MineTab } from '../account/pages/mine/MineTab';
 export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: string; refererOrigin: string }) => (
   <PlaceholderWebPage title="网页" url={p.url} />
 );
@@ -29,9 +29,9 @@ export const MosaicPage = () => <PlaceholderPage title="拼接设计" />;
 export { CopyProjectPage } from '../core/screens/CopyProjectPage';
 
 // The Mine module's routes
-export const LoginPage = () => <PlaceholderPage title="登录" />;
-export const FeedbackPage = () => <PlaceholderPage title="意见反馈" />;
-export const CustomerServicePage = () => <PlaceholderPage title="联系客服" />;
-export const AboutPage = () => <PlaceholderPage title="关于我们" />;
-export const SettingsPage = () => <PlaceholderPage title="设置" />;
-export const InAppWebPage = ({ title, url }: WebPageArgs) => <PlaceholderWebPage title={title} url={url} />;
+export { LoginPage } from '../account/pages/login/LoginPage';
+export { FeedbackPage } from '../account/pages/service/FeedbackPage';
+export { CustomerServicePage } from '../account/pages/service/CustomerServicePage';
+export { AboutPage } from '../account/pages/about/AboutPage';
+export { SettingsPage } from '../account/pages/about/SettingsPage';
+export { InAppWebPage } from '../account/pages/web/InAppWebPage';

@@ -14,7 +14,10 @@ import type { NetworkEvents } from './network-events';
 import type { HttpTransport } from './http';
 import type { Connectivity } from './connectivity';
 import type { DeviceInformation } from './device';
+import type { SocialSdks } from './social';
+import type { WebViewHost } from './web-view';
 import type { ClipboardService } from './clipboard';
+import type { FileDownloader } from './downloads';
 
 export type * from './types';
 export type * from './canvas';
@@ -24,7 +27,10 @@ export type * from './http';
 export type * from './connectivity';
 export type * from './device';
 export type * from './images';
+export type * from './social';
+export type * from './web-view';
 export type * from './clipboard';
+export type * from './downloads';
 
 /** Everything the app reaches outside its own code. */
 export interface PlatformServices {
@@ -49,7 +55,10 @@ export interface PlatformServices {
   connectivity: Connectivity;
   device: DeviceInformation;
   images: ImageDecoder;
+  social: SocialSdks;
+  webViews: WebViewHost;
   clipboard: ClipboardService;
+  downloads: FileDownloader;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

@@ -82,6 +82,8 @@ export interface AppTextFieldProps {
   keyboardType?: KeyboardType;
   /** Shows the error outline. */
   error?: boolean;
+  /** Hides the typed characters (a secret): no suggestions, nothing remembered. */
+  obscureText?: boolean;
   onSubmitted?: (text: string) => void;
   style?: CSSProperties;
 }
@@ -96,6 +98,7 @@ export function AppTextField({
   autofocus = false,
   keyboardType,
   error = false,
+  obscureText = false,
   onSubmitted,
   style,
 }: AppTextFieldProps) {
@@ -156,7 +159,10 @@ export function AppTextField({
       ) : (
         <input
           {...common}
-          type={inputModes[kind].type}
+          type={obscureText ? 'password' : inputModes[kind].type}
+          autoComplete={obscureText ? 'off' : undefined}
+          autoCorrect={obscureText ? 'off' : undefined}
+          spellCheck={obscureText ? false : undefined}
           enterKeyHint="done"
           onKeyDown={(e) => e.key === 'Enter' && onSubmitted?.(e.currentTarget.value)}
         />

@@ -20,7 +20,10 @@ import type { DeviceRecord } from '../device';
 import { memoryConnectivity } from './connectivity';
 import { memoryDevice } from './device';
 import { nodeImageDecoder } from './images';
+import { memorySocialSdks, type MemorySocialSdks } from './social';
+import { MemoryWebViewHost } from './web-view';
 import { MemoryClipboard } from './clipboard';
+import { MemoryDownloader } from './downloads';
 
 export { Faults } from './faults';
 export type { FaultRule } from './faults';
@@ -55,6 +58,9 @@ export interface MemoryPlatform extends PlatformServices {
   connection: { type: ConnectionType };
   /** What `device` reports; tests may change it. */
   deviceData: DeviceRecord;
+  social: MemorySocialSdks;
+  webViews: MemoryWebViewHost;
+  downloads: MemoryDownloader;
   /** The string stored under a preference key, read synchronously (undefined when absent or not a string). */
   storedString(key: string): string | undefined;
   /** Stores a string preference synchronously, as the store itself would. */
@@ -149,10 +155,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const protectedStorage = memoryStorage(protectedData, faults, 'protected');
   const protectedStore: ProtectedStore = protectedStorage;
   const messengers = createMessengerPair((line) => logLines.push(line));
+  const files = memoryFiles(fileData, faults);
   return {
     preferences: typedPreferences(memoryStorage(preferenceData, faults, 'preferences')),
     protectedStore,
-    files: memoryFiles(fileData, faults),
+    files,
     assets: repositoryAssets(options.assets ?? {}, faults),
     clock: { now: () => Date.now() },
     log: { write: (line) => void logLines.push(line) },
@@ -175,6 +182,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     urlLauncher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
     networkEvents: new MemoryNetworkEvents(),
+    social: memorySocialSdks(),
+    webViews: new MemoryWebViewHost(),
+    downloads: new MemoryDownloader(files),
     faults,
     preferenceData,
     protectedData,

@@ -11,4 +11,9 @@ export class MemoryUrlLauncher implements UrlLauncher {
     this.opened.push({ url: parsed.href, mode });
     return true;
   }
+
+  async canOpen(url: string): Promise<boolean> {
+    const parsed = launchableUrl(url);
+    return parsed !== null && !this.unhandled.has(parsed.protocol);
+  }
 }

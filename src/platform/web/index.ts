@@ -22,7 +22,10 @@ import { deviceHttpTransport } from './http';
 import { browserConnectivity, deviceConnectivity } from './connectivity';
 import { browserDeviceInformation, deviceInformation } from './device';
 import { browserImageDecoder } from './images';
+import { socialSdks } from './social';
+import { iframeWebViews } from './web-view';
 import { browserClipboard, deviceClipboard } from './clipboard';
+import { fetchDownloader } from './downloads';
 
 const fetchAssets: AssetReader = {
   async readBytes(path) {
@@ -61,6 +64,9 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     connectivity: native ? deviceConnectivity() : browserConnectivity(),
     device: native ? deviceInformation() : browserDeviceInformation(),
     images: browserImageDecoder(),
+    social: socialSdks(),
+    webViews: iframeWebViews(),
     clipboard: native ? deviceClipboard() : browserClipboard(),
+    downloads: fetchDownloader(files),
   };
 }

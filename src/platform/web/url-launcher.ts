@@ -5,14 +5,17 @@ const isWebPage = (url: URL) => url.protocol === 'http:' || url.protocol === 'ht
 
 export function browserUrlLauncher(): UrlLauncher {
   return {
-    async open(text) {
+    async open(text, mode) {
       const url = launchableUrl(text);
       if (!url) return false;
+      // A browser has no apps of its own that take web links.
+      if (isWebPage(url) && mode === 'externalNonBrowserApplication') return false;
       if (isWebPage(url)) return window.open(url.href, '_blank', 'noopener,noreferrer') !== null;
       // Another app's scheme: the browser hands it over (or ignores it) itself.
       window.location.assign(url.href);
       return true;
     },
+    canOpen: async (text) => launchableUrl(text) !== null,
   };
 }
 
@@ -28,5 +31,6 @@ export function deviceUrlLauncher(): UrlLauncher {
       // The web view passes links it cannot show itself to the system.
       return window.open(url.href, '_system') !== null;
     },
+    canOpen: async (text) => launchableUrl(text) !== null,
   };
 }

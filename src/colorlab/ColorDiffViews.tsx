@@ -61,7 +61,7 @@ export function ReplacementDiffList({ rows, stockedColors }: { rows: readonly Co
     );
   }
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(20)}px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(20)}px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
       {rows.map((row) => (
         <PanelCard key={row.newCode} inset={w(16)}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>

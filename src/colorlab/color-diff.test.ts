@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetInventoryStore, setInventoryCount } from '../core/inventory';
-import { beadPalette, setBeadPalette, type Grid } from '../core/palette';
+import { beadPalette, setBeadPalette } from '../core/palette';
 import { colorOf, installTestPlatform, loadShippedPalette } from '../core/testing';
 import { changedDiffRows, computeColorDiff, labColorDiffRows, nearestOtherCode, rgbDistance255 } from './color-diff';
 import { recolorToInStock, reduceToTopColors, toGrayscale } from './recolor';
 import { mixedGrid } from './testing/grids';
 import { refColorDiff } from './testing/reference';
+import { cells } from './testing/fixtures';
 
 beforeEach(async () => {
   installTestPlatform();
@@ -13,7 +14,6 @@ beforeEach(async () => {
   await loadShippedPalette();
 });
 
-const cells = (codes: string): Grid => codes.split('/').map((row) => row.split(' ').map(colorOf));
 
 describe('computeColorDiff', () => {
   it('answers as the literal rules for recolourings of grids off and on the palette', async () => {

@@ -13,6 +13,7 @@ import { InventoryAdaptPage } from './adapt/InventoryAdaptPage';
 import { ReplacementDiffList } from './ColorDiffViews';
 import { runInventoryRecolor, showReplacementDiffSheet, type MaterialsInventoryPage } from './inventory-menu';
 import { recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from './recolor';
+import { cells } from './testing/fixtures';
 
 let platform: TestPlatform;
 let nav: AppNavigator;
@@ -27,7 +28,6 @@ beforeEach(async () => {
   nav.go('/main');
 });
 
-const cells = (codes: string): Grid => codes.split('/').map((row) => row.split(' ').map(colorOf));
 
 interface FakePage extends MaterialsInventoryPage {
   record: ProjectRecord | null;

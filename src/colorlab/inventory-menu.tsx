@@ -11,10 +11,10 @@ import { objectId, type ProjectRecord, type ProjectWithGrid } from '../core/proj
 import { upsertProject } from '../core/project-store';
 import { editorRouteBuilder } from '../editor/open-editor';
 import type { MaterialSummary } from '../materials/summary';
-import { derivedProjectRecord } from './adapt/inventory-adapt-state';
 import { InventoryAdaptPage } from './adapt/InventoryAdaptPage';
 import { changedDiffRows, computeColorDiff } from './color-diff';
 import { openReplacementDiffSheet } from './ColorDiffViews';
+import { derivedProjectRecord } from './page-state';
 import { INVENTORY_SCHEME_LABELS, recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from './recolor';
 
 const TAG = 'InventoryRecolor';

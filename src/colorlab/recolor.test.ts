@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Argb } from '../core/color';
 import { random } from '../core/engine/testing/pictures';
-import { resetInventoryStore, setInventoryCount } from '../core/inventory';
+import { resetInventoryStore } from '../core/inventory';
 import { allPaletteColors, beadPalette, paletteEntryByCode, setBeadPalette, type Grid, type PaletteEntry } from '../core/palette';
 import { colorOf, installTestPlatform, loadShippedPalette } from '../core/testing';
 import { GreyMatcher } from './grey-match';
@@ -23,6 +23,7 @@ import {
 import { scaleColorSaturation } from './saturation';
 import { frozen, mixedGrid, paletteGrid } from './testing/grids';
 import * as ref from './testing/reference';
+import { stock } from './testing/fixtures';
 
 beforeEach(async () => {
   installTestPlatform();
@@ -30,9 +31,6 @@ beforeEach(async () => {
   await loadShippedPalette();
 });
 
-async function stock(counts: Record<string, number>): Promise<void> {
-  for (const [code, n] of Object.entries(counts)) await setInventoryCount(code, n);
-}
 
 const routines: [string, (g: Grid) => Grid, (g: Grid) => Grid][] = [
   ['snapToPalette', snapToPalette, ref.refSnap],

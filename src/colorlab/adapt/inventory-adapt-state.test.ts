@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
+import { resetInventoryStore } from '../../core/inventory';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { PROJECTS_KEY, projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
 import { recolorToInStock } from '../recolor';
 import { InventoryAdaptState, NO_STOCK_NOTICE, stockMatchPercent, type InventoryAdaptHost } from './inventory-adapt-state';
+import { cells, stock } from '../testing/fixtures';
 
 let platform: TestPlatform;
 
@@ -16,11 +17,7 @@ beforeEach(async () => {
   await loadShippedPalette();
 });
 
-const cells = (codes: string): Grid => codes.split('/').map((row) => row.split(' ').map(colorOf));
 
-async function stock(counts: Record<string, number>): Promise<void> {
-  for (const [code, n] of Object.entries(counts)) await setInventoryCount(code, n);
-}
 
 interface FakeHost extends InventoryAdaptHost {
   mounted: boolean;

@@ -8,8 +8,8 @@ import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
 import { objectId, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { lastActiveProject, loadProjects, upsertProject } from '../../core/project-store';
 import { materialSummary, type MaterialSummary } from '../../materials/summary';
-import { platform } from '../../platform';
 import { changedDiffRows, computeColorDiff } from '../color-diff';
+import { derivedProjectRecord, PageState } from '../page-state';
 import { INVENTORY_SCHEME_LABELS, recolorToInStock } from '../recolor';
 
 const TAG = 'InventoryAdapt';
@@ -25,24 +25,6 @@ export function stockMatchPercent(grid: Grid): number {
   return Math.round((covered / usage.length) * 100);
 }
 
-/** A new project record for a grid made from another project; sizes from the grid, edited now. */
-export function derivedProjectRecord(grid: Grid, fields: { id: string; name: string; versionLabel: string; previewColors: ProjectRecord['previewColors'] }): ProjectRecord {
-  const width = grid.length > 0 ? grid[0].length : 0;
-  return {
-    ...fields,
-    canvasWidth: width,
-    canvasHeight: grid.length,
-    beadCount: width * grid.length,
-    lastEditedAt: platform.clock.now(),
-    progress: 0,
-    status: 'inProgress',
-    folderName: null,
-    isFavoritePalette: false,
-    isFavorite: false,
-    referenceImagePath: null,
-  };
-}
-
 export interface InventoryAdaptHost {
   readonly mounted: boolean;
   showMessage(text: string): void;
@@ -51,7 +33,7 @@ export interface InventoryAdaptHost {
   replaceWithEditor(record: ProjectRecord, grid: Grid): Promise<unknown>;
 }
 
-export class InventoryAdaptState {
+export class InventoryAdaptState extends PageState {
   project: ProjectWithGrid | null = null;
   adaptedGrid: Grid | null = null;
   summary: MaterialSummary | null = null;
@@ -62,25 +44,11 @@ export class InventoryAdaptState {
   loading = true;
   generating = false;
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
   constructor(
     private readonly host: InventoryAdaptHost,
     private readonly given: ProjectWithGrid | null = null,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  private setState(edit: () => void): void {
-    edit();
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  ) {
+    super();
   }
 
   private get alive(): boolean {

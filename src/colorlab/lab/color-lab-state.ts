@@ -11,6 +11,7 @@ import { lastActiveProject, loadProjects, projectsSnapshot, upsertProject } from
 import { materialSummary } from '../../materials/summary';
 import { platform } from '../../platform';
 import { labColorDiffRows, type ColorDiffRow } from '../color-diff';
+import { derivedProjectRecord, PageState } from '../page-state';
 import {
   applyCodeMapping,
   applyPalettePreset,
@@ -93,7 +94,7 @@ export interface ColorLabHost {
   afterPaint(): Promise<void>;
 }
 
-export class ColorLabState {
+export class ColorLabState extends PageState {
   style: PalettePreset = 'original';
   operation: string = '单色替换';
   sourceMode: string = SOURCE_PROJECT;
@@ -105,23 +106,8 @@ export class ColorLabState {
   generating = false;
   saving = false;
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly host: ColorLabHost) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  /** One state change: applies the edit, then the page redraws once. */
-  setState(edit: () => void = () => undefined): void {
-    edit();
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  constructor(private readonly host: ColorLabHost) {
+    super();
   }
 
   private get alive(): boolean {
@@ -355,24 +341,14 @@ export class ColorLabState {
 
   buildVersionProject(grid: Grid, id: string, style: PalettePreset): ProjectRecord {
     const source = this.source!;
-    const width = grid.length > 0 ? grid[0].length : 0;
     const label = PALETTE_PRESET_LABELS[style];
-    return {
+    return derivedProjectRecord(grid, {
       id,
       name: `${source.name} · ${label}`,
-      canvasWidth: width,
-      canvasHeight: grid.length,
-      beadCount: width * grid.length,
-      lastEditedAt: platform.clock.now(),
-      progress: 0,
       versionLabel: `方案 · ${label}`,
-      status: 'inProgress',
       previewColors: source.previewColors,
-      folderName: null,
       isFavoritePalette: true,
-      isFavorite: false,
-      referenceImagePath: null,
-    };
+    });
   }
 
   paletteVersionRows(): PaletteVersionRow[] {

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
+import { resetInventoryStore } from '../../core/inventory';
 import { resetMakingSettingsStore, saveMakingSettings, makingSettings } from '../../core/making-settings';
-import { colorUsageList, type ColorUsage, type Grid } from '../../core/palette';
-import { colorOf, installTestPlatform, loadShippedPalette } from '../../core/testing';
+import { colorUsageList, type ColorUsage } from '../../core/palette';
+import { installTestPlatform, loadShippedPalette } from '../../core/testing';
 import { materialSummary } from '../../materials/summary';
 import { buildInventoryRows, buildReplacementSuggestions, buildShortageList, buildShortageRow, colorHexText, inventoryRows, usedColorUsages } from './inventory-sections';
+import { cells, stock } from '../testing/fixtures';
 
 beforeEach(async () => {
   installTestPlatform();
@@ -15,13 +16,9 @@ beforeEach(async () => {
   await loadShippedPalette();
 });
 
-const cells = (codes: string): Grid => codes.split('/').map((row) => row.split(' ').map(colorOf));
 const html = (nodes: ReactNode) => renderToStaticMarkup(<>{nodes}</>);
 const text = (nodes: ReactNode) => html(nodes).replace(/<[^>]+>/g, '|');
 
-async function stock(counts: Record<string, number>): Promise<void> {
-  for (const [code, n] of Object.entries(counts)) await setInventoryCount(code, n);
-}
 
 describe('used colours', () => {
   it('a code with stock equal to its use is 充足; one bead less is 不足 with its title in the shortage colour', async () => {

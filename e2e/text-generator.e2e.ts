@@ -128,10 +128,13 @@ describe('text generator page', () => {
   });
 });
 
-it('rasterises ideographs to the same cells in Chromium as in Node', async () => {
+it('rasterises ideographs and renders text to the same cells in Chromium as in Node', async () => {
   const chars = Array.from('你好拼豆工坊中国福字爱心龍鬱齉一二三直骨述㐀鿿永黑体测试春夏秋冬鑫犇淼焱垚品晶森磊赑');
+  const text = '新年快乐 2024!\n\n拼豆 A+B';
+  const style = { presetName: '阴影文字', mainColor: colorOf('A6') };
   const node: string[] = [];
   for (const c of chars) node.push(maskToRows(await rasterizeCjkGlyph(c)).join('\n'));
+  const nodeGrid = await renderTextPattern(2048, style, text);
 
   const { page, context } = await openPhone(browser);
   const script = `(async () => {
@@ -140,11 +143,13 @@ it('rasterises ideographs to the same cells in Chromium as in Node', async () =>
     installPlatform(await createWebPlatform());
     const { rasterizeCjkGlyph } = await import('/src/generators/text/line-renderers.ts');
     const { maskToRows } = await import('/src/generators/text/mask.ts');
-    const out = [];
-    for (const c of ${JSON.stringify(chars)}) out.push(maskToRows(await rasterizeCjkGlyph(c)).join('\\n'));
-    return out;
+    const { renderTextPattern } = await import('/src/generators/text/text-engine.ts');
+    const masks = [];
+    for (const c of ${JSON.stringify(chars)}) masks.push(maskToRows(await rasterizeCjkGlyph(c)).join('\\n'));
+    return { masks, grid: await renderTextPattern(2048, ${JSON.stringify(style)}, ${JSON.stringify(text)}) };
   })()`;
-  const chromium = await page.evaluate<string[]>(script);
+  const inChromium = await page.evaluate<{ masks: string[]; grid: number[][] }>(script);
   await context.close();
-  chars.forEach((c, i) => expect(chromium[i], c).toBe(node[i]));
+  chars.forEach((c, i) => expect(inChromium.masks[i], c).toBe(node[i]));
+  expect(inChromium.grid).toEqual(nodeGrid);
 });

@@ -2,16 +2,17 @@
 // live preview. The text generator page and the template add-text sheet both use it.
 import { useSyncExternalStore } from 'react';
 import {
+  alpha,
   AppTextField,
+  bodyTextStyle,
   colorAccent,
   colorInk,
   colorLine,
+  colorPrimary,
   colorTextMuted,
   h,
   Icon,
   InkWell,
-  alpha,
-  colorPrimary,
   itemTitleStyle,
   mutedTextStyle,
   r,
@@ -20,7 +21,6 @@ import {
   useNavContext,
   w,
   white,
-  bodyTextStyle,
   type TextEditingController,
 } from '../../app/kit';
 import { hexText, type Argb } from '../../core/color';
@@ -37,7 +37,6 @@ export interface TextInputPanelProps {
   style: TextStyleSpec;
   onStyleChanged: (style: TextStyleSpec) => void;
 }
-
 
 export function TextInputPanel({ textController, style, onStyleChanged }: TextInputPanelProps) {
   const { text } = useSyncExternalStore(textController.subscribe, textController.snapshot);

@@ -4,7 +4,6 @@ import { alpha, colorLine, colorPrimary, InkWell, mutedTextStyle, showAppBottomS
 import { hexText, type Argb } from '../../core/color';
 import { beadPalette, loadBeadPalette, paletteEntryForColor, type PaletteEntry } from '../../core/palette';
 
-
 export async function showBeadColorPicker(ctx: NavContext, excludedCodes: ReadonlySet<string>, selectedColor: Argb): Promise<PaletteEntry | undefined> {
   await loadBeadPalette();
   if (!ctx.mounted) return undefined;

@@ -190,6 +190,18 @@ describe('picture to cells', () => {
     expect(cells.cells.slice(1).includes(1)).toBe(false);
   });
 
+  it('keeps each block in its place', () => {
+    // 4 x 4 pixels whose 2 x 2 blocks are 10, 20 / 30, 40 in red and 255 - that in blue.
+    const data = new Uint8ClampedArray(4 * 4 * 4);
+    for (let y = 0; y < 4; y++) {
+      for (let x = 0; x < 4; x++) {
+        const v = 10 * (1 + (x >> 1) + 2 * (y >> 1));
+        data.set([v, 0, 255 - v, 255], (y * 4 + x) * 4);
+      }
+    }
+    expect([...downsample(data, 4, 2)]).toEqual([10, 0, 245, 255, 20, 0, 235, 255, 30, 0, 225, 255, 40, 0, 215, 255]);
+  });
+
   it.each([
     [[10, 10, 10, 11], 10],
     [[10, 10, 11, 11], 11],

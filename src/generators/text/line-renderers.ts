@@ -139,18 +139,21 @@ export async function rasterizeCjkGlyph(c: string): Promise<Mask> {
 export function downsample(data: Uint8ClampedArray, side: number, factor: number): Uint8ClampedArray {
   const small = side / factor;
   const out = new Uint8ClampedArray(small * small * 4);
+  const sums = new Uint32Array(small * 4);
   const area = factor * factor;
-  for (let y = 0; y < small; y++) {
-    for (let x = 0; x < small; x++) {
-      for (let ch = 0; ch < 4; ch++) {
-        let sum = 0;
-        for (let dy = 0; dy < factor; dy++) {
-          let i = ((y * factor + dy) * side + x * factor) * 4 + ch;
-          for (let dx = 0; dx < factor; dx++, i += 4) sum += data[i];
-        }
-        out[(y * small + x) * 4 + ch] = Math.floor((sum + area / 2) / area);
-      }
+  for (let y = 0; y < side; y++) {
+    // Source rows are added up in order, one output row of sums at a time.
+    for (let x = 0, i = y * side * 4; x < side; x++, i += 4) {
+      const s = (x / factor) << 2;
+      sums[s] += data[i];
+      sums[s + 1] += data[i + 1];
+      sums[s + 2] += data[i + 2];
+      sums[s + 3] += data[i + 3];
     }
+    if ((y + 1) % factor !== 0) continue;
+    const row = ((y + 1) / factor - 1) * small * 4;
+    for (let k = 0; k < sums.length; k++) out[row + k] = Math.floor((sums[k] + area / 2) / area);
+    sums.fill(0);
   }
   return out;
 }

@@ -1,7 +1,7 @@
 // View pieces that the materials tab and its secondary pages share.
 
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { CircularProgress, PanelCard, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, w } from '../../app/kit';
+import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, w } from '../../app/kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
@@ -69,7 +69,8 @@ function WhenNearScreen({ children, size }: { children: () => ReactNode; size: n
 
 function RegionPreview({ grid, region, colors }: { grid: Grid; region: BoardRegion; colors: readonly Argb[] }) {
   const cells = useMemo(() => cropRegion(grid, region.height, region.x, region.y, region.width), [grid, region]);
-  return <PatternPreview grid={cells} colors={colors} width={w(208)} height={w(208)} borderRadius={w(12)} />;
+  // The outline keeps pale cells apart from the white card.
+  return <PatternPreview grid={cells} colors={colors} width={w(208)} height={w(208)} borderRadius={w(12)} style={{ outline: `1px solid ${colorLine}`, outlineOffset: -1 }} />;
 }
 
 /** One piece of a pattern: its title, a preview of its cells (when there is a grid) and its figures. */

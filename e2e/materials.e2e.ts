@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserPerFile, openPhone, screenshot } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const snackBar = (page: Page) => page.locator('.snackbar');
@@ -52,7 +46,7 @@ const materials = (page: Page) => page.locator('.home-tab-page[data-tab=material
 
 describe('materials tab', () => {
   it('shows the empty state, then the project being made, and goes through the sections', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await reachHome(page);
     await tab(page, '材料').click();
     await materials(page).getByText('还没有可分析的项目').waitFor();
@@ -81,7 +75,7 @@ describe('materials tab', () => {
   });
 
   it('marks boards done and shows them on the board plan and the split page', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await reachHome(page);
     await storeProjects(page);
     await openMaterials(page);
@@ -134,7 +128,7 @@ describe('materials tab', () => {
   });
 
   it('computes a quote, copies it and shares the quote image', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await reachHome(page);
     await storeProjects(page);

@@ -1,13 +1,25 @@
 // View pieces that the materials tab and its secondary pages share.
 
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, w } from '../../app/kit';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, showSnackBar, useNavContext, w } from '../../app/kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { cropRegion, type BoardRegion } from '../boards/board-planning';
+import { showProjectPicker } from './neighbours';
+import type { PageState, ProjectPageOptions } from './page-state';
 
 export const PROJECT_SWITCH_ICON = 'swap_horiz';
+
+/** The state of a page opened on one project, made once and followed by the view. */
+export function useProjectPageState<S extends PageState>(project: ProjectWithGrid, create: (options: ProjectPageOptions) => S): S {
+  const ctx = useNavContext();
+  const [state] = useState(() =>
+    create({ initial: project, isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message) }),
+  );
+  useSyncExternalStore(state.subscribe, state.version);
+  return state;
+}
 
 /** "选择项目" without a project, "切换项目 · <name>" with one. */
 export const projectSwitchLabel = (project: ProjectRecord | null): string => (project ? `切换项目 · ${project.name}` : '选择项目');

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserPerFile, openPhone, screenshot } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const categories = (page: Page) => page.locator('.category-row').allInnerTexts();
 const names = async (page: Page) => (await categories(page)).map((t) => t.split('\n').filter((s) => s && !/^\d+$/.test(s) && !/^[a-z_]+$/.test(s))[0]);
@@ -19,7 +13,7 @@ const storedSettings = (page: Page) =>
   })()`);
 
 it('edits the parameters and categories, saves them and closes with true', async () => {
-  const { page, context } = await openPhone(browser, 'e2e/fixtures/making-settings.html');
+  const { page, context } = await openPhone(browser(), 'e2e/fixtures/making-settings.html');
   await page.getByRole('button', { name: '制作参数' }).tap();
   const pack = page.getByRole('textbox', { name: '拼豆整包价格（元）' });
   await pack.waitFor();

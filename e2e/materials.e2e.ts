@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserPerFile, openPhone, screenshot } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const snackBar = (page: Page) => page.locator('.snackbar');
@@ -52,13 +46,14 @@ const materials = (page: Page) => page.locator('.home-tab-page[data-tab=material
 
 describe('materials tab', () => {
   it('shows the empty state, then the project being made, and goes through the sections', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await reachHome(page);
     await tab(page, '材料').click();
     await materials(page).getByText('还没有可分析的项目').waitFor();
     await screenshot(page, 'materials-empty');
     await materials(page).getByRole('button', { name: '选择项目' }).click();
     await expect.poll(() => snackBar(page).innerText()).toBe('暂无项目，请先创建作品');
+    await snackBar(page).waitFor({ state: 'detached' });
 
     await storeProjects(page);
     await openMaterials(page);
@@ -70,6 +65,107 @@ describe('materials tab', () => {
       await page.waitForTimeout(150);
       await screenshot(page, `materials-section-${i}`);
     }
+
+    // Another project through the picker sheet; the selected section stays.
+    await materials(page).getByRole('button', { name: '切换项目' }).click();
+    await page.getByRole('dialog', { name: '选择项目' }).getByRole('button', { name: '小方块' }).click();
+    await expect.poll(() => materials(page).getByText('10×10 · 100 颗').count()).toBe(1);
+    expect(await materials(page).getByRole('button', { name: '报价计算', exact: true }).locator('[aria-pressed]').getAttribute('aria-pressed')).toBe('true');
+    await context.close();
+  });
+
+  it('marks boards done and shows them on the board plan and the split page', async () => {
+    const { page, context } = await openPhone(browser());
+    await reachHome(page);
+    await storeProjects(page);
+    await openMaterials(page);
+    await materials(page).getByRole('button', { name: '制作进度', exact: true }).click();
+    for (const region of ['区域 1 · 29×29', '区域 5 · 29×11']) await materials(page).getByRole('checkbox', { name: region }).click();
+    await expect.poll(() => materials(page).getByText('33% · 2/6 块底板').count()).toBe(1);
+    expect(await materials(page).getByRole('checkbox', { checked: true }).count()).toBe(2);
+    await screenshot(page, 'materials-progress');
+    const stored = await page.evaluate<{ progress: string | null; record: { progress: number; status: string } }>(`(async () => {
+      const { platform } = await import('/src/platform/index.ts');
+      const { findProjectById } = await import('/src/core/project-store.ts');
+      return { progress: await platform.preferences.getString('vorlindo_board_progress_v1'), record: (await findProjectById('new_2')).record };
+    })()`);
+    expect(stored.progress).toBe('{"new_2":[0,4]}');
+    expect([stored.record.progress, stored.record.status]).toEqual([2 / 6, 'inProgress']);
+
+    await materials(page).getByRole('button', { name: '底板规划', exact: true }).click();
+    await materials(page).getByRole('button', { name: '查看可视化拼接图' }).click();
+    await topPage(page).getByText('底板拼接规划').waitFor();
+    await topPage(page).getByText('垂直线 x=29 · 垂直线 x=58 · 水平线 y=29').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'board-plan');
+    // Green for tiles 1 and 5, the open teal for the others: sampled inside each tile's corner.
+    const tiles = await topPage(page).locator('.board-plan-drawing canvas').evaluate((c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d')!;
+      const at = (col: number, row: number) => Array.from(ctx.getImageData(Math.round(((col + 0.1) * c.width) / 3), Math.round(((row + 0.1) * c.height) / 2), 1, 1).data.slice(0, 3));
+      return [0, 1].flatMap((row) => [0, 1, 2].map((col) => at(col, row).join(',')));
+    });
+    expect(tiles.map((t) => t === tiles[0])).toEqual([true, false, false, false, true, false]);
+    expect(tiles[1]).toBe(tiles[2]);
+    await page.goBack();
+
+    await materials(page).getByRole('button', { name: '大图拆分', exact: true }).click();
+    await materials(page).getByRole('button', { name: '打开大型作品拆分' }).click();
+    const split = topPage(page);
+    await split.getByText('按 29×29 底板拆分').waitFor();
+    expect(await split.locator('.region-card').count()).toBe(6);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'split-boards');
+    await split.getByRole('button', { name: '自动编号', exact: true }).click();
+    await split.getByText('底板 6', { exact: true }).waitFor();
+    await split.getByRole('button', { name: '按上下左右拆分', exact: true }).click();
+    await expect.poll(() => split.locator('.region-card').count()).toBe(4);
+    expect(await split.getByText('25%', { exact: true }).count()).toBe(4);
+    await screenshot(page, 'split-quadrants');
+    await split.getByRole('button', { name: '按颜色拆分', exact: true }).click();
+    await split.getByText('按色号统计用量，便于分色备料').waitFor();
+    await screenshot(page, 'split-colors');
+    await context.close();
+  });
+
+  it('computes a quote, copies it and shares the quote image', async () => {
+    const { page, context } = await openPhone(browser());
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await reachHome(page);
+    await storeProjects(page);
+    await openMaterials(page);
+    await materials(page).getByRole('button', { name: '报价计算', exact: true }).click();
+    await materials(page).getByText('¥209.96').waitFor();
+    await materials(page).getByRole('button', { name: '生成报价单' }).click();
+    const quote = topPage(page);
+    await quote.getByText('¥209.96').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'quote');
+
+    await quote.getByRole('button', { name: '复制文本' }).click();
+    await expect.poll(() => snackBar(page).innerText()).toBe('报价单文本已复制到剪贴板');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      '报价单 · 爱心挂画\n尺寸：60×40\n拼豆颗数：2400 颗\n使用颜色：3 种\n材料成本：¥84.80\n制作工时：2 小时\n建议报价：¥209.96\n交付日期：1 个工作日内\n',
+    );
+
+    // Headless Chromium cannot share files, so the share hands the file over as a download.
+    const download = page.waitForEvent('download');
+    await quote.getByRole('button', { name: '分享保存' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^爱心挂画_报价单_\d+\.png$/);
+    const written = await page.evaluate<{ width: number; height: number; records: { format: string; projectName: string }[] }>(`(async () => {
+      const { platform } = await import('/src/platform/index.ts');
+      const { loadExportRecords } = await import('/src/materials/export-records.ts');
+      const [path] = await platform.files.list('exports');
+      const bitmap = await createImageBitmap(new Blob([await platform.files.read(path)]));
+      return { width: bitmap.width, height: bitmap.height, records: await loadExportRecords() };
+    })()`);
+    expect(written).toEqual({ width: 900, height: 1200, records: [expect.objectContaining({ format: '报价单图片', projectName: '爱心挂画' })] });
+    await file.saveAs('e2e/screenshots/quote-card.png');
+
+    await quote.getByRole('button', { name: '切换项目' }).click();
+    await page.getByRole('dialog', { name: '选择项目' }).getByRole('button', { name: '小方块' }).click();
+    await quote.getByText('10×10').waitFor();
+    await screenshot(page, 'quote-switched');
     await context.close();
   });
 });

@@ -1,11 +1,10 @@
 // "底板拼接规划": the board layout of a project as numbered tiles, finished boards in green.
 
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, showSnackBar, useNavContext, w, type NavContext } from '../../app/kit';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w, type NavContext } from '../../app/kit';
 import type { ProjectWithGrid } from '../../core/project';
 import type { Draw2D } from '../../platform';
-import { showProjectPicker } from '../tab/neighbours';
-import { CenteredProgress, LongStatRow, NoProjectCard, ProjectSwitchButton } from '../tab/widgets';
+import { CenteredProgress, LongStatRow, NoProjectCard, ProjectSwitchButton, useProjectPageState } from '../tab/widgets';
 import { BoardPlanPageState } from './board-pages';
 import { paintBoardPlan, type BoardPlanPainter } from './board-plan-painter';
 
@@ -47,17 +46,7 @@ function BoardPlanCanvas({ columns, rows, done }: BoardPlanPainter) {
 }
 
 export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {
-  const ctx = useNavContext();
-  const [state] = useState(
-    () =>
-      new BoardPlanPageState({
-        initial: project,
-        isShown: () => ctx.mounted,
-        pickProject: () => showProjectPicker(ctx),
-        reportFailure: (message) => showSnackBar(ctx, message),
-      }),
-  );
-  useSyncExternalStore(state.subscribe, state.version);
+  const state = useProjectPageState(project, (options) => new BoardPlanPageState(options));
   useEffect(() => void state.start(), [state]);
 
   const { plan } = state;

@@ -1,12 +1,11 @@
 // "大型作品拆分": the pieces of a pattern in one of five split modes.
 
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { PanelCard, SelectChip, StatRow, SubPageScaffold, h, itemTitleStyle, mutedTextStyle, r, showSnackBar, useNavContext, w, type NavContext } from '../../app/kit';
+import { useEffect, useMemo } from 'react';
+import { PanelCard, SelectChip, StatRow, SubPageScaffold, h, itemTitleStyle, mutedTextStyle, r, w, type NavContext } from '../../app/kit';
 import { hexText } from '../../core/color';
 import { makingSettings } from '../../core/making-settings';
 import type { ProjectWithGrid } from '../../core/project';
-import { showProjectPicker } from '../tab/neighbours';
-import { CenteredProgress, NoProjectCard, ProjectSwitchButton, RegionCard } from '../tab/widgets';
+import { CenteredProgress, NoProjectCard, ProjectSwitchButton, RegionCard, useProjectPageState } from '../tab/widgets';
 import { LargeWorkSplitPageState } from './board-pages';
 import { SPLIT_MODES, colorShareRows, splitModeHint, splitModeRegions } from './board-planning';
 
@@ -42,17 +41,7 @@ function RegionList({ state }: { state: LargeWorkSplitPageState }) {
 }
 
 export function LargeWorkSplitPage({ project }: { project: ProjectWithGrid }) {
-  const ctx = useNavContext();
-  const [state] = useState(
-    () =>
-      new LargeWorkSplitPageState({
-        initial: project,
-        isShown: () => ctx.mounted,
-        pickProject: () => showProjectPicker(ctx),
-        reportFailure: (message) => showSnackBar(ctx, message),
-      }),
-  );
-  useSyncExternalStore(state.subscribe, state.version);
+  const state = useProjectPageState(project, (options) => new LargeWorkSplitPageState(options));
   useEffect(() => void state.loadSplitPage(), [state]);
 
   const body = state.loading ? (

@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetMakingSettingsStore } from '../../core/making-settings';
 import type { ProjectWithGrid } from '../../core/project';
-import { resetProjectStore } from '../../core/project-store';
-import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
-import { BoardPlanPageState, LargeWorkSplitPageState, type BoardPageOptions } from './board-pages';
+import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
+import type { ProjectPageOptions } from '../tab/page-state';
+import { BoardPlanPageState, LargeWorkSplitPageState } from './board-pages';
 import { splitModeRegions } from './board-planning';
 import { BOARD_PROGRESS_KEY } from './board-progress';
+import { installMaterialsTestPlatform } from '../tab/testing';
 
 let host: TestPlatform;
 
 beforeEach(async () => {
-  host = installTestPlatform();
-  resetProjectStore();
-  resetMakingSettingsStore();
-  await loadShippedPalette();
+  host = await installMaterialsTestPlatform();
 });
 
 function project(id: string, w: number, h: number): ProjectWithGrid {
@@ -23,11 +20,11 @@ function project(id: string, w: number, h: number): ProjectWithGrid {
 
 function options(initial: ProjectWithGrid, picks: (ProjectWithGrid | undefined)[] = []) {
   const reported: string[] = [];
-  const o: BoardPageOptions = {
+  const o: ProjectPageOptions = {
     initial,
     isShown: () => true,
     pickProject: async () => picks.shift(),
-    reportFailure: (m) => reported.push(m),
+    showMessage: (m) => reported.push(m),
   };
   return { o, reported };
 }

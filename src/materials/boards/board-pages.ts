@@ -3,23 +3,24 @@
 
 import { errorText } from '../../core/errors';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import type { ProjectRecord } from '../../core/project';
 import { loadProjects } from '../../core/project-store';
-import { PageState } from '../tab/page-state';
+import { PageState, type ProjectPageOptions } from '../tab/page-state';
 import { DEFAULT_SPLIT_MODE, isBoardMode, planBoards, roundHalfAway, type BoardPlan, type SplitMode } from './board-planning';
 import { completedBoards } from './board-progress';
 
-export interface BoardPageOptions {
-  /** The project the page was opened with. */
-  initial: ProjectWithGrid;
-  isShown: () => boolean;
-  pickProject: () => Promise<ProjectWithGrid | undefined>;
-  /** Tells the user that the done boards could not be read. */
-  reportFailure: (message: string) => void;
-}
-
 /** What the pages say when the board progress does not read. */
 export const progressFailureText = (error: unknown): string => `读取底板进度失败：${errorText(error)}`;
+
+/** The done boards of a project, or null after telling the user that they do not read. */
+async function readDoneBoards(page: PageState, id: string, options: ProjectPageOptions): Promise<Set<number> | null> {
+  try {
+    return await completedBoards(id);
+  } catch (error) {
+    if (page.mounted) options.showMessage(progressFailureText(error));
+    return null;
+  }
+}
 
 export class BoardPlanPageState extends PageState {
   project: ProjectRecord | null = null;
@@ -27,7 +28,7 @@ export class BoardPlanPageState extends PageState {
   doneBoards: ReadonlySet<number> = new Set();
   loading = true;
 
-  constructor(private readonly options: BoardPageOptions) {
+  constructor(private readonly options: ProjectPageOptions) {
     super(options.isShown);
   }
 
@@ -38,21 +39,15 @@ export class BoardPlanPageState extends PageState {
   }
 
   async loadBoardPlan(record: ProjectRecord): Promise<void> {
-    let done: Set<number>;
-    try {
-      done = await completedBoards(record.id);
-    } catch (error) {
-      // The page keeps what it showed and stops waiting; the user may pick again.
-      if (!this.mounted) return;
-      this.update(() => (this.loading = false));
-      this.options.reportFailure(progressFailureText(error));
-      return;
-    }
+    const done = await readDoneBoards(this, record.id, this.options);
     if (!this.mounted) return;
     this.update(() => {
-      this.project = record;
-      this.plan = planBoards(record);
-      this.doneBoards = done;
+      // Without the done boards the page keeps what it showed and stops waiting; the user may pick again.
+      if (done) {
+        this.project = record;
+        this.plan = planBoards(record);
+        this.doneBoards = done;
+      }
       this.loading = false;
     });
   }
@@ -72,14 +67,14 @@ export class LargeWorkSplitPageState extends PageState {
   doneBoards: ReadonlySet<number> = new Set();
   loading = true;
 
-  constructor(private readonly options: BoardPageOptions) {
+  constructor(private readonly options: ProjectPageOptions) {
     super(options.isShown);
   }
 
   async loadSplitPage(): Promise<void> {
     await loadProjects();
     const { record, grid } = this.options.initial;
-    const done = await this.readDone(record.id);
+    const done = await readDoneBoards(this, record.id, this.options);
     if (!this.mounted) return;
     this.update(() => {
       if (done) {
@@ -94,7 +89,7 @@ export class LargeWorkSplitPageState extends PageState {
   async pickSplitProject(): Promise<void> {
     const picked = await this.options.pickProject();
     if (!picked || !this.mounted) return;
-    const done = await this.readDone(picked.record.id);
+    const done = await readDoneBoards(this, picked.record.id, this.options);
     if (!done || !this.mounted) return;
     this.update(() => {
       this.project = picked.record;
@@ -116,14 +111,5 @@ export class LargeWorkSplitPageState extends PageState {
     const c = this.project ? this.project.beadCount : cells;
     if (c === 0) return '100%';
     return `${roundHalfAway(Math.min(Math.max((cells / c) * 100, 0), 100))}%`;
-  }
-
-  private async readDone(id: string): Promise<Set<number> | null> {
-    try {
-      return await completedBoards(id);
-    } catch (error) {
-      if (this.mounted) this.options.reportFailure(progressFailureText(error));
-      return null;
-    }
   }
 }

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findProjectById, resetProjectStore, upsertProject } from '../../core/project-store';
+import { findProjectById, upsertProject } from '../../core/project-store';
 import type { ProjectStatus } from '../../core/project';
-import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
-import { BOARD_PROGRESS_KEY, completedBoards, loadBoardProgress, resetBoardProgressForTests, toggleBoardDone } from './board-progress';
+import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
+import { BOARD_PROGRESS_KEY, completedBoards, loadBoardProgress, toggleBoardDone } from './board-progress';
+import { installMaterialsTestPlatform } from '../tab/testing';
 
 let host: TestPlatform;
 
 beforeEach(async () => {
-  host = installTestPlatform();
-  resetProjectStore();
-  resetBoardProgressForTests();
-  await loadShippedPalette();
+  host = await installMaterialsTestPlatform();
 });
 
 const stored = () => host.storedString(BOARD_PROGRESS_KEY);

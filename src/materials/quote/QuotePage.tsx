@@ -1,6 +1,6 @@
 // "作品报价单": the quote of one project, copied as text or shared as a quote card.
 
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import {
   PanelCard,
   PatternPreview,
@@ -15,15 +15,13 @@ import {
   h,
   mutedTextStyle,
   r,
-  showSnackBar,
   titleTextStyle,
-  useNavContext,
   w,
   type NavContext,
 } from '../../app/kit';
 import type { ProjectWithGrid } from '../../core/project';
 import { moneyText } from '../summary';
-import { showProjectPicker } from '../tab/neighbours';
+import { useProjectPageState } from '../tab/widgets';
 import { QuotePageState, laborHoursText } from './quote';
 
 function QuotePreview({ state }: { state: QuotePageState }) {
@@ -44,17 +42,7 @@ function QuotePreview({ state }: { state: QuotePageState }) {
 }
 
 export function QuotePage({ project }: { project: ProjectWithGrid }) {
-  const ctx = useNavContext();
-  const [state] = useState(
-    () =>
-      new QuotePageState({
-        initial: project,
-        isShown: () => ctx.mounted,
-        pickProject: () => showProjectPicker(ctx),
-        showMessage: (message) => showSnackBar(ctx, message),
-      }),
-  );
-  useSyncExternalStore(state.subscribe, state.version);
+  const state = useProjectPageState(project, (options) => new QuotePageState(options));
   useEffect(() => {
     // The placeholders show for the first frame; the project loads after it.
     const frame = requestAnimationFrame(() => void state.start());

@@ -68,6 +68,12 @@ describe('renderQuoteImage', () => {
     expect(price.some((c) => ((c >>> 16) & 0xff) < 120 && (c & 0xff) > 180)).toBe(true);
   });
 
+  it('shows no seams between cells of fractional size', async () => {
+    // 10 x 40 cells of 10.5 px: rows start at half pixels.
+    const p = await decodePng(await renderQuoteImage(card({ grid: grid(10, 40, () => RED) })));
+    expect(new Set(pixelsIn(p, 400, 161, 500, 579))).toEqual(new Set([RED]));
+  });
+
   it('moves the rows down by the further lines of a long name, at most three lines of it', async () => {
     /** The first pixel row of the blue price text. */
     const priceTop = async (projectName: string) => {

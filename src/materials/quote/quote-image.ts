@@ -149,12 +149,18 @@ function paintParagraph(ctx: Draw2D, text: string, style: Omit<LabelStyle, 'line
   return lines.length * s.size * 1.2;
 }
 
-/** Fills the cells; a run of one colour in a row is one rectangle, so no seams show between its cells. */
+/**
+ * Fills the cells; a run of one colour in a row is one rectangle. Cells of a pixel or more have
+ * their edges on whole pixels, shared with their neighbours, so no seams show between them.
+ */
 function paintGrid(ctx: Draw2D, grid: Grid, box: QuoteGridBox): void {
   const styles = new Map<Argb, string>();
   const { cell, startX, startY, columns } = box;
+  const edge = cell >= 1 ? Math.round : (v: number) => v;
   grid.forEach((row, r) => {
     const end = Math.min(row.length, columns);
+    const top = edge(startY + r * cell);
+    const bottom = edge(startY + (r + 1) * cell);
     let c = 0;
     while (c < end) {
       const color = row[c];
@@ -163,7 +169,8 @@ function paintGrid(ctx: Draw2D, grid: Grid, box: QuoteGridBox): void {
       let style = styles.get(color);
       if (style === undefined) styles.set(color, (style = cssColor(color)));
       ctx.fillStyle = style;
-      ctx.fillRect(startX + c * cell, startY + r * cell, (run - c) * cell, cell);
+      const left = edge(startX + c * cell);
+      ctx.fillRect(left, top, edge(startX + run * cell) - left, bottom - top);
       c = run;
     }
   });

@@ -1,22 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetInventoryStore } from '../../core/inventory';
-import { makingSettings, resetMakingSettingsStore, saveMakingSettings } from '../../core/making-settings';
+import { makingSettings, saveMakingSettings } from '../../core/making-settings';
 import type { ProjectWithGrid } from '../../core/project';
-import { resetProjectStore } from '../../core/project-store';
-import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
+import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
 import { platform } from '../../platform';
 import { loadExportRecords } from '../export-records';
 import * as image from './quote-image';
 import { deliveryEstimate, laborHoursText, QuotePageState } from './quote';
+import { installMaterialsTestPlatform } from '../tab/testing';
 
 let host: TestPlatform;
 
 beforeEach(async () => {
-  host = installTestPlatform();
-  resetProjectStore();
-  resetInventoryStore();
-  resetMakingSettingsStore();
-  await loadShippedPalette();
+  host = await installMaterialsTestPlatform();
 });
 
 /** 29 x 29 beads of one colour: with every default ¥26.09 of material and a ¥124.83 quote. */

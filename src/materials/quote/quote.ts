@@ -12,7 +12,7 @@ import { writeExportFile } from '../export-files';
 import { addExportRecord } from '../export-records';
 import { shareFile } from '../share-file';
 import { computeCostBreakdown, materialSummary } from '../summary';
-import { PageState } from '../tab/page-state';
+import { PageState, type ProjectPageOptions } from '../tab/page-state';
 import { renderQuoteImage } from './quote-image';
 
 export const NO_PROJECT_NAME = '请选择项目';
@@ -56,14 +56,6 @@ export function quoteText(q: QuoteFigures): string {
     .join('');
 }
 
-export interface QuotePageOptions {
-  initial: ProjectWithGrid;
-  isShown: () => boolean;
-  pickProject: () => Promise<ProjectWithGrid | undefined>;
-  /** A 4-second snackbar on the page. */
-  showMessage: (message: string) => void;
-}
-
 export class QuotePageState extends PageState implements QuoteFigures {
   projectName = NO_PROJECT_NAME;
   sizeText = '—';
@@ -77,7 +69,7 @@ export class QuotePageState extends PageState implements QuoteFigures {
   grid: Grid | null = null;
   busy = false;
 
-  constructor(private readonly options: QuotePageOptions) {
+  constructor(private readonly options: ProjectPageOptions) {
     super(options.isShown);
   }
 

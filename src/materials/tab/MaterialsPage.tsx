@@ -96,7 +96,8 @@ export function MaterialsPage() {
       <ScrollColumn>
         <div className="materials-list" style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `0 ${w(40)}px ${bottomContentInset()}px` }}>
           <SummaryCard state={state} />
-          <InventoryRecolorCard project={project} grid={grid} summary={summary} />
+          {/* The colour lab's "库存配色" card (a stand-in until it lands). */}
+          <InventoryRecolorCard page={state} project={project} grid={grid} summary={summary} />
           <ChipScrollRow inset="0">
             {MATERIALS_SECTIONS.map((label, i) => (
               <SelectChip key={label} label={label} selected={state.section === i} onTap={() => state.selectTabIndex(i)} />

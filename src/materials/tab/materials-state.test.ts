@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
-import { resetMakingSettingsStore } from '../../core/making-settings';
+import { setInventoryCount } from '../../core/inventory';
 import type { ProjectStatus, ProjectWithGrid } from '../../core/project';
-import { deleteProjects, findProjectById, resetProjectStore, upsertProject } from '../../core/project-store';
-import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
-import { BOARD_PROGRESS_KEY, resetBoardProgressForTests } from '../boards/board-progress';
+import { deleteProjects, findProjectById, upsertProject } from '../../core/project-store';
+import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
+import { BOARD_PROGRESS_KEY } from '../boards/board-progress';
 import { MaterialsPageState } from './materials-state';
+import { installMaterialsTestPlatform } from './testing';
 
 let host: TestPlatform;
 
 beforeEach(async () => {
-  host = installTestPlatform();
-  resetProjectStore();
-  resetInventoryStore();
-  resetMakingSettingsStore();
-  resetBoardProgressForTests();
-  await loadShippedPalette();
+  host = await installMaterialsTestPlatform();
 });
 
 /** Stores a project edited at `at` ms; `side` x `side` cells of one colour. */

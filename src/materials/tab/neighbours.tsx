@@ -25,6 +25,7 @@ import type { ColorUsage, Grid } from '../../core/palette';
 import { canvasSizeText, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { loadProjectsSnapshot } from '../../core/project-store';
 import type { MaterialSummary } from '../summary';
+import type { MaterialsPageState } from './materials-state';
 
 // ---- project picker (stand-in) ----
 
@@ -58,8 +59,9 @@ export async function showProjectPicker(ctx: NavContext): Promise<ProjectWithGri
 
 // ---- inventory sections of the materials tab (stand-ins) ----
 
-/** What the inventory sections read of the materials tab. */
+/** What the inventory sections read of the materials tab (the state itself for its `mounted`). */
 export interface InventorySectionProps {
+  page: MaterialsPageState;
   project: ProjectRecord | null;
   grid: Grid | null;
   summary: MaterialSummary | null;

@@ -1,5 +1,18 @@
 // The base of the materials pages' states: fields changed in named updates, views told after each.
 
+import type { ProjectWithGrid } from '../../core/project';
+
+/** What the secondary pages opened on one project take from their view. */
+export interface ProjectPageOptions {
+  /** The project the page was opened with. */
+  initial: ProjectWithGrid;
+  isShown: () => boolean;
+  /** Lets the user choose another stored project (the project picker sheet). */
+  pickProject: () => Promise<ProjectWithGrid | undefined>;
+  /** A 4-second snackbar on the page. */
+  showMessage: (message: string) => void;
+}
+
 export class PageState {
   private changes = 0;
   private readonly listeners = new Set<() => void>();

@@ -221,7 +221,7 @@ function QuoteCalculation({ cost, openQuote }: SectionContext) {
 // The inventory sections (2 to 4) come from the colour lab's builders.
 const inventory = (Section: typeof InventoryRows) =>
   function InventorySection({ state }: SectionContext) {
-    return <Section project={state.project} grid={state.grid} summary={state.summary} />;
+    return <Section page={state} project={state.project} grid={state.grid} summary={state.summary} />;
   };
 
 const SECTIONS: readonly ((c: SectionContext) => ReactNode)[] = [

@@ -1,13 +1,25 @@
 // View pieces that the materials tab and its secondary pages share.
 
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { CircularProgress, PanelCard, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, w } from '../../app/kit';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, showSnackBar, useNavContext, w } from '../../app/kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { cropRegion, type BoardRegion } from '../boards/board-planning';
+import { showProjectPicker } from './neighbours';
+import type { PageState, ProjectPageOptions } from './page-state';
 
 export const PROJECT_SWITCH_ICON = 'swap_horiz';
+
+/** The state of a page opened on one project, made once and followed by the view. */
+export function useProjectPageState<S extends PageState>(project: ProjectWithGrid, create: (options: ProjectPageOptions) => S): S {
+  const ctx = useNavContext();
+  const [state] = useState(() =>
+    create({ initial: project, isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message) }),
+  );
+  useSyncExternalStore(state.subscribe, state.version);
+  return state;
+}
 
 /** "选择项目" without a project, "切换项目 · <name>" with one. */
 export const projectSwitchLabel = (project: ProjectRecord | null): string => (project ? `切换项目 · ${project.name}` : '选择项目');
@@ -69,7 +81,8 @@ function WhenNearScreen({ children, size }: { children: () => ReactNode; size: n
 
 function RegionPreview({ grid, region, colors }: { grid: Grid; region: BoardRegion; colors: readonly Argb[] }) {
   const cells = useMemo(() => cropRegion(grid, region.height, region.x, region.y, region.width), [grid, region]);
-  return <PatternPreview grid={cells} colors={colors} width={w(208)} height={w(208)} borderRadius={w(12)} />;
+  // The outline keeps pale cells apart from the white card.
+  return <PatternPreview grid={cells} colors={colors} width={w(208)} height={w(208)} borderRadius={w(12)} style={{ outline: `1px solid ${colorLine}`, outlineOffset: -1 }} />;
 }
 
 /** One piece of a pattern: its title, a preview of its cells (when there is a grid) and its figures. */

@@ -69,7 +69,7 @@ it('the colour lab makes the six style variants and saves the chosen one as a pr
 
   await page.getByRole('button', { name: '保存当前预览方案' }).tap();
   await page.locator('.pattern-editor canvas').waitFor();
-  await page.getByText('太阳 · 黑白', { exact: true }).waitFor();
+  await page.locator('.pattern-editor').getByText('太阳 · 黑白', { exact: true }).first().waitFor();
   const records = await storedRecords(page);
   expect(records[0]).toMatchObject({ name: '太阳 · 黑白', versionLabel: '方案 · 黑白', isFavoritePalette: true });
   expect(records[0].id).toMatch(/^palette_\d+$/);

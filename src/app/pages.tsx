@@ -13,9 +13,7 @@ export const ProjectsPage = () => <PlaceholderTab title="项目" />;
 export const TemplateLibraryPage = () => <PlaceholderTab title="模板" />;
 export const MaterialsPage = () => <PlaceholderTab title="材料" />;
 export { MineTab } from '../account/pages/mine/MineTab';
-export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: string; refererOrigin: string }) => (
-  <PlaceholderWebPage title="网页" url={p.url} />
-);
+export { H5TabPage } from '../account/pages/web-tab/H5TabPage';
 
 // Creator pages, opened by the create hub
 export const ImageConvertPage = () => <PlaceholderPage title="图片转拼豆" />;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, screenshot } from './harness';
 
@@ -12,6 +12,12 @@ afterAll(async () => {
 
 const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const topPage = (page: Page) => page.locator('.nav-page').last();
+
+const toasts = (page: Page) => page.locator('[data-toast]').allInnerTexts();
+/** Waits for a toast; toasts queue up and each stays about 2 s. */
+const seeToast = (page: Page, text: string | RegExp) =>
+  expect.poll(async () => (await toasts(page)).some((t) => (typeof text === 'string' ? t === text : text.test(t))), { timeout: 10_000 }).toBe(true);
+const mineScroll = (page: Page) => page.locator('.home-tab-page[data-tab="mine"] .scroll-column');
 
 async function openMine(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: '用户隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
@@ -55,10 +61,166 @@ describe('Mine tab', () => {
 
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('dialog', { name: '退出登录' }).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'mine-logout-dialog');
     await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.locator('.mine-user-title').innerText()).toBe('未登录');
     expect(await page.getByRole('button', { name: '退出登录' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('cancels the account after asking', async () => {
+    const { page, context } = await openPhone(browser);
+    await openMine(page);
+    await logInWithWechat(page);
+    await mineScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByRole('button', { name: '注销账号' }).click();
+    const dialog = page.getByRole('dialog', { name: '确认注销' });
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'mine-cancel-dialog');
+    await dialog.getByRole('button', { name: '确认注销' }).click();
+    await seeToast(page, '已注销账号');
+    await expect.poll(() => page.locator('.mine-user-title').innerText()).toBe('未登录');
+    await context.close();
+  });
+
+  it('sends feedback and closes the page a second later', async () => {
+    const { page, context } = await openPhone(browser);
+    await openMine(page);
+    await page.getByRole('button', { name: '用户反馈' }).click();
+    await expect.poll(() => topPage(page).getAttribute('data-location')).toBe('/mine/feedback');
+    await page.getByRole('button', { name: '提交反馈' }).click();
+    await page.getByRole('alert').filter({ hasText: '请输入反馈内容' }).waitFor();
+    await page.getByLabel('反馈内容').fill('  希望增加更多色号 ');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'feedback-page');
+    await page.getByRole('button', { name: '提交反馈' }).click();
+    await seeToast(page, '提交成功');
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    await context.close();
+  });
+
+  it('lists export records and previews a project file', async () => {
+    const { page, context } = await openPhone(browser);
+    await openMine(page);
+    await page.getByRole('button', { name: '导出记录' }).click();
+    await page.getByText('暂无导出记录').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'export-records-empty');
+    await page.goBack();
+    // Two records: a project file written just now, and an older sheet whose file is gone.
+    await page.evaluate(`Promise.all([import('/src/materials/export-files.ts'), import('/src/materials/export-records.ts')]).then(async ([files, records]) => {
+      const json = new TextEncoder().encode(JSON.stringify({ name: '小兔子', canvasWidth: 24, canvasHeight: 20 }, null, 2));
+      const written = await files.writeExportFile(json, 'json', '小兔子');
+      await records.addExportRecord(written.path, records.EXPORT_FORMAT.projectJson, '小兔子', written.size);
+      await records.saveExportRecords({ projectName: '旧图纸', format: records.EXPORT_FORMAT.sheet, exportedAt: new Date(Date.now() - 3 * 86400000), fileSize: '12.0 KB' });
+    })`);
+    await page.getByRole('button', { name: '导出记录' }).click();
+    await expect.poll(() => page.locator('.export-record').count()).toBe(2);
+    const first = await page.locator('.export-record').first().innerText();
+    expect(first).toContain('旧图纸');
+    expect(first).toContain('3 天前');
+    expect(await page.locator('.export-record').nth(1).innerText()).toContain('0 小时前');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'export-records');
+
+    await page.locator('.export-record').first().click();
+    await expect.poll(() => page.locator('.snackbar').innerText()).toBe('文件不存在或路径不可用');
+    await page.locator('.export-record').nth(1).click();
+    const dialog = page.getByRole('dialog', { name: '小兔子' });
+    await dialog.waitFor();
+    expect(await dialog.locator('.record-text').innerText()).toContain('"canvasWidth": 24');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'export-record-text');
+    await dialog.getByRole('button', { name: '保存到相册' }).click();
+    await expect.poll(() => page.locator('.snackbar').innerText()).toBe('当前文件格式不支持保存到相册');
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('opens the settings and about pages and their documents', async () => {
+    const { page, context } = await openPhone(browser);
+    await openMine(page);
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '用户协议' }).waitFor();
+    await page.waitForTimeout(350);
+    await screenshot(page, 'settings-page');
+    await page.getByRole('button', { name: '第三方共享' }).click();
+    await expect.poll(() => topPage(page).getAttribute('data-location')).toBe('/h5');
+    await expect.poll(() => page.frameLocator('.web-view iframe').locator('h1').innerText()).toBe('第三方信息共享清单');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'in-app-web-page');
+    await page.goBack();
+    await page.goBack();
+    await mineScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByRole('button', { name: '关于我们' }).click();
+    await page.locator('.about-version').waitFor();
+    expect(await page.locator('.about-version').innerText()).toBe('v1.0.0');
+    await page.waitForTimeout(350);
+    await screenshot(page, 'about-page');
+    await context.close();
+  });
+});
+
+async function logInWithWechat(page: Page): Promise<void> {
+  await page.locator('.mine-user-header').click();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await expect.poll(() => page.locator('.nav-page').count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => page.locator('.mine-user-title').innerText()).not.toBe('未登录');
+}
+
+describe('developer login', () => {
+  const OTHER_APP = 'com.quellbarintok.zorbek.lite';
+
+  /** A user and a session of theirs at the plain backend, made outside the app. */
+  async function serverSession(): Promise<{ user_id: string; token: string; nickname: string }> {
+    const res = await fetch(`${inject('backendUrl')}/api/accountLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ package_name: OTHER_APP, code: 'wx', account: `dev_${Date.now()}` }),
+    });
+    return ((await res.json()) as { data: { user_id: string; token: string; nickname: string } }).data;
+  }
+
+  it('turns on developer mode with eight taps and logs in as a checked user', async () => {
+    const session = await serverSession();
+    const { page, context } = await openPhone(browser, `e2e/fixtures/app.html?appId=${OTHER_APP}`);
+    await openMine(page);
+    await mineScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByRole('button', { name: '关于我们' }).click();
+    const version = page.locator('.about-version');
+    await version.waitFor();
+    const logo = page.locator('.about-logo');
+    const holdLogo = async () => {
+      const box = (await logo.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    await holdLogo();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    for (let i = 0; i < 8; i++) await version.click();
+    await seeToast(page, '已进入开发者模式');
+
+    await holdLogo();
+    const dialog = page.getByRole('dialog', { name: '开发者登录' });
+    await dialog.waitFor();
+    await dialog.getByLabel('用户ID').fill(session.user_id);
+    await dialog.getByLabel('Token').fill('wrong-token');
+    await dialog.getByRole('button', { name: '登录', exact: true }).click();
+    await seeToast(page, /^登录失败：/);
+    await dialog.getByLabel('Token').fill(session.token);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'developer-login');
+    await dialog.getByRole('button', { name: '登录', exact: true }).click();
+    await seeToast(page, '开发者登录成功');
+    await page.goBack();
+    await mineScroll(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => page.locator('.mine-user-title').innerText()).toBe(session.nickname);
     await context.close();
   });
 });

@@ -136,24 +136,24 @@ export function MineTab() {
     };
   }, []);
   // Shown while the tab's view is mounted and its home page is on the stack.
-  const { page, refreshing$ } = useMemo(() => {
+  const { page, refreshPage } = useMemo(() => {
     const shown = () => alive.current && ctx.mounted;
     const page: ShownPage = {
       get mounted() {
         return shown();
       },
     };
-    const refreshing$: RefreshingPage = { setRefreshing, mounted: shown };
-    return { page, refreshing$ };
+    const refreshPage: RefreshingPage = { setRefreshing, mounted: shown };
+    return { page, refreshPage };
   }, [ctx]);
 
   useEffect(() => {
     const u = currentUser();
     const frame = requestAnimationFrame(() => {
-      if (u && isLoggedIn(u)) void refreshUser(refreshing$);
+      if (u && isLoggedIn(u)) void refreshUser(refreshPage);
     });
     return () => cancelAnimationFrame(frame);
-  }, [refreshing$]);
+  }, [refreshPage]);
 
   const loggedIn = !!user && isLoggedIn(user);
   const push = (render: () => ReactNode) => () => void ctx.navigator.pushPage(render);
@@ -162,7 +162,7 @@ export function MineTab() {
   const onHeaderTap = async () => {
     if (loggedIn) return;
     const result = await ctx.navigator.push('/login');
-    if (result === true && page.mounted) await refreshUser(refreshing$);
+    if (result === true && page.mounted) await refreshUser(refreshPage);
   };
   const revoke = () =>
     confirmDialog(ctx, {

@@ -64,7 +64,7 @@ export async function revokePrivacyConsent(dialog: NavContext): Promise<void> {
   showToast('已撤回隐私协议同意');
 }
 
-interface ConfirmSpec {
+interface ConfirmOptions {
   title: string;
   message: string;
   icon: IconGlyph;
@@ -73,19 +73,19 @@ interface ConfirmSpec {
   onConfirm: (dialog: NavContext) => void;
 }
 
-function confirmDialog(ctx: NavContext, spec: ConfirmSpec): void {
+function confirmDialog(ctx: NavContext, options: ConfirmOptions): void {
   void showVorlindoDialog(ctx, (dialog) => {
     const actions: VorlindoDialogAction[] = [
       { label: '取消', role: 'cancel', onPressed: closeDialog(dialog) },
-      { label: spec.confirm, role: spec.destructive ? 'destructive' : 'primary', onPressed: () => spec.onConfirm(dialog) },
+      { label: options.confirm, role: options.destructive ? 'destructive' : 'primary', onPressed: () => options.onConfirm(dialog) },
     ];
     return (
       <VorlindoDialog
-        title={spec.title}
-        message={spec.message}
-        icon={spec.icon}
-        iconColor={spec.destructive ? RED : GREEN}
-        iconBackground={spec.destructive ? LIGHT_RED : LIGHT_GREEN}
+        title={options.title}
+        message={options.message}
+        icon={options.icon}
+        iconColor={options.destructive ? RED : GREEN}
+        iconBackground={options.destructive ? LIGHT_RED : LIGHT_GREEN}
         actions={actions}
       />
     );

@@ -13,9 +13,7 @@ export { ProjectsPage } from '../core/screens/ProjectsPage';
 export const TemplateLibraryPage = () => <PlaceholderTab title="模板" />;
 export { MaterialsPage } from '../materials/tab/MaterialsPage';
 export { MineTab } from '../account/pages/mine/MineTab';
-export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: string; refererOrigin: string }) => (
-  <PlaceholderWebPage title="网页" url={p.url} />
-);
+export { H5TabPage } from '../account/pages/web-tab/H5TabPage';
 
 // Creator pages, opened by the create hub
 export { ImageConvertPage } from '../core/screens/ImageConvertPage';

@@ -10,7 +10,7 @@ export interface WebPageArgs {
 
 // Tab pages
 export const ProjectsPage = () => <PlaceholderTab title="项目" />;
-export const TemplateLibraryPage = () => <PlaceholderTab title="模板" />;
+export { TemplateLibraryPage } from '../generators/templates/TemplateLibraryPage';
 export const MaterialsPage = () => <PlaceholderTab title="材料" />;
 export const MineTab = () => <PlaceholderTab title="我的" />;
 export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: string; refererOrigin: string }) => (

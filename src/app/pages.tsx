@@ -24,8 +24,8 @@ export const TextGeneratorPage = () => <PlaceholderPage title="拼豆文字生�
 export const InventoryAdaptPage = (_p: { project?: unknown }) => <PlaceholderPage title="库存适配" />;
 export const ColorLabPage = () => <PlaceholderPage title="配色实验室" />;
 export const SketchTracePage = () => <PlaceholderPage title="草图描摹" />;
-export const RepeatPage = () => <PlaceholderPage title="图案重复与阵列" />;
-export const MosaicPage = () => <PlaceholderPage title="拼接设计" />;
+export { RepeatPage } from '../generators/repeat/RepeatPage';
+export { MosaicPage } from '../generators/splice/MosaicPage';
 export const CopyProjectPage = () => <PlaceholderPage title="从已有项目复制" />;
 
 // The Mine module's routes

@@ -20,6 +20,7 @@ import {
   w,
   white,
 } from '../../app/kit';
+import type { AppNavigator } from '../../app/navigation/navigator';
 import { pushPatternEditor } from '../../editor/open-editor';
 import { projectGridById } from '../../core/project-store';
 import { templateSizeText, type TemplateItem } from '../templates/catalog';
@@ -122,4 +123,9 @@ export function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: Templat
       </div>
     </div>
   );
+}
+
+/** Opens "我的收藏" over the current page (the Mine tab's entry); resolves when it closes. */
+export function pushFavoritesPage(navigator: Pick<AppNavigator, 'pushPage'>): Promise<unknown> {
+  return navigator.pushPage(() => <FavoritesPage />);
 }

@@ -139,3 +139,14 @@ describe('splice preview painter', () => {
     expect(at(35, 15)).toEqual([0xe8, 0xf4, 0xef, 255]);
   });
 });
+
+describe('splice preview painter on fractional cells', () => {
+  it('leaves no blended line between neighbouring cells', () => {
+    const canvas = createCanvas(50, 10);
+    const ctx = canvas.getContext('2d');
+    const white = 0xffffffff;
+    paintMosaicPreview(ctx as never, [new Array(7).fill(white)], 50, 10);
+    const data = ctx.getImageData(0, 5, 50, 1).data;
+    for (let x = 0; x < 50; x++) expect([data[x * 4], data[x * 4 + 3]]).toEqual([255, 255]);
+  });
+});

@@ -16,10 +16,14 @@ export function paintMosaicPreview(ctx: MosaicPaintContext, grid: Grid, width: n
   if (n === 0) return;
   const cw = width / n;
   const ch = height / grid.length;
+  // Cell edges on whole units, so neighbouring cells meet without a blended line between them.
+  const xs = Array.from({ length: n + 1 }, (_, c) => Math.round(c * cw));
   grid.forEach((row, r) => {
+    const top = Math.round(r * ch);
+    const bottom = Math.round((r + 1) * ch);
     for (let c = 0; c < n; c++) {
       ctx.fillStyle = c < row.length ? css(row[c]) : EMPTY_CELL;
-      ctx.fillRect(c * cw, r * ch, cw, ch);
+      ctx.fillRect(xs[c], top, xs[c + 1] - xs[c], bottom - top);
     }
   });
 }

@@ -14,7 +14,6 @@ import {
   SelectChip,
   showAppBottomSheet,
   showSnackBar,
-  SnackBarHost,
   TextEditingController,
   titleTextStyle,
   w,
@@ -50,15 +49,6 @@ function Buttons({ cancel, confirm, confirmLabel }: { cancel: () => void; confir
   );
 }
 
-/** Snack bars shown while a sheet is open are drawn over the sheet, where they can be seen. */
-function SheetSnackBars() {
-  return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 }}>
-      <SnackBarHost lift={() => h(140)} />
-    </div>
-  );
-}
-
 export function TemplateReplaceSheet({ sheet, current }: { sheet: NavContext; current: TemplateItem }) {
   const [category, setCategory] = useState('动物');
   const [selected, setSelected] = useState<TemplateItem | null>(null);
@@ -69,7 +59,7 @@ export function TemplateReplaceSheet({ sheet, current }: { sheet: NavContext; cu
     else sheet.pop({ overlay: selected, position } satisfies TemplateReplaceChoice);
   };
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: h(12), paddingBottom: h(20) }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: h(12), paddingBottom: h(20) }}>
       <ChipScrollRow>
         {templateCategoryNames.map((c) => (
           <SelectChip
@@ -118,7 +108,6 @@ export function TemplateReplaceSheet({ sheet, current }: { sheet: NavContext; cu
         </div>
         <Buttons cancel={() => sheet.pop(undefined)} confirm={confirm} confirmLabel="替换并编辑" />
       </div>
-      <SheetSnackBars />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-// Editor canvas benchmark in Chromium: `npx tsx bench/editor-canvas.ts`.
+// Editor canvas benchmark in Chromium, one of `npm run bench`; alone: `npx tsx bench/editor-canvas.ts`.
 import { createServer } from 'vite';
 import { launchBrowser } from '../e2e/harness';
 

@@ -1,40 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { browserPerFile, openPhone, screenshot } from './harness';
+import { canvasPixel, rgbOf, touch, type Pt } from './touch';
 
-let browser: Browser;
+const browser = browserPerFile();
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
   await context?.close();
-  ({ context, page } = await openPhone(browser, 'e2e/editor-canvas.html'));
+  ({ context, page } = await openPhone(browser(), 'e2e/editor-canvas.html'));
   cdp = await context.newCDPSession(page);
   await page.waitForFunction(() => window.editorTest?.canvas?.state.autoFitted === true);
 });
 
-type Pt = [number, number];
-
-/** Real touch input: each step lists the fingers down, in page coordinates. */
-async function touch(steps: Pt[][]): Promise<void> {
-  let previous = 0;
-  for (const fingers of steps) {
-    const touchPoints = fingers.map(([x, y], id) => ({ x, y, id }));
-    const type = fingers.length > previous ? 'touchStart' : fingers.length < previous ? 'touchEnd' : 'touchMove';
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-    previous = fingers.length;
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(50);
-}
+const touchSteps = (steps: Pt[][]) => touch(page, cdp, steps);
 
 /** Page position of a cell's centre. */
 async function cellCentre(column: number, row: number): Promise<Pt> {
@@ -59,34 +40,24 @@ const cellCode = (column: number, row: number) =>
     return e.grid[r][c] === e.currentColor() ? 'current' : 'other';
   }, [column, row]);
 
-/** The canvas pixel (device pixels) at a page position. */
-const canvasPixel = ([x, y]: Pt) =>
-  page.evaluate(
-    ([px, py]) => {
-      const canvas = document.querySelector('canvas')!;
-      const rect = canvas.getBoundingClientRect();
-      const ratio = canvas.width / rect.width;
-      return [...canvas.getContext('2d')!.getImageData(Math.floor((px - rect.left) * ratio), Math.floor((py - rect.top) * ratio), 1, 1).data];
-    },
-    [x, y],
-  );
+const pixelAt = (p: Pt) => canvasPixel(page, p);
 
 describe('editor canvas with touch', () => {
   it('one finger paints a stroke, shown on the canvas, as one undo step', async () => {
     const a = await cellCentre(2, 5);
     const steps: Pt[][] = [[a]];
     for (let c = 2; c <= 12; c++) steps.push([await cellCentre(c, 5)]);
-    await touch(steps);
+    await touchSteps(steps);
     expect(await cellCode(3, 5)).toBe('current');
     expect(await cellCode(12, 5)).toBe('current');
     expect(await cellCode(3, 6)).toBe('other');
     const undo = await page.evaluate(() => window.editorTest.editor.history.undoCount);
     expect(undo).toBe(1);
     // A6 is painted where the finger went, and the cell below keeps the blank colour.
-    const painted = await canvasPixel(await cellCentre(8, 5));
-    const blank = await canvasPixel(await cellCentre(8, 6));
+    const painted = await pixelAt(await cellCentre(8, 5));
+    const blank = await pixelAt(await cellCentre(8, 6));
     const a6 = await page.evaluate(() => window.editorTest.editor.currentColor());
-    expect(painted.slice(0, 3)).toEqual([(a6 >>> 16) & 255, (a6 >>> 8) & 255, a6 & 255]);
+    expect(painted.slice(0, 3)).toEqual(rgbOf(a6));
     expect(blank.slice(0, 3)).not.toEqual(painted.slice(0, 3));
     expect(await page.evaluate(() => window.editorTest.paints.includes('partial'))).toBe(true);
     await screenshot(page, 'editor-canvas-stroke');
@@ -94,7 +65,7 @@ describe('editor canvas with touch', () => {
 
   it('a touch without dragging paints nothing and records no step', async () => {
     const p = await cellCentre(4, 4);
-    await touch([[p], [p]]);
+    await touchSteps([[p], [p]]);
     expect(await cellCode(4, 4)).toBe('other');
     expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(0);
   });
@@ -104,7 +75,7 @@ describe('editor canvas with touch', () => {
     await page.evaluate(() => window.editorTest.editor.selectTool('move'));
     const scale = () => page.evaluate(() => window.editorTest.canvas!.state.scale);
     const before = await scale();
-    await touch([
+    await touchSteps([
       [[150, 300]],
       [[150, 300], [210, 300]],
       [[140, 300], [220, 300]],
@@ -112,7 +83,7 @@ describe('editor canvas with touch', () => {
     ]);
     const zoomed = await scale();
     expect(zoomed).toBeCloseTo(Math.min(3, before * (160 / 60)), 1);
-    await touch([[[100, 300]], [[100, 300], [300, 300]], [[195, 300], [205, 300]]]);
+    await touchSteps([[[100, 300]], [[100, 300], [300, 300]], [[195, 300], [205, 300]]]);
     expect(await scale()).toBe(0.5);
     expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(0);
   });
@@ -125,11 +96,11 @@ describe('editor canvas with touch', () => {
       e.selectTool('mirror');
     });
     const p = await cellCentre(5, 5);
-    await touch([[p]]);
-    await touch([[p]]);
+    await touchSteps([[p]]);
+    await touchSteps([[p]]);
     expect(await cellCode(19, 0)).toBe('current');
     expect(await cellCode(0, 0)).toBe('other');
-    await touch([[[10, 20]]]);
+    await touchSteps([[[10, 20]]]);
     expect(await page.evaluate(() => window.editorTest.editor.fullScreen)).toBe(true);
   });
 });

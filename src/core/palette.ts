@@ -160,8 +160,14 @@ export function colorUsageList(grid: Grid): ColorUsage[] {
     const code = paletteEntryForColor(key >>> 0).code;
     counts.set(code, (counts.get(code) ?? 0) + n);
   }
+  // Array.prototype.sort is stable, so equal counts keep first-seen order at any length.
+  return colorUsageRows(counts).sort((a, b) => b.count - a.count);
+}
+
+/** Usage rows for counted codes, in the order given, with stock from one copy of the inventory. */
+export function colorUsageRows(codeCounts: Iterable<readonly [string, number]>): ColorUsage[] {
   const stock = inventorySnapshot();
-  const rows: ColorUsage[] = [...counts].map(([code, count]) => ({
+  return Array.from(codeCounts, ([code, count]) => ({
     code,
     color: paletteEntryByCode(code)!.color,
     stock: stock.get(code) ?? 0,
@@ -169,6 +175,4 @@ export function colorUsageList(grid: Grid): ColorUsage[] {
     rgbDifference: 0,
     suggestedCode: code,
   }));
-  // Array.prototype.sort is stable, so equal counts keep first-seen order at any length.
-  return rows.sort((a, b) => b.count - a.count);
 }

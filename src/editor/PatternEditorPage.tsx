@@ -1,7 +1,9 @@
 // The pattern editor page: top bar, tool rail, canvas and colour strip around one editor state.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../app/kit';
 import { canvasSizeText } from '../core/project';
+import { openSheetExport } from '../materials/ExportSheet';
+import type { SheetExportEditor } from '../materials/sheet-export';
 import { browserSurface } from './browser-surface';
 import { showColorPanel } from './color-panel';
 import { ColorStrip, showCanvasColorTable } from './color-strip';
@@ -12,11 +14,14 @@ import { showFlipSheet } from './flip-sheet';
 import { PixelCanvas, type PixelCanvasHandle, type PixelCanvasProps } from './PixelCanvas';
 import { showProjectStatusDialog } from './project-status-dialog';
 import { exitEditor, handleEditorBack, saveWithStatusDialog, type EditorPageHost } from './saving';
-import { openEditorSheetExport } from './sheet-export-link';
+import { CircularProgress } from './progress';
 
 const BACKGROUND = '#17211E';
 const PANEL = '#1F2C28';
 const TEXT = '#E6F2EE';
+/** The properties toggle is a finger-sized circle; the panel opens just below it. */
+const TOGGLE_SIZE = 40;
+const PANEL_TOP_GAP = 6;
 
 const TOOL_ICONS: Record<EditorTool, string> = {
   brush: 'brush',
@@ -65,15 +70,19 @@ export function pageHost(ctx: NavContext): EditorPageHost {
 /** The editor page on a project; openers push it or let it replace their page. */
 export function PatternEditor(entry: PatternEditorEntry) {
   const ctx = useNavContext();
-  const editor = useMemo(() => new PatternEditorState(entry, { createSurface: browserSurface }), []);
+  const [editor] = useState(() => new PatternEditorState(entry, { createSurface: browserSurface, isShown: () => ctx.mounted }));
   useSyncExternalStore(editor.subscribe, editor.getVersion);
   const host = useMemo(() => pageHost(ctx), [ctx]);
   const canvas = useRef<PixelCanvasHandle>(null);
 
   useEffect(() => {
     editor.start();
-    return () => editor.dispose();
-  }, [editor]);
+    // The view can be unmounted and mounted again while its page stays on the stack (strict
+    // mode does so on purpose); only a page that has left the stack is done with.
+    return () => {
+      if (!ctx.mounted) editor.dispose();
+    };
+  }, [editor, ctx]);
   useBackHandler(() => {
     if (editor.loading) return false;
     handleEditorBack(editor, host);
@@ -83,14 +92,14 @@ export function PatternEditor(entry: PatternEditorEntry) {
   if (editor.loading) {
     return (
       <div style={{ height: '100%', background: BACKGROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div className="app-progress" role="progressbar" />
+        <CircularProgress color={colorAccent} />
       </div>
     );
   }
 
   const rows = editor.editorColorList();
   const currentCode = editor.currentColorCode();
-  const exportPage = {
+  const exportPage: SheetExportEditor = {
     context: ctx,
     get grid() {
       return editor.grid;
@@ -101,20 +110,22 @@ export function PatternEditor(entry: PatternEditorEntry) {
     get generatingSheet() {
       return editor.generatingSheet;
     },
-    set generatingSheet(v: boolean) {
-      editor.generatingSheet = v;
-    },
-    setGeneratingSheet: (v: boolean) => editor.setState(() => (editor.generatingSheet = v)),
-    get mounted() {
-      return editor.alive;
-    },
+    setGeneratingSheet: (on) => editor.setState(() => (editor.generatingSheet = on)),
   };
 
-  const topButton = (icon: string, label: string, onTap: (() => void) | undefined) => (
-    <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={onTap} borderRadius="50%" label={label} style={{ padding: w(10), opacity: onTap ? 1 : 0.35 }}>
-      <Icon glyph={icon as never} size={sp(34)} color={TEXT} />
-    </InkWell>
-  );
+  const topButton = (icon: string, label: string, onTap: (() => void) | undefined) => {
+    const glyph = <Icon glyph={icon as never} size={sp(34)} color={TEXT} />;
+    // A disabled button is dimmed, ignores taps, and still tells assistive technology what it is.
+    return onTap ? (
+      <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={onTap} borderRadius="50%" label={label} style={{ padding: w(10) }}>
+        {glyph}
+      </InkWell>
+    ) : (
+      <div role="button" aria-disabled="true" aria-label={label} style={{ padding: w(10), opacity: 0.35, display: 'flex' }}>
+        {glyph}
+      </div>
+    );
+  };
   const railButton = (key: string, icon: string, label: string, active: boolean, onTap: () => void) => (
     <InkWell splash="rgba(40, 173, 138, 0.14)"
       key={key}
@@ -152,7 +163,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
           {topButton('undo', '撤销', editor.canUndo ? editor.undoEdit : undefined)}
           {topButton('redo', '重做', editor.canRedo ? editor.redoEdit : undefined)}
           {topButton('save', '保存', () => void saveWithStatusDialog(editor, host))}
-          {topButton('ios_share', '导出', () => void openEditorSheetExport(exportPage))}
+          {topButton('ios_share', '导出', () => void openSheetExport(exportPage))}
         </header>
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
@@ -180,7 +191,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
               onTap={() => editor.setPropertiesOpen(!editor.propertiesOpen)}
               borderRadius="50%"
               label="属性"
-              style={{ position: 'absolute', top: h(12), right: w(12), width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', background: alpha(PANEL, 0.92) }}
+              style={{ position: 'absolute', top: h(12), right: w(12), width: TOGGLE_SIZE, height: TOGGLE_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center', background: alpha(PANEL, 0.92) }}
             >
               <Icon glyph="tune" size={22} color={editor.propertiesOpen ? colorAccent : TEXT} />
             </InkWell>
@@ -204,7 +215,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
       {editor.generatingSheet && (
         <div style={{ position: 'absolute', inset: 0, background: alpha('#000000', 0.45), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ background: white, color: '#243832', borderRadius: r(20), padding: `${h(24)}px ${w(32)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
-            <div className="app-progress" role="progressbar" />
+            <CircularProgress />
             <span>正在生成图纸…</span>
           </div>
         </div>
@@ -214,14 +225,15 @@ export function PatternEditor(entry: PatternEditorEntry) {
 }
 
 function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
+  const PANEL_TOP = h(12) + TOGGLE_SIZE + PANEL_TOP_GAP;
   const info = (caption: string, value: ReactNode) => (
-    <div key={caption} style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <span style={{ fontSize: sp(17), opacity: 0.65 }}>{caption}</span>
-      <span style={{ fontWeight: 600 }}>{value}</span>
+    <div key={caption} style={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <span style={{ fontSize: sp(18), opacity: 0.65 }}>{caption}</span>
+      <span style={{ fontSize: sp(22), fontWeight: 600 }}>{value}</span>
     </div>
   );
   const action = (label: string, onTap: () => void) => (
-    <InkWell splash="rgba(40, 173, 138, 0.14)" key={label} onTap={onTap} borderRadius={r(12)} label={label} style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(8)}px 0`, textAlign: 'center' }}>
+    <InkWell splash="rgba(40, 173, 138, 0.14)" key={label} onTap={onTap} borderRadius={r(12)} label={label} style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(10)}px 0`, textAlign: 'center', fontSize: sp(21) }}>
       {label}
     </InkWell>
   );
@@ -245,10 +257,10 @@ function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
   return (
     <div
       className="editor-properties"
-      style={{ position: 'absolute', top: h(52), right: w(12), width: w(240) * 1.6, maxHeight: '70%', display: 'flex', flexDirection: 'column', background: alpha(PANEL, 0.97), borderRadius: r(18), boxShadow: '0 6px 20px rgba(0,0,0,0.35)', color: TEXT }}
+      style={{ position: 'absolute', top: PANEL_TOP, right: w(12), width: w(300), maxHeight: `calc(100% - ${PANEL_TOP + h(12)}px)`, display: 'flex', flexDirection: 'column', background: alpha(PANEL, 0.97), borderRadius: r(18), boxShadow: '0 6px 20px rgba(0,0,0,0.35)', color: TEXT }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(14)}px` }}>
-        <span style={{ flex: 1, fontWeight: 700 }}>属性</span>
+        <span style={{ flex: 1, fontWeight: 700, fontSize: sp(24) }}>属性</span>
         <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={() => editor.setPropertiesOpen(false)} borderRadius="50%" label="关闭">
           <Icon glyph="close" size={20} color={TEXT} />
         </InkWell>

@@ -90,26 +90,36 @@ export function PixelCanvas(props: PixelCanvasProps) {
     [],
   );
 
-  // Every build hands the canvas the page's current configuration; view toggles repaint.
+  /** Takes the canvas's laid-out size; a changed size resizes the backing store and repaints. */
+  const measure = () => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const rect = canvas.getBoundingClientRect();
+    const ratio = window.devicePixelRatio || 1;
+    const last = size.current;
+    if (rect.width === last.width && rect.height === last.height && ratio === last.ratio) return;
+    size.current = { width: rect.width, height: rect.height, ratio };
+    canvas.width = Math.round(rect.width * ratio);
+    canvas.height = Math.round(rect.height * ratio);
+    // A resized backing store is blank: paint it whole.
+    propsRef.current.damage.addAll();
+    stateRef.current!.layout({ width: rect.width, height: rect.height });
+    paintNow();
+  };
+
+  // Every build hands the canvas the page's current configuration; view toggles repaint. The
+  // size is taken here too, so that a fit scheduled for the end of this frame (full screen on or
+  // off) sees the new layout rather than waiting for the resize observer.
   useLayoutEffect(() => {
     stateRef.current!.update(props);
+    measure();
     schedule();
   });
 
   useEffect(() => {
     mounted.current = true;
     const canvas = canvasRef.current!;
-    const observer = new ResizeObserver(() => {
-      const rect = canvas.getBoundingClientRect();
-      const ratio = window.devicePixelRatio || 1;
-      size.current = { width: rect.width, height: rect.height, ratio };
-      canvas.width = Math.round(rect.width * ratio);
-      canvas.height = Math.round(rect.height * ratio);
-      // A resized backing store is blank: paint it whole.
-      propsRef.current.damage.addAll();
-      stateRef.current!.layout({ width: rect.width, height: rect.height });
-      paintNow();
-    });
+    const observer = new ResizeObserver(measure);
     observer.observe(canvas);
     return () => {
       mounted.current = false;

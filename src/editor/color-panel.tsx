@@ -36,11 +36,15 @@ import {
 import { loadInventory } from '../core/inventory';
 import { beadPalette, loadBeadPalette, paletteEntryByCode, type ColorUsage, type PaletteEntry } from '../core/palette';
 import { Swatch } from './color-strip';
+import { sheetInset } from './sheet-inset';
+import { CircularProgress } from './progress';
 
 const SELECTED_BORDER = '2px solid #28AD8A';
 const PLAIN_BORDER = '1px solid #D4E8E0';
 const FAVORITE_ON = 0xf01d4;
 const FAVORITE_OFF = 0xf01d1;
+/** Tiles are 24-pixel swatches with padding and border: the strips never cut them. */
+const STRIP_MIN_HEIGHT = 44;
 
 export function showColorPanel(ctx: NavContext, usage: () => ColorUsage[], onPick: (code: string) => void, currentCode: string): void {
   void showAppBottomSheet(ctx, '颜色面板', () => <EditorColorPanel usage={usage} currentCode={currentCode} onPick={onPick} />, {
@@ -89,7 +93,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
   if (loading) {
     return (
       <div style={{ height: h(320), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div className="app-progress" role="progressbar" />
+        <CircularProgress />
       </div>
     );
   }
@@ -131,7 +135,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
         <span style={{ color: colorTextSecondary }}>{empty}</span>
       </PanelCard>
     ) : (
-      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: h(72), alignItems: 'center' }}>{children}</div>
+      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: Math.max(h(72), STRIP_MIN_HEIGHT), alignItems: 'center', scrollbarWidth: 'none' }}>{children}</div>
     );
 
   return (
@@ -219,7 +223,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
 }
 
 function tileStyle(border: string) {
-  return { display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0, padding: '8px 10px', background: white, border, boxSizing: 'border-box' as const };
+  return { display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0, padding: '6px 10px', background: white, border, boxSizing: 'border-box' as const };
 }
 
 function PaletteSwatch(props: { entry: PaletteEntry; border: string; favorite: boolean; onTap(): void; onLongPress(): void }) {
@@ -271,7 +275,7 @@ function showColorUsageSheet(ctx: NavContext, rows: ColorUsage[], notice: (m: st
     ctx,
     '颜色用量',
     () => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: 8 }}>
         {rows.map((row) => (
           <PanelCard key={row.code} inset={`${h(12)}px ${w(16)}px`}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
@@ -299,7 +303,7 @@ function showInventoryComparison(ctx: NavContext, rows: ColorUsage[], notice: (m
     ctx,
     '库存对照',
     () => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: 8 }}>
         {rows.map((row) => {
           const status = inventoryStatus(row.stock, row.count);
           return (

@@ -17,6 +17,7 @@ import {
 } from '../app/kit';
 import { hexText } from '../core/color';
 import type { ColorUsage } from '../core/palette';
+import { sheetInset } from './sheet-inset';
 
 /** Stock below this shows in the lighter colour (a fixed figure, not the low-stock setting). */
 export const STRIP_LOW_STOCK = 100;
@@ -100,7 +101,7 @@ export async function showCanvasColorTable(ctx: NavContext, rows: ColorUsage[], 
       rows.length === 0 ? (
         <div style={{ textAlign: 'center', color: colorTextMuted, padding: h(40) }}>画布暂无颜色</div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+        <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: h(8) }}>
           {rows.map((row) => (
             <CanvasColorTile key={row.code} row={row} onTap={() => sheet.pop(row.code)} />
           ))}

@@ -3,8 +3,7 @@
 // same rows as `colorUsageList` (most used first, equal counts in order of first appearance) from
 // counts per colour that each edit adjusts.
 import type { Argb } from '../core/color';
-import { inventorySnapshot } from '../core/inventory';
-import { paletteEntryByCode, paletteEntryForColor, type ColorUsage, type Grid } from '../core/palette';
+import { colorUsageRows, paletteEntryForColor, type ColorUsage, type Grid } from '../core/palette';
 
 interface Entry {
   count: number;
@@ -80,17 +79,8 @@ export class ColorTally {
         row.first = Math.min(row.first, entry.first);
       }
     }
-    const stock = inventorySnapshot();
-    return [...byCode]
-      .sort(([, a], [, b]) => b.count - a.count || a.first - b.first)
-      .map(([code, { count }]) => ({
-        code,
-        color: paletteEntryByCode(code)!.color,
-        stock: stock.get(code) ?? 0,
-        count,
-        rgbDifference: 0,
-        suggestedCode: code,
-      }));
+    const sorted = [...byCode].sort(([, a], [, b]) => b.count - a.count || a.first - b.first);
+    return colorUsageRows(sorted.map(([code, { count }]) => [code, count] as const));
   }
 
   /** The first cell was repainted: look for the next one from there on. */

@@ -1,3 +1,4 @@
+import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFavoriteColor, addCustomColor, addRecentColor, recentColorsSnapshot } from '../core/color-lists';
 import { findProjectById, upsertProject } from '../core/project-store';
@@ -47,6 +48,42 @@ describe('loading', () => {
     await saveEditorProject(editor, new RecordingHost());
     const saved = (await findProjectById('new_1'))!.record;
     expect([saved.canvasWidth, saved.canvasHeight, saved.beadCount]).toEqual([20, 12, 240]);
+  });
+});
+
+describe('loading', () => {
+  it('cleans the grid it opens: H1 becomes H2 and enclosed H18 islands are cleared', async () => {
+    const given = createBlankGrid(5, 5);
+    given[0][0] = colorOf('H1');
+    given[2][2] = colorOf('H18');
+    given[4][4] = colorOf('A6');
+    const editor = await openEditor({ project: record(), grid: given });
+    expect(editor.grid[0][0]).toBe(colorOf('H2'));
+    expect(editor.grid[2][2]).toBe(colorOf('H2'));
+    expect(editor.grid[4][4]).toBe(colorOf('A6'));
+    expect(given[0][0]).toBe(colorOf('H1'));
+  });
+
+  it('opens a grid whose rows differ in length as it is', async () => {
+    const given = [[colorOf('H1'), colorOf('A6'), colorOf('H2')], [colorOf('B8')]];
+    const editor = await openEditor({ project: record(), grid: given });
+    expect(editor.loading).toBe(false);
+    expect(editor.grid).toEqual(given);
+  });
+
+  it('shows a decodable reference picture; undecodable bytes are kept for saving, without a picture', async () => {
+    const canvas = createCanvas(6, 4);
+    const ctx = canvas.getContext('2d');
+    ctx.fillStyle = '#ff0000';
+    ctx.fillRect(0, 0, 6, 4);
+    const png = new Uint8Array(canvas.toBuffer('image/png'));
+    const shown = await openEditor({ project: record(), referenceBytes: png });
+    expect([shown.referenceImage?.width, shown.referenceImage?.height]).toEqual([6, 4]);
+
+    const broken = new Uint8Array([1, 2, 3, 4]);
+    const editor = await openEditor({ project: record(), referenceBytes: broken });
+    expect(editor.referenceImage).toBeNull();
+    expect(editor.referenceBytes).toBe(broken);
   });
 });
 

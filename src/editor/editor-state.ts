@@ -7,7 +7,7 @@ import { BLANK_CODE, BLANK_FALLBACK, loadBeadPalette, paletteEntryByCode, type C
 import { copyGrid, type ProjectRecord } from '../core/project';
 import { findProjectById } from '../core/project-store';
 import { readFileIfExists } from '../core/reference-image';
-import { cleanUpPatternGrid, decodeImageBytes } from './engine-link';
+import { cleanUpPatternGrid, decodeImageBytes } from '../core/engine';
 import { appLog } from '../app/log';
 import type { SurfaceFactory } from './cell-bitmap';
 import { ColorTally } from './color-tally';
@@ -58,9 +58,21 @@ export function fitProjectToGrid(project: ProjectRecord, grid: Grid): ProjectRec
   return { ...project, canvasWidth: columns, canvasHeight: grid.length, beadCount: columns * grid.length };
 }
 
+/**
+ * The engine's clean-up of a grid about to be edited. It walks neighbours over rectangular rows;
+ * a grid whose rows differ in length (an imported file can hold one) opens as it is, since the
+ * editor itself handles such rows.
+ */
+function cleanedGrid(grid: Grid): Grid {
+  const width = grid[0]?.length ?? 0;
+  return grid.every((row) => row.length === width) ? cleanUpPatternGrid(grid) : grid;
+}
+
 export interface EditorOptions {
   /** Canvases for the reference picture (the browser's by default; Node's in tests). */
   createSurface: SurfaceFactory;
+  /** Whether the page is still on the navigator's stack (always, when not given). */
+  isShown?: () => boolean;
 }
 
 export class PatternEditorState {
@@ -81,8 +93,6 @@ export class PatternEditorState {
   showCodes = false;
   showReference = true;
   fullScreen = false;
-  /** False once the page has closed; every step checks it after a wait. */
-  alive = true;
 
   history: EditHistory = new EditHistory([]);
   /** Cells changed since the canvas last painted. */
@@ -95,6 +105,8 @@ export class PatternEditorState {
   private contentVersion = 0;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private started = false;
+  private disposed = false;
 
   constructor(
     readonly entry: PatternEditorEntry,
@@ -121,11 +133,18 @@ export class PatternEditorState {
 
   // ---- loading ----
 
-  /** Starts both loaders, one after the other without waiting. */
+  /** False once the page has closed; every step checks it after a wait. */
+  get alive(): boolean {
+    return !this.disposed && (this.options.isShown?.() ?? true);
+  }
+
+  /** Starts both loaders, one after the other without waiting; a later call only revives the page. */
   start(): void {
-    // A view that is mounted again after a disposal (React's strict mode does that once in
-    // development) starts the same state again: it is shown, so its loads must land.
-    this.alive = true;
+    // A view mounted again after a disposal (React's strict mode does that once in development)
+    // is shown again: the loads already running must land, and none start twice.
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
     void this.loadEditorGrid().catch((e) => appLog(TAG, `grid load failed: ${String(e)}`));
     void this.loadEditorReference().catch((e) => appLog(TAG, `reference load failed: ${String(e)}`));
   }
@@ -140,13 +159,13 @@ export class PatternEditorState {
       const stored = await findProjectById(this.entry.project.id);
       if (stored) {
         // The clean-up hands back its input when it has nothing to change; the page owns its rows.
-        const cleaned = cleanUpPatternGrid(stored.grid);
+        const cleaned = cleanedGrid(stored.grid);
         grid = cleaned === stored.grid ? copyGrid(cleaned) : cleaned;
       } else {
         grid = createBlankGrid(this.entry.project.canvasWidth, this.entry.project.canvasHeight);
       }
     } else {
-      grid = cleanUpPatternGrid(copyGrid(given));
+      grid = cleanedGrid(copyGrid(given));
     }
     if (!this.alive) return;
     this.setState(() => {
@@ -190,7 +209,7 @@ export class PatternEditorState {
   }
 
   dispose(): void {
-    this.alive = false;
+    this.disposed = true;
     this.referenceImage = null;
     this.listeners.clear();
   }

@@ -1,5 +1,6 @@
 import { PrimaryButton, SecondaryButton, showAppBottomSheet, h, type NavContext } from '../app/kit';
 import type { EditorExitChoice } from './saving';
+import { sheetInset } from './sheet-inset';
 
 /** "退出编辑": save and leave, leave without saving, or keep editing. */
 export async function showExitSheet(ctx: NavContext): Promise<EditorExitChoice | null> {
@@ -7,7 +8,7 @@ export async function showExitSheet(ctx: NavContext): Promise<EditorExitChoice |
     ctx,
     '退出编辑',
     (sheet) => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <PrimaryButton label="保存并退出" icon="save" fullWidth onTap={() => sheet.pop('saveAndExit')} />
         <SecondaryButton label="不保存退出" icon="logout" onTap={() => sheet.pop('discardAndExit')} />
         <SecondaryButton label="继续编辑" icon="edit" onTap={() => sheet.pop('cancel')} />

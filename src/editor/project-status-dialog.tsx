@@ -23,6 +23,7 @@ import { loadMakingSettings } from '../core/making-settings';
 import { PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project';
 import { loadProjects, projectCategoryChoices } from '../core/project-store';
 import type { ProjectStatusChoice, ProjectStatusDialogOptions } from './saving';
+import { sheetInset } from './sheet-inset';
 
 const STATUS_ROWS: { status: ProjectStatus; icon: string }[] = [
   { status: 'inProgress', icon: 'construction' },
@@ -77,7 +78,7 @@ function StatusSheet(props: {
   );
   const caption = { ...chipPlainLabelStyle(), fontSize: sp(22), margin: `${h(8)}px 0 ${h(10)}px` };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column' }}>
       <div style={caption}>制作状态</div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
         {STATUS_ROWS.map((row) => {

@@ -1,15 +1,8 @@
 // The reference picture under the cells, as a canvas the painter can draw. A photo is sampled down
 // to at most REFERENCE_MAX_SIDE on its long side: it is shown faded behind the beads, so more
 // pixels would only cost memory.
+import type { DecodedImage } from '../platform';
 import type { Surface, SurfaceFactory } from './cell-bitmap';
-
-/** What the picture decoder gives: the size and premultiplied RGBA at chosen columns and rows. */
-export interface PictureSource {
-  readonly width: number;
-  readonly height: number;
-  readPixels(columns: readonly number[], rows: readonly number[]): Promise<Uint8Array | null>;
-  release(): void;
-}
 
 export const REFERENCE_MAX_SIDE = 1536;
 
@@ -25,7 +18,7 @@ function sampleAxis(length: number, count: number): number[] {
 }
 
 /** Null when the platform cannot give the picture's pixels. */
-export async function referencePictureFrom(image: PictureSource, createSurface: SurfaceFactory): Promise<ReferencePicture | null> {
+export async function referencePictureFrom(image: DecodedImage, createSurface: SurfaceFactory): Promise<ReferencePicture | null> {
   const { width, height } = image;
   if (width <= 0 || height <= 0) return null;
   const factor = Math.min(1, REFERENCE_MAX_SIDE / Math.max(width, height));

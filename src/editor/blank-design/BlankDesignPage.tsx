@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { h, NumberStepper, PanelCard, PrimaryButton, StatRow, SubPageScaffold, mutedTextStyle, titleTextStyle, w, useNavContext } from '../../app/kit';
 import { replaceWithPatternEditor } from '../open-editor';
 import { BLANK_DEFAULT_SIDE, BLANK_MAX_SIDE, BLANK_MIN_SIDE, createBlankProject, loadBlankDesignSettings, recommendedBoardsText } from './blank-design';
+import { CircularProgress } from '../progress';
 
 export function BlankDesignPage() {
   const ctx = useNavContext();
@@ -32,7 +33,7 @@ export function BlankDesignPage() {
 
   const body = loading ? (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div className="app-progress" role="progressbar" />
+      <CircularProgress />
     </div>
   ) : (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(16), padding: w(20), overflowY: 'auto' }}>

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserPerFile, openPhone, screenshot } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** Stores projects made from catalogue templates (name, template id, favourite flag). */
 async function seedProjects(page: Page, projects: { id: string; name: string; template: string; favorite?: boolean }[]): Promise<void> {
@@ -35,6 +29,13 @@ const stored = (page: Page) =>
     return store.allProjectRecords().map(({ id, name, canvasWidth, canvasHeight, versionLabel }) => ({ id, name, canvasWidth, canvasHeight, versionLabel }));
   })()`);
 
+/** The pages on the navigation stack: a location, or "page" for a page pushed directly. */
+const pageStack = (page: Page) =>
+  page.evaluate<string[]>(`(async () => {
+    const { appRouter } = await import('/src/app/routes.tsx');
+    return appRouter().snapshot().filter((e) => e.kind === 'page').map((e) => e.location ?? 'page');
+  })()`);
+
 async function start(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.locator('.home-page').waitFor();
@@ -52,7 +53,7 @@ async function pickProject(page: Page, name: string): Promise<void> {
 }
 
 it('repeats a stored pattern into a new project in place of the repeat page', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone(browser());
   await start(page);
   await seedProjects(page, [{ id: 'img_1', name: '小猫', template: 'animal_10' }]);
   await openCreator(page, '图案阵列');
@@ -72,13 +73,13 @@ it('repeats a stored pattern into a new project in place of the repeat page', as
   const [made] = await stored(page);
   expect(made).toMatchObject({ name: '小猫 · 阵列', canvasWidth: 33, canvasHeight: 33, versionLabel: '图案阵列' });
   expect(made.id).toMatch(/^repeat_\d+$/);
-  // The editor took the repeat page's place: one back press returns to the create hub.
-  await page.locator('.pattern-editor').getByRole('button', { name: '返回' }).first().tap().catch(() => undefined);
+  // The editor took the repeat page's place: below it is the home page only.
+  expect(await pageStack(page)).toEqual(['/main', 'page']);
   await context.close();
 });
 
 it('splices stored patterns, reorders them by dragging and creates the spliced project', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone(browser());
   await start(page);
   await seedProjects(page, [
     { id: 'img_1', name: '太阳', template: 'weather_00' },
@@ -120,13 +121,14 @@ it('splices stored patterns, reorders them by dragging and creates the spliced p
 
   await page.getByRole('button', { name: '生成拼接项目' }).tap();
   await page.locator('.pattern-editor canvas').waitFor();
+  expect(await pageStack(page)).toEqual(['/main', 'page']);
   const [made] = await stored(page);
   expect(made).toMatchObject({ name: '拼接设计', canvasWidth: 32, canvasHeight: 16, versionLabel: '拼接设计' });
   await context.close();
 });
 
 it('lists favourite projects and saved templates, and takes a template off', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone(browser());
   await start(page);
   await seedProjects(page, [{ id: 'img_1', name: '心爱的猫', template: 'animal_11', favorite: true }]);
   await page.evaluate(`(async () => {

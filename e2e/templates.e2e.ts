@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserPerFile, openPhone, screenshot } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 async function openTemplateTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).tap();
@@ -39,7 +33,7 @@ function storedProjects(page: Page): Promise<Stored[]> {
 }
 
 it('browses the template tab by category and opens a template', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone(browser());
   await openTemplateTab(page);
   await expect.poll(() => page.locator('.template-card').count()).toBe(40);
   await page.waitForTimeout(400);
@@ -56,7 +50,7 @@ it('browses the template tab by category and opens a template', async () => {
 });
 
 it('saves a template from its detail page and shows the heart on the tab', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone(browser());
   await openTemplateTab(page);
   await openTemplate(page, '柯基');
   await page.getByRole('button', { name: '加入收藏' }).first().tap();
@@ -67,7 +61,7 @@ it('saves a template from its detail page and shows the heart on the tab', async
 });
 
 it('turns a template into a project and opens it in the editor', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone(browser());
   await openTemplateTab(page);
   await openTemplate(page, '金毛');
   await page.getByRole('button', { name: '保存为自己的项目' }).tap();
@@ -84,7 +78,7 @@ it('turns a template into a project and opens it in the editor', async () => {
 });
 
 it('resizes, replaces and adds text before saving', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone(browser());
   await openTemplateTab(page);
   await openTemplate(page, '金毛');
 
@@ -104,13 +98,12 @@ it('resizes, replaces and adds text before saving', async () => {
   await screenshot(page, 'template-replace-sheet');
   await page.getByRole('button', { name: '替换并编辑' }).tap();
   await confirmStatusAndEdit(page);
-  await page.getByRole('button', { name: '返回' }).first().tap().catch(() => undefined);
   await expect.poll(async () => (await storedProjects(page)).map((p) => p.name)).toContain('金毛 · 柯基');
   await context.close();
 });
 
 it('adds pixel text below a template', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone(browser());
   await openTemplateTab(page);
   await openTemplate(page, '金毛');
   await page.getByRole('button', { name: /^添加文字/ }).tap();

@@ -25,6 +25,9 @@ import { usePageState } from '../templates/page-store';
 import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';
 import { RepeatPageController, repeatPreviewGrid } from './repeat-page';
 import { paintRepeatPreview } from './repeat-preview-painter';
+import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
+
+const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
 
 export function RepeatPage() {
   const ctx = useNavContext();
@@ -37,7 +40,7 @@ export function RepeatPage() {
   );
   const s = usePageState(controller.store);
   const preview = useMemo(() => repeatPreviewGrid(s), [s]);
-  const paint = useCallback((c: CanvasRenderingContext2D, width: number, height: number) => preview && paintRepeatPreview(c, preview, width, height), [preview]);
+  const paint = useCallback((c: CanvasRenderingContext2D, width: number, height: number) => preview && paintRepeatPreview(c, preview, width, height, offscreenCanvas), [preview]);
   const stepper = (label: string, value: number, min: number, max: number, key: 'columns' | 'rows' | 'gap') => (
     <NumberStepper label={label} value={value} min={min} max={max} onChanged={(v) => controller.set({ [key]: v })} />
   );

@@ -1,43 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { colorOf, loadShippedPalette } from '../../core/testing';
 import type { Grid } from '../../core/palette';
+import { referenceRepeat } from '../testing/reference';
 import { buildRepeatGrid, repeatModeLabels, repeatSummary } from './repeat-grid';
 
 beforeEach(loadShippedPalette);
-
-/** The tiling rule cell by cell, as written, to check the row-wise build against. */
-function referenceRepeat(S: Grid, columns: number, gap: number, mode: string, rows: number): Grid {
-  const h = S.length;
-  const w = S[0].length;
-  const B = colorOf('H2');
-  if (mode === '自定义间距') {
-    const g = Math.min(4, Math.max(0, gap));
-    const W = columns * w + g * (columns - 1);
-    const H = rows * h + g * (rows - 1);
-    return Array.from({ length: H }, (_, r) =>
-      Array.from({ length: W }, (_, c) => {
-        const tx = Math.floor(c / (w + g));
-        const ty = Math.floor(r / (h + g));
-        const sx = c % (w + g);
-        const sy = r % (h + g);
-        return tx < columns && ty < rows && sx < w && sy < h ? S[sy][sx] : B;
-      }),
-    );
-  }
-  return Array.from({ length: rows * h }, (_, r) =>
-    Array.from({ length: columns * w }, (_, c) => {
-      const tx = Math.floor(c / w);
-      const ty = Math.floor(r / h);
-      let sx = c % w;
-      const sy = r % h;
-      if (mode === '棋盘排列' && (tx + ty) % 2 === 1) return B;
-      if (mode.includes('镜像') && tx % 2 === 1) sx = w - 1 - sx;
-      if (mode.includes('垂直') && ty % 2 === 1) return S[h - 1 - sy][sx];
-      if (mode === '环形排列' && (tx + ty) % 2 === 1) sx = w - 1 - sx;
-      return S[sy][sx];
-    }),
-  );
-}
 
 const [A, B, Cc, D] = [0xff111111, 0xff222222, 0xff333333, 0xff444444];
 const ABCD: Grid = [

@@ -6,6 +6,7 @@ import { PROJECTS_KEY, projectsSnapshot } from '../../core/project-store';
 import { testRecord } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { RepeatPageController, repeatPreviewGrid } from './repeat-page';
+import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
 import { paintRepeatPreview } from './repeat-preview-painter';
 
 const NOW = 1_767_225_600_000;
@@ -83,10 +84,15 @@ describe('repeat page', () => {
 });
 
 describe('repeat preview painter', () => {
-  it('centres square cells with at least 10 units around and a seam between them', () => {
+  const factory = (w: number, h: number) => createCanvas(w, h) as unknown as PreviewCanvas;
+
+  it.each([
+    ['cell by cell', 100],
+    ['as a bitmap', 0],
+  ])('centres square cells with at least 10 units around and a seam between them, %s', (_, limit) => {
     const canvas = createCanvas(120, 70);
     const ctx = canvas.getContext('2d');
-    paintRepeatPreview(ctx as never, [[A, B]], 120, 70);
+    paintRepeatPreview(ctx as never, [[A, B]], 120, 70, factory, limit);
     const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
     // cell = min(100 / 2, 50 / 1) = 50, origin (10, 10).
     expect(at(35, 35)).toEqual([0xe0, 0x40, 0x3a, 255]);

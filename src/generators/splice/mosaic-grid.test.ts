@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { colorOf, loadShippedPalette } from '../../core/testing';
 import type { Grid } from '../../core/palette';
+import { referenceMosaic } from '../testing/reference';
 import { mergeMosaicGrid } from './mosaic-grid';
 
 beforeEach(loadShippedPalette);
@@ -31,5 +32,12 @@ describe('mosaic grid', () => {
     expect(mergeMosaicGrid([sheet(3, 2, colorOf('A5'))], 4, 3).map((r) => r.length)).toEqual(new Array(6).fill(12));
     expect(mergeMosaicGrid([], 2, 2)).toEqual([]);
     expect(mergeMosaicGrid([[]], 1, 1)).toEqual([[colorOf('H2')]]);
+  });
+
+  it('matches the cell-by-cell rule for sheets of mixed sizes in every layout', () => {
+    const sheets = [sheet(3, 2, 1), sheet(2, 4, 2), [[3, 4, 5], [6]], sheet(1, 1, 7), sheet(4, 1, 8)].map((g) => g.map((row) => row.map((c) => 0xff000000 + c)));
+    for (const [columns, rows] of [[1, 1], [2, 1], [2, 2], [3, 2], [4, 4], [0, 2]]) {
+      expect(mergeMosaicGrid(sheets, columns, rows)).toEqual(referenceMosaic(sheets, columns, rows));
+    }
   });
 });

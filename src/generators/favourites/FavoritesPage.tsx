@@ -30,6 +30,7 @@ import { TemplateDetailPage } from '../templates/TemplateDetailPage';
 import { templateImageOf } from '../templates/TemplateImage';
 import { emptyTabMessage, FAVORITE_FILTERS, favoriteChipLabels, favoriteItems, favoriteTotal, FavoritesController } from './favorites';
 import { PullToRefresh } from './PullToRefresh';
+import { ONE_LINE } from '../templates/styles';
 
 const ACCENT = '#28AD8A';
 
@@ -102,7 +103,6 @@ export function FavoritesPage() {
 }
 
 export function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: TemplateItem; onOpen: () => void; onRemove: () => void }) {
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <div className="favorite-template-card" style={{ position: 'relative', height: '100%' }}>
       <InkWell
@@ -113,9 +113,9 @@ export function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: Templat
         style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: 16, background: white, borderRadius: 16, border: `1px solid ${alpha('#D4E8E0', 0.65)}` }}
       >
         <div style={{ flex: 1, minHeight: 0, borderRadius: 12, overflow: 'hidden' }}>{templateImageOf(item)}</div>
-        <div style={{ ...itemTitleStyle(), ...line, marginTop: h(10) }}>{item.name}</div>
-        <div style={{ ...mutedTextStyle(), ...line, fontWeight: 600, color: ACCENT }}>{`模板 · ${item.category}`}</div>
-        <div style={{ ...mutedTextStyle(), ...line }}>{templateSizeText(item)}</div>
+        <div style={{ ...itemTitleStyle(), ...ONE_LINE, marginTop: h(10) }}>{item.name}</div>
+        <div style={{ ...mutedTextStyle(), ...ONE_LINE, fontWeight: 600, color: ACCENT }}>{`模板 · ${item.category}`}</div>
+        <div style={{ ...mutedTextStyle(), ...ONE_LINE }}>{templateSizeText(item)}</div>
         <span style={{ ...mutedTextStyle(), fontWeight: 600, color: '#D4A03A', background: '#FFF6E8', alignSelf: 'flex-start', borderRadius: 999, padding: '2px 10px', marginTop: h(6) }}>图案模板</span>
       </InkWell>
       <div style={{ position: 'absolute', top: 16 - 6, left: 16 - 6 }}>

@@ -26,6 +26,7 @@ import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, RE
 import { RepeatPageController, repeatPreviewGrid } from './repeat-page';
 import { paintRepeatPreview } from './repeat-preview-painter';
 import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
+import { ONE_LINE } from '../templates/styles';
 
 const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
 
@@ -49,7 +50,7 @@ export function RepeatPage() {
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
         <PanelCard>
           <div style={titleTextStyle()}>源项目</div>
-          <div style={{ ...secondaryTextStyle(), margin: `${h(6)}px 0 ${h(14)}px`, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{s.source?.record.name ?? '未选择'}</div>
+          <div style={{ ...secondaryTextStyle(), margin: `${h(6)}px 0 ${h(14)}px`, ...ONE_LINE }}>{s.source?.record.name ?? '未选择'}</div>
           <SecondaryButton label={s.source ? '更换源项目' : '选择源项目'} icon="folder_open" onTap={() => void controller.pickRepeatSource()} />
         </PanelCard>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>

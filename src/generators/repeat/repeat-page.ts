@@ -1,12 +1,9 @@
 // The repeat page's state and actions: a stored project tiled in one of six arrangements.
 
 import { showSnackBar, type NavContext } from '../../app/kit';
-import { appLog } from '../../app/log';
-import { errorText } from '../../core/errors';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { upsertProject } from '../../core/project-store';
-import { platform } from '../../platform';
+import { newProjectRecord, storeAndEdit } from '../templates/new-project';
 import { PageStore } from '../templates/page-store';
 import { buildRepeatGrid, repeatModeLabels } from './repeat-grid';
 
@@ -58,28 +55,7 @@ export class RepeatPageController {
       showSnackBar(this.ctx, '源项目图纸为空，无法生成阵列');
       return;
     }
-    const record: ProjectRecord = {
-      id: `repeat_${platform.clock.now()}`,
-      name: `${source.record.name} · 阵列`,
-      canvasWidth: grid[0].length,
-      canvasHeight: grid.length,
-      beadCount: grid[0].length * grid.length,
-      lastEditedAt: platform.clock.now(),
-      progress: 0,
-      versionLabel: '图案阵列',
-      status: 'inProgress',
-      previewColors: source.record.previewColors,
-      folderName: null,
-      isFavoritePalette: false,
-      isFavorite: false,
-      referenceImagePath: null,
-    };
-    try {
-      await upsertProject(grid, record);
-    } catch (error) {
-      appLog('RepeatPage', `storing ${record.id} failed: ${errorText(error)}`);
-      return;
-    }
-    if (this.ctx.mounted) await this.host.replaceWithEditor(record, grid);
+    const record = newProjectRecord(grid, { idPrefix: 'repeat_', name: `${source.record.name} · 阵列`, versionLabel: '图案阵列', previewColors: source.record.previewColors });
+    await storeAndEdit(this.ctx, 'RepeatPage', grid, record, () => this.host.replaceWithEditor(record, grid));
   }
 }

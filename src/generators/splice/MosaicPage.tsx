@@ -33,6 +33,7 @@ import { usePageState } from '../templates/page-store';
 import { MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';
 import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicGridOf, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
+import { ONE_LINE } from '../templates/styles';
 
 const OVER = '#45B8AA';
 const NORMAL = '#5A716A';
@@ -173,7 +174,6 @@ export function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles
 type HandleEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>;
 
 export function MosaicTileRow({ index, tile, inactive, onRemove, handle }: { index: number; tile: MosaicTile; inactive: boolean; onRemove: () => void; handle: HandleEvents }) {
-  const clip = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)}px ${w(4)}px`, opacity: inactive ? 0.45 : 1 }}>
       <div {...handle} aria-label="拖动排序" role="button" className="mosaic-drag-handle" style={{ touchAction: 'none', cursor: 'grab', padding: 4, display: 'flex' }}>
@@ -181,7 +181,7 @@ export function MosaicTileRow({ index, tile, inactive, onRemove, handle }: { ind
       </div>
       <PatternPreview grid={tile.grid} colors={[]} width={w(136)} height={w(136)} background="#E8F4EF" fit="contain" borderRadius={r(8)} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...itemTitleStyle(), ...clip }}>{`${index + 1}. ${tile.projectName}`}</div>
+        <div style={{ ...itemTitleStyle(), ...ONE_LINE }}>{`${index + 1}. ${tile.projectName}`}</div>
         <div style={{ ...mutedTextStyle(), color: inactive ? OVER : undefined }}>{tile.sizeText + (inactive ? ' · 不参与拼接' : '')}</div>
       </div>
       <InkWell onTap={onRemove} splash={alpha(DELETE, 0.12)} borderRadius="50%" label="删除" style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

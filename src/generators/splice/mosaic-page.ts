@@ -2,13 +2,10 @@
 // grid of slots and stored as one new project.
 
 import { showSnackBar, type NavContext } from '../../app/kit';
-import { appLog } from '../../app/log';
-import type { Argb } from '../../core/color';
-import { errorText } from '../../core/errors';
 import type { Grid } from '../../core/palette';
 import { canvasSizeText, copyGrid, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
-import { upsertProject } from '../../core/project-store';
 import { platform } from '../../platform';
+import { newProjectRecord, storeAndEdit } from '../templates/new-project';
 import { PageStore } from '../templates/page-store';
 import { mergeMosaicGrid } from './mosaic-grid';
 
@@ -119,30 +116,7 @@ export class MosaicPageController {
       showSnackBar(this.ctx, `当前布局 ${s.columns}×${s.rows} 仅使用前 ${capacity} 张，其余 ${s.tiles.length - capacity} 张不会参与拼接`);
     }
     const grid = mosaicGridOf(s);
-    const width = grid[0]?.length ?? 0;
-    const now = platform.clock.now();
-    const record: ProjectRecord = {
-      id: `mosaic_${now}`,
-      name: '拼接设计',
-      canvasWidth: width,
-      canvasHeight: grid.length,
-      beadCount: width * grid.length,
-      lastEditedAt: now,
-      progress: 0,
-      versionLabel: '拼接设计',
-      status: 'inProgress',
-      previewColors: [] as Argb[],
-      folderName: null,
-      isFavoritePalette: false,
-      isFavorite: false,
-      referenceImagePath: null,
-    };
-    try {
-      await upsertProject(grid, record);
-    } catch (error) {
-      appLog('MosaicPage', `storing ${record.id} failed: ${errorText(error)}`);
-      return;
-    }
-    if (this.ctx.mounted) await this.host.replaceWithEditor(record, grid);
+    const record = newProjectRecord(grid, { idPrefix: 'mosaic_', name: '拼接设计', versionLabel: '拼接设计', previewColors: [] });
+    await storeAndEdit(this.ctx, 'MosaicPage', grid, record, () => this.host.replaceWithEditor(record, grid));
   }
 }

@@ -32,6 +32,7 @@ import { usePageState } from './page-store';
 import { TemplateDetailPage } from './TemplateDetailPage';
 import { templateImageOf } from './TemplateImage';
 import { TemplateLibraryController } from './template-library';
+import { ONE_LINE } from './styles';
 
 const HEART_ON = '#E0574B';
 const HEART_OFF = '#5A716A';
@@ -146,7 +147,6 @@ export function TemplateHeart({ saved, onTap, disabled = false }: { saved: boole
 }
 
 export function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: TemplateItem; saved: boolean; onOpen: () => void; onToggleSaved: () => void }) {
-  const clip = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <div className="template-card" style={{ position: 'relative', height: '100%' }}>
       <InkWell
@@ -157,8 +157,8 @@ export function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: Tem
         style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: w(14), background: white, borderRadius: r(28), border: `1px solid ${alpha(colorLine, 0.55)}` }}
       >
         <div style={{ flex: 1, minHeight: 0, borderRadius: r(20), overflow: 'hidden' }}>{templateImageOf(item)}</div>
-        <div style={{ ...itemTitleStyle(), ...clip, marginTop: h(10) }}>{item.name}</div>
-        <div style={{ ...mutedTextStyle(), ...clip }}>{`${templateSizeText(item)} · ${item.category}`}</div>
+        <div style={{ ...itemTitleStyle(), ...ONE_LINE, marginTop: h(10) }}>{item.name}</div>
+        <div style={{ ...mutedTextStyle(), ...ONE_LINE }}>{`${templateSizeText(item)} · ${item.category}`}</div>
       </InkWell>
       <div style={{ position: 'absolute', top: w(4), right: w(4) }}>
         <TemplateHeart saved={saved} onTap={onToggleSaved} />

@@ -25,6 +25,7 @@ import { TextInputPanel, type TextStyleSpec } from './neighbours';
 import type { TemplateReplaceChoice, TemplateTextChoice } from './template-detail';
 import { OVERLAY_POSITIONS, type OverlayPosition } from './template-edits';
 import { templateImageOf } from './TemplateImage';
+import { ONE_LINE } from './styles';
 
 const SELECTED_BORDER = '#28AD8A';
 const TILE_BORDER = '#D4E8E0';
@@ -92,7 +93,7 @@ export function TemplateReplaceSheet({ sheet, current }: { sheet: NavContext; cu
                   <span aria-selected={on} style={{ flex: 1, minHeight: 0, borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
                     {templateImageOf(t)}
                   </span>
-                  <span style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px`, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{t.name}</span>
+                  <span style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px`, ...ONE_LINE }}>{t.name}</span>
                 </InkWell>
               );
             })}

@@ -32,6 +32,7 @@ import { blankColor, loadBeadPalette, nearestBeadColor, paletteEntryByCode, type
 import { canvasSizeText, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { loadProjectsSnapshot } from '../../core/project-store';
 import type { PatternResult } from '../../core/engine';
+import { ONE_LINE } from './styles';
 
 // ---- project picker ----------------------------------------------------------------------------
 
@@ -53,7 +54,7 @@ export async function showProjectPicker(ctx: NavContext): Promise<ProjectWithGri
             <div style={{ display: 'flex', alignItems: 'center', gap: w(14) }}>
               <PatternPreview grid={p.grid} colors={p.record.previewColors} width={w(96)} height={w(96)} borderRadius={r(12)} />
               <div style={{ minWidth: 0 }}>
-                <div style={{ ...itemTitleStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{p.record.name}</div>
+                <div style={{ ...itemTitleStyle(), ...ONE_LINE }}>{p.record.name}</div>
                 <div style={mutedTextStyle()}>{canvasSizeText(p.record)}</div>
               </div>
             </div>
@@ -91,8 +92,8 @@ export function ProjectCard({ record, grid, onTap, onFavoriteTap }: ProjectCardP
           </div>
         )}
       </div>
-      <div style={{ ...itemTitleStyle(), marginTop: h(10), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{record.name}</div>
-      <div style={{ ...mutedTextStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div style={{ ...itemTitleStyle(), marginTop: h(10), ...ONE_LINE }}>{record.name}</div>
+      <div style={{ ...mutedTextStyle(), ...ONE_LINE }}>
         {canvasSizeText(record)} · {record.versionLabel}
       </div>
     </PanelCard>

@@ -6,13 +6,12 @@ import { appLog } from '../../app/log';
 import { errorText } from '../../core/errors';
 import { loadInventory } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
-import { previewColorsOf, progressForStatus, type ProjectRecord } from '../../core/project';
-import { upsertProject } from '../../core/project-store';
-import { platform } from '../../platform';
+import { previewColorsOf, progressForStatus } from '../../core/project';
 import type { PatternEditorEntry } from '../../editor/editor-state';
 import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../../editor/saving';
 import { TEMPLATE_SIDE, type TemplateItem } from './catalog';
 import { generateTextPattern, type TextStyleSpec } from './neighbours';
+import { newProjectRecord, storeAndEdit } from './new-project';
 import { PageStore } from './page-store';
 import { addSavedTemplateId, loadSavedTemplateIds, removeSavedTemplateId } from './saved-templates';
 import { appendTextBelow, overlayOffset, overlayPattern, type OverlayPosition } from './template-edits';
@@ -167,29 +166,15 @@ export class TemplateDetailController {
     if (!this.shown) return;
     const choice = await this.host.showStatusDialog({ confirmLabel: '保存并编辑', title: STATUS_DIALOG_TITLE, subtitle, initialStatus: 'inProgress' });
     if (!choice || !this.shown) return;
-    const now = platform.clock.now();
-    const width = grid[0]?.length ?? 0;
-    const record: ProjectRecord = {
-      id: `from_${this.item.id}_${now}`,
+    const record = newProjectRecord(grid, {
+      idPrefix: `from_${this.item.id}_`,
       name: name ?? this.item.name,
-      canvasWidth: width,
-      canvasHeight: grid.length,
-      beadCount: grid.length * width,
-      lastEditedAt: now,
-      progress: progressForStatus(choice.status, 0),
       versionLabel,
-      status: choice.status,
       previewColors: previewColorsOf(grid),
+      status: choice.status,
+      progress: progressForStatus(choice.status, 0),
       folderName: choice.category,
-      isFavoritePalette: false,
-      isFavorite: false,
-      referenceImagePath: null,
-    };
-    try {
-      await upsertProject(grid, record);
-      if (this.shown) await this.host.pushEditor({ project: record, grid, statusConfirmed: true });
-    } catch (error) {
-      appLog(TAG, `saving ${record.id} failed: ${errorText(error)}`);
-    }
+    });
+    await storeAndEdit(this.ctx, TAG, grid, record, () => this.host.pushEditor({ project: record, grid, statusConfirmed: true }));
   }
 }

@@ -75,7 +75,7 @@ export class TemplateDetailController {
     try {
       await loadBeadPalette();
       await loadInventory();
-      ids = await loadSavedTemplateIds();
+      ids = await loadSavedTemplateIds().catch(() => []);
       usages = colorUsageList((await loadTemplatePattern(this.item)).grid);
     } catch (error) {
       appLog(TAG, `template ${this.item.id} did not load: ${errorText(error)}`);

@@ -21,7 +21,9 @@ import { closeDialog } from '../close-dialog';
 import { ExportRecordsPage } from '../export-records/ExportRecordsPage';
 import { onCancelAccountConfirmed, onLogoutConfirmed, type ShownPage } from '../session/session-flows';
 import { avatarImageUrl, headerTexts } from './mine-header';
-import { FavoritesPage, MakingSettingsPage, MyPalettePage } from './neighbour-pages';
+import { FavoritesPage } from '../../../generators/favourites/FavoritesPage';
+import { MakingSettingsPage } from '../../../materials/making-params/MakingSettingsPage';
+import { MyPalettePage } from '../../../core/palette-screens/MyPalettePage';
 
 const GREEN = colorPrimary;
 const LIGHT_GREEN = colorBadge;

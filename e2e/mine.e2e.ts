@@ -25,6 +25,17 @@ async function reachHome(page: Page): Promise<void> {
   await expect.poll(() => tab(page, '我的').count(), { timeout: 30_000 }).toBe(1);
 }
 
+/** Waits until the start-up's own advert-list loads are over, so a list the test applies stays. */
+async function advertListSettled(page: Page): Promise<void> {
+  const version = () => page.evaluate<number>(`import('/src/plugins/index.ts').then((p) => p.advertListVersion.value)`);
+  for (let last = await version(); ; ) {
+    await page.waitForTimeout(1000);
+    const now = await version();
+    if (now === last && now >= 2) return;
+    last = now;
+  }
+}
+
 async function openMine(page: Page): Promise<void> {
   await reachHome(page);
   await tab(page, '我的').click();
@@ -274,6 +285,7 @@ describe('web tab', () => {
     await serveTabPages(context);
     await reachHome(page);
     const home = new URL('e2e-web/home.html', inject('appUrl')).toString();
+    await advertListSettled(page);
     await page.evaluate(
       `import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: home }]))}))`,
     );

@@ -209,7 +209,11 @@ describe('materials tab', () => {
 
     // The square's 100 beads of B8 are all in stock.
     await materials(page).getByRole('button', { name: '切换项目' }).click();
-    await page.getByRole('dialog', { name: '选择项目' }).getByRole('button', { name: '小方块' }).click();
+    const picker = page.getByRole('dialog', { name: '选择项目' });
+    await picker.getByRole('button', { name: '小方块' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'materials-picker');
+    await picker.getByRole('button', { name: '小方块' }).click();
     await materials(page).getByText('10×10 · 100 颗').waitFor();
     await materials(page).getByText('暂无缺色').waitFor();
     await showSection(page, '替代色');

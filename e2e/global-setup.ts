@@ -19,7 +19,12 @@ export default async function setup(project: TestProject) {
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('dev server has no port');
-  project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
+  const appUrl = `http://127.0.0.1:${address.port}/`;
+  // Let Vite pre-bundle the dependencies now, not in the middle of the first test (a re-bundle
+  // reloads the open pages).
+  await server.warmupRequest('/src/main.tsx');
+  await fetch(appUrl);
+  project.provide('appUrl', appUrl);
   return async () => {
     await server?.close();
     await backend?.close();

@@ -73,8 +73,4 @@ export {
 
 export { initWechatSdk, initQqSdk } from '../account/pages/login/social-login';
 export { isWebPageUrl, openInAppWebPage } from '../account/pages/web/links';
-
-/** The back handler of "/main": true when the web tab used the press. */
-export async function handleTabBack(): Promise<boolean> {
-  return false;
-}
+export { handleTabBack } from '../account/pages/web-tab/h5-tab';

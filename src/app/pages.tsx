@@ -1,7 +1,5 @@
 // The pages of other parts of the app that the frame opens: tab pages, creator pages and the
-// Mine module's pages. Each name is the real page's; the stand-ins are replaced here as the
-// real pages land.
-import { PlaceholderPage, PlaceholderTab, PlaceholderWebPage } from './placeholders';
+// Mine module's pages, in one place so the frame never reaches into the subsystems directly.
 
 export interface WebPageArgs {
   title: string;
@@ -10,12 +8,10 @@ export interface WebPageArgs {
 
 // Tab pages
 export { ProjectsPage } from '../core/screens/ProjectsPage';
-export const TemplateLibraryPage = () => <PlaceholderTab title="模板" />;
+export { TemplateLibraryPage } from '../generators/templates/TemplateLibraryPage';
 export { MaterialsPage } from '../materials/tab/MaterialsPage';
 export { MineTab } from '../account/pages/mine/MineTab';
-export const H5TabPage = (p: { webTabKey: unknown; url: string; jsFunctionName: string; refererOrigin: string }) => (
-  <PlaceholderWebPage title="网页" url={p.url} />
-);
+export { H5TabPage } from '../account/pages/web-tab/H5TabPage';
 
 // Creator pages, opened by the create hub
 export { ImageConvertPage } from '../core/screens/ImageConvertPage';
@@ -24,8 +20,8 @@ export { TextGeneratorPage } from '../generators/text/TextGeneratorPage';
 export { InventoryAdaptPage } from '../colorlab/adapt/InventoryAdaptPage';
 export { ColorLabPage } from '../colorlab/lab/ColorLabPage';
 export { SketchTracePage } from '../editor/sketch-trace/SketchTracePage';
-export const RepeatPage = () => <PlaceholderPage title="图案重复与阵列" />;
-export const MosaicPage = () => <PlaceholderPage title="拼接设计" />;
+export { RepeatPage } from '../generators/repeat/RepeatPage';
+export { MosaicPage } from '../generators/splice/MosaicPage';
 export { CopyProjectPage } from '../core/screens/CopyProjectPage';
 
 // The Mine module's routes

@@ -21,7 +21,9 @@ import { closeDialog } from '../close-dialog';
 import { ExportRecordsPage } from '../export-records/ExportRecordsPage';
 import { onCancelAccountConfirmed, onLogoutConfirmed, type ShownPage } from '../session/session-flows';
 import { avatarImageUrl, headerTexts } from './mine-header';
-import { FavoritesPage, MakingSettingsPage, MyPalettePage } from './neighbour-pages';
+import { FavoritesPage } from '../../../generators/favourites/FavoritesPage';
+import { MakingSettingsPage } from '../../../materials/making-params/MakingSettingsPage';
+import { MyPalettePage } from '../../../core/palette-screens/MyPalettePage';
 
 const GREEN = colorPrimary;
 const LIGHT_GREEN = colorBadge;
@@ -64,7 +66,7 @@ export async function revokePrivacyConsent(dialog: NavContext): Promise<void> {
   showToast('已撤回隐私协议同意');
 }
 
-interface ConfirmSpec {
+interface ConfirmOptions {
   title: string;
   message: string;
   icon: IconGlyph;
@@ -73,19 +75,19 @@ interface ConfirmSpec {
   onConfirm: (dialog: NavContext) => void;
 }
 
-function confirmDialog(ctx: NavContext, spec: ConfirmSpec): void {
+function confirmDialog(ctx: NavContext, options: ConfirmOptions): void {
   void showVorlindoDialog(ctx, (dialog) => {
     const actions: VorlindoDialogAction[] = [
       { label: '取消', role: 'cancel', onPressed: closeDialog(dialog) },
-      { label: spec.confirm, role: spec.destructive ? 'destructive' : 'primary', onPressed: () => spec.onConfirm(dialog) },
+      { label: options.confirm, role: options.destructive ? 'destructive' : 'primary', onPressed: () => options.onConfirm(dialog) },
     ];
     return (
       <VorlindoDialog
-        title={spec.title}
-        message={spec.message}
-        icon={spec.icon}
-        iconColor={spec.destructive ? RED : GREEN}
-        iconBackground={spec.destructive ? LIGHT_RED : LIGHT_GREEN}
+        title={options.title}
+        message={options.message}
+        icon={options.icon}
+        iconColor={options.destructive ? RED : GREEN}
+        iconBackground={options.destructive ? LIGHT_RED : LIGHT_GREEN}
         actions={actions}
       />
     );
@@ -136,24 +138,24 @@ export function MineTab() {
     };
   }, []);
   // Shown while the tab's view is mounted and its home page is on the stack.
-  const { page, refreshing$ } = useMemo(() => {
+  const { page, refreshPage } = useMemo(() => {
     const shown = () => alive.current && ctx.mounted;
     const page: ShownPage = {
       get mounted() {
         return shown();
       },
     };
-    const refreshing$: RefreshingPage = { setRefreshing, mounted: shown };
-    return { page, refreshing$ };
+    const refreshPage: RefreshingPage = { setRefreshing, mounted: shown };
+    return { page, refreshPage };
   }, [ctx]);
 
   useEffect(() => {
     const u = currentUser();
     const frame = requestAnimationFrame(() => {
-      if (u && isLoggedIn(u)) void refreshUser(refreshing$);
+      if (u && isLoggedIn(u)) void refreshUser(refreshPage);
     });
     return () => cancelAnimationFrame(frame);
-  }, [refreshing$]);
+  }, [refreshPage]);
 
   const loggedIn = !!user && isLoggedIn(user);
   const push = (render: () => ReactNode) => () => void ctx.navigator.pushPage(render);
@@ -162,7 +164,7 @@ export function MineTab() {
   const onHeaderTap = async () => {
     if (loggedIn) return;
     const result = await ctx.navigator.push('/login');
-    if (result === true && page.mounted) await refreshUser(refreshing$);
+    if (result === true && page.mounted) await refreshUser(refreshPage);
   };
   const revoke = () =>
     confirmDialog(ctx, {

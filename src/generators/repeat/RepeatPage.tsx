@@ -1,0 +1,88 @@
+// "图案重复与阵列": one stored project tiled into a larger pattern.
+import { useCallback, useMemo, useState } from 'react';
+import {
+  h,
+  mutedTextStyle,
+  NumberStepper,
+  PanelCard,
+  PrimaryButton,
+  r,
+  ScrollColumn,
+  SecondaryButton,
+  secondaryTextStyle,
+  SelectChip,
+  SubPageScaffold,
+  titleTextStyle,
+  useNavContext,
+  w,
+  alpha,
+  white,
+} from '../../app/kit';
+import { replaceWithPatternEditor } from '../../editor/open-editor';
+import { showProjectPicker } from '../../core/screens/project-picker';
+import { PaintedBox } from '../templates/PaintedBox';
+import { usePageState } from '../templates/page-store';
+import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';
+import { RepeatPageController, repeatPreviewGrid } from './repeat-page';
+import { paintRepeatPreview } from './repeat-preview-painter';
+import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
+import { ONE_LINE } from '../templates/styles';
+
+const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
+
+export function RepeatPage() {
+  const ctx = useNavContext();
+  const [controller] = useState(
+    () =>
+      new RepeatPageController(ctx, {
+        pickProject: () => showProjectPicker(ctx),
+        replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
+      }),
+  );
+  const s = usePageState(controller.store);
+  const preview = useMemo(() => repeatPreviewGrid(s), [s]);
+  const paint = useCallback((c: CanvasRenderingContext2D, width: number, height: number) => preview && paintRepeatPreview(c, preview, width, height, offscreenCanvas), [preview]);
+  const stepper = (label: string, value: number, min: number, max: number, key: 'columns' | 'rows' | 'gap') => (
+    <NumberStepper label={label} value={value} min={min} max={max} onChanged={(v) => controller.set({ [key]: v })} />
+  );
+  const body = (
+    <ScrollColumn>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
+        <PanelCard>
+          <div style={titleTextStyle()}>源项目</div>
+          <div style={{ ...secondaryTextStyle(), margin: `${h(6)}px 0 ${h(14)}px`, ...ONE_LINE }}>{s.source?.record.name ?? '未选择'}</div>
+          <SecondaryButton label={s.source ? '更换源项目' : '选择源项目'} icon="folder_open" onTap={() => void controller.pickRepeatSource()} />
+        </PanelCard>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
+          {repeatModeLabels.map((m) => (
+            <SelectChip key={m} label={m} selected={m === s.mode} onTap={() => controller.set({ mode: m })} />
+          ))}
+        </div>
+        <PanelCard>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+            {stepper('横向重复', s.columns, REPEAT_COUNT_MIN, REPEAT_COUNT_MAX, 'columns')}
+            {stepper('纵向重复', s.rows, REPEAT_COUNT_MIN, REPEAT_COUNT_MAX, 'rows')}
+            {s.mode === CUSTOM_GAP_MODE && stepper('间距（格）', s.gap, REPEAT_GAP_MIN, REPEAT_GAP_MAX, 'gap')}
+          </div>
+        </PanelCard>
+        <PanelCard>
+          <div style={titleTextStyle()}>阵列预览</div>
+          <div className="repeat-summary" style={{ ...mutedTextStyle(), margin: `${h(6)}px 0 ${h(12)}px` }}>
+            {repeatSummary(s, s.source !== null, preview)}
+          </div>
+          <div className="repeat-preview" style={{ position: 'relative', height: h(440), borderRadius: r(12), background: '#1E3832', overflow: 'hidden' }}>
+            {preview ? (
+              <PaintedBox paint={paint} />
+            ) : (
+              <div style={{ ...secondaryTextStyle(), color: alpha(white, 0.7), position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: w(20) }}>
+                选择源项目后显示真实阵列效果
+              </div>
+            )}
+          </div>
+        </PanelCard>
+        <PrimaryButton label="应用阵列并创建项目" fullWidth onTap={s.source ? () => void controller.createRepeatProject() : undefined} />
+      </div>
+    </ScrollColumn>
+  );
+  return <SubPageScaffold title="图案重复与阵列" body={body} />;
+}

@@ -1,0 +1,152 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Grid } from '../../core/palette';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import { projectsSnapshot } from '../../core/project-store';
+import { colorOf, testRecord } from '../../core/testing';
+import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
+import { capacityLine, MosaicPageController, type MosaicTile } from './mosaic-page';
+import { paintMosaicPreview } from './mosaic-preview-painter';
+
+const NOW = 1_767_225_600_000;
+
+let t: PageHarness;
+beforeEach(async () => {
+  t = await pageHarness(NOW);
+});
+
+const project = (n: number, w = 2, h = 2): ProjectWithGrid => ({
+  record: testRecord({ id: `img_${n}`, name: `图纸${n}`, canvasWidth: w, canvasHeight: h }),
+  grid: Array.from({ length: h }, () => new Array(w).fill(colorOf(['A5', 'F5', 'B3', 'C7', 'D9'][n % 5]))),
+});
+
+function page() {
+  const queue: (ProjectWithGrid | null)[] = [];
+  const opened: { record: ProjectRecord; grid: Grid }[] = [];
+  const removals: { tile: MosaicTile; answer: boolean }[] = [];
+  let answer = true;
+  let picks = 0;
+  const c = new MosaicPageController(t.ctx, {
+    pickProject: async () => {
+      picks++;
+      return queue.shift() ?? null;
+    },
+    confirmRemove: async (tile) => {
+      removals.push({ tile, answer });
+      return answer;
+    },
+    replaceWithEditor: async (record, grid) => void opened.push({ record, grid }),
+  });
+  const add = async (...ps: ProjectWithGrid[]) => {
+    for (const p of ps) {
+      queue.push(p);
+      await c.addMosaicTile();
+    }
+  };
+  return { c, add, opened, removals, picks: () => picks, answer: (a: boolean) => (answer = a) };
+}
+
+const names = (c: MosaicPageController) => c.store.state.tiles.map((tile) => tile.projectName);
+
+describe('splice page', () => {
+  it('adds copies of picked projects with their name and size, once each', async () => {
+    const { c, add } = page();
+    const p = project(1, 3, 2);
+    await add(p);
+    const [tile] = c.store.state.tiles;
+    expect(tile).toMatchObject({ id: `tile_${NOW * 1000}`, projectId: 'img_1', projectName: '图纸1', sizeText: '3×2' });
+    expect(tile.grid).toEqual(p.grid);
+    expect(tile.grid[0]).not.toBe(p.grid[0]);
+    await add(p);
+    expect(snack()).toBe('「图纸1」已在列表中');
+    expect(c.store.state.tiles).toHaveLength(1);
+    await add(project(2));
+    expect(c.store.state.tiles[1].id).not.toBe(tile.id);
+  });
+
+  it('refuses to open the picker when the layout is full', async () => {
+    const { c, add, picks } = page();
+    await add(project(1), project(2), project(3), project(4));
+    await c.addMosaicTile();
+    expect(picks()).toBe(4);
+    expect(snack()).toBe('当前布局最多 4 张，请增大行列或删除图纸后再添加');
+  });
+
+  it('removes a sheet only on the destructive answer', async () => {
+    const { c, add, removals, answer } = page();
+    await add(project(1), project(2));
+    answer(false);
+    await c.removeMosaicTile(0);
+    expect(names(c)).toEqual(['图纸1', '图纸2']);
+    answer(true);
+    await c.removeMosaicTile(0);
+    expect(names(c)).toEqual(['图纸2']);
+    expect(removals.map((r) => r.tile.projectName)).toEqual(['图纸1', '图纸1']);
+  });
+
+  it('reorders with a drop position that counts the dragged row', async () => {
+    const { c, add } = page();
+    await add(project(1), project(2), project(3));
+    c.reorderMosaicTiles(0, 2);
+    expect(names(c)).toEqual(['图纸2', '图纸1', '图纸3']);
+    c.reorderMosaicTiles(2, 0);
+    expect(names(c)).toEqual(['图纸3', '图纸2', '图纸1']);
+  });
+
+  it('warns about sheets beyond the layout and splices the first ones', async () => {
+    const { c, add, opened } = page();
+    await add(project(1), project(2), project(3), project(4));
+    c.setLayout({ columns: 4 });
+    await add(project(5));
+    c.setLayout({ columns: 2 });
+    expect(capacityLine(c.store.state)).toBe('布局容量：5/4 张（仅前 4 张参与拼接）');
+    // Dragging the fifth sheet to the top makes it take part, and the fourth not.
+    c.reorderMosaicTiles(4, 0);
+    expect(names(c).slice(0, 4)).toEqual(['图纸5', '图纸1', '图纸2', '图纸3']);
+    await c.createMosaicProject();
+    expect(snack()).toBe('当前布局 2×2 仅使用前 4 张，其余 1 张不会参与拼接');
+    const [stored] = projectsSnapshot();
+    expect(stored.record).toMatchObject({ id: `mosaic_${NOW}`, name: '拼接设计', versionLabel: '拼接设计', status: 'inProgress', canvasWidth: 4, canvasHeight: 4, beadCount: 16, progress: 0 });
+    expect(stored.grid[0][0]).toBe(project(5).grid[0][0]);
+    expect(opened[0].record.id).toBe(`mosaic_${NOW}`);
+  });
+
+  it('sizes the project by the whole layout even with empty slots', async () => {
+    const { c, add } = page();
+    await add(project(1, 3, 2));
+    c.setLayout({ columns: 3, rows: 2 });
+    await c.createMosaicProject();
+    expect(projectsSnapshot()[0].record).toMatchObject({ canvasWidth: 9, canvasHeight: 4 });
+  });
+
+  it('asks for a sheet before creating', async () => {
+    const { c, opened } = page();
+    await c.createMosaicProject();
+    expect(snack()).toBe('请先添加至少一张图纸');
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('splice preview painter', () => {
+  it('stretches the grid over the box and paints missing cells pale', () => {
+    const canvas = createCanvas(40, 20);
+    const ctx = canvas.getContext('2d');
+    paintMosaicPreview(ctx as never, [[0xffff0000, 0xff0000ff], [0xff00ff00]], 40, 20);
+    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
+    expect(at(5, 5)).toEqual([255, 0, 0, 255]);
+    expect(at(35, 5)).toEqual([0, 0, 255, 255]);
+    expect(at(5, 15)).toEqual([0, 255, 0, 255]);
+    expect(at(35, 15)).toEqual([0xe8, 0xf4, 0xef, 255]);
+  });
+});
+
+describe('splice preview painter on fractional cells', () => {
+  it('leaves no blended line between neighbouring cells', () => {
+    const canvas = createCanvas(50, 10);
+    const ctx = canvas.getContext('2d');
+    const white = 0xffffffff;
+    paintMosaicPreview(ctx as never, [new Array(7).fill(white)], 50, 10);
+    const data = ctx.getImageData(0, 5, 50, 1).data;
+    for (let x = 0; x < 50; x++) expect([data[x * 4], data[x * 4 + 3]]).toEqual([255, 255]);
+  });
+});

@@ -1,0 +1,122 @@
+// The splice page's state and actions: a list of sheets copied from stored projects, laid into a
+// grid of slots and stored as one new project.
+
+import { showSnackBar, type NavContext } from '../../app/kit';
+import type { Grid } from '../../core/palette';
+import { canvasSizeText, copyGrid, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { platform } from '../../platform';
+import { newProjectRecord, storeAndEdit } from '../templates/new-project';
+import { PageStore } from '../templates/page-store';
+import { mergeMosaicGrid } from './mosaic-grid';
+
+export interface MosaicTile {
+  /** "tile_" and the microseconds since the epoch when it was added. */
+  readonly id: string;
+  readonly projectId: string;
+  readonly projectName: string;
+  readonly sizeText: string;
+  /** A copy taken when the sheet was added; later edits of the project do not reach it. */
+  readonly grid: Grid;
+}
+
+export interface MosaicPageState {
+  tiles: readonly MosaicTile[];
+  columns: number;
+  rows: number;
+}
+
+export interface MosaicPageHost {
+  pickProject(): Promise<ProjectWithGrid | null>;
+  /** The "删除图纸" dialog: true only for its destructive action. */
+  confirmRemove(tile: MosaicTile): Promise<boolean>;
+  replaceWithEditor(record: ProjectRecord, grid: Grid): Promise<unknown>;
+}
+
+export const capacityOf = (s: MosaicPageState): number => s.columns * s.rows;
+export const isLayoutFull = (s: MosaicPageState): boolean => s.tiles.length >= capacityOf(s);
+export const isOverCapacity = (s: MosaicPageState): boolean => capacityOf(s) < s.tiles.length;
+export const mosaicTileGrids = (s: MosaicPageState): Grid[] => s.tiles.map((t) => t.grid);
+export const mosaicGridOf = (s: MosaicPageState): Grid => mergeMosaicGrid(mosaicTileGrids(s), s.columns, s.rows);
+
+/** "布局容量：5/4 张（仅前 4 张参与拼接）". */
+export function capacityLine(s: MosaicPageState): string {
+  const capacity = capacityOf(s);
+  return `布局容量：${s.tiles.length}/${capacity} 张${isOverCapacity(s) ? `（仅前 ${capacity} 张参与拼接）` : ''}`;
+}
+
+let lastTileMicros = 0;
+
+/** Microseconds since the epoch, never the same twice (the clock counts milliseconds). */
+function tileMicros(): number {
+  lastTileMicros = Math.max(platform.clock.now() * 1000, lastTileMicros + 1);
+  return lastTileMicros;
+}
+
+export class MosaicPageController {
+  readonly store = new PageStore<MosaicPageState>({ tiles: [], columns: 2, rows: 2 });
+
+  constructor(
+    private readonly ctx: NavContext,
+    private readonly host: MosaicPageHost,
+  ) {}
+
+  setLayout(patch: Partial<Pick<MosaicPageState, 'columns' | 'rows'>>): void {
+    this.store.update(patch);
+  }
+
+  async addMosaicTile(): Promise<void> {
+    const s = this.store.state;
+    if (isLayoutFull(s)) {
+      showSnackBar(this.ctx, `当前布局最多 ${capacityOf(s)} 张，请增大行列或删除图纸后再添加`);
+      return;
+    }
+    const picked = await this.host.pickProject();
+    if (!picked || !this.ctx.mounted) return;
+    const tiles = this.store.state.tiles;
+    if (tiles.some((t) => t.projectId === picked.record.id)) {
+      showSnackBar(this.ctx, `「${picked.record.name}」已在列表中`);
+      return;
+    }
+    const tile: MosaicTile = {
+      id: `tile_${tileMicros()}`,
+      projectId: picked.record.id,
+      projectName: picked.record.name,
+      sizeText: canvasSizeText(picked.record),
+      grid: copyGrid(picked.grid),
+    };
+    this.store.update({ tiles: [...tiles, tile] });
+  }
+
+  async removeMosaicTile(index: number): Promise<void> {
+    const tile = this.store.state.tiles[index];
+    if (!tile) return;
+    const confirmed = await this.host.confirmRemove(tile);
+    if (confirmed !== true || !this.ctx.mounted) return;
+    this.store.update({ tiles: this.store.state.tiles.filter((_, i) => i !== index) });
+  }
+
+  /** A drop: `newIndex` counts the dragged row, so moving down lands one place before it. */
+  reorderMosaicTiles(oldIndex: number, newIndex: number): void {
+    const tiles = [...this.store.state.tiles];
+    const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
+    const [moved] = tiles.splice(oldIndex, 1);
+    if (!moved) return;
+    tiles.splice(target, 0, moved);
+    this.store.update({ tiles });
+  }
+
+  async createMosaicProject(): Promise<void> {
+    const s = this.store.state;
+    if (s.tiles.length === 0) {
+      showSnackBar(this.ctx, '请先添加至少一张图纸');
+      return;
+    }
+    if (isOverCapacity(s)) {
+      const capacity = capacityOf(s);
+      showSnackBar(this.ctx, `当前布局 ${s.columns}×${s.rows} 仅使用前 ${capacity} 张，其余 ${s.tiles.length - capacity} 张不会参与拼接`);
+    }
+    const grid = mosaicGridOf(s);
+    const record = newProjectRecord(grid, { idPrefix: 'mosaic_', name: '拼接设计', versionLabel: '拼接设计', previewColors: [] });
+    await storeAndEdit(this.ctx, 'MosaicPage', grid, record, () => this.host.replaceWithEditor(record, grid));
+  }
+}

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { dialogCancelAction, dialogPopAction, h, mutedTextStyle, NumberStepper, showVorlindoDialog, VorlindoDialog, type NavContext } from '../../app/kit';
+import { TEMPLATE_SIDE } from './catalog';
+import type { CanvasSize } from './template-detail';
+
+export const RESIZE_MIN = 8;
+export const RESIZE_MAX = 2048;
+
+function ResizeContent({ size }: { size: CanvasSize }) {
+  const [width, setWidth] = useState(size.width);
+  const [height, setHeight] = useState(size.height);
+  size.width = width;
+  size.height = height;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <NumberStepper label="宽度（格）" value={width} onChanged={setWidth} min={RESIZE_MIN} max={RESIZE_MAX} />
+      <NumberStepper label="高度（格）" value={height} onChanged={setHeight} min={RESIZE_MIN} max={RESIZE_MAX} />
+      <div style={mutedTextStyle()}>{`预估 ${width * height} 颗拼豆`}</div>
+    </div>
+  );
+}
+
+/** "修改尺寸": the chosen width and height, or null when cancelled or dismissed. */
+export async function showTemplateResizeDialog(ctx: NavContext): Promise<CanvasSize | null> {
+  const size: CanvasSize = { width: TEMPLATE_SIDE, height: TEMPLATE_SIDE };
+  const go = await showVorlindoDialog<boolean>(ctx, (d) => (
+    <VorlindoDialog
+      title="修改尺寸"
+      icon="aspect_ratio"
+      iconColor="#28AD8A"
+      iconBackground="#E8F6F0"
+      content={<ResizeContent size={size} />}
+      actions={[dialogCancelAction(d, '取消', false), dialogPopAction(d, '进入编辑器', { result: true })]}
+    />
+  ));
+  return go === true ? { ...size } : null;
+}

@@ -1,0 +1,147 @@
+// The two bottom sheets of the detail page: pick a template to lay over this one, or type text
+// to add below it.
+import { useState, useSyncExternalStore } from 'react';
+import {
+  alpha,
+  ChipScrollRow,
+  h,
+  itemTitleStyle,
+  mutedTextStyle,
+  PrimaryButton,
+  r,
+  SecondaryButton,
+  secondaryTextStyle,
+  SelectChip,
+  showAppBottomSheet,
+  showSnackBar,
+  TextEditingController,
+  titleTextStyle,
+  w,
+  InkWell,
+  type NavContext,
+} from '../../app/kit';
+import { templateCategoryNames, templatesOfCategory, type TemplateItem } from './catalog';
+import { TextInputPanel, type TextStyleSpec } from '../text';
+import type { TemplateReplaceChoice, TemplateTextChoice } from './template-detail';
+import { OVERLAY_POSITIONS, type OverlayPosition } from './template-edits';
+import { templateImageOf } from './TemplateImage';
+import { ONE_LINE } from './styles';
+
+const SELECTED_BORDER = '#28AD8A';
+const TILE_BORDER = '#D4E8E0';
+const TILE_FILL = '#E8F4EF';
+const ERROR = '#E0574B';
+
+/** Candidates to lay over a template: its category's items without the template itself. */
+export function replaceCandidates(category: string, current: TemplateItem): TemplateItem[] {
+  return templatesOfCategory(category).filter((t) => t.id !== current.id);
+}
+
+function Buttons({ cancel, confirm, confirmLabel }: { cancel: () => void; confirm: () => void; confirmLabel: string }) {
+  return (
+    <div style={{ display: 'flex', gap: w(14), flexShrink: 0 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <SecondaryButton label="取消" icon="close" onTap={cancel} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <PrimaryButton label={confirmLabel} fullWidth onTap={confirm} />
+      </div>
+    </div>
+  );
+}
+
+export function TemplateReplaceSheet({ sheet, current }: { sheet: NavContext; current: TemplateItem }) {
+  const [category, setCategory] = useState('动物');
+  const [selected, setSelected] = useState<TemplateItem | null>(null);
+  const [position, setPosition] = useState<OverlayPosition>('居中');
+  const candidates = replaceCandidates(category, current);
+  const confirm = () => {
+    if (!selected) showSnackBar(sheet, '请选择要叠加的图案');
+    else sheet.pop({ overlay: selected, position } satisfies TemplateReplaceChoice);
+  };
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: h(12), paddingBottom: h(20) }}>
+      <ChipScrollRow>
+        {templateCategoryNames.map((c) => (
+          <SelectChip
+            key={c}
+            label={c}
+            selected={c === category}
+            onTap={() => {
+              setCategory(c);
+              setSelected(null);
+            }}
+          />
+        ))}
+      </ChipScrollRow>
+      <div className="replace-candidates" style={{ flex: 1, minHeight: h(200), overflowY: 'auto', padding: `0 ${w(20)}px` }}>
+        {candidates.length === 0 ? (
+          <div style={{ ...secondaryTextStyle(), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>该分类暂无其他图案可选</div>
+        ) : (
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: h(240), gap: w(12) }}>
+            {candidates.map((t) => {
+              const on = t.id === selected?.id;
+              return (
+                <InkWell
+                  key={t.id}
+                  onTap={() => setSelected(t)}
+                  splash={alpha(SELECTED_BORDER, 0.12)}
+                  borderRadius={r(16)}
+                  label={t.name}
+                  style={{ display: 'flex', flexDirection: 'column', boxSizing: 'border-box', background: TILE_FILL, borderRadius: r(16), border: on ? `2px solid ${SELECTED_BORDER}` : `1px solid ${TILE_BORDER}` }}
+                >
+                  <span aria-selected={on} style={{ flex: 1, minHeight: 0, borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
+                    {templateImageOf(t)}
+                  </span>
+                  <span style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px`, ...ONE_LINE }}>{t.name}</span>
+                </InkWell>
+              );
+            })}
+          </div>
+        )}
+      </div>
+      <div style={{ padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(10), flexShrink: 0 }}>
+        <div style={titleTextStyle()}>放置位置</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
+          {OVERLAY_POSITIONS.map((p) => (
+            <SelectChip key={p} label={p} selected={p === position} onTap={() => setPosition(p)} />
+          ))}
+        </div>
+        <Buttons cancel={() => sheet.pop(undefined)} confirm={confirm} confirmLabel="替换并编辑" />
+      </div>
+    </div>
+  );
+}
+
+export function showTemplateReplaceSheet(ctx: NavContext, current: TemplateItem): Promise<TemplateReplaceChoice | null> {
+  return showAppBottomSheet<TemplateReplaceChoice>(ctx, '替换图案', (sheet) => <TemplateReplaceSheet sheet={sheet} current={current} />, {
+    heightFactor: 0.78,
+    subtitle: '选择要叠加的图案与放置位置，非空白像素将覆盖原模板对应区域',
+  }).then((choice) => choice ?? null);
+}
+
+export function TemplateAddTextSheet({ sheet }: { sheet: NavContext }) {
+  const [controller] = useState(() => new TextEditingController(''));
+  const [style, setStyle] = useState<TextStyleSpec>({ presetName: '像素中文' });
+  const [empty, setEmpty] = useState(false);
+  useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const confirm = () => {
+    const text = controller.text.trim();
+    if (text === '') setEmpty(true);
+    else sheet.pop({ text, style } satisfies TemplateTextChoice);
+  };
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(20)}px`, paddingBottom: `calc(${h(20)}px + env(keyboard-inset-height, 0px))` }}>
+      {empty && <div style={{ ...itemTitleStyle(), color: ERROR }}>请输入文字</div>}
+      <TextInputPanel textController={controller} style={style} onStyleChanged={setStyle} />
+      <Buttons cancel={() => sheet.pop(undefined)} confirm={confirm} confirmLabel="添加并编辑" />
+    </div>
+  );
+}
+
+export function showTemplateAddTextSheet(ctx: NavContext): Promise<TemplateTextChoice | null> {
+  return showAppBottomSheet<TemplateTextChoice>(ctx, '添加文字', (sheet) => <TemplateAddTextSheet sheet={sheet} />, {
+    heightFactor: 0.82,
+    subtitle: '文字将追加到模板下方，并进入编辑器继续调整',
+  }).then((choice) => choice ?? null);
+}

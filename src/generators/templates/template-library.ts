@@ -1,0 +1,63 @@
+// The template tab's state: the chosen category and the page's copy of the saved template ids.
+
+import { showSnackBar, type NavContext } from '../../app/kit';
+import { errorText } from '../../core/errors';
+import type { TemplateItem } from './catalog';
+import { PageStore } from './page-store';
+import { addSavedTemplateId, loadSavedTemplateIds, removeSavedTemplateId } from './saved-templates';
+
+export interface TemplateLibraryState {
+  category: string;
+  saved: ReadonlySet<string>;
+}
+
+export const FAVOURITE_FAILED = '收藏操作失败：';
+export const FAVOURITE_ADDED = '已加入我的收藏';
+export const FAVOURITE_REMOVED = '已取消收藏';
+
+export class TemplateLibraryController {
+  readonly store = new PageStore<TemplateLibraryState>({ category: '动物', saved: new Set() });
+
+  constructor(
+    private readonly ctx: NavContext,
+    /** Pushes the detail page of an item; resolves when it closes. */
+    private readonly openDetail: (item: TemplateItem) => Promise<unknown>,
+  ) {}
+
+  selectCategory(category: string): void {
+    this.store.update({ category });
+  }
+
+  /** Replaces the hearts' set with the stored ids; a failed read keeps the old set. */
+  async reloadSaved(): Promise<void> {
+    let ids: string[];
+    try {
+      ids = await loadSavedTemplateIds();
+    } catch {
+      return;
+    }
+    if (this.ctx.mounted) this.store.update({ saved: new Set(ids) });
+  }
+
+  async open(item: TemplateItem): Promise<void> {
+    await this.openDetail(item);
+    if (this.ctx.mounted) await this.reloadSaved();
+  }
+
+  /** Not guarded: two quick taps make the same (idempotent) change twice. */
+  async toggleSaved(item: TemplateItem): Promise<void> {
+    const wasSaved = this.store.state.saved.has(item.id);
+    try {
+      await (wasSaved ? removeSavedTemplateId(item.id) : addSavedTemplateId(item.id));
+    } catch (error) {
+      showSnackBar(this.ctx, FAVOURITE_FAILED + errorText(error));
+      return;
+    }
+    if (!this.ctx.mounted) return;
+    const saved = new Set(this.store.state.saved);
+    if (wasSaved) saved.delete(item.id);
+    else saved.add(item.id);
+    this.store.update({ saved });
+    showSnackBar(this.ctx, wasSaved ? FAVOURITE_REMOVED : FAVOURITE_ADDED);
+  }
+}

@@ -100,23 +100,3 @@ it('the inventory adaptation page shows the fit to a few stocked colours and sav
   expect(records[0].id).toMatch(/^inv_\d+$/);
   await context.close();
 });
-
-it("the materials page's inventory card saves a scheme as a project and opens the adaptation tool", async () => {
-  const { page, context } = await openPhone(browser, 'e2e/fixtures/inventory-sections.html');
-  await page.getByText('库存配色').first().waitFor();
-  await page.getByRole('button', { name: '缺少颜色', exact: true }).tap();
-  await page.getByText('G16 · #F2D9BA').waitFor();
-  await screenshot(page, 'inventory-sections-shortages');
-
-  await page.getByRole('button', { name: '打开库存适配工具' }).tap();
-  await page.getByRole('button', { name: '切换项目 · 太阳' }).waitFor();
-  await page.getByRole('button', { name: '返回' }).tap();
-
-  await page.getByRole('button', { name: '减少缺少的颜色' }).tap();
-  await page.locator('.pattern-editor canvas').waitFor();
-  await page.getByText('太阳 · 库存适配', { exact: true }).waitFor();
-  const records = await storedRecords(page);
-  expect(records[0]).toMatchObject({ name: '太阳 · 库存适配', versionLabel: '方案 B · 减少色号' });
-  expect(records[0].id).toMatch(/^mat_\d+$/);
-  await context.close();
-});

@@ -36,6 +36,21 @@ function storeProjects(page: Page): Promise<void> {
   })()`);
 }
 
+/** Puts beads in stock through the app's own inventory store. */
+function stock(page: Page, counts: Record<string, number>): Promise<void> {
+  return page.evaluate(`(async () => {
+    const { loadInventory, setInventoryCount } = await import('/src/core/inventory.ts');
+    await loadInventory();
+    for (const [code, n] of Object.entries(${JSON.stringify(counts)})) await setInventoryCount(code, n);
+  })()`);
+}
+
+const storedRecords = (page: Page) =>
+  page.evaluate<{ id: string; name: string; versionLabel: string }[]>(`(async () => {
+    const { projectsSnapshot } = await import('/src/core/project-store.ts');
+    return projectsSnapshot().map((p) => p.record);
+  })()`);
+
 async function openMaterials(page: Page): Promise<void> {
   await tab(page, '材料').click();
   await page.locator('.home-tab-page[data-tab=materials]').getByText('爱心挂画').first().waitFor();
@@ -43,6 +58,13 @@ async function openMaterials(page: Page): Promise<void> {
 }
 
 const materials = (page: Page) => page.locator('.home-tab-page[data-tab=materials]');
+
+/** Picks a section by its chip and scrolls the chips to the top, so the section shows below them. */
+async function showSection(page: Page, label: string): Promise<void> {
+  await materials(page).getByRole('button', { name: label, exact: true }).click();
+  await materials(page).locator('.chip-scroll-row').evaluate((row) => row.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(150);
+}
 
 describe('materials tab', () => {
   it('shows the empty state, then the project being made, and goes through the sections', async () => {
@@ -61,8 +83,7 @@ describe('materials tab', () => {
     await screenshot(page, 'materials-summary');
 
     for (const [i, label] of ['材料清单', '颜色统计', '我的库存', '缺少颜色', '替代色', '底板规划', '大图拆分', '制作进度', '成本计算', '报价计算'].entries()) {
-      await materials(page).getByRole('button', { name: label, exact: true }).click();
-      await page.waitForTimeout(150);
+      await showSection(page, label);
       await screenshot(page, `materials-section-${i}`);
     }
 
@@ -166,6 +187,59 @@ describe('materials tab', () => {
     await page.getByRole('dialog', { name: '选择项目' }).getByRole('button', { name: '小方块' }).click();
     await quote.getByText('10×10').waitFor();
     await screenshot(page, 'quote-switched');
+    await context.close();
+  });
+
+  it('shows the stock, the shortages and the substitutes of the picked project, and recolours it to the stock', async () => {
+    const { page, context } = await openPhone(browser());
+    await reachHome(page);
+    await stock(page, { A6: 300, B8: 100, F5: 5, ZZ9: 50 });
+    await storeProjects(page);
+    await openMaterials(page);
+    const card = materials(page).locator('.panel-card', { hasText: '库存配色' });
+    await card.getByText('重点不是好不好看，而是能不能实际完成').waitFor();
+    await screenshot(page, 'materials-inventory-card');
+
+    // The heart needs more F5, A17 and H2 than there are.
+    await showSection(page, '缺少颜色');
+    const shortages = materials(page).locator('.used-color-row');
+    await expect.poll(() => shortages.count()).toBe(3);
+    expect((await shortages.allInnerTexts()).every((t) => t.includes('不足'))).toBe(true);
+    await screenshot(page, 'materials-shortages');
+
+    // The square's 100 beads of B8 are all in stock.
+    await materials(page).getByRole('button', { name: '切换项目' }).click();
+    const picker = page.getByRole('dialog', { name: '选择项目' });
+    await picker.getByRole('button', { name: '小方块' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'materials-picker');
+    await picker.getByRole('button', { name: '小方块' }).click();
+    await materials(page).getByText('10×10 · 100 颗').waitFor();
+    await materials(page).getByText('暂无缺色').waitFor();
+    await showSection(page, '替代色');
+    await expect.poll(() => shortages.allInnerTexts()).toEqual([expect.stringMatching(/^B8 · #1C9C4F\s+需要 100 颗 · 库存 100 颗\s+充足$/)]);
+    await screenshot(page, 'materials-substitutes');
+
+    // Palette codes only, most beads first; under the threshold of 100 is low.
+    await showSection(page, '我的库存');
+    const rows = materials(page).locator('.inventory-row');
+    await expect.poll(() => rows.allInnerTexts()).toEqual([
+      expect.stringMatching(/^A6\s+库存 300 颗 · ¥0\.012\/颗\s+充足$/),
+      expect.stringMatching(/^B8\s+库存 100 颗 · ¥0\.012\/颗\s+充足$/),
+      expect.stringMatching(/^F5\s+库存 5 颗 · ¥0\.012\/颗\s+偏低$/),
+    ]);
+    await screenshot(page, 'materials-stock');
+
+    await card.getByRole('button', { name: '打开库存适配工具' }).click();
+    await topPage(page).getByRole('button', { name: '切换项目 · 小方块' }).waitFor();
+    await topPage(page).getByRole('button', { name: '返回' }).tap();
+
+    await card.getByRole('button', { name: '减少缺少的颜色' }).click();
+    await topPage(page).locator('.pattern-editor canvas').waitFor();
+    await topPage(page).getByText('小方块 · 库存适配', { exact: true }).waitFor();
+    const [saved] = await storedRecords(page);
+    expect(saved).toMatchObject({ name: '小方块 · 库存适配', versionLabel: '方案 B · 减少色号' });
+    expect(saved.id).toMatch(/^mat_\d+$/);
     await context.close();
   });
 });

@@ -29,8 +29,8 @@ import {
 } from '../../app/kit';
 import type { Grid } from '../../core/palette';
 import type { ProjectWithGrid } from '../../core/project';
+import { showProjectPicker } from '../../core/screens/project-picker';
 import { replaceWithPatternEditor } from '../../editor/open-editor';
-import { showProjectPicker } from '../neighbours';
 import { Column } from '../views';
 import { InventoryAdaptState, type InventoryAdaptHost } from './inventory-adapt-state';
 

@@ -32,7 +32,7 @@ function fakeHost(): FakeHost {
     messages: [],
     editors: [],
     showMessage: (t) => host.messages.push(t),
-    pickProject: async () => host.pick,
+    pickProject: async () => host.pick ?? null,
     replaceWithEditor: async (record, grid) => void host.editors.push({ record, grid }),
   };
   return host;

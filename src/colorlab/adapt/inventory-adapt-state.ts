@@ -28,7 +28,8 @@ export function stockMatchPercent(grid: Grid): number {
 export interface InventoryAdaptHost {
   readonly mounted: boolean;
   showMessage(text: string): void;
-  pickProject(): Promise<ProjectWithGrid | undefined>;
+  /** The project picker sheet; null when nothing was picked. */
+  pickProject(): Promise<ProjectWithGrid | null>;
   /** Puts the editor in the page's place; resolves when the editor closes. */
   replaceWithEditor(record: ProjectRecord, grid: Grid): Promise<unknown>;
 }

@@ -35,10 +35,10 @@ import {
 } from '../../app/kit';
 import { pickImageBytes } from '../../app/image-picking';
 import { addProjectListener, removeProjectListener } from '../../core/project-store';
+import { showProjectPicker } from '../../core/screens/project-picker';
 import { pushPatternEditor } from '../../editor/open-editor';
 import { platform } from '../../platform';
 import { labDiffEmptyText, LabColorDiffSection } from '../ColorDiffViews';
-import { showProjectPicker } from '../neighbours';
 import { PALETTE_PRESET_LABELS, PALETTE_PRESETS, type PaletteVariant } from '../recolor';
 import { Column, ThinProgressBar } from '../views';
 import { ColorLabState, LAB_OPERATIONS, SOURCE_IMAGE, SOURCE_PROJECT, type ColorLabHost, type PaletteVersionRow } from './color-lab-state';

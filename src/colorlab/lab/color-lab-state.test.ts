@@ -24,7 +24,7 @@ interface FakeHost extends ColorLabHost {
   confirms: ConfirmOptions[];
   editors: { record: ProjectRecord; grid: Grid }[];
   answers: {
-    pick?: () => Promise<{ record: ProjectRecord; grid: Grid } | undefined>;
+    pick?: () => Promise<{ record: ProjectRecord; grid: Grid } | null>;
     image?: () => Promise<Uint8Array | null>;
     confirm?: boolean;
     global?: (mapping: Map<string, string>) => boolean | undefined;
@@ -40,7 +40,7 @@ function fakeHost(): FakeHost {
     editors: [],
     answers: {},
     showMessage: (text) => host.messages.push(text),
-    pickProject: () => host.answers.pick?.() ?? Promise.resolve(undefined),
+    pickProject: () => host.answers.pick?.() ?? Promise.resolve(null),
     pickImageBytes: () => host.answers.image?.() ?? Promise.resolve(null),
     confirm: async (o) => {
       host.confirms.push(o);

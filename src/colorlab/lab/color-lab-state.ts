@@ -80,7 +80,8 @@ export interface ColorLabHost {
   /** False once the page is gone; checked after every wait. */
   readonly mounted: boolean;
   showMessage(text: string): void;
-  pickProject(): Promise<ProjectWithGrid | undefined>;
+  /** The project picker sheet; null when nothing was picked. */
+  pickProject(): Promise<ProjectWithGrid | null>;
   /** The picked picture's bytes, or null when cancelled or refused; rejects with a message on failure. */
   pickImageBytes(rationale: readonly string[]): Promise<Uint8Array | null>;
   confirm(options: ConfirmOptions): Promise<boolean | undefined>;

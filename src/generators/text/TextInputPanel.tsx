@@ -25,7 +25,7 @@ import {
 } from '../../app/kit';
 import { hexText, type Argb } from '../../core/color';
 import { beadPalette, paletteEntryForColor } from '../../core/palette';
-import { showBeadColorPicker } from './bead-color-picker';
+import { showBeadColorPicker } from '../../core/palette-screens/color-picker-sheet';
 import { collectUnsupportedChars } from './text-engine';
 import { TextPreviewCard } from './TextPreviewCard';
 import { colorRows } from './text-panel';

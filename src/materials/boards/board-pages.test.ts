@@ -18,12 +18,12 @@ function project(id: string, w: number, h: number): ProjectWithGrid {
   return { record: testRecord({ id, name: id, canvasWidth: w, canvasHeight: h, beadCount: w * h }), grid };
 }
 
-function options(initial: ProjectWithGrid, picks: (ProjectWithGrid | undefined)[] = []) {
+function options(initial: ProjectWithGrid, picks: (ProjectWithGrid | null)[] = []) {
   const reported: string[] = [];
   const o: ProjectPageOptions = {
     initial,
     isShown: () => true,
-    pickProject: async () => picks.shift(),
+    pickProject: async () => picks.shift() ?? null,
     showMessage: (m) => reported.push(m),
   };
   return { o, reported };
@@ -32,7 +32,7 @@ function options(initial: ProjectWithGrid, picks: (ProjectWithGrid | undefined)[
 describe('BoardPlanPageState', () => {
   it('plans the given project with its done boards, then the picked one; a closed picker changes nothing', async () => {
     host.storeString(BOARD_PROGRESS_KEY, '{"big":[0,4]}');
-    const { o } = options(project('big', 60, 40), [undefined, project('small', 10, 10)]);
+    const { o } = options(project('big', 60, 40), [null, project('small', 10, 10)]);
     const state = new BoardPlanPageState(o);
     expect(state.loading).toBe(true);
     await state.start();

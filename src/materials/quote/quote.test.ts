@@ -20,10 +20,10 @@ function rabbit(name = '小兔子'): ProjectWithGrid {
   return { record: testRecord({ id: 'p', name, canvasWidth: 29, canvasHeight: 29, beadCount: 841 }), grid };
 }
 
-function page(initial = rabbit(), picks: (ProjectWithGrid | undefined)[] = []) {
+function page(initial = rabbit(), picks: (ProjectWithGrid | null)[] = []) {
   let shown = true;
   const messages: string[] = [];
-  const state = new QuotePageState({ initial, isShown: () => shown, pickProject: async () => picks.shift(), showMessage: (m) => messages.push(m) });
+  const state = new QuotePageState({ initial, isShown: () => shown, pickProject: async () => picks.shift() ?? null, showMessage: (m) => messages.push(m) });
   return { state, messages, leave: () => (shown = false) };
 }
 
@@ -112,7 +112,7 @@ describe('QuotePageState', () => {
 
   it('switches to a picked project; a closed picker keeps the quote', async () => {
     const other = rabbit('小熊');
-    const { state } = page(rabbit(), [undefined, { ...other, grid: other.grid.slice(0, 10) }]);
+    const { state } = page(rabbit(), [null, { ...other, grid: other.grid.slice(0, 10) }]);
     await state.start();
     await state.switchQuoteProject();
     expect(state.projectName).toBe('小兔子');

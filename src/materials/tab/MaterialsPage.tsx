@@ -27,12 +27,13 @@ import {
   useNavContext,
   w,
 } from '../../app/kit';
+import { buildInventoryRecolorCard } from '../../colorlab/materials-sections/inventory-sections';
+import { showProjectPicker } from '../../core/screens/project-picker';
 import { pushBoardPlanPage } from '../boards/BoardPlanPage';
 import { pushLargeWorkSplitPage } from '../boards/LargeWorkSplitPage';
 import { pushQuotePage } from '../quote/QuotePage';
-import { MATERIALS_SECTIONS, MaterialsPageState } from './materials-state';
+import { MATERIALS_SECTIONS, MaterialsPageState, materialsInventoryPage } from './materials-state';
 import { colorsAndBoardsLine, shortageLine, sizeAndBeadsLine } from './materials-texts';
-import { InventoryRecolorCard, showProjectPicker } from './neighbours';
 import { SelectedSection } from './sections';
 import { PROJECT_SWITCH_ICON } from './widgets';
 
@@ -77,6 +78,7 @@ function SummaryCard({ state }: { state: MaterialsPageState }) {
 export function MaterialsPage() {
   const ctx = useNavContext();
   const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx) }));
+  const [inventoryPage] = useState(() => materialsInventoryPage(state, ctx));
   useSyncExternalStore(state.subscribe, state.version);
   useEffect(() => state.start(), [state]);
 
@@ -96,8 +98,7 @@ export function MaterialsPage() {
       <ScrollColumn>
         <div className="materials-list" style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `0 ${w(40)}px ${bottomContentInset()}px` }}>
           <SummaryCard state={state} />
-          {/* The colour lab's "库存配色" card (a stand-in until it lands). */}
-          <InventoryRecolorCard page={state} project={project} grid={grid} summary={summary} />
+          {buildInventoryRecolorCard(inventoryPage)}
           <ChipScrollRow inset="0">
             {MATERIALS_SECTIONS.map((label, i) => (
               <SelectChip key={label} label={label} selected={state.section === i} onTap={() => state.selectTabIndex(i)} />

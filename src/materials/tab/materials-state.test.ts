@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../app/navigation/navigator';
+import { runInventoryRecolor } from '../../colorlab/inventory-menu';
 import { setInventoryCount } from '../../core/inventory';
 import type { ProjectStatus, ProjectWithGrid } from '../../core/project';
-import { deleteProjects, findProjectById, upsertProject } from '../../core/project-store';
+import { deleteProjects, findProjectById, projectsSnapshot, upsertProject } from '../../core/project-store';
 import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
 import { BOARD_PROGRESS_KEY } from '../boards/board-progress';
-import { MaterialsPageState } from './materials-state';
+import { MaterialsPageState, materialsInventoryPage } from './materials-state';
 import { installMaterialsTestPlatform } from './testing';
 
 let host: TestPlatform;
@@ -20,7 +22,7 @@ async function store(id: string, status: ProjectStatus, at: number, side = 2): P
   return upsertProject(grid, testRecord({ id, name: id, status, progress: 0 }));
 }
 
-function startTab(pick: () => Promise<ProjectWithGrid | undefined> = async () => undefined) {
+function startTab(pick: () => Promise<ProjectWithGrid | null> = async () => null) {
   const state = new MaterialsPageState({ isShown: () => true, pickProject: pick });
   const end = state.start();
   return { state, end };
@@ -81,7 +83,7 @@ describe('pickMaterialsProject', () => {
     await store('a', 'inProgress', 20);
     const b = await store('b', 'inProgress', 10);
     host.storeString(BOARD_PROGRESS_KEY, '{"b":[0]}');
-    let answer: ProjectWithGrid | undefined;
+    let answer: ProjectWithGrid | null = null;
     const { state } = startTab(async () => answer);
     await vi.waitFor(() => expect(shownId(state)).toBe('a'));
 
@@ -95,6 +97,23 @@ describe('pickMaterialsProject', () => {
     expect(shownId(state)).toBe('b');
     expect(state.doneBoards).toEqual(new Set([0]));
     expect(state.summary!.shortageCount).toBe(0);
+  });
+});
+
+describe('the tab as the inventory menu sees it', () => {
+  it('follows the tab, so a menu entry without a project works on the one it had the tab pick', async () => {
+    const picked: ProjectWithGrid = { record: testRecord({ id: 'img_7', name: '小狗' }), grid: [[colorOf('A6'), colorOf('H7')]] };
+    const nav = new AppNavigator({ routes: [{ path: '/main', build: () => 'home' }], unknownRoute: () => null, onExit: () => undefined });
+    nav.go('/main');
+    const { state } = startTab(async () => picked);
+    await vi.waitFor(() => expect(state.version()).toBeGreaterThan(0));
+    const page = materialsInventoryPage(state, nav.contextOf(nav.top!));
+    expect([page.record, page.grid, page.summary]).toEqual([null, null, null]);
+
+    void runInventoryRecolor(page, '减少缺少的颜色');
+    await vi.waitFor(() => expect(nav.snapshot()).toHaveLength(2));
+    const saved = projectsSnapshot()[0];
+    expect([saved.record.name, saved.grid]).toEqual(['小狗 · 库存适配', picked.grid]);
   });
 });
 

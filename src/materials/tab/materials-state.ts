@@ -1,7 +1,9 @@
 // The materials tab's state: the one project it analyses, its summary and done boards, and the
 // selected section. It follows the project store through the project listener.
 
+import type { NavContext } from '../../app/kit';
 import { appLog } from '../../app/log';
+import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
 import { errorText } from '../../core/errors';
 import { loadInventory } from '../../core/inventory';
 import { loadMakingSettings } from '../../core/making-settings';
@@ -34,8 +36,8 @@ export function mostRecentProject(): ProjectWithGrid | undefined {
 export interface MaterialsPageOptions {
   /** Whether the tab's page is still on the navigation stack. */
   isShown: () => boolean;
-  /** Lets the user choose a stored project (the project picker sheet). */
-  pickProject: () => Promise<ProjectWithGrid | undefined>;
+  /** Lets the user choose a stored project (the project picker sheet); null when none was picked. */
+  pickProject: () => Promise<ProjectWithGrid | null>;
 }
 
 export class MaterialsPageState extends PageState {
@@ -153,6 +155,26 @@ export class MaterialsPageState extends PageState {
       this.section = index;
     });
   }
+}
+
+/**
+ * The tab as the colour lab's inventory card and menu see it. The menu reads the project again
+ * after it asked for one, so these read the live state rather than a copy taken here.
+ */
+export function materialsInventoryPage(state: MaterialsPageState, context: NavContext): MaterialsInventoryPage {
+  return {
+    context,
+    get record() {
+      return state.project;
+    },
+    get grid() {
+      return state.grid;
+    },
+    get summary() {
+      return state.summary;
+    },
+    pickMaterialsProject: () => state.pickMaterialsProject(),
+  };
 }
 
 const logFailure =

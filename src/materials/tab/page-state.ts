@@ -7,8 +7,8 @@ export interface ProjectPageOptions {
   /** The project the page was opened with. */
   initial: ProjectWithGrid;
   isShown: () => boolean;
-  /** Lets the user choose another stored project (the project picker sheet). */
-  pickProject: () => Promise<ProjectWithGrid | undefined>;
+  /** Lets the user choose another stored project (the project picker sheet); null when none was picked. */
+  pickProject: () => Promise<ProjectWithGrid | null>;
   /** A 4-second snackbar on the page. */
   showMessage: (message: string) => void;
 }

@@ -1,6 +1,6 @@
 // The ten sections of the materials tab, each built from the tab's state at every render.
 
-import { useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import {
   InkWell,
   PanelCard,
@@ -21,6 +21,7 @@ import {
   white,
   Icon,
 } from '../../app/kit';
+import { buildInventoryRows, buildReplacementSuggestions, buildShortageList, buildShortageRow, usedColorUsages } from '../../colorlab/materials-sections/inventory-sections';
 import { makingSettings } from '../../core/making-settings';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
@@ -28,7 +29,6 @@ import { boardRegions, planBoards, type BoardRegion } from '../boards/board-plan
 import { computeCostBreakdown, moneyText, type CostBreakdown, type MaterialSummary } from '../summary';
 import type { MaterialsPageState } from './materials-state';
 import { costNoteText, makingProgress, progressText, splitIntroText } from './materials-texts';
-import { InventoryRows, ReplacementSuggestions, ShortageList, ShortageRow, usedColorUsages } from './neighbours';
 import { LongStatRow, RegionCard } from './widgets';
 
 /** What a section needs besides the state: the figures computed once per render and the pushes. */
@@ -59,7 +59,7 @@ function UsedColorRows({ summary }: { summary: MaterialSummary }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
       {usedColorUsages(summary).map((u) => (
-        <ShortageRow key={u.code} usage={u} />
+        <Fragment key={u.code}>{buildShortageRow(u)}</Fragment>
       ))}
     </div>
   );
@@ -218,18 +218,14 @@ function QuoteCalculation({ cost, openQuote }: SectionContext) {
   );
 }
 
-// The inventory sections (2 to 4) come from the colour lab's builders.
-const inventory = (Section: typeof InventoryRows) =>
-  function InventorySection({ state }: SectionContext) {
-    return <Section page={state} project={state.project} grid={state.grid} summary={state.summary} />;
-  };
-
+// The inventory sections (2 to 4) are the colour lab's lists of cards; "我的库存" reads the
+// inventory and making settings stores as it renders.
 const SECTIONS: readonly ((c: SectionContext) => ReactNode)[] = [
   MaterialList,
   ColorStatistics,
-  inventory(InventoryRows),
-  inventory(ShortageList),
-  inventory(ReplacementSuggestions),
+  () => buildInventoryRows(),
+  ({ summary }) => buildShortageList(summary),
+  ({ summary }) => buildReplacementSuggestions(summary),
   BoardPlanning,
   LargeWorkSplit,
   MakingProgress,

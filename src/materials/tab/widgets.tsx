@@ -5,8 +5,8 @@ import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import { showProjectPicker } from '../../core/screens/project-picker';
 import { cropRegion, type BoardRegion } from '../boards/board-planning';
-import { showProjectPicker } from './neighbours';
 import type { PageState, ProjectPageOptions } from './page-state';
 
 export const PROJECT_SWITCH_ICON = 'swap_horiz';

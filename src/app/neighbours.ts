@@ -1,6 +1,5 @@
 // What the frame uses of the stores, the native bridges and the server access. Each is
 // imported here, in one place, so that the frame's own modules never reach into them directly.
-// What has not landed yet has a stand-in with the same name and shape that answers at once.
 
 import * as plugins from '../plugins';
 

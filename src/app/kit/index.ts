@@ -18,3 +18,4 @@ export * from '../theme/theme';
 export * from '../icons';
 export type { NavContext, BackHandler } from '../navigation/navigator';
 export { useNavContext, useBackHandler } from '../navigation/navigator-view';
+export { PullToRefresh } from './pull-to-refresh';

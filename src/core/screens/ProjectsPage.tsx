@@ -20,7 +20,7 @@ import { ICON_BATCH, ICON_SEARCH } from './project-dialogs';
 import { STATUS_TABS, statusTabLabel } from './project-filters';
 import { ProjectQuickActions, pushBatchManage, pushBlankDesign } from './ProjectQuickActions';
 import { ProjectsPageState } from './projects-page-state';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../app/kit/pull-to-refresh';
 
 const ROUTES = { batchManage: pushBatchManage, blankDesign: pushBlankDesign };
 

@@ -29,7 +29,7 @@ import { usePageState } from '../templates/page-store';
 import { TemplateDetailPage } from '../templates/TemplateDetailPage';
 import { templateImageOf } from '../templates/TemplateImage';
 import { emptyTabMessage, FAVORITE_FILTERS, favoriteChipLabels, favoriteItems, favoriteTotal, FavoritesController } from './favorites';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../app/kit/pull-to-refresh';
 import { ONE_LINE } from '../templates/styles';
 
 const ACCENT = '#28AD8A';

@@ -9,7 +9,7 @@ import { h, r, screenSize, sp, w } from '../../../app/theme/screen';
 import { bodyTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../../app/theme/text-styles';
 import { hasFilePath, loadExportRecords, type ExportRecord } from '../../../materials/export-records';
 import { relativeExportTime } from './export-record-files';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../../app/kit/pull-to-refresh';
 import { openExportRecord } from './record-dialogs';
 
 /** Loads the records into the page's list; a failed load leaves the list as it was. */

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { CircularProgress } from '../../../app/kit/controls';
-import { colorShadow, shadow, white } from '../../../app/theme/colors';
+import { CircularProgress } from './controls';
+import { colorShadow, shadow, white } from '../theme/colors';
 
 /** How far the list follows the finger (half the drag), at most, and from where a release refreshes. */
 const MAX_PULL_PX = 96;
@@ -11,7 +11,19 @@ const RING_PX = 36;
  * A scrolling list that runs `onRefresh` when it is pulled down from its top, with a ring
  * that follows the finger and spins until the refresh ends.
  */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  color,
+  padding,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  /** The ring's colour; the theme's progress colour when absent. */
+  color?: string;
+  /** Inner spacing of the scrolling list. */
+  padding?: string;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -42,7 +54,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
           className="pull-refresh-indicator"
           style={{ position: 'absolute', left: '50%', top: shown - RING_PX, transform: 'translateX(-50%)', zIndex: 1, width: RING_PX, height: RING_PX, borderRadius: '50%', background: white, boxShadow: shadow(0, 2, 6, colorShadow), display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: busy ? 1 : Math.min(1, pull / TRIGGER_PULL_PX) }}
         >
-          <CircularProgress size={22} strokeWidth={2.5} style={busy ? undefined : { animation: 'none', transform: `rotate(${pull * 4}deg)` }} />
+          <CircularProgress size={22} strokeWidth={2.5} color={color} style={busy ? undefined : { animation: 'none', transform: `rotate(${pull * 4}deg)` }} />
         </div>
       )}
       <div
@@ -52,7 +64,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', transform: shown ? `translateY(${shown}px)` : undefined, transition: start.current === null ? 'transform 180ms ease-out' : undefined }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding, transform: shown ? `translateY(${shown}px)` : undefined, transition: start.current === null ? 'transform 180ms ease-out' : undefined }}
       >
         {children}
       </div>

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone, screenshot } from './harness';
 import { projectsTab, reachHome, seedProjects, snackBar, storedRecords } from './project-seeds';
 

@@ -54,6 +54,38 @@ export interface ProjectWithGrid {
 }
 
 /** Identifier of a created object: its prefix ("img_", "custom_", ...) and the current milliseconds. */
+export interface NewProjectFields {
+  /** The id's prefix ("repeat_", "mosaic_", "from_animal_00_"); the current milliseconds follow. */
+  idPrefix: string;
+  name: string;
+  versionLabel: string;
+  previewColors: readonly Argb[];
+  status?: ProjectStatus;
+  progress?: number;
+  folderName?: string | null;
+}
+
+/** The record of a newly made grid: sizes from the grid, edited now, not favourite, no picture. */
+export function newProjectRecord(grid: Grid, f: NewProjectFields, now = platform.clock.now()): ProjectRecord {
+  const width = grid[0]?.length ?? 0;
+  return {
+    id: `${f.idPrefix}${now}`,
+    name: f.name,
+    canvasWidth: width,
+    canvasHeight: grid.length,
+    beadCount: width * grid.length,
+    lastEditedAt: now,
+    progress: f.progress ?? 0,
+    versionLabel: f.versionLabel,
+    status: f.status ?? 'inProgress',
+    previewColors: f.previewColors,
+    folderName: f.folderName ?? null,
+    isFavoritePalette: false,
+    isFavorite: false,
+    referenceImagePath: null,
+  };
+}
+
 export function objectId(prefix: string): string {
   return `${prefix}${platform.clock.now()}`;
 }

@@ -2,7 +2,6 @@
 // it; undoing swaps those colours with the grid's, which turns the step into its own redo. Flips are
 // steps without cell data (a flip undoes itself). A step that touches most of the grid switches to
 // one packed copy, so no step costs more than 4 bytes a cell.
-import type { Argb } from '../core/color';
 import type { Grid } from '../core/palette';
 import type { CellChangeListener } from './tools';
 

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPermissionRationalesForTests } from '../app/kit/permissions';
 import { currentSnackBar, resetSnackBarForTests } from '../app/kit/snackbar';
-import { AppNavigator, type NavContext } from '../app/navigation/navigator';
+import { AppNavigator } from '../app/navigation/navigator';
 import { colorOf, installTestPlatform, testRecord, type TestPlatform } from '../core/testing';
 import { loadBeadPalette, type Grid } from '../core/palette';
 import { decodePng } from '../test/pixels';

@@ -4,12 +4,12 @@ import type { RouteDef } from '../navigation/navigator';
 import { useBackHandler, useNavContext } from '../navigation/navigator-view';
 import * as neighbours from '../neighbours';
 import { CreatePage } from './create-page';
-import { H5TabPage, MaterialsPage, MineTab, ProjectsPage, TemplateLibraryPage } from '../pages';
+import { H5TabPage, MaterialsPage, ProjectsPage, TemplateLibraryPage } from '../pages';
 import { useScreen } from '../theme/screen';
 import { BANNER_LOCATION } from '../kit/bottom-inset';
 import { DoubleBackExit } from './double-back-exit';
 import { HomePageState, WEB_TAB_ID, type MainTabItem, type WebTabKey } from './home-state';
-import { glyphTabIcon, MainTabBar, PaintedTabIcon, WebTabIcon } from './tab-bar';
+import { glyphTabIcon, MainTabBar, WebTabIcon } from './tab-bar';
 
 /** A feature module: the locations it adds to the router and the tabs it adds to the home page. */
 export interface AppModule {

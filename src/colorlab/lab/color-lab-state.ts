@@ -6,7 +6,7 @@ import { errorText } from '../../core/errors';
 import { generatePatternFromImage } from '../../core/engine';
 import { inventorySnapshot, loadInventory } from '../../core/inventory';
 import { beadPalette, colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
-import { copyGrid, objectId, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { copyGrid, newProjectRecord, objectId, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { lastActiveProject, loadProjects, projectsSnapshot, upsertProject } from '../../core/project-store';
 import { materialSummary } from '../../materials/summary';
 import { platform } from '../../platform';
@@ -164,23 +164,7 @@ export class ColorLabState extends PageState {
       }
       const result = await generatePatternFromImage(bytes, 'restore');
       if (!this.alive) return;
-      const now = platform.clock.now();
-      const record: ProjectRecord = {
-        id: `${IMPORTED_ID_PREFIX}${now}`,
-        name: '图片配色',
-        canvasWidth: result.width,
-        canvasHeight: result.height,
-        beadCount: result.width * result.height,
-        lastEditedAt: now,
-        progress: 0,
-        versionLabel: result.label,
-        status: 'inProgress',
-        previewColors: result.previewColors,
-        folderName: null,
-        isFavoritePalette: false,
-        isFavorite: false,
-        referenceImagePath: null,
-      };
+      const record = newProjectRecord(result.grid, { idPrefix: IMPORTED_ID_PREFIX, name: '图片配色', versionLabel: result.label, previewColors: result.previewColors });
       this.setState(() => this.useSource(record, result.grid));
     } catch (error) {
       appLog(TAG, `image import failed: ${errorText(error)}`);

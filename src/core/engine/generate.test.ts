@@ -3,7 +3,7 @@ import { platform, type DecodedImage } from '../../platform';
 import { allPaletteColors, paletteEntryByCode, paletteEntryForColor, type Grid } from '../palette';
 import { INVENTORY_KEY, loadInventory, resetInventoryStore } from '../inventory';
 import { colorOf as color, loadShippedPalette } from '../testing';
-import { decodeImageBytes, generatePatternFromImage, IMAGE_CONVERT_MODES, imageConvertModeLabel, samplePixelGrid, type ImageConvertMode } from '.';
+import { decodeImageBytes, generatePatternFromImage, IMAGE_CONVERT_MODES, imageConvertModeLabel, samplePixelGrid } from '.';
 import { blockPicture, encodeJpeg, encodePng, photoLike, randomPicture, withExifOrientation6, type Picture } from './testing/pictures';
 import { referenceGenerate } from './testing/reference';
 

@@ -17,7 +17,7 @@ import {
 } from '../engine';
 import { errorText } from '../errors';
 import { loadInventory, stockedColorCount } from '../inventory';
-import type { ProjectRecord } from '../project';
+import { newProjectRecord } from '../project';
 import { upsertProject } from '../project-store';
 
 export const ALBUM_RATIONALE = '用于从相册选择图片并转换为拼豆图案';
@@ -152,23 +152,7 @@ export class ImageConvertState {
       this.redraw();
       const result = await generatePatternFromImage(picture.bytes, mode, picture.rows, picture.columns);
       if (!this.mounted) return;
-      const now = platform.clock.now();
-      const record: ProjectRecord = {
-        id: `img_${now}`,
-        name: '来自图片',
-        canvasWidth: result.width,
-        canvasHeight: result.height,
-        beadCount: result.width * result.height,
-        lastEditedAt: now,
-        progress: 0,
-        versionLabel: result.label,
-        status: 'inProgress',
-        previewColors: result.previewColors,
-        folderName: null,
-        isFavoritePalette: false,
-        isFavorite: false,
-        referenceImagePath: null,
-      };
+      const record = newProjectRecord(result.grid, { idPrefix: 'img_', name: '来自图片', versionLabel: result.label, previewColors: result.previewColors });
       await upsertProject(result.grid, record);
       if (!this.mounted) return;
       await replaceWithPatternEditor(this.ctx, { project: record, grid: result.grid, referenceBytes: null, statusConfirmed: false });

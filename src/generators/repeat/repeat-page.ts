@@ -3,7 +3,8 @@
 import { showSnackBar, type NavContext } from '../../app/kit';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { newProjectRecord, storeAndEdit } from '../templates/new-project';
+import { newProjectRecord } from '../../core/project';
+import { storeAndEdit } from '../templates/new-project';
 import { PageStore } from '../templates/page-store';
 import { buildRepeatGrid, repeatModeLabels } from './repeat-grid';
 

@@ -5,7 +5,8 @@ import { showSnackBar, type NavContext } from '../../app/kit';
 import type { Grid } from '../../core/palette';
 import { canvasSizeText, copyGrid, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { platform } from '../../platform';
-import { newProjectRecord, storeAndEdit } from '../templates/new-project';
+import { newProjectRecord } from '../../core/project';
+import { storeAndEdit } from '../templates/new-project';
 import { PageStore } from '../templates/page-store';
 import { mergeMosaicGrid } from './mosaic-grid';
 

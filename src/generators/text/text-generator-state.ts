@@ -3,7 +3,7 @@
 import type { PatternResult } from '../../core/engine';
 import { errorText } from '../../core/errors';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import { newProjectRecord, type ProjectRecord } from '../../core/project';
 import { upsertProject } from '../../core/project-store';
 import { platform } from '../../platform';
 import { TextEditingController } from '../../app/kit/text-field';
@@ -14,22 +14,8 @@ export const TEXT_GENERATOR_COLUMN_LIMIT = 2048;
 
 /** The stored record of a new text project: named after the text's first line. */
 export function textProjectRecord(result: PatternResult, text: string, now: number): ProjectRecord {
-  return {
-    id: `text_${now}`,
-    name: `文字 · ${text.trim().split('\n')[0]}`,
-    canvasWidth: result.width,
-    canvasHeight: result.height,
-    beadCount: result.width * result.height,
-    lastEditedAt: now,
-    progress: 0,
-    versionLabel: '文字图案',
-    status: 'inProgress',
-    previewColors: result.previewColors,
-    folderName: null,
-    isFavoritePalette: false,
-    isFavorite: false,
-    referenceImagePath: null,
-  };
+  const name = `文字 · ${text.trim().split('\n')[0]}`;
+  return newProjectRecord(result.grid, { idPrefix: 'text_', name, versionLabel: '文字图案', previewColors: result.previewColors }, now);
 }
 
 /** Where the page is shown: whether it still is, and what it does with the outcome. */

@@ -20,7 +20,7 @@ import {
 } from '../../app/kit';
 import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { showProjectPicker } from '../../core/screens/project-picker';
-import { PaintedBox } from '../templates/PaintedBox';
+import { PaintedBox } from '../../app/kit/painted-box';
 import { usePageState } from '../templates/page-store';
 import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';
 import { RepeatPageController, repeatPreviewGrid } from './repeat-page';

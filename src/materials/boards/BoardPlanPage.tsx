@@ -1,7 +1,7 @@
 // "底板拼接规划": the board layout of a project as numbered tiles, finished boards in green.
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w, type NavContext } from '../../app/kit';
+import { useCallback, useEffect } from 'react';
+import { PaintedBox, PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w, type NavContext } from '../../app/kit';
 import type { ProjectWithGrid } from '../../core/project';
 import type { Draw2D } from '../../platform';
 import { CenteredProgress, LongStatRow, NoProjectCard, ProjectSwitchButton, useProjectPageState } from '../tab/widgets';
@@ -12,37 +12,11 @@ const PANEL = '#1E3832';
 
 /** The plan drawing, filling its box; painted again for a new layout, done set or size. */
 function BoardPlanCanvas({ columns, rows, done }: BoardPlanPainter) {
-  const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setSize((s) => (s && s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight }));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  useLayoutEffect(() => {
-    const c = canvas.current;
-    const ctx = c?.getContext('2d');
-    if (!c || !ctx || !size) return;
-    const dpr = window.devicePixelRatio || 1;
-    c.width = Math.max(1, Math.round(size.w * dpr));
-    c.height = Math.max(1, Math.round(size.h * dpr));
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, size.w, size.h);
-    paintBoardPlan(ctx as unknown as Draw2D, size.w, size.h, { columns, rows, done });
-  }, [columns, rows, done, size]);
-
-  return (
-    <div ref={box} className="board-plan-drawing" style={{ position: 'absolute', inset: 0, background: PANEL, borderRadius: r(8), overflow: 'hidden' }}>
-      <canvas ref={canvas} style={{ display: 'block', width: size?.w ?? 0, height: size?.h ?? 0 }} />
-    </div>
+  const paint = useCallback(
+    (ctx: CanvasRenderingContext2D, width: number, height: number) => paintBoardPlan(ctx as unknown as Draw2D, width, height, { columns, rows, done }),
+    [columns, rows, done],
   );
+  return <PaintedBox className="board-plan-drawing" paint={paint} style={{ background: PANEL, borderRadius: r(8), overflow: 'hidden' }} />;
 }
 
 export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {

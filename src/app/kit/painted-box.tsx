@@ -4,7 +4,15 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
  * A canvas that fills its box and is painted by `paint` in CSS pixels at the screen's pixel
  * density; it paints again when `paint` is a new function or the box changes size.
  */
-export function PaintedBox({ paint, style }: { paint: (ctx: CanvasRenderingContext2D, width: number, height: number) => void; style?: CSSProperties }) {
+export function PaintedBox({
+  paint,
+  style,
+  className,
+}: {
+  paint: (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+  style?: CSSProperties;
+  className?: string;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
@@ -30,7 +38,7 @@ export function PaintedBox({ paint, style }: { paint: (ctx: CanvasRenderingConte
     paint(ctx, size.w, size.h);
   }, [paint, size]);
   return (
-    <div ref={box} style={{ position: 'absolute', inset: 0, ...style }}>
+    <div ref={box} className={className} style={{ position: 'absolute', inset: 0, ...style }}>
       <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
     </div>
   );

@@ -436,5 +436,7 @@ export function backendBuildSettings(backend: Pick<Backend, 'url' | 'toolUrl' | 
     VITE_MAIN_TOOL_BASE_URL: backend.toolUrl,
     VITE_PROBE_PORTAL_URL: `${backend.url}/probe/portal`,
     VITE_PROBE_SHOP_URL: `${backend.url}/probe/shop`,
+    // The simulated native host's agreement and policy links go to the stand-in's own pages.
+    VITE_NATIVE_HOST_PAGES_BASE: `${backend.url}/`,
   };
 }

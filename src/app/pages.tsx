@@ -7,14 +7,14 @@ export interface WebPageArgs {
 }
 
 // Tab pages
-export { ProjectsPage } from '../core/screens/ProjectsPage';
+export { ProjectsPage } from '../projects/ProjectsPage';
 export { TemplateLibraryPage } from '../generators/templates/TemplateLibraryPage';
 export { MaterialsPage } from '../materials/tab/MaterialsPage';
 export { MineTab } from '../account/pages/mine/MineTab';
 export { H5TabPage } from '../account/pages/web-tab/H5TabPage';
 
 // Creator pages, opened by the create hub
-export { ImageConvertPage } from '../core/screens/ImageConvertPage';
+export { ImageConvertPage } from '../projects/ImageConvertPage';
 export { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
 export { TextGeneratorPage } from '../generators/text/TextGeneratorPage';
 export { InventoryAdaptPage } from '../colorlab/adapt/InventoryAdaptPage';
@@ -22,7 +22,7 @@ export { ColorLabPage } from '../colorlab/lab/ColorLabPage';
 export { SketchTracePage } from '../editor/sketch-trace/SketchTracePage';
 export { RepeatPage } from '../generators/repeat/RepeatPage';
 export { MosaicPage } from '../generators/splice/MosaicPage';
-export { CopyProjectPage } from '../core/screens/CopyProjectPage';
+export { CopyProjectPage } from '../projects/CopyProjectPage';
 
 // The Mine module's routes
 export { LoginPage } from '../account/pages/login/LoginPage';

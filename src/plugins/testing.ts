@@ -1,7 +1,7 @@
 // Shared set-up of the plugin tests: the simulated native host on the in-memory messenger.
 import { installNativeHost, nativeHostConfig, type NativeHost, type NativeHostConfig, type NativeHostOptions } from '../../tools/native-host';
 import { resetAccountState } from '../account/reset';
-import { resetBuildProfileForTests } from '../app/build-profile';
+import { resetBuildProfileForTests } from '../kit/build-profile';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { resetAdsForTests } from './ad-controller';

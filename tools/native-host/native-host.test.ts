@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_NAMES } from '../backend/pages';
-import { buildProfile, isMainAppId, mainApplicationId, setBuildProfile } from '../../src/app/build-profile';
+import { buildProfile, isMainAppId, mainApplicationId, setBuildProfile } from '../../src/kit/build-profile';
 import { adController } from '../../src/plugins/ad-controller';
 import { advertListVersion, findOpenAdvert, loadAdvertData } from '../../src/plugins/advert-list';
 import { appSettings, loadAppSettings } from '../../src/plugins/app-settings';

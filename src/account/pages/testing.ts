@@ -1,8 +1,8 @@
 // Test support for the Mine pages: a navigator with a page and dialogs on it, a session, and
 // reading views without a DOM.
 import { isValidElement, type ReactNode } from 'react';
-import { VorlindoDialog, type VorlindoDialogProps } from '../../app/kit/dialog';
-import { AppNavigator, type NavContext } from '../../app/navigation/navigator';
+import { VorlindoDialog, type VorlindoDialogProps } from '../../kit/dialog';
+import { AppNavigator, type NavContext } from '../../kit/navigation/navigator';
 import type { Backend } from '../../../tools/backend/server';
 import { saveUser } from '../current-user';
 import { setRequestUser } from '../request-context';

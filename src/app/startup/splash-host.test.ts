@@ -4,7 +4,7 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { leavingSplash, mainAdPending, startupAdPhase } from '../../plugins';
 import { freshPluginsWithHost } from '../../plugins/testing';
 import type { NativeHost } from '../../../tools/native-host';
-import { PrivacyService } from './privacy';
+import { PrivacyService } from '../../core/privacy';
 import { HANGING_SPLASH_LINES } from './testing';
 import { defaultSplashServices, SplashPageState } from './splash-sequence';
 

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { buildProfile } from '../../../app/build-profile';
-import { AppBar, PageBackground } from '../../../app/kit/page';
-import { useNavContext } from '../../../app/navigation/navigator-view';
+import { buildProfile } from '../../../kit/build-profile';
+import { AppBar, PageBackground } from '../../../kit/page';
+import { useNavContext } from '../../../kit/navigation/navigator-view';
 import { AppLogo } from '../../../app/startup/splash-page';
-import { h, screenSize, w } from '../../../app/theme/screen';
-import { linkTextStyle, mutedTextStyle, pageTitleTextStyle, secondaryTextStyle } from '../../../app/theme/text-styles';
+import { h, screenSize, w } from '../../../kit/theme/screen';
+import { linkTextStyle, mutedTextStyle, pageTitleTextStyle, secondaryTextStyle } from '../../../kit/theme/text-styles';
 import { appSettings } from '../../../plugins';
 import { openDeveloperLogin } from '../session/DeveloperLoginDialog';
 import { openInAppWebPage, openUrlInBrowser } from '../web/links';

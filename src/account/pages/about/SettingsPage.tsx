@@ -1,8 +1,8 @@
-import { buildProfile } from '../../../app/build-profile';
-import type { IconGlyph } from '../../../app/icons';
-import { ListGroupCard, ListRow, ScrollColumn, SubPageScaffold } from '../../../app/kit/page';
-import { useNavContext } from '../../../app/navigation/navigator-view';
-import { h, w } from '../../../app/theme/screen';
+import { buildProfile } from '../../../kit/build-profile';
+import type { IconGlyph } from '../../../kit/icons';
+import { ListGroupCard, ListRow, ScrollColumn, SubPageScaffold } from '../../../kit/page';
+import { useNavContext } from '../../../kit/navigation/navigator-view';
+import { h, w } from '../../../kit/theme/screen';
 import { openInAppWebPage } from '../web/links';
 
 interface SettingsRow {

@@ -1,6 +1,6 @@
 // The about page's developer mode: eight taps on the version within a minute switch it on for
 // good; it only makes the logo's long press open the developer login.
-import { showToast } from '../../../app/kit/toast';
+import { showToast } from '../../../kit/toast';
 import { platform } from '../../../platform';
 
 export const DEVELOPER_MODE_KEY = 'developer_mode_enabled';

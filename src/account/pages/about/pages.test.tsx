@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetBuildProfileForTests, setBuildProfile } from '../../../app/build-profile';
-import { NavContextScope } from '../../../app/navigation/navigator-view';
+import { resetBuildProfileForTests, setBuildProfile } from '../../../kit/build-profile';
+import { NavContextScope } from '../../../kit/navigation/navigator-view';
 import { appSettingsFromMap, resetAppSettingsForTests, storeAppSettings } from '../../../plugins/app-settings';
 import { testProfile } from '../../testing';
 import { testScreen } from '../testing';

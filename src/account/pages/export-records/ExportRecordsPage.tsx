@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Icon } from '../../../app/icons';
-import { PanelCard, SubPageScaffold } from '../../../app/kit/page';
-import { appLog, errorText } from '../../../app/log';
-import type { NavContext } from '../../../app/navigation/navigator';
-import { useNavContext } from '../../../app/navigation/navigator-view';
-import { colorBadge, colorPrimary, colorTextMuted } from '../../../app/theme/colors';
-import { h, r, screenSize, sp, w } from '../../../app/theme/screen';
-import { bodyTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../../app/theme/text-styles';
-import { hasFilePath, loadExportRecords, type ExportRecord } from '../../../materials/export-records';
+import { Icon } from '../../../kit/icons';
+import { PanelCard, SubPageScaffold } from '../../../kit/page';
+import { appLog, errorText } from '../../../core/log';
+import type { NavContext } from '../../../kit/navigation/navigator';
+import { useNavContext } from '../../../kit/navigation/navigator-view';
+import { colorBadge, colorPrimary, colorTextMuted } from '../../../kit/theme/colors';
+import { h, r, screenSize, sp, w } from '../../../kit/theme/screen';
+import { bodyTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../../kit/theme/text-styles';
+import { hasFilePath, loadExportRecords, type ExportRecord } from '../../../materials/export/export-records';
 import { relativeExportTime } from './export-record-files';
-import { PullToRefresh } from '../../../app/kit/pull-to-refresh';
+import { PullToRefresh } from '../../../kit/pull-to-refresh';
 import { openExportRecord } from './record-dialogs';
 
 /** Loads the records into the page's list; a failed load leaves the list as it was. */

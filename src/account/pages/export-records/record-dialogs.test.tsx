@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentSnackBar, resetSnackBarForTests } from '../../../app/kit/snackbar';
-import type { VorlindoDialogProps } from '../../../app/kit/dialog';
+import { currentSnackBar, resetSnackBarForTests } from '../../../kit/snackbar';
+import type { VorlindoDialogProps } from '../../../kit/dialog';
 import { dialogProps, testScreen, type TestScreen } from '../testing';
-import { ALBUM_SAVED } from '../../../materials/album-save';
-import type { ExportRecord } from '../../../materials/export-records';
+import { ALBUM_SAVED } from '../../../materials/export/album-save';
+import type { ExportRecord } from '../../../materials/export/export-records';
 import { platform } from '../../../platform';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { openExportRecord, RECORD_TEXTS } from './record-dialogs';

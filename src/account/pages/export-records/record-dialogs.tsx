@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { showVorlindoDialog, VorlindoDialog, type VorlindoDialogAction } from '../../../app/kit/dialog';
-import { showSnackBar } from '../../../app/kit/snackbar';
-import { appLog, errorText } from '../../../app/log';
-import type { NavContext } from '../../../app/navigation/navigator';
-import { colorFill, colorInk, colorLine } from '../../../app/theme/colors';
-import { h, r } from '../../../app/theme/screen';
-import { saveSheetToAlbum, showSaveResult } from '../../../materials/album-save';
-import type { ExportRecord } from '../../../materials/export-records';
-import { PanZoomImage } from '../../../materials/PanZoomImage';
-import { shareFile, shareText } from '../../../materials/share-file';
+import { showVorlindoDialog, VorlindoDialog, type VorlindoDialogAction } from '../../../kit/dialog';
+import { showSnackBar } from '../../../kit/snackbar';
+import { appLog, errorText } from '../../../core/log';
+import type { NavContext } from '../../../kit/navigation/navigator';
+import { colorFill, colorInk, colorLine } from '../../../kit/theme/colors';
+import { h, r } from '../../../kit/theme/screen';
+import { saveSheetToAlbum, showSaveResult } from '../../../materials/export/album-save';
+import type { ExportRecord } from '../../../materials/export/export-records';
+import { PanZoomImage } from '../../../materials/export/PanZoomImage';
+import { shareFile, shareText } from '../../../materials/export/share-file';
 import { platform } from '../../../platform';
 import { decodeUtf8, fileExists, isImageFile, isTextFile, readRecordFile } from './export-record-files';
 

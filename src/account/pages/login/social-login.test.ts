@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appRouter, resetAppRouterForTests } from '../../../app/routes';
-import { devLogRecords } from '../../../app/log';
+import { devLogRecords } from '../../../core/log';
 import { platform } from '../../../platform';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { skipNextResumeAd } from '../../../plugins';

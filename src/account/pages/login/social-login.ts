@@ -1,10 +1,10 @@
 // Login through the WeChat or QQ app: the SDK hands back a code (WeChat) or an access token
 // (QQ), the plain backend exchanges it for the social profile, and the office's backend logs
 // the user in with it. The answers arrive through the SDK subscriptions, not through the page.
-import { buildProfile } from '../../../app/build-profile';
-import { showToast } from '../../../app/kit/toast';
-import { appLog, devLog, errorText } from '../../../app/log';
-import { buildSetting } from '../../../config';
+import { buildProfile } from '../../../kit/build-profile';
+import { showToast } from '../../../kit/toast';
+import { appLog, devLog, errorText } from '../../../core/log';
+import { buildSetting } from '../../../platform/config';
 import { platform } from '../../../platform';
 import type { QqResponse, WechatResponse } from '../../../platform/social';
 import { skipNextResumeAd } from '../../../plugins';

@@ -1,11 +1,11 @@
 import { useReducer, useState } from 'react';
-import { PrimaryButton } from '../../../app/kit/buttons';
-import { PanelCard, ScrollColumn, SubPageScaffold } from '../../../app/kit/page';
-import { AppTextField, TextEditingController } from '../../../app/kit/text-field';
-import { useNavContext } from '../../../app/navigation/navigator-view';
-import { colorError } from '../../../app/theme/colors';
-import { h, screenSize, w } from '../../../app/theme/screen';
-import { mutedTextStyle, titleTextStyle } from '../../../app/theme/text-styles';
+import { PrimaryButton } from '../../../kit/buttons';
+import { PanelCard, ScrollColumn, SubPageScaffold } from '../../../kit/page';
+import { AppTextField, TextEditingController } from '../../../kit/text-field';
+import { useNavContext } from '../../../kit/navigation/navigator-view';
+import { colorError } from '../../../kit/theme/colors';
+import { h, screenSize, w } from '../../../kit/theme/screen';
+import { mutedTextStyle, titleTextStyle } from '../../../kit/theme/text-styles';
 import { submitFeedbackForm, type FeedbackPageHost, type FeedbackPageState } from './feedback-form';
 
 /** "/mine/feedback": one free-text message for the maker. */

@@ -1,8 +1,8 @@
 // The maker's online chat, opened in a native web view with the user, the app and the
 // server's customer-service settings in its address.
-import { buildProfile } from '../../../app/build-profile';
-import { debugLog, errorText } from '../../../app/log';
-import { buildSetting } from '../../../config';
+import { buildProfile } from '../../../kit/build-profile';
+import { debugLog, errorText } from '../../../core/log';
+import { buildSetting } from '../../../platform/config';
 import { appSettings, openNativeWebView } from '../../../plugins';
 import { currentUser } from '../../current-user';
 import type { FeedbackRequest } from '../../api-models';

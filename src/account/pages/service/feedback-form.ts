@@ -1,5 +1,5 @@
-import { showToast } from '../../../app/kit/toast';
-import type { TextEditingController } from '../../../app/kit/text-field';
+import { showToast } from '../../../kit/toast';
+import type { TextEditingController } from '../../../kit/text-field';
 import { submitFeedback } from './customer-service';
 
 export const FEEDBACK_TEXTS = {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../../../app/kit/text-field';
+import { TextEditingController } from '../../../kit/text-field';
 import { platform } from '../../../platform';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { appSettingsFromMap, resetAppSettingsForTests, storeAppSettings } from '../../../plugins/app-settings';

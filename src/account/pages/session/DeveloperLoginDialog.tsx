@@ -1,13 +1,13 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import { officeSettings } from '../../../app/build-profile';
-import { showVorlindoDialog, VorlindoDialog } from '../../../app/kit/dialog';
-import { AppTextField, TextEditingController } from '../../../app/kit/text-field';
-import { showToast } from '../../../app/kit/toast';
-import type { NavContext } from '../../../app/navigation/navigator';
-import { useNavContext } from '../../../app/navigation/navigator-view';
-import { colorBadge, colorPrimary } from '../../../app/theme/colors';
-import { h } from '../../../app/theme/screen';
-import { mutedTextStyle } from '../../../app/theme/text-styles';
+import { officeSettings } from '../../../kit/build-profile';
+import { showVorlindoDialog, VorlindoDialog } from '../../../kit/dialog';
+import { AppTextField, TextEditingController } from '../../../kit/text-field';
+import { showToast } from '../../../kit/toast';
+import type { NavContext } from '../../../kit/navigation/navigator';
+import { useNavContext } from '../../../kit/navigation/navigator-view';
+import { colorBadge, colorPrimary } from '../../../kit/theme/colors';
+import { h } from '../../../kit/theme/screen';
+import { mutedTextStyle } from '../../../kit/theme/text-styles';
 import { currentUser } from '../../current-user';
 import { SESSION_TEXTS, submitDeveloperLogin, type DeveloperLoginForm } from './session-flows';
 

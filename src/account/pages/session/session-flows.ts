@@ -1,8 +1,8 @@
 // Ending or switching the session besides a social login: logout, account cancellation and the
 // developer login (a developer takes over a user's session with its id and token).
-import { officeSettings } from '../../../app/build-profile';
-import { showToast } from '../../../app/kit/toast';
-import type { NavContext } from '../../../app/navigation/navigator';
+import { officeSettings } from '../../../kit/build-profile';
+import { showToast } from '../../../kit/toast';
+import type { NavContext } from '../../../kit/navigation/navigator';
 import { errorText } from '../../../core/errors';
 import { clearUser, currentUser, putBackCurrentUser, saveUser } from '../../current-user';
 import { requestContext, setRequestUser } from '../../request-context';

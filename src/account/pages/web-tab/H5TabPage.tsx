@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { WebTabKey } from '../../../app/home/home-state';
-import { bottomContentInset } from '../../../app/kit/bottom-inset';
-import { PageBackground } from '../../../app/kit/page';
-import { screenSize } from '../../../app/theme/screen';
-import { secondaryTextStyle } from '../../../app/theme/text-styles';
-import { colorTextMuted } from '../../../app/theme/colors';
+import { bottomContentInset } from '../../../plugins/bottom-inset';
+import { PageBackground } from '../../../kit/page';
+import { screenSize } from '../../../kit/theme/screen';
+import { secondaryTextStyle } from '../../../kit/theme/text-styles';
+import { colorTextMuted } from '../../../kit/theme/colors';
 import { WebView } from '../web/WebView';
 import { H5TabPageState } from './h5-tab';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBuildProfileForTests, setBuildProfile } from '../../../app/build-profile';
+import { resetBuildProfileForTests, setBuildProfile } from '../../../kit/build-profile';
 import { platform } from '../../../platform';
 import type { MemoryPlatform } from '../../../platform/memory';
 import type { MemoryWebView } from '../../../platform/memory/web-view';

@@ -1,9 +1,9 @@
 // The web tab: a page chosen by the advert list, shown only to a logged-in user, told who the
 // user is through a function of the page, and kept from breaking the embedded view by app
 // schemes, payment cashier pages and file downloads. Back returns to the tab's home page.
-import { buildProfile } from '../../../app/build-profile';
-import { debugLog, errorText } from '../../../app/log';
-import { buildSetting } from '../../../config';
+import { buildProfile } from '../../../kit/build-profile';
+import { debugLog, errorText } from '../../../core/log';
+import { buildSetting } from '../../../platform/config';
 import { platform } from '../../../platform';
 import { launchableUrl } from '../../../platform/url-launcher';
 import type { NavigationAction, NavigationDecision, WebViewController, WebViewOptions, WebViewRequest } from '../../../platform/web-view';

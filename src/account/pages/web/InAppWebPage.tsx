@@ -1,5 +1,5 @@
-import { SubPageScaffold } from '../../../app/kit/page';
-import { screenSize } from '../../../app/theme/screen';
+import { SubPageScaffold } from '../../../kit/page';
+import { screenSize } from '../../../kit/theme/screen';
 import { inAppNavigation } from './links';
 import { WebView } from './WebView';
 

@@ -1,7 +1,7 @@
 // Opening links: web pages in the app's own web page ("/h5"), anything else in the system.
-import { showToast } from '../../../app/kit/toast';
-import { debugLog } from '../../../app/log';
-import type { NavContext } from '../../../app/navigation/navigator';
+import { showToast } from '../../../kit/toast';
+import { debugLog } from '../../../core/log';
+import type { NavContext } from '../../../kit/navigation/navigator';
 import { platform } from '../../../platform';
 import type { NavigationAction, NavigationDecision } from '../../../platform/web-view';
 import { launchableUrl } from '../../../platform/url-launcher';

@@ -9,6 +9,7 @@ import { canvasPropsOf } from '../src/editor/PatternEditorPage';
 import { PixelCanvas, type PixelCanvasHandle } from '../src/editor/PixelCanvas';
 import { installPlatform } from '../src/platform';
 import { createWebPlatform } from '../src/platform/web';
+import { browserStandIns } from '../tools/native-host/browser';
 
 declare global {
   interface Window {
@@ -33,7 +34,7 @@ function CanvasOnly({ editor }: { editor: PatternEditorState }) {
 }
 
 async function start() {
-  installPlatform(await createWebPlatform());
+  installPlatform(await createWebPlatform(browserStandIns));
   await loadBeadPalette();
   const { record, grid } = await createBlankProject(20, 20);
   const editor = new PatternEditorState({ project: record, grid }, { createSurface: browserSurface });

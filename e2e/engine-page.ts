@@ -3,6 +3,7 @@
 
 import { installPlatform } from '../src/platform';
 import { createWebPlatform } from '../src/platform/web';
+import { browserStandIns } from '../tools/native-host/browser';
 import { generatePatternFromImage, type ImageConvertMode } from '../src/core/engine';
 import { gridDigest } from './engine-digest';
 
@@ -23,7 +24,7 @@ declare global {
   }
 }
 
-window.engineReady = createWebPlatform().then(installPlatform);
+window.engineReady = createWebPlatform(browserStandIns).then(installPlatform);
 window.convertPicture = async (base64, mode, rows, columns) => {
   await window.engineReady;
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

@@ -43,7 +43,8 @@ it('renders the same sheet in Chromium as in Node', async () => {
   const script = `(async () => {
     const { installPlatform } = await import('/src/platform/index.ts');
     const { createWebPlatform } = await import('/src/platform/web/index.ts');
-    installPlatform(await createWebPlatform());
+    const { browserStandIns } = await import('/tools/native-host/browser.ts');
+    installPlatform(await createWebPlatform(browserStandIns));
     await document.fonts.ready;
     const { renderPatternSheet } = await import('/src/materials/export/pattern-sheet.ts');
     return Array.from(await renderPatternSheet(${JSON.stringify(grid)}, ${JSON.stringify(options)}));

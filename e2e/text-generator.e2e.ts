@@ -140,7 +140,8 @@ it('rasterises ideographs and renders text to the same cells in Chromium as in N
   const script = `(async () => {
     const { installPlatform } = await import('/src/platform/index.ts');
     const { createWebPlatform } = await import('/src/platform/web/index.ts');
-    installPlatform(await createWebPlatform());
+    const { browserStandIns } = await import('/tools/native-host/browser.ts');
+    installPlatform(await createWebPlatform(browserStandIns));
     const { rasterizeCjkGlyph } = await import('/src/generators/text/line-renderers.ts');
     const { maskToRows } = await import('/src/generators/text/mask.ts');
     const { renderTextPattern } = await import('/src/generators/text/text-engine.ts');

@@ -2,10 +2,11 @@ import 'material-symbols/rounded.css';
 import './kit/theme/global.css';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
+import { browserStandIns } from '../tools/native-host/browser';
 import { main } from './app/startup/main';
 
 async function start(): Promise<void> {
-  installPlatform(await createWebPlatform());
+  installPlatform(await createWebPlatform(browserStandIns));
   await main();
 }
 

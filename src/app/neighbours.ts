@@ -72,4 +72,4 @@ export {
 
 export { initWechatSdk, initQqSdk } from '../account/pages/login/social-login';
 export { isWebPageUrl, openInAppWebPage } from '../account/pages/web/links';
-export { handleTabBack } from '../account/pages/web-tab/h5-tab';
+export { handleTabBack, type WebTabKey } from '../account/pages/web-tab/h5-tab';

@@ -1,8 +1,9 @@
 import { platform } from '../platform';
 import { CreateModule, DoubleBackExitScope, EXIT_INTERVAL_MS, EXIT_MESSAGE, HomePage, MaterialsModule, ProjectsModule, TemplatesModule, type AppModule } from './home/home-page';
-import { moduleTab } from './home/home-page';
+import { homePageKey, moduleTab } from './home/home-page';
 import { PaintedTabIcon } from './home/tab-bar';
 import { AppNavigator, type NavContext, type RouteDef, type RouteState } from '../kit/navigation/navigator';
+import { setRootNavigator } from '../kit/navigation/root';
 import { handleTabBack } from './neighbours';
 import { AboutPage, CustomerServicePage, FeedbackPage, InAppWebPage, LoginPage, MineTab, SettingsPage, type WebPageArgs } from './pages';
 import { NoNetworkPage } from './startup/no-network-page';
@@ -46,7 +47,7 @@ export function appRouteTable(): RouteDef[] {
     {
       path: '/main',
       build: () => (
-        <DoubleBackExitScope onBack={handleTabBack} message={EXIT_MESSAGE} intervalMs={EXIT_INTERVAL_MS}>
+        <DoubleBackExitScope onBack={() => handleTabBack(homePageKey.current)} message={EXIT_MESSAGE} intervalMs={EXIT_INTERVAL_MS}>
           <HomePage modules={appModules} />
         </DoubleBackExitScope>
       ),
@@ -73,14 +74,12 @@ export function appRouter(): AppNavigator {
       ),
       onExit: () => platform.app.closeApp(),
     });
+    setRootNavigator(router);
     const start = platform.app.initialRoute();
     router.go(start && start !== '/' ? start : INITIAL_LOCATION);
   }
   return router;
 }
-
-/** The root navigator (the social login handlers close its top page). */
-export const rootNavigator = appRouter;
 
 /** Pushes a location and resolves with the result its page closes with. */
 export function pushRoute<T = unknown>(ctx: NavContext, path: string, extra?: unknown): Promise<T | undefined> {
@@ -89,4 +88,5 @@ export function pushRoute<T = unknown>(ctx: NavContext, path: string, extra?: un
 
 export function resetAppRouterForTests(): void {
   router = null;
+  setRootNavigator(null);
 }

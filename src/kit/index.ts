@@ -9,7 +9,6 @@ export * from './toast';
 export * from './text-field';
 export * from './pattern-preview';
 export * from './permissions';
-export * from '../plugins/bottom-inset';
 export { InkWell } from './ink';
 export * from './theme/colors';
 export * from './theme/screen';

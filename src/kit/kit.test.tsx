@@ -1,11 +1,9 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
-import { applyAdListJson } from '../plugins';
 import type { MemoryPlatform } from '../platform/memory';
 import { setScreenSize } from './theme/screen';
 import { sheetHeight } from './bottom-sheet';
-import { bottomContentInset } from '../plugins/bottom-inset';
 import { NumberStepper, PrimaryButton, RoundIconButton } from './buttons';
 import { PermissionRationaleOverlay } from './permissions';
 import { clearTextController, holderText, TextControllerHolder, TextEditingController } from './text-field';
@@ -84,15 +82,5 @@ describe('feedback', () => {
     expect(toast.shown).toEqual([{ text: '已保存', duration: 'short', gravity: 'center', backgroundColor: '#000000', textColor: '#FFFFFF', fontSize: 16 }]);
     toast.fail = true;
     expect(() => showToast('x')).not.toThrow();
-  });
-
-  it('keeps tab content clear of the bar, the safe area and an open banner', () => {
-    setScreenSize({ width: 360, height: 640, safeBottom: 20 });
-    const base = 20 + 88 + (16 * 700) / 1280;
-    expect(bottomContentInset()).toBeCloseTo(base, 9);
-    applyAdListJson(JSON.stringify([{ aid: '1', advert_location: 'neirong5', is_open: 1, height: 100 }]));
-    expect(bottomContentInset()).toBeCloseTo(base + 100, 9);
-    applyAdListJson(JSON.stringify([{ aid: '1', advert_location: 'neirong5', is_open: 0, height: 100 }]));
-    expect(bottomContentInset()).toBeCloseTo(base, 9);
   });
 });

@@ -1,4 +1,4 @@
-import { findOpenAdvert } from '../app/neighbours';
+import { findOpenAdvert } from './advert-list';
 import { h, screenSize } from '../kit/theme/screen';
 
 /** The floating tab bar: 72 high with 4 above and 12 below it. */

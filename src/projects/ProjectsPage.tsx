@@ -1,8 +1,8 @@
 // The "项目" tab: continue editing, the project grid with its status tabs, categories and search,
+import { bottomContentInset } from '../plugins/bottom-inset';
 // and the project management actions.
 import { useEffect, useReducer, useState } from 'react';
 import {
-  bottomContentInset,
   ChipScrollRow,
   EmptyState,
   h,

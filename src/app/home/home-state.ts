@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AdvertData, UserInfo } from '../neighbours';
+import type { AdvertData, UserInfo, WebTabKey } from '../neighbours';
+
+export type { WebTabKey };
 
 /** One tab of the home page. `id` tells tabs apart when the tab set changes. */
 export interface MainTabItem {
@@ -12,11 +14,6 @@ export interface MainTabItem {
 
 export const WEB_TAB_LOCATION = 'apptab';
 export const WEB_TAB_ID = 'web';
-
-/** A reference through which the back handler of "/main" reaches the web tab's page. */
-export interface WebTabKey {
-  current: unknown;
-}
 
 export interface HomeDeps {
   /** The module tabs, in module order. */

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { platform } from '../../platform';
+import { AppLogo } from '../../kit/app-logo';
 import { buildProfile } from '../../kit/build-profile';
 import { useNavContext } from '../../kit/navigation/navigator-view';
 import { colorInk, white } from '../../kit/theme/colors';
@@ -8,26 +8,6 @@ import { PrivacyConsentOverlay } from './privacy-consent-overlay';
 import { defaultSplashServices, onPrivacyAccepted, SplashPageState, type SplashServices } from './splash-sequence';
 
 export const SPLASH_IMAGE = 'assets/images/img_splash.png';
-export const DEFAULT_LOGO = 'assets/images/default_logo.png';
-
-/** The app's logo: the build's own logo file when it has one that opens, else the bundled one. */
-export function AppLogo({ size, radius, fallback = DEFAULT_LOGO }: { size: number; radius: number; fallback?: string }) {
-  const path = buildProfile()?.logoPath ?? '';
-  const own = path !== '' ? platform.app.localImageUrl(path) : null;
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      className="app-logo"
-      src={own && !failed ? own : fallback}
-      alt=""
-      width={size}
-      height={size}
-      onError={own && !failed ? () => setFailed(true) : undefined}
-      style={{ width: size, height: size, borderRadius: radius, objectFit: 'cover', display: 'block', flexShrink: 0 }}
-    />
-  );
-}
-
 export const appLogo = (size: number, radius: number) => <AppLogo size={size} radius={radius} />;
 
 export function SplashPage({ services = defaultSplashServices }: { services?: SplashServices }) {

@@ -1,10 +1,10 @@
 // "配色实验室": recolours one pattern into style variants and quick-operation previews, compares
+import { bottomContentInset } from '../../plugins/bottom-inset';
 // them with the source, and saves them as palette versions.
 
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import {
   alpha,
-  bottomContentInset,
   colorLine,
   colorPrimary,
   colorTextMuted,

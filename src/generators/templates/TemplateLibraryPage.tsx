@@ -1,8 +1,8 @@
 // "模板": the template tab — category chips, a two-column grid of cards, hearts for favourites.
+import { bottomContentInset } from '../../plugins/bottom-inset';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   alpha,
-  bottomContentInset,
   colorInk,
   colorLine,
   colorPrimary,

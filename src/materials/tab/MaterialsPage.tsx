@@ -1,4 +1,5 @@
 // The "材料" tab: one stored project analysed for beads, colours, boards, progress, cost and quote.
+import { bottomContentInset } from '../../plugins/bottom-inset';
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
@@ -13,7 +14,6 @@ import {
   SectionHeader,
   SelectChip,
   alpha,
-  bottomContentInset,
   colorAccent,
   colorFill,
   colorPrimary,

@@ -9,7 +9,8 @@ import { browserCanvas } from './canvas';
 import { browserAlbum, deviceAlbum } from './album';
 import { browserShare, deviceShare } from './share';
 import { deviceMessenger } from '../messenger-device';
-import { simulatedNativeMessenger } from '../messenger-web';
+import type { BinaryMessenger } from '../messenger';
+import type { SocialSdks } from '../social';
 import { browserAppHost, deviceAppHost } from './app-host';
 import { browserHaptics, deviceHaptics } from './haptics';
 import { browserImagePicker, deviceImagePicker } from './image-picker';
@@ -22,7 +23,6 @@ import { deviceHttpTransport } from './http';
 import { browserConnectivity, deviceConnectivity } from './connectivity';
 import { browserDeviceInformation, deviceInformation } from './device';
 import { browserImageDecoder } from './images';
-import { socialSdks } from './social';
 import { iframeWebViews } from './web-view';
 import { browserClipboard, deviceClipboard } from './clipboard';
 import { fetchDownloader } from './downloads';
@@ -38,8 +38,18 @@ const fetchAssets: AssetReader = {
   },
 };
 
+/**
+ * What stands in for a phone's native side in a plain browser: the maker's native plugins (their
+ * message channels) and the WeChat and QQ SDKs. The entry passes them in, so that this layer knows
+ * nothing of the simulated host that plays them.
+ */
+export interface BrowserStandIns {
+  messenger(log: (line: string) => void): BinaryMessenger;
+  social(): SocialSdks;
+}
+
 /** The services of the browser build, or of the Capacitor shell on a device. */
-export async function createWebPlatform(): Promise<PlatformServices> {
+export async function createWebPlatform(standIns: BrowserStandIns): Promise<PlatformServices> {
   const native = Capacitor.isNativePlatform();
   const files = native ? await deviceFiles() : browserFiles();
   return {
@@ -52,7 +62,7 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     canvas: browserCanvas(),
     album: native ? deviceAlbum() : browserAlbum(files),
     share: native ? deviceShare() : browserShare(files),
-    messenger: native ? deviceMessenger(console.log) : simulatedNativeMessenger(console.log),
+    messenger: native ? deviceMessenger(console.log) : standIns.messenger(console.log),
     toast: domToast(),
     permissions: native ? devicePermissions() : browserPermissions(),
     app: native ? deviceAppHost() : browserAppHost(),
@@ -64,7 +74,7 @@ export async function createWebPlatform(): Promise<PlatformServices> {
     connectivity: native ? deviceConnectivity() : browserConnectivity(),
     device: native ? deviceInformation() : browserDeviceInformation(),
     images: browserImageDecoder(),
-    social: socialSdks(),
+    social: standIns.social(),
     webViews: iframeWebViews(),
     clipboard: native ? deviceClipboard() : browserClipboard(),
     downloads: fetchDownloader(files),

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'reac
 import { buildProfile } from '../../../kit/build-profile';
 import { AppBar, PageBackground } from '../../../kit/page';
 import { useNavContext } from '../../../kit/navigation/navigator-view';
-import { AppLogo } from '../../../app/startup/splash-page';
+import { AppLogo } from '../../../kit/app-logo';
 import { h, screenSize, w } from '../../../kit/theme/screen';
 import { linkTextStyle, mutedTextStyle, pageTitleTextStyle, secondaryTextStyle } from '../../../kit/theme/text-styles';
 import { appSettings } from '../../../plugins';

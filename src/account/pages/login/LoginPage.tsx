@@ -4,7 +4,7 @@ import { Icon } from '../../../kit/icons';
 import { InkWell } from '../../../kit/ink';
 import { SubPageScaffold } from '../../../kit/page';
 import { useNavContext } from '../../../kit/navigation/navigator-view';
-import { AppLogo } from '../../../app/startup/splash-page';
+import { AppLogo } from '../../../kit/app-logo';
 import { alpha, colorLine, colorPrimary, colorTextMuted, shadow, white } from '../../../kit/theme/colors';
 import { h, screenSize, sp, w } from '../../../kit/theme/screen';
 import { buttonTextStyle, linkTextStyle, mutedTextStyle, secondaryTextStyle } from '../../../kit/theme/text-styles';

@@ -2,6 +2,7 @@
 // (QQ), the plain backend exchanges it for the social profile, and the office's backend logs
 // the user in with it. The answers arrive through the SDK subscriptions, not through the page.
 import { buildProfile } from '../../../kit/build-profile';
+import { rootNavigator } from '../../../kit/navigation/root';
 import { showToast } from '../../../kit/toast';
 import { appLog, devLog, errorText } from '../../../core/log';
 import { buildSetting } from '../../../platform/config';
@@ -163,13 +164,9 @@ export async function loginWithThirdParty(request: ThirdPartyLoginRequest): Prom
   return user;
 }
 
-/**
- * Closes the login page (the top page) with the result its pusher waits for. The router is
- * reached at the moment of closing: the frame imports this module while it builds the router.
- */
-async function closeLoginPage(): Promise<void> {
-  const { rootNavigator } = await import('../../../app/routes');
-  rootNavigator().pop(true);
+/** Closes the login page (the top page) with the result its pusher waits for. */
+function closeLoginPage(): void {
+  rootNavigator()?.pop(true);
 }
 
 const hasCredentials = (user: UserInfo | null) => !!user?.userId?.trim() && !!user.token?.trim();
@@ -211,7 +208,7 @@ export async function onWechatAuthResponse(answer: WechatResponse): Promise<void
       authorizationCode: code,
     });
     if (hasCredentials(user)) {
-      await closeLoginPage();
+      closeLoginPage();
       return;
     }
     showToast(LOGIN_TEXTS.wechatFailed);
@@ -256,7 +253,7 @@ export async function onQqLoginResponse(answer: QqResponse): Promise<void> {
       authorizationCode: token,
     });
     if (user) {
-      await closeLoginPage();
+      closeLoginPage();
       return;
     }
     showToast(LOGIN_TEXTS.qqFailed);

@@ -1,12 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import type { WebTabKey } from '../../../app/home/home-state';
 import { bottomContentInset } from '../../../plugins/bottom-inset';
 import { PageBackground } from '../../../kit/page';
 import { screenSize } from '../../../kit/theme/screen';
 import { secondaryTextStyle } from '../../../kit/theme/text-styles';
 import { colorTextMuted } from '../../../kit/theme/colors';
 import { WebView } from '../web/WebView';
-import { H5TabPageState } from './h5-tab';
+import { H5TabPageState, type WebTabKey } from './h5-tab';
 
 export interface H5TabPageProps {
   webTabKey: WebTabKey;

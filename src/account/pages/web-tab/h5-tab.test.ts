@@ -6,7 +6,6 @@ import type { MemoryWebView } from '../../../platform/memory/web-view';
 import { clearUser, resetCurrentUser, saveUser } from '../../current-user';
 import { testProfile } from '../../testing';
 import { UserInfo } from '../../user-info';
-import { homePageKey } from '../../../app/home/home-page';
 import { downloadFileName, H5TabPageState, handleTabBack, isDownloadUrl, isPaymentPage, isWechatPayPage, type H5TabConfig } from './h5-tab';
 
 const memory = () => platform as MemoryPlatform;
@@ -234,22 +233,20 @@ describe('back', () => {
 
 describe('the back handler of the home page', () => {
   it('asks the web tab only while it is the current tab', async () => {
-    expect(await handleTabBack()).toBe(false);
+    expect(await handleTabBack(null)).toBe(false);
 
     await saveUser(user());
     const state = tab();
     const view = show(state);
     view.history[0] = 'https://shop.example.com/item/1';
     const home = { currentIndex: 0, webTabIndex: 4 as number | undefined, webTabKey: { current: state as unknown } };
-    homePageKey.current = home as never;
     try {
-      expect(await handleTabBack()).toBe(false);
+      expect(await handleTabBack(home)).toBe(false);
       home.currentIndex = 4;
-      expect(await handleTabBack()).toBe(true);
+      expect(await handleTabBack(home)).toBe(true);
       home.webTabKey.current = null;
-      expect(await handleTabBack()).toBe(false);
+      expect(await handleTabBack(home)).toBe(false);
     } finally {
-      homePageKey.current = null;
       state.dispose();
     }
   });

@@ -324,14 +324,20 @@ export class H5TabPageState {
   }
 }
 
-/**
- * The back handler of "/main": the web tab's answer while it is the current tab, else false.
- * The home page is reached when the key is pressed: it imports the frame's modules, which
- * import this one.
- */
-export async function handleTabBack(): Promise<boolean> {
-  const { homePageKey } = await import('../../../app/home/home-page');
-  const home = homePageKey.current;
+/** A reference through which the back handler of "/main" reaches the web tab's page. */
+export interface WebTabKey {
+  current: unknown;
+}
+
+/** What the back handler reads of the home page: the current tab and the web tab's place. */
+export interface HomeTabsView {
+  readonly currentIndex: number;
+  readonly webTabIndex: number | undefined;
+  readonly webTabKey: WebTabKey;
+}
+
+/** The back handler of "/main": the web tab's answer while it is the current tab, else false. */
+export async function handleTabBack(home: HomeTabsView | null): Promise<boolean> {
   if (!home || home.webTabIndex === undefined || home.currentIndex !== home.webTabIndex) return false;
   const tab = home.webTabKey.current;
   if (!(tab instanceof H5TabPageState)) return false;

@@ -1,0 +1,75 @@
+// The import rules of src/, checked in CI (`npm run lint:deps`). Layers, bottom to top: a module
+// imports from its own layer or the ones below, never from above and never in a loop. The
+// layers and their reasons are in docs/architecture.md.
+const LAYERS = [
+  ['platform', '^src/platform/'],
+  ['core', '^src/core/'],
+  ['kit', '^src/kit/'],
+  ['account services', '^src/account/(?!pages/)'],
+  ['plugins', '^src/plugins/'],
+  ['pickers', '^src/projects/pickers/'],
+  ['export', '^src/materials/export/'],
+  ['editor', '^src/editor/'],
+  ['colorlab', '^src/colorlab/'],
+  ['materials', '^src/materials/(?!export/)'],
+  ['projects', '^src/projects/(?!pickers/)'],
+  ['generators', '^src/generators/'],
+  ['account pages', '^src/account/pages/'],
+  ['app', '^src/app/|^src/main\\.tsx$'],
+];
+
+// Tests and their helpers may reach any layer (an app-level test drives the whole app).
+const TESTS = '\\.test\\.tsx?$|(^|/)testing(\\.tsx?|/)|^src/test/';
+
+const upward = LAYERS.slice(0, -1).map(([name, path], i) => ({
+  name: `no-upward-from-${name.replace(/ /g, '-')}`,
+  comment: `${name} imports only from its own layer or the layers below it`,
+  severity: 'error',
+  from: { path, pathNot: TESTS },
+  to: { path: LAYERS.slice(i + 1).map(([, p]) => `(${p})`).join('|') },
+}));
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'no module reaches itself through its imports',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    ...upward,
+    {
+      name: 'no-react-in-core',
+      comment: 'core is pure logic: no React, no views',
+      severity: 'error',
+      from: { path: '^src/(core|platform)/' },
+      to: { path: '^node_modules/(react|react-dom)/' },
+    },
+    {
+      name: 'no-stand-ins-in-the-app',
+      comment: 'only the entry wires the local stand-ins in; the app never imports tests, benches or scripts',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `^src/main\\.tsx$|${TESTS}` },
+      to: { path: '^(tools|e2e|bench|scripts)/' },
+    },
+    {
+      name: 'no-unresolvable',
+      comment: 'every import names a module that exists',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    includeOnly: '^(src|tools|node_modules/(react|react-dom))/',
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+    },
+  },
+};

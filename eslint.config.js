@@ -1,0 +1,16 @@
+// Lint rules, checked in CI (`npm run lint`): the recommended JavaScript and TypeScript rules and
+// the React hooks rules, over every source file of the repository.
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'coverage/', 'android/', 'ios/', 'e2e/screenshots/', 'test-results/'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+);

@@ -7,7 +7,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { loadBeadPalette } from '../src/core/palette';
-import { CANVAS_FONT_FAMILY } from '../src/materials/export/canvas-text';
+import { CANVAS_FONT_FAMILY } from '../src/export/canvas-text';
 import { rasterizeCjkGlyph } from '../src/generators/text/line-renderers';
 import { renderTextLine, renderTextPattern } from '../src/generators/text/text-engine';
 import { cropToContent, paintPixelGrid, type PixelGridContext } from '../src/generators/text/preview';

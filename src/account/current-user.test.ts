@@ -17,11 +17,12 @@ import {
   userListeners,
 } from './current-user';
 import { requestContext, setRequestUser } from './request-context';
-import { connectApp, pointHostsAt, unreachableBase, useBackend } from './testing';
+import { connectApp, pointHostsAt, unreachableBase } from './testing';
+import { backendPerFile } from '../../tools/backend/testing';
 import { RwUserApi, VqUserApi } from './user-api';
 import { UserInfo } from './user-info';
 
-const backend = useBackend();
+const backend = backendPerFile();
 let memory: MemoryPlatform;
 
 beforeEach(() => {

@@ -6,9 +6,10 @@ import { cipherKey, encryptRequestPayload } from './cipher';
 import { HttpRequestError, type HttpResponse } from './http-client';
 import { appHttpClient, checkPlainResponse, decryptResponse, plainHttpClient } from './interceptors';
 import { loadDeviceInfo, requestContext, resetRequestContext, setRequestUser } from './request-context';
-import { connectApp, useBackend } from './testing';
+import { connectApp } from './testing';
+import { backendPerFile } from '../../tools/backend/testing';
 
-const backend = useBackend();
+const backend = backendPerFile();
 let memory: MemoryPlatform;
 
 beforeEach(() => {

@@ -6,11 +6,12 @@ import type { FaultRule } from '../../tools/backend/faults';
 import { addUserListener, loadUserSession, saveUser } from './current-user';
 import { hasInternetAccess } from './network-check';
 import { setRequestUser } from './request-context';
-import { connectApp, useBackend } from './testing';
+import { connectApp } from './testing';
+import { backendPerFile } from '../../tools/backend/testing';
 import { UserInfo } from './user-info';
 import { fetchAppStartUser, fetchBaseInfo, fetchQqUserInfo, fetchWechatUserInfo, selectApiService } from './user-api';
 
-const backend = useBackend();
+const backend = backendPerFile();
 let memory: MemoryPlatform;
 
 beforeEach(() => {

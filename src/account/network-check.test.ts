@@ -3,9 +3,10 @@ import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { hasInternetAccess, reachabilityProbes } from './network-check';
 import { overrideAccountSettings } from './settings';
-import { connectApp, unreachableBase, useBackend } from './testing';
+import { connectApp, unreachableBase } from './testing';
+import { backendPerFile } from '../../tools/backend/testing';
 
-const backend = useBackend();
+const backend = backendPerFile();
 let memory: MemoryPlatform;
 
 beforeEach(() => {

@@ -2,8 +2,6 @@
 import { once } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startBackend, type Backend, type BackendOptions } from '../../tools/backend/server';
 import {
   applyOfficeSettings,
   mainApplicationId,
@@ -46,28 +44,11 @@ export function testProfile(overrides: Partial<BuildProfile> = {}): BuildProfile
   };
 }
 
-/** Starts a stand-in for the test file; each test starts with no faults and no recorded requests. */
-export function useBackend(options: BackendOptions = {}): () => Backend {
-  let backend: Backend | undefined;
-  beforeAll(async () => {
-    backend = await startBackend(options);
-  });
-  afterAll(async () => {
-    await backend?.close();
-  });
-  beforeEach(() => {
-    backend!.faults.clear();
-    backend!.requests.length = 0;
-    backend!.plainSuccessCode = 10000;
-  });
-  return () => backend!;
-}
-
 /**
  * What the start-up does, against the stand-in: the build profile of the office ("rw" is
  * the main build), its office settings and key, and a fresh request context.
  */
-export function connectApp(backend: Backend, office: 'rw' | 'vq', overrides: Partial<BuildProfile> = {}): BuildProfile {
+export function connectApp(backend: { url: string }, office: 'rw' | 'vq', overrides: Partial<BuildProfile> = {}): BuildProfile {
   resetAccountState();
   resetBuildProfileForTests();
   const profile = testProfile({ applicationId: office === 'rw' ? mainApplicationId : OTHER_APP_ID, ...overrides });

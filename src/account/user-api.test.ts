@@ -3,7 +3,8 @@ import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { HttpRequestError } from './http-client';
 import { requestContext, setRequestUser } from './request-context';
-import { connectApp, pointHostsAt, unreachableBase, useBackend } from './testing';
+import { connectApp, pointHostsAt, unreachableBase } from './testing';
+import { backendPerFile } from '../../tools/backend/testing';
 import {
   RwUserApi,
   VqUserApi,
@@ -17,7 +18,7 @@ import {
 } from './user-api';
 import { isLoggedIn } from './user-info';
 
-const backend = useBackend({ qqApp: { id: 'qq-app-id', secret: 'qq-app-secret' }, wechatApp: { id: 'wx-app-id', secret: 'wx-app-secret' } });
+const backend = backendPerFile({ qqApp: { id: 'qq-app-id', secret: 'qq-app-secret' }, wechatApp: { id: 'wx-app-id', secret: 'wx-app-secret' } });
 
 beforeEach(() => installPlatform(createMemoryPlatform()));
 afterEach(() => vi.useRealTimers());

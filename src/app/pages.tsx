@@ -10,8 +10,8 @@ export interface WebPageArgs {
 export { ProjectsPage } from '../projects/ProjectsPage';
 export { TemplateLibraryPage } from '../generators/templates/TemplateLibraryPage';
 export { MaterialsPage } from '../materials/tab/MaterialsPage';
-export { MineTab } from '../account/pages/mine/MineTab';
-export { H5TabPage } from '../account/pages/web-tab/H5TabPage';
+export { MineTab } from '../mine/tab/MineTab';
+export { H5TabPage } from '../mine/web-tab/H5TabPage';
 
 // Creator pages, opened by the create hub
 export { ImageConvertPage } from '../projects/ImageConvertPage';
@@ -25,9 +25,9 @@ export { MosaicPage } from '../generators/splice/MosaicPage';
 export { CopyProjectPage } from '../projects/CopyProjectPage';
 
 // The Mine module's routes
-export { LoginPage } from '../account/pages/login/LoginPage';
-export { FeedbackPage } from '../account/pages/service/FeedbackPage';
-export { CustomerServicePage } from '../account/pages/service/CustomerServicePage';
-export { AboutPage } from '../account/pages/about/AboutPage';
-export { SettingsPage } from '../account/pages/about/SettingsPage';
-export { InAppWebPage } from '../account/pages/web/InAppWebPage';
+export { LoginPage } from '../mine/login/LoginPage';
+export { FeedbackPage } from '../mine/service/FeedbackPage';
+export { CustomerServicePage } from '../mine/service/CustomerServicePage';
+export { AboutPage } from '../mine/about/AboutPage';
+export { SettingsPage } from '../mine/about/SettingsPage';
+export { InAppWebPage } from '../mine/web/InAppWebPage';

@@ -2,8 +2,8 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../kit';
 import { canvasSizeText } from '../core/project';
-import { openSheetExport } from '../materials/export/ExportSheet';
-import type { SheetExportEditor } from '../materials/export/sheet-export';
+import { openSheetExport } from '../export/ExportSheet';
+import type { SheetExportEditor } from '../export/sheet-export';
 import { browserSurface } from './browser-surface';
 import { showColorPanel } from './color-panel';
 import { ColorStrip, showCanvasColorTable } from './color-strip';

@@ -3,7 +3,7 @@ import type { NativeHost } from '../../tools/native-host';
 import { setBuildProfile } from '../kit/build-profile';
 import { appSettings, appSettingsFromMap, defaultAppSettings, loadAppSettings, parseLooseInt } from './app-settings';
 import { PlatformCallError } from './errors';
-import { freshPluginsWithHost } from './testing';
+import { freshPluginsWithHost } from '../../tools/native-host/testing';
 
 let host: NativeHost;
 beforeEach(() => {

@@ -2,7 +2,7 @@
 import { ActionTile, h, useNavContext, type NavContext } from '../kit';
 import { appLog } from '../core/log';
 import { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
-import { exportProjectJson } from '../materials/export/project-json-export';
+import { exportProjectJson } from '../export/project-json-export';
 import { errorText } from '../core/errors';
 import { BatchManagePage } from './BatchManagePage';
 import { importProjectFromText } from './import-project';

@@ -7,7 +7,7 @@ import { errorText } from '../core/errors';
 import { copyGrid, type ProjectRecord, type ProjectWithGrid } from '../core/project';
 import { loadProjects, upsertProject } from '../core/project-store';
 import { readFileIfExists, saveReferenceImage } from '../core/reference-image';
-import { showProjectPicker } from './pickers/project-picker';
+import { showProjectPicker } from '../pickers/project-picker';
 
 export const COPY_SUFFIX = ' · 副本';
 

@@ -34,7 +34,7 @@ import type { ProjectRecord, ProjectWithGrid } from '../core/project';
 import { projectGridById } from '../core/project-store';
 import { usePress } from './long-press';
 import { openProjectInEditor } from './open-project';
-import { formatLastEdited, progressPercentText, sizeAndBeadsText, statusLineText } from './pickers/project-labels';
+import { formatLastEdited, progressPercentText, sizeAndBeadsText, statusLineText } from '../pickers/project-labels';
 
 /** The strip a card shows for a project without grid and preview colours. */
 const EMPTY_PREVIEW: readonly Argb[] = [0xffe8f4ef, 0xffd4e8e0];

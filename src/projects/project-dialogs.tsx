@@ -22,7 +22,7 @@ import {
   type NavContext,
 } from '../kit';
 import type { ProjectRecord } from '../core/project';
-import { sizeAndBeadsText } from './pickers/project-labels';
+import { sizeAndBeadsText } from '../pickers/project-labels';
 
 export const ICON_SEARCH: IconGlyph = 'search';
 export const ICON_RENAME: IconGlyph = 'edit';

@@ -6,7 +6,7 @@ import { advertListVersion, findOpenAdvert, loadAdvertData } from '../../src/plu
 import { appSettings, loadAppSettings } from '../../src/plugins/app-settings';
 import { CustomerServicePluginApi } from '../../src/plugins/channels';
 import { getBuildProfilePlugin, getOaidPlugin, initUmeng, openNativeWebView, revokePrivacy } from '../../src/plugins/native-calls';
-import { freshPluginsWithHost } from '../../src/plugins/testing';
+import { freshPluginsWithHost } from './testing';
 
 describe('simulated native host, default web build', () => {
   beforeEach(() => {

@@ -29,7 +29,7 @@ import {
 } from '../../kit';
 import type { Grid } from '../../core/palette';
 import type { ProjectWithGrid } from '../../core/project';
-import { showProjectPicker } from '../../projects/pickers/project-picker';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { Column } from '../views';
 import { InventoryAdaptState, type InventoryAdaptHost } from './inventory-adapt-state';

@@ -6,8 +6,8 @@ import { isFavoriteColor, toggleFavoriteColor } from '../../core/color-lists';
 import { errorText } from '../../core/errors';
 import { makingSettings } from '../../core/making-settings';
 import { beadPalette, type PaletteEntry } from '../../core/palette';
-import { PaletteField } from '../../projects/pickers/palette-field';
-import { ColorSwatch } from '../../projects/pickers/swatch';
+import { PaletteField } from '../../pickers/palette-field';
+import { ColorSwatch } from '../../pickers/swatch';
 import {
   DialogTextField,
   Icon,

@@ -35,7 +35,7 @@ import {
 } from '../../kit';
 import { pickImageBytes } from '../../kit/image-picking';
 import { addProjectListener, removeProjectListener } from '../../core/project-store';
-import { showProjectPicker } from '../../projects/pickers/project-picker';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { pushPatternEditor } from '../../editor/open-editor';
 import { platform } from '../../platform';
 import { labDiffEmptyText, LabColorDiffSection } from '../ColorDiffViews';

@@ -19,7 +19,7 @@ import {
   white,
 } from '../../kit';
 import { replaceWithPatternEditor } from '../../editor/open-editor';
-import { showProjectPicker } from '../../projects/pickers/project-picker';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
 import { usePageState } from '../templates/page-store';
 import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';

@@ -27,7 +27,7 @@ import {
   type NavContext,
 } from '../../kit';
 import { replaceWithPatternEditor } from '../../editor/open-editor';
-import { showProjectPicker } from '../../projects/pickers/project-picker';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
 import { usePageState } from '../templates/page-store';
 import { MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';

@@ -25,7 +25,7 @@ import {
 } from '../../kit';
 import { hexText, type Argb } from '../../core/color';
 import { beadPalette, paletteEntryForColor } from '../../core/palette';
-import { showBeadColorPicker } from '../../projects/pickers/color-picker-sheet';
+import { showBeadColorPicker } from '../../pickers/color-picker-sheet';
 import { collectUnsupportedChars } from './text-engine';
 import { TextPreviewCard } from './TextPreviewCard';
 import { colorRows } from './text-panel';

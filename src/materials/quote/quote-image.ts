@@ -3,8 +3,8 @@
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import { platform, type Draw2D } from '../../platform';
-import { layoutLabel, paintLabel, type LabelStyle } from '../export/canvas-text';
-import { cssColor } from '../export/pattern-sheet';
+import { layoutLabel, paintLabel, type LabelStyle } from '../../export/canvas-text';
+import { cssColor } from '../../export/pattern-sheet';
 import { moneyText } from '../../core/material-summary';
 
 export const QUOTE_CARD_WIDTH = 900;

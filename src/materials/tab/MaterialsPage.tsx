@@ -28,7 +28,7 @@ import {
   w,
 } from '../../kit';
 import { buildInventoryRecolorCard } from '../../colorlab/materials-sections/inventory-sections';
-import { showProjectPicker } from '../../projects/pickers/project-picker';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { pushBoardPlanPage } from '../boards/BoardPlanPage';
 import { pushLargeWorkSplitPage } from '../boards/LargeWorkSplitPage';
 import { pushQuotePage } from '../quote/QuotePage';

@@ -5,7 +5,7 @@ import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { showProjectPicker } from '../../projects/pickers/project-picker';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { cropRegion, type BoardRegion } from '../boards/board-planning';
 import type { PageState, ProjectPageOptions } from './page-state';
 

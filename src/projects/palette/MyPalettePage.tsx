@@ -51,7 +51,7 @@ import { editCustomColorWithDialog } from './custom-color-dialog';
 import { hexDigitsOf } from './custom-color-input';
 import { INITIAL_PALETTE_TAB, PALETTE_TAB_CHIPS, entriesOfCodes, loadPaletteStores, paletteSummary, type PaletteTab } from './my-palette';
 import { PaletteCodeTile } from './palette-code-tile';
-import { ColorSwatch } from '../pickers/swatch';
+import { ColorSwatch } from '../../pickers/swatch';
 
 interface SectionProps {
   ctx: NavContext;

@@ -17,9 +17,9 @@ import {
   w,
   type NavContext,
 } from '../../kit';
-import { PaletteField } from '../pickers/palette-field';
-import { favoritePickerEntries } from '../pickers/palette-search';
-import { ColorSwatch } from '../pickers/swatch';
+import { PaletteField } from '../../pickers/palette-field';
+import { favoritePickerEntries } from '../../pickers/palette-search';
+import { ColorSwatch } from '../../pickers/swatch';
 
 function FavoritePickerList({ dialog, excluded }: { dialog: NavContext; excluded: ReadonlySet<string> }) {
   const [field] = useState(() => new TextEditingController());

@@ -18,8 +18,8 @@ import {
 } from '../../kit';
 import { appLog } from '../../core/log';
 import { HEX_FIELD_CHARACTERS, customColorInputFrom, hexPreview, initialCustomPreview, storeCustomColorInput, type CustomColorInput } from './custom-color-input';
-import { PaletteField } from '../pickers/palette-field';
-import { cssColor } from '../pickers/swatch';
+import { PaletteField } from '../../pickers/palette-field';
+import { cssColor } from '../../pickers/swatch';
 
 export const INVALID_HEX_MESSAGE = '请输入有效的 6 位 HEX 色值';
 

@@ -3,7 +3,7 @@ import { customColorsSnapshot, loadColorLists, resetColorListsStore } from '../.
 import { paletteEntryForColor } from '../../core/palette';
 import { installTestPlatform, loadShippedPalette } from '../../core/testing';
 import { HEX_FIELD_CHARACTERS, customColorInputFrom, hexPreview, initialCustomPreview, storeCustomColorInput } from './custom-color-input';
-import { filterTyped } from '../pickers/palette-field';
+import { filterTyped } from '../../pickers/palette-field';
 
 beforeEach(async () => {
   installTestPlatform(1_700_000_000_000);

@@ -3,8 +3,8 @@ import type { NavContext } from '../../kit';
 import { MyPalettePage } from './MyPalettePage';
 
 export { MyPalettePage } from './MyPalettePage';
-export { showBeadColorPicker, ColorPickerSheet, PaletteSwatchTile } from '../pickers/color-picker-sheet';
-export { colorSwatch, ColorSwatch } from '../pickers/swatch';
+export { showBeadColorPicker, ColorPickerSheet, PaletteSwatchTile } from '../../pickers/color-picker-sheet';
+export { colorSwatch, ColorSwatch } from '../../pickers/swatch';
 export { clearTextController } from '../../kit';
 
 /** Pushes the page over the caller's page; resolves when it closes. */

@@ -3,7 +3,7 @@
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { Argb } from '../../core/color';
 import { Icon, InkWell, alpha, colorInk, colorLine, colorPrimary, colorTextMuted, h, w, white } from '../../kit';
-import { ColorSwatch } from '../pickers/swatch';
+import { ColorSwatch } from '../../pickers/swatch';
 
 const LONG_PRESS_MS = 500;
 const BADGE = 14;

@@ -257,6 +257,39 @@ describe('developer login', () => {
   });
 });
 
+describe('login on the plain backend', () => {
+  const OTHER_APP = 'com.quellbarintok.zorbek.lite';
+  const setFaults = (rules: unknown[]) =>
+    fetch(`${inject('backendUrl')}/__backend/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ rules }) });
+
+  it('fails a WeChat login whose answer has no token, keeps the page open and stores nobody', async () => {
+    const { page, context } = await openPhone(browser, `e2e/fixtures/app.html?appId=${OTHER_APP}`);
+    try {
+      await openMine(page);
+      await page.locator('.mine-user-header').click();
+      await expect.poll(() => topPage(page).getAttribute('data-location')).toBe('/login');
+      await page.getByRole('checkbox').click();
+      await setFaults([{ kind: 'noToken', path: 'accountLogin' }]);
+      await page.getByRole('button', { name: '微信登录' }).click();
+      await seeToast(page, '微信登录失败，请重试');
+      expect(await topPage(page).getAttribute('data-location')).toBe('/login');
+      const stored = await page.evaluate<[string | null, boolean]>(`(async () => {
+        const account = await import('/src/account/index.ts');
+        const { platform } = await import('/src/platform/index.ts');
+        return [await platform.protectedStore.get('cached_user'), account.currentUser() !== null];
+      })()`);
+      expect(stored).toEqual([null, false]);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'login-no-token');
+      await page.goBack();
+      await expect.poll(() => page.locator('.mine-user-title').innerText()).toBe('未登录');
+    } finally {
+      await setFaults([]);
+      await context.close();
+    }
+  });
+});
+
 const PAGE = (title: string, body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
   `<body style="font-family:sans-serif;padding:16px"><h1>${title}</h1>${body}</body></html>`;

@@ -82,6 +82,17 @@ describe.each(['rw', 'vq'] as const)('account operations on the %s office', (off
   });
 });
 
+describe.each(['noToken', 'noUser'] as const)('a login answer with %s', (fault) => {
+  it.each([
+    ['rw', 'personal/login'],
+    ['vq', 'accountLogin'],
+  ] as const)('on the %s office gives no user', async (office, path) => {
+    connectApp(backend(), office);
+    backend().faults.add({ kind: fault, path });
+    expect(await selectApiService().login(wxLogin)).toBeNull();
+  });
+});
+
 describe('login on the encrypting backend', () => {
   it('sends the kind number and the trimmed codes, and reads the answer through its envelope', async () => {
     connectApp(backend(), 'rw');

@@ -3,7 +3,7 @@ import { QQUserModel, WechatUserModel, thirdPartyLoginRequestJson, type Feedback
 import { appHttpClient, plainHttpClient } from './interceptors';
 import { isJsonObject, textOf, type JsonObject } from './json';
 import { requestContext } from './request-context';
-import { UserInfo, lacksCredentials, normalizeLoginResponse, userFromLoginResponse } from './user-info';
+import { UserInfo, hasCredentials, lacksCredentials, normalizeLoginResponse, userFromLoginResponse } from './user-info';
 
 /** The account operations, which each office's backend serves in its own way. */
 export interface UserApi {
@@ -100,9 +100,11 @@ async function postLogin(body: Map<string, unknown>): Promise<JsonObject | null>
 
 /** The plain backend on the API server. */
 export class VqUserApi implements UserApi {
+  /** None, as on the encrypting backend, when the answer has no user id or no token. */
   async login(request: ThirdPartyLoginRequest): Promise<UserInfo | null> {
     const res = await plainHttpClient().post('/api/accountLogin', thirdPartyLoginRequestJson(request));
-    return userFromData(res.body);
+    const user = userFromData(res.body);
+    return hasCredentials(user) ? user : null;
   }
 
   async logout(): Promise<UserInfo | null> {

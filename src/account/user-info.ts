@@ -45,6 +45,11 @@ export function isLoggedIn(user: UserInfo): boolean {
   return !!user.userId && user.loginType?.trim() !== '-1';
 }
 
+/** Whether the user carries the id and token of a session; a login answer without them is no login. */
+export function hasCredentials(user: UserInfo | null): user is UserInfo {
+  return !!user?.userId?.trim() && !!user.token?.trim();
+}
+
 /** The login channels of the login page, in their order. */
 export enum LoginType {
   none = 'none',

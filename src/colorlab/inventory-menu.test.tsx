@@ -85,6 +85,14 @@ describe('runInventoryRecolor', () => {
     expect(nav.snapshot()).toHaveLength(2);
   });
 
+  it('shows a failed store on the materials page and opens nothing', async () => {
+    platform.faults.failWrite('preferences');
+    const page = materialsPage();
+    await runInventoryRecolor(page, '减少缺少的颜色');
+    expect(currentSnackBar()?.message).toMatch(/^保存失败：Injected preferences write failure/);
+    expect([nav.snapshot().length, projectsSnapshot()]).toEqual([1, []]);
+  });
+
   it('asks for stock before schemes A, C and D, but not before B', async () => {
     const page = materialsPage();
     for (const label of ['查找最近替代色', '用现有库存重新配色', '优先使用库存较多的颜色']) {

@@ -99,6 +99,7 @@ export async function runInventoryRecolor(page: MaterialsInventoryPage, label: s
     await upsertProject(grid, record);
   } catch (error) {
     appLog(TAG, `saving ${versionLabel} failed: ${errorText(error)}`);
+    showSnackBar(page.context, `保存失败：${errorText(error)}`);
     return;
   }
   if (page.context.mounted) await page.context.navigator.pushPage(editorRouteBuilder(record, grid));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { projectJsonText } from '../core/project';
 import { projectsSnapshot } from '../core/project-store';
 import { answer, screenTest, seedProjects, settle, snackBarText, type ScreenTest } from '../projects/testing';
-import { loadExportRecords } from './export-records';
+import { EXPORT_RECORDS_KEY, loadExportRecords } from './export-records';
 import { exportProjectJson, JSON_COPIED_MESSAGE } from './project-json-export';
 
 let t: ScreenTest;
@@ -74,6 +74,16 @@ describe('project JSON export', () => {
     expect(snackBarText()).toMatch(/^保存失败：/);
     expect(await loadExportRecords()).toEqual([]);
     expect(t.nav.top?.kind).toBe('page');
+  });
+
+  it('shows a failed record write as 保存失败： and offers no dialog', async () => {
+    t.platform.faults.failWrite('preferences', EXPORT_RECORDS_KEY);
+    const done = exportProjectJson(t.ctx);
+    await answer(t.nav, projectsSnapshot()[0]);
+    await done;
+    expect(snackBarText()).toBe(`保存失败：Injected preferences write failure: ${EXPORT_RECORDS_KEY}`);
+    expect(t.nav.top).toBe(t.ctx.entry);
+    expect(t.platform.clipboard.text).toBeNull();
   });
 
   it('ends quietly when the page goes while the file is written', async () => {

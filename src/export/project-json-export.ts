@@ -5,12 +5,16 @@ import { showSnackBar } from '../kit/snackbar';
 import { showVorlindoDialog, VorlindoDialog, type VorlindoDialogAction } from '../kit/dialog';
 import type { NavContext } from '../kit/navigation/navigator';
 import { colorBadge, colorPrimary } from '../kit/theme/colors';
+import { appLog } from '../core/log';
+import { errorText } from '../core/errors';
 import { projectJsonText } from '../core/project';
 import { showProjectPicker } from '../pickers/project-picker';
 import { platform } from '../platform';
 import { writeExportFile, type FileWriteResult } from '../core/export-files';
 import { addExportRecord, EXPORT_FORMAT } from './export-records';
 import { shareFile } from './share-file';
+
+const TAG = 'ProjectJsonExport';
 
 export type ProjectExportedAnswer = 'close' | 'copy' | 'share';
 
@@ -42,8 +46,9 @@ export function showProjectExportedDialog(ctx: NavContext, name: string): Promis
 
 /**
  * Picks a project, writes its JSON file and records it, then copies the text or shares the file
- * as the user chooses. A failed write is told in a snack bar; failures of the clipboard or the
- * share sheet reach the caller. Each step after a wait ends quietly once the page is gone.
+ * as the user chooses. A failed write or record is told in a snack bar and ends the export;
+ * failures of the clipboard or the share sheet reach the caller. Each step after a wait ends
+ * quietly once the page is gone.
  */
 export async function exportProjectJson(ctx: NavContext): Promise<void> {
   const project = await showProjectPicker(ctx);
@@ -56,7 +61,14 @@ export async function exportProjectJson(ctx: NavContext): Promise<void> {
     showSnackBar(ctx, result.message);
     return;
   }
-  await addExportRecord(result.path, EXPORT_FORMAT.projectJson, name, result.size);
+  try {
+    await addExportRecord(result.path, EXPORT_FORMAT.projectJson, name, result.size);
+  } catch (error) {
+    // Said on the page rather than under the dialog's barrier; the file stays where it was written.
+    appLog(TAG, `export record not saved: ${errorText(error)}`);
+    showSnackBar(ctx, `保存失败：${errorText(error)}`);
+    return;
+  }
   if (!ctx.mounted) return;
   const answer = await showProjectExportedDialog(ctx, name);
   if (!ctx.mounted || answer === undefined) return;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetInventoryStore } from '../../core/inventory';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { PROJECTS_KEY, projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
+import { projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
 import { recolorToInStock } from '../recolor';
 import { InventoryAdaptState, NO_STOCK_NOTICE, stockMatchPercent, type InventoryAdaptHost } from './inventory-adapt-state';
@@ -136,13 +136,15 @@ describe('saving the inventory version', () => {
     expect(projectsSnapshot()).toHaveLength(1);
   });
 
-  it('a storage error shows nothing, opens nothing and clears generating', async () => {
+  it('shows a storage error, opens nothing and stays on the analysed project', async () => {
     await stock({ A6: 50 });
-    platform.faults.failWrite('preferences', PROJECTS_KEY);
+    platform.faults.failWrite('preferences');
     const host = fakeHost();
-    const state = new InventoryAdaptState(host, project(cells('A7')));
+    const analysed = project(cells('A7'));
+    const state = new InventoryAdaptState(host, analysed);
     await state.initInventoryAdapt();
     await state.generateInventoryVersion();
-    expect([host.messages, host.editors, state.generating]).toEqual([[], [], false]);
+    expect(host.messages).toEqual([expect.stringMatching(/^保存失败：Injected preferences write failure/)]);
+    expect([host.editors, state.generating, state.project]).toEqual([[], false, analysed]);
   });
 });

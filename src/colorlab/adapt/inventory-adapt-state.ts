@@ -115,12 +115,19 @@ export class InventoryAdaptState extends PageState {
           .slice(0, 5)
           .map((u) => u.color),
       });
-      await upsertProject(grid, record);
+      try {
+        await upsertProject(grid, record);
+      } catch (error) {
+        // The page stays on its project, ready for another try.
+        appLog(TAG, `saving the inventory version failed: ${errorText(error)}`);
+        if (this.alive) this.host.showMessage(`保存失败：${errorText(error)}`);
+        return;
+      }
       if (!this.alive) return;
       this.host.showMessage(`已生成「${record.name}」`);
       if (this.alive) await this.host.replaceWithEditor(record, grid);
     } catch (error) {
-      appLog(TAG, `saving the inventory version failed: ${errorText(error)}`);
+      appLog(TAG, `opening the inventory version failed: ${errorText(error)}`);
     } finally {
       if (this.alive) this.setState(() => (this.generating = false));
     }

@@ -256,7 +256,7 @@ describe('batch and saving', () => {
     expect(projectsSnapshot()).toHaveLength(1);
   });
 
-  it('keeps the versions stored before a storage error, silently', async () => {
+  it('shows a storage error, keeping the batch and the versions stored before it', async () => {
     const [lab, host] = await labOn();
     let writes = 0;
     const setString = platform.preferences.setString.bind(platform.preferences);
@@ -264,9 +264,15 @@ describe('batch and saving', () => {
       if (key === PROJECTS_KEY && ++writes > 2) throw new Error('disk full');
       return setString(key, value);
     };
+    await lab.generateAllVariants();
+    const batch = lab.variants;
+    expect(batch).toHaveLength(6);
     await lab.saveAllVariants(true);
     expect(projectsSnapshot().filter((p) => p.record.isFavoritePalette)).toHaveLength(2);
-    expect([lab.saving, host.messages]).toEqual([false, []]);
+    expect([lab.saving, host.messages]).toEqual([false, ['保存失败：disk full']]);
+    expect(lab.paletteVersionRows()).toHaveLength(2);
+    expect(lab.variants).toBe(batch);
+    expect(host.editors).toEqual([]);
   });
 
   it('saves the preview under the selected style and opens the editor on it', async () => {

@@ -304,7 +304,9 @@ export class ColorLabState extends PageState {
         this.showLabMessage(`已保存 ${list.length} 套配色项目，可在「项目」Tab 查看`);
       }
     } catch (error) {
+      // The versions stored before the error stay, and the batch stays for another try.
       appLog(TAG, `saving the style variants failed: ${errorText(error)}`);
+      this.showLabMessage(`保存失败：${errorText(error)}`);
     } finally {
       if (this.alive) this.setState(() => (this.saving = false));
     }

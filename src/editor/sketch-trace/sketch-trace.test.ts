@@ -145,12 +145,21 @@ describe('entering the editor', () => {
     expect([...platform.fileData.keys()]).toEqual([expect.stringMatching(/^exports\/sketch_1700000000000_reference_/)]);
   });
 
-  it('reports a failed store and is ready again', async () => {
+  it('shows a failed store as the editor does and keeps the picture, mode, size and preview', async () => {
     const { controller, snackbars, editors } = page();
-    platform.faults.failWrite('preferences', undefined, 1);
+    await controller.loadSketchReference(picture(400, 300));
+    await controller.selectSketchMode('outline');
+    await controller.setSketchCanvasWidth(40);
+    const before = controller.state;
+    platform.faults.failWrite('preferences');
+    platform.faults.failWrite('files');
     await controller.createSketchProject();
-    expect(snackbars).toEqual([expect.stringMatching(/^进入编辑器失败：Injected preferences write failure/)]);
+    expect(snackbars).toEqual([expect.stringMatching(/^保存失败：Injected (preferences|files) write failure/)]);
     expect(editors).toEqual([]);
-    expect(controller.state.busy).toBe(false);
+    expect(controller.state).toEqual({ ...before, busy: false });
+
+    platform.faults.clear();
+    await controller.createSketchProject();
+    expect(editors).toHaveLength(1);
   });
 });

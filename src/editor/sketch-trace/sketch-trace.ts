@@ -186,7 +186,10 @@ export class SketchTraceController {
     if (this.current.mode !== 'manual' && this.hasPicture) await this.refreshSketchPreview();
   }
 
-  /** Stores a new project from the current mode and opens the editor on it; the page stays below. */
+  /**
+   * Stores a new project from the current mode and opens the editor on it; the page stays below.
+   * A failed store is shown and leaves the page as it was.
+   */
   async createSketchProject(): Promise<void> {
     if (this.current.busy) return;
     if (this.current.mode !== 'manual') {
@@ -218,7 +221,13 @@ export class SketchTraceController {
       const id = objectId('sketch_');
       const referenceImagePath = referenceBytes ? await saveReferenceImage(referenceBytes, id) : null;
       const record = sketchProjectRecord(id, name, grid, referenceImagePath);
-      await upsertProject(grid, record);
+      try {
+        await upsertProject(grid, record);
+      } catch (error) {
+        // Told as the editor tells a failed save; the page keeps its picture and settings.
+        this.report('保存失败：', error);
+        return;
+      }
       if (!this.host.mounted) return;
       await this.host.pushEditor({ project: record, grid, referenceBytes, statusConfirmed: false });
     } catch (error) {

@@ -43,9 +43,9 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
     const host: TemplateDetailHost = {
       showStatusDialog: (options) => showProjectStatusDialog(ctx, options),
       pushEditor: (entry) => pushPatternEditor(ctx, entry),
-      showResizeDialog: () => showTemplateResizeDialog(ctx),
-      showReplaceSheet: (current) => showTemplateReplaceSheet(ctx, current),
-      showAddTextSheet: () => showTemplateAddTextSheet(ctx),
+      showResizeDialog: (initial) => showTemplateResizeDialog(ctx, initial),
+      showReplaceSheet: (current, initial) => showTemplateReplaceSheet(ctx, current, initial),
+      showAddTextSheet: (initial) => showTemplateAddTextSheet(ctx, initial),
     };
     return new TemplateDetailController(item, ctx, host);
   });
@@ -56,7 +56,7 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
   const heartColor = state.saved ? HEART_ON : HEART_OFF;
   const toggle = state.savingFavourite ? undefined : () => void controller.toggleFavourite();
   const tip = state.saved ? '取消收藏' : '加入收藏';
-  const idle = (action: () => Promise<void>) => (state.busy ? undefined : () => void action());
+  const idle = (action: () => Promise<unknown>) => (state.busy ? undefined : () => void action());
 
   const appBarHeart = (
     <span key="heart" title={tip} style={{ display: 'flex', opacity: toggle ? 1 : 0.5 }}>

@@ -20,9 +20,9 @@ function ResizeContent({ size }: { size: CanvasSize }) {
   );
 }
 
-/** "修改尺寸": the chosen width and height, or null when cancelled or dismissed. */
-export async function showTemplateResizeDialog(ctx: NavContext): Promise<CanvasSize | null> {
-  const size: CanvasSize = { width: TEMPLATE_SIDE, height: TEMPLATE_SIDE };
+/** "修改尺寸" (32 x 32, or `initial`): the chosen width and height, or null when cancelled or dismissed. */
+export async function showTemplateResizeDialog(ctx: NavContext, initial?: CanvasSize): Promise<CanvasSize | null> {
+  const size: CanvasSize = { width: initial?.width ?? TEMPLATE_SIDE, height: initial?.height ?? TEMPLATE_SIDE };
   const go = await showVorlindoDialog<boolean>(ctx, (d) => (
     <VorlindoDialog
       title="修改尺寸"

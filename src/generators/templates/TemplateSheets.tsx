@@ -50,10 +50,11 @@ function Buttons({ cancel, confirm, confirmLabel }: { cancel: () => void; confir
   );
 }
 
-export function TemplateReplaceSheet({ sheet, current }: { sheet: NavContext; current: TemplateItem }) {
-  const [category, setCategory] = useState('动物');
-  const [selected, setSelected] = useState<TemplateItem | null>(null);
-  const [position, setPosition] = useState<OverlayPosition>('居中');
+/** Starts on 动物 and 居中 with nothing selected, or on `initial` (a choice to try again). */
+export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavContext; current: TemplateItem; initial?: TemplateReplaceChoice }) {
+  const [category, setCategory] = useState(initial?.overlay.category ?? '动物');
+  const [selected, setSelected] = useState<TemplateItem | null>(initial?.overlay ?? null);
+  const [position, setPosition] = useState<OverlayPosition>(initial?.position ?? '居中');
   const candidates = replaceCandidates(category, current);
   const confirm = () => {
     if (!selected) showSnackBar(sheet, '请选择要叠加的图案');
@@ -113,16 +114,17 @@ export function TemplateReplaceSheet({ sheet, current }: { sheet: NavContext; cu
   );
 }
 
-export function showTemplateReplaceSheet(ctx: NavContext, current: TemplateItem): Promise<TemplateReplaceChoice | null> {
-  return showAppBottomSheet<TemplateReplaceChoice>(ctx, '替换图案', (sheet) => <TemplateReplaceSheet sheet={sheet} current={current} />, {
+export function showTemplateReplaceSheet(ctx: NavContext, current: TemplateItem, initial?: TemplateReplaceChoice): Promise<TemplateReplaceChoice | null> {
+  return showAppBottomSheet<TemplateReplaceChoice>(ctx, '替换图案', (sheet) => <TemplateReplaceSheet sheet={sheet} current={current} initial={initial} />, {
     heightFactor: 0.78,
     subtitle: '选择要叠加的图案与放置位置，非空白像素将覆盖原模板对应区域',
   }).then((choice) => choice ?? null);
 }
 
-export function TemplateAddTextSheet({ sheet }: { sheet: NavContext }) {
-  const [controller] = useState(() => new TextEditingController(''));
-  const [style, setStyle] = useState<TextStyleSpec>({ presetName: '像素中文' });
+/** Starts empty in 像素中文, or on `initial` (a choice to try again). */
+export function TemplateAddTextSheet({ sheet, initial }: { sheet: NavContext; initial?: TemplateTextChoice }) {
+  const [controller] = useState(() => new TextEditingController(initial?.text ?? ''));
+  const [style, setStyle] = useState<TextStyleSpec>(initial?.style ?? { presetName: '像素中文' });
   const [empty, setEmpty] = useState(false);
   useSyncExternalStore(controller.subscribe, controller.snapshot);
   const confirm = () => {
@@ -139,8 +141,8 @@ export function TemplateAddTextSheet({ sheet }: { sheet: NavContext }) {
   );
 }
 
-export function showTemplateAddTextSheet(ctx: NavContext): Promise<TemplateTextChoice | null> {
-  return showAppBottomSheet<TemplateTextChoice>(ctx, '添加文字', (sheet) => <TemplateAddTextSheet sheet={sheet} />, {
+export function showTemplateAddTextSheet(ctx: NavContext, initial?: TemplateTextChoice): Promise<TemplateTextChoice | null> {
+  return showAppBottomSheet<TemplateTextChoice>(ctx, '添加文字', (sheet) => <TemplateAddTextSheet sheet={sheet} initial={initial} />, {
     heightFactor: 0.82,
     subtitle: '文字将追加到模板下方，并进入编辑器继续调整',
   }).then((choice) => choice ?? null);

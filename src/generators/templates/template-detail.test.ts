@@ -26,6 +26,8 @@ interface FakeHost extends TemplateDetailHost {
   size: CanvasSize | null;
   replaceChoice: TemplateReplaceChoice | null;
   textChoice: TemplateTextChoice | null;
+  /** What each input view was opened with: the kept input of a try whose store failed, or nothing. */
+  openedWith: unknown[];
 }
 
 function fakeHost(): FakeHost {
@@ -36,14 +38,15 @@ function fakeHost(): FakeHost {
     size: null,
     replaceChoice: null,
     textChoice: null,
+    openedWith: [],
     showStatusDialog: async (options) => {
       host.dialogs.push(options);
       return host.status;
     },
     pushEditor: async (entry) => void host.editors.push(entry),
-    showResizeDialog: async () => host.size,
-    showReplaceSheet: async () => host.replaceChoice,
-    showAddTextSheet: async () => host.textChoice,
+    showResizeDialog: async (initial) => (host.openedWith.push(initial), host.size),
+    showReplaceSheet: async (_item, initial) => (host.openedWith.push(initial), host.replaceChoice),
+    showAddTextSheet: async (initial) => (host.openedWith.push(initial), host.textChoice),
   };
   return host;
 }
@@ -227,5 +230,38 @@ describe('replace and add text', () => {
     await c.replace();
     expect(snack()).toBe(`替换图案失败：Injected assets read failure: ${corgi.assetPath}`);
     expect(stored()).toEqual([]);
+  });
+});
+
+describe('a project that cannot be stored', () => {
+  it.each<[string, (c: TemplateDetailController) => Promise<unknown>, 'size' | 'replaceChoice' | 'textChoice' | null]>([
+    ['修改颜色', (c) => c.saveAsOwnProject(), null],
+    ['修改尺寸', (c) => c.resize(), 'size'],
+    ['替换图案', (c) => c.replace(), 'replaceChoice'],
+    ['添加文字', (c) => c.addText(), 'textChoice'],
+  ])('%s: the failure is shown, the page stays, and the next try starts from what was chosen', async (_flow, run, input) => {
+    const { c, host } = detail();
+    Object.assign(host, {
+      size: { width: 40, height: 24 },
+      replaceChoice: { overlay: corgi, position: '左上' },
+      textChoice: { text: 'HI', style: { presetName: '像素英文' } },
+      status: { status: 'draft', category: '送朋友' },
+    });
+    t.platform.faults.failWrite('preferences');
+    await run(c);
+    expect(snack()).toMatch(/^保存失败：Injected preferences write failure/);
+    expect([host.editors, stored(), c.store.state.busy, t.nav.top]).toEqual([[], [], false, t.ctx.entry]);
+
+    t.platform.faults.clear();
+    await run(c);
+    expect(host.dialogs[1]).toMatchObject({ initialStatus: 'draft', initialCategory: '送朋友' });
+    if (input) expect(host.openedWith).toEqual([undefined, host[input]]);
+    expect(stored()[0].record).toMatchObject({ status: 'draft', folderName: '送朋友' });
+    expect(host.editors).toHaveLength(1);
+
+    // Once stored, a new try starts afresh.
+    await run(c);
+    expect(host.dialogs[2]).toMatchObject({ initialStatus: 'inProgress', initialCategory: undefined });
+    if (input) expect(host.openedWith[2]).toBeUndefined();
   });
 });

@@ -7,12 +7,12 @@ import { errorText } from '../../core/errors';
 import { loadInventory } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
 import { previewColorsOf, progressForStatus } from '../../core/project';
+import { upsertProject } from '../../core/project-store';
 import type { PatternEditorEntry } from '../../editor/editor-state';
 import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../../editor/saving';
 import { TEMPLATE_SIDE, type TemplateItem } from './catalog';
 import { generateTextPattern, type TextStyleSpec } from '../text';
 import { newProjectRecord } from '../../core/project';
-import { storeAndEdit } from './new-project';
 import { PageStore } from './page-store';
 import { addSavedTemplateId, loadSavedTemplateIds, removeSavedTemplateId } from './saved-templates';
 import { appendTextBelow, overlayOffset, overlayPattern, type OverlayPosition } from './template-edits';
@@ -48,9 +48,21 @@ export interface CanvasSize {
 export interface TemplateDetailHost {
   showStatusDialog(options: ProjectStatusDialogOptions): Promise<ProjectStatusChoice | null>;
   pushEditor(entry: PatternEditorEntry): Promise<unknown>;
-  showResizeDialog(): Promise<CanvasSize | null>;
-  showReplaceSheet(item: TemplateItem): Promise<TemplateReplaceChoice | null>;
-  showAddTextSheet(): Promise<TemplateTextChoice | null>;
+  /** The input views open on `initial` when given (the choice of a try whose project was not stored). */
+  showResizeDialog(initial?: CanvasSize): Promise<CanvasSize | null>;
+  showReplaceSheet(item: TemplateItem, initial?: TemplateReplaceChoice): Promise<TemplateReplaceChoice | null>;
+  showAddTextSheet(initial?: TemplateTextChoice): Promise<TemplateTextChoice | null>;
+}
+
+/** How a save ended: stored, not wanted (a dialog dismissed, the page gone), or failed to store. */
+export type SaveOutcome = 'stored' | 'dropped' | 'failed';
+
+/** What the user chose in tries whose project could not be stored; the next try starts from it. */
+interface KeptChoices {
+  status?: ProjectStatusChoice;
+  size?: CanvasSize;
+  replace?: TemplateReplaceChoice;
+  text?: TemplateTextChoice;
 }
 
 export const DEFAULT_SAVE_SUBTITLE = '保存为自己的项目';
@@ -58,6 +70,7 @@ export const STATUS_DIALOG_TITLE = '选择制作状态和项目分类';
 
 export class TemplateDetailController {
   readonly store = new PageStore<TemplateDetailState>({ busy: false, loading: true, saved: false, savingFavourite: false, usages: [] });
+  private kept: KeptChoices = {};
 
   constructor(
     readonly item: TemplateItem,
@@ -115,25 +128,27 @@ export class TemplateDetailController {
   }
 
   /** "修改颜色" and "保存为自己的项目" (32 x 32), or "修改尺寸" with a chosen size. */
-  async saveAsOwnProject(size?: CanvasSize): Promise<void> {
+  async saveAsOwnProject(size?: CanvasSize): Promise<SaveOutcome> {
     const result = await this.runTemplateAction(async () => {
       await loadBeadPalette();
       await loadInventory();
       return loadTemplatePattern(this.item, size?.height ?? TEMPLATE_SIDE, size?.width ?? TEMPLATE_SIDE);
     }, '加载模板失败：');
-    if (result && this.shown) await this.saveTemplateProject(result.grid, result.label);
+    if (!result || !this.shown) return 'dropped';
+    return this.saveTemplateProject(result.grid, result.label);
   }
 
   async resize(): Promise<void> {
     if (this.store.state.busy) return;
-    const size = await this.host.showResizeDialog();
-    if (size && this.shown) await this.saveAsOwnProject(size);
+    const size = await this.host.showResizeDialog(this.kept.size);
+    if (!size || !this.shown) return;
+    this.keep('size', size, await this.saveAsOwnProject(size));
   }
 
   /** "替换图案": another template laid over this one, cell for cell where it is not blank. */
   async replace(): Promise<void> {
     if (this.store.state.busy) return;
-    const choice = await this.host.showReplaceSheet(this.item);
+    const choice = await this.host.showReplaceSheet(this.item, this.kept.replace);
     if (!choice || !this.shown) return;
     const grid = await this.runTemplateAction(async () => {
       await loadBeadPalette();
@@ -144,14 +159,14 @@ export class TemplateDetailController {
     }, '替换图案失败：');
     if (grid && this.shown) {
       const other = choice.overlay.name;
-      await this.saveTemplateProject(grid, `模板替换 · ${other}`, `${this.item.name} · ${other}`, '保存替换结果');
+      this.keep('replace', choice, await this.saveTemplateProject(grid, `模板替换 · ${other}`, `${this.item.name} · ${other}`, '保存替换结果'));
     }
   }
 
   /** "添加文字": pixel text below the template, no wider than the template. */
   async addText(): Promise<void> {
     if (this.store.state.busy) return;
-    const choice = await this.host.showAddTextSheet();
+    const choice = await this.host.showAddTextSheet(this.kept.text);
     if (!choice || !this.shown) return;
     const grid = await this.runTemplateAction(async () => {
       await loadBeadPalette();
@@ -159,14 +174,31 @@ export class TemplateDetailController {
       const text = await generateTextPattern(base.width, choice.style, choice.text);
       return appendTextBelow(base.grid, text.grid);
     }, '添加文字失败：');
-    if (grid && this.shown) await this.saveTemplateProject(grid, '模板 + 文字', `${this.item.name} · ${choice.text}`, '保存文字模板');
+    if (grid && this.shown) this.keep('text', choice, await this.saveTemplateProject(grid, '模板 + 文字', `${this.item.name} · ${choice.text}`, '保存文字模板'));
   }
 
-  /** Asks for status and category, stores the grid as a new project and pushes the editor on it. */
-  async saveTemplateProject(grid: Grid, versionLabel: string, name?: string, subtitle = DEFAULT_SAVE_SUBTITLE): Promise<void> {
-    if (!this.shown) return;
-    const choice = await this.host.showStatusDialog({ confirmLabel: '保存并编辑', title: STATUS_DIALOG_TITLE, subtitle, initialStatus: 'inProgress' });
-    if (!choice || !this.shown) return;
+  /** A flow's input is kept for its next try when its project could not be stored, and dropped once one is. */
+  private keep<K extends 'size' | 'replace' | 'text'>(flow: K, input: NonNullable<KeptChoices[K]>, outcome: SaveOutcome): void {
+    if (outcome === 'failed') this.kept[flow] = input;
+    else if (outcome === 'stored') delete this.kept[flow];
+  }
+
+  /**
+   * Asks for status and category, stores the grid as a new project and pushes the editor on it.
+   * A failed store is shown as the editor shows one; the page stays, and the status dialog of the
+   * next try starts from the status and category chosen this time.
+   */
+  async saveTemplateProject(grid: Grid, versionLabel: string, name?: string, subtitle = DEFAULT_SAVE_SUBTITLE): Promise<SaveOutcome> {
+    if (!this.shown) return 'dropped';
+    const kept = this.kept.status;
+    const choice = await this.host.showStatusDialog({
+      confirmLabel: '保存并编辑',
+      title: STATUS_DIALOG_TITLE,
+      subtitle,
+      initialStatus: kept?.status ?? 'inProgress',
+      initialCategory: kept?.category ?? undefined,
+    });
+    if (!choice || !this.shown) return 'dropped';
     const record = newProjectRecord(grid, {
       idPrefix: `from_${this.item.id}_`,
       name: name ?? this.item.name,
@@ -176,6 +208,20 @@ export class TemplateDetailController {
       progress: progressForStatus(choice.status, 0),
       folderName: choice.category,
     });
-    await storeAndEdit(this.ctx, TAG, grid, record, () => this.host.pushEditor({ project: record, grid, statusConfirmed: true }));
+    try {
+      await upsertProject(grid, record);
+    } catch (error) {
+      appLog(TAG, `storing ${record.id} failed: ${errorText(error)}`);
+      this.kept.status = choice;
+      showSnackBar(this.ctx, `保存失败：${errorText(error)}`);
+      return 'failed';
+    }
+    delete this.kept.status;
+    try {
+      if (this.shown) await this.host.pushEditor({ project: record, grid, statusConfirmed: true });
+    } catch (error) {
+      appLog(TAG, `opening the editor on ${record.id} failed: ${errorText(error)}`);
+    }
+    return 'stored';
   }
 }

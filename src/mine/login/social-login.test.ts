@@ -4,11 +4,12 @@ import { devLogRecords } from '../../core/log';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { skipNextResumeAd } from '../../plugins';
-import { currentUser } from '../../account/current-user';
+import { addUserListener, currentUser } from '../../account/current-user';
 import { requestContext } from '../../account/request-context';
 import { connectApp } from '../../account/testing';
 import { backendPerFile } from '../../../tools/backend/testing';
-import { LoginType } from '../../account/user-info';
+import { LoginType, type UserInfo } from '../../account/user-info';
+import { signIn } from '../testing';
 import {
   LOGIN_TEXTS,
   freshAuthState,
@@ -242,5 +243,58 @@ describe('QQ', () => {
     memory().social.qq.emit({ kind: 'login', ret: 0, msg: null, openid: null, accessToken: 't' });
     await new Promise((r) => setTimeout(r, 50));
     expect(toasts()).toEqual([LOGIN_TEXTS.qqNoInfo, LOGIN_TEXTS.qqFailed]);
+  });
+});
+
+describe('a login answer without credentials', () => {
+  const LOGIN_PATH = { rw: 'personal/login', vq: 'accountLogin' } as const;
+
+  /** Logs in once, then asks the channel again with the answers of `fault` at the office's login. */
+  async function tryAgainWith(channel: 'WeChat' | 'QQ', office: 'rw' | 'vq', fault: 'noToken' | 'noUser') {
+    const before = await signIn(backend(), office);
+    const cached = memory().protectedData.get('cached_user');
+    const heard: (UserInfo | null)[] = [];
+    addUserListener((u) => heard.push(u));
+    backend().faults.add({ kind: fault, path: LOGIN_PATH[office] });
+    if (channel === 'WeChat') {
+      await initWechatSdk();
+      await startLogin(page, LoginType.wechat);
+      const [request] = memory().social.wechat.authRequests;
+      memory().social.wechat.emit({ kind: 'auth', errCode: 0, errStr: null, code: 'wx-code-9', state: request.state });
+    } else {
+      await initQqSdk();
+      await startLogin(page, LoginType.qq);
+      memory().social.qq.emit({ kind: 'login', ret: 0, msg: null, openid: null, accessToken: 'qq-token-9' });
+    }
+    return { before, cached, heard };
+  }
+
+  it.each([
+    ['WeChat', 'vq', 'noToken'],
+    ['WeChat', 'vq', 'noUser'],
+    ['WeChat', 'rw', 'noToken'],
+    ['QQ', 'vq', 'noToken'],
+    ['QQ', 'vq', 'noUser'],
+    ['QQ', 'rw', 'noToken'],
+  ] as const)('%s on the %s office with %s fails, keeps the page open and stores nothing', async (channel, office, fault) => {
+    const { before, cached, heard } = await tryAgainWith(channel, office, fault);
+    expect(await outcome()).toBe('still open');
+    expect(toasts()).toEqual([channel === 'WeChat' ? LOGIN_TEXTS.wechatFailed : LOGIN_TEXTS.qqFailed]);
+    expect(currentUser()).toBe(before);
+    expect(requestContext()).toMatchObject({ userId: before.userId, token: before.token });
+    expect(memory().protectedData.get('cached_user')).toBe(cached);
+    expect(heard).toEqual([]);
+  });
+
+  it('a session that cannot be stored is not kept either', async () => {
+    const before = await signIn(backend(), 'vq');
+    memory().faults.failWrite('protected');
+    await initQqSdk();
+    await startLogin(page, LoginType.qq);
+    memory().social.qq.emit({ kind: 'login', ret: 0, msg: null, openid: null, accessToken: 'qq-token-9' });
+    expect(await outcome()).toBe('still open');
+    expect(toasts()).toEqual([LOGIN_TEXTS.qqFailed]);
+    expect(currentUser()).toBe(before);
+    expect(requestContext()).toMatchObject({ userId: before.userId, token: before.token });
   });
 });

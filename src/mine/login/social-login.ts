@@ -10,11 +10,11 @@ import { platform } from '../../platform';
 import type { QqResponse, WechatResponse } from '../../platform/social';
 import { skipNextResumeAd } from '../../plugins';
 import type { ThirdPartyLoginRequest } from '../../account/api-models';
-import { saveUser } from '../../account/current-user';
+import { currentUser, putBackCurrentUser, saveUser } from '../../account/current-user';
 import { isHttpRequestError } from '../../account/http-client';
-import { setRequestUser } from '../../account/request-context';
+import { requestContext, setRequestUser } from '../../account/request-context';
 import { fetchQqUserInfo, fetchWechatUserInfo, selectApiService } from '../../account/user-api';
-import { LoginType, type UserInfo } from '../../account/user-info';
+import { hasCredentials, LoginType, type UserInfo } from '../../account/user-info';
 
 const TAG = 'SocialLogin';
 
@@ -154,12 +154,24 @@ async function startQqLogin(page: LoginPageState): Promise<void> {
   }
 }
 
-/** Logs in at the office's backend and makes the answer the session. */
+/**
+ * Logs in at the office's backend and makes the answer the session. An answer without a user id
+ * and a token is no login: none, and the session stays as it was. So does it when the new
+ * session cannot be stored; that error reaches the caller.
+ */
 export async function loginWithThirdParty(request: ThirdPartyLoginRequest): Promise<UserInfo | null> {
   const user = await selectApiService().login(request);
-  if (user) {
-    setRequestUser(user);
+  if (!hasCredentials(user)) return null;
+  const keptUser = currentUser();
+  const context = requestContext();
+  const kept = { userId: context?.userId ?? null, token: context?.token ?? null };
+  setRequestUser(user);
+  try {
     await saveUser(user);
+  } catch (error) {
+    putBackCurrentUser(keptUser);
+    setRequestUser(kept);
+    throw error;
   }
   return user;
 }
@@ -168,8 +180,6 @@ export async function loginWithThirdParty(request: ThirdPartyLoginRequest): Prom
 function closeLoginPage(): void {
   rootNavigator()?.pop(true);
 }
-
-const hasCredentials = (user: UserInfo | null) => !!user?.userId?.trim() && !!user.token?.trim();
 
 export async function onWechatAuthResponse(answer: WechatResponse): Promise<void> {
   wechatAuth.answered = true;

@@ -101,22 +101,40 @@ describe('developer login', () => {
     expect(before.userId).not.toBe(other.id);
   });
 
-  it('keeps the typed id when the check answers without one', async () => {
+  it('keeps the typed id when the check answers the session without one', async () => {
     connectApp(backend(), 'vq');
     const other = serverSession();
-    backend().faults.add({ kind: 'noUser', path: 'baseInfo' });
-    expect((await developerLogin(other.token, other.id)).userId).toBe(other.id);
+    const http = memory().http;
+    const send = http.send.bind(http);
+    let stripped = 0;
+    http.send = async (request) => {
+      const response = await send(request);
+      if (!request.url.endsWith('/api/baseInfo')) return response;
+      const body = JSON.parse(response.body);
+      delete body.data.user_id;
+      stripped++;
+      return { ...response, body: JSON.stringify(body) };
+    };
+    expect(await developerLogin(other.token, other.id)).toMatchObject({ userId: other.id, token: other.token, nickname: '开发同学' });
+    expect(stripped).toBe(1);
   });
 
   it.each([
-    ['a token of nobody', 'vq', /^Bad response/],
-    ['the encrypting office', 'rw', /^当前仅支持西峪端开发者登录$/],
-  ] as const)('with %s fails and puts the previous session back', async (_case, office, message) => {
+    ['a token of nobody', 'vq', null, /^Bad response/],
+    ['a check that answers no user', 'vq', 'noUser', /^用户信息校验失败$/],
+    ['a check that answers without the token', 'vq', 'noToken', /^用户信息校验失败$/],
+    ['the encrypting office', 'rw', null, /^当前仅支持西峪端开发者登录$/],
+  ] as const)('with %s fails and puts the previous session back', async (_case, office, fault, message) => {
     const before = await signIn(backend(), office);
-    await expect(developerLogin('not-a-token', '42')).rejects.toThrow(message);
+    const other = serverSession();
+    if (fault) backend().faults.add({ kind: fault, path: 'baseInfo' });
+    const heard: (UserInfo | null)[] = [];
+    addUserListener((u) => heard.push(u));
+    await expect(developerLogin(fault ? other.token : 'not-a-token', fault ? other.id : '42')).rejects.toThrow(message);
     expect(currentUser()).toBe(before);
     expect(requestContext()).toMatchObject({ userId: before.userId, token: before.token });
     expect(JSON.parse(cached()!).token).toBe(before.token);
+    expect(heard).toEqual([]);
   });
 
   it('says which field is missing, then logs in and closes the dialog with true', async () => {

@@ -192,6 +192,33 @@ describe('editor page', () => {
     expect(stored.grid.every((row) => row.every((c) => c === h2))).toBe(true);
   });
 
+  it('fill, fill again, undo: the board, the strip and the saved cells are the first fill, to the last cell', async () => {
+    await openEditor();
+    const board = await fittedBoard();
+    const [x, y] = board.centre(26, 26);
+    const fillDrag = () => touch(page, cdp, [[[x, y]], [[x + 10, y]], [[x + 20, y]]]);
+    await button('填充').click();
+    await pickColor('A6');
+    await fillDrag();
+    await pickColor('B8');
+    await fillDrag();
+    const strip = () => page.locator('[data-code]').allInnerTexts();
+    await expect.poll(strip).toEqual(['B8 · 2704/0']);
+
+    await button('撤销').click();
+    await expect.poll(strip).toEqual(['A6 · 2704/0']);
+    const a6 = rgbOf(await colorOf('A6'));
+    for (const [c, r] of [[0, 0], [51, 51], [26, 26], [51, 0]]) expect(await rgbAt(board.centre(c, r))).toEqual(a6);
+
+    await button('保存').click();
+    await page.getByRole('dialog', { name: '保存项目' }).getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText(/^已保存为/).waitFor();
+    const [saved] = await storedProjects();
+    const a6Color = await colorOf('A6');
+    expect(saved.grid.flat().filter((c) => c !== a6Color)).toEqual([]);
+    expect(saved.grid.flat()).toHaveLength(2704);
+  });
+
   it('a tap outside the board enters full screen; back only leaves full screen, a second back leaves the page', async () => {
     await openEditor();
     const board = await fittedBoard();

@@ -71,7 +71,6 @@ describe('editor canvas with touch', () => {
   });
 
   it('two fingers pinch-zoom within the limits', async () => {
-    // With the brush, the finger left on the board after a pinch would start a stroke.
     await page.evaluate(() => window.editorTest.editor.selectTool('move'));
     const scale = () => page.evaluate(() => window.editorTest.canvas!.state.scale);
     const before = await scale();
@@ -86,6 +85,30 @@ describe('editor canvas with touch', () => {
     await touchSteps([[[100, 300]], [[100, 300], [300, 300]], [[195, 300], [205, 300]]]);
     expect(await scale()).toBe(0.5);
     expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(0);
+  });
+
+  it.each(['brush', 'fill'] as const)('a pinch with the %s changes no cell, also while the last finger stays on the board', async (tool) => {
+    await page.evaluate((t) => window.editorTest.editor.selectTool(t), tool);
+    const blank = await page.evaluate(() => JSON.stringify(window.editorTest.editor.grid));
+    const [x, y] = await cellCentre(10, 10);
+    const scale = () => page.evaluate(() => window.editorTest.canvas!.state.scale);
+    const before = await scale();
+    // Two fingers spread; the second lifts first and the first one drags on over the board.
+    await touchSteps([
+      [[x - 20, y]],
+      [[x - 20, y], [x + 20, y]],
+      [[x - 30, y], [x + 30, y]],
+      [[x - 40, y], [x + 40, y]],
+      [[x - 40, y]],
+      [[x - 20, y + 20]],
+      [[x, y + 40]],
+    ]);
+    expect(await scale()).toBeGreaterThan(before);
+    expect(await page.evaluate(() => JSON.stringify(window.editorTest.editor.grid))).toBe(blank);
+    expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(0);
+    // The next touch sequence draws again.
+    await touchSteps([[[x, y]], [[x + 20, y]], [[x + 40, y]]]);
+    expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(1);
   });
 
   it('a double tap with the mirror tool flips the grid; a tap outside toggles full screen', async () => {

@@ -138,19 +138,28 @@ describe('tools through gestures', () => {
     expect(t.calls).toEqual(['mirror']);
   });
 
-  it('a second finger ends the stroke and pinches; lifting it starts a new stroke', () => {
-    const t = setup('brush');
-    t.gestures.down(1, ...t.at(1, 1), 0);
-    t.gestures.move(1, ...t.at(2, 1));
-    const counter = t.canvas.repaintCounter;
-    t.gestures.down(2, ...t.at(2, 5), 0);
-    expect(t.canvas.drawing).toBe(false);
-    expect(t.canvas.repaintCounter).toBe(counter + 1);
-    t.gestures.move(2, ...t.at(2, 9));
-    expect(t.canvas.scale).toBe(2);
-    t.gestures.up(2, ...t.at(2, 9), 0);
-    expect(t.calls).toEqual(['beforeEdit(false)', 'beforeEdit(false)']);
-    expect(t.canvas.drawing).toBe(true);
+  it('a second finger ends the stroke and pinches; after it lifts, no tool acts until every finger is up', () => {
+    for (const tool of ['brush', 'eraser', 'fill', 'picker', 'move'] as const) {
+      const t = setup(tool);
+      t.gestures.down(1, ...t.at(1, 1), 0);
+      t.gestures.move(1, ...t.at(2, 1));
+      const counter = t.canvas.repaintCounter;
+      t.gestures.down(2, ...t.at(2, 5), 0);
+      expect(t.canvas.drawing).toBe(false);
+      if (tool === 'brush' || tool === 'eraser') expect(t.canvas.repaintCounter).toBe(counter + 1);
+      t.gestures.move(2, ...t.at(2, 9));
+      expect(t.canvas.scale).toBe(2);
+      const calls = t.calls.length;
+      const pan = t.canvas.panOffset;
+      t.gestures.up(2, ...t.at(2, 9), 0);
+      t.gestures.move(1, ...t.at(4, 4));
+      expect([t.calls.length, t.canvas.panOffset, t.canvas.drawing], tool).toEqual([calls, pan, false]);
+      t.gestures.up(1, ...t.at(4, 4), 0);
+      // The next touch sequence is served again.
+      t.drag(t.at(3, 3), t.at(3, 2), t.at(3, 1));
+      if (tool === 'move') expect(t.canvas.panOffset).not.toEqual(pan);
+      else expect(t.calls.length, tool).toBeGreaterThan(calls);
+    }
   });
 
   it('a pinch zooms and pans with any tool, anywhere, within 0.5 to 3', () => {

@@ -48,6 +48,7 @@ describe('editor canvas with touch', () => {
     const steps: Pt[][] = [[a]];
     for (let c = 2; c <= 12; c++) steps.push([await cellCentre(c, 5)]);
     await touchSteps(steps);
+    expect(await cellCode(2, 5)).toBe('current');
     expect(await cellCode(3, 5)).toBe('current');
     expect(await cellCode(12, 5)).toBe('current');
     expect(await cellCode(3, 6)).toBe('other');
@@ -61,6 +62,27 @@ describe('editor canvas with touch', () => {
     expect(blank.slice(0, 3)).not.toEqual(painted.slice(0, 3));
     expect(await page.evaluate(() => window.editorTest.paints.includes('partial'))).toBe(true);
     await screenshot(page, 'editor-canvas-stroke');
+  });
+
+  it('a fast diagonal drag paints a continuous line from the cell it went down on; the eraser follows the same line', async () => {
+    // Four positions for sixteen cells: each move jumps five cells.
+    await touchSteps(await Promise.all([2, 7, 12, 17].map(async (k) => [await cellCentre(k, k)])));
+    const painted = () =>
+      page.evaluate(() => {
+        const e = window.editorTest.editor;
+        const current = e.currentColor();
+        return e.grid.flatMap((row, r) => row.flatMap((c, col) => (c === current ? [`${col},${r}`] : [])));
+      });
+    const diagonal = Array.from({ length: 16 }, (_, i) => `${i + 2},${i + 2}`);
+    expect(await painted()).toEqual(diagonal);
+    const a6 = rgbOf(await page.evaluate(() => window.editorTest.editor.currentColor()));
+    for (const k of [2, 3, 4, 5, 6, 16, 17]) expect((await pixelAt(await cellCentre(k, k))).slice(0, 3)).toEqual(a6);
+    await screenshot(page, 'editor-canvas-fast-diagonal');
+
+    await page.evaluate(() => window.editorTest.editor.selectTool('eraser'));
+    await touchSteps(await Promise.all([2, 8, 14].map(async (k) => [await cellCentre(k, k)])));
+    expect(await painted()).toEqual(diagonal.slice(13));
+    expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(2);
   });
 
   it('a touch without dragging paints nothing and records no step', async () => {

@@ -68,10 +68,7 @@ async function pickColor(code: string): Promise<void> {
   await page.getByText('颜色面板').waitFor({ state: 'hidden' });
 }
 
-/**
- * A one-finger drag through the centres of cells (c0..c1, row). The drag is recognised once the
- * finger has moved a few pixels, so the first cell or two stay as they were.
- */
+/** A one-finger drag through the centres of cells (c0..c1, row); the line starts at c0. */
 async function strokeRow(board: Awaited<ReturnType<typeof fittedBoard>>, row: number, c0: number, c1: number): Promise<void> {
   const steps: Pt[][] = [];
   for (let c = c0; c <= c1; c++) steps.push([board.centre(c, row)]);
@@ -94,13 +91,14 @@ describe('editor page', () => {
     expect(await button('撤销').isDisabled()).toBe(true);
 
     await strokeRow(board, 20, 10, 30);
-    for (const c of [13, 20, 30]) expect(await rgbAt(board.centre(c, 20))).toEqual(a6);
+    for (const c of [10, 11, 20, 30]) expect(await rgbAt(board.centre(c, 20))).toEqual(a6);
+    expect(await rgbAt(board.centre(9, 20))).not.toEqual(a6);
     expect(await rgbAt(board.centre(20, 21))).not.toEqual(a6);
     expect(await rgbAt(board.centre(31, 20))).not.toEqual(a6);
     expect(await button('撤销').isEnabled()).toBe(true);
     // The strip counts the new colour once the stroke has ended.
     await expect.poll(() => page.locator('[data-code="A6"]').count()).toBe(1);
-    expect(await page.locator('[data-code="A6"]').innerText()).toMatch(/^A6 · (19|20|21)\/0$/);
+    expect(await page.locator('[data-code="A6"]').innerText()).toBe('A6 · 21/0');
     await screenshot(page, 'editor-page-stroke');
   });
 
@@ -163,7 +161,7 @@ describe('editor page', () => {
     expect(saved.record).toMatchObject({ canvasWidth: 52, canvasHeight: 52, beadCount: 2704, status: 'completed', progress: 1, folderName: '个人练习' });
     const a6 = await colorOf('A6');
     const h2 = await colorOf('H2');
-    expect(saved.grid[3].slice(3, 8)).toEqual([a6, a6, a6, a6, h2]);
+    expect(saved.grid[3].slice(0, 8)).toEqual([a6, a6, a6, a6, a6, a6, a6, h2]);
     expect(saved.grid.filter((row, r) => r !== 3 && row.some((c) => c !== h2))).toEqual([]);
 
     // Nothing changed since the save: leaving asks nothing.

@@ -48,6 +48,7 @@ describe('editor canvas with touch', () => {
     const steps: Pt[][] = [[a]];
     for (let c = 2; c <= 12; c++) steps.push([await cellCentre(c, 5)]);
     await touchSteps(steps);
+    expect(await cellCode(2, 5)).toBe('current');
     expect(await cellCode(3, 5)).toBe('current');
     expect(await cellCode(12, 5)).toBe('current');
     expect(await cellCode(3, 6)).toBe('other');
@@ -63,6 +64,27 @@ describe('editor canvas with touch', () => {
     await screenshot(page, 'editor-canvas-stroke');
   });
 
+  it('a fast diagonal drag paints a continuous line from the cell it went down on; the eraser follows the same line', async () => {
+    // Four positions for sixteen cells: each move jumps five cells.
+    await touchSteps(await Promise.all([2, 7, 12, 17].map(async (k) => [await cellCentre(k, k)])));
+    const painted = () =>
+      page.evaluate(() => {
+        const e = window.editorTest.editor;
+        const current = e.currentColor();
+        return e.grid.flatMap((row, r) => row.flatMap((c, col) => (c === current ? [`${col},${r}`] : [])));
+      });
+    const diagonal = Array.from({ length: 16 }, (_, i) => `${i + 2},${i + 2}`);
+    expect(await painted()).toEqual(diagonal);
+    const a6 = rgbOf(await page.evaluate(() => window.editorTest.editor.currentColor()));
+    for (const k of [2, 3, 4, 5, 6, 16, 17]) expect((await pixelAt(await cellCentre(k, k))).slice(0, 3)).toEqual(a6);
+    await screenshot(page, 'editor-canvas-fast-diagonal');
+
+    await page.evaluate(() => window.editorTest.editor.selectTool('eraser'));
+    await touchSteps(await Promise.all([2, 8, 14].map(async (k) => [await cellCentre(k, k)])));
+    expect(await painted()).toEqual(diagonal.slice(13));
+    expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(2);
+  });
+
   it('a touch without dragging paints nothing and records no step', async () => {
     const p = await cellCentre(4, 4);
     await touchSteps([[p], [p]]);
@@ -71,7 +93,6 @@ describe('editor canvas with touch', () => {
   });
 
   it('two fingers pinch-zoom within the limits', async () => {
-    // With the brush, the finger left on the board after a pinch would start a stroke.
     await page.evaluate(() => window.editorTest.editor.selectTool('move'));
     const scale = () => page.evaluate(() => window.editorTest.canvas!.state.scale);
     const before = await scale();
@@ -86,6 +107,30 @@ describe('editor canvas with touch', () => {
     await touchSteps([[[100, 300]], [[100, 300], [300, 300]], [[195, 300], [205, 300]]]);
     expect(await scale()).toBe(0.5);
     expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(0);
+  });
+
+  it.each(['brush', 'fill'] as const)('a pinch with the %s changes no cell, also while the last finger stays on the board', async (tool) => {
+    await page.evaluate((t) => window.editorTest.editor.selectTool(t), tool);
+    const blank = await page.evaluate(() => JSON.stringify(window.editorTest.editor.grid));
+    const [x, y] = await cellCentre(10, 10);
+    const scale = () => page.evaluate(() => window.editorTest.canvas!.state.scale);
+    const before = await scale();
+    // Two fingers spread; the second lifts first and the first one drags on over the board.
+    await touchSteps([
+      [[x - 20, y]],
+      [[x - 20, y], [x + 20, y]],
+      [[x - 30, y], [x + 30, y]],
+      [[x - 40, y], [x + 40, y]],
+      [[x - 40, y]],
+      [[x - 20, y + 20]],
+      [[x, y + 40]],
+    ]);
+    expect(await scale()).toBeGreaterThan(before);
+    expect(await page.evaluate(() => JSON.stringify(window.editorTest.editor.grid))).toBe(blank);
+    expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(0);
+    // The next touch sequence draws again.
+    await touchSteps([[[x, y]], [[x + 20, y]], [[x + 40, y]]]);
+    expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(1);
   });
 
   it('a double tap with the mirror tool flips the grid; a tap outside toggles full screen', async () => {

@@ -68,10 +68,7 @@ async function pickColor(code: string): Promise<void> {
   await page.getByText('颜色面板').waitFor({ state: 'hidden' });
 }
 
-/**
- * A one-finger drag through the centres of cells (c0..c1, row). The drag is recognised once the
- * finger has moved a few pixels, so the first cell or two stay as they were.
- */
+/** A one-finger drag through the centres of cells (c0..c1, row); the line starts at c0. */
 async function strokeRow(board: Awaited<ReturnType<typeof fittedBoard>>, row: number, c0: number, c1: number): Promise<void> {
   const steps: Pt[][] = [];
   for (let c = c0; c <= c1; c++) steps.push([board.centre(c, row)]);
@@ -94,13 +91,14 @@ describe('editor page', () => {
     expect(await button('撤销').isDisabled()).toBe(true);
 
     await strokeRow(board, 20, 10, 30);
-    for (const c of [13, 20, 30]) expect(await rgbAt(board.centre(c, 20))).toEqual(a6);
+    for (const c of [10, 11, 20, 30]) expect(await rgbAt(board.centre(c, 20))).toEqual(a6);
+    expect(await rgbAt(board.centre(9, 20))).not.toEqual(a6);
     expect(await rgbAt(board.centre(20, 21))).not.toEqual(a6);
     expect(await rgbAt(board.centre(31, 20))).not.toEqual(a6);
     expect(await button('撤销').isEnabled()).toBe(true);
     // The strip counts the new colour once the stroke has ended.
     await expect.poll(() => page.locator('[data-code="A6"]').count()).toBe(1);
-    expect(await page.locator('[data-code="A6"]').innerText()).toMatch(/^A6 · (19|20|21)\/0$/);
+    expect(await page.locator('[data-code="A6"]').innerText()).toBe('A6 · 21/0');
     await screenshot(page, 'editor-page-stroke');
   });
 
@@ -163,7 +161,7 @@ describe('editor page', () => {
     expect(saved.record).toMatchObject({ canvasWidth: 52, canvasHeight: 52, beadCount: 2704, status: 'completed', progress: 1, folderName: '个人练习' });
     const a6 = await colorOf('A6');
     const h2 = await colorOf('H2');
-    expect(saved.grid[3].slice(3, 8)).toEqual([a6, a6, a6, a6, h2]);
+    expect(saved.grid[3].slice(0, 8)).toEqual([a6, a6, a6, a6, a6, a6, a6, h2]);
     expect(saved.grid.filter((row, r) => r !== 3 && row.some((c) => c !== h2))).toEqual([]);
 
     // Nothing changed since the save: leaving asks nothing.
@@ -190,6 +188,33 @@ describe('editor page', () => {
     const [stored] = await storedProjects();
     const h2 = await colorOf('H2');
     expect(stored.grid.every((row) => row.every((c) => c === h2))).toBe(true);
+  });
+
+  it('fill, fill again, undo: the board, the strip and the saved cells are the first fill, to the last cell', async () => {
+    await openEditor();
+    const board = await fittedBoard();
+    const [x, y] = board.centre(26, 26);
+    const fillDrag = () => touch(page, cdp, [[[x, y]], [[x + 10, y]], [[x + 20, y]]]);
+    await button('填充').click();
+    await pickColor('A6');
+    await fillDrag();
+    await pickColor('B8');
+    await fillDrag();
+    const strip = () => page.locator('[data-code]').allInnerTexts();
+    await expect.poll(strip).toEqual(['B8 · 2704/0']);
+
+    await button('撤销').click();
+    await expect.poll(strip).toEqual(['A6 · 2704/0']);
+    const a6 = rgbOf(await colorOf('A6'));
+    for (const [c, r] of [[0, 0], [51, 51], [26, 26], [51, 0]]) expect(await rgbAt(board.centre(c, r))).toEqual(a6);
+
+    await button('保存').click();
+    await page.getByRole('dialog', { name: '保存项目' }).getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText(/^已保存为/).waitFor();
+    const [saved] = await storedProjects();
+    const a6Color = await colorOf('A6');
+    expect(saved.grid.flat().filter((c) => c !== a6Color)).toEqual([]);
+    expect(saved.grid.flat()).toHaveLength(2704);
   });
 
   it('a tap outside the board enters full screen; back only leaves full screen, a second back leaves the page', async () => {

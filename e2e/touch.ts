@@ -4,16 +4,24 @@ import type { CDPSession, Page } from 'playwright-core';
 export type Pt = [number, number];
 
 /**
- * Sends a touch sequence: each step lists the fingers down, in page coordinates; a step with
- * more fingers than the one before starts touches, fewer ends them. All fingers lift at the end.
+ * Sends a touch sequence: each step lists the fingers down, in page coordinates, finger i keeping
+ * its identity from step to step; a step with more fingers than the one before puts the new ones
+ * down, fewer lifts the last ones (where they were) and moves the rest. All fingers lift at the end.
  */
 export async function touch(page: Page, cdp: CDPSession, steps: Pt[][]): Promise<void> {
-  let previous = 0;
+  const points = (fingers: Pt[], from = 0) => fingers.slice(from).map(([x, y], i) => ({ x, y, id: from + i }));
+  let previous: Pt[] = [];
   for (const fingers of steps) {
-    const touchPoints = fingers.map(([x, y], id) => ({ x, y, id }));
-    const type = fingers.length > previous ? 'touchStart' : fingers.length < previous ? 'touchEnd' : 'touchMove';
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-    previous = fingers.length;
+    if (fingers.length > previous.length) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(fingers) });
+    } else if (fingers.length === previous.length) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(fingers) });
+    } else {
+      // Chromium releases exactly the points a touchEnd lists.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: points(previous, fingers.length) });
+      if (fingers.length > 0) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(fingers) });
+    }
+    previous = fingers;
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

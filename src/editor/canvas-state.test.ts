@@ -75,12 +75,52 @@ const painted = (grid: number[][]) =>
   grid.flatMap((row, r) => row.flatMap((c, col) => (c === RED ? [`${col},${r}`] : [])));
 
 describe('tools through gestures', () => {
-  it('a stroke paints the cells under the reported points after one snapshot', () => {
+  it('a stroke paints the line from the touch-down cell through every reported point, after one snapshot', () => {
     const t = setup('brush');
-    t.drag(t.at(1, 1), t.at(2, 1), t.at(2, 1), t.at(4, 1));
-    // The drag is recognised at (2, 1); cell 3 is skipped by the fast move (no interpolation).
-    expect(painted(t.grid)).toEqual(['2,1', '4,1']);
+    // Recognised at (2, 1); the fast move to (5, 1) skips two cells, which the line fills.
+    t.drag(t.at(1, 1), t.at(2, 1), t.at(2, 1), t.at(5, 1));
+    expect(painted(t.grid)).toEqual(['1,1', '2,1', '3,1', '4,1', '5,1']);
     expect(t.calls).toEqual(['beforeEdit(false)']);
+  });
+
+  it.each([
+    ['a diagonal', [0, 0], [[3, 3], [9, 9]]],
+    ['a shallow slope', [0, 0], [[9, 3]]],
+    ['a steep slope back up', [8, 9], [[7, 5], [2, 0]]],
+    ['a turn', [1, 8], [[5, 8], [5, 2], [0, 0]]],
+  ] as const)('a fast stroke leaves no gap: %s', (_name, from, path) => {
+    const t = setup('brush');
+    t.drag(t.at(from[0], from[1]), ...path.map(([c, r]) => t.at(c, r)));
+    const cells = painted(t.grid).map((k) => k.split(',').map(Number));
+    // Every corner of the stroke is painted, the painted cells form one chain of neighbours
+    // (edges or corners), and no segment paints more than one cell per step along its longer axis.
+    const corners = [from, ...path];
+    for (const [c, r] of corners) expect(cells).toContainEqual([c, r]);
+    let expected = 1;
+    for (let i = 1; i < corners.length; i++) {
+      expected += Math.max(Math.abs(corners[i][0] - corners[i - 1][0]), Math.abs(corners[i][1] - corners[i - 1][1]));
+    }
+    expect(cells.length).toBeLessThanOrEqual(expected);
+    const reached = [cells.findIndex(([c, r]) => c === from[0] && r === from[1])];
+    for (let i = 0; i < reached.length; i++) {
+      const [c, r] = cells[reached[i]];
+      cells.forEach(([c2, r2], j) => {
+        if (!reached.includes(j) && Math.abs(c2 - c) <= 1 && Math.abs(r2 - r) <= 1) reached.push(j);
+      });
+    }
+    expect(reached).toHaveLength(cells.length);
+  });
+
+  it('the line keeps the square size, and a stroke that leaves the board does not cut across it', () => {
+    const wide = setup('brush');
+    wide.canvas.config.brushSize = 3;
+    wide.drag(wide.at(2, 2), wide.at(7, 2));
+    expect(painted(wide.grid)).toHaveLength(3 * 8);
+
+    const t = setup('brush');
+    // Out over the right edge on row 1, down outside the board, back in on row 8.
+    t.drag(t.at(6, 1), t.at(8, 1), t.at(12, 1), t.at(12, 8), t.at(8, 8));
+    expect(painted(t.grid)).toEqual(['6,1', '7,1', '8,1', '9,1', '8,8', '9,8']);
   });
 
   it.each<EditorTool>(['brush', 'eraser', 'fill', 'picker'])('a touch without dragging does nothing with %s', (tool) => {
@@ -138,19 +178,28 @@ describe('tools through gestures', () => {
     expect(t.calls).toEqual(['mirror']);
   });
 
-  it('a second finger ends the stroke and pinches; lifting it starts a new stroke', () => {
-    const t = setup('brush');
-    t.gestures.down(1, ...t.at(1, 1), 0);
-    t.gestures.move(1, ...t.at(2, 1));
-    const counter = t.canvas.repaintCounter;
-    t.gestures.down(2, ...t.at(2, 5), 0);
-    expect(t.canvas.drawing).toBe(false);
-    expect(t.canvas.repaintCounter).toBe(counter + 1);
-    t.gestures.move(2, ...t.at(2, 9));
-    expect(t.canvas.scale).toBe(2);
-    t.gestures.up(2, ...t.at(2, 9), 0);
-    expect(t.calls).toEqual(['beforeEdit(false)', 'beforeEdit(false)']);
-    expect(t.canvas.drawing).toBe(true);
+  it('a second finger ends the stroke and pinches; after it lifts, no tool acts until every finger is up', () => {
+    for (const tool of ['brush', 'eraser', 'fill', 'picker', 'move'] as const) {
+      const t = setup(tool);
+      t.gestures.down(1, ...t.at(1, 1), 0);
+      t.gestures.move(1, ...t.at(2, 1));
+      const counter = t.canvas.repaintCounter;
+      t.gestures.down(2, ...t.at(2, 5), 0);
+      expect(t.canvas.drawing).toBe(false);
+      if (tool === 'brush' || tool === 'eraser') expect(t.canvas.repaintCounter).toBe(counter + 1);
+      t.gestures.move(2, ...t.at(2, 9));
+      expect(t.canvas.scale).toBe(2);
+      const calls = t.calls.length;
+      const pan = t.canvas.panOffset;
+      t.gestures.up(2, ...t.at(2, 9), 0);
+      t.gestures.move(1, ...t.at(4, 4));
+      expect([t.calls.length, t.canvas.panOffset, t.canvas.drawing], tool).toEqual([calls, pan, false]);
+      t.gestures.up(1, ...t.at(4, 4), 0);
+      // The next touch sequence is served again.
+      t.drag(t.at(3, 3), t.at(3, 2), t.at(3, 1));
+      if (tool === 'move') expect(t.canvas.panOffset).not.toEqual(pan);
+      else expect(t.calls.length, tool).toBeGreaterThan(calls);
+    }
   });
 
   it('a pinch zooms and pans with any tool, anywhere, within 0.5 to 3', () => {
@@ -209,7 +258,7 @@ describe('repaints', () => {
     expect(t.canvas.repaintCounter).toBe(start + 2);
     t.gestures.up(1, ...t.at(4, 0), 0);
     expect(t.canvas.repaintCounter).toBe(start + 3);
-    expect(painted(t.grid)).toEqual(['1,0', '2,0', '3,0', '4,0']);
+    expect(painted(t.grid)).toEqual(['0,0', '1,0', '2,0', '3,0', '4,0']);
   });
 
   it('refits after full screen changes and bumps on a new grid', () => {
@@ -223,10 +272,25 @@ describe('repaints', () => {
   });
 });
 
-it('the eraser paints the blank colour in squares', () => {
+it('the eraser paints the blank colour in squares along the same line', () => {
   const t = setup('eraser');
   t.grid.forEach((row) => row.fill(RED));
   t.canvas.config.brushSize = 3;
   t.drag(t.at(5, 5), t.at(5, 6));
-  expect(painted(t.grid)).toHaveLength(100 - 9);
+  expect(painted(t.grid)).toHaveLength(100 - 3 * 4);
+
+  const fast = setup('eraser');
+  fast.grid.forEach((row) => row.fill(RED));
+  fast.drag(fast.at(9, 0), fast.at(6, 3), fast.at(0, 9));
+  const erased = fast.grid.flatMap((row, r) => row.flatMap((c, col) => (c === BLANK ? [`${col},${r}`] : [])));
+  expect(erased).toEqual(Array.from({ length: 10 }, (_, k) => `${9 - k},${k}`));
+});
+
+it.each(['move', 'mirror'] as const)('a fast drag with %s changes no cell and asks for no snapshot', (tool) => {
+  const t = setup(tool);
+  t.drag(t.at(1, 1), t.at(4, 4), t.at(8, 8));
+  expect(painted(t.grid)).toEqual([]);
+  expect(t.calls).toEqual([]);
+  // The move tool pans by what the finger moved after the drag was recognised.
+  expect(t.canvas.panOffset).toEqual(tool === 'move' ? { dx: 40, dy: 40 } : { dx: 0, dy: 0 });
 });

@@ -6,8 +6,8 @@ import type { Grid } from '../core/palette';
 import { paletteEntryForColor } from '../core/palette';
 import type { EditorTool } from './editor-tool';
 import type { Point, ScaleStartDetails, ScaleUpdateDetails, GestureHandlers } from './gestures';
-import { cellColorAt, eraseSquare, floodFill, paintSquare, type CellChangeListener } from './tools';
-import { clamp, fitScale, hitTestCell, pinchScale, type Cell, type Offset, type Size } from './view-transform';
+import { cellColorAt, eraseSquare, floodFill, forEachCellOnLine, paintSquare, type CellChangeListener } from './tools';
+import { cellUnder, clamp, fitScale, hitTestCell, isCellInGrid, pinchScale, type Cell, type Offset, type Size } from './view-transform';
 
 /** Repaints while drawing are let through at most this often. */
 export const REPAINT_INTERVAL_MS = 16;
@@ -52,6 +52,7 @@ export class PixelCanvasState implements GestureHandlers {
   drawing = false;
   autoFitted = false;
   repaintCounter = 0;
+  /** Cell under the stroke's last position (beyond the board's edge too); the next line starts there. */
   lastPaintedCell: Cell | null = null;
   lastRepaintAt: number | null = null;
   viewportSize: Size | null = null;
@@ -157,13 +158,16 @@ export class PixelCanvasState implements GestureHandlers {
     this.gestureStartScale = this.scale;
     this.lastPaintedCell = null;
     this.lastRepaintAt = null;
-    if (details.pointerCount !== 1 || !this.hit(details.focalPoint)) return;
+    // A finger left on the board when a pinch loosens is still part of the pinch: once a second
+    // finger has been down, no tool acts until every finger is up.
+    if (details.pointerCount !== 1 || this.multiTouch || !this.hit(details.focalPoint)) return;
     switch (this.config.tool) {
       case 'brush':
       case 'eraser':
         this.drawing = true;
         this.config.onBeforeEdit(false);
-        this.applyToolAt(details.focalPoint);
+        // The stroke begins where the finger went down, not where the drag was recognised.
+        this.strokeTo(details.focalPoint, this.pointerDownPosition ?? details.focalPoint);
         break;
       case 'fill':
       case 'picker':
@@ -189,7 +193,7 @@ export class PixelCanvasState implements GestureHandlers {
     if (!this.drawing) return;
     const tool = this.config.tool;
     if (tool === 'move') this.panBy(details.focalPointDelta);
-    else if (tool === 'brush' || tool === 'eraser') this.applyToolAt(details.focalPoint);
+    else if (tool === 'brush' || tool === 'eraser') this.strokeTo(details.focalPoint);
   }
 
   scaleEnd(): void {
@@ -216,25 +220,40 @@ export class PixelCanvasState implements GestureHandlers {
     this.bump();
   }
 
-  /** Runs the current tool at a position in the canvas's own coordinates. */
+  /**
+   * Brush and eraser: a square on every cell of the straight line from the stroke's last position
+   * (or `from`, where it begins) to this one, so a fast finger leaves no gaps. Squares are centred
+   * on board cells only, as a single position off the board paints nothing.
+   */
+  private strokeTo(position: Point, from?: Point): void {
+    const viewport = this.viewportSize;
+    if (!viewport) return;
+    const { tool, grid, onCellChange, brushSize } = this.config;
+    const cellAt = (p: Point) => cellUnder(viewport, grid, p.x, p.y, this.panOffset, this.scale);
+    const cell = cellAt(position);
+    const last = from ? null : this.lastPaintedCell;
+    if (last && last.column === cell.column && last.row === cell.row) return;
+    const start = last ?? cellAt(from ?? position);
+    this.lastPaintedCell = cell;
+    let painted = false;
+    forEachCellOnLine(start.column, start.row, cell.column, cell.row, (c, r) => {
+      // The line's first cell was painted by the step before.
+      if (last && c === last.column && r === last.row) return;
+      if (!isCellInGrid(grid, c, r)) return;
+      if (tool === 'eraser') eraseSquare(grid, c, r, brushSize, this.config.blankColor, onCellChange);
+      else paintSquare(grid, c, r, this.config.currentColor, brushSize, onCellChange);
+      painted = true;
+    });
+    if (painted) this.requestCanvasRepaint();
+  }
+
+  /** Fill and picker: act once, at the position where the drag was recognised. */
   applyToolAt(position: Point, beginEdit = false): void {
     const cell = this.hit(position);
     if (!cell) return;
     const { tool, grid, onCellChange } = this.config;
-    if (beginEdit) {
-      this.config.onBeforeEdit(tool === 'brush' || tool === 'fill');
-    } else if (tool === 'brush' || tool === 'eraser') {
-      const last = this.lastPaintedCell;
-      if (last && last.column === cell.column && last.row === cell.row) return;
-      this.lastPaintedCell = cell;
-    }
+    if (beginEdit) this.config.onBeforeEdit(tool === 'brush' || tool === 'fill');
     switch (tool) {
-      case 'brush':
-        paintSquare(grid, cell.column, cell.row, this.config.currentColor, this.config.brushSize, onCellChange);
-        break;
-      case 'eraser':
-        eraseSquare(grid, cell.column, cell.row, this.config.brushSize, this.config.blankColor, onCellChange);
-        break;
       case 'picker': {
         const color = cellColorAt(grid, cell.column, cell.row);
         if (color !== null) this.config.onPickCode(paletteEntryForColor(color).code);
@@ -243,8 +262,8 @@ export class PixelCanvasState implements GestureHandlers {
       case 'fill':
         floodFill(grid, cell.column, cell.row, this.config.currentColor, onCellChange);
         break;
-      case 'move':
-      case 'mirror':
+      default:
+        // Brush and eraser paint lines (strokeTo); move and mirror change no cell.
         return;
     }
     this.requestCanvasRepaint();

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { EditHistory } from './history';
-import { floodFill, paintSquare } from './tools';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { colorUsageList } from '../core/palette';
+import { EditHistory, UNDO_LIMIT } from './history';
+import { colorOf, freshStores, openEditor, record } from './test-support';
+import { flipGridHorizontal, flipGridVertical, floodFill, paintSquare } from './tools';
 
 const grid = (columns: number, rows: number, color = 0) =>
   Array.from({ length: rows }, () => new Array<number>(columns).fill(color));
@@ -106,4 +108,115 @@ describe('EditHistory', () => {
     }
     expect(history.sizeInBytes).toBeLessThan(40 * 200 * 8);
   });
+});
+
+/**
+ * The editor's history against the plain rule it implements: every step pushes a whole copy of the
+ * grid (40 at most, redo emptied), undo and redo swap whole grids. Seeded random sequences of
+ * strokes, erasing, fills, picks, flips, undo and redo on small grids of several shapes; after each
+ * action the grid, the colour list and both stack sizes must equal the model's.
+ */
+describe('EditHistory against whole-grid snapshots', () => {
+  beforeEach(freshStores);
+
+  class SnapshotModel {
+    undo: number[][][] = [];
+    redo: number[][][] = [];
+    constructor(public grid: number[][]) {}
+    push() {
+      this.undo.push(copy(this.grid));
+      if (this.undo.length > UNDO_LIMIT) this.undo.shift();
+      this.redo = [];
+    }
+    back(from: number[][][], to: number[][][]) {
+      const grid = from.pop();
+      if (!grid) return;
+      to.push(copy(this.grid));
+      this.grid = grid;
+    }
+  }
+
+  /** Deterministic numbers in [0, n) from a seed (mulberry32). */
+  function randomFrom(seed: number) {
+    let a = seed >>> 0;
+    return (n: number) => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
+    };
+  }
+
+  /** Row lengths of the grids tried: single cells, lines, squares, wide, tall and ragged rows. */
+  const SHAPES: number[][] = [[1], [9], Array(40).fill(1), Array(6).fill(6), Array(7).fill(9), Array(5).fill(13), [8, 3, 8, 5, 8, 8, 1]];
+  /** HISTORY_SEEDS=5000 runs a longer search. */
+  const SEEDS = Number(process.env.HISTORY_SEEDS ?? 120);
+  const ACTIONS = 150;
+
+  it(`gives back exactly the grid and colour counts before and after every step (${SEEDS} seeds)`, async () => {
+    const codes = ['H2', 'A6', 'B8', 'C7'];
+    const colors = codes.map(colorOf);
+    const blank = colorOf('H2');
+    for (let seed = 1; seed <= SEEDS; seed++) {
+      const random = randomFrom(seed);
+      const shape = SHAPES[seed % SHAPES.length];
+      const start = shape.map((length) => Array.from({ length }, () => (random(4) === 0 ? colors[random(4)] : blank)));
+      const editor = await openEditor({ project: record({ canvasWidth: shape[0], canvasHeight: shape.length }), grid: start });
+      const model = new SnapshotModel(copy(editor.grid));
+      const log: string[] = [];
+      const somewhere = (): [number, number] => {
+        const r = random(shape.length + 2) - 1;
+        return [random((shape[r] ?? shape[0]) + 2) - 1, r];
+      };
+      for (let i = 0; i < ACTIONS; i++) {
+        const action = random(10);
+        if (action <= 2) {
+          // A brush or eraser stroke: one step, then squares along the way (some off the grid).
+          const color = action === 2 ? blank : colors[random(4)];
+          const size = 1 + random(5);
+          editor.beginEdit(false);
+          model.push();
+          const squares = 1 + random(6);
+          log.push(`stroke ${codes[colors.indexOf(color)]} size ${size} x${squares}`);
+          for (let k = 0; k < squares; k++) {
+            const [c, r] = somewhere();
+            paintSquare(editor.grid, c, r, color, size, editor.onCellChange);
+            paintSquare(model.grid, c, r, color, size);
+          }
+          editor.strokeEnded();
+        } else if (action <= 4) {
+          const color = colors[random(4)];
+          const [c, r] = somewhere();
+          log.push(`fill ${codes[colors.indexOf(color)]} at ${c},${r}`);
+          editor.beginEdit(true);
+          model.push();
+          floodFill(editor.grid, c, r, color, editor.onCellChange);
+          floodFill(model.grid, c, r, color);
+        } else if (action === 5) {
+          log.push('pick');
+          editor.beginEdit(false);
+          model.push();
+        } else if (action === 6) {
+          const axis = random(2) === 0 ? 'horizontal' : 'vertical';
+          log.push(`flip ${axis}`);
+          editor.applyFlip(axis);
+          model.push();
+          model.grid = axis === 'horizontal' ? flipGridHorizontal(model.grid) : flipGridVertical(model.grid);
+        } else if (action <= 8) {
+          log.push('undo');
+          editor.undoEdit();
+          model.back(model.undo, model.redo);
+        } else {
+          log.push('redo');
+          editor.redoEdit();
+          model.back(model.redo, model.undo);
+        }
+        const where = `seed ${seed}, ${shape.length} rows: ${log.slice(-6).join('; ')}`;
+        expect(editor.grid, where).toEqual(model.grid);
+        expect(editor.editorColorList(), where).toEqual(colorUsageList(model.grid));
+        expect([editor.history.undoCount, editor.history.redoCount], where).toEqual([model.undo.length, model.redo.length]);
+      }
+    }
+  }, 120_000);
 });

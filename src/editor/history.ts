@@ -90,15 +90,16 @@ export class EditHistory {
     if (!step || step.dense) return;
     const key = row * this.stride + column;
     if (this.touched[key]) return;
-    this.touched[key] = 1;
     if (step.count === step.cells.length) {
       if (step.count * 2 >= this.cellCount) {
-        this.densify(step);
+        this.densify(step, key, previous);
         return;
       }
       step.cells = grow(step.cells);
       step.colors = grow(step.colors);
     }
+    // Only cells kept in the sparse list are marked: closing the step clears exactly those.
+    this.touched[key] = 1;
     step.cells[step.count] = key;
     step.colors[step.count] = previous;
     step.count++;
@@ -136,11 +137,14 @@ export class EditHistory {
     if (!step.dense) for (let i = 0; i < step.count; i++) this.touched[step.cells[i]] = 0;
   }
 
-  /** The recorded cells already hold their old colours; every other cell is still unchanged. */
-  private densify(step: Step): void {
+  /**
+   * Switches the step to a packed copy of the grid as it was before the step: the recorded cells
+   * and the cell about to be written (`key`) take their old colours, every other cell is unchanged.
+   */
+  private densify(step: Step, key: number, previous: number): void {
     const dense = new Uint32Array(this.cellCount);
     const grid = this.grid;
-    const old = new Map<number, number>();
+    const old = new Map<number, number>([[key, previous]]);
     for (let i = 0; i < step.count; i++) old.set(step.cells[i], step.colors[i]);
     let k = 0;
     for (let r = 0; r < grid.length; r++) {

@@ -43,6 +43,34 @@ export function eraseSquare(
   paintSquare(grid, column, row, blank, size, onChange);
 }
 
+/**
+ * Visits the cells of the straight line from (c0, r0) to (c1, r1), both ends included, one cell
+ * per step along the longer axis, each next to the one before (edges or corners): the cells a
+ * stroke passes between two reported positions.
+ */
+export function forEachCellOnLine(c0: number, r0: number, c1: number, r1: number, visit: (column: number, row: number) => void): void {
+  const dc = Math.abs(c1 - c0);
+  const dr = Math.abs(r1 - r0);
+  const sc = c0 < c1 ? 1 : -1;
+  const sr = r0 < r1 ? 1 : -1;
+  let err = dc - dr;
+  let c = c0;
+  let r = r0;
+  for (;;) {
+    visit(c, r);
+    if (c === c1 && r === r1) return;
+    const e2 = 2 * err;
+    if (e2 > -dr) {
+      err -= dr;
+      c += sc;
+    }
+    if (e2 < dc) {
+      err += dc;
+      r += sr;
+    }
+  }
+}
+
 export function cellColorAt(grid: Grid, column: number, row: number): Argb | null {
   return isCellInGrid(grid, column, row) ? grid[row][column] : null;
 }

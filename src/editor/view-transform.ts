@@ -43,12 +43,16 @@ export function boardOrigin(viewport: Size, grid: Grid, panOffset: Offset, scale
   };
 }
 
-export function hitTestCell(viewport: Size, grid: Grid, x: number, y: number, panOffset: Offset, scale: number): Cell | null {
-  if (grid.length === 0 || grid[0].length === 0) return null;
+/** The cell position under a point, on the board or beyond its edges. */
+export function cellUnder(viewport: Size, grid: Grid, x: number, y: number, panOffset: Offset, scale: number): Cell {
   const cell = CELL_UNITS * scale;
   const origin = boardOrigin(viewport, grid, panOffset, scale);
-  const column = Math.floor((x - origin.dx) / cell);
-  const row = Math.floor((y - origin.dy) / cell);
+  return { column: Math.floor((x - origin.dx) / cell), row: Math.floor((y - origin.dy) / cell) };
+}
+
+export function hitTestCell(viewport: Size, grid: Grid, x: number, y: number, panOffset: Offset, scale: number): Cell | null {
+  if (grid.length === 0 || grid[0].length === 0) return null;
+  const { column, row } = cellUnder(viewport, grid, x, y, panOffset, scale);
   return isCellInGrid(grid, column, row) ? { column, row } : null;
 }
 

@@ -54,7 +54,7 @@ export const weatherArt: CategoryArt = {
     [/星彩虹/, (a) => { rainbow(a); a.outline(); star(a, 6, 6, 3, C.yellow); star(a, 26, 5, 3, C.yellow); }],
     [/彩虹/, (a) => { rainbow(a); cloud(a, 5, 23, 0.45); cloud(a, 27, 23, 0.45); a.outline(); }],
     [/弯月|月夜/, (a, n) => { if (n === '月夜') nightSky(a); moon(a, 14, 16, 9); if (n !== '月夜') a.outline(); if (n === '月夜') { sparkle(a, 24, 8, C.white); sparkle(a, 25, 22, C.white); } }],
-    [/夜空|星夜/, (a, n) => { nightSky(a); moon(a, 22, 9, 5); for (const [x, y] of [[6, 6], [12, 12], [7, 20], [17, 23], [25, 19], [14, 5]]) n === '星夜' ? star(a, x, y, 2.5, C.yellow) : sparkle(a, x, y, C.white); }],
+    [/夜空|星夜/, (a, n) => { nightSky(a); moon(a, 22, 9, 5); for (const [x, y] of [[6, 6], [12, 12], [7, 20], [17, 23], [25, 19], [14, 5]]) { if (n === '星夜') star(a, x, y, 2.5, C.yellow); else sparkle(a, x, y, C.white); } }],
     [/小雨|大雨|雨夜/, (a, n) => { if (n === '雨夜') nightSky(a); cloud(a, 16, 12, 0.9, n === '大雨' ? C.grey : C.white); if (n !== '雨夜') a.outline(); rain(a, n !== '小雨', 20); }],
     [/小雪|大雪|雪夜/, (a, n) => { if (n === '雪夜') nightSky(a); cloud(a, 16, 12, 0.9, C.white); if (n !== '雪夜') a.outline(); snow(a, n !== '小雪', 19); }],
     [/刮风|微风/, (a, n) => { const c = n === '刮风' ? C.blue : C.sky; a.path([[3, 10], [20, 10]], c, 2).arc(21, 7, 3, 90, 330, c, 2); a.path([[3, 17], [25, 17]], c, 2).arc(25, 20, 3, -90, 150, c, 2); if (n === '刮风') a.path([[6, 24], [17, 24]], c, 2).arc(18, 27, 3, -90, 150, c, 2); }],

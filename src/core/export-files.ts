@@ -20,7 +20,7 @@ export interface FileWriteResult {
 
 const RESERVED = /[\\/:*?"<>|]/g;
 // Control characters (a pasted line break, a NUL) make names that file systems refuse.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+const CONTROL = /\p{Cc}/gu;
 
 function sanitizedName(name: string, fallback: string): string {
   return (name.replace(CONTROL, '').trim() || fallback).replace(RESERVED, '_');

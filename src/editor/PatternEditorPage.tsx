@@ -113,74 +113,51 @@ export function PatternEditor(entry: PatternEditorEntry) {
     setGeneratingSheet: (on) => editor.setState(() => (editor.generatingSheet = on)),
   };
 
-  const topButton = (icon: string, label: string, onTap: (() => void) | undefined) => {
-    const glyph = <Icon glyph={icon as never} size={sp(34)} color={TEXT} />;
-    // A disabled button is dimmed, ignores taps, and still tells assistive technology what it is.
-    return onTap ? (
-      <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={onTap} borderRadius="50%" label={label} style={{ padding: w(10) }}>
-        {glyph}
-      </InkWell>
-    ) : (
-      <div role="button" aria-disabled="true" aria-label={label} style={{ padding: w(10), opacity: 0.35, display: 'flex' }}>
-        {glyph}
-      </div>
-    );
-  };
-  const railButton = (key: string, icon: string, label: string, active: boolean, onTap: () => void) => (
-    <InkWell splash="rgba(40, 173, 138, 0.14)"
-      key={key}
-      onTap={onTap}
-      borderRadius={r(14)}
-      label={label}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        padding: `${h(8)}px 0`,
-        background: active ? alpha(colorPrimary, 0.28) : 'transparent',
-        color: active ? white : alpha(TEXT, 0.8),
-      }}
-    >
-      <Icon glyph={icon as never} size={sp(34)} color={active ? colorAccent : TEXT} />
-      <span style={{ fontSize: sp(18) }}>{label}</span>
-    </InkWell>
-  );
-
   const toggles: EditorViewToggle[] = editor.referenceImage ? ['grid', 'colorCode', 'reference'] : ['grid', 'colorCode'];
 
   return (
     <div className="pattern-editor" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: BACKGROUND, color: TEXT }}>
       {!editor.fullScreen && (
         <header style={{ display: 'flex', alignItems: 'center', gap: w(4), padding: `${h(6)}px ${w(8)}px`, background: PANEL }}>
-          {topButton('arrow_back', '返回', () => void exitEditor(editor, host))}
+          <TopButton icon="arrow_back" label="返回" onTap={() => void exitEditor(editor, host)} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontWeight: 600, fontSize: sp(24), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{editor.project.name}</div>
             <div data-testid="editor-size" style={{ fontSize: sp(18), opacity: 0.7, whiteSpace: 'nowrap' }}>
               {`${canvasSizeText(editor.project)} · ${editor.project.beadCount} 颗`}
             </div>
           </div>
-          {topButton('undo', '撤销', editor.canUndo ? editor.undoEdit : undefined)}
-          {topButton('redo', '重做', editor.canRedo ? editor.redoEdit : undefined)}
-          {topButton('save', '保存', () => void saveWithStatusDialog(editor, host))}
-          {topButton('ios_share', '导出', () => void openSheetExport(exportPage))}
+          <TopButton icon="undo" label="撤销" onTap={editor.canUndo ? editor.undoEdit : undefined} />
+          <TopButton icon="redo" label="重做" onTap={editor.canRedo ? editor.redoEdit : undefined} />
+          <TopButton icon="save" label="保存" onTap={() => void saveWithStatusDialog(editor, host)} />
+          <TopButton icon="ios_share" label="导出" onTap={() => void openSheetExport(exportPage)} />
         </header>
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {!editor.fullScreen && (
           <nav style={{ width: w(104), flexShrink: 0, display: 'flex', flexDirection: 'column', gap: h(4), padding: `${h(8)}px ${w(6)}px`, overflowY: 'auto', background: PANEL }}>
-            {EDITOR_TOOLS.map((tool) =>
-              railButton(tool, TOOL_ICONS[tool], toolLabel(tool), editor.tool === tool, () => {
-                editor.selectTool(tool);
-                if (tool === 'mirror') void showFlipSheet(ctx, editor.applyFlip);
-              }),
-            )}
+            {EDITOR_TOOLS.map((tool) => (
+              <RailButton
+                key={tool}
+                icon={TOOL_ICONS[tool]}
+                label={toolLabel(tool)}
+                active={editor.tool === tool}
+                onTap={() => {
+                  editor.selectTool(tool);
+                  if (tool === 'mirror') void showFlipSheet(ctx, editor.applyFlip);
+                }}
+              />
+            ))}
             <div style={{ height: 1, background: alpha(TEXT, 0.15), margin: `${h(4)}px 0` }} />
-            {toggles.map((t) => railButton(t, TOGGLE_ICONS[t], VIEW_TOGGLE_LABELS[t], editor.viewOptionOn(t), () => editor.toggleViewOption(t)))}
-            {railButton('fit', 'fit_screen', '适应', false, () => canvas.current?.fitToView(0.94, 4.0))}
-            {railButton('table', 'table_view', '色表', false, () =>
-              void showCanvasColorTable(ctx, editor.colorUsage(), editor.project.beadCount, editor.selectColorCode),
-            )}
+            {toggles.map((t) => (
+              <RailButton key={t} icon={TOGGLE_ICONS[t]} label={VIEW_TOGGLE_LABELS[t]} active={editor.viewOptionOn(t)} onTap={() => editor.toggleViewOption(t)} />
+            ))}
+            <RailButton icon="fit_screen" label="适应" active={false} onTap={() => canvas.current?.fitToView(0.94, 4.0)} />
+            <RailButton
+              icon="table_view"
+              label="色表"
+              active={false}
+              onTap={() => void showCanvasColorTable(ctx, editor.colorUsage(), editor.project.beadCount, editor.selectColorCode)}
+            />
           </nav>
         )}
         <PixelCanvas
@@ -267,5 +244,42 @@ function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
       </div>
       <div style={{ overflowY: 'auto', padding: `0 ${w(14)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>{rows}</div>
     </div>
+  );
+}
+
+function TopButton({ icon, label, onTap }: { icon: string; label: string; onTap: (() => void) | undefined }) {
+  const glyph = <Icon glyph={icon as never} size={sp(34)} color={TEXT} />;
+  // A disabled button is dimmed, ignores taps, and still tells assistive technology what it is.
+  return onTap ? (
+    <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={onTap} borderRadius="50%" label={label} style={{ padding: w(10) }}>
+      {glyph}
+    </InkWell>
+  ) : (
+    <div role="button" aria-disabled="true" aria-label={label} style={{ padding: w(10), opacity: 0.35, display: 'flex' }}>
+      {glyph}
+    </div>
+  );
+}
+
+function RailButton({ icon, label, active, onTap }: { icon: string; label: string; active: boolean; onTap: () => void }) {
+  return (
+    <InkWell
+      splash="rgba(40, 173, 138, 0.14)"
+      onTap={onTap}
+      borderRadius={r(14)}
+      label={label}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        padding: `${h(8)}px 0`,
+        background: active ? alpha(colorPrimary, 0.28) : 'transparent',
+        color: active ? white : alpha(TEXT, 0.8),
+      }}
+    >
+      <Icon glyph={icon as never} size={sp(34)} color={active ? colorAccent : TEXT} />
+      <span style={{ fontSize: sp(18) }}>{label}</span>
+    </InkWell>
   );
 }

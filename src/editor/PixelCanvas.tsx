@@ -1,6 +1,6 @@
 // The editor's drawing surface: feeds pointer events to the gesture recognizer and the canvas state,
 // and paints at most once per animation frame when the canvas state asks for it.
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { browserSurface } from './browser-surface';
 import { PixelCanvasState, type PixelCanvasConfig } from './canvas-state';
 import type { DamageRegion } from './damage';
@@ -30,8 +30,8 @@ export interface PixelCanvasProps extends PixelCanvasConfig {
 
 export function PixelCanvas(props: PixelCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  // The latest props, for the paints and gestures that run between renders (set after each commit).
   const propsRef = useRef(props);
-  propsRef.current = props;
   const frame = useRef<number | null>(null);
   const mounted = useRef(true);
   const size = useRef({ width: 0, height: 0, ratio: 1 });
@@ -111,15 +111,17 @@ export function PixelCanvas(props: PixelCanvasProps) {
   // size is taken here too, so that a fit scheduled for the end of this frame (full screen on or
   // off) sees the new layout rather than waiting for the resize observer.
   useLayoutEffect(() => {
+    propsRef.current = props;
     stateRef.current!.update(props);
     measure();
     schedule();
   });
 
+  const onResize = useEffectEvent(measure);
   useEffect(() => {
     mounted.current = true;
     const canvas = canvasRef.current!;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => onResize());
     observer.observe(canvas);
     return () => {
       mounted.current = false;

@@ -308,7 +308,6 @@ export function paintCellCodes(
   ctx.textBaseline = 'middle';
   let lastColor = -1;
   let code = '';
-  let fill = '';
   for (let r = visible.r0; r < visible.r1; r++) {
     const row = grid[r];
     const centreY = top + r * CELL_UNITS + 5;
@@ -319,8 +318,7 @@ export function paintCellCodes(
       if (color !== lastColor) {
         lastColor = color;
         code = paletteEntryForColor(color).code;
-        fill = codeTextColor(color);
-        ctx.fillStyle = fill;
+        ctx.fillStyle = codeTextColor(color);
       }
       ctx.fillText(code, left + c * CELL_UNITS + 5, centreY, 9);
     }

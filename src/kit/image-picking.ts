@@ -23,7 +23,7 @@ export async function pickImageBytes(ctx: PermissionContext, picker: ImagePicker
     try {
       return await pickFromGallery(picker);
     } catch (error) {
-      throw new Error(`无法打开相册：${messageOf(error)}`);
+      throw new Error(`无法打开相册：${messageOf(error)}`, { cause: error });
     }
   };
 
@@ -41,6 +41,6 @@ export async function pickImageBytes(ctx: PermissionContext, picker: ImagePicker
     if (bytes.length === 0) throw new Error('图片文件为空');
     return bytes;
   } catch (error) {
-    throw new Error(`读取图片失败：${messageOf(error)}`);
+    throw new Error(`读取图片失败：${messageOf(error)}`, { cause: error });
   }
 }

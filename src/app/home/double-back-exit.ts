@@ -20,7 +20,7 @@ export class DoubleBackExit {
   ) {}
 
   async handle(): Promise<void> {
-    let handled = false;
+    let handled: boolean;
     try {
       handled = await this.onBack();
     } catch {

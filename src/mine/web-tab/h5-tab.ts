@@ -61,7 +61,7 @@ export function isDownloadUrl(url: string): boolean {
 
 /** The file name a download is saved under: never a path that leaves the documents directory. */
 export function downloadFileName(url: string): string {
-  let segment = '';
+  let segment: string;
   try {
     const segments = new URL(url).pathname.split('/').filter((s) => s !== '');
     segment = segments.length ? decodeURIComponent(segments[segments.length - 1]) : '';

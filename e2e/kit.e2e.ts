@@ -147,3 +147,31 @@ describe('sheets of the app on short screens', () => {
     await context.close();
   });
 });
+
+describe('render errors', () => {
+  it.each([
+    ['a page', `nav.pushPage(() => { throw new Error('page render failed'); })`, 'page render failed'],
+    ['a dialog', `kit.showVorlindoDialog(ctx, { title: '提示' })`, 'builder is not a function'],
+  ])('in %s show a page with "返回" instead of blanking the app, and are logged', async (kind, script, message) => {
+    const { page: app, context } = await openPhone(browser);
+    const lines: string[] = [];
+    app.on('console', (m) => lines.push(m.text()));
+    await app.getByRole('dialog', { name: '用户隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
+    await app.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+    await app.evaluate(`(async () => {
+      const kit = await import('/src/app/kit/index.ts');
+      const nav = (await import('/src/app/routes.tsx')).appRouter();
+      const ctx = nav.contextOf(nav.top);
+      void kit;
+      ${script};
+    })()`);
+    await app.getByText('页面出错了').waitFor({ timeout: 5000 });
+    await screenshot(app, `render-error-${kind === 'a page' ? 'page' : 'dialog'}`);
+    expect(lines.some((l) => l.startsWith('NavigatorView,') && l.includes(message))).toBe(true);
+    await app.getByRole('button', { name: '返回', exact: true }).click();
+    await app.getByText('页面出错了').waitFor({ state: 'detached' });
+    await app.getByRole('button', { name: '创作', exact: true }).click();
+    await app.locator('.home-tab-page[data-tab="create"] .feature-card').first().waitFor();
+    await context.close();
+  });
+});

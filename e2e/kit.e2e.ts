@@ -127,6 +127,32 @@ describe('kit gallery', () => {
 });
 
 describe('sheets of the app on short screens', () => {
+  it('keeps the title, the barrier and the confirm button of "保存项目" at 360 x 440', async () => {
+    await page.setViewportSize({ width: 360, height: 440 });
+    try {
+      await page.evaluate(`(async () => {
+        const nav = (await import('/src/app/routes.tsx')).appRouter();
+        const { showProjectStatusDialog } = await import('/src/editor/project-status-dialog.tsx');
+        window.kitResult = undefined;
+        showProjectStatusDialog(nav.contextOf(nav.top), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' }).then((v) => (window.kitResult = { value: v }));
+      })()`);
+      const sheet = page.getByRole('dialog', { name: '保存项目' });
+      await sheet.waitFor();
+      await page.waitForTimeout(350);
+      await screenshot(page, 'sheet-save-project-short');
+      const box = (await sheet.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0.08 * 440 - 1);
+      expect((await sheet.getByText('保存项目', { exact: true }).boundingBox())!.y).toBeGreaterThan(box.y);
+      const confirm = sheet.getByRole('button', { name: '保存', exact: true });
+      await confirm.scrollIntoViewIfNeeded();
+      expect((await confirm.boundingBox())!.y).toBeLessThan(440);
+      await page.mouse.click(180, box.y / 2);
+      await expect.poll(result).toEqual({ value: null });
+    } finally {
+      await page.setViewportSize({ width: 360, height: 640 });
+    }
+  });
+
   it('keeps the title and the barrier of "导出图纸" in landscape 740 x 360', async () => {
     const { page: landscape, context } = await openPhone(browser, 'e2e/fixtures/sheet-export.html');
     await landscape.setViewportSize({ width: 740, height: 360 });

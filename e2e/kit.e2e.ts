@@ -20,7 +20,7 @@ afterAll(async () => {
  */
 async function inApp(script: string): Promise<void> {
   await page.evaluate(`(async () => {
-    const kit = await import('/src/app/kit/index.ts');
+    const kit = await import('/src/kit/index.ts');
     const nav = (await import('/src/app/routes.tsx')).appRouter();
     const ctx = nav.contextOf(nav.top);
     window.kitResult = undefined;
@@ -185,7 +185,7 @@ describe('render errors', () => {
     await app.getByRole('dialog', { name: '用户隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
     await app.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
     await app.evaluate(`(async () => {
-      const kit = await import('/src/app/kit/index.ts');
+      const kit = await import('/src/kit/index.ts');
       const nav = (await import('/src/app/routes.tsx')).appRouter();
       const ctx = nav.contextOf(nav.top);
       void kit;

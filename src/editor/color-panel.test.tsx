@@ -1,10 +1,10 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { showAppBottomSheet, showVorlindoDialog, VorlindoDialog, type VorlindoDialogProps } from '../app/kit';
-import { currentSnackBar, resetSnackBarForTests } from '../app/kit/snackbar';
-import { AppNavigator, type NavContext } from '../app/navigation/navigator';
-import { NavContextScope } from '../app/navigation/navigator-view';
+import { showAppBottomSheet, showVorlindoDialog, VorlindoDialog, type VorlindoDialogProps } from '../kit';
+import { currentSnackBar, resetSnackBarForTests } from '../kit/snackbar';
+import { AppNavigator, type NavContext } from '../kit/navigation/navigator';
+import { NavContextScope } from '../kit/navigation/navigator-view';
 import { showPanelNotice } from './color-panel';
 
 /** The editor page with the colour panel's sheet over it; answers the sheet's context. */

@@ -130,6 +130,28 @@ describe('home', () => {
     await context.close();
   });
 
+  it('draws the web tab icon from the advert, a broken one as such, and forgets the failure with a new icon address', async () => {
+    const { page, context } = await openPhone(browser);
+    await consent(page).waitFor();
+    await agreeAndReachHome(page);
+    const apply = (list: unknown[]) =>
+      page.evaluate(`import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify(list))}))`);
+    const webTab = page.locator('[role=tab]').nth(4);
+    const advert = (url: string, icon: string) => ({ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: url, advert_param_0: icon });
+    const asset = (name: string) => new URL(`assets/images/${name}`, inject('appUrl')).toString();
+
+    await apply([advert('https://example.com/tab', asset('no-such-icon.png'))]);
+    await expect.poll(() => webTab.locator('.app-icon').allInnerTexts()).toEqual(['broken_image']);
+    await apply([advert('https://example.com/spring', asset('default_logo.png'))]);
+    await expect.poll(() => webTab.locator('img').count()).toBe(1);
+    await expect.poll(() => webTab.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await webTab.locator('.app-icon').count()).toBe(0);
+    await apply([advert('https://example.com/spring', '')]);
+    // Same advert and address: the tabs stay as they were.
+    expect(await webTab.locator('img').count()).toBe(1);
+    await context.close();
+  });
+
   it('leaves the app on a second back within 2 s; slower presses show the toast each time', async () => {
     const { page, context } = await openPhone(browser);
     await consent(page).waitFor();

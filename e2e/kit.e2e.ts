@@ -65,6 +65,36 @@ describe('kit in the browser', () => {
     await expect.poll(result).toEqual({ value: null });
   });
 
+  it.each([
+    [360, 640],
+    [740, 360],
+    [360, 440],
+  ])('caps a sheet sized to its content at 0.92 of a %i x %i screen and scrolls inside it', async (width, height) => {
+    await page.setViewportSize({ width, height });
+    try {
+      await inApp(`return kit.showAppBottomSheet(ctx, '很长的清单', () => '每一行都是一条很长的说明文字。'.repeat(400), { fitContent: true })`);
+      const sheet = page.getByRole('dialog', { name: '很长的清单' });
+      await sheet.waitFor();
+      await page.waitForTimeout(350);
+      await screenshot(page, `kit-sheet-fit-${width}x${height}`);
+      const box = (await sheet.boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(0.92 * height + 1);
+      expect(box.y + box.height).toBeCloseTo(height, 0);
+      const title = (await sheet.getByText('很长的清单', { exact: true }).boundingBox())!;
+      expect(title.y).toBeGreaterThanOrEqual(box.y);
+      // The content scrolls inside the sheet.
+      const content = sheet.locator('.sheet-content');
+      expect(await content.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
+      await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      // The barrier above the sheet is still there to close it.
+      await page.mouse.click(width / 2, (height - box.height) / 2);
+      await expect.poll(result).toEqual({ value: null });
+    } finally {
+      await page.setViewportSize({ width: 360, height: 640 });
+    }
+  });
+
   it('shows a snack bar and a toast', async () => {
     await inApp(`kit.showSnackBar(ctx, '转换失败：图片文件为空'); kit.showToast('已保存到相册');`);
     await page.getByRole('status').filter({ hasText: '转换失败：图片文件为空' }).waitFor();
@@ -92,6 +122,82 @@ describe('kit gallery', () => {
     await gallery.locator('.scroll-column').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await gallery.waitForTimeout(200);
     await screenshot(gallery, 'kit-gallery-3');
+    await context.close();
+  });
+});
+
+describe('sheets of the app on short screens', () => {
+  it('keeps the title, the barrier and the confirm button of "保存项目" at 360 x 440', async () => {
+    await page.setViewportSize({ width: 360, height: 440 });
+    try {
+      await page.evaluate(`(async () => {
+        const nav = (await import('/src/app/routes.tsx')).appRouter();
+        const { showProjectStatusDialog } = await import('/src/editor/project-status-dialog.tsx');
+        window.kitResult = undefined;
+        showProjectStatusDialog(nav.contextOf(nav.top), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' }).then((v) => (window.kitResult = { value: v }));
+      })()`);
+      const sheet = page.getByRole('dialog', { name: '保存项目' });
+      await sheet.waitFor();
+      await page.waitForTimeout(350);
+      await screenshot(page, 'sheet-save-project-short');
+      const box = (await sheet.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0.08 * 440 - 1);
+      expect((await sheet.getByText('保存项目', { exact: true }).boundingBox())!.y).toBeGreaterThan(box.y);
+      const confirm = sheet.getByRole('button', { name: '保存', exact: true });
+      await confirm.scrollIntoViewIfNeeded();
+      expect((await confirm.boundingBox())!.y).toBeLessThan(440);
+      await page.mouse.click(180, box.y / 2);
+      await expect.poll(result).toEqual({ value: null });
+    } finally {
+      await page.setViewportSize({ width: 360, height: 640 });
+    }
+  });
+
+  it('keeps the title and the barrier of "导出图纸" in landscape 740 x 360', async () => {
+    const { page: landscape, context } = await openPhone(browser, 'e2e/fixtures/sheet-export.html');
+    await landscape.setViewportSize({ width: 740, height: 360 });
+    await landscape.reload();
+    await landscape.getByRole('button', { name: '导出' }).tap();
+    const sheet = landscape.getByRole('dialog', { name: '导出图纸' });
+    await sheet.waitFor();
+    await landscape.waitForTimeout(350);
+    await screenshot(landscape, 'sheet-export-landscape');
+    const box = (await sheet.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0.08 * 360 - 1);
+    expect((await sheet.getByText('导出图纸', { exact: true }).boundingBox())!.y).toBeGreaterThan(box.y);
+    // The buttons at the end are reached by scrolling inside the sheet.
+    await sheet.getByRole('button', { name: '生成并预览' }).scrollIntoViewIfNeeded();
+    expect((await sheet.getByRole('button', { name: '生成并预览' }).boundingBox())!.y).toBeLessThan(360);
+    await landscape.mouse.click(370, box.y / 2);
+    await sheet.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('render errors', () => {
+  it.each([
+    ['a page', `nav.pushPage(() => { throw new Error('page render failed'); })`, 'page render failed'],
+    ['a dialog', `kit.showVorlindoDialog(ctx, { title: '提示' })`, 'builder is not a function'],
+  ])('in %s show a page with "返回" instead of blanking the app, and are logged', async (kind, script, message) => {
+    const { page: app, context } = await openPhone(browser);
+    const lines: string[] = [];
+    app.on('console', (m) => lines.push(m.text()));
+    await app.getByRole('dialog', { name: '用户隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
+    await app.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+    await app.evaluate(`(async () => {
+      const kit = await import('/src/kit/index.ts');
+      const nav = (await import('/src/app/routes.tsx')).appRouter();
+      const ctx = nav.contextOf(nav.top);
+      void kit;
+      ${script};
+    })()`);
+    await app.getByText('页面出错了').waitFor({ timeout: 5000 });
+    await screenshot(app, `render-error-${kind === 'a page' ? 'page' : 'dialog'}`);
+    expect(lines.some((l) => l.startsWith('NavigatorView,') && l.includes(message))).toBe(true);
+    await app.getByRole('button', { name: '返回', exact: true }).click();
+    await app.getByText('页面出错了').waitFor({ state: 'detached' });
+    await app.getByRole('button', { name: '创作', exact: true }).click();
+    await app.locator('.home-tab-page[data-tab="create"] .feature-card').first().waitFor();
     await context.close();
   });
 });

@@ -300,6 +300,7 @@ async function serveTabPages(context: BrowserContext): Promise<void> {
     const name = new URL(route.request().url()).pathname.split('/').pop();
     if (name === 'manual.pdf') return route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from('%PDF-1.4 stand-in') });
     if (name === 'next.html') return route.fulfill({ status: 200, contentType: 'text/html', body: PAGE('活动详情', '<p>第二页</p>') });
+    if (name === 'spring.html') return route.fulfill({ status: 200, contentType: 'text/html', body: PAGE('春季活动', '<p>新的活动页</p>') });
     return route.fulfill({
       status: 200,
       contentType: 'text/html',
@@ -348,6 +349,14 @@ describe('web tab', () => {
     await seeToast(page, '开始下载…');
     await seeToast(page, '下载成功，请在文件管理器中查看');
     expect(await frame.locator('h1').innerText()).toBe('拼豆活动');
+
+    // The advert list moves the tab to another address: the tab shows that page, not the old one.
+    const spring = new URL('e2e-web/spring.html', inject('appUrl')).toString();
+    await page.evaluate(
+      `import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '春季', is_open: 1, advert_param_1: spring }]))}))`,
+    );
+    await expect.poll(() => page.locator('[role=tab][aria-selected=true] .tab-label').innerText()).toBe('春季');
+    await expect.poll(() => frame.locator('h1').innerText()).toBe('春季活动');
     await context.close();
   });
 });

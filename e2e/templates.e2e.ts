@@ -1,6 +1,15 @@
+import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
+
+/** The palette as the browser writes each colour: code -> "rgb(r, g, b)". */
+const paletteRgb = new Map(
+  (JSON.parse(readFileSync('assets/vorlindo/bead_color_palette.json', 'utf8')) as { code: string; hex: string }[]).map(({ code, hex }) => {
+    const n = Number.parseInt(hex, 16);
+    return [code, `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`];
+  }),
+);
 
 const browser = browserPerFile();
 
@@ -44,6 +53,12 @@ it('browses the template tab by category and opens a template', async () => {
   await expect.poll(() => page.locator('.template-card').count()).toBe(54);
   await openTemplate(page, '蓝色背包');
   await page.locator('.template-colors').scrollIntoViewIfNeeded();
+  // Every chip's swatch is painted in its bead colour.
+  const chips = await page.locator('.template-colors > span').evaluateAll((els) =>
+    els.map((el) => [el.children[1].textContent, getComputedStyle(el.children[0]).backgroundColor]),
+  );
+  expect(chips.length).toBeGreaterThan(2);
+  for (const [code, background] of chips) expect([code, background]).toEqual([code, paletteRgb.get(code!)]);
   await page.waitForTimeout(300);
   await screenshot(page, 'template-detail-colors');
   await context.close();

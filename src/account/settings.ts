@@ -6,7 +6,7 @@ export interface ServerConfig {
   toolServerUrl: string;
   /** The plain backend: an https URL without a trailing "/". */
   apiServerUrl: string;
-  /** The ad SDK's configuration server: an http URL with an explicit port. */
+  /** The ad SDK's configuration server: a URL with an explicit port (https by default). */
   browserServerUrl: string;
 }
 
@@ -23,7 +23,7 @@ function fromBuild(): AccountSettings {
   const release: ServerConfig = {
     toolServerUrl: buildSetting('TOOL_SERVER_URL', 'https://tool.vorlindo.example/'),
     apiServerUrl: buildSetting('API_SERVER_URL', 'https://api.vorlindo.example'),
-    browserServerUrl: buildSetting('BROWSER_SERVER_URL', 'http://browser.vorlindo.example:8080'),
+    browserServerUrl: buildSetting('BROWSER_SERVER_URL', 'https://browser.vorlindo.example:8443'),
   };
   return {
     release,

@@ -64,14 +64,10 @@ describe.each(['rw', 'vq'] as const)('account operations on the %s office', (off
     if (office === 'rw') expect(backend().requests.at(-1)!.params!.ids).toEqual([Number(user.userId)]);
   });
 
-  it.each([
-    [null, '当前未登录，无法注销账号'],
-    ['abc', '用户ID无效，无法注销账号'],
-    ['0', '用户ID无效，无法注销账号'],
-  ])('refuses to cancel for user id %j without asking the server', async (userId, message) => {
+  it('refuses to cancel without a user, without asking the server', async () => {
     connectApp(backend(), office);
-    setRequestUser({ userId, token: 't' });
-    await expect(selectApiService().cancelAccount()).rejects.toThrow(message);
+    setRequestUser({ userId: null, token: 't' });
+    await expect(selectApiService().cancelAccount()).rejects.toThrow('当前未登录，无法注销账号');
     expect(backend().requests).toEqual([]);
   });
 
@@ -90,6 +86,23 @@ describe.each(['noToken', 'noUser'] as const)('a login answer with %s', (fault) 
     connectApp(backend(), office);
     backend().faults.add({ kind: fault, path });
     expect(await selectApiService().login(wxLogin)).toBeNull();
+  });
+});
+
+describe('account cancellation by user id', () => {
+  it.each(['abc', '0'])('refuses user id %j on the encrypting backend, whose request names the id as a number', async (userId) => {
+    connectApp(backend(), 'rw');
+    setRequestUser({ userId, token: 't' });
+    await expect(selectApiService().cancelAccount()).rejects.toThrow('用户ID无效，无法注销账号');
+    expect(backend().requests).toEqual([]);
+  });
+
+  it('sends any user id to the plain backend, in the common parameters', async () => {
+    connectApp(backend(), 'vq');
+    setRequestUser({ userId: 'u-abc', token: 't' });
+    // The stand-in knows no such session and refuses; what counts is what was sent.
+    await expect(selectApiService().cancelAccount()).rejects.toMatchObject({ kind: 'badResponse' });
+    expect(backend().requests).toEqual([expect.objectContaining({ path: '/api/cancel', params: expect.objectContaining({ user_id: 'u-abc', token: 't' }) })]);
   });
 });
 

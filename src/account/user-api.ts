@@ -24,16 +24,21 @@ function userFromData(body: unknown): UserInfo | null {
   return isJsonObject(body) && isJsonObject(body.data) ? UserInfo.fromJson(body.data) : null;
 }
 
-/**
- * The session's user id for a cancellation. Refused here rather than asking the server to
- * cancel "user 0" or nobody when the session has no usable id.
- */
-function cancellableUserId(): string {
+/** The session's user id for a cancellation; refused here rather than asking to cancel nobody. */
+function sessionUserId(): string {
   const id = requestContext()?.userId?.trim() ?? '';
-  if (!/^\d+$/.test(id) || !Number.isSafeInteger(Number(id)) || Number(id) <= 0) {
-    throw new Error(id === '' ? '当前未登录，无法注销账号' : '用户ID无效，无法注销账号');
-  }
+  if (id === '') throw new Error('当前未登录，无法注销账号');
   return id;
+}
+
+/**
+ * The session's user id as the number that the encrypting backend's cancellation names. Refused
+ * here rather than asking the server to cancel "user 0" when the id is not a number.
+ */
+function numericUserId(): number {
+  const id = sessionUserId();
+  if (!/^\d+$/.test(id) || !Number.isSafeInteger(Number(id)) || Number(id) <= 0) throw new Error('用户ID无效，无法注销账号');
+  return Number(id);
 }
 
 const LOGIN_KINDS: Record<string, number> = { wx: 2, qq: 3, huawei: 8, apple: 4 };
@@ -84,7 +89,7 @@ export class RwUserApi implements UserApi {
   }
 
   async cancelAccount(): Promise<void> {
-    await appHttpClient().post('commonconfig/personal/cancel', { ids: [Number(cancellableUserId())] });
+    await appHttpClient().post('commonconfig/personal/cancel', { ids: [numericUserId()] });
   }
 
   async submitFeedback(request: FeedbackRequest): Promise<void> {
@@ -113,8 +118,8 @@ export class VqUserApi implements UserApi {
   }
 
   async cancelAccount(): Promise<void> {
-    cancellableUserId();
-    // The user goes with the common parameters.
+    // The user goes with the common parameters, whatever form its id has.
+    sessionUserId();
     await plainHttpClient().post('/api/cancel', {});
   }
 

@@ -15,6 +15,7 @@ import {
   showSnackBar,
   showVorlindoDialog,
   dialogPopAction,
+  VorlindoDialog,
   propertyValueStyle,
   sp,
   w,
@@ -43,6 +44,7 @@ const SELECTED_BORDER = '2px solid #28AD8A';
 const PLAIN_BORDER = '1px solid #D4E8E0';
 const FAVORITE_ON = 0xf01d4;
 const FAVORITE_OFF = 0xf01d1;
+const NOTICE_ICON = 0xe33d;
 /** Tiles are 24-pixel swatches with padding and border: the strips never cut them. */
 const STRIP_MIN_HEIGHT = 44;
 
@@ -63,6 +65,19 @@ export function groupPaletteBySeries(palette: readonly PaletteEntry[]): Map<stri
     else groups.set(key, [entry]);
   }
   return groups;
+}
+
+/**
+ * A short notice from the panel (its sheet's context): a snack bar while the panel is on top,
+ * else a "提示" dialog.
+ */
+export function showPanelNotice(ctx: NavContext, message: string): void {
+  if (ctx.navigator.top?.kind === 'sheet') showSnackBar(null, message);
+  else {
+    void showVorlindoDialog(ctx, (dialog) => (
+      <VorlindoDialog title="提示" message={message} icon={NOTICE_ICON} iconColor="#28AD8A" iconBackground="#E8F6F0" actions={[dialogPopAction(dialog, '知道了')]} />
+    ));
+  }
 }
 
 export function inventoryStatus(stock: number, used: number): { text: string; color: string } {
@@ -99,9 +114,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
   }
 
   const notice = (message: string) => {
-    if (!shown.current) return;
-    if (ctx.navigator.top?.kind === 'sheet') showSnackBar(null, message);
-    else void showVorlindoDialog(ctx, { title: '提示', message, actions: [dialogPopAction(ctx, '知道了')] } as never);
+    if (shown.current) showPanelNotice(ctx, message);
   };
   const pick = async (code: string) => {
     setSelectedCode(code);

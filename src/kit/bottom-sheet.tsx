@@ -29,6 +29,9 @@ export function SheetFrame({ title, subtitle, children, expand, dragHandlers }: 
         boxSizing: 'border-box',
         height: expand ? '100%' : undefined,
         maxHeight: '100%',
+        // A sheet sized to its content shrinks to the capped box around it; its content scrolls.
+        minHeight: 0,
+        flexShrink: 1,
         background: white,
         border: `1px solid ${alpha(colorLine, 0.85)}`,
         borderBottom: 'none',

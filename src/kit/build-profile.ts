@@ -48,10 +48,13 @@ export const BUILD_PROFILE_FIELDS = [
 
 export const mainApplicationId = 'com.quellbarintok.zorbek';
 
-/** The "rw" office's key and tool server: settings of the main build. */
+/**
+ * The "rw" office's key and tool server: settings of the main build. The tool server's default is
+ * the release placeholder; development and tests point it at the local stand-in (.env files).
+ */
 export const mainBuildSettings = {
   officeCipherKey: () => buildSetting('OFFICE_CIPHER_KEY', 'Tq3zWn7LsdRv2KyJ'),
-  toolBaseUrl: () => buildSetting('MAIN_TOOL_BASE_URL', 'http://127.0.0.1:8787/tool/'),
+  toolBaseUrl: () => buildSetting('MAIN_TOOL_BASE_URL', 'https://tool.vorlindo.example/'),
 };
 
 export interface OfficeSettings {

@@ -87,6 +87,16 @@ describe('dialog layout', () => {
     expect(markup({ title: 't', actions: [action('a'), action('b'), action('c')] }, ctx)).toContain('flex-direction:column;align-items:stretch');
   });
 
+  it.each([
+    ['without actions', [], false],
+    ['with an action', [action('a')], true],
+  ])('ends the body at its content %s; only an action bar brings its 20h gap', (_case, actions, bar) => {
+    const html = markup({ title: 't', content: 'c', actions }, ctx);
+    const padding = /class="dialog-body" style="[^"]*?padding:([^;"]+)/.exec(html)![1].split(' ');
+    expect(padding[2]).toMatch(/^0(px)?$/);
+    expect(/padding:[\d.]+px [\d.]+px [\d.]+px;flex-shrink:0/.test(html)).toBe(bar);
+  });
+
   it('has no action area without actions and dims a disabled action', () => {
     const bare = markup({ title: 't', message: 'm' }, ctx);
     expect(bare).not.toContain('role="button"');

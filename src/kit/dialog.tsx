@@ -110,7 +110,7 @@ export function VorlindoDialog({
           overflowY: 'auto',
           minHeight: 0,
           flexShrink: 1,
-          padding: `${h(20)}px ${w(22)}px ${actions.length ? 0 : h(20)}px`,
+          padding: `${h(20)}px ${w(22)}px 0`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -16,8 +16,8 @@ export interface NativeHostConfig {
 }
 
 /**
- * The web build's native side: the build profile from build settings (the main build on the
- * local stand-in by default), the common plugin's data from native-host.json.
+ * The web build's native side: the build profile from build settings (the main build by
+ * default), the common plugin's data from native-host.json.
  *
  * Build settings (VITE_ + name): NATIVE_HOST_APPLICATION_ID, _VERSION_NAME, _VERSION_CODE,
  * _CHANNEL, _APP_NAME, _PAGES_BASE (where the agreement and policy pages live), _WECHAT_APP_ID,
@@ -27,7 +27,8 @@ export interface NativeHostConfig {
 export function nativeHostConfig(
   { demoAds = buildSetting('NATIVE_HOST_DEMO_ADS', 'false') === 'true' }: { demoAds?: boolean } = {},
 ): NativeHostConfig {
-  const pagesBase = buildSetting('NATIVE_HOST_PAGES_BASE', 'http://127.0.0.1:8787/');
+  // A release placeholder by default; development and tests serve the pages from the stand-in.
+  const pagesBase = buildSetting('NATIVE_HOST_PAGES_BASE', 'https://pages.vorlindo.example/');
   const page = (path: string) => new URL(path, pagesBase).toString();
   return {
     buildProfile: {

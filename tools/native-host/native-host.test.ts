@@ -18,8 +18,8 @@ describe('simulated native host, default web build', () => {
     expect(buildProfile()).toMatchObject({ applicationId: mainApplicationId, versionName: '1.0.0', versionCode: 1, distributionChannel: 'web', appName: '拼豆工坊', wechatAppSecret: '', qqAppSecret: '', logoPath: '' });
     const { userAgreementUrl, privacyPolicyUrl, personalInfoListUrl, thirdPartySharingUrl, childrenPrivacyUrl } = buildProfile()!;
     for (const url of [userAgreementUrl, privacyPolicyUrl, personalInfoListUrl, thirdPartySharingUrl, childrenPrivacyUrl]) {
-      // Pages the local backend stand-in serves.
-      expect(PAGE_NAMES.map((name) => `http://127.0.0.1:8787/pages/${name}.html`)).toContain(url);
+      // Pages the local backend stand-in serves, under the pages base the test settings give.
+      expect(PAGE_NAMES.map((name) => `${import.meta.env.VITE_NATIVE_HOST_PAGES_BASE}pages/${name}.html`)).toContain(url);
     }
     expect(isMainAppId()).toBe(true);
     expect((await getOaidPlugin()).oaid).not.toBe('');

@@ -44,13 +44,24 @@ export const MaterialsModule: AppModule = {
   tabs: () => [moduleTab('materials', '材料', () => <MaterialsPage />, glyphTabIcon(0xf134, 0xe34a))],
 };
 
-/** The web tab built from the open "apptab" advert. */
+/**
+ * The web tab built from the open "apptab" advert. A rebuild for another advert or address is a
+ * new web page (its own key), not the old page with a new label.
+ */
 export function webTabItem(advert: neighbours.AdvertData, key: WebTabKey): MainTabItem {
   return {
     id: WEB_TAB_ID,
     label: advert.advertTitle,
     requiresLogin: true,
-    pageBuilder: () => <H5TabPage webTabKey={key} url={advert.advertParam1} jsFunctionName="getUserInfoFromAndroid" refererOrigin={advert.advertParam3} />,
+    pageBuilder: () => (
+      <H5TabPage
+        key={JSON.stringify([advert.aid, advert.advertParam1])}
+        webTabKey={key}
+        url={advert.advertParam1}
+        jsFunctionName="getUserInfoFromAndroid"
+        refererOrigin={advert.advertParam3}
+      />
+    ),
     iconBuilder: (selected) => <WebTabIcon url={selected ? advert.advertParam4 : advert.advertParam0} />,
   };
 }

@@ -36,12 +36,15 @@ export function glyphTabIcon(unselected: number, selected: number) {
 
 const isWebImage = (url: string) => url.startsWith('http://') || url.startsWith('https://');
 
-/** The web tab's icon: the advert's picture, with font glyphs when there is none or it fails. */
+/**
+ * The web tab's icon: the advert's picture, with font glyphs when there is none or it fails.
+ * A failure belongs to the address that failed: a new address is tried afresh.
+ */
 export function WebTabIcon({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const trimmed = url.trim();
-  if (trimmed !== '' && isWebImage(trimmed) && !failed) {
-    return <img src={trimmed} alt="" width={24} height={24} style={{ display: 'block', objectFit: 'contain' }} onError={() => setFailed(true)} />;
+  if (trimmed !== '' && isWebImage(trimmed) && failedUrl !== trimmed) {
+    return <img src={trimmed} alt="" width={24} height={24} style={{ display: 'block', objectFit: 'contain' }} onError={() => setFailedUrl(trimmed)} />;
   }
   return <Icon glyph={trimmed !== '' && isWebImage(trimmed) ? 0xeeff : 0xf4c1} size={24} color={colorTextSecondary} />;
 }

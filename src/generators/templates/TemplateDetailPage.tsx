@@ -76,7 +76,7 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
     <div className="template-colors" style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
       {state.usages.map((u) => (
         <span key={u.code} style={chip}>
-          <span style={{ width: w(26), height: w(26), borderRadius: r(6), background: `#${hexText(u.color)}`, border: `1px solid ${alpha(colorLine, 0.9)}` }} />
+          <span style={{ width: w(26), height: w(26), borderRadius: r(6), background: hexText(u.color), border: `1px solid ${alpha(colorLine, 0.9)}` }} />
           <span style={{ fontWeight: 700, color: colorInk }}>{u.code}</span>
           <span style={mutedTextStyle()}>{`${u.count}颗`}</span>
         </span>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Grid } from '../../core/palette';
 import type { ProjectStatus } from '../../core/project';
 import { projectsSnapshot } from '../../core/project-store';
@@ -163,9 +163,11 @@ describe('favourite toggle', () => {
   it('changes the saved ids once for two quick taps', async () => {
     const { c } = detail();
     await c.open();
+    const writes = vi.spyOn(t.platform.preferences, 'setStringList');
     const first = c.toggleFavourite();
     const second = c.toggleFavourite();
     await Promise.all([first, second]);
+    expect(writes).toHaveBeenCalledTimes(1);
     expect(await loadSavedTemplateIds()).toEqual([golden.id]);
     expect(c.store.state).toMatchObject({ saved: true, savingFavourite: false });
     expect(snack()).toBe('已加入我的收藏');

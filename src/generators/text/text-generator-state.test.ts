@@ -63,6 +63,8 @@ describe('creating a text project', () => {
   });
 
   it('creates one project for two quick taps', async () => {
+    // Each reading of the clock is a millisecond later, so a second project would get its own id.
+    test.clock = { now: () => ++test.time };
     const state = new TextGeneratorPageState();
     const { h, opened } = host();
     await Promise.all([state.createTextProject(h), state.createTextProject(h)]);

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useScreen } from '../theme/screen';
+import { EntryErrorBoundary } from './entry-error-boundary';
 import { AppNavigator, NavContext, type BackHandler, type NavEntry } from './navigator';
 
 const NavReactContext = createContext<NavContext | null>(null);
@@ -58,7 +59,8 @@ function OverlayLayer({ navigator }: { navigator: AppNavigator }) {
 }
 
 /**
- * Draws the stack: every entry stays mounted; pages covered by a later page are hidden.
+ * Draws the stack: every entry stays mounted; pages covered by a later page are hidden. An entry
+ * that fails to draw shows the render-error page in its place.
  * `aboveTopPage` is drawn right above the topmost page, below dialogs and sheets (snack bars).
  */
 export function NavigatorView({ navigator, aboveTopPage }: { navigator: AppNavigator; aboveTopPage?: ReactNode }) {
@@ -67,7 +69,11 @@ export function NavigatorView({ navigator, aboveTopPage }: { navigator: AppNavig
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
-  const hosts = entries.map((e, i) => <EntryHost key={e.id} navigator={navigator} entry={e} covered={e.kind === 'page' && i < topPage} />);
+  const hosts = entries.map((e, i) => (
+    <EntryErrorBoundary key={e.id} navigator={navigator} entry={e}>
+      <EntryHost navigator={navigator} entry={e} covered={e.kind === 'page' && i < topPage} />
+    </EntryErrorBoundary>
+  ));
   return (
     <div className="nav-root" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {hosts.slice(0, topPage + 1)}

@@ -10,7 +10,7 @@ import { selectApiService } from '../../account/user-api';
 
 /** The chat page on the maker's file host, and the default avatars on its resource host. */
 export const chatSettings = () => ({
-  chatPageUrl: `${buildSetting('CHAT_FILE_HOST', 'http://file.vorlindo.example')}/chat-client/index.html`,
+  chatPageUrl: `${buildSetting('CHAT_FILE_HOST', 'https://file.vorlindo.example')}/chat-client/index.html`,
   userAvatarUrl: `${buildSetting('CHAT_RESOURCE_HOST', 'https://res.vorlindo.example')}/chat/imgs/ic_yonghu.png`,
   deskAvatarUrl: `${buildSetting('CHAT_RESOURCE_HOST', 'https://res.vorlindo.example')}/chat/imgs/ic_kefu.png`,
 });

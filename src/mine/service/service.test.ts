@@ -29,7 +29,7 @@ describe('customer service', () => {
   it('passes a guest as 游客 with the default avatars and the default settings (custom_id 24)', () => {
     connectApp(backend(), 'rw', { appName: '拼豆工坊', versionName: '2.3.0', distributionChannel: 'huawei' });
     const url = buildCustomerServiceUrl();
-    expect(url).toMatch(/^http:\/\/file\.vorlindo\.example\/chat-client\/index\.html\?user_id=&device_id=&avatar=/);
+    expect(url).toMatch(/^https:\/\/file\.vorlindo\.example\/chat-client\/index\.html\?user_id=&device_id=&avatar=/);
     expect(url).toContain('&custom_nickname=%20%E6%8B%BC%E8%B1%86%E5%B7%A5%E5%9D%8A%E5%AE%A2%E6%9C%8D&');
     expect(params(url)).toEqual({
       user_id: '',

@@ -197,10 +197,11 @@ describe('back', () => {
     return { state, view: show(state) };
   }
 
-  it('is not used on the home page without history', async () => {
+  it('is not used on the home page without history, whatever its port, host case or fragment', async () => {
     const { state, view } = await atHome();
     expect(await state.tryGoBack()).toBe(false);
-    view.history[0] = 'https://SHOP.example.com:443/tab?from=app#top';
+    // A port other than the scheme's own, so that a check comparing ports would see another page.
+    view.history[0] = 'https://SHOP.example.com:8443/tab?from=app#top';
     expect(await state.tryGoBack()).toBe(false);
     expect(view.loads).toEqual([]);
   });

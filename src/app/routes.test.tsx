@@ -1,0 +1,61 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { DoubleBackExitScope, HomePage } from './home/home-page';
+import { handleTabBack } from './neighbours';
+import { AboutPage, CustomerServicePage, FeedbackPage, InAppWebPage, LoginPage, SettingsPage } from './pages';
+import { appModules, appRouteTable } from './routes';
+import { NoNetworkPage } from './startup/no-network-page';
+import { SplashPage } from './startup/splash-page';
+
+const build = (path: string, extra?: unknown): ReactNode => appRouteTable().find((r) => r.path === path)!.build({ path, extra });
+const element = (node: ReactNode) => node as ReactElement<Record<string, unknown>>;
+
+describe('route table', () => {
+  it('has the three fixed locations first, then the six of the Mine module, each with its page', () => {
+    const pages: [string, unknown][] = [
+      ['/splash', SplashPage],
+      ['/main', DoubleBackExitScope],
+      ['/no-network', NoNetworkPage],
+      ['/login', LoginPage],
+      ['/mine/feedback', FeedbackPage],
+      ['/mine/customer-service', CustomerServicePage],
+      ['/mine/about', AboutPage],
+      ['/mine/settings', SettingsPage],
+      ['/h5', InAppWebPage],
+    ];
+    expect(appRouteTable().map((r) => r.path)).toEqual(pages.map(([path]) => path));
+    for (const [path, page] of pages) expect([path, element(build(path, { title: 't', url: 'https://example.com/' })).type]).toEqual([path, page]);
+  });
+
+  it('wraps a fresh home page of the five modules in the back-twice-to-exit scope', () => {
+    const main = element(build('/main'));
+    expect(main.props).toMatchObject({ onBack: handleTabBack, message: '再按一次退出应用', intervalMs: 2000 });
+    const home = element(main.props.children as ReactNode);
+    expect(home.type).toBe(HomePage);
+    expect((home.props.modules as { name: string }[]).map((m) => m.name)).toEqual(['projects', 'templates', 'create', 'materials', 'mine']);
+    expect(build('/main')).not.toBe(main);
+    expect(appModules.map((m) => m.tabs().map((t) => t.label))).toEqual([['项目'], ['模板'], ['创作'], ['材料'], ['我的']]);
+  });
+});
+
+describe('"/h5"', () => {
+  it('shows the in-app web page of its title and address', () => {
+    const page = element(build('/h5', { title: '隐私政策', url: 'https://example.com/privacy.html' }));
+    expect(page.type).toBe(InAppWebPage);
+    expect(page.props).toEqual({ title: '隐私政策', url: 'https://example.com/privacy.html' });
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['an address alone', 'https://example.com/privacy.html'],
+    ['a title without address', { title: '隐私政策' }],
+    ['a number for a title', { title: 1, url: 'https://example.com/' }],
+    ['null', null],
+  ])('with %s shows only "页面参数无效"', (_case, extra) => {
+    const page = build('/h5', extra);
+    expect(isValidElement(page) && page.type === InAppWebPage).toBe(false);
+    const text = renderToStaticMarkup(<>{page}</>).replace(/<[^>]*>/g, '');
+    expect(text).toBe('页面参数无效');
+  });
+});

@@ -15,6 +15,10 @@ export default tseslint.config(
     rules: {
       // `const { a: _, ...rest } = value` is how a property is left out of a copy.
       '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
+      // Off: views here work with mutable controller objects by design (a text field's
+      // controller, a dialog's value holder, a page's state object that redraws it), which this
+      // rule forbids outright; it is written for the React Compiler, which the app does not use.
+      'react-hooks/immutability': 'off',
     },
   },
 );

@@ -1,8 +1,7 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { DoubleBackExitScope, HomePage } from './home/home-page';
-import { handleTabBack } from './neighbours';
+import { DoubleBackExitScope, handleHomeBack, HomePage } from './home/home-page';
 import { AboutPage, CustomerServicePage, FeedbackPage, InAppWebPage, LoginPage, SettingsPage } from './pages';
 import { appModules, appRouteTable } from './routes';
 import { NoNetworkPage } from './startup/no-network-page';
@@ -30,7 +29,7 @@ describe('route table', () => {
 
   it('wraps a fresh home page of the five modules in the back-twice-to-exit scope', () => {
     const main = element(build('/main'));
-    expect(main.props).toMatchObject({ onBack: handleTabBack, message: '再按一次退出应用', intervalMs: 2000 });
+    expect(main.props).toMatchObject({ onBack: handleHomeBack, message: '再按一次退出应用', intervalMs: 2000 });
     const home = element(main.props.children as ReactNode);
     expect(home.type).toBe(HomePage);
     expect((home.props.modules as { name: string }[]).map((m) => m.name)).toEqual(['projects', 'templates', 'create', 'materials', 'mine']);

@@ -1,10 +1,9 @@
 import { platform } from '../platform';
 import { CreateModule, DoubleBackExitScope, EXIT_INTERVAL_MS, EXIT_MESSAGE, HomePage, MaterialsModule, ProjectsModule, TemplatesModule, type AppModule } from './home/home-page';
-import { homePageKey, moduleTab } from './home/home-page';
+import { handleHomeBack, moduleTab } from './home/home-page';
 import { PaintedTabIcon } from './home/tab-bar';
 import { AppNavigator, type NavContext, type RouteDef, type RouteState } from '../kit/navigation/navigator';
 import { setRootNavigator } from '../kit/navigation/root';
-import { handleTabBack } from './neighbours';
 import { AboutPage, CustomerServicePage, FeedbackPage, InAppWebPage, LoginPage, MineTab, SettingsPage, type WebPageArgs } from './pages';
 import { NoNetworkPage } from './startup/no-network-page';
 import { SplashPage } from './startup/splash-page';
@@ -47,7 +46,7 @@ export function appRouteTable(): RouteDef[] {
     {
       path: '/main',
       build: () => (
-        <DoubleBackExitScope onBack={() => handleTabBack(homePageKey.current)} message={EXIT_MESSAGE} intervalMs={EXIT_INTERVAL_MS}>
+        <DoubleBackExitScope onBack={handleHomeBack} message={EXIT_MESSAGE} intervalMs={EXIT_INTERVAL_MS}>
           <HomePage modules={appModules} />
         </DoubleBackExitScope>
       ),

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { usePictureRef } from '../kit/picture-ref';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { clampView, fittedSize, initialView, panBy, zoomAt, type PanZoom, type PanZoomLimits, type Size } from './pan-zoom';
 
 interface Props {
@@ -12,18 +13,13 @@ const DEFAULT_LIMITS: PanZoomLimits = { minScale: 0.2, maxScale: 6 };
 
 /** An image that fills its box, moved with one finger and scaled with two (or the wheel). */
 export function PanZoomImage({ bytes, limits = DEFAULT_LIMITS, alt = '' }: Props) {
-  // Made and revoked by one effect, so a view mounted twice (strict mode) never shows a revoked URL.
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
+  const picture = usePictureRef(bytes, 'image/png');
 
   const box = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
   const [natural, setNatural] = useState<Size | null>(null);
-  const [view, setView] = useState<PanZoom>({ scale: 1, x: 0, y: 0 });
+  // Where the user moved the picture to, for one picture in one box.
+  const [moved, setMoved] = useState<{ natural: Size; viewport: Size; view: PanZoom } | null>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
 
   useLayoutEffect(() => {
@@ -38,11 +34,12 @@ export function PanZoomImage({ bytes, limits = DEFAULT_LIMITS, alt = '' }: Props
 
   const fitted = natural ? fittedSize(natural, viewport) : { width: 0, height: 0 };
   // A new picture or a new box size starts again from the whole picture.
-  useEffect(() => {
-    if (natural) setView(initialView(fittedSize(natural, viewport), viewport));
-  }, [natural, viewport]);
+  const whole = natural ? initialView(fitted, viewport) : { scale: 1, x: 0, y: 0 };
+  const viewIn = (m: typeof moved) => (m && m.natural === natural && m.viewport === viewport ? m.view : whole);
+  const view = viewIn(moved);
 
-  const update = (next: (v: PanZoom) => PanZoom) => setView((v) => clampView(next(v), fitted, viewport));
+  const update = (next: (v: PanZoom) => PanZoom) =>
+    setMoved((m) => (natural ? { natural, viewport, view: clampView(next(viewIn(m)), fitted, viewport) } : m));
 
   const local = (e: { clientX: number; clientY: number }) => {
     const r = box.current!.getBoundingClientRect();
@@ -96,7 +93,7 @@ export function PanZoomImage({ bytes, limits = DEFAULT_LIMITS, alt = '' }: Props
       data-scale={view.scale.toFixed(3)}
     >
       <img
-        src={url}
+        ref={picture}
         alt={alt}
         draggable={false}
         onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}

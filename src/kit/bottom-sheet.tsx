@@ -3,7 +3,7 @@ import type { NavContext } from './navigation/navigator';
 import { alpha, colorLine, colorShadow, shadow, white } from './theme/colors';
 import { h, r, screenSize, w } from './theme/screen';
 import { mutedTextStyle, titleTextStyle } from './theme/text-styles';
-import { wrapInAppTheme } from './theme/theme';
+import { AppThemeScope } from './theme/theme';
 
 export interface SheetFrameProps {
   title: string;
@@ -76,14 +76,21 @@ export function sheetHeight(screenHeight: number, heightFactor = 0.75, fitConten
 const DISMISS_FRACTION = 0.25;
 const FLING_SPEED = 0.8; // px per ms
 
-function SheetRoute({ ctx, height, children }: { ctx: NavContext; height: { exact?: number; max: number }; children: (drag: SheetFrameProps['dragHandlers']) => ReactNode }) {
+interface SheetRouteProps extends Omit<SheetFrameProps, 'dragHandlers'> {
+  ctx: NavContext;
+  height: { exact?: number; max: number };
+}
+
+function SheetRoute({ ctx, height, children, ...frame }: SheetRouteProps) {
   const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
   const drag = useRef<{ startY: number; lastY: number; lastT: number; speed: number; id: number } | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const handlers: SheetFrameProps['dragHandlers'] = {
     onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
       e.currentTarget.setPointerCapture?.(e.pointerId);
       drag.current = { startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, speed: 0, id: e.pointerId };
+      setDragging(true);
     },
     onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
       const d = drag.current;
@@ -97,12 +104,14 @@ function SheetRoute({ ctx, height, children }: { ctx: NavContext; height: { exac
     onPointerUp: () => {
       const d = drag.current;
       drag.current = null;
+      setDragging(false);
       const panelHeight = panel.current?.offsetHeight ?? 1;
       if (d && (offset > panelHeight * DISMISS_FRACTION || d.speed > FLING_SPEED)) ctx.pop(undefined);
       else setOffset(0);
     },
     onPointerCancel: () => {
       drag.current = null;
+      setDragging(false);
       setOffset(0);
     },
   };
@@ -117,14 +126,18 @@ function SheetRoute({ ctx, height, children }: { ctx: NavContext; height: { exac
     flexDirection: 'column',
     justifyContent: 'flex-end',
     transform: `translateY(${offset}px)`,
-    transition: drag.current ? 'none' : 'transform 200ms ease-out',
+    transition: dragging ? 'none' : 'transform 200ms ease-out',
     pointerEvents: 'auto',
   };
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div className="sheet-barrier app-fade-in" onClick={() => ctx.pop(undefined)} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', pointerEvents: 'auto' }} />
       <div ref={panel} className="app-slide-up" style={box}>
-        {children(handlers)}
+        <AppThemeScope>
+          <SheetFrame {...frame} dragHandlers={handlers}>
+            {children}
+          </SheetFrame>
+        </AppThemeScope>
       </div>
     </div>
   );
@@ -152,14 +165,8 @@ export function showAppBottomSheet<T = unknown>(
     'sheet',
     (sheet) => builder(sheet),
     (content, sheet) => (
-      <SheetRoute ctx={sheet} height={sheetHeight(screenSize().height, options.heightFactor, fitContent)}>
-        {(drag) =>
-          wrapInAppTheme(
-            <SheetFrame title={title} subtitle={options.subtitle} expand={!fitContent} dragHandlers={drag}>
-              {content}
-            </SheetFrame>,
-          )
-        }
+      <SheetRoute ctx={sheet} height={sheetHeight(screenSize().height, options.heightFactor, fitContent)} title={title} subtitle={options.subtitle} expand={!fitContent}>
+        {content}
       </SheetRoute>
     ),
   );

@@ -242,13 +242,21 @@ export function ScaleDownText({ children, style }: { children: ReactNode; style?
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  // Measured once laid out, then whenever the box or the text changes size.
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const natural = i.scrollWidth;
-    setScale(natural > o.clientWidth && natural > 0 ? o.clientWidth / natural : 1);
-  });
+    const fit = () => {
+      const natural = i.scrollWidth;
+      setScale(natural > o.clientWidth && natural > 0 ? o.clientWidth / natural : 1);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(o);
+    observer.observe(i);
+    return () => observer.disconnect();
+  }, []);
   return (
     <span ref={outer} style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', ...style }}>
       {/* An overflowing inline box starts at the left edge, so it shrinks from there to fill the box exactly. */}

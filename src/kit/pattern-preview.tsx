@@ -46,18 +46,20 @@ function GridCanvas({ grid, width, height, zoom, fit }: { grid: readonly (readon
   const area = space ? previewPaintArea(width, height, zoom, space.w, space.h) : null;
 
   // Repaints only for a new grid object or a new size; an edit in place is not seen.
+  const areaWidth = area?.width;
+  const areaHeight = area?.height;
   useLayoutEffect(() => {
     const c = canvas.current;
-    if (!c || !area) return;
+    if (!c || areaWidth === undefined || areaHeight === undefined) return;
     const dpr = window.devicePixelRatio || 1;
-    c.width = Math.max(1, Math.round(area.width * dpr));
-    c.height = Math.max(1, Math.round(area.height * dpr));
+    c.width = Math.max(1, Math.round(areaWidth * dpr));
+    c.height = Math.max(1, Math.round(areaHeight * dpr));
     const ctx = c.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, area.width, area.height);
-    paintPatternPreview(ctx as never, grid, area.width, area.height, fit, browserCanvas);
-  }, [grid, area?.width, area?.height, fit]);
+    ctx.clearRect(0, 0, areaWidth, areaHeight);
+    paintPatternPreview(ctx as never, grid, areaWidth, areaHeight, fit, browserCanvas);
+  }, [grid, areaWidth, areaHeight, fit]);
 
   return (
     <div ref={box} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -28,9 +28,12 @@ export function PullToRefresh({
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
+  // While a finger pulls, the list follows it without easing.
+  const [following, setFollowing] = useState(false);
 
   const onTouchStart = (e: TouchEvent) => {
     start.current = !busy && (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+    setFollowing(start.current !== null);
   };
   const onTouchMove = (e: TouchEvent) => {
     if (start.current === null) return;
@@ -40,6 +43,7 @@ export function PullToRefresh({
   const onTouchEnd = () => {
     const pulled = pull;
     start.current = null;
+    setFollowing(false);
     setPull(0);
     if (pulled < TRIGGER_PULL_PX || busy) return;
     setBusy(true);
@@ -64,7 +68,7 @@ export function PullToRefresh({
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding, transform: shown ? `translateY(${shown}px)` : undefined, transition: start.current === null ? 'transform 180ms ease-out' : undefined }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding, transform: shown ? `translateY(${shown}px)` : undefined, transition: following ? undefined : 'transform 180ms ease-out' }}
       >
         {children}
       </div>

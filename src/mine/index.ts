@@ -8,7 +8,7 @@ export { InAppWebPage } from './web/InAppWebPage';
 export { WebView } from './web/WebView';
 export { H5TabPage } from './web-tab/H5TabPage';
 export { H5TabPageState, handleTabBack } from './web-tab/h5-tab';
-export { buildMineMenuGroup, MineTab, revokePrivacyConsent, type MineMenuItem } from './tab/MineTab';
+export { MineMenuGroup, MineTab, revokePrivacyConsent, type MineMenuItem } from './tab/MineTab';
 export { closeDialog } from './close-dialog';
 export { AboutPage } from './about/AboutPage';
 export { SettingsPage } from './about/SettingsPage';

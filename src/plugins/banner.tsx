@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { advertListVersion, advertSummary, findOpenAdvert } from './advert-list';
 import { BANNER_VIEW_TYPE, bannerBox, bannerChannelHandler, bannerChannelName, bannerSlot } from './banner-layout';
@@ -47,14 +47,16 @@ export function BannerAdView({ location, width, height }: BannerAdViewProps) {
   // The native view is made once, at the first layout, with the size that layout gave; later
   // layouts only resize its box.
   const created = available !== null && !hidden;
+  const creationSize = useEffectEvent(() => ({ width: box.paramWidth, height: box.paramHeight }));
   useEffect(() => {
     if (!created) return;
     let shown = true;
+    const { width, height } = creationSize();
     const creationParams = standardCodec.encodeMessage(
       new Map<string, unknown>([
         ['location', location],
-        ['width', box.paramWidth],
-        ['height', box.paramHeight],
+        ['width', width],
+        ['height', height],
       ]),
     );
     const view = platform.messenger.createPlatformView(BANNER_VIEW_TYPE, creationParams, host.current);

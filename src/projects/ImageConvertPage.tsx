@@ -1,5 +1,6 @@
 // "图片转拼豆": pick or take a picture, choose the width and the mode, convert.
-import { useEffect, useReducer, useState } from 'react';
+import { usePictureRef } from '../kit/picture-ref';
+import { useReducer, useState } from 'react';
 import {
   EmptyState,
   h,
@@ -17,24 +18,12 @@ import {
 } from '../kit';
 import { CONVERT_MODE_CHIPS, ImageConvertState } from './image-convert-state';
 
-/** The picture's bytes as an address the image element can show, for as long as it is shown. */
-function usePictureUrl(bytes: Uint8Array | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!bytes) return;
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return bytes ? url : undefined;
-}
-
 export function ImageConvertPage() {
   const ctx = useNavContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ImageConvertState(ctx, redraw));
   const { picture, picking, converting } = state;
-  const url = usePictureUrl(picture?.bytes);
+  const pictureRef = usePictureRef(picture?.bytes);
   const pickDisabled = picking || converting;
 
   const body = (
@@ -52,7 +41,7 @@ export function ImageConvertPage() {
           <PanelCard>
             <SectionLabel title="已选图片" />
             <div style={{ marginTop: h(12), width: '100%', aspectRatio: `${picture.width} / ${picture.height}`, borderRadius: r(18), overflow: 'hidden', background: '#E8F4EF' }}>
-              {url && <img src={url} alt="已选图片" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+              <img ref={pictureRef} alt="已选图片" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
             </div>
           </PanelCard>
           <PanelCard>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a touch must rest to count as a long press, and how far it may wander. */
 export const LONG_PRESS_MS = 500;
@@ -43,8 +43,6 @@ export function usePress(onTap: (() => void) | undefined, onLongPress: (() => vo
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   const lifted = useRef<(() => void) | null>(null);
-  const latest = useRef({ onTap, onLongPress });
-  latest.current = { onTap, onLongPress };
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
@@ -55,16 +53,18 @@ export function usePress(onTap: (() => void) | undefined, onLongPress: (() => vo
     lifted.current?.();
     lifted.current = null;
   };
-  useEffect(() => end, []);
+  // A view that goes away mid-press leaves no timer and no swallowed click behind.
+  const onUnmount = useEffectEvent(end);
+  useEffect(() => () => onUnmount(), []);
   return {
     onPointerDown(e) {
       end();
-      if (!latest.current.onLongPress) return;
+      if (!onLongPress) return;
       start.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
         lifted.current = swallowPressClick();
-        latest.current.onLongPress?.();
+        onLongPress();
       }, LONG_PRESS_MS);
     },
     onPointerMove(e) {
@@ -75,7 +75,7 @@ export function usePress(onTap: (() => void) | undefined, onLongPress: (() => vo
     onPointerCancel: end,
     onPointerLeave: end,
     onClick() {
-      latest.current.onTap?.();
+      onTap?.();
     },
     onContextMenu(e) {
       e.preventDefault();

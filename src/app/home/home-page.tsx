@@ -5,7 +5,7 @@ import { useBackHandler, useNavContext } from '../../kit/navigation/navigator-vi
 import * as neighbours from '../neighbours';
 import { CreatePage } from './create-page';
 import { H5TabPage, MaterialsPage, ProjectsPage, TemplateLibraryPage } from '../pages';
-import { useScreen } from '../../kit/theme/screen';
+import { ScreenBuilt } from '../../kit/theme/screen';
 import { BANNER_LOCATION } from '../../plugins/bottom-inset';
 import { DoubleBackExit } from './double-back-exit';
 import { HomePageState, WEB_TAB_ID, type MainTabItem, type WebTabKey } from './home-state';
@@ -69,6 +69,11 @@ export function webTabItem(advert: neighbours.AdvertData, key: WebTabKey): MainT
 /** The current home page's state, for the back handler of "/main" and the web tab. */
 export const homePageKey: { current: HomePageState | null } = { current: null };
 
+/** The back handler of "/main": the web tab goes back while it is the current tab. */
+export function handleHomeBack(): Promise<boolean> {
+  return neighbours.handleTabBack(homePageKey.current);
+}
+
 export function HomePage({ modules }: { modules: readonly AppModule[] }) {
   const ctx = useNavContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -88,9 +93,8 @@ export function HomePage({ modules }: { modules: readonly AppModule[] }) {
     s.buildTabs();
     return s;
   });
-  const screen = useScreen();
   // A new tab set (or screen size) builds its pages again; a page whose tab stays keeps its state.
-  const pages = useMemo(() => state.tabs.map((t) => ({ id: t.id, node: t.pageBuilder() })), [state.tabs, screen]);
+  const pages = useMemo(() => state.tabs.map((t) => ({ id: t.id, node: <ScreenBuilt build={t.pageBuilder} /> })), [state.tabs]);
 
   useEffect(() => {
     homePageKey.current = state;

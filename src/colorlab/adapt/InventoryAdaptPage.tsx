@@ -1,7 +1,7 @@
 // "库存适配转换": a project beside its version in the stocked colours, with the stock figures,
 // saved as a new project that the editor then opens in this page's place.
 
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   alpha,
   colorFill,
@@ -70,7 +70,8 @@ function FramedPreview({ caption, grid }: { caption: string; grid: Grid | null }
 
 export function InventoryAdaptPage({ project = null }: { project?: ProjectWithGrid | null }) {
   const ctx = useNavContext();
-  const state = useMemo(() => new InventoryAdaptState(adaptHost(ctx), project), [ctx]);
+  // One state for the page's life, starting from the project it was opened with.
+  const [state] = useState(() => new InventoryAdaptState(adaptHost(ctx), project));
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {

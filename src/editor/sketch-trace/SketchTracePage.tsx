@@ -1,5 +1,6 @@
 // "草图描摹": a pattern from a sketch, traced by hand over the picture or converted from it.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { usePictureRef } from '../../kit/picture-ref';
+import { useState, useSyncExternalStore } from 'react';
 import { pickImageBytes } from '../../kit/image-picking';
 import {
   CircularProgress,
@@ -27,17 +28,8 @@ import { SKETCH_MAX_SIDE, SKETCH_MIN_SIDE, SKETCH_MODES, SketchTraceController, 
 
 const RATIONALE = ['用于从相册导入草图参考图'];
 
-/** An object URL of the picture for as long as the view shows it. */
-function usePictureUrl(bytes: Uint8Array | null): string | null {
-  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null), [bytes]);
-  useEffect(() => () => {
-    if (url) URL.revokeObjectURL(url);
-  }, [url]);
-  return url;
-}
-
 function SketchPreview({ state }: { state: SketchTraceState }) {
-  const pictureUrl = usePictureUrl(state.referenceBytes);
+  const pictureRef = usePictureRef(state.referenceBytes);
   const manual = state.mode === 'manual';
   const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   if (state.picking || state.busy) {
@@ -57,9 +49,9 @@ function SketchPreview({ state }: { state: SketchTraceState }) {
   }
   return (
     <div className="sketch-reference" style={{ flex: 1, position: 'relative', background: '#1E3832', borderRadius: 16, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {pictureUrl ? (
+      {state.referenceBytes ? (
         <>
-          <img src={pictureUrl} alt="参考图" style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: manual ? 0.4 : 0.85 }} />
+          <img ref={pictureRef} alt="参考图" style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: manual ? 0.4 : 0.85 }} />
           <span
             style={{
               position: 'absolute',

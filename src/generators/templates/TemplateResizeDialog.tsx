@@ -9,12 +9,16 @@ export const RESIZE_MAX = 2048;
 function ResizeContent({ size }: { size: CanvasSize }) {
   const [width, setWidth] = useState(size.width);
   const [height, setHeight] = useState(size.height);
-  size.width = width;
-  size.height = height;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-      <NumberStepper label="宽度（格）" value={width} onChanged={setWidth} min={RESIZE_MIN} max={RESIZE_MAX} />
-      <NumberStepper label="高度（格）" value={height} onChanged={setHeight} min={RESIZE_MIN} max={RESIZE_MAX} />
+      <NumberStepper label="宽度（格）" value={width} onChanged={(v) => {
+          setWidth(v);
+          size.width = v;
+        }} min={RESIZE_MIN} max={RESIZE_MAX} />
+      <NumberStepper label="高度（格）" value={height} onChanged={(v) => {
+          setHeight(v);
+          size.height = v;
+        }} min={RESIZE_MIN} max={RESIZE_MAX} />
       <div style={mutedTextStyle()}>{`预估 ${width * height} 颗拼豆`}</div>
     </div>
   );

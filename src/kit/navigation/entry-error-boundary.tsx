@@ -1,6 +1,6 @@
 // One page, dialog or sheet that fails to draw takes only itself down: it is logged and replaced
 // by a plain page with "返回", and the rest of the stack stays as it was.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { errorText } from '../../core/errors';
 import { appLog } from '../../core/log';
 import { colorScaffold, colorScaffoldEnd, primaryGradient, white } from '../theme/colors';
@@ -23,7 +23,7 @@ export class EntryErrorBoundary extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown): void {
     const { entry } = this.props;
     appLog('NavigatorView', `${entry.kind} ${entry.location ?? entry.id} failed to render: ${errorText(error)}`);
   }

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useScreen } from '../theme/screen';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { ScreenBuilt } from '../theme/screen';
 import { EntryErrorBoundary } from './entry-error-boundary';
 import { AppNavigator, NavContext, type BackHandler, type NavEntry } from './navigator';
 
@@ -15,9 +15,8 @@ export function useNavContext(): NavContext {
 /** A back handler of the view's entry for as long as the view is mounted (the latest one counts). */
 export function useBackHandler(handler: BackHandler): void {
   const ctx = useNavContext();
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => ctx.navigator.addBackHandler(ctx.entry, () => latest.current()), [ctx]);
+  const onBack = useEffectEvent(handler);
+  useEffect(() => ctx.navigator.addBackHandler(ctx.entry, () => onBack()), [ctx]);
 }
 
 /** Provides an entry's context to views built outside the navigator view (tests, overlays). */
@@ -27,9 +26,9 @@ export function NavContextScope({ ctx, children }: { ctx: NavContext; children: 
 
 function EntryHost({ navigator, entry, covered }: { navigator: AppNavigator; entry: NavEntry; covered: boolean }) {
   const ctx = useMemo(() => navigator.contextOf(entry), [navigator, entry]);
-  // A new screen size builds the entry again so scaled lengths follow; state is kept.
-  const screen = useScreen();
-  const content = useMemo(() => entry.options.render(ctx), [entry, ctx, screen]);
+  // Built again for a new screen size, so scaled lengths follow; state is kept.
+  const render = useCallback(() => entry.options.render(ctx), [entry, ctx]);
+  const content = <ScreenBuilt build={render} />;
   const framed = entry.options.frame ? entry.options.frame(content, ctx) : content;
   return (
     <NavReactContext.Provider value={ctx}>

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 
 /** The logical screen the app lays out on, with the system's safe-area insets. */
 export interface ScreenSize {
@@ -71,6 +71,16 @@ export function subscribeScreen(listener: () => void): () => void {
 export function useScreen(): ScreenSize {
   return useSyncExternalStore(subscribeScreen, screenSize, screenSize);
 }
+
+/**
+ * What `build` returns, built again for a new `build` or a new screen size and at no other time:
+ * views read scaled lengths while they render, so a new size must build them again (their state
+ * is kept).
+ */
+export const ScreenBuilt = memo(function ScreenBuilt({ build }: { build: () => ReactNode }) {
+  useScreen();
+  return build();
+});
 
 /** A width-scaled design length. */
 export const w = (n: number): number => n * factors.width;

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMountedSignal } from '../../kit/mounted-signal';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 import { SecondaryButton } from '../../kit/buttons';
 import { CircularProgress } from '../../kit/controls';
@@ -39,7 +40,7 @@ export interface MineMenuItem {
 }
 
 /** A menu group as one card of rows, red for destructive entries, green for the others. */
-export function buildMineMenuGroup(items: readonly MineMenuItem[]): ReactNode {
+export function MineMenuGroup({ items }: { items: readonly MineMenuItem[] }): ReactNode {
   return (
     <ListGroupCard>
       {items.map((item, i) => (
@@ -130,16 +131,10 @@ export function MineTab() {
   const ctx = useNavContext();
   const user = useCurrentUser();
   const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedSignal();
   // Shown while the tab's view is mounted and its home page is on the stack.
   const { page, refreshPage } = useMemo(() => {
-    const shown = () => alive.current && ctx.mounted;
+    const shown = () => alive() && ctx.mounted;
     const page: ShownPage = {
       get mounted() {
         return shown();
@@ -147,7 +142,7 @@ export function MineTab() {
     };
     const refreshPage: RefreshingPage = { setRefreshing, mounted: shown };
     return { page, refreshPage };
-  }, [ctx]);
+  }, [ctx, alive]);
 
   useEffect(() => {
     const u = currentUser();
@@ -217,15 +212,15 @@ export function MineTab() {
             <UserHeaderCard refreshing={refreshing} onTap={() => void onHeaderTap()} />
             {gap}
             {label('个人内容')}
-            {buildMineMenuGroup(personal)}
+            <MineMenuGroup items={personal} />
             {gap}
             {label('我们的服务')}
-            {buildMineMenuGroup(services)}
+            <MineMenuGroup items={services} />
             {loggedIn && (
               <>
                 {gap}
                 {label('账号')}
-                {buildMineMenuGroup([item(0xf279, '注销账号', cancelAccount, true)])}
+                <MineMenuGroup items={[{ icon: 0xf279, title: '注销账号', onTap: cancelAccount, isDestructive: true }]} />
                 <div style={{ height: h(28) }} />
                 <SecondaryButton label="退出登录" icon={0xf88b} onTap={logout} />
               </>

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
+import { useMountedSignal } from '../../kit/mounted-signal';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 import { PageBackground } from '../../kit/page';
 import { screenSize } from '../../kit/theme/screen';
@@ -17,24 +18,22 @@ export interface H5TabPageProps {
 /** The web tab's page: "请先登录" until a user is logged in, then the web view. */
 export function H5TabPage({ webTabKey, url, jsFunctionName, refererOrigin }: H5TabPageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
+  const mounted = useMountedSignal();
   const [state] = useState(
     () =>
       new H5TabPageState(
         { url, jsFunctionName, refererOrigin },
         {
-          mounted: () => mounted.current,
+          mounted,
           rebuild: redraw,
           afterNextFrame: (callback) => requestAnimationFrame(() => callback()),
         },
       ),
   );
   useEffect(() => {
-    mounted.current = true;
     webTabKey.current = state;
     state.start();
     return () => {
-      mounted.current = false;
       state.dispose();
       if (webTabKey.current === state) webTabKey.current = null;
     };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
 import { platform } from '../../platform';
 import type { WebViewOptions } from '../../platform/web-view';
 
@@ -8,17 +8,16 @@ import type { WebViewOptions } from '../../platform/web-view';
  */
 export function WebView({ options, style }: { options: WebViewOptions; style?: CSSProperties }) {
   const box = useRef<HTMLDivElement>(null);
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useEffectEvent(() => options);
   useEffect(() => {
-    const first = latest.current;
+    const first = latest();
     return platform.webViews.mount(box.current!, {
       initialRequest: first.initialRequest,
       settings: first.settings,
-      onCreated: (c) => latest.current.onCreated?.(c),
-      onLoadStart: (url) => latest.current.onLoadStart?.(url),
-      onLoadStop: (url) => latest.current.onLoadStop?.(url),
-      shouldOverrideUrlLoading: async (action) => (await latest.current.shouldOverrideUrlLoading?.(action)) ?? 'allow',
+      onCreated: (c) => latest().onCreated?.(c),
+      onLoadStart: (url) => latest().onLoadStart?.(url),
+      onLoadStop: (url) => latest().onLoadStop?.(url),
+      shouldOverrideUrlLoading: async (action) => (await latest().shouldOverrideUrlLoading?.(action)) ?? 'allow',
     });
   }, []);
   return <div ref={box} className="web-view" style={{ position: 'relative', flex: 1, minHeight: 0, background: '#FFFFFF', ...style }} />;

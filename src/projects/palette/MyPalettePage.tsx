@@ -223,17 +223,18 @@ export function MyPalettePage() {
   const [, setVersion] = useState(0);
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
 
-  const load = useCallback(async () => {
-    setLoadError(null);
-    setLoading(true);
-    try {
-      await loadPaletteStores();
-    } catch (error) {
-      if (ctx.mounted) setLoadError(errorText(error));
-      return;
-    }
-    if (ctx.mounted) setLoading(false);
-  }, [ctx]);
+  const load = useCallback(
+    () =>
+      loadPaletteStores().then(
+        () => {
+          if (ctx.mounted) setLoading(false);
+        },
+        (error: unknown) => {
+          if (ctx.mounted) setLoadError(errorText(error));
+        },
+      ),
+    [ctx],
+  );
   useEffect(() => void load(), [load]);
 
   const refreshPaletteLists = useCallback(async () => {
@@ -257,7 +258,11 @@ export function MyPalettePage() {
   if (loadError !== null) {
     body = (
       <ScrollColumn>
-        <EmptyState icon={0xef6b} title="色板加载失败" message={loadError} actionLabel="重试" onAction={() => void load()} />
+        <EmptyState icon={0xef6b} title="色板加载失败" message={loadError} actionLabel="重试" onAction={() => {
+            setLoadError(null);
+            setLoading(true);
+            void load();
+          }} />
       </ScrollColumn>
     );
   } else if (loading) {

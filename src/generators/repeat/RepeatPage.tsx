@@ -23,7 +23,8 @@ import { showProjectPicker } from '../../core/screens/project-picker';
 import { PaintedBox } from '../../app/kit/painted-box';
 import { usePageState } from '../templates/page-store';
 import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';
-import { RepeatPageController, repeatPreviewGrid } from './repeat-page';
+import { RepeatPageController, repeatPreviewSize } from './repeat-page';
+import { buildRepeatGrid } from './repeat-grid';
 import { paintRepeatPreview } from './repeat-preview-painter';
 import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
 import { ONE_LINE } from '../templates/styles';
@@ -40,7 +41,8 @@ export function RepeatPage() {
       }),
   );
   const s = usePageState(controller.store);
-  const preview = useMemo(() => repeatPreviewGrid(s), [s]);
+  const size = repeatPreviewSize(s);
+  const preview = useMemo(() => (s.source && size ? buildRepeatGrid(s.source.grid, s.columns, s.gap, s.mode, s.rows) : null), [s]);
   const paint = useCallback((c: CanvasRenderingContext2D, width: number, height: number) => preview && paintRepeatPreview(c, preview, width, height, offscreenCanvas), [preview]);
   const stepper = (label: string, value: number, min: number, max: number, key: 'columns' | 'rows' | 'gap') => (
     <NumberStepper label={label} value={value} min={min} max={max} onChanged={(v) => controller.set({ [key]: v })} />
@@ -68,7 +70,7 @@ export function RepeatPage() {
         <PanelCard>
           <div style={titleTextStyle()}>阵列预览</div>
           <div className="repeat-summary" style={{ ...mutedTextStyle(), margin: `${h(6)}px 0 ${h(12)}px` }}>
-            {repeatSummary(s, s.source !== null, preview)}
+            {repeatSummary(s, s.source !== null, size)}
           </div>
           <div className="repeat-preview" style={{ position: 'relative', height: h(440), borderRadius: r(12), background: '#1E3832', overflow: 'hidden' }}>
             {preview ? (

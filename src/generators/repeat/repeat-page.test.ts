@@ -2,10 +2,10 @@ import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { PROJECTS_KEY, projectsSnapshot } from '../../core/project-store';
+import { projectsSnapshot } from '../../core/project-store';
 import { testRecord } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
-import { RepeatPageController, repeatPreviewGrid } from './repeat-page';
+import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
 import { paintRepeatPreview } from './repeat-preview-painter';
 
@@ -29,7 +29,7 @@ describe('repeat page', () => {
   it('starts without a source and a preview, with the defaults', () => {
     const { c } = page();
     expect(c.store.state).toEqual({ mode: '水平重复', columns: 2, rows: 2, gap: 1, source: null });
-    expect(repeatPreviewGrid(c.store.state)).toBeNull();
+    expect(repeatPreviewSize(c.store.state)).toBeNull();
   });
 
   it('keeps the source when the picker is dismissed', async () => {
@@ -73,13 +73,51 @@ describe('repeat page', () => {
     expect(opened[0].grid).toEqual([[A, B, B, A]]);
   });
 
-  it('stays on the page when storing fails', async () => {
+  it('shows a failed store, stays on the page with its settings and stores on the next tap', async () => {
     const { c, opened } = page();
     await c.pickRepeatSource();
-    t.platform.faults.failWrite('preferences', PROJECTS_KEY);
+    c.set({ mode: '自定义间距', columns: 3, rows: 2, gap: 2 });
+    const before = c.store.state;
+    t.platform.faults.failWrite('preferences', undefined, 1);
     await c.createRepeatProject();
+    expect(snack()).toMatch(/^保存失败：Injected preferences write failure/);
+    expect(opened).toEqual([]);
+    expect(c.store.state).toEqual(before);
+    await c.createRepeatProject();
+    expect(opened).toHaveLength(1);
+    expect(projectsSnapshot().map((p) => p.record.id)).toEqual([`repeat_${NOW}`]);
+  });
+
+  it('ignores a second tap while the project is being stored', async () => {
+    const { c, opened } = page();
+    await c.pickRepeatSource();
+    t.platform.faults.add({ service: 'preferences', op: 'write', error: null, delayMs: 20, times: 1 });
+    await Promise.all([c.createRepeatProject(), c.createRepeatProject()]);
+    expect(opened).toHaveLength(1);
+    expect(projectsSnapshot()).toHaveLength(1);
+  });
+
+  it.each([
+    ['水平重复', 410, 1, 5, 1, 0, '2050×1'],
+    ['自定义间距', 409, 1, 5, 1, 1, '2049×1'],
+    ['垂直重复', 1, 683, 1, 3, 0, '1×2049'],
+  ])('refuses a %s result over 2048 a side before building it', async (mode, w, h, columns, rows, gap, size) => {
+    const big: ProjectWithGrid = { record: testRecord({ id: 'img_8', name: '长条' }), grid: Array.from({ length: h }, () => new Array(w).fill(A)) };
+    const { c, opened } = page(big);
+    await c.pickRepeatSource();
+    c.set({ mode, columns, rows, gap });
+    await c.createRepeatProject();
+    expect(snack()).toBe(`阵列输出 ${size} 超过 2048×2048，请减少重复次数`);
     expect(opened).toEqual([]);
     expect(projectsSnapshot()).toEqual([]);
+  });
+
+  it('creates a result of exactly 2048 a side', async () => {
+    const { c } = page({ record: testRecord({ id: 'img_9', name: '长条' }), grid: [new Array(512).fill(A)] });
+    await c.pickRepeatSource();
+    c.set({ columns: 4, rows: 1 });
+    await c.createRepeatProject();
+    expect(projectsSnapshot()[0].record).toMatchObject({ canvasWidth: 2048, canvasHeight: 1 });
   });
 });
 

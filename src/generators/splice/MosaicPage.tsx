@@ -30,8 +30,8 @@ import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { showProjectPicker } from '../../core/screens/project-picker';
 import { PaintedBox } from '../../app/kit/painted-box';
 import { usePageState } from '../templates/page-store';
-import { MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';
-import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicGridOf, type MosaicTile } from './mosaic-page';
+import { mergeMosaicGrid, MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';
+import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicLayoutOf, mosaicTileGrids, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
 import { ONE_LINE } from '../templates/styles';
 
@@ -64,7 +64,8 @@ export function MosaicPage() {
   );
   const s = usePageState(controller.store);
   const capacity = capacityOf(s);
-  const merged = useMemo(() => mosaicGridOf(s), [s]);
+  const layout = mosaicLayoutOf(s);
+  const merged = useMemo(() => mergeMosaicGrid(mosaicTileGrids(s), s.columns, s.rows), [s]);
   const paint = useCallback((c: CanvasRenderingContext2D, width: number, height: number) => paintMosaicPreview(c, merged, width, height), [merged]);
   const has = s.tiles.length > 0;
   const body = (
@@ -99,7 +100,7 @@ export function MosaicPage() {
           <div style={{ marginTop: h(10) }}>
             <StatRow label="已添加图纸" value={`${s.tiles.length} 张`} />
             <StatRow label="当前布局" value={`${s.columns} × ${s.rows} 图纸`} />
-            {has && <StatRow label="总尺寸" value={`${merged[0]?.length ?? 0} × ${merged.length} 格`} />}
+            {layout && <StatRow label="总尺寸" value={`${layout.width} × ${layout.height} 格`} />}
           </div>
           {has && <div style={{ ...mutedTextStyle(), marginTop: h(6) }}>排列顺序：从左到右、从上到下；可拖拽或按钮调整</div>}
         </PanelCard>

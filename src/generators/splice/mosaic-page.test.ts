@@ -119,6 +119,46 @@ describe('splice page', () => {
     expect(projectsSnapshot()[0].record).toMatchObject({ canvasWidth: 9, canvasHeight: 4 });
   });
 
+  it('shows a failed store, stays on the page with its sheets and stores on the next tap', async () => {
+    const { c, add, opened } = page();
+    await add(project(1), project(2));
+    c.setLayout({ columns: 1, rows: 3 });
+    const before = c.store.state;
+    t.platform.faults.failWrite('preferences', undefined, 1);
+    await c.createMosaicProject();
+    expect(snack()).toMatch(/^保存失败：Injected preferences write failure/);
+    expect(opened).toEqual([]);
+    expect(c.store.state).toEqual(before);
+    await c.createMosaicProject();
+    expect(opened).toHaveLength(1);
+    expect(projectsSnapshot().map((p) => p.record.id)).toEqual([`mosaic_${NOW}`]);
+  });
+
+  it('ignores a second tap while the project is being stored', async () => {
+    const { c, add, opened } = page();
+    await add(project(1));
+    t.platform.faults.add({ service: 'preferences', op: 'write', error: null, delayMs: 20, times: 1 });
+    await Promise.all([c.createMosaicProject(), c.createMosaicProject()]);
+    expect(opened).toHaveLength(1);
+    expect(projectsSnapshot()).toHaveLength(1);
+  });
+
+  it.each([
+    [1025, 1, 2, 1, '2050×1'],
+    [1, 683, 1, 3, '1×2049'],
+  ])('refuses a result over 2048 a side before building it (%i x %i sheets, %i x %i)', async (w, h, columns, rows, size) => {
+    const { c, add, opened } = page();
+    await add(project(1, w, h));
+    c.setLayout({ columns, rows });
+    await c.createMosaicProject();
+    expect(snack()).toBe(`拼接结果 ${size} 超过 2048×2048，请减少行列或换用较小的图纸`);
+    expect(opened).toEqual([]);
+    expect(projectsSnapshot()).toEqual([]);
+    c.setLayout({ columns: 1, rows: 1 });
+    await c.createMosaicProject();
+    expect(opened).toHaveLength(1);
+  });
+
   it('asks for a sheet before creating', async () => {
     const { c, opened } = page();
     await c.createMosaicProject();

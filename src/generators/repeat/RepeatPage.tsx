@@ -1,5 +1,5 @@
 // "图案重复与阵列": one stored project tiled into a larger pattern.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   h,
   mutedTextStyle,
@@ -24,7 +24,6 @@ import { PaintedBox } from '../../app/kit/painted-box';
 import { usePageState } from '../templates/page-store';
 import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
-import { buildRepeatGrid } from './repeat-grid';
 import { paintRepeatPreview } from './repeat-preview-painter';
 import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
 import { ONE_LINE } from '../templates/styles';
@@ -42,8 +41,12 @@ export function RepeatPage() {
   );
   const s = usePageState(controller.store);
   const size = repeatPreviewSize(s);
-  const preview = useMemo(() => (s.source && size ? buildRepeatGrid(s.source.grid, s.columns, s.gap, s.mode, s.rows) : null), [s]);
-  const paint = useCallback((c: CanvasRenderingContext2D, width: number, height: number) => preview && paintRepeatPreview(c, preview, width, height, offscreenCanvas), [preview]);
+  const { source, columns, rows, gap, mode } = s;
+  const paint = useCallback(
+    (c: CanvasRenderingContext2D, width: number, height: number) =>
+      source && paintRepeatPreview(c, { source: source.grid, columns, rows, gap, mode }, width, height, { makeCanvas: offscreenCanvas, pixelRatio: window.devicePixelRatio || 1 }),
+    [source, columns, rows, gap, mode],
+  );
   const stepper = (label: string, value: number, min: number, max: number, key: 'columns' | 'rows' | 'gap') => (
     <NumberStepper label={label} value={value} min={min} max={max} onChanged={(v) => controller.set({ [key]: v })} />
   );
@@ -73,7 +76,7 @@ export function RepeatPage() {
             {repeatSummary(s, s.source !== null, size)}
           </div>
           <div className="repeat-preview" style={{ position: 'relative', height: h(440), borderRadius: r(12), background: '#1E3832', overflow: 'hidden' }}>
-            {preview ? (
+            {size ? (
               <PaintedBox paint={paint} />
             ) : (
               <div style={{ ...secondaryTextStyle(), color: alpha(white, 0.7), position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: w(20) }}>

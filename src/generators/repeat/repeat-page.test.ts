@@ -7,7 +7,8 @@ import { testRecord } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
-import { paintRepeatPreview } from './repeat-preview-painter';
+import { paintRepeatPreview, type RepeatPreview } from './repeat-preview-painter';
+import { buildRepeatGrid, repeatModeLabels } from './repeat-grid';
 
 const NOW = 1_767_225_600_000;
 const A = 0xffe0403a;
@@ -124,14 +125,21 @@ describe('repeat page', () => {
 describe('repeat preview painter', () => {
   const factory = (w: number, h: number) => createCanvas(w, h) as unknown as PreviewCanvas;
 
-  it.each([
-    ['cell by cell', 100],
-    ['as a bitmap', 0],
-  ])('centres square cells with at least 10 units around and a seam between them, %s', (_, limit) => {
-    const canvas = createCanvas(120, 70);
+  /** Paints at the given pixel ratio and reads back the colour under a point given in units. */
+  function painted(p: RepeatPreview, width: number, height: number, ratio: number) {
+    const canvas = createCanvas(width * ratio, height * ratio);
     const ctx = canvas.getContext('2d');
-    paintRepeatPreview(ctx as never, [[A, B]], 120, 70, factory, limit);
-    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
+    ctx.scale(ratio, ratio);
+    paintRepeatPreview(ctx as never, p, width, height, { makeCanvas: factory, pixelRatio: ratio });
+    const data = ctx.getImageData(0, 0, width * ratio, height * ratio).data;
+    return (x: number, y: number) => {
+      const o = (Math.floor(y * ratio) * width * ratio + Math.floor(x * ratio)) * 4;
+      return Array.from(data.subarray(o, o + 4));
+    };
+  }
+
+  it('centres square cells with at least 10 units around and a seam between them', () => {
+    const at = painted({ source: [[A, B]], columns: 1, rows: 1, gap: 0, mode: '水平重复' }, 120, 70, 1);
     // cell = min(100 / 2, 50 / 1) = 50, origin (10, 10).
     expect(at(35, 35)).toEqual([0xe0, 0x40, 0x3a, 255]);
     expect(at(85, 35)).toEqual([0x3d, 0x7d, 0xd8, 255]);
@@ -139,5 +147,30 @@ describe('repeat preview painter', () => {
     expect(at(115, 35)).toEqual([0, 0, 0, 0]);
     // The seam at x = 60 is only partly covered by either cell.
     expect(at(60, 35)[3]).toBeLessThan(255);
+  });
+
+  // Every cell of the built tiling shows its colour at its centre: tiles turned and blanked as
+  // the tiling rule says, without building the tiling to paint it.
+  const S: Grid = [
+    [0xffe0403a, 0xff3d7dd8, 0xff2f9e5a],
+    [0xfff2c230, 0xff7a4bb0, 0xff101010],
+  ];
+  it.each(repeatModeLabels.flatMap((mode) => [1, 2].map((ratio) => [mode, ratio] as const)))('paints %s cell for cell at pixel ratio %i', (mode, ratio) => {
+    const [columns, rows, gap] = [3, 4, 2];
+    const grid = buildRepeatGrid(S, columns, gap, mode, rows);
+    const [width, height] = [300, 260];
+    const at = painted({ source: S, columns, rows, gap, mode }, width, height, ratio);
+    const cell = Math.min((width - 20) / grid[0].length, (height - 20) / grid.length);
+    const x0 = (width - grid[0].length * cell) / 2;
+    const y0 = (height - grid.length * cell) / 2;
+    const wrong: string[] = [];
+    grid.forEach((row, r) =>
+      row.forEach((c, k) => {
+        const got = at(x0 + (k + 0.5) * cell, y0 + (r + 0.5) * cell);
+        const want = [(c >>> 16) & 255, (c >>> 8) & 255, c & 255, 255];
+        if (got.join() !== want.join()) wrong.push(`(${r}, ${k}): ${got} not ${want}`);
+      }),
+    );
+    expect(wrong.slice(0, 3)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // "拼接设计": several stored projects laid side by side into one pattern.
-import { useCallback, useMemo, useRef, useState, type HTMLAttributes, type PointerEvent } from 'react';
+import { useCallback, useRef, useState, type HTMLAttributes, type PointerEvent } from 'react';
 import {
   alpha,
   dialogCancelAction,
@@ -30,12 +30,14 @@ import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { showProjectPicker } from '../../core/screens/project-picker';
 import { PaintedBox } from '../../app/kit/painted-box';
 import { usePageState } from '../templates/page-store';
-import { mergeMosaicGrid, MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';
-import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicLayoutOf, mosaicTileGrids, type MosaicTile } from './mosaic-page';
+import { MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';
+import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
+import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicLayoutOf, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
 import { ONE_LINE } from '../templates/styles';
 
 const OVER = '#45B8AA';
+const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
 const NORMAL = '#5A716A';
 const DELETE = '#E0574B';
 
@@ -64,9 +66,13 @@ export function MosaicPage() {
   );
   const s = usePageState(controller.store);
   const capacity = capacityOf(s);
-  const layout = mosaicLayoutOf(s);
-  const merged = useMemo(() => mergeMosaicGrid(mosaicTileGrids(s), s.columns, s.rows), [s]);
-  const paint = useCallback((c: CanvasRenderingContext2D, width: number, height: number) => paintMosaicPreview(c, merged, width, height), [merged]);
+  const { tiles, columns, rows } = s;
+  const layout = mosaicLayoutOf({ tiles, columns, rows });
+  const paint = useCallback(
+    (c: CanvasRenderingContext2D, width: number, height: number) =>
+      paintMosaicPreview(c, mosaicLayoutOf({ tiles, columns, rows }), width, height, { makeCanvas: offscreenCanvas, pixelRatio: window.devicePixelRatio || 1 }),
+    [tiles, columns, rows],
+  );
   const has = s.tiles.length > 0;
   const body = (
     <ScrollColumn>

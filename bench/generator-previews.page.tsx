@@ -14,6 +14,7 @@ import { MosaicPage } from '../src/generators/splice/MosaicPage';
 import { mergeMosaicGrid, mosaicLayout } from '../src/generators/splice/mosaic-grid';
 import { paintMosaicPreview } from '../src/generators/splice/mosaic-preview-painter';
 import { referenceMosaicPaint, referenceRepeatPaint } from '../src/generators/testing/reference';
+import { GridBitmaps } from '../src/generators/grid-bitmap';
 import type { PreviewCanvas } from '../src/app/kit/pattern-preview-painter';
 import { installPlatform } from '../src/platform';
 import { createWebPlatform } from '../src/platform/web';
@@ -130,6 +131,7 @@ window.paintStates = async () => {
   const out: StateTime[] = [];
   const ratio = window.devicePixelRatio;
   const source = sheets[0];
+  const bitmaps = new GridBitmaps(offscreen);
   if (kind === 'repeat') {
     const states: [string, number, number, number][] = [
       ['水平重复', 2, 2, 1],
@@ -144,7 +146,7 @@ window.paintStates = async () => {
     for (const [mode, columns, rows, gap] of states) {
       const fast = timePaint((ctx, w, h) => {
         repeatOutputSize(SIDE, SIDE, columns, gap, mode, rows);
-        paintRepeatPreview(ctx, { source, columns, rows, gap, mode }, w, h, { makeCanvas: offscreen, pixelRatio: ratio });
+        paintRepeatPreview(ctx, { source, columns, rows, gap, mode }, w, h, { bitmaps, pixelRatio: ratio });
       });
       const straightforward = timePaint((ctx, w, h) => referenceRepeatPaint(ctx, buildRepeatGrid(source, columns, gap, mode, rows), w, h));
       const size = repeatOutputSize(SIDE, SIDE, columns, gap, mode, rows);
@@ -153,7 +155,7 @@ window.paintStates = async () => {
     }
   } else {
     for (const [columns, rows] of [[2, 2], [3, 2], [4, 2], [4, 3], [4, 4], [1, 4]] as const) {
-      const fast = timePaint((ctx, w, h) => paintMosaicPreview(ctx, mosaicLayout(sheets, columns, rows), w, h, { makeCanvas: offscreen, pixelRatio: ratio }));
+      const fast = timePaint((ctx, w, h) => paintMosaicPreview(ctx, mosaicLayout(sheets, columns, rows), w, h, { bitmaps, pixelRatio: ratio }));
       const straightforward = timePaint((ctx, w, h) => referenceMosaicPaint(ctx, mergeMosaicGrid(sheets, columns, rows), w, h));
       const layout = mosaicLayout(sheets, columns, rows)!;
       out.push({ state: `${columns}×${rows}`, size: `${layout.width}×${layout.height}`, fast, straightforward });

@@ -50,7 +50,8 @@ console.log(`reference ${ref.toFixed(0)} ms, merge ${fast.toFixed(0)} ms, ${(ref
 const { createCanvas } = await import('@napi-rs/canvas');
 const { paintRepeatPreview } = await import('../src/generators/repeat/repeat-preview-painter');
 const { referenceRepeatPaint } = await import('../src/generators/testing/reference');
-const factory = (w: number, h: number) => createCanvas(w, h) as never;
+const { GridBitmaps } = await import('../src/generators/grid-bitmap');
+const bitmaps = new GridBitmaps((w, h) => createCanvas(w, h) as never);
 /** Paints into a fresh box and reads a pixel back, so the drawing is done inside the timing. */
 const painted = (paint: (ctx: never) => void) => () => {
   const ctx = createCanvas(640, 440).getContext('2d');
@@ -58,5 +59,5 @@ const painted = (paint: (ctx: never) => void) => () => {
   ctx.getImageData(0, 0, 1, 1);
 };
 const cells = best(painted((ctx) => referenceRepeatPaint(ctx, buildRepeatGrid(source, 8, 4, '水平重复', 8), 640, 440)), 1);
-const bitmap = best(painted((ctx) => paintRepeatPreview(ctx, { source, columns: 8, rows: 8, gap: 4, mode: '水平重复' }, 640, 440, { makeCanvas: factory, pixelRatio: 1 })));
+const bitmap = best(painted((ctx) => paintRepeatPreview(ctx, { source, columns: 8, rows: 8, gap: 4, mode: '水平重复' }, 640, 440, { bitmaps, pixelRatio: 1 })));
 console.log(`\nrepeat preview of 1024x1024: built and cell by cell ${cells.toFixed(0)} ms, from the source's bitmap ${bitmap.toFixed(1)} ms, ${(cells / bitmap).toFixed(0)}x`);

@@ -12,21 +12,28 @@ export interface BitmapTurn {
 }
 
 const PLAIN: BitmapTurn = { mirrored: false, flipped: false };
-const cache = new WeakMap<Grid, Map<string, PreviewCanvas | null>>();
 
 /**
- * The grid as a bitmap of (longest row) x (rows) pixels, every cell opaque and cells missing
- * from a short row transparent. Made once per grid object and turn: grids are never edited in
- * place, so later paints reuse it. Null for a grid without cells.
+ * The bitmaps a page has painted from, made once per grid object and turn: grids are never
+ * edited in place, so later paints reuse them. A page keeps its own set, so they go with the
+ * page rather than living as long as the stored projects they show.
  */
-export function gridBitmap(grid: Grid, makeCanvas: CanvasFactory, turn: BitmapTurn = PLAIN): PreviewCanvas | null {
-  let byTurn = cache.get(grid);
-  if (!byTurn) cache.set(grid, (byTurn = new Map()));
-  const key = `${+turn.mirrored}${+turn.flipped}`;
-  if (byTurn.has(key)) return byTurn.get(key)!;
-  const bitmap = makeBitmap(grid, makeCanvas, turn);
-  byTurn.set(key, bitmap);
-  return bitmap;
+export class GridBitmaps {
+  private readonly made = new WeakMap<Grid, Map<string, PreviewCanvas | null>>();
+
+  constructor(private readonly makeCanvas: CanvasFactory) {}
+
+  /**
+   * The grid as a bitmap of (longest row) x (rows) pixels, every cell opaque and cells missing
+   * from a short row transparent; null for a grid without cells.
+   */
+  of(grid: Grid, turn: BitmapTurn = PLAIN): PreviewCanvas | null {
+    let byTurn = this.made.get(grid);
+    if (!byTurn) this.made.set(grid, (byTurn = new Map()));
+    const key = `${+turn.mirrored}${+turn.flipped}`;
+    if (!byTurn.has(key)) byTurn.set(key, makeBitmap(grid, this.makeCanvas, turn));
+    return byTurn.get(key)!;
+  }
 }
 
 function makeBitmap(grid: Grid, makeCanvas: CanvasFactory, { mirrored, flipped }: BitmapTurn): PreviewCanvas | null {

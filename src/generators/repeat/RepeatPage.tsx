@@ -25,6 +25,7 @@ import { usePageState } from '../templates/page-store';
 import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import { paintRepeatPreview } from './repeat-preview-painter';
+import { GridBitmaps } from '../grid-bitmap';
 import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
 import { ONE_LINE } from '../templates/styles';
 
@@ -39,13 +40,14 @@ export function RepeatPage() {
         replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
       }),
   );
+  const [bitmaps] = useState(() => new GridBitmaps(offscreenCanvas));
   const s = usePageState(controller.store);
   const size = repeatPreviewSize(s);
   const { source, columns, rows, gap, mode } = s;
   const paint = useCallback(
     (c: CanvasRenderingContext2D, width: number, height: number) =>
-      source && paintRepeatPreview(c, { source: source.grid, columns, rows, gap, mode }, width, height, { makeCanvas: offscreenCanvas, pixelRatio: window.devicePixelRatio || 1 }),
-    [source, columns, rows, gap, mode],
+      source && paintRepeatPreview(c, { source: source.grid, columns, rows, gap, mode }, width, height, { bitmaps, pixelRatio: window.devicePixelRatio || 1 }),
+    [bitmaps, source, columns, rows, gap, mode],
   );
   const stepper = (label: string, value: number, min: number, max: number, key: 'columns' | 'rows' | 'gap') => (
     <NumberStepper label={label} value={value} min={min} max={max} onChanged={(v) => controller.set({ [key]: v })} />

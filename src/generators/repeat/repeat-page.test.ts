@@ -8,6 +8,7 @@ import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
 import { paintRepeatPreview, type RepeatPreview } from './repeat-preview-painter';
+import { GridBitmaps } from '../grid-bitmap';
 import { buildRepeatGrid, repeatModeLabels } from './repeat-grid';
 
 const NOW = 1_767_225_600_000;
@@ -130,7 +131,7 @@ describe('repeat preview painter', () => {
     const canvas = createCanvas(width * ratio, height * ratio);
     const ctx = canvas.getContext('2d');
     ctx.scale(ratio, ratio);
-    paintRepeatPreview(ctx as never, p, width, height, { makeCanvas: factory, pixelRatio: ratio });
+    paintRepeatPreview(ctx as never, p, width, height, { bitmaps: new GridBitmaps(factory), pixelRatio: ratio });
     const data = ctx.getImageData(0, 0, width * ratio, height * ratio).data;
     return (x: number, y: number) => {
       const o = (Math.floor(y * ratio) * width * ratio + Math.floor(x * ratio)) * 4;

@@ -1,7 +1,7 @@
 import type { Argb } from '../../core/color';
 import { blankColor, type Grid } from '../../core/palette';
-import type { CanvasFactory, PreviewContext } from '../../app/kit/pattern-preview-painter';
-import { devicePixels, gridBitmap } from '../grid-bitmap';
+import type { PreviewContext } from '../../app/kit/pattern-preview-painter';
+import { devicePixels, type GridBitmaps } from '../grid-bitmap';
 import { CUSTOM_GAP_MODE, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatOutputSize, repeatTileAt } from './repeat-grid';
 
 /** What the painter draws with: a browser canvas context or @napi-rs/canvas. */
@@ -29,7 +29,8 @@ export interface RepeatPreview {
 }
 
 export interface PaintOptions {
-  makeCanvas: CanvasFactory;
+  /** The page's bitmaps of the patterns it shows. */
+  bitmaps: GridBitmaps;
   /** Device pixels per unit: tile edges fall on whole device pixels. */
   pixelRatio: number;
 }
@@ -46,7 +47,7 @@ const SEAM = 0.25;
  * a blank rectangle, and the seams are cut out afterwards, so a tap costs the same for a 512 x 512
  * source as for a small one. Seams are left out where cells are narrower than a seam.
  */
-export function paintRepeatPreview(ctx: RepeatPaintContext, p: RepeatPreview, width: number, height: number, { makeCanvas, pixelRatio }: PaintOptions): void {
+export function paintRepeatPreview(ctx: RepeatPaintContext, p: RepeatPreview, width: number, height: number, { bitmaps, pixelRatio }: PaintOptions): void {
   const { source, columns, rows, mode } = p;
   if (source.length === 0 || source[0].length === 0) return;
   const w = source[0].length;
@@ -79,7 +80,7 @@ export function paintRepeatPreview(ctx: RepeatPaintContext, p: RepeatPreview, wi
         ctx.fillRect(left, top, right - left, bottom - top);
         continue;
       }
-      const bitmap = gridBitmap(source, makeCanvas, tile);
+      const bitmap = bitmaps.of(source, tile);
       if (bitmap) ctx.drawImage(bitmap as never, left, top, right - left, bottom - top);
     }
   }

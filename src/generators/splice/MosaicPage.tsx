@@ -34,6 +34,7 @@ import { MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';
 import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
 import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicLayoutOf, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
+import { GridBitmaps } from '../grid-bitmap';
 import { ONE_LINE } from '../templates/styles';
 
 const OVER = '#45B8AA';
@@ -64,14 +65,15 @@ export function MosaicPage() {
         replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
       }),
   );
+  const [bitmaps] = useState(() => new GridBitmaps(offscreenCanvas));
   const s = usePageState(controller.store);
   const capacity = capacityOf(s);
   const { tiles, columns, rows } = s;
   const layout = mosaicLayoutOf({ tiles, columns, rows });
   const paint = useCallback(
     (c: CanvasRenderingContext2D, width: number, height: number) =>
-      paintMosaicPreview(c, mosaicLayoutOf({ tiles, columns, rows }), width, height, { makeCanvas: offscreenCanvas, pixelRatio: window.devicePixelRatio || 1 }),
-    [tiles, columns, rows],
+      paintMosaicPreview(c, mosaicLayoutOf({ tiles, columns, rows }), width, height, { bitmaps, pixelRatio: window.devicePixelRatio || 1 }),
+    [bitmaps, tiles, columns, rows],
   );
   const has = s.tiles.length > 0;
   const body = (

@@ -7,6 +7,7 @@ import { colorOf, testRecord } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { capacityLine, MosaicPageController, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
+import { GridBitmaps } from '../grid-bitmap';
 import { mergeMosaicGrid, mosaicLayout } from './mosaic-grid';
 import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
 
@@ -175,7 +176,7 @@ describe('splice preview painter', () => {
     const canvas = createCanvas(width * ratio, height * ratio);
     const ctx = canvas.getContext('2d');
     ctx.scale(ratio, ratio);
-    paintMosaicPreview(ctx as never, mosaicLayout(grids, columns, rows), width, height, { makeCanvas: factory, pixelRatio: ratio });
+    paintMosaicPreview(ctx as never, mosaicLayout(grids, columns, rows), width, height, { bitmaps: new GridBitmaps(factory), pixelRatio: ratio });
     const data = ctx.getImageData(0, 0, width * ratio, height * ratio).data;
     return (x: number, y: number) => {
       const o = (Math.floor(y * ratio) * width * ratio + Math.floor(x * ratio)) * 4;

@@ -1,7 +1,7 @@
 import type { Argb } from '../../core/color';
 import { blankColor } from '../../core/palette';
-import type { CanvasFactory, PreviewContext } from '../../app/kit/pattern-preview-painter';
-import { devicePixels, gridBitmap } from '../grid-bitmap';
+import type { PreviewContext } from '../../app/kit/pattern-preview-painter';
+import { devicePixels, type GridBitmaps } from '../grid-bitmap';
 import type { MosaicLayout } from './mosaic-grid';
 
 export interface MosaicPaintContext extends PreviewContext {
@@ -10,7 +10,8 @@ export interface MosaicPaintContext extends PreviewContext {
 }
 
 export interface PaintOptions {
-  makeCanvas: CanvasFactory;
+  /** The page's bitmaps of the patterns it shows. */
+  bitmaps: GridBitmaps;
   /** Device pixels per unit: sheet edges fall on whole device pixels. */
   pixelRatio: number;
 }
@@ -21,7 +22,7 @@ const css = (c: Argb) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
  * The splice stretched over the whole box (cells need not be square), without building it: the
  * box is blank, and each sheet's bitmap is drawn scaled into the top-left corner of its slot.
  */
-export function paintMosaicPreview(ctx: MosaicPaintContext, layout: MosaicLayout | null, width: number, height: number, { makeCanvas, pixelRatio }: PaintOptions): void {
+export function paintMosaicPreview(ctx: MosaicPaintContext, layout: MosaicLayout | null, width: number, height: number, { bitmaps, pixelRatio }: PaintOptions): void {
   if (!layout) return;
   const snap = devicePixels(pixelRatio);
   const cw = width / layout.width;
@@ -30,7 +31,7 @@ export function paintMosaicPreview(ctx: MosaicPaintContext, layout: MosaicLayout
   ctx.fillRect(0, 0, width, height);
   ctx.imageSmoothingEnabled = false;
   layout.used.forEach((grid, k) => {
-    const bitmap = gridBitmap(grid, makeCanvas);
+    const bitmap = bitmaps.of(grid);
     if (!bitmap) return;
     const left = (k % layout.columns) * layout.slotWidth;
     const top = Math.floor(k / layout.columns) * layout.slotHeight;

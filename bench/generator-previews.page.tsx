@@ -2,8 +2,8 @@
 // timing taps on their controls until the preview is painted, and the same states painted the
 // straightforward way: the whole result grid built per tap and one rectangle per cell.
 import 'material-symbols/rounded.css';
-import '../src/app/theme/global.css';
-import { setScreenSize } from '../src/app/theme/screen';
+import '../src/kit/theme/global.css';
+import { setScreenSize } from '../src/kit/theme/screen';
 import { allPaletteColors, loadBeadPalette, type Grid } from '../src/core/palette';
 import { loadProjects, upsertProject } from '../src/core/project-store';
 import { newProjectRecord } from '../src/core/project';
@@ -15,7 +15,7 @@ import { mergeMosaicGrid, mosaicLayout } from '../src/generators/splice/mosaic-g
 import { paintMosaicPreview } from '../src/generators/splice/mosaic-preview-painter';
 import { referenceMosaicPaint, referenceRepeatPaint } from '../src/generators/testing/reference';
 import { GridBitmaps } from '../src/generators/grid-bitmap';
-import type { PreviewCanvas } from '../src/app/kit/pattern-preview-painter';
+import type { PreviewCanvas } from '../src/kit/pattern-preview-painter';
 import { installPlatform } from '../src/platform';
 import { createWebPlatform } from '../src/platform/web';
 import { mountFixturePage } from '../e2e/fixtures/mount-page';

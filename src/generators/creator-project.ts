@@ -1,8 +1,8 @@
 // The last step of the repeat and splice pages: store the new pattern, then put the editor in
 // the page's place.
 
-import { showSnackBar, type NavContext } from '../app/kit';
-import { appLog } from '../app/log';
+import { showSnackBar, type NavContext } from '../kit';
+import { appLog } from '../core/log';
 import { errorText } from '../core/errors';
 import type { Grid } from '../core/palette';
 import type { ProjectRecord } from '../core/project';

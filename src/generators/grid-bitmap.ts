@@ -3,7 +3,7 @@
 
 import type { Argb } from '../core/color';
 import type { Grid } from '../core/palette';
-import type { CanvasFactory, PreviewCanvas } from '../app/kit/pattern-preview-painter';
+import type { CanvasFactory, PreviewCanvas } from '../kit/pattern-preview-painter';
 
 /** The source as it is, mirrored left to right, upside down, or both. */
 export interface BitmapTurn {

@@ -6,7 +6,7 @@ import { projectsSnapshot } from '../../core/project-store';
 import { testRecord } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
-import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
+import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { paintRepeatPreview, type RepeatPreview } from './repeat-preview-painter';
 import { GridBitmaps } from '../grid-bitmap';
 import { buildRepeatGrid, repeatModeLabels } from './repeat-grid';

@@ -1,6 +1,6 @@
 import type { Argb } from '../../core/color';
 import { blankColor, type Grid } from '../../core/palette';
-import type { PreviewContext } from '../../app/kit/pattern-preview-painter';
+import type { PreviewContext } from '../../kit/pattern-preview-painter';
 import { devicePixels, type GridBitmaps } from '../grid-bitmap';
 import { CUSTOM_GAP_MODE, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatOutputSize, repeatTileAt } from './repeat-grid';
 

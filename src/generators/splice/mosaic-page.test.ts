@@ -9,7 +9,7 @@ import { capacityLine, MosaicPageController, type MosaicTile } from './mosaic-pa
 import { paintMosaicPreview } from './mosaic-preview-painter';
 import { GridBitmaps } from '../grid-bitmap';
 import { mergeMosaicGrid, mosaicLayout } from './mosaic-grid';
-import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
+import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 
 const NOW = 1_767_225_600_000;
 

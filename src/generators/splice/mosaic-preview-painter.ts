@@ -1,6 +1,6 @@
 import type { Argb } from '../../core/color';
 import { blankColor } from '../../core/palette';
-import type { PreviewContext } from '../../app/kit/pattern-preview-painter';
+import type { PreviewContext } from '../../kit/pattern-preview-painter';
 import { devicePixels, type GridBitmaps } from '../grid-bitmap';
 import type { MosaicLayout } from './mosaic-grid';
 

@@ -1,6 +1,7 @@
-// Image-to-pattern engine: each stage of a conversion of a 12-megapixel photo-like JPEG, at the
-// default grid size and at 2048 x 2048, in every mode, beside the literal reference rules.
-// Run alone: npx tsx bench/engine.bench.ts
+// Image-to-pattern engine: the first steps of a conversion of a 1000 x 872 JPEG at the default
+// grid size in Node and in Chromium, beside the sampling as it was; then each stage of a
+// conversion of a 12-megapixel photo-like JPEG, at the default grid size and at 2048 x 2048, in
+// every mode, beside the literal reference rules. Run alone: npx tsx bench/engine.bench.ts
 
 import { cellsToGrid } from '../src/core/engine/cells';
 import { candidatePalette } from '../src/core/engine/candidates';
@@ -18,6 +19,10 @@ import { beadPalette, loadBeadPalette, type Grid } from '../src/core/palette';
 import { setInventoryCount } from '../src/core/inventory';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
+import type { BandContext } from '../src/platform/images';
+import { createServer } from 'vite';
+import { launchBrowser } from '../e2e/harness';
+import { samplingFigures, type SamplingFigures } from './sampling-figures';
 
 const PHOTO = { width: 4000, height: 3000 };
 
@@ -81,7 +86,8 @@ async function measure(bytes: Uint8Array, rows: number | null, columns: number |
     const [sampled, sampleMs] = await best(repeat, () => sampleCells(image, size.columns, size.rows));
     image.release();
     stages.sample = sampleMs;
-    const [mapped, mapMs] = await bestInPlace(repeat, sampled, (cells) => mapCells(cells, candidatePalette(mode)));
+    // A copy of the candidate list each run: a matcher that has seen none of the picture's colours.
+    const [mapped, mapMs] = await bestInPlace(repeat, sampled, (cells) => mapCells(cells, [...candidatePalette(mode)]));
     stages.map = mapMs;
     const limit = imageConvertModeColorLimit(mode);
     const [limited, limitMs] = await bestInPlace(repeat, mapped, (cells) => limit !== null && limitCells(cells, limit));
@@ -120,8 +126,53 @@ function print(title: string, rows: Row[], withReference: boolean): void {
   }
 }
 
+/** The same figures for the same picture in Chromium, through the browser's platform services. */
+async function browserSamplingFigures(bytes: Uint8Array, runs: number): Promise<SamplingFigures> {
+  const server = await createServer({ configFile: 'vite.config.ts', server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('dev server has no port');
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    await page.goto(`http://127.0.0.1:${address.port}/bench/engine-browser.html`);
+    await page.waitForFunction(() => window.engineBenchReady !== undefined);
+    return await page.evaluate(([b, n]) => window.measureSampling(b, n), [Buffer.from(bytes).toString('base64'), runs] as const);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function printSampling(rows: [string, SamplingFigures][]): void {
+  console.log(`${''.padEnd(9)} ${'decode'.padStart(7)} ${'sample'.padStart(7)} ${'as it was'.padStart(9)} ${'ratio'.padStart(6)} ${'map 1st'.padStart(7)} ${'again'.padStart(7)}   sample + 1st map (goal < 5 ms)`);
+  for (const [where, f] of rows) {
+    console.log(
+      `${where.padEnd(9)} ${ms(f.decode)} ${ms(f.sample)} ${ms(f.referenceSample).padStart(9)} ${ratio(f.referenceSample, f.sample)} ${ms(f.mapFirst)} ${ms(f.mapAgain)}   ${ms(f.sample + f.mapFirst)}`,
+    );
+  }
+}
+
 installPlatform(createMemoryPlatform());
 await loadBeadPalette();
+{
+  const RUNS = 15;
+  const small = await encodeJpeg(photoLike(1000, 872, 3), 90);
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  type Raw = Awaited<ReturnType<typeof loadImage>>;
+  const node = await samplingFigures<Raw>(small, RUNS, {
+    decode: (b) => decodeImageBytes(b),
+    raw: (b) => loadImage(b),
+    makeContext: (w, h) => createCanvas(w, h).getContext('2d') as unknown as BandContext<Raw>,
+  });
+  const chromium = await browserSamplingFigures(small, RUNS);
+  console.log(`1000 x 872 JPEG at the default size (${node.grid} cells), medians of ${RUNS} runs, ms; "as it was": one read per grid row from a picture-sized canvas`);
+  printSampling([
+    ['Node', node],
+    ['Chromium', chromium],
+  ]);
+}
 // A realistic stock for the inventory mode: every third colour of the palette.
 const stocked = beadPalette()!.filter((_, i) => i % 3 === 0);
 for (const e of stocked) await setInventoryCount(e.code, 100);

@@ -45,12 +45,19 @@ const fast = best(() => mergeMosaicGrid(sheets, 4, 4));
 console.log(`\nsplice: 16 sheets up to 256 x 252 in 4 x 4, output ${merged[0].length}x${merged.length}`);
 console.log(`reference ${ref.toFixed(0)} ms, merge ${fast.toFixed(0)} ms, ${(ref / fast).toFixed(1)}x`);
 
-// The repeat preview of the largest tiling above, both ways, into the 440-high preview box.
+// The repeat preview of the largest tiling above into the 440-high preview box: painted from the
+// source's bitmap without building the tiling, against building it and one rectangle per cell.
 const { createCanvas } = await import('@napi-rs/canvas');
 const { paintRepeatPreview } = await import('../src/generators/repeat/repeat-preview-painter');
-const factory = (w: number, h: number) => createCanvas(w, h) as never;
-const big = buildRepeatGrid(source, 8, 4, '水平重复', 8);
-const box = createCanvas(640, 440).getContext('2d') as never;
-const cells = best(() => paintRepeatPreview(box, big, 640, 440, factory, Infinity), 1);
-const bitmap = best(() => paintRepeatPreview(box, big, 640, 440, factory));
-console.log(`\nrepeat preview of ${big[0].length}x${big.length}: cell by cell ${cells.toFixed(0)} ms, bitmap with seams cut ${bitmap.toFixed(0)} ms, ${(cells / bitmap).toFixed(0)}x`);
+const { referenceRepeatPaint } = await import('../src/generators/testing/reference');
+const { GridBitmaps } = await import('../src/generators/grid-bitmap');
+const bitmaps = new GridBitmaps((w, h) => createCanvas(w, h) as never);
+/** Paints into a fresh box and reads a pixel back, so the drawing is done inside the timing. */
+const painted = (paint: (ctx: never) => void) => () => {
+  const ctx = createCanvas(640, 440).getContext('2d');
+  paint(ctx as never);
+  ctx.getImageData(0, 0, 1, 1);
+};
+const cells = best(painted((ctx) => referenceRepeatPaint(ctx, buildRepeatGrid(source, 8, 4, '水平重复', 8), 640, 440)), 1);
+const bitmap = best(painted((ctx) => paintRepeatPreview(ctx, { source, columns: 8, rows: 8, gap: 4, mode: '水平重复' }, 640, 440, { bitmaps, pixelRatio: 1 })));
+console.log(`\nrepeat preview of 1024x1024: built and cell by cell ${cells.toFixed(0)} ms, from the source's bitmap ${bitmap.toFixed(1)} ms, ${(cells / bitmap).toFixed(0)}x`);

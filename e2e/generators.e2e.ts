@@ -127,6 +127,55 @@ it('splices stored patterns, reorders them by dragging and creates the spliced p
   await context.close();
 });
 
+/** Makes every preference write fail with `message` until `restorePreferenceWrites`. */
+const failPreferenceWrites = (page: Page, message: string) =>
+  page.evaluate(`(async () => {
+    const { platform } = await import('/src/platform/index.ts');
+    const prefs = platform.preferences;
+    window.__writes = { setString: prefs.setString };
+    prefs.setString = async () => { throw new Error(${JSON.stringify(message)}); };
+  })()`);
+const restorePreferenceWrites = (page: Page) =>
+  page.evaluate(`(async () => {
+    const { platform } = await import('/src/platform/index.ts');
+    platform.preferences.setString = window.__writes.setString;
+  })()`);
+
+it('shows a failed store on the repeat and splice pages and keeps what the user set', async () => {
+  const { page, context } = await openPhone(browser());
+  await start(page);
+  await seedProjects(page, [{ id: 'img_1', name: '小猫', template: 'animal_10' }]);
+
+  await openCreator(page, '图案阵列');
+  await page.getByRole('button', { name: '选择源项目' }).tap();
+  await pickProject(page, '小猫');
+  await page.getByRole('button', { name: '增加' }).first().tap();
+  await expect.poll(() => page.locator('.repeat-summary').innerText()).toBe('3×2 阵列 · 输出 48×32');
+  await failPreferenceWrites(page, '存储空间不足');
+  await page.getByRole('button', { name: '应用阵列并创建项目' }).tap();
+  await page.getByRole('status').filter({ hasText: '保存失败：存储空间不足' }).waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'repeat-store-failed');
+  expect(await page.locator('.repeat-summary').innerText()).toBe('3×2 阵列 · 输出 48×32');
+  expect(await page.locator('.pattern-editor').count()).toBe(0);
+  await restorePreferenceWrites(page);
+  await page.getByRole('button', { name: '应用阵列并创建项目' }).tap();
+  await page.locator('.pattern-editor canvas').waitFor();
+  expect((await stored(page))[0]).toMatchObject({ name: '小猫 · 阵列', canvasWidth: 48, canvasHeight: 32 });
+  await page.goBack();
+  await page.locator('.pattern-editor').waitFor({ state: 'detached' });
+
+  await openCreator(page, '拼接多个图案');
+  await page.getByRole('button', { name: '添加图纸' }).tap();
+  await pickProject(page, '小猫');
+  await failPreferenceWrites(page, '存储空间不足');
+  await page.getByRole('button', { name: '生成拼接项目' }).tap();
+  await page.getByRole('status').filter({ hasText: '保存失败：存储空间不足' }).waitFor();
+  await expect.poll(() => page.locator('.mosaic-tile-row').allInnerTexts()).toEqual([expect.stringContaining('1. 小猫')]);
+  expect(await page.locator('.pattern-editor').count()).toBe(0);
+  await context.close();
+});
+
 it('lists favourite projects and saved templates, and takes a template off', async () => {
   const { page, context } = await openPhone(browser());
   await start(page);

@@ -30,12 +30,13 @@ describe('image decoding', () => {
   });
 
   it('reads only the requested pixels, in the order asked, across bands of rows', async () => {
-    // 20000 pixels wide, a band holds at most 52 rows; rows further apart than 8 start a new one.
+    // 20000 pixels wide, a band holds at most 52 rows: these are copied as two runs (near rows share
+    // one, unrequested rows between them included) in two bands.
     const picture = randomPicture(20000, 120, 8);
     const image = await platform.images.decode(encodePng(picture));
     expect([image.width, image.height]).toEqual([20000, 120]);
     const columns = [19999, 0, 5, 5];
-    const rows = [0, 1, 51, 52, 53, ...Array.from({ length: 12 }, (_, i) => 60 + 5 * i), 119];
+    const rows = [0, 1, 51, 52, 53, ...Array.from({ length: 40 }, (_, i) => 55 + i), ...Array.from({ length: 12 }, (_, i) => 96 + 2 * i), 119];
     const bytes = (await image.readPixels(columns, rows))!;
     expect(bytes.length).toBe(columns.length * rows.length * 4);
     expect(Array.from(bytes)).toEqual(rows.flatMap((y) => columns.flatMap((x) => premultiplied(picture, x, y))));

@@ -83,6 +83,10 @@ describe('generatePatternFromImage', () => {
     const stocked = await generatePatternFromImage(bytes, 'inventory');
     // H2 can appear too: the clean-up turns enclosed cream into it.
     expect(new Set(codes(stocked.grid).join(' ').split(' '))).toEqual(new Set(['A6', 'B3']));
+    // The next conversion follows a change of stock.
+    await stock({ H7: 4, C10: 1 });
+    const restocked = await generatePatternFromImage(bytes, 'inventory');
+    expect(new Set(codes(restocked.grid).join(' ').split(' '))).toEqual(new Set(['H7', 'C10']));
   });
 
   it('keeps only the first 48 palette colours in the cost mode', async () => {

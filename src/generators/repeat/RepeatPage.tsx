@@ -1,5 +1,5 @@
 // "图案重复与阵列": one stored project tiled into a larger pattern.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   h,
   mutedTextStyle,
@@ -23,8 +23,9 @@ import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
 import { usePageState } from '../templates/page-store';
 import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';
-import { RepeatPageController, repeatPreviewGrid } from './repeat-page';
+import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import { paintRepeatPreview } from './repeat-preview-painter';
+import { GridBitmaps } from '../grid-bitmap';
 import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { ONE_LINE } from '../templates/styles';
 
@@ -39,9 +40,15 @@ export function RepeatPage() {
         replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
       }),
   );
+  const [bitmaps] = useState(() => new GridBitmaps(offscreenCanvas));
   const s = usePageState(controller.store);
-  const preview = useMemo(() => repeatPreviewGrid(s), [s]);
-  const paint = useCallback((c: CanvasRenderingContext2D, width: number, height: number) => preview && paintRepeatPreview(c, preview, width, height, offscreenCanvas), [preview]);
+  const size = repeatPreviewSize(s);
+  const { source, columns, rows, gap, mode } = s;
+  const paint = useCallback(
+    (c: CanvasRenderingContext2D, width: number, height: number) =>
+      source && paintRepeatPreview(c, { source: source.grid, columns, rows, gap, mode }, width, height, { bitmaps, pixelRatio: window.devicePixelRatio || 1 }),
+    [bitmaps, source, columns, rows, gap, mode],
+  );
   const stepper = (label: string, value: number, min: number, max: number, key: 'columns' | 'rows' | 'gap') => (
     <NumberStepper label={label} value={value} min={min} max={max} onChanged={(v) => controller.set({ [key]: v })} />
   );
@@ -68,10 +75,10 @@ export function RepeatPage() {
         <PanelCard>
           <div style={titleTextStyle()}>阵列预览</div>
           <div className="repeat-summary" style={{ ...mutedTextStyle(), margin: `${h(6)}px 0 ${h(12)}px` }}>
-            {repeatSummary(s, s.source !== null, preview)}
+            {repeatSummary(s, s.source !== null, size)}
           </div>
           <div className="repeat-preview" style={{ position: 'relative', height: h(440), borderRadius: r(12), background: '#1E3832', overflow: 'hidden' }}>
-            {preview ? (
+            {size ? (
               <PaintedBox paint={paint} />
             ) : (
               <div style={{ ...secondaryTextStyle(), color: alpha(white, 0.7), position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: w(20) }}>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { colorOf, loadShippedPalette } from '../../core/testing';
 import type { Grid } from '../../core/palette';
 import { referenceRepeat } from '../testing/reference';
-import { buildRepeatGrid, repeatModeLabels, repeatSummary } from './repeat-grid';
+import { buildRepeatGrid, repeatModeLabels, repeatOutputSize, repeatSummary } from './repeat-grid';
 
 beforeEach(loadShippedPalette);
 
@@ -47,7 +47,9 @@ describe('repeat grid', () => {
   it.each(repeatModeLabels)('%s matches the cell-by-cell rule for every count and gap', (mode) => {
     const S: Grid = Array.from({ length: 3 }, (_, r) => Array.from({ length: 4 }, (_, c) => 0xff000000 + r * 16 + c));
     for (const [columns, rows, gap] of [[2, 2, 1], [3, 4, 0], [8, 1, 4], [1, 8, 2], [5, 3, 9]]) {
-      expect(buildRepeatGrid(S, columns, gap, mode, rows)).toEqual(referenceRepeat(S, columns, gap, mode, rows));
+      const out = buildRepeatGrid(S, columns, gap, mode, rows);
+      expect(out).toEqual(referenceRepeat(S, columns, gap, mode, rows));
+      expect(repeatOutputSize(4, 3, columns, gap, mode, rows)).toEqual({ width: out[0].length, height: out.length });
     }
   });
 
@@ -63,10 +65,9 @@ describe('repeat grid', () => {
 
 describe('repeat summary', () => {
   it('names the counts, the gap and the output size', () => {
-    const S: Grid = Array.from({ length: 8 }, () => new Array(10).fill(A));
     const settings = { mode: '自定义间距', columns: 3, rows: 2, gap: 2 };
-    expect(repeatSummary(settings, true, buildRepeatGrid(S, 3, 2, '自定义间距', 2))).toBe('3×2 · 间距 2 格 · 输出 34×18');
-    expect(repeatSummary({ ...settings, mode: '水平重复' }, true, buildRepeatGrid(S, 3, 2, '水平重复', 2))).toBe('3×2 阵列 · 输出 30×16');
+    expect(repeatSummary(settings, true, repeatOutputSize(10, 8, 3, 2, '自定义间距', 2))).toBe('3×2 · 间距 2 格 · 输出 34×18');
+    expect(repeatSummary({ ...settings, mode: '水平重复' }, true, repeatOutputSize(10, 8, 3, 2, '水平重复', 2))).toBe('3×2 阵列 · 输出 30×16');
     expect(repeatSummary(settings, true, null)).toBe('3×2 · 间距 2 格 · 输出 —');
     expect(repeatSummary(settings, false, null)).toBe('请先选择源项目，预览将基于真实图纸生成');
   });

@@ -14,12 +14,39 @@ export const REPEAT_GAP_MAX = 4;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
+/** How one tile of a tiled mode shows the source: blank, or the source mirrored and/or upside down. */
+export type RepeatTile = 'blank' | { readonly mirrored: boolean; readonly flipped: boolean };
+
 /**
- * The source tiled `columns` times across and `rows` times down. The tiled modes turn tiles by
- * their position: odd tile rows upside down ("垂直"), odd tile columns mirrored ("镜像"), tiles
- * whose column and row add up odd mirrored ("环形排列") or blank ("棋盘排列"). "自定义间距" puts
- * `gap` blank cells between neighbouring tiles. A new grid; the source is not changed (an empty
- * source is given back as it is).
+ * Tile (tx, ty) of the tiled modes, counted from 0 at the top left: odd tile rows upside down
+ * ("垂直"), odd tile columns mirrored ("镜像"), tiles whose column and row add up odd mirrored
+ * ("环形排列") or blank ("棋盘排列").
+ */
+export function repeatTileAt(mode: string, tx: number, ty: number): RepeatTile {
+  const odd = (tx + ty) % 2 === 1;
+  if (mode === '棋盘排列' && odd) return 'blank';
+  const flipped = mode.includes('垂直') && ty % 2 === 1;
+  // Mirroring twice gives the tile back, so the two mirror rules combine by parity; the ring
+  // rule does not apply to a tile already turned upside down.
+  const mirrored = (mode.includes('镜像') && tx % 2 === 1) !== (mode === '环形排列' && odd && !flipped);
+  return { mirrored, flipped };
+}
+
+export interface GridSize {
+  width: number;
+  height: number;
+}
+
+/** The size of the tiling of a `w` x `h` source, computed without building it. */
+export function repeatOutputSize(w: number, h: number, columns: number, gap: number, mode: string, rows: number): GridSize {
+  const g = mode === CUSTOM_GAP_MODE ? clamp(gap, REPEAT_GAP_MIN, REPEAT_GAP_MAX) : 0;
+  return { width: columns * w + g * (columns - 1), height: rows * h + g * (rows - 1) };
+}
+
+/**
+ * The source tiled `columns` times across and `rows` times down, each tile as `repeatTileAt`
+ * says; "自定义间距" puts `gap` blank cells between neighbouring tiles instead. A new grid; the
+ * source is not changed (an empty source is given back as it is).
  */
 export function buildRepeatGrid(source: Grid, columns: number, gap: number, mode: string, rows: number): Grid {
   if (source.length === 0 || source[0].length === 0) return source;
@@ -31,30 +58,23 @@ export function buildRepeatGrid(source: Grid, columns: number, gap: number, mode
   // Whole tile rows at a time: each tile row of the output is a source row, reversed or blank.
   const blankTile = new Array<Argb>(w).fill(blank);
   const reversed = source.map((row) => row.slice(0, w).reverse());
-  const checker = mode === '棋盘排列';
-  const ring = mode === '环形排列';
-  const mirror = mode.includes('镜像');
-  const vertical = mode.includes('垂直');
   const out: Grid = [];
-  for (let r = 0; r < rows * h; r++) {
-    const ty = Math.floor(r / h);
-    const sy = r % h;
-    const flipped = vertical && ty % 2 === 1;
-    const sourceRow = flipped ? h - 1 - sy : sy;
-    const row = new Array<Argb>(columns * w);
-    for (let tx = 0; tx < columns; tx++) {
-      const odd = (tx + ty) % 2 === 1;
-      let tile: readonly Argb[];
-      if (checker && odd) tile = blankTile;
-      else {
-        // Mirroring twice gives the tile back, so the two mirror rules combine by parity; the ring
-        // rule does not apply to a tile already turned upside down.
-        const mirrored = (mirror && tx % 2 === 1) !== (ring && odd && !flipped);
-        tile = mirrored ? reversed[sourceRow] : source[sourceRow];
+  for (let ty = 0; ty < rows; ty++) {
+    const tiles = Array.from({ length: columns }, (_, tx) => repeatTileAt(mode, tx, ty));
+    for (let sy = 0; sy < h; sy++) {
+      const row = new Array<Argb>(columns * w);
+      for (let tx = 0; tx < columns; tx++) {
+        const t = tiles[tx];
+        let tile: readonly Argb[];
+        if (t === 'blank') tile = blankTile;
+        else {
+          const sourceRow = t.flipped ? h - 1 - sy : sy;
+          tile = t.mirrored ? reversed[sourceRow] : source[sourceRow];
+        }
+        for (let k = 0; k < w; k++) row[tx * w + k] = tile[k];
       }
-      for (let k = 0; k < w; k++) row[tx * w + k] = tile[k];
+      out.push(row);
     }
-    out.push(row);
   }
   return out;
 }
@@ -80,10 +100,10 @@ export interface RepeatSettings {
   gap: number;
 }
 
-/** The line above the preview. */
-export function repeatSummary(settings: RepeatSettings, hasSource: boolean, preview: Grid | null): string {
+/** The line above the preview; `size` is that of the tiling, or null without one. */
+export function repeatSummary(settings: RepeatSettings, hasSource: boolean, size: GridSize | null): string {
   if (!hasSource) return '请先选择源项目，预览将基于真实图纸生成';
-  const size = preview ? `${preview[0]?.length ?? 0}×${preview.length}` : '—';
+  const text = size ? `${size.width}×${size.height}` : '—';
   const { columns, rows, gap } = settings;
-  return settings.mode === CUSTOM_GAP_MODE ? `${columns}×${rows} · 间距 ${gap} 格 · 输出 ${size}` : `${columns}×${rows} 阵列 · 输出 ${size}`;
+  return settings.mode === CUSTOM_GAP_MODE ? `${columns}×${rows} · 间距 ${gap} 格 · 输出 ${text}` : `${columns}×${rows} 阵列 · 输出 ${text}`;
 }

@@ -4,9 +4,9 @@ import { showSnackBar, type NavContext } from '../../kit';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { newProjectRecord } from '../../core/project';
-import { storeAndEdit } from '../templates/new-project';
+import { CREATED_SIDE_MAX, exceedsCreatedSide, storeAndReplaceWithEditor } from '../creator-project';
 import { PageStore } from '../templates/page-store';
-import { buildRepeatGrid, repeatModeLabels } from './repeat-grid';
+import { buildRepeatGrid, repeatModeLabels, repeatOutputSize, type GridSize } from './repeat-grid';
 
 export interface RepeatPageState {
   mode: string;
@@ -22,14 +22,19 @@ export interface RepeatPageHost {
   replaceWithEditor(record: ProjectRecord, grid: Grid): Promise<unknown>;
 }
 
-/** The tiled grid the preview shows, or null without a source pattern. */
-export function repeatPreviewGrid(s: RepeatPageState): Grid | null {
-  if (!s.source || s.source.grid.length === 0) return null;
-  return buildRepeatGrid(s.source.grid, s.columns, s.gap, s.mode, s.rows);
+/**
+ * The size of the tiling the preview shows, or null without a source pattern. The tiled grid
+ * itself is built only when the project is created: the preview paints it from the source.
+ */
+export function repeatPreviewSize(s: RepeatPageState): GridSize | null {
+  const grid = s.source?.grid;
+  if (!grid || grid.length === 0 || grid[0].length === 0) return null;
+  return repeatOutputSize(grid[0].length, grid.length, s.columns, s.gap, s.mode, s.rows);
 }
 
 export class RepeatPageController {
   readonly store = new PageStore<RepeatPageState>({ mode: repeatModeLabels[0], columns: 2, rows: 2, gap: 1, source: null });
+  private creating = false;
 
   constructor(
     private readonly ctx: NavContext,
@@ -46,17 +51,29 @@ export class RepeatPageController {
   }
 
   async createRepeatProject(): Promise<void> {
-    const { source, columns, gap, mode, rows } = this.store.state;
+    if (this.creating) return;
+    const s = this.store.state;
+    const { source, columns, gap, mode, rows } = s;
     if (!source) {
       showSnackBar(this.ctx, '请先选择源项目');
       return;
     }
-    const grid = buildRepeatGrid(source.grid, columns, gap, mode, rows);
-    if (grid.length === 0 || grid[0].length === 0) {
+    const size = repeatPreviewSize(s);
+    if (!size) {
       showSnackBar(this.ctx, '源项目图纸为空，无法生成阵列');
       return;
     }
-    const record = newProjectRecord(grid, { idPrefix: 'repeat_', name: `${source.record.name} · 阵列`, versionLabel: '图案阵列', previewColors: source.record.previewColors });
-    await storeAndEdit(this.ctx, 'RepeatPage', grid, record, () => this.host.replaceWithEditor(record, grid));
+    if (exceedsCreatedSide(size.width, size.height)) {
+      showSnackBar(this.ctx, `阵列输出 ${size.width}×${size.height} 超过 ${CREATED_SIDE_MAX}×${CREATED_SIDE_MAX}，请减少重复次数`);
+      return;
+    }
+    this.creating = true;
+    try {
+      const grid = buildRepeatGrid(source.grid, columns, gap, mode, rows);
+      const record = newProjectRecord(grid, { idPrefix: 'repeat_', name: `${source.record.name} · 阵列`, versionLabel: '图案阵列', previewColors: source.record.previewColors });
+      await storeAndReplaceWithEditor(this.ctx, 'RepeatPage', grid, record, () => this.host.replaceWithEditor(record, grid));
+    } finally {
+      this.creating = false;
+    }
   }
 }

@@ -1,5 +1,5 @@
 // "拼接设计": several stored projects laid side by side into one pattern.
-import { useCallback, useMemo, useRef, useState, type HTMLAttributes, type PointerEvent } from 'react';
+import { useCallback, useRef, useState, type HTMLAttributes, type PointerEvent } from 'react';
 import {
   alpha,
   dialogCancelAction,
@@ -31,11 +31,14 @@ import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
 import { usePageState } from '../templates/page-store';
 import { MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';
-import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicGridOf, type MosaicTile } from './mosaic-page';
+import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
+import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicLayoutOf, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
+import { GridBitmaps } from '../grid-bitmap';
 import { ONE_LINE } from '../templates/styles';
 
 const OVER = '#45B8AA';
+const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
 const NORMAL = '#5A716A';
 const DELETE = '#E0574B';
 
@@ -62,10 +65,16 @@ export function MosaicPage() {
         replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
       }),
   );
+  const [bitmaps] = useState(() => new GridBitmaps(offscreenCanvas));
   const s = usePageState(controller.store);
   const capacity = capacityOf(s);
-  const merged = useMemo(() => mosaicGridOf(s), [s]);
-  const paint = useCallback((c: CanvasRenderingContext2D, width: number, height: number) => paintMosaicPreview(c, merged, width, height), [merged]);
+  const { tiles, columns, rows } = s;
+  const layout = mosaicLayoutOf({ tiles, columns, rows });
+  const paint = useCallback(
+    (c: CanvasRenderingContext2D, width: number, height: number) =>
+      paintMosaicPreview(c, mosaicLayoutOf({ tiles, columns, rows }), width, height, { bitmaps, pixelRatio: window.devicePixelRatio || 1 }),
+    [bitmaps, tiles, columns, rows],
+  );
   const has = s.tiles.length > 0;
   const body = (
     <ScrollColumn>
@@ -99,7 +108,7 @@ export function MosaicPage() {
           <div style={{ marginTop: h(10) }}>
             <StatRow label="已添加图纸" value={`${s.tiles.length} 张`} />
             <StatRow label="当前布局" value={`${s.columns} × ${s.rows} 图纸`} />
-            {has && <StatRow label="总尺寸" value={`${merged[0]?.length ?? 0} × ${merged.length} 格`} />}
+            {layout && <StatRow label="总尺寸" value={`${layout.width} × ${layout.height} 格`} />}
           </div>
           {has && <div style={{ ...mutedTextStyle(), marginTop: h(6) }}>排列顺序：从左到右、从上到下；可拖拽或按钮调整</div>}
         </PanelCard>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { colorOf, loadShippedPalette } from '../../core/testing';
 import type { Grid } from '../../core/palette';
 import { referenceMosaic } from '../testing/reference';
-import { mergeMosaicGrid } from './mosaic-grid';
+import { mergeMosaicGrid, mosaicLayout } from './mosaic-grid';
 
 beforeEach(loadShippedPalette);
 
@@ -37,7 +37,9 @@ describe('mosaic grid', () => {
   it('matches the cell-by-cell rule for sheets of mixed sizes in every layout', () => {
     const sheets = [sheet(3, 2, 1), sheet(2, 4, 2), [[3, 4, 5], [6]], sheet(1, 1, 7), sheet(4, 1, 8)].map((g) => g.map((row) => row.map((c) => 0xff000000 + c)));
     for (const [columns, rows] of [[1, 1], [2, 1], [2, 2], [3, 2], [4, 4], [0, 2]]) {
-      expect(mergeMosaicGrid(sheets, columns, rows)).toEqual(referenceMosaic(sheets, columns, rows));
+      const out = mergeMosaicGrid(sheets, columns, rows);
+      expect(out).toEqual(referenceMosaic(sheets, columns, rows));
+      expect(mosaicLayout(sheets, columns, rows)).toMatchObject({ width: out[0].length, height: out.length });
     }
   });
 });

@@ -7,6 +7,9 @@ import { colorOf, testRecord } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { capacityLine, MosaicPageController, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
+import { GridBitmaps } from '../grid-bitmap';
+import { mergeMosaicGrid, mosaicLayout } from './mosaic-grid';
+import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 
 const NOW = 1_767_225_600_000;
 
@@ -119,6 +122,46 @@ describe('splice page', () => {
     expect(projectsSnapshot()[0].record).toMatchObject({ canvasWidth: 9, canvasHeight: 4 });
   });
 
+  it('shows a failed store, stays on the page with its sheets and stores on the next tap', async () => {
+    const { c, add, opened } = page();
+    await add(project(1), project(2));
+    c.setLayout({ columns: 1, rows: 3 });
+    const before = c.store.state;
+    t.platform.faults.failWrite('preferences', undefined, 1);
+    await c.createMosaicProject();
+    expect(snack()).toMatch(/^保存失败：Injected preferences write failure/);
+    expect(opened).toEqual([]);
+    expect(c.store.state).toEqual(before);
+    await c.createMosaicProject();
+    expect(opened).toHaveLength(1);
+    expect(projectsSnapshot().map((p) => p.record.id)).toEqual([`mosaic_${NOW}`]);
+  });
+
+  it('ignores a second tap while the project is being stored', async () => {
+    const { c, add, opened } = page();
+    await add(project(1));
+    t.platform.faults.add({ service: 'preferences', op: 'write', error: null, delayMs: 20, times: 1 });
+    await Promise.all([c.createMosaicProject(), c.createMosaicProject()]);
+    expect(opened).toHaveLength(1);
+    expect(projectsSnapshot()).toHaveLength(1);
+  });
+
+  it.each([
+    [1025, 1, 2, 1, '2050×1'],
+    [1, 683, 1, 3, '1×2049'],
+  ])('refuses a result over 2048 a side before building it (%i x %i sheets, %i x %i)', async (w, h, columns, rows, size) => {
+    const { c, add, opened } = page();
+    await add(project(1, w, h));
+    c.setLayout({ columns, rows });
+    await c.createMosaicProject();
+    expect(snack()).toBe(`拼接结果 ${size} 超过 2048×2048，请减少行列或换用较小的图纸`);
+    expect(opened).toEqual([]);
+    expect(projectsSnapshot()).toEqual([]);
+    c.setLayout({ columns: 1, rows: 1 });
+    await c.createMosaicProject();
+    expect(opened).toHaveLength(1);
+  });
+
   it('asks for a sheet before creating', async () => {
     const { c, opened } = page();
     await c.createMosaicProject();
@@ -128,25 +171,50 @@ describe('splice page', () => {
 });
 
 describe('splice preview painter', () => {
-  it('stretches the grid over the box and paints missing cells pale', () => {
-    const canvas = createCanvas(40, 20);
+  const factory = (w: number, h: number) => createCanvas(w, h) as unknown as PreviewCanvas;
+  const painted = (grids: Grid[], columns: number, rows: number, width: number, height: number, ratio: number) => {
+    const canvas = createCanvas(width * ratio, height * ratio);
     const ctx = canvas.getContext('2d');
-    paintMosaicPreview(ctx as never, [[0xffff0000, 0xff0000ff], [0xff00ff00]], 40, 20);
-    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
-    expect(at(5, 5)).toEqual([255, 0, 0, 255]);
-    expect(at(35, 5)).toEqual([0, 0, 255, 255]);
-    expect(at(5, 15)).toEqual([0, 255, 0, 255]);
-    expect(at(35, 15)).toEqual([0xe8, 0xf4, 0xef, 255]);
-  });
-});
+    ctx.scale(ratio, ratio);
+    paintMosaicPreview(ctx as never, mosaicLayout(grids, columns, rows), width, height, { bitmaps: new GridBitmaps(factory), pixelRatio: ratio });
+    const data = ctx.getImageData(0, 0, width * ratio, height * ratio).data;
+    return (x: number, y: number) => {
+      const o = (Math.floor(y * ratio) * width * ratio + Math.floor(x * ratio)) * 4;
+      return Array.from(data.subarray(o, o + 4));
+    };
+  };
 
-describe('splice preview painter on fractional cells', () => {
-  it('leaves no blended line between neighbouring cells', () => {
-    const canvas = createCanvas(50, 10);
-    const ctx = canvas.getContext('2d');
-    const white = 0xffffffff;
-    paintMosaicPreview(ctx as never, [new Array(7).fill(white)], 50, 10);
-    const data = ctx.getImageData(0, 5, 50, 1).data;
-    for (let x = 0; x < 50; x++) expect([data[x * 4], data[x * 4 + 3]]).toEqual([255, 255]);
+  it.each([
+    [2, 1, 1],
+    [2, 2, 2],
+    [3, 2, 1],
+    [1, 4, 2],
+  ])('paints every cell of the splice stretched over the box, %i x %i at pixel ratio %i', (columns, rows, ratio) => {
+    const sheets: Grid[] = [
+      [[1, 2, 3], [4, 5, 6]],
+      [[7, 8], [9, 10], [11, 12], [13, 14]],
+      [[15, 16, 17], [18]],
+      [[19]],
+    ].map((g) => g.map((row) => row.map((c) => 0xff000000 + c * 0x0b0907)));
+    const merged = mergeMosaicGrid(sheets, columns, rows);
+    const [width, height] = [300, 200];
+    const at = painted(sheets, columns, rows, width, height, ratio);
+    const cw = width / merged[0].length;
+    const ch = height / merged.length;
+    const wrong: string[] = [];
+    merged.forEach((row, r) =>
+      row.forEach((c, k) => {
+        const got = at((k + 0.5) * cw, (r + 0.5) * ch);
+        const want = [(c >>> 16) & 255, (c >>> 8) & 255, c & 255, 255];
+        if (got.join() !== want.join()) wrong.push(`(${r}, ${k}): ${got} not ${want}`);
+      }),
+    );
+    expect(wrong.slice(0, 3)).toEqual([]);
+  });
+
+  it.each([1, 2])('leaves no blended line between sheets on fractional slots, pixel ratio %i', (ratio) => {
+    const red = 0xffe0403a;
+    const at = painted([[[red]], [[red]], [[red]]], 3, 1, 50, 10, ratio);
+    for (let x = 0; x < 50; x += 1 / ratio) expect(at(x, 5)).toEqual([0xe0, 0x40, 0x3a, 255]);
   });
 });

@@ -6,9 +6,9 @@ import type { Grid } from '../../core/palette';
 import { canvasSizeText, copyGrid, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { platform } from '../../platform';
 import { newProjectRecord } from '../../core/project';
-import { storeAndEdit } from '../templates/new-project';
+import { CREATED_SIDE_MAX, exceedsCreatedSide, storeAndReplaceWithEditor } from '../creator-project';
 import { PageStore } from '../templates/page-store';
-import { mergeMosaicGrid } from './mosaic-grid';
+import { mergeMosaicGrid, mosaicLayout, type MosaicLayout } from './mosaic-grid';
 
 export interface MosaicTile {
   /** "tile_" and the microseconds since the epoch when it was added. */
@@ -37,7 +37,8 @@ export const capacityOf = (s: MosaicPageState): number => s.columns * s.rows;
 export const isLayoutFull = (s: MosaicPageState): boolean => s.tiles.length >= capacityOf(s);
 export const isOverCapacity = (s: MosaicPageState): boolean => capacityOf(s) < s.tiles.length;
 export const mosaicTileGrids = (s: MosaicPageState): Grid[] => s.tiles.map((t) => t.grid);
-export const mosaicGridOf = (s: MosaicPageState): Grid => mergeMosaicGrid(mosaicTileGrids(s), s.columns, s.rows);
+/** Where the sheets go, without building the splice: the preview paints it from the sheets. */
+export const mosaicLayoutOf = (s: MosaicPageState): MosaicLayout | null => mosaicLayout(mosaicTileGrids(s), s.columns, s.rows);
 
 /** "布局容量：5/4 张（仅前 4 张参与拼接）". */
 export function capacityLine(s: MosaicPageState): string {
@@ -55,6 +56,7 @@ function tileMicros(): number {
 
 export class MosaicPageController {
   readonly store = new PageStore<MosaicPageState>({ tiles: [], columns: 2, rows: 2 });
+  private creating = false;
 
   constructor(
     private readonly ctx: NavContext,
@@ -107,6 +109,7 @@ export class MosaicPageController {
   }
 
   async createMosaicProject(): Promise<void> {
+    if (this.creating) return;
     const s = this.store.state;
     if (s.tiles.length === 0) {
       showSnackBar(this.ctx, '请先添加至少一张图纸');
@@ -116,8 +119,18 @@ export class MosaicPageController {
       const capacity = capacityOf(s);
       showSnackBar(this.ctx, `当前布局 ${s.columns}×${s.rows} 仅使用前 ${capacity} 张，其余 ${s.tiles.length - capacity} 张不会参与拼接`);
     }
-    const grid = mosaicGridOf(s);
-    const record = newProjectRecord(grid, { idPrefix: 'mosaic_', name: '拼接设计', versionLabel: '拼接设计', previewColors: [] });
-    await storeAndEdit(this.ctx, 'MosaicPage', grid, record, () => this.host.replaceWithEditor(record, grid));
+    const layout = mosaicLayoutOf(s);
+    if (layout && exceedsCreatedSide(layout.width, layout.height)) {
+      showSnackBar(this.ctx, `拼接结果 ${layout.width}×${layout.height} 超过 ${CREATED_SIDE_MAX}×${CREATED_SIDE_MAX}，请减少行列或换用较小的图纸`);
+      return;
+    }
+    this.creating = true;
+    try {
+      const grid = mergeMosaicGrid(mosaicTileGrids(s), s.columns, s.rows);
+      const record = newProjectRecord(grid, { idPrefix: 'mosaic_', name: '拼接设计', versionLabel: '拼接设计', previewColors: [] });
+      await storeAndReplaceWithEditor(this.ctx, 'MosaicPage', grid, record, () => this.host.replaceWithEditor(record, grid));
+    } finally {
+      this.creating = false;
+    }
   }
 }

@@ -1,5 +1,6 @@
 // The tiling and splicing rules cell by cell, exactly as written, for the tests and benchmarks to
-// check the faster row-wise builds against.
+// check the faster row-wise builds against; and the previews painted one rectangle per cell, for
+// the benchmarks to time the bitmap painters against.
 
 import { blankColor, type Grid } from '../../core/palette';
 
@@ -53,4 +54,48 @@ export function referenceMosaic(grids: readonly Grid[], columns: number, rows: n
       return g && y < g.length && x < g[y].length ? g[y][x] : B;
     }),
   );
+}
+
+interface CellPaintContext {
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: number;
+  fillRect(x: number, y: number, w: number, h: number): void;
+  strokeRect(x: number, y: number, w: number, h: number): void;
+}
+
+const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The repeat preview as first written: a built tiling, one shrunk square per cell, an outline. */
+export function referenceRepeatPaint(ctx: CellPaintContext, grid: Grid, width: number, height: number): void {
+  if (grid.length === 0 || grid[0].length === 0) return;
+  const w = grid[0].length;
+  const h = grid.length;
+  const cell = Math.min((width - 20) / w, (height - 20) / h);
+  const x0 = (width - w * cell) / 2;
+  const y0 = (height - h * cell) / 2;
+  for (let r = 0; r < h; r++) {
+    for (let c = 0; c < grid[r].length; c++) {
+      ctx.fillStyle = css(grid[r][c]);
+      ctx.fillRect(x0 + c * cell + 0.25, y0 + r * cell + 0.25, cell - 0.5, cell - 0.5);
+    }
+  }
+  ctx.lineWidth = 0.6;
+  ctx.strokeStyle = 'rgba(212, 232, 224, 0.55)';
+  ctx.strokeRect(x0, y0, w * cell, h * cell);
+}
+
+/** The splice preview as first written: a built splice stretched over the box, one rectangle per cell. */
+export function referenceMosaicPaint(ctx: CellPaintContext, grid: Grid, width: number, height: number): void {
+  if (grid.length === 0) return;
+  const n = Math.max(...grid.map((row) => row.length));
+  if (n === 0) return;
+  const cw = width / n;
+  const ch = height / grid.length;
+  grid.forEach((row, r) => {
+    for (let c = 0; c < n; c++) {
+      ctx.fillStyle = c < row.length ? css(row[c]) : '#E8F4EF';
+      ctx.fillRect(c * cw, r * ch, cw, ch);
+    }
+  });
 }

@@ -1,5 +1,5 @@
 import type { Image } from '@napi-rs/canvas';
-import { bandHeight, copyBand, gatherPixels, type BandContext, type DecodedImage, type ImageDecoder } from '../images';
+import { copyRows, gatherPixels, type BandContext, type DecodedImage, type ImageDecoder } from '../images';
 
 /** Decoding in Node through @napi-rs/canvas (Skia), the same decoders as the browser build. */
 export function nodeImageDecoder(): ImageDecoder {
@@ -9,18 +9,19 @@ export function nodeImageDecoder(): ImageDecoder {
       const { createCanvas, loadImage } = await import('@napi-rs/canvas');
       const image = await loadImage(bytes);
       const { width, height } = image;
-      let ctx: BandContext<Image> | null = null;
+      // A canvas as tall as the band being read: reading back from a taller one costs more.
+      let band: { ctx: BandContext<Image>; lines: number } | null = null;
       const decoded: DecodedImage = {
         width,
         height,
         readPixels(columns, rows) {
-          return gatherPixels(width, columns, rows, (top, count) => {
-            ctx ??= createCanvas(width, Math.min(height, bandHeight(width))).getContext('2d') as BandContext<Image>;
-            return copyBand(ctx, image, width, top, count);
+          return gatherPixels(width, columns, rows, (runs, lines) => {
+            if (band?.lines !== lines) band = { ctx: createCanvas(width, lines).getContext('2d') as BandContext<Image>, lines };
+            return copyRows(band.ctx, image, width, runs, lines);
           });
         },
         release() {
-          ctx = null;
+          band = null;
         },
       };
       return decoded;

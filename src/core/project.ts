@@ -3,7 +3,8 @@
 
 import { platform } from '../platform';
 import type { Argb } from './color';
-import { BLANK_FALLBACK, beadPalette, colorUsageList, paletteEntryForColor, type Grid } from './palette';
+import { ColorIndex } from './engine/color-index';
+import { BLANK_FALLBACK, beadPalette, colorUsageList, colorUsageOfCounts, paletteEntryForColor, type Grid } from './palette';
 
 export type { Grid } from './palette';
 
@@ -191,40 +192,60 @@ export function decodeGridCodes(rows: readonly (readonly string[])[]): Grid {
   });
 }
 
-// Encoded texts of the grids the project store keeps. The store never edits them and nobody else
-// may (readers copy before editing), so a save re-encodes only grids that are new to it.
-const keptGrids = new WeakMap<Grid, { palette: object | null; json: string | null }>();
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
 
-/** Lets `gridCodesJson` keep the encoded text of a grid that will never change. */
-export function markUnchanging(grid: Grid): Grid {
-  if (!keptGrids.has(grid)) keptGrids.set(grid, { palette: null, json: null });
-  return grid;
-}
-
-/** `JSON.stringify(encodeGridCodes(grid))`, built with one join per row. */
+/**
+ * `JSON.stringify(encodeGridCodes(grid))`, written as UTF-8 bytes into one buffer (each distinct
+ * cell's quoted code encoded once) and decoded in one go: no string is made per cell.
+ */
 export function gridCodesJson(grid: Grid): string {
-  const kept = keptGrids.get(grid);
-  const palette = beadPalette();
-  if (kept?.json != null && kept.palette === palette) return kept.json;
-  const quoted = new Map<number, string>();
-  const rows = new Array<string>(grid.length);
+  const numbers = new ColorIndex();
+  const quoted: Uint8Array[] = [];
+  // Room is made per row for its cells at the longest quoted code seen so far (grown when a longer
+  // one turns up), so the cell loop never checks the buffer's end.
+  let widest = 0;
+  let buffer: Uint8Array = new Uint8Array(64);
+  let n = 0;
+  let lastKey = NaN;
+  let last: Uint8Array = new Uint8Array(0);
+  buffer[n++] = 91;
   for (let r = 0; r < grid.length; r++) {
     const row = grid[r];
-    const cells = new Array<string>(row.length);
+    buffer = withRoom(buffer, n, row.length * (widest + 1) + 3);
+    if (r > 0) buffer[n++] = 44;
+    buffer[n++] = 91;
     for (let c = 0; c < row.length; c++) {
       const key = row[c] | 0;
-      let text = quoted.get(key);
-      if (text === undefined) quoted.set(key, (text = JSON.stringify(paletteEntryForColor(row[c]).code)));
-      cells[c] = text;
+      if (key !== lastKey) {
+        const number = numbers.numberOf(key >>> 0);
+        if (number === quoted.length) {
+          const bytes = utf8.encode(JSON.stringify(paletteEntryForColor(row[c]).code));
+          quoted.push(bytes);
+          if (bytes.length > widest) {
+            widest = bytes.length;
+            buffer = withRoom(buffer, n, (row.length - c) * (widest + 1) + 2);
+          }
+        }
+        last = quoted[number];
+        lastKey = key;
+      }
+      if (c > 0) buffer[n++] = 44;
+      for (let k = 0; k < last.length; k++) buffer[n++] = last[k];
     }
-    rows[r] = `[${cells.join(',')}]`;
+    buffer[n++] = 93;
   }
-  const json = `[${rows.join(',')}]`;
-  if (kept) {
-    kept.palette = palette;
-    kept.json = json;
-  }
-  return json;
+  buffer = withRoom(buffer, n, 1);
+  buffer[n++] = 93;
+  return fromUtf8.decode(buffer.subarray(0, n));
+}
+
+/** The buffer, or a larger copy of its first `used` bytes, with room for `bytes` more. */
+function withRoom(buffer: Uint8Array, used: number, bytes: number): Uint8Array {
+  if (used + bytes <= buffer.length) return buffer;
+  const grown = new Uint8Array(Math.max(used + bytes, buffer.length * 2));
+  grown.set(buffer.subarray(0, used));
+  return grown;
 }
 
 // ---- project JSON ----
@@ -348,4 +369,189 @@ export function projectFromJson(value: unknown): ProjectWithGrid {
     },
     grid,
   };
+}
+
+// ---- reading stored texts ----
+
+/**
+ * The code table of the text reader: every code of the palette (first entry of a code wins) as
+ * the number of its colour. Codes of up to four ASCII characters are found by a number packed
+ * from their characters in a typed hash table, so that no text is cut out per cell.
+ */
+interface CodeKeys {
+  palette: object;
+  /** Distinct colours by number; the blank colour among them. */
+  colors: Argb[];
+  /** Open addressing: a power-of-two table of packed codes (-1 for free) and their colour numbers. */
+  packedKeys: Int32Array;
+  packedColors: Int32Array;
+  shift: number;
+  byCode: Map<string, number>;
+  blank: number;
+}
+
+let codeKeys: CodeKeys | null = null;
+
+/** The packed number of a code of at most 4 ASCII characters, or -1. */
+function packCode(code: string): number {
+  if (code.length > 4) return -1;
+  let key = 0;
+  for (let i = 0; i < code.length; i++) {
+    const c = code.charCodeAt(i);
+    if (c >= 128) return -1;
+    key = key * 128 + c;
+  }
+  return key * 8 + code.length;
+}
+
+function codeKeysOfPalette(): CodeKeys {
+  const { colors: byCodeColor, blank } = codeColors();
+  const palette = beadPalette()!;
+  if (codeKeys?.palette === palette) return codeKeys;
+  const colors: Argb[] = [];
+  const numbers = new Map<Argb, number>();
+  const numberOf = (color: Argb): number => {
+    let n = numbers.get(color);
+    if (n === undefined) {
+      numbers.set(color, (n = colors.length));
+      colors.push(color);
+    }
+    return n;
+  };
+  const blankNumber = numberOf(blank);
+  let bits = 10;
+  while (1 << bits < byCodeColor.size * 4) bits++;
+  const packedKeys = new Int32Array(1 << bits).fill(-1);
+  const packedColors = new Int32Array(1 << bits).fill(blankNumber);
+  const shift = 32 - bits;
+  const byCode = new Map<string, number>();
+  for (const [code, color] of byCodeColor) {
+    const n = numberOf(color);
+    byCode.set(code, n);
+    const packed = packCode(code);
+    if (packed < 0) continue;
+    let slot = Math.imul(packed, 0x9e3779b1) >>> shift;
+    while (packedKeys[slot] !== -1) slot = (slot + 1) & (packedKeys.length - 1);
+    packedKeys[slot] = packed;
+    packedColors[slot] = n;
+  }
+  codeKeys = { palette, colors, packedKeys, packedColors, shift, byCode, blank: blankNumber };
+  return codeKeys;
+}
+
+/** The colour number of a packed code: a palette code's, else the blank's. */
+function packedColorNumber(keys: CodeKeys, packed: number): number {
+  const { packedKeys, packedColors } = keys;
+  const mask = packedKeys.length - 1;
+  for (let slot = Math.imul(packed, 0x9e3779b1) >>> keys.shift; ; slot = (slot + 1) & mask) {
+    const k = packedKeys[slot];
+    if (k === packed || k === -1) return packedColors[slot];
+  }
+}
+
+const GRID_MEMBER = ',"gridCodes":[';
+
+/**
+ * Reads the rows of codes at `at` (an opening bracket) in the compact form `gridCodesJson`
+ * writes, then the closing brace of the project; null on anything else (spaces, escapes, other
+ * members), which the general reading handles. Counts the colours for the preview on the way.
+ */
+function scanGridCodes(text: string, at: number): { grid: Grid; counts: [Argb, number][] } | null {
+  const keys = codeKeysOfPalette();
+  const { colors, byCode, blank } = keys;
+  const counts = new Int32Array(colors.length);
+  const seen: number[] = [];
+  const grid: Grid = [];
+  // Rows are made at the first row's length (most grids are rectangles), grown or cut to fit.
+  let width = 0;
+  let lastPacked = -2;
+  let lastNumber = 0;
+  let i = at + 1;
+  if (text.charCodeAt(i) === 93) i++;
+  else {
+    for (;;) {
+      if (text.charCodeAt(i) !== 91) return null;
+      i++;
+      const row = new Array<Argb>(width);
+      let n = 0;
+      if (text.charCodeAt(i) === 93) i++;
+      else {
+        for (;;) {
+          if (text.charCodeAt(i) !== 34) return null;
+          const start = ++i;
+          let packed = 0;
+          let c = text.charCodeAt(i);
+          while (c !== 34) {
+            // An escape, a control character or the end of the text: not the compact form.
+            if (c === 92 || c < 32 || c !== c) return null;
+            if (packed >= 0) packed = c < 128 && i - start < 4 ? packed * 128 + c : -1;
+            c = text.charCodeAt(++i);
+          }
+          let number: number;
+          if (packed < 0) number = byCode.get(text.slice(start, i)) ?? blank;
+          else if ((packed = packed * 8 + (i - start)) === lastPacked) number = lastNumber;
+          else {
+            number = packedColorNumber(keys, packed);
+            lastPacked = packed;
+            lastNumber = number;
+          }
+          if (n < width) row[n] = colors[number];
+          else row.push(colors[number]);
+          n++;
+          if (counts[number]++ === 0) seen.push(number);
+          c = text.charCodeAt(++i);
+          i++;
+          if (c === 44) continue;
+          if (c === 93) break;
+          return null;
+        }
+      }
+      if (n < width) row.length = n;
+      if (grid.length === 0) width = n;
+      grid.push(row);
+      const c = text.charCodeAt(i++);
+      if (c === 44) continue;
+      if (c === 93) break;
+      return null;
+    }
+  }
+  if (text.charCodeAt(i++) !== 125) return null;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 32 && c !== 9 && c !== 10 && c !== 13) return null;
+  }
+  return { grid, counts: seen.map((k) => [colors[k], counts[k]]) };
+}
+
+/**
+ * The project of a stored text: `projectFromJson` of the parsed text, read without building the
+ * millions of code strings of a large grid when the text is in the form `projectJsonText` writes.
+ */
+export function projectFromText(text: string): ProjectWithGrid {
+  const at = text.indexOf(GRID_MEMBER);
+  if (at > 0 && text.charCodeAt(0) === 123) {
+    // A member name found here lies outside every string (quotes inside strings are escaped);
+    // when it lies inside a nested value, the members before it do not parse as an object.
+    let head: unknown = null;
+    try {
+      head = JSON.parse(`${text.slice(0, at)}}`);
+    } catch {
+      // not the written form
+    }
+    if (typeof head === 'object' && head !== null && !Object.hasOwn(head, 'gridCodes')) {
+      const scanned = scanGridCodes(text, at + GRID_MEMBER.length - 1);
+      if (scanned) {
+        const { record } = projectFromJson({ ...head, gridCodes: [] });
+        const { grid } = scanned;
+        const previewColors =
+          grid.length === 0 || grid[0].length === 0
+            ? []
+            : colorUsageOfCounts(scanned.counts)
+                .slice(0, 5)
+                .map((u) => u.color);
+        return { record: { ...record, previewColors }, grid };
+      }
+    }
+  }
+  return projectFromJson(JSON.parse(text));
 }

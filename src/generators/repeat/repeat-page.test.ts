@@ -2,7 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { PROJECTS_KEY, projectsSnapshot } from '../../core/project-store';
+import { PROJECT_INDEX_KEY, projectsSnapshot } from '../../core/project-store';
 import { testRecord } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { RepeatPageController, repeatPreviewGrid } from './repeat-page';
@@ -76,7 +76,7 @@ describe('repeat page', () => {
   it('stays on the page when storing fails', async () => {
     const { c, opened } = page();
     await c.pickRepeatSource();
-    t.platform.faults.failWrite('preferences', PROJECTS_KEY);
+    t.platform.faults.failWrite('preferences', PROJECT_INDEX_KEY);
     await c.createRepeatProject();
     expect(opened).toEqual([]);
     expect(projectsSnapshot()).toEqual([]);

@@ -56,7 +56,7 @@ function GridCanvas({ grid, width, height, zoom, fit }: { grid: readonly (readon
     if (!ctx) return;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, area.width, area.height);
-    paintPatternPreview(ctx as never, grid, area.width, area.height, fit, browserCanvas);
+    paintPatternPreview(ctx as never, grid, area.width, area.height, fit, browserCanvas, dpr);
   }, [grid, area?.width, area?.height, fit]);
 
   return (

@@ -50,7 +50,7 @@ describe('values longer than one stored value', () => {
     for (const k of parts) expect(data.get(k)!.length).toBeLessThanOrEqual(6);
     expect(parts.map((k) => data.get(k)).join('')).toBe(`s:${long}`);
     expect(await prefs.getString('k')).toBe(long);
-    expect(await prefs.getStrings(['k', 'none'])).toEqual([long, null]);
+    expect(await prefs.getString('none')).toBeNull();
     expect(platform.storedString('k')).toBe(long);
   });
 
@@ -104,7 +104,7 @@ describe('batches', () => {
     await expect(full).rejects.toThrow(StorageFullError);
     await expect(full).rejects.toThrow(/^设备存储空间不足/);
     expect(platform.preferenceData).toEqual(before);
-    expect(await prefs.getStrings(['a', 'b'])).toEqual(['1', long()]);
+    expect([await prefs.getString('a'), await prefs.getString('b')]).toEqual(['1', long()]);
     platform.faults.clear();
     await prefs.setStrings([['a', null], ['b', 'x']]);
     expect([...platform.preferenceData.keys()]).toEqual(['b']);

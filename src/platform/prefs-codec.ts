@@ -12,8 +12,13 @@ export interface StringStorage {
   apply(changes: readonly StringChange[]): Promise<void>;
 }
 
-/** Longest raw value kept under one key; longer ones go in parts (IndexedDB refuses values past ~133 MB). */
-export const DEFAULT_PART_CHARS = 8 * 1024 * 1024;
+/**
+ * Longest raw value kept under one key; longer ones go in parts. IndexedDB refuses values past
+ * ~133 MB, and a text in parts can be kept mostly at one byte a character (see `compactPiece`).
+ */
+export const DEFAULT_PART_CHARS = 2 * 1024 * 1024;
+/** The first part is short: it takes what non-ASCII text a value starts with (a project's name). */
+const FIRST_PART_CHARS = 64 * 1024;
 
 /**
  * A value in parts: the key holds "c:<generation>:<count>", and the parts hold the raw value's
@@ -41,13 +46,27 @@ const partKeys = (key: string, head: Head): string[] => Array.from({ length: hea
 function pieces(raw: string, size: number): string[] {
   const out: string[] = [];
   for (let start = 0; start < raw.length; ) {
-    let end = Math.min(start + size, raw.length);
+    let end = Math.min(start + (start === 0 ? Math.min(size, FIRST_PART_CHARS) : size), raw.length);
     const last = raw.charCodeAt(end - 1);
     if (end < raw.length && end - start > 1 && last >= 0xd800 && last <= 0xdbff) end--;
-    out.push(raw.slice(start, end));
+    out.push(compactPiece(raw.slice(start, end)));
     start = end;
   }
   return out;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * The same text, made anew from its bytes when it is all ASCII. A piece cut from a text that has
+ * any other character somewhere is kept by the engine at two bytes a character, and stored so;
+ * made anew it takes one, which halves what IndexedDB writes and reads for it.
+ */
+function compactPiece(piece: string): string {
+  const bytes = new Uint8Array(piece.length);
+  const { read, written } = encoder.encodeInto(piece, bytes);
+  return read === piece.length && written === piece.length ? decoder.decode(bytes) : piece;
 }
 
 /** A platform's "no space left" error, as the error the app shows ("存储空间不足…"). */
@@ -139,34 +158,11 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
     await tails.get(key);
     return typed(await rawOne(key), kind);
   };
-  /** Many strings with two reads: the keys, then the parts of those stored in parts. */
-  const readStrings = async (keys: readonly string[]): Promise<(string | null)[]> => {
-    await Promise.all(keys.map((k) => tails.get(k)));
-    const raws = await storage.getMany(keys);
-    const wanted: string[] = [];
-    const split = raws.map((raw, i) => {
-      const head = parseHead(raw);
-      heads.set(keys[i], head);
-      if (!head) return null;
-      const names = partKeys(keys[i], head);
-      wanted.push(...names);
-      return names;
-    });
-    const parts = new Map<string, string | null>();
-    if (wanted.length > 0) (await storage.getMany(wanted)).forEach((p, i) => parts.set(wanted[i], p));
-    return raws.map((raw, i) => {
-      const names = split[i];
-      if (!names) return typed(raw, 's:');
-      const values = names.map((n) => parts.get(n) ?? null);
-      return values.every((v) => v !== null) ? typed(values.join(''), 's:') : null;
-    });
-  };
   const write = (key: string, raw: string | null) => writeAll([[key, raw]]);
 
   return {
     getString: (key) => read(key, 's:'),
     setString: (key, value) => write(key, `s:${value}`),
-    getStrings: readStrings,
     setStrings: (changes) => writeAll(changes.map(([key, value]) => [key, value === null ? null : `s:${value}`])),
     getBool: async (key) => {
       const v = await read(key, 'b:');

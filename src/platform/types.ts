@@ -11,8 +11,6 @@ export type StringChange = readonly [key: string, value: string | null];
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
-  /** Several strings (null where absent), read together. */
-  getStrings(keys: readonly string[]): Promise<(string | null)[]>;
   /**
    * Writes (a string) or removes (null) several keys together: all or none on IndexedDB and in
    * memory; on the device one after another, in the order given, so a caller orders them such

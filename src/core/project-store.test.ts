@@ -6,6 +6,7 @@ import { projectJsonText, type ProjectRecord } from './project';
 import {
   PROJECTS_KEY,
   PROJECT_INDEX_KEY,
+  projectCompactKey,
   projectSlotKey,
   saveProjects,
   takeProjectLoadNotice,
@@ -239,6 +240,37 @@ describe('stored layout', () => {
   });
 });
 
+describe('large grids', () => {
+  const large = () => Array.from({ length: 256 }, (_, r) => Array.from({ length: 256 }, (_, c) => colorOf((r + c) % 3 ? 'H7' : 'A6')));
+
+  it('are also kept in compact form, read at start in place of the text, and removed with it', async () => {
+    await upsertProject(large(), testRecord({ id: 'big' }));
+    await upsertProject(grid(), testRecord({ id: 'small' }));
+    const text = platform.storedString(projectSlotKey(0))!;
+    expect(JSON.parse(platform.storedString(PROJECT_INDEX_KEY)!)).toEqual({ next: 2, slots: [1, 0], compact: [0] });
+    const before = projectsSnapshot();
+    // Without its text the project still reads: the compact form is what start-up reads.
+    platform.preferenceData.delete(projectSlotKey(0));
+    resetProjectStore();
+    await loadProjects();
+    expect(projectsSnapshot()).toEqual(before);
+    platform.storeString(projectSlotKey(0), text);
+    await deleteProjects(['big']);
+    expect([...platform.preferenceData.keys()].filter((k) => k.startsWith('vorlindo_project_0'))).toEqual([]);
+  });
+
+  it('read from their text when the compact form does not read', async () => {
+    await upsertProject(large(), testRecord({ id: 'big' }));
+    const before = projectsSnapshot();
+    platform.storeString(projectCompactKey(0), 'broken');
+    resetProjectStore();
+    await loadProjects();
+    expect(projectsSnapshot()).toEqual(before);
+    expect(takeProjectLoadNotice()).toBeNull();
+    expect(platform.logLines.some((l) => l.includes('compact form of slot 0 unreadable'))).toBe(true);
+  });
+});
+
 describe('the list of earlier builds', () => {
   it('moves into slots on first start, every text as it was, and is removed', async () => {
     // Two projects of one id (ids are not checked) and a code the palette lacks: nothing is lost.
@@ -248,6 +280,7 @@ describe('the list of earlier builds', () => {
     expect(allProjectRecords().map((r) => r.name)).toEqual(['一', '二']);
     expect(platform.storedString(PROJECTS_KEY)).toBeUndefined();
     expect(`[${[0, 1].map((s) => platform.storedString(projectSlotKey(s))).join(',')}]`).toBe(text);
+    expect(platform.preferenceData.has(projectCompactKey(0))).toBe(false);
     expect(takeProjectLoadNotice()).toBeNull();
     resetProjectStore();
     await loadProjects();

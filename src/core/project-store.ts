@@ -1,10 +1,14 @@
 // Every stored project in one process-wide list. Each project is stored as a value of its own,
 // so a change writes what it changed, not the whole list:
 //
-//   vorlindo_project_index_v1    {"next":12,"slots":[11,4,7]}: the list order, one slot a project
-//   vorlindo_project_<slot>_v1   one project's JSON text, as `projectJsonText` writes it
-//   vorlindo_projects_v1         the whole list as earlier builds kept it: read when there is no
-//                                index, moved into slots on that first start, then removed
+//   vorlindo_project_index_v1        {"next":12,"slots":[11,4,7],"compact":[11]}: the list order,
+//                                    one slot a project, and the slots that also have a compact form
+//   vorlindo_project_<slot>_v1       one project's JSON text, as `projectJsonText` writes it
+//   vorlindo_project_<slot>_grid_v1  for a large grid, the same project in the compact form of
+//                                    `projectCompactText`, read at start in place of the JSON text
+//                                    (several times faster); the JSON text reads when it does not
+//   vorlindo_projects_v1             the whole list as earlier builds kept it: read when there is
+//                                    no index, moved into slots on that first start, then removed
 //
 // A changed project always goes to a fresh slot. One batch writes the new slots, then the index,
 // then removes the slots it replaced (one IndexedDB transaction; on the device in that order), so
@@ -18,6 +22,8 @@ import type { Grid } from './palette';
 import {
   copyGrid,
   progressForStatus,
+  projectCompactText,
+  projectFromCompactText,
   projectFromJson,
   projectFromText,
   projectJsonText,
@@ -34,6 +40,7 @@ import { splitJsonList } from './json-list';
 export const PROJECTS_KEY = 'vorlindo_projects_v1';
 export const PROJECT_INDEX_KEY = 'vorlindo_project_index_v1';
 export const projectSlotKey = (slot: number): string => `vorlindo_project_${slot}_v1`;
+export const projectCompactKey = (slot: number): string => `vorlindo_project_${slot}_grid_v1`;
 /** Largest side of an imported grid, the largest pattern the app makes. */
 export const MAX_IMPORT_SIDE = 2048;
 
@@ -43,6 +50,8 @@ interface Entry {
   readonly project: ProjectWithGrid;
   /** Its stored value's slot; null for a project not yet written (it gets a fresh slot). */
   readonly slot: number | null;
+  /** The slot also has the compact form. */
+  readonly compact?: boolean;
 }
 
 interface Stored {
@@ -67,34 +76,55 @@ export function resetProjectStore(): void {
   projectChangeListeners.clear();
 }
 
-const indexText = (entries: readonly Entry[], next: number): string =>
-  JSON.stringify({ next, slots: entries.map((e) => e.slot) });
+interface StoredIndex {
+  next: number;
+  slots: number[];
+  compact: Set<number>;
+}
 
-function parseIndex(text: string): { next: number; slots: number[] } {
+const indexText = (entries: readonly Entry[], next: number): string =>
+  JSON.stringify({ next, slots: entries.map((e) => e.slot), compact: entries.filter((e) => e.compact).map((e) => e.slot) });
+
+function parseIndex(text: string): StoredIndex {
   const json: unknown = JSON.parse(text);
-  const { next, slots } = (json ?? {}) as { next?: unknown; slots?: unknown };
+  const { next, slots, compact = [] } = (json ?? {}) as { next?: unknown; slots?: unknown; compact?: unknown };
   const slot = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
-  if (!slot(next) || !Array.isArray(slots) || !slots.every((s) => slot(s) && s < next) || new Set(slots).size !== slots.length) {
+  const slotList = (v: unknown): v is number[] => Array.isArray(v) && v.every((s) => slot(s) && s < (next as number));
+  if (!slot(next) || !slotList(slots) || !slotList(compact) || new Set(slots).size !== slots.length) {
     throw new TypeError('The stored project index is not an index');
   }
-  return { next, slots };
+  return { next, slots, compact: new Set(compact) };
+}
+
+/** A project in a slot, with the batch that writes it: its compact form (for a large grid), then its text. */
+function written(project: ProjectWithGrid, slot: number, text = projectJsonText(project)): { entry: Entry; writes: StringChange[] } {
+  const compact = projectCompactText(project);
+  const writes: StringChange[] = [];
+  if (compact !== null) writes.push([projectCompactKey(slot), compact]);
+  writes.push([projectSlotKey(slot), text]);
+  return { entry: { project, slot, compact: compact !== null }, writes };
+}
+
+const slotRemovals = (slot: number, compact: boolean | undefined): StringChange[] =>
+  compact ? [[projectSlotKey(slot), null], [projectCompactKey(slot), null]] : [[projectSlotKey(slot), null]];
+
+function readText(text: string | null, failures: string[]): ProjectWithGrid | null {
+  if (text === null) {
+    failures.push('missing');
+    return null;
+  }
+  try {
+    return projectFromText(text);
+  } catch (error) {
+    failures.push(errorText(error));
+    return null;
+  }
 }
 
 /** The projects that read, and what did not, from the texts of one list (in list order). */
 function readTexts(texts: readonly (string | null)[]): { projects: (ProjectWithGrid | null)[]; unreadable: number; failures: string[] } {
   const failures: string[] = [];
-  const projects = texts.map((text) => {
-    if (text === null) {
-      failures.push('missing');
-      return null;
-    }
-    try {
-      return projectFromText(text);
-    } catch (error) {
-      failures.push(errorText(error));
-      return null;
-    }
-  });
+  const projects = texts.map((text) => readText(text, failures));
   return { projects, unreadable: failures.length, failures };
 }
 
@@ -103,9 +133,21 @@ function noticeOf(setAside: SetAside): string | null {
   return setAside === 'all' ? '项目列表无法读取，已另存备份' : `有 ${setAside} 个项目无法读取，已另存备份`;
 }
 
+/** A slot's project from its compact form, or null (logged) when that does not read. */
+async function readCompact(slot: number): Promise<ProjectWithGrid | null> {
+  try {
+    const text = await platform.preferences.getString(projectCompactKey(slot));
+    if (text !== null) return projectFromCompactText(text);
+    appLog(TAG, `compact form of slot ${slot} missing, reading its text`);
+  } catch (error) {
+    appLog(TAG, `compact form of slot ${slot} unreadable, reading its text: ${errorText(error)}`);
+  }
+  return null;
+}
+
 /** The list in slots: every project that reads; the others are kept aside under backup keys. */
 async function readSlots(indexTextStored: string): Promise<Stored> {
-  let index: { next: number; slots: number[] };
+  let index: StoredIndex;
   try {
     index = parseIndex(indexTextStored);
   } catch (error) {
@@ -118,29 +160,38 @@ async function readSlots(indexTextStored: string): Promise<Stored> {
     loadNotice = noticeOf('all');
     return { entries: [], next, unmoved: false };
   }
-  const texts = await platform.preferences.getStrings(index.slots.map(projectSlotKey));
-  const read = readTexts(texts);
+  // Every value is asked for at once, and each is read as it arrives, while the others still load.
+  // Only the texts that do not read are kept, to be set aside.
+  const failures: string[] = [];
+  const unreadText = new Map<number, string | null>();
+  const projects = await Promise.all(
+    index.slots.map(async (slot, i) => {
+      const compact = index.compact.has(slot) ? await readCompact(slot) : null;
+      if (compact) return compact;
+      const text = await platform.preferences.getString(projectSlotKey(slot));
+      const project = readText(text, failures);
+      if (!project) unreadText.set(i, text);
+      return project;
+    }),
+  );
   const entries: Entry[] = [];
-  read.projects.forEach((project, i) => {
-    if (project) entries.push({ project, slot: index.slots[i] });
+  projects.forEach((project, i) => {
+    const slot = index.slots[i];
+    if (project) entries.push({ project, slot, compact: index.compact.has(slot) });
   });
-  if (read.unreadable > 0) {
+  if (failures.length > 0) {
     const changes: StringChange[] = [];
-    const dropped: number[] = [];
-    for (let i = 0; i < texts.length; i++) {
-      if (read.projects[i]) continue;
-      dropped.push(index.slots[i]);
-      const text = texts[i];
+    for (const [i, text] of [...unreadText].sort((a, b) => a[0] - b[0])) {
+      const slot = index.slots[i];
+      changes.push(...slotRemovals(slot, index.compact.has(slot)));
       if (text === null) continue;
       const backupKey = await freeBackupKey(PROJECTS_KEY);
       // Written here, one by one, so that the next free backup key is seen as taken.
       await platform.preferences.setString(backupKey, text);
     }
-    changes.push([PROJECT_INDEX_KEY, indexText(entries, index.next)]);
-    for (const slot of dropped) changes.push([projectSlotKey(slot), null]);
-    await platform.preferences.setStrings(changes);
-    appLog(TAG, `${read.unreadable} unreadable stored projects kept aside: ${read.failures.join('; ')}`);
-    loadNotice = noticeOf(read.unreadable);
+    await platform.preferences.setStrings([[PROJECT_INDEX_KEY, indexText(entries, index.next)], ...changes]);
+    appLog(TAG, `${failures.length} unreadable stored projects kept aside: ${failures.join('; ')}`);
+    loadNotice = noticeOf(failures.length);
   }
   return { entries, next: index.next, unmoved: false };
 }
@@ -164,9 +215,9 @@ async function readEarlierList(): Promise<Stored> {
   const entries: Entry[] = [];
   read.projects.forEach((project, i) => {
     if (!project) return;
-    const slot = entries.length;
-    entries.push({ project, slot });
-    changes.push([projectSlotKey(slot), elements!.items[i]]);
+    const { entry, writes } = written(project, entries.length, elements!.items[i]);
+    entries.push(entry);
+    changes.push(...writes);
   });
   changes.push([PROJECT_INDEX_KEY, indexText(entries, entries.length)]);
   changes.push([PROJECTS_KEY, null]);
@@ -210,14 +261,20 @@ const projectsOf = (entries: readonly Entry[]): ProjectWithGrid[] => entries.map
 async function commit(next: readonly Entry[]): Promise<void> {
   const current = stored!;
   let slot = current.next;
-  const placed = next.map((e) => (e.slot === null || current.unmoved ? { project: e.project, slot: slot++ } : e));
+  const placed: Entry[] = [];
   const changes: StringChange[] = [];
-  placed.forEach((e, i) => {
-    if (e !== next[i] || current.unmoved) changes.push([projectSlotKey(e.slot!), projectJsonText(e.project)]);
-  });
+  for (const e of next) {
+    if (e.slot !== null && !current.unmoved) {
+      placed.push(e);
+      continue;
+    }
+    const { entry, writes } = written(e.project, slot++);
+    placed.push(entry);
+    changes.push(...writes);
+  }
   changes.push([PROJECT_INDEX_KEY, indexText(placed, slot)]);
   const kept = new Set(placed.map((e) => e.slot));
-  for (const e of current.entries) if (e.slot !== null && !kept.has(e.slot)) changes.push([projectSlotKey(e.slot), null]);
+  for (const e of current.entries) if (e.slot !== null && !kept.has(e.slot)) changes.push(...slotRemovals(e.slot, e.compact));
   if (current.unmoved) changes.push([PROJECTS_KEY, null]);
   await platform.preferences.setStrings(changes);
   stored = { entries: placed, next: slot, unmoved: false };

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { PALETTE_ASSET, loadBeadPalette, setBeadPalette } from './palette';
+import { PALETTE_ASSET, allPaletteColors, loadBeadPalette, setBeadPalette } from './palette';
 import {
   canvasSizeText,
   copyWith,
   decodeGridCodes,
   projectFromJson,
+  projectCompactText,
+  projectFromCompactText,
   projectFromText,
   projectJsonText,
   projectToJson,
@@ -120,6 +122,40 @@ describe('project JSON', () => {
       const t = `${head},"gridCodes":[["中1","LONGER","LONG","H2","x"]]}`;
       expect(projectFromText(t)).toEqual(projectFromJson(JSON.parse(t)));
       expect(projectFromText(t).grid).toEqual([[0xff112233, 0xff445566, 0xffffffff, 0xffffffff, 0xffffffff]]);
+    });
+  });
+
+  describe('the compact form reads as the JSON text reads', () => {
+    const big = (colors: number[], ragged = false) =>
+      Array.from({ length: 300 }, (_, r) =>
+        Array.from({ length: ragged && r % 7 === 0 ? 120 : 256 }, (_, c) => colors[(r * 31 + c * 7 + ((r * c) >> 6)) % colors.length]),
+      );
+    it.each<[string, () => number[][]]>([
+      ['few codes (a byte a cell), H1 and a colour off the palette', () => big([colorOf('H7'), colorOf('H1'), 0xff123456, colorOf('A6')])],
+      ['every palette colour (a UTF-16 unit a cell)', () => big(allPaletteColors())],
+      ['rows of two lengths', () => big([colorOf('B3'), colorOf('H2')], true)],
+    ])('%s', (_name, grid) => {
+      const p = { record: testRecord({ name: '兔子\n"引号"' }), grid: grid() };
+      const compact = projectCompactText(p)!;
+      expect(compact).not.toBeNull();
+      expect(projectFromCompactText(compact)).toEqual(projectFromText(projectJsonText(p)));
+      // Printable characters only, for stores that keep values in XML.
+      expect(/[\u0000-\u0009\u000b-\u001f\ud800-\udfff\ufffe\uffff]/.test(compact)).toBe(false);
+    });
+
+    it('is not made for small grids, and refuses what is not one', () => {
+      expect(projectCompactText({ record: testRecord(), grid: [[colorOf('H7')]] })).toBeNull();
+      const compact = projectCompactText({ record: testRecord(), grid: big([colorOf('H7'), colorOf('A6')]) })!;
+      const [head, codes, lengths, cells] = compact.split('\n');
+      for (const broken of [
+        compact.slice(0, -1),
+        `${head}\n${codes}\n${lengths}\n${cells.slice(1)}~`,
+        `${head.slice(0, -1)},"gridCodes":[]}\n${codes}\n${lengths}\n${cells}`,
+        `${head}\n[1]\n${lengths}\n${cells}`,
+        `${head}\n${codes}`,
+      ]) {
+        expect(() => projectFromCompactText(broken)).toThrow();
+      }
     });
   });
 

@@ -451,6 +451,9 @@ function packedColorNumber(keys: CodeKeys, packed: number): number {
 
 const GRID_MEMBER = ',"gridCodes":[';
 
+/** A character that may stand in a code read in one step: printable ASCII, no quote or backslash. */
+const plainCode = (c: number): boolean => c >= 32 && c < 128 && c !== 34 && c !== 92;
+
 /**
  * Reads the rows of codes at `at` (an opening bracket) in the compact form `gridCodesJson`
  * writes, then the closing brace of the project; null on anything else (spaces, escapes, other
@@ -478,18 +481,33 @@ function scanGridCodes(text: string, at: number): { grid: Grid; counts: [Argb, n
       else {
         for (;;) {
           if (text.charCodeAt(i) !== 34) return null;
-          const start = ++i;
-          let packed = 0;
-          let c = text.charCodeAt(i);
-          while (c !== 34) {
-            // An escape, a control character or the end of the text: not the compact form.
-            if (c === 92 || c < 32 || c !== c) return null;
-            if (packed >= 0) packed = c < 128 && i - start < 4 ? packed * 128 + c : -1;
-            c = text.charCodeAt(++i);
+          // Codes of two or three plain characters (every code of the shipped palette) are read
+          // in one step; any other the long way.
+          const c1 = text.charCodeAt(i + 1);
+          const c2 = text.charCodeAt(i + 2);
+          const c3 = text.charCodeAt(i + 3);
+          let packed: number;
+          if (c3 === 34 && plainCode(c1) && plainCode(c2)) {
+            packed = (c1 * 128 + c2) * 8 + 2;
+            i += 3;
+          } else if (c3 !== 34 && text.charCodeAt(i + 4) === 34 && plainCode(c1) && plainCode(c2) && plainCode(c3)) {
+            packed = ((c1 * 128 + c2) * 128 + c3) * 8 + 3;
+            i += 4;
+          } else {
+            const start = ++i;
+            packed = 0;
+            let c = text.charCodeAt(i);
+            while (c !== 34) {
+              // An escape, a control character or the end of the text: not the compact form.
+              if (c === 92 || c < 32 || c !== c) return null;
+              if (packed >= 0) packed = c < 128 && i - start < 4 ? packed * 128 + c : -1;
+              c = text.charCodeAt(++i);
+            }
+            packed = packed < 0 ? -1 - (byCode.get(text.slice(start, i)) ?? blank) : packed * 8 + (i - start);
           }
           let number: number;
-          if (packed < 0) number = byCode.get(text.slice(start, i)) ?? blank;
-          else if ((packed = packed * 8 + (i - start)) === lastPacked) number = lastNumber;
+          if (packed < 0) number = -1 - packed;
+          else if (packed === lastPacked) number = lastNumber;
           else {
             number = packedColorNumber(keys, packed);
             lastPacked = packed;
@@ -499,7 +517,7 @@ function scanGridCodes(text: string, at: number): { grid: Grid; counts: [Argb, n
           else row.push(colors[number]);
           n++;
           if (counts[number]++ === 0) seen.push(number);
-          c = text.charCodeAt(++i);
+          const c = text.charCodeAt(++i);
           i++;
           if (c === 44) continue;
           if (c === 93) break;
@@ -540,18 +558,111 @@ export function projectFromText(text: string): ProjectWithGrid {
     }
     if (typeof head === 'object' && head !== null && !Object.hasOwn(head, 'gridCodes')) {
       const scanned = scanGridCodes(text, at + GRID_MEMBER.length - 1);
-      if (scanned) {
-        const { record } = projectFromJson({ ...head, gridCodes: [] });
-        const { grid } = scanned;
-        const previewColors =
-          grid.length === 0 || grid[0].length === 0
-            ? []
-            : colorUsageOfCounts(scanned.counts)
-                .slice(0, 5)
-                .map((u) => u.color);
-        return { record: { ...record, previewColors }, grid };
-      }
+      if (scanned) return withCountedGrid(head, scanned.grid, scanned.counts);
     }
   }
   return projectFromJson(JSON.parse(text));
 }
+
+/** The project of the members before the grid (checked as `projectFromJson` checks them) and a grid read with its colour counts. */
+function withCountedGrid(head: object, grid: Grid, counts: [Argb, number][]): ProjectWithGrid {
+  const { record } = projectFromJson({ ...head, gridCodes: [] });
+  const previewColors =
+    grid.length === 0 || grid[0].length === 0
+      ? []
+      : colorUsageOfCounts(counts)
+          .slice(0, 5)
+          .map((u) => u.color);
+  return { record: { ...record, previewColors }, grid };
+}
+
+// ---- the compact form of a large grid ----
+
+/** Grids of at least this many cells are also kept in the compact form. */
+export const COMPACT_GRID_CELLS = 1 << 16;
+/** Codes that fit the printable ASCII characters from U+0020 to U+007E. */
+const ASCII_CELL_CODES = 0x7f - 0x20;
+
+/**
+ * A project in compact form, four lines: the members of its JSON before the grid, the distinct
+ * codes of the grid (as `encodeGridCodes` gives them), the row lengths, and one character per cell
+ * naming its code by place in that list. It reads back exactly as the project's JSON text reads,
+ * at a fraction of the cost for a large grid; null for a grid under `COMPACT_GRID_CELLS` cells.
+ */
+export function projectCompactText(project: ProjectWithGrid): string | null {
+  const { grid } = project;
+  let cellCount = 0;
+  for (const row of grid) cellCount += row.length;
+  if (cellCount < COMPACT_GRID_CELLS) return null;
+  const numbers = new ColorIndex();
+  const codeOfNumber: number[] = [];
+  const codes: string[] = [];
+  const codeIndex = new Map<string, number>();
+  const cells = new Uint16Array(cellCount);
+  let k = 0;
+  let lastKey = NaN;
+  let last = 0;
+  for (const row of grid) {
+    for (let c = 0; c < row.length; c++) {
+      const key = row[c] | 0;
+      if (key !== lastKey) {
+        const number = numbers.numberOf(key >>> 0);
+        if (number === codeOfNumber.length) {
+          const code = paletteEntryForColor(row[c]).code;
+          let index = codeIndex.get(code);
+          if (index === undefined) codeIndex.set(code, (index = codes.push(code) - 1));
+          codeOfNumber.push(index);
+        }
+        last = codeOfNumber[number];
+        lastKey = key;
+      }
+      cells[k++] = last;
+    }
+  }
+  // Printable characters only (some device stores keep values in XML): one byte a cell while the
+  // codes fit in printable ASCII, else one UTF-16 unit from U+0100 on, below the surrogates.
+  const offset = codes.length <= ASCII_CELL_CODES ? 0x20 : 0x100;
+  if (offset + codes.length > 0xd800) return null;
+  for (let i = 0; i < cells.length; i++) cells[i] += offset;
+  const cellText = offset === 0x20 ? new TextDecoder().decode(Uint8Array.from(cells)) : new TextDecoder('utf-16le').decode(cells);
+  const head = JSON.stringify(jsonHead(project.record));
+  return `${head}\n${JSON.stringify(codes)}\n${JSON.stringify(grid.map((row) => row.length))}\n${cellText}`;
+}
+
+/** The project of its compact form; fails on a text that is not one. */
+export function projectFromCompactText(text: string): ProjectWithGrid {
+  const bad = () => new TypeError('Not a compact project text');
+  const lineEnds: number[] = [];
+  for (let from = 0; lineEnds.length < 3; ) {
+    const end = text.indexOf('\n', from);
+    if (end < 0) throw bad();
+    lineEnds.push(end);
+    from = end + 1;
+  }
+  const head: unknown = JSON.parse(text.slice(0, lineEnds[0]));
+  const codes: unknown = JSON.parse(text.slice(lineEnds[0] + 1, lineEnds[1]));
+  const lengths: unknown = JSON.parse(text.slice(lineEnds[1] + 1, lineEnds[2]));
+  if (typeof head !== 'object' || head === null || Array.isArray(head) || Object.hasOwn(head, 'gridCodes')) throw bad();
+  if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) throw bad();
+  if (!Array.isArray(lengths) || !lengths.every((n) => Number.isSafeInteger(n) && n >= 0)) throw bad();
+  const { colors, byCode, blank } = codeKeysOfPalette();
+  const colorOfCode = Int32Array.from(codes, (code: string) => byCode.get(code) ?? blank);
+  const offset = codes.length <= ASCII_CELL_CODES ? 0x20 : 0x100;
+  const counts = new Int32Array(colors.length);
+  const seen: number[] = [];
+  let p = lineEnds[2] + 1;
+  if (text.length - p !== (lengths as number[]).reduce((a, b) => a + b, 0)) throw bad();
+  const grid: Grid = (lengths as number[]).map((length) => {
+    const row = new Array<Argb>(length);
+    for (let c = 0; c < length; c++) {
+      const index = text.charCodeAt(p++) - offset;
+      if (!(index >= 0 && index < colorOfCode.length)) throw bad();
+      const n = colorOfCode[index];
+      row[c] = colors[n];
+      if (counts[n]++ === 0) seen.push(n);
+    }
+    return row;
+  });
+  return withCountedGrid(head, grid, seen.map((n) => [colors[n], counts[n]]));
+}
+

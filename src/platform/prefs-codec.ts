@@ -129,12 +129,14 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
     return { changes, head };
   };
 
-  const writeAll = (changes: readonly StringChange[]): Promise<void> => {
-    const keys = [...new Set(changes.map(([k]) => k))];
+  const writeAll = (given: readonly StringChange[]): Promise<void> => {
+    // A key given twice takes its last value, in the place of its first.
+    const last = new Map(given.map(([k, v]) => [k, v]));
+    const changes = [...last];
+    const keys = [...last.keys()];
     const previous = Promise.all(keys.map((k) => tails.get(k)));
     const run = previous.then(async () => {
-      const expanded = [];
-      for (const [key, raw] of changes) expanded.push({ key, ...(await expand(key, raw)) });
+      const expanded = await Promise.all(changes.map(async ([key, raw]) => ({ key, ...(await expand(key, raw)) })));
       try {
         await storage.apply(expanded.flatMap((e) => e.changes));
       } catch (error) {

@@ -15,7 +15,7 @@ const PROJECTS = 150;
 const BIG = 5;
 const BIG_SIDE = 2048;
 const CHANGES = 9;
-const RUNS = 3;
+const RUNS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -63,6 +63,7 @@ interface Figures {
   changeMs: number;
   openMs: number;
   heapBytes: number;
+  heapAfterChangesBytes: number;
   storedChars: number;
 }
 
@@ -143,8 +144,13 @@ async function measure(browser: Browser, url: string): Promise<Figures> {
     const startMs = median(starts);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize: heapBytes } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    // The JS heap with what lives outside it: strings made by TextDecoder, array buffers.
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number; backingStorageSize?: number };
+      return usage.usedSize + (usage.embedderHeapUsedSize ?? 0) + (usage.backingStorageSize ?? 0);
+    };
+    const heapBytes = await heap();
 
     const changes = await page.evaluate(async (n) => {
       const { store } = window.benchStorage;
@@ -160,6 +166,7 @@ async function measure(browser: Browser, url: string): Promise<Figures> {
       return times.sort((a, b) => a - b);
     }, CHANGES);
     const changeMs = changes[Math.floor(changes.length / 2)];
+    const heapAfterChangesBytes = await heap();
 
     const opens: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -171,7 +178,7 @@ async function measure(browser: Browser, url: string): Promise<Figures> {
       await page.locator('.pattern-editor').waitFor({ state: 'detached' });
     }
     const openMs = median(opens);
-    return { firstStartMs, startMs, changeMs, openMs, heapBytes, storedChars };
+    return { firstStartMs, startMs, changeMs, openMs, heapBytes, heapAfterChangesBytes, storedChars };
   } finally {
     await context.close();
   }
@@ -181,17 +188,19 @@ const ms = (v: number) => `${v.toFixed(0)} ms`;
 const mb = (v: number) => `${(v / 2 ** 20).toFixed(0)} MB`;
 
 function report(store: Figures, reference: Figures): void {
+  const heapRow = (name: string, a: number, b: number): [string, string, string, string] => [
+    name,
+    `${mb(a)} (${(a / store.storedChars).toFixed(2)}x)`,
+    `${mb(b)} (${(b / reference.storedChars).toFixed(2)}x)`,
+    `${(b / a).toFixed(1)}x`,
+  ];
   const rows: [string, string, string, string][] = [
     ['store a change to a small project (goal < 50 ms)', ms(store.changeMs), ms(reference.changeMs), `${(reference.changeMs / store.changeMs).toFixed(1)}x`],
     ['start-up to the projects tab (goal < 1.5 s)', ms(store.startMs), ms(reference.startMs), `${(reference.startMs / store.startMs).toFixed(1)}x`],
     ['first start, the earlier list moved over', ms(store.firstStartMs), ms(reference.firstStartMs), `${(reference.firstStartMs / store.firstStartMs).toFixed(1)}x`],
     ['open 2048 x 2048 in the editor (goal < 500 ms)', ms(store.openMs), ms(reference.openMs), `${(reference.openMs / store.openMs).toFixed(1)}x`],
-    [
-      `JS heap after start-up, stored text ${mb(store.storedChars)} (goal < 2x)`,
-      `${mb(store.heapBytes)} (${(store.heapBytes / store.storedChars).toFixed(2)}x)`,
-      `${mb(reference.heapBytes)} (${(reference.heapBytes / reference.storedChars).toFixed(2)}x)`,
-      `${(reference.heapBytes / store.heapBytes).toFixed(1)}x`,
-    ],
+    heapRow(`memory after start-up, stored text ${mb(store.storedChars)}`, store.heapBytes, reference.heapBytes),
+    heapRow('memory after the changes (goal < 2x the text)', store.heapAfterChangesBytes, reference.heapAfterChangesBytes),
   ];
   console.log(`project storage (Chromium, 360 x 740 at 2x; ${PROJECTS} projects, ${BIG} of them ${BIG_SIDE} x ${BIG_SIDE})`);
   console.log(`${''.padEnd(56)} ${'this store'.padStart(16)} ${'whole list'.padStart(16)} ${'ratio'.padStart(7)}`);

@@ -3,7 +3,7 @@
 // in memory so that only new grids are encoded again) after every change. The benchmark builds
 // the app a second time with this module in place of src/core/project-store.ts.
 
-import { appLog } from '../../src/app/log';
+import { appLog } from '../../src/core/log';
 import { platform } from '../../src/platform';
 import { errorText } from '../../src/core/errors';
 import { copyCategoryPresets } from '../../src/core/making-settings';

@@ -14,7 +14,7 @@
 // then removes the slots it replaced (one IndexedDB transaction; on the device in that order), so
 // the index only ever names complete values and a crash mid-change leaves the previous list.
 
-import { appLog } from '../app/log';
+import { appLog } from './log';
 import { platform, type StringChange } from '../platform';
 import { errorText } from './errors';
 import { copyCategoryPresets } from './making-settings';

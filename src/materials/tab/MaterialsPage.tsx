@@ -26,9 +26,9 @@ import {
   titleTextStyle,
   useNavContext,
   w,
-} from '../../app/kit';
+} from '../../kit';
 import { buildInventoryRecolorCard } from '../../colorlab/materials-sections/inventory-sections';
-import { showProjectPicker } from '../../core/screens/project-picker';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { pushBoardPlanPage } from '../boards/BoardPlanPage';
 import { pushLargeWorkSplitPage } from '../boards/LargeWorkSplitPage';
 import { pushQuotePage } from '../quote/QuotePage';

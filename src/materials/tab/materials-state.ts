@@ -1,8 +1,8 @@
 // The materials tab's state: the one project it analyses, its summary and done boards, and the
 // selected section. It follows the project store through the project listener.
 
-import type { NavContext } from '../../app/kit';
-import { appLog } from '../../app/log';
+import type { NavContext } from '../../kit';
+import { appLog } from '../../core/log';
 import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
 import { errorText } from '../../core/errors';
 import { loadInventory } from '../../core/inventory';
@@ -20,7 +20,7 @@ import {
   removeProjectListener,
 } from '../../core/project-store';
 import { completedBoards, toggleBoardDone } from '../boards/board-progress';
-import { materialSummary, type MaterialSummary } from '../summary';
+import { materialSummary, type MaterialSummary } from '../../core/material-summary';
 import { PageState } from './page-state';
 
 export const MATERIALS_SECTIONS = ['材料清单', '颜色统计', '我的库存', '缺少颜色', '替代色', '底板规划', '大图拆分', '制作进度', '成本计算', '报价计算'] as const;

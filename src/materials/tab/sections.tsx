@@ -20,13 +20,13 @@ import {
   w,
   white,
   Icon,
-} from '../../app/kit';
+} from '../../kit';
 import { buildInventoryRows, buildReplacementSuggestions, buildShortageList, buildShortageRow, usedColorUsages } from '../../colorlab/materials-sections/inventory-sections';
 import { makingSettings } from '../../core/making-settings';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import { boardRegions, planBoards, type BoardRegion } from '../boards/board-planning';
-import { computeCostBreakdown, moneyText, type CostBreakdown, type MaterialSummary } from '../summary';
+import { computeCostBreakdown, moneyText, type CostBreakdown, type MaterialSummary } from '../../core/material-summary';
 import type { MaterialsPageState } from './materials-state';
 import { costNoteText, makingProgress, progressText, splitIntroText } from './materials-texts';
 import { LongStatRow, RegionCard } from './widgets';

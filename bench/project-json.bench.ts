@@ -1,10 +1,10 @@
-// Project list encoding and decoding against a straightforward reference, and the store's
+// Project text encoding and decoding against a straightforward reference, and the store's
 // operations on a list holding a 2048 x 2048 project. Run: npx tsx bench/project-json.bench.ts
 
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { allPaletteColors, loadBeadPalette, paletteEntryByCode, paletteEntryForColor, type Grid } from '../src/core/palette';
-import { decodeGridCodes, gridCodesJson, markUnchanging, type ProjectRecord } from '../src/core/project';
+import { decodeGridCodes, gridCodesJson, projectFromJson, projectFromText, projectJsonText, type ProjectRecord } from '../src/core/project';
 import {
   loadProjects,
   resetProjectStore,
@@ -46,9 +46,6 @@ const reference = time('encode, reference (map codes + stringify)', () =>
 );
 const fast = time('encode, gridCodesJson', () => gridCodesJson(grid));
 if (fast.value !== reference.value) throw new Error('encodings differ');
-const keptGrid = markUnchanging(grid.map((row) => row.slice()));
-gridCodesJson(keptGrid);
-time('encode, kept grid already written once', () => gridCodesJson(keptGrid));
 
 const parsed = JSON.parse(fast.value) as string[][];
 const refDecode = time('decode, reference (linear lookup per code)', () =>
@@ -76,10 +73,18 @@ const record: ProjectRecord = {
   isFavorite: false,
   referenceImagePath: null,
 };
+const text = projectJsonText({ record, grid });
+const general = time('read a stored project, reference (JSON.parse)', () => projectFromJson(JSON.parse(text)));
+const read = time('read a stored project, projectFromText', () => projectFromText(text));
+if (JSON.stringify(read.value.record) !== JSON.stringify(general.value.record) || read.value.grid[SIDE - 1][7] !== general.value.grid[SIDE - 1][7]) {
+  throw new Error('readings differ');
+}
+
+console.log('');
 await loadProjects();
 await timeAsync('store: upsert the project (copy, encode, write)', () => upsertProject(grid, record));
-await timeAsync('store: toggle favourite (list rewritten)', () => toggleProjectFavorite('big'));
+await timeAsync('store: toggle favourite (project rewritten)', () => toggleProjectFavorite('big'));
 resetProjectStore();
-await timeAsync('store: load the stored list', () => loadProjects());
+await timeAsync('store: load the stored project', () => loadProjects());
 await timeAsync('store: first change after loading', () => toggleProjectFavorite('big'));
 await timeAsync('store: next change', () => toggleProjectFavorite('big'));

@@ -163,8 +163,23 @@ describe('loading', () => {
     expect(platform.storedString(`${RECENT_COLORS_KEY}_unreadable_${platform.time}`)).toBe('{"not":"a list"}');
     expect(platform.preferenceData.has(`${CUSTOM_COLORS_KEY}_unreadable_${platform.time}`)).toBe(true);
     expect(platform.logLines).toHaveLength(2);
+    expect(platform.toast.texts()).toEqual(['颜色列表中有记录无法读取，已另存备份']);
     await addRecentColor('H2');
     expect(stored(RECENT_COLORS_KEY)).toEqual(['H2']);
+  });
+
+  it('loads the custom colours that read, keeps the text aside and says how many did not, once', async () => {
+    const good = { id: 'custom_1', name: 'n', hex: '00FF00', mappedCode: 'B4' };
+    const text = JSON.stringify([{ id: 'custom_2', hex: 7 }, 5, good, { name: 'x' }]);
+    storeRaw(CUSTOM_COLORS_KEY, text);
+    await loadColorLists();
+    expect(customColorsSnapshot()).toEqual([good]);
+    expect(platform.storedString(`${CUSTOM_COLORS_KEY}_unreadable_${platform.time}`)).toBe(text);
+    expect(stored(CUSTOM_COLORS_KEY)).toEqual([5, good]);
+    expect(platform.toast.texts()).toEqual(['颜色列表中有 2 条记录无法读取，已另存备份']);
+    resetColorListsStore();
+    await loadColorLists();
+    expect(platform.toast.texts()).toHaveLength(1);
   });
 
   it('a failed write reaches the caller and keeps the list as it was', async () => {

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { opaque, type Argb } from './color';
 import { objectId } from './project';
 import { paletteEntryByCode, paletteEntryForColor } from './palette';
-import { readStoredJson, serialQueue } from './stored-json';
+import { readStoredEntries, serialQueue, tellSetAside, type EntriesRead, type SetAside } from './stored-json';
 
 export const FAVORITE_COLORS_KEY = 'vorlindo_favorite_colors_v1';
 export const RECENT_COLORS_KEY = 'vorlindo_recent_colors_v1';
@@ -56,33 +56,58 @@ export function parseCodeList(text: string | null | undefined): string[] {
     .map((e) => e.toUpperCase());
 }
 
-/** The custom colours of a stored list; elements that are not objects are skipped. */
+/**
+ * The custom colours of a stored list; elements that are not objects are skipped, and objects
+ * without the four texts id, name, hex and mappedCode do not read (the others still do).
+ */
 export function parseCustomColors(text: string | null | undefined): CustomColor[] {
-  if (!text) return [];
-  const out: CustomColor[] = [];
-  for (const e of parseList(text, 'custom colours')) {
-    if (typeof e !== 'object' || e === null || Array.isArray(e)) continue;
-    const { id, name, hex, mappedCode } = e as Record<string, unknown>;
-    if (typeof id !== 'string' || typeof name !== 'string' || typeof hex !== 'string' || typeof mappedCode !== 'string') {
-      throw new TypeError('A stored custom colour needs the texts id, name, hex and mappedCode');
-    }
-    out.push({ id, name, hex, mappedCode });
-  }
-  return out;
+  return text ? readCustomColors(text).value : [];
 }
 
-/** Loads the three lists once; a list that does not read starts empty and is kept aside. */
+function readCustomColors(text: string): EntriesRead<CustomColor[]> {
+  const out: CustomColor[] = [];
+  const kept: unknown[] = [];
+  let unreadable = 0;
+  for (const e of parseList(text, 'custom colours')) {
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) {
+      kept.push(e);
+      continue;
+    }
+    const { id, name, hex, mappedCode } = e as Record<string, unknown>;
+    if (typeof id !== 'string' || typeof name !== 'string' || typeof hex !== 'string' || typeof mappedCode !== 'string') {
+      unreadable++;
+      continue;
+    }
+    out.push({ id, name, hex, mappedCode });
+    kept.push(e);
+  }
+  return { value: out, unreadable, cleanText: () => JSON.stringify(kept) };
+}
+
+const wholeList = <T>(parse: (text: string) => T) => (text: string): EntriesRead<T> => ({ value: parse(text), unreadable: 0, cleanText: () => text });
+
+/**
+ * Loads the three lists once. A list that does not read starts empty, a custom colour that does
+ * not read is left out; either is kept aside, and the user is told once.
+ */
 export function loadColorLists(): Promise<void> {
   if (lists) return Promise.resolve();
   loading ??= (async () => {
-    const favorites = await readStoredJson(FAVORITE_COLORS_KEY, TAG, parseCodeList, () => []);
-    const recent = await readStoredJson(RECENT_COLORS_KEY, TAG, parseCodeList, () => []);
-    const custom = await readStoredJson(CUSTOM_COLORS_KEY, TAG, parseCustomColors, () => []);
-    lists ??= { favorites, recent, custom };
+    const favorites = await readStoredEntries(FAVORITE_COLORS_KEY, TAG, wholeList(parseCodeList), () => []);
+    const recent = await readStoredEntries(RECENT_COLORS_KEY, TAG, wholeList(parseCodeList), () => []);
+    const custom = await readStoredEntries(CUSTOM_COLORS_KEY, TAG, readCustomColors, () => []);
+    if (lists) return;
+    lists = { favorites: favorites.value, recent: recent.value, custom: custom.value };
+    tellSetAside(total([favorites.setAside, recent.setAside, custom.setAside]), '颜色列表中有记录无法读取，已另存备份', (n) => `颜色列表中有 ${n} 条记录无法读取，已另存备份`);
   })().finally(() => {
     loading = null;
   });
   return loading;
+}
+
+/** One notice for the three lists: a whole list lost counts as the whole. */
+function total(parts: SetAside[]): SetAside {
+  return parts.includes('all') ? 'all' : parts.reduce<number>((a, b) => a + (b as number), 0);
 }
 
 const KEYS: Record<keyof Lists, string> = {

@@ -62,17 +62,22 @@ describe('counts', () => {
 
 describe('failures', () => {
   it.each([
-    ['not JSON', 'x'],
-    ['a list', '[1]'],
-    ['a count that is not a number', '{"A":"3"}'],
-  ])('keeps stored text that is %s aside and starts empty', async (_name, text) => {
+    ['not JSON', 'x', [], undefined, '库存记录无法读取，已另存备份'],
+    ['a list', '[1]', [], undefined, '库存记录无法读取，已另存备份'],
+    ['counts that are not numbers', '{"A":"3","B":4.5,"C":null}', [['B', 4]], '{"B":4.5}', '库存中有 2 条记录无法读取，已另存备份'],
+  ])('keeps stored text that is %s aside, loads what reads and says so once', async (_name, text, counts, left, notice) => {
     storeRaw(text);
     await loadInventory();
-    expect(inventorySnapshot().size).toBe(0);
+    expect([...inventorySnapshot()]).toEqual(counts);
     expect(platform.storedString(`${INVENTORY_KEY}_unreadable_${platform.time}`)).toBe(text);
-    expect(platform.logLines).toEqual([expect.stringMatching(/^Inventory,unreadable vorlindo_inventory_v1/)]);
+    expect(platform.storedString(INVENTORY_KEY)).toBe(left);
+    expect(platform.logLines).toEqual([expect.stringMatching(/^Inventory,.*unreadable.* vorlindo_inventory_v1/)]);
+    expect(platform.toast.texts()).toEqual([notice]);
+    resetInventoryStore();
+    await loadInventory();
+    expect(platform.toast.texts()).toEqual([notice]);
     await setInventoryCount('H2', 1);
-    expect(storedText()).toBe('{"H2":1}');
+    expect(storedText()).toBe(counts.length ? '{"B":4,"H2":1}' : '{"H2":1}');
   });
 
   it('a failed write reaches the caller and leaves the counts as they were', async () => {

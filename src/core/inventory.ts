@@ -2,7 +2,7 @@
 // written back whole after every change; screens reload what they show after changing it.
 
 import { platform } from '../platform';
-import { orderedObjectJson, readStoredJson, serialQueue } from './stored-json';
+import { orderedObjectJson, readStoredEntries, serialQueue, tellSetAside, type EntriesRead } from './stored-json';
 
 export const INVENTORY_KEY = 'vorlindo_inventory_v1';
 export const MAX_BEAD_COUNT = 999999;
@@ -20,24 +20,33 @@ export function resetInventoryStore(): void {
 
 const clampCount = (n: number): number => Math.min(Math.max(Math.trunc(n) || 0, 0), MAX_BEAD_COUNT);
 
-function parseInventory(text: string): Map<string, number> {
+/** The counts of the stored object; a member whose count is not a number does not read. */
+function parseInventory(text: string): EntriesRead<Map<string, number>> {
   const json: unknown = JSON.parse(text);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('The stored inventory is not an object');
   const counts = new Map<string, number>();
+  const kept: [string, number][] = [];
+  let unreadable = 0;
   for (const [code, value] of Object.entries(json)) {
-    if (typeof value !== 'number') throw new TypeError(`The stored count of ${code} is not a number`);
+    if (typeof value !== 'number') {
+      unreadable++;
+      continue;
+    }
     // Stored zeros stay as entries: they show as 0 and are dropped on their next change.
     counts.set(code, clampCount(value));
+    kept.push([code, value]);
   }
-  return counts;
+  return { value: counts, unreadable, cleanText: () => orderedObjectJson(kept) };
 }
 
 /** Loads the stored counts once; overlapping first calls share one read. */
 export function loadInventory(): Promise<void> {
   if (inventoryCounts) return Promise.resolve();
-  loading ??= readStoredJson(INVENTORY_KEY, 'Inventory', parseInventory, () => new Map<string, number>())
-    .then((counts) => {
-      inventoryCounts ??= counts;
+  loading ??= readStoredEntries(INVENTORY_KEY, 'Inventory', parseInventory, () => new Map<string, number>())
+    .then(({ value, setAside }) => {
+      if (inventoryCounts) return;
+      inventoryCounts = value;
+      tellSetAside(setAside, '库存记录无法读取，已另存备份', (n) => `库存中有 ${n} 条记录无法读取，已另存备份`);
     })
     .finally(() => {
       loading = null;

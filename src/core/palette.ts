@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { alphaOf, opaque, type Argb } from './color';
 import { NearestMatcher, type ColorMatcher } from './nearest';
 import { inventorySnapshot } from './inventory';
+import { ColorIndex } from './engine/color-index';
 
 export const PALETTE_ASSET = 'assets/vorlindo/bead_color_palette.json';
 export const BLANK_CODE = 'H2';
@@ -146,18 +147,34 @@ export function paletteEntryForColor(color: Argb): PaletteEntry {
 /** Codes used by a grid with their counts and stock, most used first (ties in first-seen order). */
 export function colorUsageList(grid: Grid): ColorUsage[] {
   if (grid.length === 0 || grid[0].length === 0) return [];
-  // Count each distinct colour first (int32 keys hash fast), then fold the colours into their codes
-  // in first-seen order; a code is first seen where the first of its colours is.
-  const byColor = new Map<number, number>();
+  // Count each distinct colour first (a typed hash table; runs of one colour skip even that),
+  // then fold the colours into their codes.
+  const index = new ColorIndex();
+  const counts: number[] = [];
+  let last = NaN;
+  let number = -1;
   for (const row of grid) {
-    for (const cell of row) {
-      const key = cell | 0;
-      byColor.set(key, (byColor.get(key) ?? 0) + 1);
+    for (let c = 0; c < row.length; c++) {
+      const cell = row[c];
+      if (cell !== last) {
+        last = cell;
+        number = index.numberOf(cell >>> 0);
+        if (number === counts.length) counts.push(0);
+      }
+      counts[number]++;
     }
   }
+  return colorUsageOfCounts(index.colors.map((color, k) => [color, counts[k]] as const));
+}
+
+/**
+ * Usage rows of colours already counted, given in the order they were first seen: each colour
+ * folds into its code, a code first seen where the first of its colours is.
+ */
+export function colorUsageOfCounts(colorCounts: Iterable<readonly [Argb, number]>): ColorUsage[] {
   const counts = new Map<string, number>();
-  for (const [key, n] of byColor) {
-    const code = paletteEntryForColor(key >>> 0).code;
+  for (const [color, n] of colorCounts) {
+    const code = paletteEntryForColor(color >>> 0).code;
     counts.set(code, (counts.get(code) ?? 0) + n);
   }
   // Array.prototype.sort is stable, so equal counts keep first-seen order at any length.

@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageFullError, type StringChange } from '../platform';
+import { typedPreferences } from '../platform/prefs-codec';
 import { saveMakingSettings, makingSettings, resetMakingSettingsStore } from './making-settings';
 import { projectJsonText, type ProjectRecord } from './project';
 import {
   PROJECTS_KEY,
+  PROJECT_INDEX_KEY,
+  projectCompactKey,
+  projectSlotKey,
+  saveProjects,
+  takeProjectLoadNotice,
   addProjectListener,
   allProjectRecords,
   categoriesInUse,
@@ -26,7 +33,22 @@ import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type Test
 let platform: TestPlatform;
 const grid = () => [[colorOf('H7'), colorOf('A6')]];
 const ids = () => allProjectRecords().map((r) => r.id);
-const stored = (p: TestPlatform): { id: string }[] => JSON.parse(p.storedString(PROJECTS_KEY)!);
+/** The stored list as a reader of the slots sees it. */
+const stored = (p: TestPlatform): { id: string; name: string }[] => {
+  const index = JSON.parse(p.storedString(PROJECT_INDEX_KEY)!) as { slots: number[] };
+  return index.slots.map((slot) => JSON.parse(p.storedString(projectSlotKey(slot))!));
+};
+/** Every batch the store writes, by key and whether it writes (true) or removes (false). */
+function recordBatches(p: TestPlatform): [string, boolean][][] {
+  const batches: [string, boolean][][] = [];
+  const setStrings = p.preferences.setStrings.bind(p.preferences);
+  p.preferences.setStrings = (changes: readonly StringChange[]) => {
+    batches.push(changes.map(([k, v]) => [k, v !== null]));
+    return setStrings(changes);
+  };
+  return batches;
+}
+const listText = (...records: ProjectRecord[]) => `[${records.map((r) => projectJsonText({ record: r, grid: grid() })).join(',')}]`;
 
 beforeEach(async () => {
   platform = installTestPlatform();
@@ -67,10 +89,10 @@ describe('changes', () => {
     const after = (await findProjectById('a'))!;
     expect(after.record).toEqual({ ...before.record, name: '改名', status: 'completed', lastEditedAt: platform.time });
     expect(after.grid).toBe(before.grid);
-    const writes = platform.preferenceData.get(PROJECTS_KEY);
+    const writes = new Map(platform.preferenceData);
     await updateProjectMeta('missing', { name: 'x' });
     await toggleProjectFavorite('missing');
-    expect(platform.preferenceData.get(PROJECTS_KEY)).toBe(writes);
+    expect(platform.preferenceData).toEqual(writes);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -84,10 +106,10 @@ describe('changes', () => {
     await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }), testRecord({ id: 'c' }));
     const listener = vi.fn();
     addProjectListener(listener);
-    const writes = platform.preferenceData.get(PROJECTS_KEY);
+    const writes = new Map(platform.preferenceData);
     expect(await deleteProjects([])).toBe(0);
     expect(await deleteProjects(['x'])).toBe(0);
-    expect(platform.preferenceData.get(PROJECTS_KEY)).toBe(writes);
+    expect(platform.preferenceData).toEqual(writes);
     expect(listener).not.toHaveBeenCalled();
     expect(await deleteProjects(['c', 'a', 'a'])).toBe(2);
     expect(ids()).toEqual(['b']);
@@ -112,7 +134,7 @@ describe('changes', () => {
   });
 
   it('keeps both of two overlapping changes in memory and in storage', async () => {
-    platform.faults.add({ service: 'preferences', op: 'write', key: PROJECTS_KEY, error: null, delayMs: 20, times: 1 });
+    platform.faults.add({ service: 'preferences', op: 'write', key: PROJECT_INDEX_KEY, error: null, delayMs: 20, times: 1 });
     await Promise.all([upsertProject(grid(), testRecord({ id: 'a' })), upsertProject(grid(), testRecord({ id: 'b' }))]);
     expect(ids()).toEqual(['b', 'a']);
     expect(stored(platform).map((p) => p.id)).toEqual(['b', 'a']);
@@ -124,7 +146,7 @@ describe('failures', () => {
     await seed(testRecord({ id: 'a' }));
     const listener = vi.fn();
     addProjectListener(listener);
-    platform.faults.failWrite('preferences', PROJECTS_KEY, 4);
+    platform.faults.failWrite('preferences', PROJECT_INDEX_KEY, 4);
     await expect(upsertProject(grid(), testRecord({ id: 'b' }))).rejects.toThrow(/Injected/);
     await expect(deleteProjects(['a'])).rejects.toThrow();
     await expect(updateProjectMeta('a', { name: 'x' })).rejects.toThrow();
@@ -137,24 +159,10 @@ describe('failures', () => {
     expect(stored(platform).map((p) => p.id)).toEqual(['d', 'a']);
   });
 
-  it('keeps an unreadable stored list aside, starts empty and can save', async () => {
-    platform.storeString(PROJECTS_KEY, '[{"id":1}]');
-    platform.storeString(`${PROJECTS_KEY}_unreadable_${platform.time}`, 'older');
-    await loadProjects();
-    expect(projectsSnapshot()).toEqual([]);
-    const backup = platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}_2`);
-    expect(backup).toBe('[{"id":1}]');
-    expect(platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}`)).toBe('older');
-    expect(platform.logLines).toHaveLength(1);
-    expect(platform.logLines[0]).toMatch(/^ProjectStore,unreadable vorlindo_projects_v1/);
-    await upsertProject(grid(), testRecord());
-    expect(ids()).toEqual(['img_1']);
-  });
-
   it('a failed read fails the load and a later load tries again', async () => {
     await upsertProject(grid(), testRecord());
     resetProjectStore();
-    platform.faults.failRead('preferences', PROJECTS_KEY, 1);
+    platform.faults.failRead('preferences', PROJECT_INDEX_KEY, 1);
     await expect(loadProjects()).rejects.toThrow();
     await loadProjects();
     expect(ids()).toEqual(['img_1']);
@@ -169,6 +177,185 @@ describe('failures', () => {
     await upsertProject(grid(), testRecord());
     expect(second).toHaveBeenCalledTimes(1);
     expect(platform.logLines.some((l) => l.includes('boom'))).toBe(true);
+  });
+});
+
+describe('stored layout', () => {
+  it('writes a change as the changed project and the index, the replaced value removed after them', async () => {
+    await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }));
+    const untouched = platform.preferenceData.get(projectSlotKey(0));
+    const batches = recordBatches(platform);
+    await updateProjectMeta('a', { name: '改' });
+    expect(batches).toEqual([[[projectSlotKey(2), true], [PROJECT_INDEX_KEY, true], [projectSlotKey(1), false]]]);
+    expect(platform.preferenceData.get(projectSlotKey(0))).toBe(untouched);
+    expect(platform.storedString(projectSlotKey(2))).toBe(projectJsonText(projectsSnapshot()[0]));
+    await deleteProjects(['b']);
+    expect(batches[1]).toEqual([[PROJECT_INDEX_KEY, true], [projectSlotKey(0), false]]);
+    expect(stored(platform).map((p) => p.name)).toEqual(['改']);
+    await saveProjects();
+    expect(batches[2]).toEqual([[PROJECT_INDEX_KEY, true]]);
+  });
+
+  it('keeps the previous list when the device stops after any write of a change', async () => {
+    // The device's storage: no transactions, so a batch lands one key at a time.
+    const raw = platform.preferenceData;
+    let writesLeft = Infinity;
+    platform.preferences = typedPreferences({
+      get: async (k) => raw.get(k) ?? null,
+      getMany: async (keys) => keys.map((k) => raw.get(k) ?? null),
+      async apply(changes) {
+        for (const [k, v] of changes) {
+          if (writesLeft-- <= 0) throw new Error('power lost');
+          if (v === null) raw.delete(k);
+          else raw.set(k, v);
+        }
+      },
+    });
+    await seed(testRecord({ id: 'a', name: '一' }), testRecord({ id: 'b', name: '二' }));
+    for (const stopAfter of [0, 1]) {
+      writesLeft = stopAfter;
+      await expect(updateProjectMeta('a', { name: '改' })).rejects.toThrow('power lost');
+      writesLeft = Infinity;
+      resetProjectStore();
+      await loadProjects();
+      expect(allProjectRecords().map((r) => r.name)).toEqual(['一', '二']);
+    }
+    writesLeft = 2; // the new value and the index: the old value is left over, nothing is lost
+    await expect(updateProjectMeta('a', { name: '改' })).rejects.toThrow('power lost');
+    resetProjectStore();
+    await loadProjects();
+    expect(allProjectRecords().map((r) => r.name)).toEqual(['改', '二']);
+    expect(takeProjectLoadNotice()).toBeNull();
+  });
+
+  it('a full device fails the change in Chinese and keeps memory and storage as they were', async () => {
+    await seed(testRecord({ id: 'a' }));
+    const before = new Map(platform.preferenceData);
+    platform.faults.failQuota('preferences');
+    const saving = upsertProject([[colorOf('B3')]], testRecord({ id: 'b' }));
+    await expect(saving).rejects.toThrow(StorageFullError);
+    await expect(saving).rejects.toThrow(/^设备存储空间不足/);
+    expect(ids()).toEqual(['a']);
+    expect(platform.preferenceData).toEqual(before);
+  });
+});
+
+describe('large grids', () => {
+  const large = () => Array.from({ length: 256 }, (_, r) => Array.from({ length: 256 }, (_, c) => colorOf((r + c) % 3 ? 'H7' : 'A6')));
+
+  it('are also kept in compact form, read at start in place of the text, and removed with it', async () => {
+    await upsertProject(large(), testRecord({ id: 'big' }));
+    await upsertProject(grid(), testRecord({ id: 'small' }));
+    const text = platform.storedString(projectSlotKey(0))!;
+    expect(JSON.parse(platform.storedString(PROJECT_INDEX_KEY)!)).toEqual({ next: 2, slots: [1, 0], compact: [0] });
+    const before = projectsSnapshot();
+    // Without its text the project still reads: the compact form is what start-up reads.
+    platform.preferenceData.delete(projectSlotKey(0));
+    resetProjectStore();
+    await loadProjects();
+    expect(projectsSnapshot()).toEqual(before);
+    platform.storeString(projectSlotKey(0), text);
+    await deleteProjects(['big']);
+    expect([...platform.preferenceData.keys()].filter((k) => k.startsWith('vorlindo_project_0'))).toEqual([]);
+  });
+
+  it('read from their text when the compact form does not read', async () => {
+    await upsertProject(large(), testRecord({ id: 'big' }));
+    const before = projectsSnapshot();
+    platform.storeString(projectCompactKey(0), 'broken');
+    resetProjectStore();
+    await loadProjects();
+    expect(projectsSnapshot()).toEqual(before);
+    expect(takeProjectLoadNotice()).toBeNull();
+    expect(platform.logLines.some((l) => l.includes('compact form of slot 0 unreadable'))).toBe(true);
+  });
+});
+
+describe('the list of earlier builds', () => {
+  it('moves into slots on first start, every text as it was, and is removed', async () => {
+    // Two projects of one id (ids are not checked) and a code the palette lacks: nothing is lost.
+    const text = listText(testRecord({ id: 'a', name: '一' }), testRecord({ id: 'a', name: '二' })).replace('"H7"', '"ZZ9"');
+    platform.storeString(PROJECTS_KEY, text);
+    await loadProjects();
+    expect(allProjectRecords().map((r) => r.name)).toEqual(['一', '二']);
+    expect(platform.storedString(PROJECTS_KEY)).toBeUndefined();
+    expect(`[${[0, 1].map((s) => platform.storedString(projectSlotKey(s))).join(',')}]`).toBe(text);
+    expect(platform.preferenceData.has(projectCompactKey(0))).toBe(false);
+    expect(takeProjectLoadNotice()).toBeNull();
+    resetProjectStore();
+    await loadProjects();
+    expect(allProjectRecords().map((r) => r.name)).toEqual(['一', '二']);
+  });
+
+  it('stays where it is when the move fails, and moves with the next change', async () => {
+    platform.storeString(PROJECTS_KEY, listText(testRecord({ id: 'a' }), testRecord({ id: 'b' })));
+    platform.faults.failQuota('preferences', PROJECT_INDEX_KEY, 1);
+    await loadProjects();
+    expect(ids()).toEqual(['a', 'b']);
+    expect(platform.storedString(PROJECTS_KEY)).toBeDefined();
+    await toggleProjectFavorite('b');
+    expect(platform.storedString(PROJECTS_KEY)).toBeUndefined();
+    expect(stored(platform).map((p) => p.id)).toEqual(['a', 'b']);
+  });
+
+  it.each<[string, () => string, string[], string]>([
+    ['one bad project', () => `[${listText(testRecord({ id: 'a' })).slice(1, -1)}, {"id":1} ,${listText(testRecord({ id: 'b' })).slice(1)}`, ['a', 'b'], '有 1 个项目无法读取，已另存备份'],
+    ['text after the list', () => `${listText(testRecord({ id: 'a' }))}]`, ['a'], '有 1 个项目无法读取，已另存备份'],
+    ['a cut text', () => listText(testRecord({ id: 'a' }), testRecord({ id: 'b' })).slice(0, -40), ['a'], '有 1 个项目无法读取，已另存备份'],
+    ['not a list', () => '{"id":"a"}', [], '项目列表无法读取，已另存备份'],
+    ['not JSON', () => 'garbage', [], '项目列表无法读取，已另存备份'],
+  ])('with %s keeps every project that reads, the text aside, and says so once', async (_name, text, kept, notice) => {
+    platform.storeString(PROJECTS_KEY, text());
+    platform.storeString(`${PROJECTS_KEY}_unreadable_${platform.time}`, 'older');
+    await loadProjects();
+    expect(ids()).toEqual(kept);
+    expect(platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}_2`)).toBe(text());
+    expect(platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}`)).toBe('older');
+    expect(platform.logLines).toEqual([expect.stringMatching(/^ProjectStore,.*unreadable/), expect.stringMatching(/moved/)]);
+    expect([takeProjectLoadNotice(), takeProjectLoadNotice()]).toEqual([notice, null]);
+    resetProjectStore();
+    await loadProjects();
+    expect([ids(), takeProjectLoadNotice()]).toEqual([kept, null]);
+  });
+
+  it('fails the load, touching nothing, when the text cannot even be kept aside', async () => {
+    platform.storeString(PROJECTS_KEY, '[{"id":1}]');
+    platform.faults.failWrite('preferences', /_unreadable_/, 1);
+    await expect(loadProjects()).rejects.toThrow(/Injected/);
+    expect(platform.storedString(PROJECTS_KEY)).toBe('[{"id":1}]');
+  });
+});
+
+describe('unreadable slots', () => {
+  it('are kept aside, the others read, the index mended, and the user told once', async () => {
+    await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }), testRecord({ id: 'c' }));
+    platform.storeString(projectSlotKey(1), '{"id":"b"');
+    platform.preferenceData.delete(projectSlotKey(0));
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual(['a']);
+    expect(platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}`)).toBe('{"id":"b"');
+    expect(platform.preferenceData.has(projectSlotKey(1))).toBe(false);
+    expect([takeProjectLoadNotice(), takeProjectLoadNotice()]).toEqual(['有 2 个项目无法读取，已另存备份', null]);
+    resetProjectStore();
+    await loadProjects();
+    expect([ids(), takeProjectLoadNotice()]).toEqual([['a'], null]);
+  });
+
+  it('an unreadable index is kept aside, and no later slot overwrites one it named', async () => {
+    await seed(testRecord({ id: 'a' }));
+    const slot0 = platform.preferenceData.get(projectSlotKey(0));
+    platform.storeString(PROJECT_INDEX_KEY, '{"next":"x"}');
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual([]);
+    expect(platform.storedString(`${PROJECT_INDEX_KEY}_unreadable_${platform.time}`)).toBe('{"next":"x"}');
+    expect(takeProjectLoadNotice()).toBe('项目列表无法读取，已另存备份');
+    await upsertProject(grid(), testRecord({ id: 'b' }));
+    expect(platform.preferenceData.get(projectSlotKey(0))).toBe(slot0);
+    resetProjectStore();
+    await loadProjects();
+    expect([ids(), takeProjectLoadNotice()]).toEqual([['b'], null]);
   });
 });
 
@@ -243,6 +430,21 @@ describe('importProjectJson', () => {
     expect((await findProjectById('a'))!.record).toEqual(p.record);
   });
 
+  it('keeps the reference picture of a project exported on this device while its file exists in the exports directory', async () => {
+    const { saveReferenceImage } = await import('./reference-image');
+    const kept = (await saveReferenceImage(new Uint8Array([1]), 'a'))!;
+    platform.fileData.set('secrets/key.png', new Uint8Array([1]));
+    const cases: [string | null, string | null][] = [
+      [kept, kept],
+      [`${platform.files.root}/exports/gone.png`, null],
+      [`${platform.files.root}/secrets/key.png`, null],
+      [`${platform.files.root}/exports/../secrets/key.png`, null],
+    ];
+    for (const [path, expected] of cases) {
+      expect((await importProjectJson(text({ referenceImagePath: path }))).record.referenceImagePath).toBe(expected);
+    }
+  });
+
   it.each<[string, () => string, RegExp]>([
     ['not JSON', () => '{', /JSON/],
     ['not an object', () => '[1]', /object/],
@@ -254,10 +456,10 @@ describe('importProjectJson', () => {
     ['too wide rows', () => text({ gridCodes: [Array.from({ length: 2049 }, () => 'H2')] }), /2048/],
   ])('refuses %s without changing the store', async (_name, json, message) => {
     await seed(testRecord({ id: 'z' }));
-    const writes = platform.preferenceData.get(PROJECTS_KEY);
+    const writes = new Map(platform.preferenceData);
     await expect(importProjectJson(json())).rejects.toThrow(message);
     expect(ids()).toEqual(['z']);
-    expect(platform.preferenceData.get(PROJECTS_KEY)).toBe(writes);
+    expect(platform.preferenceData).toEqual(writes);
   });
 
   it('accepts a grid of 2048 on a side', async () => {

@@ -1,71 +1,283 @@
-// Every stored project in one process-wide list, written back whole after each change.
+// Every stored project in one process-wide list. Each project is stored as a value of its own,
+// so a change writes what it changed, not the whole list:
+//
+//   vorlindo_project_index_v1        {"next":12,"slots":[11,4,7],"compact":[11]}: the list order,
+//                                    one slot a project, and the slots that also have a compact form
+//   vorlindo_project_<slot>_v1       one project's JSON text, as `projectJsonText` writes it
+//   vorlindo_project_<slot>_grid_v1  for a large grid, the same project in the compact form of
+//                                    `projectCompactText`, read at start in place of the JSON text
+//                                    (several times faster); the JSON text reads when it does not
+//   vorlindo_projects_v1             the whole list as earlier builds kept it: read when there is
+//                                    no index, moved into slots on that first start, then removed
+//
+// A changed project always goes to a fresh slot. One batch writes the new slots, then the index,
+// then removes the slots it replaced (one IndexedDB transaction; on the device in that order), so
+// the index only ever names complete values and a crash mid-change leaves the previous list.
 
 import { appLog } from './log';
-import { platform } from '../platform';
+import { platform, type StringChange } from '../platform';
 import { errorText } from './errors';
 import { copyCategoryPresets } from './making-settings';
 import type { Grid } from './palette';
 import {
   copyGrid,
   progressForStatus,
+  projectCompactText,
+  projectFromCompactText,
   projectFromJson,
+  projectFromText,
   projectJsonText,
-  markUnchanging,
   withNewGrid,
   type ProjectRecord,
   type ProjectStatus,
   type ProjectWithGrid,
 } from './project';
-import { readStoredJson, serialQueue } from './stored-json';
+import { existingReferencePath } from './reference-image';
+import { freeBackupKey, serialQueue, type SetAside } from './stored-json';
+import { splitJsonList } from './json-list';
 
+/** The whole list of earlier builds (read once, then moved into slots). */
 export const PROJECTS_KEY = 'vorlindo_projects_v1';
+export const PROJECT_INDEX_KEY = 'vorlindo_project_index_v1';
+export const projectSlotKey = (slot: number): string => `vorlindo_project_${slot}_v1`;
+export const projectCompactKey = (slot: number): string => `vorlindo_project_${slot}_grid_v1`;
 /** Largest side of an imported grid, the largest pattern the app makes. */
 export const MAX_IMPORT_SIDE = 2048;
 
 const TAG = 'ProjectStore';
 
-let storedProjects: readonly ProjectWithGrid[] | null = null;
+interface Entry {
+  readonly project: ProjectWithGrid;
+  /** Its stored value's slot; null for a project not yet written (it gets a fresh slot). */
+  readonly slot: number | null;
+  /** The slot also has the compact form. */
+  readonly compact?: boolean;
+}
+
+interface Stored {
+  entries: readonly Entry[];
+  next: number;
+  /** Read from the list of earlier builds and not yet moved into slots (the move failed). */
+  unmoved: boolean;
+}
+
+let stored: Stored | null = null;
 let loading: Promise<void> | null = null;
 let queue = serialQueue();
+let loadNotice: string | null = null;
 const projectChangeListeners = new Set<() => void>();
 
 /** Forgets the loaded list and every listener (tests). */
 export function resetProjectStore(): void {
-  storedProjects = null;
+  stored = null;
   loading = null;
   queue = serialQueue();
+  loadNotice = null;
   projectChangeListeners.clear();
 }
 
-function kept(project: ProjectWithGrid): ProjectWithGrid {
-  return { record: project.record, grid: markUnchanging(project.grid) };
+interface StoredIndex {
+  next: number;
+  slots: number[];
+  compact: Set<number>;
 }
 
-function parseProjectList(text: string): ProjectWithGrid[] {
-  const list: unknown = JSON.parse(text);
-  if (!Array.isArray(list)) throw new TypeError('The stored project list is not a list');
-  return list.map((item) => kept(projectFromJson(item)));
+const indexText = (entries: readonly Entry[], next: number): string =>
+  JSON.stringify({ next, slots: entries.map((e) => e.slot), compact: entries.filter((e) => e.compact).map((e) => e.slot) });
+
+function parseIndex(text: string): StoredIndex {
+  const json: unknown = JSON.parse(text);
+  const { next, slots, compact = [] } = (json ?? {}) as { next?: unknown; slots?: unknown; compact?: unknown };
+  const slot = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+  const slotList = (v: unknown): v is number[] => Array.isArray(v) && v.every((s) => slot(s) && s < (next as number));
+  if (!slot(next) || !slotList(slots) || !slotList(compact) || new Set(slots).size !== slots.length) {
+    throw new TypeError('The stored project index is not an index');
+  }
+  return { next, slots, compact: new Set(compact) };
+}
+
+/** A project in a slot, with the batch that writes it: its compact form (for a large grid), then its text. */
+function written(project: ProjectWithGrid, slot: number, text = projectJsonText(project)): { entry: Entry; writes: StringChange[] } {
+  const compact = projectCompactText(project);
+  const writes: StringChange[] = [];
+  if (compact !== null) writes.push([projectCompactKey(slot), compact]);
+  writes.push([projectSlotKey(slot), text]);
+  return { entry: { project, slot, compact: compact !== null }, writes };
+}
+
+const slotRemovals = (slot: number, compact: boolean | undefined): StringChange[] =>
+  compact ? [[projectSlotKey(slot), null], [projectCompactKey(slot), null]] : [[projectSlotKey(slot), null]];
+
+function readText(text: string | null, failures: string[]): ProjectWithGrid | null {
+  if (text === null) {
+    failures.push('missing');
+    return null;
+  }
+  try {
+    return projectFromText(text);
+  } catch (error) {
+    failures.push(errorText(error));
+    return null;
+  }
+}
+
+/** The projects that read, and what did not, from the texts of one list (in list order). */
+function readTexts(texts: readonly (string | null)[]): { projects: (ProjectWithGrid | null)[]; unreadable: number; failures: string[] } {
+  const failures: string[] = [];
+  const projects = texts.map((text) => readText(text, failures));
+  return { projects, unreadable: failures.length, failures };
+}
+
+function noticeOf(setAside: SetAside): string | null {
+  if (setAside === 0) return null;
+  return setAside === 'all' ? '项目列表无法读取，已另存备份' : `有 ${setAside} 个项目无法读取，已另存备份`;
+}
+
+/** A slot's project from its compact form, or null (logged) when that does not read. */
+async function readCompact(slot: number): Promise<ProjectWithGrid | null> {
+  try {
+    const text = await platform.preferences.getString(projectCompactKey(slot));
+    if (text !== null) return projectFromCompactText(text);
+    appLog(TAG, `compact form of slot ${slot} missing, reading its text`);
+  } catch (error) {
+    appLog(TAG, `compact form of slot ${slot} unreadable, reading its text: ${errorText(error)}`);
+  }
+  return null;
+}
+
+/** The list in slots: every project that reads; the others are kept aside under backup keys. */
+async function readSlots(indexTextStored: string): Promise<Stored> {
+  let index: StoredIndex;
+  try {
+    index = parseIndex(indexTextStored);
+  } catch (error) {
+    // The slots it named cannot be found again; later slots start past any it could have named.
+    const backupKey = await freeBackupKey(PROJECT_INDEX_KEY);
+    await platform.preferences.setString(backupKey, indexTextStored);
+    const next = platform.clock.now();
+    await platform.preferences.setString(PROJECT_INDEX_KEY, indexText([], next));
+    appLog(TAG, `unreadable ${PROJECT_INDEX_KEY} kept under ${backupKey}, starting empty: ${errorText(error)}`);
+    loadNotice = noticeOf('all');
+    return { entries: [], next, unmoved: false };
+  }
+  // Every value is asked for at once, and each is read as it arrives, while the others still load.
+  // Only the texts that do not read are kept, to be set aside.
+  const failures: string[] = [];
+  const unreadText = new Map<number, string | null>();
+  const projects = await Promise.all(
+    index.slots.map(async (slot, i) => {
+      const compact = index.compact.has(slot) ? await readCompact(slot) : null;
+      if (compact) return compact;
+      const text = await platform.preferences.getString(projectSlotKey(slot));
+      const project = readText(text, failures);
+      if (!project) unreadText.set(i, text);
+      return project;
+    }),
+  );
+  const entries: Entry[] = [];
+  projects.forEach((project, i) => {
+    const slot = index.slots[i];
+    if (project) entries.push({ project, slot, compact: index.compact.has(slot) });
+  });
+  if (failures.length > 0) {
+    const changes: StringChange[] = [];
+    for (const [i, text] of [...unreadText].sort((a, b) => a[0] - b[0])) {
+      const slot = index.slots[i];
+      changes.push(...slotRemovals(slot, index.compact.has(slot)));
+      if (text === null) continue;
+      const backupKey = await freeBackupKey(PROJECTS_KEY);
+      // Written here, one by one, so that the next free backup key is seen as taken.
+      await platform.preferences.setString(backupKey, text);
+    }
+    await platform.preferences.setStrings([[PROJECT_INDEX_KEY, indexText(entries, index.next)], ...changes]);
+    appLog(TAG, `${failures.length} unreadable stored projects kept aside: ${failures.join('; ')}`);
+    loadNotice = noticeOf(failures.length);
+  }
+  return { entries, next: index.next, unmoved: false };
+}
+
+/** The whole list of earlier builds, read project by project and moved into slots. */
+async function readEarlierList(): Promise<Stored> {
+  const text = await platform.preferences.getString(PROJECTS_KEY);
+  if (text === null || text === '') return { entries: [], next: 0, unmoved: false };
+  const elements = splitJsonList(text);
+  const read = readTexts(elements?.items ?? []);
+  const unreadable = elements === null ? 'all' : read.unreadable + (elements.rest ? 1 : 0);
+  if (unreadable !== 0) {
+    // The text as stored, exactly: whatever did not read can still be found there.
+    const backupKey = await freeBackupKey(PROJECTS_KEY);
+    await platform.preferences.setString(backupKey, text);
+    appLog(TAG, `${unreadable} unreadable in ${PROJECTS_KEY}, kept under ${backupKey}: ${read.failures.join('; ')}`);
+    loadNotice = noticeOf(unreadable);
+  }
+  // Every project keeps its text as stored: moving it changes nothing in it.
+  const changes: StringChange[] = [];
+  const entries: Entry[] = [];
+  read.projects.forEach((project, i) => {
+    if (!project) return;
+    const { entry, writes } = written(project, entries.length, elements!.items[i]);
+    entries.push(entry);
+    changes.push(...writes);
+  });
+  changes.push([PROJECT_INDEX_KEY, indexText(entries, entries.length)]);
+  changes.push([PROJECTS_KEY, null]);
+  try {
+    await platform.preferences.setStrings(changes);
+    appLog(TAG, `moved ${entries.length} projects from ${PROJECTS_KEY} into slots`);
+    return { entries, next: entries.length, unmoved: false };
+  } catch (error) {
+    // The list stays where it is; the next change writes every project along with it.
+    appLog(TAG, `projects not moved into slots: ${errorText(error)}`);
+    return { entries: entries.map((e) => ({ project: e.project, slot: null })), next: 0, unmoved: true };
+  }
 }
 
 /** Loads the stored list once; later calls (and calls during the first load) share that load. */
 export function loadProjects(): Promise<void> {
-  if (storedProjects) return Promise.resolve();
-  loading ??= readStoredJson(PROJECTS_KEY, TAG, parseProjectList, () => [])
-    .then((list) => {
-      storedProjects ??= list;
-    })
-    .finally(() => {
-      loading = null;
-    });
+  if (stored) return Promise.resolve();
+  loading ??= (async () => {
+    const index = await platform.preferences.getString(PROJECT_INDEX_KEY);
+    const read = index === null ? await readEarlierList() : await readSlots(index);
+    stored ??= read;
+  })().finally(() => {
+    loading = null;
+  });
   return loading;
 }
 
-const listText = (list: readonly ProjectWithGrid[]): string => `[${list.map(projectJsonText).join(',')}]`;
+/** What the user should hear about the load (projects that could not be read), once. */
+export function takeProjectLoadNotice(): string | null {
+  const notice = loadNotice;
+  loadNotice = null;
+  return notice;
+}
 
-/** Writes the list and only then makes it the stored one and tells the listeners. */
-async function commit(next: readonly ProjectWithGrid[]): Promise<void> {
-  await platform.preferences.setString(PROJECTS_KEY, listText(next));
-  storedProjects = next;
+const projectsOf = (entries: readonly Entry[]): ProjectWithGrid[] => entries.map((e) => e.project);
+
+/**
+ * Writes the list `next` (entries without a slot are new or changed) and only then makes it the
+ * stored one and tells the listeners. Slots the list no longer names are removed.
+ */
+async function commit(next: readonly Entry[]): Promise<void> {
+  const current = stored!;
+  let slot = current.next;
+  const placed: Entry[] = [];
+  const changes: StringChange[] = [];
+  for (const e of next) {
+    if (e.slot !== null && !current.unmoved) {
+      placed.push(e);
+      continue;
+    }
+    const { entry, writes } = written(e.project, slot++);
+    placed.push(entry);
+    changes.push(...writes);
+  }
+  changes.push([PROJECT_INDEX_KEY, indexText(placed, slot)]);
+  const kept = new Set(placed.map((e) => e.slot));
+  for (const e of current.entries) if (e.slot !== null && !kept.has(e.slot)) changes.push(...slotRemovals(e.slot, e.compact));
+  if (current.unmoved) changes.push([PROJECTS_KEY, null]);
+  await platform.preferences.setStrings(changes);
+  stored = { entries: placed, next: slot, unmoved: false };
   notifyProjectListeners();
 }
 
@@ -73,19 +285,21 @@ async function commit(next: readonly ProjectWithGrid[]): Promise<void> {
  * Runs a change on the loaded list after every earlier change has finished. Operations call it
  * before any wait of their own, so changes apply in the order they were asked for.
  */
-async function change<T>(apply: (list: readonly ProjectWithGrid[]) => Promise<T>): Promise<T> {
+async function change<T>(apply: (entries: readonly Entry[]) => Promise<T>): Promise<T> {
   await loadProjects();
-  return queue(() => apply(storedProjects ?? []));
+  return queue(() => apply(stored?.entries ?? []));
 }
 
-/** Writes the stored list as it is. */
+/** Writes the stored list as it is (its index; every project when they are still to be moved). */
 export function saveProjects(): Promise<void> {
-  return change((list) => platform.preferences.setString(PROJECTS_KEY, listText(list)));
+  return change((entries) => commit(entries));
 }
 
-function putFirstOrInPlace(list: readonly ProjectWithGrid[], project: ProjectWithGrid): ProjectWithGrid[] {
-  const i = list.findIndex((p) => p.record.id === project.record.id);
-  return i >= 0 ? list.with(i, project) : [project, ...list];
+/** The project in place of the first one of its id, or first in the list. */
+function putFirstOrInPlace(entries: readonly Entry[], project: ProjectWithGrid): Entry[] {
+  const i = entries.findIndex((e) => e.project.record.id === project.record.id);
+  const entry = { project, slot: null };
+  return i >= 0 ? entries.with(i, entry) : [entry, ...entries];
 }
 
 /**
@@ -94,9 +308,9 @@ function putFirstOrInPlace(list: readonly ProjectWithGrid[], project: ProjectWit
  */
 export function upsertProject(grid: Grid, record: ProjectRecord): Promise<ProjectWithGrid> {
   const copy = copyGrid(grid);
-  return change(async (list) => {
-    const project = kept({ record: withNewGrid(record, copy), grid: copy });
-    await commit(putFirstOrInPlace(list, project));
+  return change(async (entries) => {
+    const project = { record: withNewGrid(record, copy), grid: copy };
+    await commit(putFirstOrInPlace(entries, project));
     return project;
   });
 }
@@ -110,12 +324,12 @@ export interface ProjectMetaChanges {
 
 /** Replaces the record of a stored id (computed from its current record); an unknown id changes nothing. */
 function changeRecord(id: string, update: (record: ProjectRecord) => ProjectMetaChanges): Promise<void> {
-  return change(async (list) => {
-    const i = list.findIndex((p) => p.record.id === id);
+  return change(async (entries) => {
+    const i = entries.findIndex((e) => e.project.record.id === id);
     if (i < 0) return;
-    const { record, grid } = list[i];
+    const { record, grid } = entries[i].project;
     const next = { ...record, ...definedOnly(update(record)), lastEditedAt: platform.clock.now() };
-    await commit(list.with(i, { record: next, grid }));
+    await commit(entries.with(i, { project: { record: next, grid }, slot: null }));
   });
 }
 
@@ -132,23 +346,25 @@ export function toggleProjectFavorite(id: string): Promise<void> {
   return changeRecord(id, (record) => ({ isFavorite: !record.isFavorite }));
 }
 
+const findById = (id: string): ProjectWithGrid | undefined => stored?.entries.find((e) => e.project.record.id === id)?.project;
+
 export async function findProjectById(id: string): Promise<ProjectWithGrid | undefined> {
   await loadProjects();
-  return storedProjects?.find((p) => p.record.id === id);
+  return findById(id);
 }
 
 /** The grid of a stored id; does not load. Stored grids are shared: copy before editing. */
 export function projectGridById(id: string): Grid | undefined {
-  return storedProjects?.find((p) => p.record.id === id)?.grid;
+  return findById(id)?.grid;
 }
 
 export function allProjectRecords(): ProjectRecord[] {
-  return (storedProjects ?? []).map((p) => p.record);
+  return (stored?.entries ?? []).map((e) => e.project.record);
 }
 
 /** The stored projects in stored order (a new list of the shared, immutable projects). */
 export function projectsSnapshot(): ProjectWithGrid[] {
-  return [...(storedProjects ?? [])];
+  return projectsOf(stored?.entries ?? []);
 }
 
 export async function loadProjectsSnapshot(): Promise<ProjectWithGrid[]> {
@@ -159,10 +375,10 @@ export async function loadProjectsSnapshot(): Promise<ProjectWithGrid[]> {
 /** Removes every project whose id is given; answers how many were removed. */
 export function deleteProjects(ids: Iterable<string>): Promise<number> {
   const set = new Set(ids);
-  return change(async (list) => {
+  return change(async (entries) => {
     if (set.size === 0) return 0;
-    const next = list.filter((p) => !set.has(p.record.id));
-    const removed = list.length - next.length;
+    const next = entries.filter((e) => !set.has(e.project.record.id));
+    const removed = entries.length - next.length;
     if (removed > 0) await commit(next);
     return removed;
   });
@@ -171,16 +387,16 @@ export function deleteProjects(ids: Iterable<string>): Promise<number> {
 /** Gives every listed project the status, with the progress rule of a status change; answers how many. */
 export function setProjectsStatus(ids: Iterable<string>, status: ProjectStatus): Promise<number> {
   const set = new Set(ids);
-  return change(async (list) => {
+  return change(async (entries) => {
     if (set.size === 0) return 0;
     const now = platform.clock.now();
     let changed = 0;
-    const next = list.map((p) => {
-      if (!set.has(p.record.id)) return p;
+    const next = entries.map((e): Entry => {
+      const { record, grid } = e.project;
+      if (!set.has(record.id)) return e;
       changed++;
-      const { record } = p;
       const progress = progressForStatus(status, record.progress, record.status);
-      return { record: { ...record, status, progress, lastEditedAt: now }, grid: p.grid };
+      return { project: { record: { ...record, status, progress, lastEditedAt: now }, grid }, slot: null };
     });
     if (changed > 0) await commit(next);
     return changed;
@@ -190,7 +406,7 @@ export function setProjectsStatus(ids: Iterable<string>, status: ProjectStatus):
 /** The most recently edited project still being made (in progress or draft). */
 export function lastActiveProject(): ProjectWithGrid | undefined {
   let best: ProjectWithGrid | undefined;
-  for (const p of storedProjects ?? []) {
+  for (const { project: p } of stored?.entries ?? []) {
     if (p.record.status !== 'inProgress' && p.record.status !== 'draft') continue;
     if (!best || p.record.lastEditedAt > best.record.lastEditedAt) best = p;
   }
@@ -202,7 +418,7 @@ const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 
 /** The categories that stored projects use, each once, in ascending order. */
 export function categoriesInUse(): string[] {
   const names = new Set<string>();
-  for (const p of storedProjects ?? []) if (p.record.folderName) names.add(p.record.folderName);
+  for (const { project: p } of stored?.entries ?? []) if (p.record.folderName) names.add(p.record.folderName);
   return [...names].sort(byCodeUnits);
 }
 
@@ -222,8 +438,9 @@ function checkImportGrid(rows: unknown[]): void {
 
 /**
  * Stores a project from its JSON text, every member as given (id, sizes, edit time), replacing a
- * stored project of the same id in place or going first. The text never carries the reference
- * picture, so any path in it is dropped. Fails without changing the store on bad text.
+ * stored project of the same id in place or going first. The reference picture's path is kept
+ * when it names a file that still exists in the exports directory (a project exported on this
+ * device), and dropped otherwise. Fails without changing the store on bad text.
  */
 export async function importProjectJson(text: string): Promise<ProjectWithGrid> {
   const json: unknown = JSON.parse(text);
@@ -233,9 +450,10 @@ export async function importProjectJson(text: string): Promise<ProjectWithGrid> 
   const rows = (json as { gridCodes?: unknown }).gridCodes;
   if (Array.isArray(rows)) checkImportGrid(rows);
   const read = projectFromJson(json);
-  const project = kept({ record: { ...read.record, referenceImagePath: null }, grid: read.grid });
-  return change(async (list) => {
-    await commit(putFirstOrInPlace(list, project));
+  return change(async (entries) => {
+    const referenceImagePath = await existingReferencePath(read.record.referenceImagePath);
+    const project = { record: { ...read.record, referenceImagePath }, grid: read.grid };
+    await commit(putFirstOrInPlace(entries, project));
     return project;
   });
 }

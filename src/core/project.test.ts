@@ -1,16 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { PALETTE_ASSET, loadBeadPalette, setBeadPalette } from './palette';
+import { PALETTE_ASSET, allPaletteColors, loadBeadPalette, setBeadPalette } from './palette';
 import {
   canvasSizeText,
   copyWith,
   decodeGridCodes,
   projectFromJson,
+  projectCompactText,
+  projectFromCompactText,
+  projectFromText,
   projectJsonText,
   projectToJson,
   progressForStatus,
-  markUnchanging,
   withNewGrid,
   type ProjectStatus,
   type ProjectWithGrid,
@@ -56,15 +58,106 @@ describe('project JSON', () => {
     expect(previewColors).toEqual([colorOf('H7'), colorOf('H2'), colorOf('A6')]);
   });
 
-  it('writes the same text through the fast path, also for kept grids and after a palette change', async () => {
-    const grid = markUnchanging([[colorOf('H7'), 0x00000000], [colorOf('B3'), colorOf('B3')]]);
+  it('writes the same text through the fast path, also after a palette change', async () => {
+    const grid = [[colorOf('H7'), 0x00000000], [colorOf('B3'), colorOf('B3')]];
     const p = { record: testRecord({ folderName: null, referenceImagePath: null }), grid };
-    expect(projectJsonText(p)).toBe(JSON.stringify(projectToJson(p)));
     expect(projectJsonText(p)).toBe(JSON.stringify(projectToJson(p)));
     setBeadPalette(null);
     installPlatform(createMemoryPlatform({ assets: { [PALETTE_ASSET]: '[{"code":"Z","hex":"000000"}]' } }));
     await loadBeadPalette();
     expect(projectJsonText(p)).toContain('"gridCodes":[["Z","Z"],["Z","Z"]]');
+  });
+
+  describe('projectFromText reads what projectFromJson of the parsed text reads', () => {
+    const written = (grid = [[colorOf('H7'), colorOf('H1')], [colorOf('A6'), colorOf('A6')]], name = '兔子') =>
+      projectJsonText({ record: testRecord({ name }), grid });
+    const head = JSON.stringify({ ...minimalJson(), gridCodes: undefined }).slice(0, -1);
+    const outcome = (read: () => unknown) => {
+      try {
+        return read();
+      } catch (e) {
+        return `throws ${String(e)}`;
+      }
+    };
+    it.each<[string, () => string]>([
+      ['the written form', () => written()],
+      ['a name holding the grid member', () => written(undefined, ',"gridCodes":[["H7"]]}')],
+      ['empty grid and rows', () => `${head},"gridCodes":[[],["H7"],[]]}`],
+      ['no rows', () => `${head},"gridCodes":[]}`],
+      ['unknown, empty and long codes', () => `${head},"gridCodes":[["NOPE","","H7H7H7","中"]]}`],
+      ['an escaped code', () => `${head},"gridCodes":[["H\\u0037","A6"]]}`],
+      ['spaces', () => `${head}, "gridCodes": [ ["H7"] ] }`],
+      ['trailing spaces', () => `${head},"gridCodes":[["H7"]]}\n `],
+      ['the grid first', () => `{"gridCodes":[["A6"]],${head.slice(1)}}`],
+      ['the grid twice', () => `${head},"gridCodes":[["A6"]],"gridCodes":[["H7"]]}`],
+      ['a grid member inside a nested value', () => `{"x":{"a":1,"gridCodes":[["A6"]]},${head.slice(1)},"gridCodes":[["H7"]]}`],
+      ['a head that is not a project', () => `{"id":1,"gridCodes":[["H7"]]}`],
+      ['a code that is not a string', () => `${head},"gridCodes":[["H7",7]]}`],
+      ['a cut text', () => written().slice(0, -5)],
+      ['text after the project', () => `${written()}x`],
+      ['a control character in a code', () => `${head},"gridCodes":[["H\t7"]]}`],
+    ])('%s', (_name, text) => {
+      const t = text();
+      expect(outcome(() => projectFromText(t))).toEqual(outcome(() => projectFromJson(JSON.parse(t))));
+    });
+
+    it('a large grid of every code, with the preview of its colour counts', () => {
+      const codes = ['H1', 'H2', 'H7', 'A6', 'B3', 'NOPE'];
+      const rows = Array.from({ length: 37 }, (_, r) => Array.from({ length: 53 }, (_, c) => codes[(r * 7 + c * c) % codes.length]));
+      const t = JSON.stringify({ ...minimalJson(), gridCodes: rows });
+      const parse = vi.spyOn(JSON, 'parse');
+      const fast = projectFromText(t);
+      // Only the members before the grid went through JSON.parse.
+      expect(parse.mock.calls.every(([text]) => text.length < 200)).toBe(true);
+      parse.mockRestore();
+      expect(fast).toEqual(projectFromJson(JSON.parse(t)));
+      expect(fast.record.previewColors).toHaveLength(4);
+    });
+
+    it('codes beyond four ASCII characters in the palette', async () => {
+      setBeadPalette(null);
+      const palette = '[{"code":"中1","hex":"112233"},{"code":"LONGER","hex":"445566"},{"code":"H2","hex":"FFFFFF"},{"code":"LONGER","hex":"000000"}]';
+      installPlatform(createMemoryPlatform({ assets: { [PALETTE_ASSET]: palette } }));
+      await loadBeadPalette();
+      const t = `${head},"gridCodes":[["中1","LONGER","LONG","H2","x"]]}`;
+      expect(projectFromText(t)).toEqual(projectFromJson(JSON.parse(t)));
+      expect(projectFromText(t).grid).toEqual([[0xff112233, 0xff445566, 0xffffffff, 0xffffffff, 0xffffffff]]);
+    });
+  });
+
+  describe('the compact form reads as the JSON text reads', () => {
+    const big = (colors: number[], ragged = false) =>
+      Array.from({ length: 300 }, (_, r) =>
+        Array.from({ length: ragged && r % 7 === 0 ? 120 : 256 }, (_, c) => colors[(r * 31 + c * 7 + ((r * c) >> 6)) % colors.length]),
+      );
+    it.each<[string, () => number[][]]>([
+      ['few codes (a byte a cell), H1 and a colour off the palette', () => big([colorOf('H7'), colorOf('H1'), 0xff123456, colorOf('A6')])],
+      ['every palette colour (a UTF-16 unit a cell)', () => big(allPaletteColors())],
+      ['rows of two lengths', () => big([colorOf('B3'), colorOf('H2')], true)],
+    ])('%s', (_name, grid) => {
+      const p = { record: testRecord({ name: '兔子\n"引号"' }), grid: grid() };
+      const compact = projectCompactText(p)!;
+      expect(compact).not.toBeNull();
+      expect(projectFromCompactText(compact)).toEqual(projectFromText(projectJsonText(p)));
+      // Printable characters only, for stores that keep values in XML.
+      const unprintable = (unit: number) => (unit < 0x20 && unit !== 0x0a) || (unit >= 0xd800 && unit <= 0xdfff) || unit >= 0xfffe;
+      expect(Array.from({ length: compact.length }, (_, i) => compact.charCodeAt(i)).some(unprintable)).toBe(false);
+    });
+
+    it('is not made for small grids, and refuses what is not one', () => {
+      expect(projectCompactText({ record: testRecord(), grid: [[colorOf('H7')]] })).toBeNull();
+      const compact = projectCompactText({ record: testRecord(), grid: big([colorOf('H7'), colorOf('A6')]) })!;
+      const [head, codes, lengths, cells] = compact.split('\n');
+      for (const broken of [
+        compact.slice(0, -1),
+        `${head}\n${codes}\n${lengths}\n${cells.slice(1)}~`,
+        `${head.slice(0, -1)},"gridCodes":[]}\n${codes}\n${lengths}\n${cells}`,
+        `${head}\n[1]\n${lengths}\n${cells}`,
+        `${head}\n${codes}`,
+      ]) {
+        expect(() => projectFromCompactText(broken)).toThrow();
+      }
+    });
   });
 
   it('reads absent optional members with their defaults', () => {

@@ -3,7 +3,8 @@
 
 import { platform } from '../platform';
 import type { Argb } from './color';
-import { BLANK_FALLBACK, beadPalette, colorUsageList, paletteEntryForColor, type Grid } from './palette';
+import { ColorIndex } from './engine/color-index';
+import { BLANK_FALLBACK, beadPalette, colorUsageList, colorUsageOfCounts, paletteEntryForColor, type Grid } from './palette';
 
 export type { Grid } from './palette';
 
@@ -191,40 +192,60 @@ export function decodeGridCodes(rows: readonly (readonly string[])[]): Grid {
   });
 }
 
-// Encoded texts of the grids the project store keeps. The store never edits them and nobody else
-// may (readers copy before editing), so a save re-encodes only grids that are new to it.
-const keptGrids = new WeakMap<Grid, { palette: object | null; json: string | null }>();
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
 
-/** Lets `gridCodesJson` keep the encoded text of a grid that will never change. */
-export function markUnchanging(grid: Grid): Grid {
-  if (!keptGrids.has(grid)) keptGrids.set(grid, { palette: null, json: null });
-  return grid;
-}
-
-/** `JSON.stringify(encodeGridCodes(grid))`, built with one join per row. */
+/**
+ * `JSON.stringify(encodeGridCodes(grid))`, written as UTF-8 bytes into one buffer (each distinct
+ * cell's quoted code encoded once) and decoded in one go: no string is made per cell.
+ */
 export function gridCodesJson(grid: Grid): string {
-  const kept = keptGrids.get(grid);
-  const palette = beadPalette();
-  if (kept?.json != null && kept.palette === palette) return kept.json;
-  const quoted = new Map<number, string>();
-  const rows = new Array<string>(grid.length);
+  const numbers = new ColorIndex();
+  const quoted: Uint8Array[] = [];
+  // Room is made per row for its cells at the longest quoted code seen so far (grown when a longer
+  // one turns up), so the cell loop never checks the buffer's end.
+  let widest = 0;
+  let buffer: Uint8Array = new Uint8Array(64);
+  let n = 0;
+  let lastKey = NaN;
+  let last: Uint8Array = new Uint8Array(0);
+  buffer[n++] = 91;
   for (let r = 0; r < grid.length; r++) {
     const row = grid[r];
-    const cells = new Array<string>(row.length);
+    buffer = withRoom(buffer, n, row.length * (widest + 1) + 3);
+    if (r > 0) buffer[n++] = 44;
+    buffer[n++] = 91;
     for (let c = 0; c < row.length; c++) {
       const key = row[c] | 0;
-      let text = quoted.get(key);
-      if (text === undefined) quoted.set(key, (text = JSON.stringify(paletteEntryForColor(row[c]).code)));
-      cells[c] = text;
+      if (key !== lastKey) {
+        const number = numbers.numberOf(key >>> 0);
+        if (number === quoted.length) {
+          const bytes = utf8.encode(JSON.stringify(paletteEntryForColor(row[c]).code));
+          quoted.push(bytes);
+          if (bytes.length > widest) {
+            widest = bytes.length;
+            buffer = withRoom(buffer, n, (row.length - c) * (widest + 1) + 2);
+          }
+        }
+        last = quoted[number];
+        lastKey = key;
+      }
+      if (c > 0) buffer[n++] = 44;
+      for (let k = 0; k < last.length; k++) buffer[n++] = last[k];
     }
-    rows[r] = `[${cells.join(',')}]`;
+    buffer[n++] = 93;
   }
-  const json = `[${rows.join(',')}]`;
-  if (kept) {
-    kept.palette = palette;
-    kept.json = json;
-  }
-  return json;
+  buffer = withRoom(buffer, n, 1);
+  buffer[n++] = 93;
+  return fromUtf8.decode(buffer.subarray(0, n));
+}
+
+/** The buffer, or a larger copy of its first `used` bytes, with room for `bytes` more. */
+function withRoom(buffer: Uint8Array, used: number, bytes: number): Uint8Array {
+  if (used + bytes <= buffer.length) return buffer;
+  const grown = new Uint8Array(Math.max(used + bytes, buffer.length * 2));
+  grown.set(buffer.subarray(0, used));
+  return grown;
 }
 
 // ---- project JSON ----
@@ -349,3 +370,299 @@ export function projectFromJson(value: unknown): ProjectWithGrid {
     grid,
   };
 }
+
+// ---- reading stored texts ----
+
+/**
+ * The code table of the text reader: every code of the palette (first entry of a code wins) as
+ * the number of its colour. Codes of up to four ASCII characters are found by a number packed
+ * from their characters in a typed hash table, so that no text is cut out per cell.
+ */
+interface CodeKeys {
+  palette: object;
+  /** Distinct colours by number; the blank colour among them. */
+  colors: Argb[];
+  /** Open addressing: a power-of-two table of packed codes (-1 for free) and their colour numbers. */
+  packedKeys: Int32Array;
+  packedColors: Int32Array;
+  shift: number;
+  byCode: Map<string, number>;
+  blank: number;
+}
+
+let codeKeys: CodeKeys | null = null;
+
+/** The packed number of a code of at most 4 ASCII characters, or -1. */
+function packCode(code: string): number {
+  if (code.length > 4) return -1;
+  let key = 0;
+  for (let i = 0; i < code.length; i++) {
+    const c = code.charCodeAt(i);
+    if (c >= 128) return -1;
+    key = key * 128 + c;
+  }
+  return key * 8 + code.length;
+}
+
+function codeKeysOfPalette(): CodeKeys {
+  const { colors: byCodeColor, blank } = codeColors();
+  const palette = beadPalette()!;
+  if (codeKeys?.palette === palette) return codeKeys;
+  const colors: Argb[] = [];
+  const numbers = new Map<Argb, number>();
+  const numberOf = (color: Argb): number => {
+    let n = numbers.get(color);
+    if (n === undefined) {
+      numbers.set(color, (n = colors.length));
+      colors.push(color);
+    }
+    return n;
+  };
+  const blankNumber = numberOf(blank);
+  let bits = 10;
+  while (1 << bits < byCodeColor.size * 4) bits++;
+  const packedKeys = new Int32Array(1 << bits).fill(-1);
+  const packedColors = new Int32Array(1 << bits).fill(blankNumber);
+  const shift = 32 - bits;
+  const byCode = new Map<string, number>();
+  for (const [code, color] of byCodeColor) {
+    const n = numberOf(color);
+    byCode.set(code, n);
+    const packed = packCode(code);
+    if (packed < 0) continue;
+    let slot = Math.imul(packed, 0x9e3779b1) >>> shift;
+    while (packedKeys[slot] !== -1) slot = (slot + 1) & (packedKeys.length - 1);
+    packedKeys[slot] = packed;
+    packedColors[slot] = n;
+  }
+  codeKeys = { palette, colors, packedKeys, packedColors, shift, byCode, blank: blankNumber };
+  return codeKeys;
+}
+
+/** The colour number of a packed code: a palette code's, else the blank's. */
+function packedColorNumber(keys: CodeKeys, packed: number): number {
+  const { packedKeys, packedColors } = keys;
+  const mask = packedKeys.length - 1;
+  for (let slot = Math.imul(packed, 0x9e3779b1) >>> keys.shift; ; slot = (slot + 1) & mask) {
+    const k = packedKeys[slot];
+    if (k === packed || k === -1) return packedColors[slot];
+  }
+}
+
+const GRID_MEMBER = ',"gridCodes":[';
+
+/** A character that may stand in a code read in one step: printable ASCII, no quote or backslash. */
+const plainCode = (c: number): boolean => c >= 32 && c < 128 && c !== 34 && c !== 92;
+
+/**
+ * Reads the rows of codes at `at` (an opening bracket) in the compact form `gridCodesJson`
+ * writes, then the closing brace of the project; null on anything else (spaces, escapes, other
+ * members), which the general reading handles. Counts the colours for the preview on the way.
+ */
+function scanGridCodes(text: string, at: number): { grid: Grid; counts: [Argb, number][] } | null {
+  const keys = codeKeysOfPalette();
+  const { colors, byCode, blank } = keys;
+  const counts = new Int32Array(colors.length);
+  const seen: number[] = [];
+  const grid: Grid = [];
+  // Rows are made at the first row's length (most grids are rectangles), grown or cut to fit.
+  let width = 0;
+  let lastPacked = -2;
+  let lastNumber = 0;
+  let i = at + 1;
+  if (text.charCodeAt(i) === 93) i++;
+  else {
+    for (;;) {
+      if (text.charCodeAt(i) !== 91) return null;
+      i++;
+      const row = new Array<Argb>(width);
+      let n = 0;
+      if (text.charCodeAt(i) === 93) i++;
+      else {
+        for (;;) {
+          if (text.charCodeAt(i) !== 34) return null;
+          // Codes of two or three plain characters (every code of the shipped palette) are read
+          // in one step; any other the long way.
+          const c1 = text.charCodeAt(i + 1);
+          const c2 = text.charCodeAt(i + 2);
+          const c3 = text.charCodeAt(i + 3);
+          let packed: number;
+          if (c3 === 34 && plainCode(c1) && plainCode(c2)) {
+            packed = (c1 * 128 + c2) * 8 + 2;
+            i += 3;
+          } else if (c3 !== 34 && text.charCodeAt(i + 4) === 34 && plainCode(c1) && plainCode(c2) && plainCode(c3)) {
+            packed = ((c1 * 128 + c2) * 128 + c3) * 8 + 3;
+            i += 4;
+          } else {
+            const start = ++i;
+            packed = 0;
+            let c = text.charCodeAt(i);
+            while (c !== 34) {
+              // An escape, a control character or the end of the text: not the compact form.
+              if (c === 92 || c < 32 || c !== c) return null;
+              if (packed >= 0) packed = c < 128 && i - start < 4 ? packed * 128 + c : -1;
+              c = text.charCodeAt(++i);
+            }
+            packed = packed < 0 ? -1 - (byCode.get(text.slice(start, i)) ?? blank) : packed * 8 + (i - start);
+          }
+          let number: number;
+          if (packed < 0) number = -1 - packed;
+          else if (packed === lastPacked) number = lastNumber;
+          else {
+            number = packedColorNumber(keys, packed);
+            lastPacked = packed;
+            lastNumber = number;
+          }
+          if (n < width) row[n] = colors[number];
+          else row.push(colors[number]);
+          n++;
+          if (counts[number]++ === 0) seen.push(number);
+          const c = text.charCodeAt(++i);
+          i++;
+          if (c === 44) continue;
+          if (c === 93) break;
+          return null;
+        }
+      }
+      if (n < width) row.length = n;
+      if (grid.length === 0) width = n;
+      grid.push(row);
+      const c = text.charCodeAt(i++);
+      if (c === 44) continue;
+      if (c === 93) break;
+      return null;
+    }
+  }
+  if (text.charCodeAt(i++) !== 125) return null;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 32 && c !== 9 && c !== 10 && c !== 13) return null;
+  }
+  return { grid, counts: seen.map((k) => [colors[k], counts[k]]) };
+}
+
+/**
+ * The project of a stored text: `projectFromJson` of the parsed text, read without building the
+ * millions of code strings of a large grid when the text is in the form `projectJsonText` writes.
+ */
+export function projectFromText(text: string): ProjectWithGrid {
+  const at = text.indexOf(GRID_MEMBER);
+  if (at > 0 && text.charCodeAt(0) === 123) {
+    // A member name found here lies outside every string (quotes inside strings are escaped);
+    // when it lies inside a nested value, the members before it do not parse as an object.
+    let head: unknown = null;
+    try {
+      head = JSON.parse(`${text.slice(0, at)}}`);
+    } catch {
+      // not the written form
+    }
+    if (typeof head === 'object' && head !== null && !Object.hasOwn(head, 'gridCodes')) {
+      const scanned = scanGridCodes(text, at + GRID_MEMBER.length - 1);
+      if (scanned) return withCountedGrid(head, scanned.grid, scanned.counts);
+    }
+  }
+  return projectFromJson(JSON.parse(text));
+}
+
+/** The project of the members before the grid (checked as `projectFromJson` checks them) and a grid read with its colour counts. */
+function withCountedGrid(head: object, grid: Grid, counts: [Argb, number][]): ProjectWithGrid {
+  const { record } = projectFromJson({ ...head, gridCodes: [] });
+  const previewColors =
+    grid.length === 0 || grid[0].length === 0
+      ? []
+      : colorUsageOfCounts(counts)
+          .slice(0, 5)
+          .map((u) => u.color);
+  return { record: { ...record, previewColors }, grid };
+}
+
+// ---- the compact form of a large grid ----
+
+/** Grids of at least this many cells are also kept in the compact form. */
+export const COMPACT_GRID_CELLS = 1 << 16;
+/** Codes that fit the printable ASCII characters from U+0020 to U+007E. */
+const ASCII_CELL_CODES = 0x7f - 0x20;
+
+/**
+ * A project in compact form, four lines: the members of its JSON before the grid, the distinct
+ * codes of the grid (as `encodeGridCodes` gives them), the row lengths, and one character per cell
+ * naming its code by place in that list. It reads back exactly as the project's JSON text reads,
+ * at a fraction of the cost for a large grid; null for a grid under `COMPACT_GRID_CELLS` cells.
+ */
+export function projectCompactText(project: ProjectWithGrid): string | null {
+  const { grid } = project;
+  let cellCount = 0;
+  for (const row of grid) cellCount += row.length;
+  if (cellCount < COMPACT_GRID_CELLS) return null;
+  const numbers = new ColorIndex();
+  const codeOfNumber: number[] = [];
+  const codes: string[] = [];
+  const codeIndex = new Map<string, number>();
+  const cells = new Uint16Array(cellCount);
+  let k = 0;
+  let lastKey = NaN;
+  let last = 0;
+  for (const row of grid) {
+    for (let c = 0; c < row.length; c++) {
+      const key = row[c] | 0;
+      if (key !== lastKey) {
+        const number = numbers.numberOf(key >>> 0);
+        if (number === codeOfNumber.length) {
+          const code = paletteEntryForColor(row[c]).code;
+          let index = codeIndex.get(code);
+          if (index === undefined) codeIndex.set(code, (index = codes.push(code) - 1));
+          codeOfNumber.push(index);
+        }
+        last = codeOfNumber[number];
+        lastKey = key;
+      }
+      cells[k++] = last;
+    }
+  }
+  // Printable characters only (some device stores keep values in XML): one byte a cell while the
+  // codes fit in printable ASCII, else one UTF-16 unit from U+0100 on, below the surrogates.
+  const offset = codes.length <= ASCII_CELL_CODES ? 0x20 : 0x100;
+  if (offset + codes.length > 0xd800) return null;
+  for (let i = 0; i < cells.length; i++) cells[i] += offset;
+  const cellText = offset === 0x20 ? new TextDecoder().decode(Uint8Array.from(cells)) : new TextDecoder('utf-16le').decode(cells);
+  const head = JSON.stringify(jsonHead(project.record));
+  return `${head}\n${JSON.stringify(codes)}\n${JSON.stringify(grid.map((row) => row.length))}\n${cellText}`;
+}
+
+/** The project of its compact form; fails on a text that is not one. */
+export function projectFromCompactText(text: string): ProjectWithGrid {
+  const bad = () => new TypeError('Not a compact project text');
+  const lineEnds: number[] = [];
+  for (let from = 0; lineEnds.length < 3; ) {
+    const end = text.indexOf('\n', from);
+    if (end < 0) throw bad();
+    lineEnds.push(end);
+    from = end + 1;
+  }
+  const head: unknown = JSON.parse(text.slice(0, lineEnds[0]));
+  const codes: unknown = JSON.parse(text.slice(lineEnds[0] + 1, lineEnds[1]));
+  const lengths: unknown = JSON.parse(text.slice(lineEnds[1] + 1, lineEnds[2]));
+  if (typeof head !== 'object' || head === null || Array.isArray(head) || Object.hasOwn(head, 'gridCodes')) throw bad();
+  if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) throw bad();
+  if (!Array.isArray(lengths) || !lengths.every((n) => Number.isSafeInteger(n) && n >= 0)) throw bad();
+  const { colors, byCode, blank } = codeKeysOfPalette();
+  const colorOfCode = Int32Array.from(codes, (code: string) => byCode.get(code) ?? blank);
+  const offset = codes.length <= ASCII_CELL_CODES ? 0x20 : 0x100;
+  const counts = new Int32Array(colors.length);
+  const seen: number[] = [];
+  let p = lineEnds[2] + 1;
+  if (text.length - p !== (lengths as number[]).reduce((a, b) => a + b, 0)) throw bad();
+  const grid: Grid = (lengths as number[]).map((length) => {
+    const row = new Array<Argb>(length);
+    for (let c = 0; c < length; c++) {
+      const index = text.charCodeAt(p++) - offset;
+      if (!(index >= 0 && index < colorOfCode.length)) throw bad();
+      const n = colorOfCode[index];
+      row[c] = colors[n];
+      if (counts[n]++ === 0) seen.push(n);
+    }
+    return row;
+  });
+  return withCountedGrid(head, grid, seen.map((n) => [colors[n], counts[n]]));
+}
+

@@ -24,3 +24,15 @@ export async function readFileIfExists(path: string | null | undefined): Promise
   if ((await platform.files.size(rel)) === null) return null;
   return platform.files.read(rel);
 }
+
+/** The path when it names a file that exists in the exports directory, else null. */
+export async function existingReferencePath(path: string | null | undefined): Promise<string | null> {
+  if (!path) return null;
+  const rel = exportsRelativePath(path);
+  if (rel === null) return null;
+  try {
+    return (await platform.files.size(rel)) === null ? null : path;
+  } catch {
+    return null;
+  }
+}

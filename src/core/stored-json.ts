@@ -16,35 +16,71 @@ export function serialQueue(): <T>(change: () => Promise<T>) => Promise<T> {
   };
 }
 
+/** A stored value read entry by entry: what could be read, and what could not. */
+export interface EntriesRead<T> {
+  value: T;
+  /** Entries that did not read. */
+  unreadable: number;
+  /** The text to store in place of the read one, holding only the readable entries. */
+  cleanText: () => string;
+}
+
+/** What a load set aside: nothing, some entries, or the whole text. */
+export type SetAside = number | 'all';
+
 /**
- * Reads the text stored under `key` and parses it. Absent or empty text gives `empty()`.
- * A text that does not parse is kept under a fresh backup key (never over an earlier backup),
- * one line is logged, and `empty()` is used, so the app can still start and save. When even the
- * backup cannot be written the error is raised and the stored text stays untouched.
+ * Reads the text stored under `key` entry by entry. Absent or empty text gives `empty()`.
+ * When some entries (or the whole text) do not read, the text as stored is kept under a fresh
+ * backup key (never over an earlier backup), the key is left holding the readable entries only
+ * (or nothing), and one line is logged; so the app starts with everything that still reads, and
+ * the next start does not find the same faults again. When even the backup cannot be written
+ * the error is raised and the stored text stays untouched.
  */
-export async function readStoredJson<T>(
+export async function readStoredEntries<T>(
   key: string,
   tag: string,
-  parse: (text: string) => T,
+  parse: (text: string) => EntriesRead<T>,
   empty: () => T,
-): Promise<T> {
+): Promise<{ value: T; setAside: SetAside }> {
   const text = await platform.preferences.getString(key);
-  if (text === null || text === '') return empty();
+  if (text === null || text === '') return { value: empty(), setAside: 0 };
+  let read: EntriesRead<T>;
   try {
-    return parse(text);
+    read = parse(text);
   } catch (error) {
-    const backupKey = await freeBackupKey(key);
-    await platform.preferences.setString(backupKey, text);
-    appLog(tag, `unreadable ${key} kept under ${backupKey}, starting empty: ${errorText(error)}`);
-    return empty();
+    await setAside(key, tag, text, null, (backup) => `unreadable ${key} kept under ${backup}, starting empty: ${errorText(error)}`);
+    return { value: empty(), setAside: 'all' };
+  }
+  if (read.unreadable === 0) return { value: read.value, setAside: 0 };
+  await setAside(key, tag, text, read.cleanText(), (backup) => `${read.unreadable} unreadable entries in ${key} kept under ${backup}`);
+  return { value: read.value, setAside: read.unreadable };
+}
+
+/** Keeps `text` under a fresh backup key and `clean` (or nothing) under the key, backup first. */
+async function setAside(key: string, tag: string, text: string, clean: string | null, line: (backupKey: string) => string): Promise<void> {
+  const backupKey = await freeBackupKey(key);
+  await platform.preferences.setString(backupKey, text);
+  appLog(tag, line(backupKey));
+  try {
+    await platform.preferences.setStrings([[key, clean]]);
+  } catch (error) {
+    // The backup holds everything; the next start reads the same text and sets it aside again.
+    appLog(tag, `${key} not rewritten: ${errorText(error)}`);
   }
 }
 
-async function freeBackupKey(key: string): Promise<string> {
+export async function freeBackupKey(key: string): Promise<string> {
   const base = `${key}_unreadable_${platform.clock.now()}`;
   let candidate = base;
   for (let n = 2; await platform.preferences.containsKey(candidate); n++) candidate = `${base}_${n}`;
   return candidate;
+}
+
+/** Tells the user once what a load had to set aside (a toast: stores have no page of their own). */
+export function tellSetAside(setAside: SetAside, whole: string, some: (n: number) => string): void {
+  if (setAside === 0) return;
+  const text = setAside === 'all' ? whole : some(setAside);
+  void platform.toast.show({ text, duration: 'long', gravity: 'center' }).catch(() => undefined);
 }
 
 /** A JSON object text with the members in the order given (JS objects would move integer-like keys). */

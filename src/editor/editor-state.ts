@@ -7,7 +7,7 @@ import { BLANK_CODE, BLANK_FALLBACK, loadBeadPalette, paletteEntryByCode, type C
 import { copyGrid, type ProjectRecord } from '../core/project';
 import { findProjectById } from '../core/project-store';
 import { readFileIfExists } from '../core/reference-image';
-import { cleanUpPatternGrid, decodeImageBytes } from '../core/engine';
+import { cleanUpMayChange, cleanUpPatternGrid, decodeImageBytes } from '../core/engine';
 import { appLog } from '../core/log';
 import type { SurfaceFactory } from './cell-bitmap';
 import { ColorTally } from './color-tally';
@@ -61,11 +61,12 @@ export function fitProjectToGrid(project: ProjectRecord, grid: Grid): ProjectRec
 /**
  * The engine's clean-up of a grid about to be edited. It walks neighbours over rectangular rows;
  * a grid whose rows differ in length (an imported file can hold one) opens as it is, since the
- * editor itself handles such rows.
+ * editor itself handles such rows. A grid with nothing to clean (no H1, no H18: most stored
+ * patterns) skips the clean-up's copies; the result is the same.
  */
 function cleanedGrid(grid: Grid): Grid {
   const width = grid[0]?.length ?? 0;
-  return grid.every((row) => row.length === width) ? cleanUpPatternGrid(grid) : grid;
+  return grid.every((row) => row.length === width) && cleanUpMayChange(grid) ? cleanUpPatternGrid(grid) : grid;
 }
 
 export interface EditorOptions {

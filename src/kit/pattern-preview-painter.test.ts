@@ -7,12 +7,14 @@ const BLUE = 0xff0000ff;
 const grid = (cols: number, rows: number, color = RED) => Array.from({ length: rows }, () => Array<number>(cols).fill(color));
 const factory = (w: number, h: number) => createCanvas(w, h) as unknown as PreviewCanvas;
 
-function paint(g: number[][], w: number, h: number, fit: 'contain' | 'cover' = 'contain') {
+function paint(g: number[][], w: number, h: number, fit: 'contain' | 'cover' = 'contain', ratio?: number) {
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d');
-  const geometry = paintPatternPreview(ctx as never, g, w, h, fit, factory);
+  const made: [number, number][] = [];
+  const counting = (cw: number, ch: number) => (made.push([cw, ch]), factory(cw, ch));
+  const geometry = paintPatternPreview(ctx as never, g, w, h, fit, counting, ratio);
   const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
-  return { geometry, at };
+  return { geometry, at, made };
 }
 
 describe('pattern preview painter', () => {
@@ -43,12 +45,24 @@ describe('pattern preview painter', () => {
     expect(previewGeometry(grid(2, 2), 0, 100, 'contain')).toBeNull();
   });
 
-  it('paints a large pattern in one pass', () => {
+  it.each([undefined, 1, 2])('paints a large pattern in one pass (pixel ratio %s)', (ratio) => {
     const g = grid(2048, 2048, BLUE);
     for (let i = 2032; i < 2048; i++) g[i].fill(RED);
-    const { at } = paint(g, 256, 256);
+    g[0][2047] = RED;
+    const { at, made } = paint(g, 256, 256, 'contain', ratio);
     expect(at(255, 255)).toEqual([255, 0, 0, 255]);
     expect(at(0, 0)).toEqual([0, 0, 255, 255]);
+    expect(at(128, 128)).toEqual([0, 0, 255, 255]);
+    // Sampled down to the canvas's pixels when their ratio is known.
+    expect(made).toEqual([ratio === undefined ? [2048, 2048] : [256 * ratio, 256 * ratio]]);
+  });
+
+  it('samples short rows as short', () => {
+    const g = Array.from({ length: 400 }, (_, r) => Array<number>(r < 200 ? 400 : 100).fill(r < 200 ? BLUE : RED));
+    const { at } = paint(g, 100, 100, 'contain', 1);
+    expect(at(60, 25)).toEqual([0, 0, 255, 255]);
+    expect(at(10, 75)).toEqual([255, 0, 0, 255]);
+    expect(at(60, 75)).toEqual([0, 0, 0, 0]);
   });
 });
 

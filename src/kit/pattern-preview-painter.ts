@@ -41,8 +41,10 @@ export function previewGeometry(grid: readonly (readonly Argb[])[], w: number, h
 /**
  * Paints the grid as square cells of its colours, nothing else. The cells are written into a
  * one-pixel-per-cell bitmap and drawn scaled without smoothing, so a 2048 x 2048 pattern costs
- * one pass over its cells rather than four million rectangles. Cells missing from a short row
- * stay unpainted.
+ * one pass over its cells rather than four million rectangles. Given the canvas's pixel ratio, a
+ * grid finer than the pixels it lands on is sampled down to one cell a pixel first (the cell at
+ * each pixel's centre), so a large pattern in a small card costs the card's pixels. Cells missing
+ * from a short row stay unpainted.
  */
 export function paintPatternPreview(
   ctx: PreviewContext,
@@ -51,18 +53,25 @@ export function paintPatternPreview(
   h: number,
   fit: ProjectPreviewFit,
   makeCanvas: CanvasFactory,
+  pixelRatio?: number,
 ): PreviewGeometry | null {
   const g = previewGeometry(grid, w, h, fit);
   if (!g) return null;
-  const bitmap = makeCanvas(g.cols, g.rows);
+  const fitTo = (cells: number) => (pixelRatio === undefined ? cells : Math.min(cells, Math.max(1, Math.ceil(g.cell * cells * pixelRatio))));
+  const width = fitTo(g.cols);
+  const height = fitTo(g.rows);
+  const bitmap = makeCanvas(width, height);
   const bctx = bitmap.getContext('2d');
   if (!bctx) return null;
-  const image = bctx.createImageData(g.cols, g.rows);
+  const image = bctx.createImageData(width, height);
   const data = image.data;
-  for (let i = 0; i < g.rows; i++) {
-    const row = grid[i];
-    let p = i * g.cols * 4;
-    for (let k = 0; k < row.length; k++, p += 4) {
+  const columns = Array.from({ length: width }, (_, x) => (width === g.cols ? x : Math.floor(((x + 0.5) * g.cols) / width)));
+  for (let y = 0; y < height; y++) {
+    const row = grid[height === g.rows ? y : Math.floor(((y + 0.5) * g.rows) / height)];
+    let p = y * width * 4;
+    for (let x = 0; x < width; x++, p += 4) {
+      const k = columns[x];
+      if (k >= row.length) continue;
       const c = row[k];
       data[p] = (c >>> 16) & 0xff;
       data[p + 1] = (c >>> 8) & 0xff;

@@ -58,7 +58,7 @@ function GridCanvas({ grid, width, height, zoom, fit }: { grid: readonly (readon
     if (!ctx) return;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, areaWidth, areaHeight);
-    paintPatternPreview(ctx as never, grid, areaWidth, areaHeight, fit, browserCanvas);
+    paintPatternPreview(ctx as never, grid, areaWidth, areaHeight, fit, browserCanvas, dpr);
   }, [grid, areaWidth, areaHeight, fit]);
 
   return (

@@ -1,10 +1,22 @@
 // The services the app reaches outside its own code. Each has a real implementation
 // (browser / Capacitor) and an in-memory one for tests and tools.
 
-/** Key-value preferences of strings, booleans, integers and string lists. */
+/** One key written (a value) or removed (null) by a batch. */
+export type StringChange = readonly [key: string, value: string | null];
+
+/**
+ * Key-value preferences of strings, booleans, integers and string lists. A value may be of any
+ * length. A write that finds no room left fails with `StorageFullError` and changes nothing.
+ */
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Writes (a string) or removes (null) several keys together: all or none on IndexedDB and in
+   * memory; on the device one after another, in the order given, so a caller orders them such
+   * that stopping after any of them leaves a readable state.
+   */
+  setStrings(changes: readonly StringChange[]): Promise<void>;
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   getInt(key: string): Promise<number | null>;

@@ -170,10 +170,10 @@ describe('conversion', () => {
 
   it('keeps the stored project but opens no editor when the page goes while it is stored', async () => {
     const prefs = t.platform.preferences;
-    const setString = prefs.setString.bind(prefs);
-    prefs.setString = async (key, value) => {
+    const setStrings = prefs.setStrings.bind(prefs);
+    prefs.setStrings = async (changes) => {
       t.nav.pop();
-      await setString(key, value);
+      await setStrings(changes);
     };
     await page.convertImageToProject();
     expect(allProjectRecords()).toHaveLength(1);

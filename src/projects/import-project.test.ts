@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { projectJsonText } from '../core/project';
-import { allProjectRecords, PROJECTS_KEY, projectsSnapshot } from '../core/project-store';
+import { allProjectRecords, PROJECT_INDEX_KEY, projectsSnapshot } from '../core/project-store';
 import { testRecord } from '../core/testing';
 import { importProjectFromText } from './import-project';
 import { editorOnTop, screenTest, seedProjects, settle, smallGrid, snackBarText, type ScreenTest } from './testing';
@@ -35,7 +35,7 @@ describe('import of pasted project JSON', () => {
   ])('refuses %s with 导入失败 and stores nothing', async (_, text) => {
     await importProjectFromText(t.ctx, paste(text));
     expect(snackBarText()).toMatch(/^导入失败：.+/);
-    expect(t.platform.storedString(PROJECTS_KEY)).toBeUndefined();
+    expect(t.platform.storedString(PROJECT_INDEX_KEY)).toBeUndefined();
     expect(editorOnTop(t.nav)).toBeUndefined();
   });
 

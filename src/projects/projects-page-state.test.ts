@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { allProjectRecords, deleteProjects, findProjectById, upsertProject } from '../core/project-store';
+import { resetSnackBarForTests } from '../kit/snackbar';
+import { projectJsonText } from '../core/project';
+import { allProjectRecords, deleteProjects, findProjectById, loadProjects, PROJECTS_KEY, upsertProject } from '../core/project-store';
 import { testRecord } from '../core/testing';
 import { ProjectsPageState } from './projects-page-state';
 import { answer, editorOnTop, screenTest, seedProjects, settle, smallGrid, snackBarText, type ScreenTest } from './testing';
@@ -33,6 +35,20 @@ describe('projects tab', () => {
     await settle();
     expect(page.records.map((r) => r.id)).toEqual(['img_1']);
     expect(page.continueProject?.record.id).toBe('img_1');
+  });
+
+  it('says once how many stored projects could not be read, and lists the others', async () => {
+    const good = projectJsonText({ record: testRecord({ id: 'a' }), grid: smallGrid() });
+    t.platform.storeString(PROJECTS_KEY, `[${good},{"id":"bad"}]`);
+    await loadProjects();
+    page.start();
+    await settle();
+    expect(page.records.map((r) => r.id)).toEqual(['a']);
+    expect(snackBarText()).toBe('有 1 个项目无法读取，已另存备份');
+    resetSnackBarForTests();
+    new ProjectsPageState(t.ctx, { batchManage: async () => undefined, blankDesign: async () => undefined }, () => undefined).start();
+    await settle();
+    expect(snackBarText()).toBeUndefined();
   });
 
   it('stops following the store once stopped', async () => {

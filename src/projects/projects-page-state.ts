@@ -14,6 +14,7 @@ import {
   lastActiveProject,
   loadProjects,
   removeProjectListener,
+  takeProjectLoadNotice,
   toggleProjectFavorite,
   updateProjectMeta,
 } from '../core/project-store';
@@ -70,6 +71,9 @@ export class ProjectsPageState {
     this.continueProject = lastActiveProject();
     this.loading = false;
     this.redraw();
+    // Projects that could not be read were kept aside at start-up: the first tab shown says so.
+    const notice = takeProjectLoadNotice();
+    if (notice) showSnackBar(this.ctx, notice);
   }
 
   get shown(): ProjectRecord[] {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetInventoryStore } from '../../core/inventory';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
+import { PROJECT_INDEX_KEY, projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
 import { recolorToInStock } from '../recolor';
 import { InventoryAdaptState, NO_STOCK_NOTICE, stockMatchPercent, type InventoryAdaptHost } from './inventory-adapt-state';
@@ -138,7 +138,7 @@ describe('saving the inventory version', () => {
 
   it('shows a storage error, opens nothing and stays on the analysed project', async () => {
     await stock({ A6: 50 });
-    platform.faults.failWrite('preferences');
+    platform.faults.failWrite('preferences', PROJECT_INDEX_KEY);
     const host = fakeHost();
     const analysed = project(cells('A7'));
     const state = new InventoryAdaptState(host, analysed);

@@ -3,7 +3,7 @@ import { encodePng } from '../../core/engine/testing/pictures';
 import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
 import { beadPalette, colorUsageList, type Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
-import { PROJECTS_KEY, projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
+import { PROJECT_INDEX_KEY, projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
 import { installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
 import { applyCodeMapping, recolorToInStock, reduceToTopColors, replaceSingleCode, scaleSaturation, snapToPalette, toGrayscale } from '../recolor';
 import { mixedGrid } from '../testing/grids';
@@ -259,10 +259,10 @@ describe('batch and saving', () => {
   it('shows a storage error, keeping the batch and the versions stored before it', async () => {
     const [lab, host] = await labOn();
     let writes = 0;
-    const setString = platform.preferences.setString.bind(platform.preferences);
-    platform.preferences.setString = async (key, value) => {
-      if (key === PROJECTS_KEY && ++writes > 2) throw new Error('disk full');
-      return setString(key, value);
+    const setStrings = platform.preferences.setStrings.bind(platform.preferences);
+    platform.preferences.setStrings = async (changes) => {
+      if (changes.some(([key]) => key === PROJECT_INDEX_KEY) && ++writes > 2) throw new Error('disk full');
+      return setStrings(changes);
     };
     await lab.generateAllVariants();
     const batch = lab.variants;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { paletteEntryByCode, setBeadPalette, type Grid, type PaletteEntry } from '../palette';
 import { loadShippedPalette } from '../testing';
-import { cleanUpPatternGrid, clearEnclosedH18Regions, replaceH1Cells } from './cleanup';
+import { cleanUpMayChange, cleanUpPatternGrid, clearEnclosedH18Regions, replaceH1Cells } from './cleanup';
 import { referenceCleanUp } from './testing/reference';
 import { random } from './testing/pictures';
 
@@ -38,6 +38,18 @@ describe('cleanUpPatternGrid', () => {
       const h = 1 + Math.floor(rnd() * 30);
       const g = grid(...Array.from({ length: h }, () => Array.from({ length: w }, () => pool[Math.floor(rnd() * pool.length)]).join(' ')));
       expect(cleanUpPatternGrid(g)).toEqual(referenceCleanUp(g));
+    }
+  });
+
+  it('changes nothing where cleanUpMayChange says it may not, on random grids', () => {
+    const rnd = random(5);
+    const pools = [['H2', 'A6', '.', 'H7'], ['H2', 'H18', 'A6'], ['H2', 'H1', 'A6']];
+    for (let n = 0; n < 60; n++) {
+      const pool = pools[n % pools.length];
+      const g = grid(...Array.from({ length: 1 + Math.floor(rnd() * 9) }, () => Array.from({ length: 9 }, () => pool[Math.floor(rnd() * pool.length)]).join(' ')));
+      const may = cleanUpMayChange(g);
+      expect(may).toBe(g.some((row) => row.some((c) => c === paletteEntryByCode('H1')!.color || c === paletteEntryByCode('H18')!.color)));
+      if (!may) expect(cleanUpPatternGrid(g)).toEqual(g);
     }
   });
 

@@ -106,3 +106,25 @@ export function clearEnclosedH18Regions(grid: Grid): Grid {
 export function cleanUpPatternGrid(grid: Grid): Grid {
   return onRectangle(grid, cleanUpCells);
 }
+
+/**
+ * Whether the clean-up may change a cell: some cell is H1's colour or counts as H18. One pass
+ * without copies, so a grid with neither (a stored pattern, usually) can skip the clean-up.
+ */
+export function cleanUpMayChange(grid: Grid): boolean {
+  const h1 = paletteEntryByCode(TRANSPARENT_CODE)?.color;
+  const cream = new Map<number, boolean>();
+  let last = NaN;
+  for (const row of grid) {
+    for (let c = 0; c < row.length; c++) {
+      const cell = row[c] >>> 0;
+      if (cell === last) continue;
+      last = cell;
+      if (cell === h1) return true;
+      let isCream = cream.get(cell);
+      if (isCream === undefined) cream.set(cell, (isCream = paletteEntryForColor(cell).code === CREAM_CODE));
+      if (isCream) return true;
+    }
+  }
+  return false;
+}

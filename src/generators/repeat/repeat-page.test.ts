@@ -2,7 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { projectsSnapshot } from '../../core/project-store';
+import { PROJECT_INDEX_KEY, projectsSnapshot } from '../../core/project-store';
 import { testRecord } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
@@ -80,7 +80,7 @@ describe('repeat page', () => {
     await c.pickRepeatSource();
     c.set({ mode: '自定义间距', columns: 3, rows: 2, gap: 2 });
     const before = c.store.state;
-    t.platform.faults.failWrite('preferences', undefined, 1);
+    t.platform.faults.failWrite('preferences', PROJECT_INDEX_KEY, 1);
     await c.createRepeatProject();
     expect(snack()).toMatch(/^保存失败：Injected preferences write failure/);
     expect(opened).toEqual([]);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, loadShippedPalette, type TestPlatform } from '../../core/testing';
 import { projectsSnapshot, resetProjectStore, loadProjects } from '../../core/project-store';
-import { PROJECTS_KEY } from '../../core/project-store';
+import { PROJECT_INDEX_KEY } from '../../core/project-store';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import { TextGeneratorPageState, type TextGeneratorHost } from './text-generator-state';
@@ -86,7 +86,7 @@ describe('creating a text project', () => {
 
   it('reports a failed store and opens nothing', async () => {
     await loadProjects();
-    test.faults.add({ service: 'preferences', op: 'write', key: PROJECTS_KEY, error: new Error('disk full') });
+    test.faults.add({ service: 'preferences', op: 'write', key: PROJECT_INDEX_KEY, error: new Error('disk full') });
     const state = new TextGeneratorPageState();
     const { h, opened, snacks } = host();
     await state.createTextProject(h);

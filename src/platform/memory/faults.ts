@@ -30,6 +30,11 @@ export class Faults {
     this.add({ service, op: 'write', key, times });
   }
 
+  /** Writes fail as a full device does: the browser's "QuotaExceededError". */
+  failQuota(service: FaultService, key?: string | RegExp, times?: number): void {
+    this.add({ service, op: 'write', key, times, error: new DOMException('The quota has been exceeded.', 'QuotaExceededError') });
+  }
+
   clear(): void {
     this.rules = [];
   }

@@ -1,6 +1,6 @@
 import type { PlatformServices } from '../index';
 import { checkRelativePath } from '../paths';
-import { typedPreferences, type StringStorage } from '../prefs-codec';
+import { DEFAULT_PART_CHARS, joinStoredParts, typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
 import { nodeCanvas } from './canvas';
@@ -33,6 +33,8 @@ export interface MemoryPlatformOptions {
   assets?: Record<string, string | Uint8Array>;
   /** Services to use instead of the in-memory ones. */
   services?: Partial<PlatformServices>;
+  /** Longest raw preference value kept under one key (the real limit unless a test wants parts sooner). */
+  preferencePartChars?: number;
 }
 
 export interface MemoryPlatform extends PlatformServices {
@@ -67,20 +69,31 @@ export interface MemoryPlatform extends PlatformServices {
   storeString(key: string, text: string): void;
 }
 
+/** Raw strings in a map. A batch checks its faults for every key first, so it lands whole or not at all. */
 function memoryStorage(data: Map<string, string>, faults: Faults, service: FaultService): StringStorage {
+  const get = async (key: string) => {
+    await faults.apply(service, 'read', key);
+    return data.get(key) ?? null;
+  };
   return {
-    async get(key) {
-      await faults.apply(service, 'read', key);
-      return data.get(key) ?? null;
+    get,
+    getMany: (keys) => Promise.all(keys.map(get)),
+    async apply(changes) {
+      for (const [key] of changes) await faults.apply(service, 'write', key);
+      for (const [key, value] of changes) {
+        if (value === null) data.delete(key);
+        else data.set(key, value);
+      }
     },
-    async set(key, value) {
-      await faults.apply(service, 'write', key);
-      data.set(key, value);
-    },
-    async remove(key) {
-      await faults.apply(service, 'write', key);
-      data.delete(key);
-    },
+  };
+}
+
+function memoryProtectedStore(data: Map<string, string>, faults: Faults): ProtectedStore {
+  const storage = memoryStorage(data, faults, 'protected');
+  return {
+    get: storage.get,
+    set: (key, value) => storage.apply([[key, value]]),
+    remove: (key) => storage.apply([[key, null]]),
   };
 }
 
@@ -152,12 +165,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const logLines: string[] = [];
   const connection = { type: 'wifi' as ConnectionType };
   const deviceData: DeviceRecord = { brand: 'TestBrand', model: 'TestPhone 1', osVersion: '14', id: 'test-device-0001' };
-  const protectedStorage = memoryStorage(protectedData, faults, 'protected');
-  const protectedStore: ProtectedStore = protectedStorage;
+  const protectedStore = memoryProtectedStore(protectedData, faults);
   const messengers = createMessengerPair((line) => logLines.push(line));
   const files = memoryFiles(fileData, faults);
   return {
-    preferences: typedPreferences(memoryStorage(preferenceData, faults, 'preferences')),
+    preferences: typedPreferences(memoryStorage(preferenceData, faults, 'preferences'), options.preferencePartChars ?? DEFAULT_PART_CHARS),
     protectedStore,
     files,
     assets: repositoryAssets(options.assets ?? {}, faults),
@@ -194,7 +206,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     connection,
     deviceData,
     storedString: (key) => {
-      const raw = preferenceData.get(key);
+      const raw = joinStoredParts(preferenceData.get(key) ?? null, (k) => preferenceData.get(k) ?? null, key);
       return raw?.startsWith('s:') ? raw.slice(2) : undefined;
     },
     storeString: (key, text) => void preferenceData.set(key, `s:${text}`),

@@ -1,21 +1,34 @@
 import { Preferences } from '@capacitor/preferences';
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, get, getMany, promisifyRequest } from 'idb-keyval';
 import type { StringStorage } from '../prefs-codec';
 
-/** IndexedDB: the project list holds every grid and outgrows localStorage. */
+/** IndexedDB: project texts outgrow localStorage. A batch is one transaction, so it lands whole or not at all. */
 export function browserPreferences(): StringStorage {
   const store = createStore('bead-preferences', 'values');
   return {
     get: async (key) => (await get<string>(key, store)) ?? null,
-    set: (key, value) => set(key, value, store),
-    remove: (key) => del(key, store),
+    getMany: async (keys) => (await getMany<string>([...keys], store)).map((v) => v ?? null),
+    apply: (changes) =>
+      store('readwrite', (s) => {
+        for (const [key, value] of changes) {
+          if (value === null) s.delete(key);
+          else s.put(value, key);
+        }
+        return promisifyRequest(s.transaction);
+      }),
   };
 }
 
+/** Capacitor Preferences has no transactions: a batch is written in its order. */
 export function devicePreferences(): StringStorage {
   return {
     get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
+    getMany: (keys) => Promise.all(keys.map(async (key) => (await Preferences.get({ key })).value)),
+    async apply(changes) {
+      for (const [key, value] of changes) {
+        if (value === null) await Preferences.remove({ key });
+        else await Preferences.set({ key, value });
+      }
+    },
   };
 }

@@ -1,0 +1,198 @@
+// What the app stores, in Chromium's IndexedDB: projects far past one value's limit, a full
+// device, and the project list earlier builds kept as one value.
+import { afterEach, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserPerFile, openPhone, screenshot } from './harness';
+import { projectsTab, reachHome, snackBar, storedRecords } from './project-seeds';
+
+const browser = browserPerFile();
+let context: BrowserContext;
+let page: Page;
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const cards = () => projectsTab(page).locator('.project-grid .project-card');
+
+async function start(): Promise<void> {
+  ({ context, page } = await openPhone(browser()));
+  await reachHome(page);
+}
+
+/** Stores `count` projects of side `side` through the app's store; answers a digest of each grid. */
+function storeProjects(count: number, side: number, name: string): Promise<string[]> {
+  return page.evaluate(`(async () => {
+    const store = await import('/src/core/project-store.ts');
+    const { beadPalette, paletteEntryForColor } = await import('/src/core/palette.ts');
+    const { newProjectRecord } = await import('/src/core/project.ts');
+    // Colours that come back as themselves (H1 is stored as H2).
+    const colors = beadPalette().filter((e) => paletteEntryForColor(e.color).code === e.code).map((e) => e.color);
+    for (let n = 0; n < ${count}; n++) {
+      const grid = Array.from({ length: ${side} }, (_, r) =>
+        Array.from({ length: ${side} }, (_, c) => colors[(r * 7 + c * 3 + n * 11 + ((r * c) >> 9)) % colors.length]));
+      const record = newProjectRecord(grid, { idPrefix: 'big_' + n + '_', name: ${JSON.stringify(name)} + ' ' + (n + 1), versionLabel: '测试', previewColors: [] });
+      await store.upsertProject(grid, record);
+    }
+    return store.projectsSnapshot().map((p) => p.record.id);
+  })()`);
+}
+
+/** Per stored project: its id, name, size and a digest of every cell. */
+function digests(): Promise<string[]> {
+  return page.evaluate(`import('/src/core/project-store.ts').then((store) => store.projectsSnapshot().map((p) => {
+    let h = 0;
+    for (const row of p.grid) for (const cell of row) h = (Math.imul(h, 31) + cell) | 0;
+    return [p.record.id, p.record.name, p.record.canvasWidth, p.record.canvasHeight, p.grid.length, h].join(' ');
+  }))`);
+}
+
+/** Raw IndexedDB: the keys the preferences hold, and a value put in as earlier builds put it. */
+function rawKeys(): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('bead-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('values').objectStore('values').getAllKeys();
+          req.onsuccess = () => resolve((req.result as string[]).sort());
+          req.onerror = () => reject(req.error);
+        };
+      }),
+  );
+}
+
+function putRaw(key: string, value: string): Promise<void> {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('bead-preferences');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('values', 'readwrite');
+          tx.objectStore('values').put(v, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value],
+  );
+}
+
+async function reload(cardCount: number): Promise<void> {
+  await page.reload();
+  await expect.poll(() => cards().count(), { timeout: 60_000 }).toBe(cardCount);
+}
+
+it('stores six 2048 x 2048 projects, has them after a reload, and still stores a small change', async () => {
+  await start();
+  await storeProjects(6, 2048, '大图');
+  const before = await digests();
+  expect(before).toHaveLength(6);
+  await reload(6);
+  expect(await digests()).toEqual(before);
+  await screenshot(page, 'project-storage-six-large');
+
+  // A rename, as the user makes it, stores and survives the next reload.
+  await cards().filter({ hasText: '大图 3' }).scrollIntoViewIfNeeded();
+  const box = (await cards().filter({ hasText: '大图 3' }).boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 3, id: 0 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByRole('dialog', { name: '大图 3' }).getByRole('button', { name: '重命名' }).tap();
+  const rename = page.getByRole('dialog', { name: '重命名项目' });
+  await rename.getByRole('textbox').fill('第三张');
+  await rename.getByRole('button', { name: '保存' }).tap();
+  await expect.poll(() => snackBar(page).innerText()).toBe('已重命名为「第三张」');
+  await reload(6);
+  expect(await digests()).toEqual(before.with(3, before[3].replace('大图 3', '第三张')));
+}, 240_000);
+
+it('says in Chinese that the device is full, and loses nothing', async () => {
+  // Chromium reads an origin's quota when its storage is first used: cut it before the app starts,
+  // to what the app and two small projects need but a large import does not fit in.
+  context = await browser().newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  page = await context.newPage();
+  const appUrl = new URL(inject('appUrl'));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: appUrl.origin, quotaSize: 1_000_000 });
+  await page.goto(appUrl.toString());
+  await reachHome(page);
+  await storeProjects(2, 32, '小图');
+  const before = await digests();
+
+  const big = await page.evaluate(`import('/src/core/project.ts').then(({ projectJsonText, newProjectRecord }) => import('/src/core/palette.ts').then(({ paletteEntryByCode }) => {
+    const grid = Array.from({ length: 512 }, (_, r) => Array.from({ length: 512 }, (_, c) => paletteEntryByCode((r ^ c) % 3 ? 'A6' : 'H7').color));
+    return projectJsonText({ record: newProjectRecord(grid, { idPrefix: 'img_', name: '大图', versionLabel: '测试', previewColors: [] }), grid });
+  }))`);
+  await projectsTab(page).getByRole('button', { name: '导入项目' }).tap();
+  const dialog = page.getByRole('dialog', { name: '导入项目' });
+  await dialog.getByRole('textbox').fill(big as string);
+  await dialog.getByRole('button', { name: '导入', exact: true }).tap();
+  await expect.poll(() => snackBar(page).innerText(), { timeout: 20_000 }).toBe('导入失败：设备存储空间不足，请删除不需要的项目或文件后重试');
+  await screenshot(page, 'project-storage-full');
+  expect(await digests()).toEqual(before);
+
+  await reload(2);
+  expect(await digests()).toEqual(before);
+}, 120_000);
+
+it('moves the list of earlier builds into its new place, keeping every project that reads', async () => {
+  await start();
+  const project = (id: string, name: string, side: number, code: string) =>
+    JSON.stringify({
+      id,
+      name,
+      canvasWidth: side,
+      canvasHeight: side,
+      beadCount: side * side,
+      lastEditedAt: Date.now(),
+      progress: 0.5,
+      versionLabel: '旧版本',
+      status: 'inProgress',
+      folderName: '个人练习',
+      isFavoritePalette: false,
+      isFavorite: true,
+      referenceImagePath: null,
+      gridCodes: Array.from({ length: side }, (_, r) => Array.from({ length: side }, (_, c) => ((r + c) % 5 ? code : 'H2'))),
+    });
+  const list = `[${project('img_1', '旧的大图', 1024, 'A6')},{"id":"broken"},${project('img_2', '旧的小图', 20, 'C10')}]`;
+  await putRaw('vorlindo_projects_v1', `s:${list}`);
+
+  await reload(2);
+  await expect.poll(() => snackBar(page).innerText()).toBe('有 1 个项目无法读取，已另存备份');
+  await screenshot(page, 'project-storage-moved');
+  expect((await storedRecords(page)).map((r) => [r.id, r.name, r.progress, r.isFavorite])).toEqual([
+    ['img_1', '旧的大图', 0.5, true],
+    ['img_2', '旧的小图', 0.5, true],
+  ]);
+  const moved = await digests();
+  const keys = await rawKeys();
+  expect(keys).not.toContain('vorlindo_projects_v1');
+  expect(keys).toEqual(expect.arrayContaining(['vorlindo_project_index_v1', 'vorlindo_project_0_v1', 'vorlindo_project_1_v1']));
+  const backup = keys.find((k) => k.startsWith('vorlindo_projects_v1_unreadable_'))!;
+  expect(await page.evaluate(`import('/src/platform/index.ts').then((p) => p.platform.preferences.getString(${JSON.stringify(backup)}))`)).toBe(list);
+
+  // The next start reads the new place, with nothing more to say.
+  await reload(2);
+  expect(await digests()).toEqual(moved);
+  await page.waitForTimeout(500);
+  expect(await snackBar(page).count()).toBe(0);
+}, 120_000);
+
+it('stores a preference value past IndexedDB’s limit for one value', async () => {
+  await start();
+  // 68 million characters with one outside Latin-1: 136 MB as one value, past the ~133 MB limit.
+  const read = await page.evaluate(`(async () => {
+    const { platform } = await import('/src/platform/index.ts');
+    const text = 'x'.repeat(68_000_000) + '中';
+    await platform.preferences.setString('bench_large_value', text);
+    const back = await platform.preferences.getString('bench_large_value');
+    await platform.preferences.remove('bench_large_value');
+    return [back.length, back === text];
+  })()`);
+  expect(read).toEqual([68_000_001, true]);
+  expect((await rawKeys()).filter((k) => k.startsWith('bench_large_value'))).toEqual([]);
+}, 120_000);

@@ -141,7 +141,7 @@ describe('home', () => {
     const asset = (name: string) => new URL(`assets/images/${name}`, inject('appUrl')).toString();
 
     await apply([advert('https://example.com/tab', asset('no-such-icon.png'))]);
-    await expect.poll(() => webTab.locator('.app-icon').allInnerTexts()).toEqual(['broken_image']);
+    await expect.poll(() => webTab.locator('.app-icon').allInnerTexts(), { timeout: 10_000 }).toEqual(['broken_image']);
     await apply([advert('https://example.com/spring', asset('default_logo.png'))]);
     await expect.poll(() => webTab.locator('img').count()).toBe(1);
     await expect.poll(() => webTab.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

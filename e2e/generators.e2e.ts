@@ -132,13 +132,13 @@ const failPreferenceWrites = (page: Page, message: string) =>
   page.evaluate(`(async () => {
     const { platform } = await import('/src/platform/index.ts');
     const prefs = platform.preferences;
-    window.__writes = { setString: prefs.setString };
-    prefs.setString = async () => { throw new Error(${JSON.stringify(message)}); };
+    window.__writes = { setString: prefs.setString, setStrings: prefs.setStrings };
+    prefs.setString = prefs.setStrings = async () => { throw new Error(${JSON.stringify(message)}); };
   })()`);
 const restorePreferenceWrites = (page: Page) =>
   page.evaluate(`(async () => {
     const { platform } = await import('/src/platform/index.ts');
-    platform.preferences.setString = window.__writes.setString;
+    Object.assign(platform.preferences, window.__writes);
   })()`);
 
 it('shows a failed store on the repeat and splice pages and keeps what the user set', async () => {

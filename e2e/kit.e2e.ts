@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { animationsEnded, launchBrowser, openPhone, screenshot } from './harness';
 
 let browser: Browser;
 let page: Page;
@@ -138,7 +138,7 @@ describe('sheets of the app on short screens', () => {
       })()`);
       const sheet = page.getByRole('dialog', { name: '保存项目' });
       await sheet.waitFor();
-      await page.waitForTimeout(350);
+      await animationsEnded(page);
       await screenshot(page, 'sheet-save-project-short');
       const box = (await sheet.boundingBox())!;
       expect(box.y).toBeGreaterThanOrEqual(0.08 * 440 - 1);

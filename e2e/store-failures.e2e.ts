@@ -26,6 +26,8 @@ function failStore(page: Page, keys?: string): Promise<void> {
       const write = prefs[name].bind(prefs);
       prefs[name] = (key, ...rest) => (match === null || match.test(key) ? full() : write(key, ...rest));
     }
+    const writeAll = prefs.setStrings.bind(prefs);
+    prefs.setStrings = (changes) => (match === null || changes.some(([key]) => match.test(key)) ? full() : writeAll(changes));
     if (match === null) platform.files.write = full;
   })()`);
 }

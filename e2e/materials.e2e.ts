@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
 
 const browser = browserPerFile();
@@ -65,6 +65,28 @@ async function showSection(page: Page, label: string): Promise<void> {
   await materials(page).locator('.chip-scroll-row').evaluate((row) => row.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(150);
 }
+
+/**
+ * The texts of a scrolling list's cards (".region-card" unless told), in order, gathered while
+ * scrolling it from top to bottom: long lists mount only the cards near the screen.
+ */
+function cardsWhileScrolling(list: Locator, selector = '.region-card'): Promise<string[]> {
+  return list.evaluate(async (el, selector) => {
+    const seen = new Map<string, number>();
+    el.scrollTop = 0;
+    for (;;) {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+      const top = el.getBoundingClientRect().top - el.scrollTop;
+      for (const card of el.querySelectorAll<HTMLElement>(selector)) if (!seen.has(card.innerText)) seen.set(card.innerText, card.getBoundingClientRect().top - top);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+      el.scrollTop += el.clientHeight / 2;
+    }
+    el.scrollTop = 0;
+    return [...seen].sort((a, b) => a[1] - b[1]).map(([text]) => text);
+  }, selector);
+}
+
+const titles = (cards: string[]) => cards.map((text) => text.split('\n')[0]);
 
 describe('materials tab', () => {
   it('shows the empty state, then the project being made, and goes through the sections', async () => {
@@ -133,14 +155,18 @@ describe('materials tab', () => {
     await materials(page).getByRole('button', { name: '打开大型作品拆分' }).click();
     const split = topPage(page);
     await split.getByText('按 29×29 底板拆分').waitFor();
-    expect(await split.locator('.region-card').count()).toBe(6);
+    const list = split.locator('.split-list');
+    expect(titles(await cardsWhileScrolling(list))).toEqual(['区域 1', '区域 2', '区域 3', '区域 4', '区域 5', '区域 6']);
     await page.waitForTimeout(400);
     await screenshot(page, 'split-boards');
     await split.getByRole('button', { name: '自动编号', exact: true }).click();
-    await split.getByText('底板 6', { exact: true }).waitFor();
+    await split.getByText('底板 1', { exact: true }).waitFor();
+    expect(titles(await cardsWhileScrolling(list))).toEqual(['底板 1', '底板 2', '底板 3', '底板 4', '底板 5', '底板 6']);
     await split.getByRole('button', { name: '按上下左右拆分', exact: true }).click();
-    await expect.poll(() => split.locator('.region-card').count()).toBe(4);
-    expect(await split.getByText('25%', { exact: true }).count()).toBe(4);
+    await split.getByText('将作品按上下左右四象限划分').waitFor();
+    const quadrants = await cardsWhileScrolling(list);
+    expect(titles(quadrants)).toEqual(['区域 1', '区域 2', '区域 3', '区域 4']);
+    expect(quadrants.every((text) => text.endsWith('25%'))).toBe(true);
     await screenshot(page, 'split-quadrants');
     await split.getByRole('button', { name: '按颜色拆分', exact: true }).click();
     await split.getByText('按色号统计用量，便于分色备料').waitFor();

@@ -58,7 +58,7 @@ function EmptyMaterials({ onPick }: { onPick: () => void }) {
 }
 
 /** Drawn again only for another project, grid or summary (not for a section or a tick). */
-const SummaryCard = memo(function SummaryCard({ project, summary, grid, onList }: { project: ProjectRecord; summary: MaterialSummary; grid: Grid | null; onList: () => void }) {
+export const SummaryCard = memo(function SummaryCard({ project, summary, grid, onList }: { project: ProjectRecord; summary: MaterialSummary; grid: Grid | null; onList: () => void }) {
   const shortage = shortageLine(summary);
   return (
     <PanelCard borderColor={alpha(colorPrimary, 0.18)}>

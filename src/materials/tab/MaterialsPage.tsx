@@ -22,6 +22,7 @@ import {
   mutedTextStyle,
   r,
   secondaryTextStyle,
+  showSnackBar,
   sp,
   titleTextStyle,
   useNavContext,
@@ -85,7 +86,7 @@ const InventoryRecolorCard = memo(function InventoryRecolorCard({ page }: { page
 
 export function MaterialsPage() {
   const ctx = useNavContext();
-  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx) }));
+  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message) }));
   const [inventoryPage] = useState(() => materialsInventoryPage(state, ctx));
   useSyncExternalStore(state.subscribe, state.version);
   useEffect(() => state.start(), [state]);

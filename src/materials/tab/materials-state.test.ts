@@ -24,9 +24,10 @@ async function store(id: string, status: ProjectStatus, at: number, side = 2, he
 }
 
 function startTab(pick: () => Promise<ProjectWithGrid | null> = async () => null) {
-  const state = new MaterialsPageState({ isShown: () => true, pickProject: pick });
+  const messages: string[] = [];
+  const state = new MaterialsPageState({ isShown: () => true, pickProject: pick, showMessage: (m) => messages.push(m) });
   const end = state.start();
-  return { state, end };
+  return { state, end, messages };
 }
 
 const shownId = (state: MaterialsPageState) => state.project?.id ?? null;
@@ -127,6 +128,16 @@ describe('toggleRegionDone', () => {
     expect(state.doneBoards).toEqual(new Set([2]));
     expect([state.project!.progress, state.project!.status]).toEqual([0.25, 'inProgress']);
     expect((await findProjectById('a'))!.record.progress).toBe(0.25);
+  });
+
+  it('says so when the tick does not store, and shows the board as it was', async () => {
+    await store('a', 'draft', 10, 58);
+    const { state, messages } = startTab();
+    await vi.waitFor(() => expect(shownId(state)).toBe('a'));
+    host.faults.failWrite('preferences', BOARD_PROGRESS_KEY, 1);
+    await state.toggleRegionDone(2);
+    expect(messages).toEqual([expect.stringMatching(/^保存失败：.*Injected/)]);
+    expect([state.doneBoards, state.project!.progress]).toEqual([new Set(), 0]);
   });
 
   it('leaves the figures of a project picked while the tick was running', async () => {

@@ -40,6 +40,8 @@ export interface MaterialsPageOptions {
   isShown: () => boolean;
   /** Lets the user choose a stored project (the project picker sheet); null when none was picked. */
   pickProject: () => Promise<ProjectWithGrid | null>;
+  /** A 4-second snackbar on the tab. */
+  showMessage: (message: string) => void;
 }
 
 export class MaterialsPageState extends PageState {
@@ -159,11 +161,20 @@ export class MaterialsPageState extends PageState {
     if (this.mounted) this.applyMaterialsProject(picked, done);
   }
 
-  /** Ticks or unticks a board of the shown project; its progress counts the boards of now. */
+  /**
+   * Ticks or unticks a board of the shown project; its progress counts the boards of now. A tick
+   * that does not store says so.
+   */
   async toggleRegionDone(regionIndex: number): Promise<void> {
     const { project, grid } = this;
     if (!project || !grid || !this.summary) return;
-    await toggleBoardDone(gridBoardCount(grid), regionIndex, project.id);
+    try {
+      await toggleBoardDone(gridBoardCount(grid), regionIndex, project.id);
+    } catch (error) {
+      // Nothing was stored, so the board shows as it was.
+      if (this.mounted) this.options.showMessage(`保存失败：${errorText(error)}`);
+      return;
+    }
     if (!this.mounted) return;
     await loadProjects();
     const done = await completedBoards(project.id);

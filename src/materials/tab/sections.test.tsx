@@ -42,7 +42,7 @@ async function shownTab(width = 30, height = 20, boardSize = 15): Promise<Materi
   const grid = Array.from({ length: height }, () => Array.from({ length: width }, (_, x) => colorOf(x < 20 ? 'A1' : x < 28 ? 'H7' : 'A6')));
   await upsertProject(grid, testRecord({ id: 'p', name: '挂画', status: 'inProgress' }));
   host.storeString(BOARD_PROGRESS_KEY, '{"p":[1]}');
-  const state = new MaterialsPageState({ isShown: () => true, pickProject: async () => null });
+  const state = new MaterialsPageState({ isShown: () => true, pickProject: async () => null, showMessage: () => undefined });
   state.start();
   await vi.waitFor(() => expect(state.project?.id).toBe('p'));
   return state;

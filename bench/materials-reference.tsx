@@ -2,7 +2,7 @@
 // (each preview drawn once its card comes near the screen), the regions and the summary counted
 // again from the grid at every render and after every tick.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { InkWell, PanelCard, PatternPreview, ScrollColumn, SelectChip, StatRow, h, itemTitleStyle, mutedTextStyle, w } from '../src/app/kit';
+import { InkWell, PanelCard, PatternPreview, ScrollColumn, SelectChip, StatRow, h, itemTitleStyle, mutedTextStyle, w } from '../src/kit';
 import type { Argb } from '../src/core/color';
 import type { Grid } from '../src/core/palette';
 import type { ProjectWithGrid } from '../src/core/project';
@@ -10,7 +10,7 @@ import { addMakingSettingsListener, removeMakingSettingsListener } from '../src/
 import { findProjectById, loadProjects } from '../src/core/project-store';
 import { boardRegions, cropRegion, type BoardRegion } from '../src/materials/boards/board-planning';
 import { completedBoards, toggleBoardDone } from '../src/materials/boards/board-progress';
-import { materialSummary } from '../src/materials/summary';
+import { materialSummary } from '../src/core/material-summary';
 import { makingProgress, progressText } from '../src/materials/tab/materials-texts';
 
 function WhenNearScreen({ children, size }: { children: () => ReactNode; size: number }) {

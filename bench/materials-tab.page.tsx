@@ -3,14 +3,14 @@
 // for the straightforward tab of materials-reference.tsx. Preferences are kept in memory, so the
 // figures are the tab's own work and not the time the browser takes to store the project list.
 import 'material-symbols/rounded.css';
-import '../src/app/theme/global.css';
+import '../src/kit/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SnackBarHost } from '../src/app/kit/snackbar';
-import { AppNavigator } from '../src/app/navigation/navigator';
-import { NavigatorView } from '../src/app/navigation/navigator-view';
-import { setScreenSize } from '../src/app/theme/screen';
-import { AppThemeScope } from '../src/app/theme/theme';
+import { SnackBarHost } from '../src/kit/snackbar';
+import { AppNavigator } from '../src/kit/navigation/navigator';
+import { NavigatorView } from '../src/kit/navigation/navigator-view';
+import { setScreenSize } from '../src/kit/theme/screen';
+import { AppThemeScope } from '../src/kit/theme/theme';
 import { setInventoryCount } from '../src/core/inventory';
 import { makingSettings, saveMakingSettings } from '../src/core/making-settings';
 import { allPaletteColors, loadBeadPalette, paletteEntryForColor } from '../src/core/palette';

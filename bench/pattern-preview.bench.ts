@@ -2,7 +2,7 @@
 // straightforward one rectangle per cell. Run: npx tsx bench/pattern-preview.bench.ts
 
 import { createCanvas } from '@napi-rs/canvas';
-import { paintPatternPreview, previewGeometry, type PreviewCanvas } from '../src/app/kit/pattern-preview-painter';
+import { paintPatternPreview, previewGeometry, type PreviewCanvas } from '../src/kit/pattern-preview-painter';
 
 const SIDE = 2048;
 const AREA = 320;

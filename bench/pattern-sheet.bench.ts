@@ -3,8 +3,8 @@
 // Run: npx tsx bench/pattern-sheet.bench.ts
 import { relativeLuminance, type Argb } from '../src/core/color';
 import { beadPalette, loadBeadPalette, paletteEntryForColor, type Grid } from '../src/core/palette';
-import { layoutLabel, paintLabel } from '../src/materials/canvas-text';
-import { cssColor, renderPatternSheet, type SheetOptions } from '../src/materials/pattern-sheet';
+import { layoutLabel, paintLabel } from '../src/export/canvas-text';
+import { cssColor, renderPatternSheet, type SheetOptions } from '../src/export/pattern-sheet';
 import { installPlatform, platform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 

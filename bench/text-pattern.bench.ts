@@ -7,12 +7,12 @@ import { createCanvas } from '@napi-rs/canvas';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { loadBeadPalette } from '../src/core/palette';
-import { CANVAS_FONT_FAMILY } from '../src/materials/canvas-text';
+import { CANVAS_FONT_FAMILY } from '../src/export/canvas-text';
 import { rasterizeCjkGlyph } from '../src/generators/text/line-renderers';
 import { renderTextLine, renderTextPattern } from '../src/generators/text/text-engine';
 import { cropToContent, paintPixelGrid, type PixelGridContext } from '../src/generators/text/preview';
 import { textStyle } from '../src/generators/text/text-style';
-import type { PreviewCanvas } from '../src/app/kit/pattern-preview-painter';
+import type { PreviewCanvas } from '../src/kit/pattern-preview-painter';
 
 installPlatform(createMemoryPlatform());
 await loadBeadPalette();

@@ -51,7 +51,7 @@ it("the editor's 导出 with 生成并预览 writes the sheet, records it and pr
 
   const stored = await page.evaluate<{ files: string[]; records: { projectName: string; format: string; filePath?: string }[] }>(`(async () => {
     const { platform } = await import('/src/platform/index.ts');
-    const { loadExportRecords } = await import('/src/materials/export-records.ts');
+    const { loadExportRecords } = await import('/src/export/export-records.ts');
     return { files: await platform.files.list('exports'), records: await loadExportRecords() };
   })()`);
   expect(stored.files).toEqual([expect.stringMatching(/^exports\/未命名设计_\d+\.png$/)]);

@@ -20,7 +20,7 @@ afterAll(async () => {
  */
 async function inApp(script: string): Promise<void> {
   await page.evaluate(`(async () => {
-    const kit = await import('/src/app/kit/index.ts');
+    const kit = await import('/src/kit/index.ts');
     const nav = (await import('/src/app/routes.tsx')).appRouter();
     const ctx = nav.contextOf(nav.top);
     window.kitResult = undefined;

@@ -218,7 +218,7 @@ describe('materials tab', () => {
     expect(file.suggestedFilename()).toMatch(/^爱心挂画_报价单_\d+\.png$/);
     const written = await page.evaluate<{ width: number; height: number; records: { format: string; projectName: string }[] }>(`(async () => {
       const { platform } = await import('/src/platform/index.ts');
-      const { loadExportRecords } = await import('/src/materials/export-records.ts');
+      const { loadExportRecords } = await import('/src/export/export-records.ts');
       const [path] = await platform.files.list('exports');
       const bitmap = await createImageBitmap(new Blob([await platform.files.read(path)]));
       return { width: bitmap.width, height: bitmap.height, records: await loadExportRecords() };

@@ -126,7 +126,7 @@ describe('Mine tab', () => {
     await screenshot(page, 'export-records-empty');
     await page.goBack();
     // Two records: a project file written just now, and an older sheet whose file is gone.
-    await page.evaluate(`Promise.all([import('/src/materials/export-files.ts'), import('/src/materials/export-records.ts')]).then(async ([files, records]) => {
+    await page.evaluate(`Promise.all([import('/src/core/export-files.ts'), import('/src/export/export-records.ts')]).then(async ([files, records]) => {
       const json = new TextEncoder().encode(JSON.stringify({ name: '小兔子', canvasWidth: 24, canvasHeight: 20 }, null, 2));
       const written = await files.writeExportFile(json, 'json', '小兔子');
       await records.addExportRecord(written.path, records.EXPORT_FORMAT.projectJson, '小兔子', written.size);

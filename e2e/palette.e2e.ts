@@ -26,7 +26,7 @@ async function inApp(page: Page, script: string): Promise<void> {
   await page.evaluate(`(async () => {
     const lists = await import('/src/core/color-lists.ts');
     const inventory = await import('/src/core/inventory.ts');
-    const screens = await import('/src/core/palette-screens/index.tsx');
+    const screens = await import('/src/projects/palette/index.tsx');
     const nav = (await import('/src/app/routes.tsx')).appRouter();
     const ctx = nav.contextOf(nav.top);
     window.paletteResult = undefined;

@@ -39,7 +39,7 @@ it('exports a project as JSON, copies it, and imports the copied text back after
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   const written = await page.evaluate<{ files: string[]; text: string; records: { projectName: string; format: string }[] }>(`(async () => {
     const { platform } = await import('/src/platform/index.ts');
-    const { loadExportRecords } = await import('/src/materials/export-records.ts');
+    const { loadExportRecords } = await import('/src/export/export-records.ts');
     const files = await platform.files.list('exports');
     const text = new TextDecoder().decode(await platform.files.read(files[0]));
     return { files, text, records: await loadExportRecords() };

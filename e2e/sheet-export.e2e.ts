@@ -20,7 +20,7 @@ function stored(page: Page): Promise<Stored> {
   // A string, so that the test runner leaves these imports for the page (Vite serves them).
   return page.evaluate<Stored>(`(async () => {
     const { platform } = await import('/src/platform/index.ts');
-    const { loadExportRecords } = await import('/src/materials/export-records.ts');
+    const { loadExportRecords } = await import('/src/export/export-records.ts');
     const files = [];
     for (const path of await platform.files.list('exports')) {
       const bitmap = await createImageBitmap(new Blob([await platform.files.read(path)]));

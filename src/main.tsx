@@ -1,5 +1,5 @@
 import 'material-symbols/rounded.css';
-import './app/theme/global.css';
+import './kit/theme/global.css';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { main } from './app/startup/main';

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { applyOfficeSettings, mainApplicationId, resetBuildProfileForTests } from '../app/build-profile';
+import { applyOfficeSettings, mainApplicationId, resetBuildProfileForTests } from '../kit/build-profile';
 import { cipherKey, copyOfficeCipherKey, decryptResponsePayload, encryptRequestPayload, setCipherKey } from './cipher';
 import { resetAccountState } from './reset';
 import { testProfile, OTHER_APP_ID } from './testing';

@@ -1,5 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js';
-import { officeSettings } from '../app/build-profile';
+import { officeSettings } from '../kit/build-profile';
 import { encodeJson, tryParseJson } from './json';
 import { accountSettings } from './settings';
 

@@ -1,5 +1,5 @@
-import { officeSettings } from '../app/build-profile';
-import { appLog } from '../app/log';
+import { officeSettings } from '../kit/build-profile';
+import { appLog } from '../core/log';
 import { platform } from '../platform';
 import { isJsonObject, tryParseJson } from './json';
 import { setRequestUser } from './request-context';

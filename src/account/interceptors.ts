@@ -1,4 +1,4 @@
-import { appLog } from '../app/log';
+import { appLog } from '../core/log';
 import { decryptResponsePayload, encryptRequestPayload } from './cipher';
 import { HttpRequestError, createHttpClient, type HttpClient, type HttpResponse, type Interceptor, type OutgoingRequest } from './http-client';
 import { isJsonObject, textOf, tryParseJson } from './json';

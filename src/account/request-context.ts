@@ -1,4 +1,4 @@
-import type { BuildProfile } from '../app/build-profile';
+import type { BuildProfile } from '../kit/build-profile';
 import { platform } from '../platform';
 
 /** What every server request carries: the build's identity and, after login, the session. */

@@ -1,4 +1,4 @@
-import { isMainAppId, officeSettings } from '../app/build-profile';
+import { isMainAppId, officeSettings } from '../kit/build-profile';
 import { accountSettings, type ServerConfig } from './settings';
 
 export type { ServerConfig } from './settings';

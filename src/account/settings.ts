@@ -1,4 +1,4 @@
-import { buildSetting } from '../config';
+import { buildSetting } from '../platform/config';
 
 /** Base URLs of the maker's servers. The app reads these three; release and test builds share them. */
 export interface ServerConfig {

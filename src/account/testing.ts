@@ -11,7 +11,7 @@ import {
   resetBuildProfileForTests,
   setBuildProfile,
   type BuildProfile,
-} from '../app/build-profile';
+} from '../kit/build-profile';
 import { copyOfficeCipherKey } from './cipher';
 import { resetHttpClients } from './interceptors';
 import { resetReachabilityProbes } from './network-check';

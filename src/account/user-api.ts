@@ -1,4 +1,4 @@
-import { buildProfile, officeSettings } from '../app/build-profile';
+import { buildProfile, officeSettings } from '../kit/build-profile';
 import { QQUserModel, WechatUserModel, thirdPartyLoginRequestJson, type FeedbackRequest, type ThirdPartyLoginRequest } from './api-models';
 import { appHttpClient, plainHttpClient } from './interceptors';
 import { isJsonObject, textOf, type JsonObject } from './json';

@@ -1,14 +1,14 @@
 import { StrictMode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from '../platform';
-import { buildProfile } from './build-profile';
-import { bottomContentInset } from './kit/bottom-inset';
-import { SnackBarHost } from './kit/snackbar';
+import { buildProfile } from '../kit/build-profile';
+import { bottomContentInset } from '../plugins/bottom-inset';
+import { SnackBarHost } from '../kit/snackbar';
 import { createLifecycleListener, type AppRootState } from './lifecycle';
-import { NavigatorView } from './navigation/navigator-view';
+import { NavigatorView } from '../kit/navigation/navigator-view';
 import { appRouter } from './routes';
-import { h, setScreenSize } from './theme/screen';
-import { APP_FONT_FAMILY, AppThemeScope } from './theme/theme';
+import { h, setScreenSize } from '../kit/theme/screen';
+import { APP_FONT_FAMILY, AppThemeScope } from '../kit/theme/theme';
 
 /** The app's title when the build gave no profile. */
 export const FALLBACK_TITLE = '拼豆工坊';

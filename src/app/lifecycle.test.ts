@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { appBackgroundTime, startupAdPhase } from '../plugins';
-import { freshPluginsWithHost } from '../plugins/testing';
+import { freshPluginsWithHost } from '../../tools/native-host/testing';
 import { createLifecycleListener, type AppRootState } from './lifecycle';
 
 let mem: MemoryPlatform;

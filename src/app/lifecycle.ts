@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { LifecycleEvent } from '../platform/app-host';
-import { debugLog } from './log';
+import { debugLog } from '../core/log';
 import * as neighbours from './neighbours';
 
 /** The root view's state as the hot-start ad rule sees it. */

@@ -70,6 +70,6 @@ export {
 
 // The social SDK registration, the web tab's back handler and link opening of the Mine module.
 
-export { initWechatSdk, initQqSdk } from '../account/pages/login/social-login';
-export { isWebPageUrl, openInAppWebPage } from '../account/pages/web/links';
-export { handleTabBack } from '../account/pages/web-tab/h5-tab';
+export { initWechatSdk, initQqSdk } from '../mine/login/social-login';
+export { isWebPageUrl, openInAppWebPage } from '../mine/web/links';
+export { handleTabBack } from '../mine/web-tab/h5-tab';

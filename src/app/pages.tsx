@@ -7,14 +7,14 @@ export interface WebPageArgs {
 }
 
 // Tab pages
-export { ProjectsPage } from '../core/screens/ProjectsPage';
+export { ProjectsPage } from '../projects/ProjectsPage';
 export { TemplateLibraryPage } from '../generators/templates/TemplateLibraryPage';
 export { MaterialsPage } from '../materials/tab/MaterialsPage';
-export { MineTab } from '../account/pages/mine/MineTab';
-export { H5TabPage } from '../account/pages/web-tab/H5TabPage';
+export { MineTab } from '../mine/tab/MineTab';
+export { H5TabPage } from '../mine/web-tab/H5TabPage';
 
 // Creator pages, opened by the create hub
-export { ImageConvertPage } from '../core/screens/ImageConvertPage';
+export { ImageConvertPage } from '../projects/ImageConvertPage';
 export { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
 export { TextGeneratorPage } from '../generators/text/TextGeneratorPage';
 export { InventoryAdaptPage } from '../colorlab/adapt/InventoryAdaptPage';
@@ -22,12 +22,12 @@ export { ColorLabPage } from '../colorlab/lab/ColorLabPage';
 export { SketchTracePage } from '../editor/sketch-trace/SketchTracePage';
 export { RepeatPage } from '../generators/repeat/RepeatPage';
 export { MosaicPage } from '../generators/splice/MosaicPage';
-export { CopyProjectPage } from '../core/screens/CopyProjectPage';
+export { CopyProjectPage } from '../projects/CopyProjectPage';
 
 // The Mine module's routes
-export { LoginPage } from '../account/pages/login/LoginPage';
-export { FeedbackPage } from '../account/pages/service/FeedbackPage';
-export { CustomerServicePage } from '../account/pages/service/CustomerServicePage';
-export { AboutPage } from '../account/pages/about/AboutPage';
-export { SettingsPage } from '../account/pages/about/SettingsPage';
-export { InAppWebPage } from '../account/pages/web/InAppWebPage';
+export { LoginPage } from '../mine/login/LoginPage';
+export { FeedbackPage } from '../mine/service/FeedbackPage';
+export { CustomerServicePage } from '../mine/service/CustomerServicePage';
+export { AboutPage } from '../mine/about/AboutPage';
+export { SettingsPage } from '../mine/about/SettingsPage';
+export { InAppWebPage } from '../mine/web/InAppWebPage';

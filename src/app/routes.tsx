@@ -2,13 +2,13 @@ import { platform } from '../platform';
 import { CreateModule, DoubleBackExitScope, EXIT_INTERVAL_MS, EXIT_MESSAGE, HomePage, MaterialsModule, ProjectsModule, TemplatesModule, type AppModule } from './home/home-page';
 import { moduleTab } from './home/home-page';
 import { PaintedTabIcon } from './home/tab-bar';
-import { AppNavigator, type NavContext, type RouteDef, type RouteState } from './navigation/navigator';
+import { AppNavigator, type NavContext, type RouteDef, type RouteState } from '../kit/navigation/navigator';
 import { handleTabBack } from './neighbours';
 import { AboutPage, CustomerServicePage, FeedbackPage, InAppWebPage, LoginPage, MineTab, SettingsPage, type WebPageArgs } from './pages';
 import { NoNetworkPage } from './startup/no-network-page';
 import { SplashPage } from './startup/splash-page';
-import { bodyTextStyle } from './theme/text-styles';
-import { PageBackground } from './kit/page';
+import { bodyTextStyle } from '../kit/theme/text-styles';
+import { PageBackground } from '../kit/page';
 
 function isWebPageArgs(extra: unknown): extra is WebPageArgs {
   const a = extra as Partial<WebPageArgs> | null;

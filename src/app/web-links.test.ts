@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { AppNavigator } from './navigation/navigator';
+import { AppNavigator } from '../kit/navigation/navigator';
 import { isWebPageUrl, openInAppWebPage } from './neighbours';
 
 describe('links to web pages', () => {

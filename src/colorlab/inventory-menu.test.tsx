@@ -1,8 +1,8 @@
 import { isValidElement, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentSnackBar, resetSnackBarForTests } from '../app/kit/snackbar';
-import { AppNavigator, type NavEntry } from '../app/navigation/navigator';
+import { currentSnackBar, resetSnackBarForTests } from '../kit/snackbar';
+import { AppNavigator, type NavEntry } from '../kit/navigation/navigator';
 import { resetInventoryStore, setInventoryCount } from '../core/inventory';
 import type { Grid } from '../core/palette';
 import type { ProjectRecord } from '../core/project';

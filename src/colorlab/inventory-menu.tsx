@@ -2,15 +2,15 @@
 // the inventory schemes and opens it in the editor, or opens the adaptation page or the sheet
 // of replaced codes.
 
-import { showSnackBar, type NavContext } from '../app/kit';
-import { appLog } from '../app/log';
+import { showSnackBar, type NavContext } from '../kit';
+import { appLog } from '../core/log';
 import { errorText } from '../core/errors';
 import { loadInventory, stockedColorCount } from '../core/inventory';
 import type { Grid } from '../core/palette';
 import { objectId, type ProjectRecord, type ProjectWithGrid } from '../core/project';
 import { upsertProject } from '../core/project-store';
 import { editorRouteBuilder } from '../editor/open-editor';
-import type { MaterialSummary } from '../materials/summary';
+import type { MaterialSummary } from '../core/material-summary';
 import { InventoryAdaptPage } from './adapt/InventoryAdaptPage';
 import { changedDiffRows, computeColorDiff } from './color-diff';
 import { openReplacementDiffSheet } from './ColorDiffViews';

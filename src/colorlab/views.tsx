@@ -1,7 +1,7 @@
 // Small views shared by the colour lab and inventory screens.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { alpha, colorInk, colorLine, colorPrimary, h, r, w, white } from '../app/kit';
+import { alpha, colorInk, colorLine, colorPrimary, h, r, w, white } from '../kit';
 import { hexText, type Argb } from '../core/color';
 
 /** "#RRGGBB" of an opaque colour, for CSS. */

@@ -1,7 +1,7 @@
 // Bead inventory: how many beads of each colour code the user owns. Loaded on first use and
 // written back whole after every change; screens reload what they show after changing it.
 
-import { appLog } from '../app/log';
+import { appLog } from './log';
 import { platform } from '../platform';
 import { errorText } from './errors';
 import { orderedObjectJson, readStoredJson, serialQueue } from './stored-json';

@@ -1,7 +1,7 @@
 // The user's making parameters: pegboard size, cost parameters, quote multiplier, working hours,
 // low-stock threshold and project category presets. Readers see the defaults until the first load.
 
-import { appLog } from '../app/log';
+import { appLog } from './log';
 import { platform } from '../platform';
 import { errorText } from './errors';
 import { serialQueue } from './stored-json';

@@ -1,6 +1,6 @@
 // Every stored project in one process-wide list, written back whole after each change.
 
-import { appLog } from '../app/log';
+import { appLog } from './log';
 import { platform } from '../platform';
 import { errorText } from './errors';
 import { copyCategoryPresets } from './making-settings';

@@ -1,7 +1,7 @@
 // A project's reference picture is kept as a PNG export file; the project stores its path.
 
-import { appLog } from '../app/log';
-import { exportsRelativePath, writeExportFile } from '../materials/export-files';
+import { appLog } from './log';
+import { exportsRelativePath, writeExportFile } from './export-files';
 import { platform } from '../platform';
 
 /** Writes the picture as "<project id>_reference_<ms>.png"; answers its path, or null when writing failed. */

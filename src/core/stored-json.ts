@@ -1,4 +1,4 @@
-import { appLog } from '../app/log';
+import { appLog } from './log';
 import { platform } from '../platform';
 import { errorText } from './errors';
 

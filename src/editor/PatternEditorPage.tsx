@@ -1,9 +1,9 @@
 // The pattern editor page: top bar, tool rail, canvas and colour strip around one editor state.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../app/kit';
+import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../kit';
 import { canvasSizeText } from '../core/project';
-import { openSheetExport } from '../materials/ExportSheet';
-import type { SheetExportEditor } from '../materials/sheet-export';
+import { openSheetExport } from '../export/ExportSheet';
+import type { SheetExportEditor } from '../export/sheet-export';
 import { browserSurface } from './browser-surface';
 import { showColorPanel } from './color-panel';
 import { ColorStrip, showCanvasColorTable } from './color-strip';

@@ -21,7 +21,7 @@ import {
   white,
   useNavContext,
   type NavContext,
-} from '../app/kit';
+} from '../kit';
 import {
   addFavoriteColor,
   addRecentColor,

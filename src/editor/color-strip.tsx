@@ -14,7 +14,7 @@ import {
   w,
   white,
   type NavContext,
-} from '../app/kit';
+} from '../kit';
 import { hexText } from '../core/color';
 import type { ColorUsage } from '../core/palette';
 import { sheetInset } from './sheet-inset';

@@ -8,7 +8,7 @@ import { copyGrid, type ProjectRecord } from '../core/project';
 import { findProjectById } from '../core/project-store';
 import { readFileIfExists } from '../core/reference-image';
 import { cleanUpPatternGrid, decodeImageBytes } from '../core/engine';
-import { appLog } from '../app/log';
+import { appLog } from '../core/log';
 import type { SurfaceFactory } from './cell-bitmap';
 import { ColorTally } from './color-tally';
 import { DamageRegion } from './damage';

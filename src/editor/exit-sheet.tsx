@@ -1,4 +1,4 @@
-import { PrimaryButton, SecondaryButton, showAppBottomSheet, h, type NavContext } from '../app/kit';
+import { PrimaryButton, SecondaryButton, showAppBottomSheet, h, type NavContext } from '../kit';
 import type { EditorExitChoice } from './saving';
 import { sheetInset } from './sheet-inset';
 

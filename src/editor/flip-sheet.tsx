@@ -1,4 +1,4 @@
-import { colorAccent, h, ListGroupCard, ListRow, showAppBottomSheet, type NavContext } from '../app/kit';
+import { colorAccent, h, ListGroupCard, ListRow, showAppBottomSheet, type NavContext } from '../kit';
 import type { FlipAxis } from './history';
 import { sheetInset } from './sheet-inset';
 

@@ -1,5 +1,5 @@
 // How openers show the editor: pushed over their page, or in place of a creator page.
-import type { NavContext } from '../app/kit';
+import type { NavContext } from '../kit';
 import type { Grid } from '../core/palette';
 import type { ProjectRecord } from '../core/project';
 import type { PatternEditorEntry } from './editor-state';

@@ -18,7 +18,7 @@ import {
   chipPlainLabelStyle,
   itemTitleStyle,
   type NavContext,
-} from '../app/kit';
+} from '../kit';
 import { loadMakingSettings } from '../core/making-settings';
 import { PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project';
 import { loadProjects, projectCategoryChoices } from '../core/project-store';

@@ -1,9 +1,9 @@
 // Saving the editor's project with a status and category, and the exit flow.
-import { appLog } from '../app/log';
+import { appLog } from '../core/log';
 import { copyGrid, copyWith, progressForStatus, PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project';
 import { upsertProject } from '../core/project-store';
 import { saveReferenceImage } from '../core/reference-image';
-import { exportsRelativePath } from '../materials/export-files';
+import { exportsRelativePath } from '../core/export-files';
 import { platform } from '../platform';
 import type { PatternEditorState } from './editor-state';
 

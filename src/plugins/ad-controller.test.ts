@@ -18,7 +18,7 @@ import {
 import { advertListVersion, findOpenAdvert } from './advert-list';
 import { appSettingsFromMap, storeAppSettings } from './app-settings';
 import { AdError, AdInitConfig, AdInitResult, AdType, RewardAdResult } from './records';
-import { freshPluginsWithHost, logLines } from './testing';
+import { freshPluginsWithHost, logLines } from '../../tools/native-host/testing';
 
 const T0 = Date.UTC(2025, 0, 1);
 let host: NativeHost;

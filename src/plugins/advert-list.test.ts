@@ -12,7 +12,7 @@ import {
   looseInt,
 } from './advert-list';
 import { PlatformCallError } from './errors';
-import { freshPluginsWithHost, logLines } from './testing';
+import { freshPluginsWithHost, logLines } from '../../tools/native-host/testing';
 
 let host: NativeHost;
 beforeEach(() => {

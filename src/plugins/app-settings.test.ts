@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NativeHost } from '../../tools/native-host';
-import { setBuildProfile } from '../app/build-profile';
+import { setBuildProfile } from '../kit/build-profile';
 import { appSettings, appSettingsFromMap, defaultAppSettings, loadAppSettings, parseLooseInt } from './app-settings';
 import { PlatformCallError } from './errors';
-import { freshPluginsWithHost } from './testing';
+import { freshPluginsWithHost } from '../../tools/native-host/testing';
 
 let host: NativeHost;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { buildProfile } from '../app/build-profile';
+import { buildProfile } from '../kit/build-profile';
 import { CommonPluginHostApi } from './channels';
 import { StateError } from './errors';
 import { jsonValueText, parseDecimal } from './json-values';

@@ -6,7 +6,7 @@ import { CommonBannerAdWidget } from './banner';
 import { BANNER_VIEW_TYPE, bannerBox, bannerChannelHandler, bannerChannelName, bannerSlot } from './banner-layout';
 import { standardMethodCodec } from './method-codec';
 import { standardCodec } from './standard-codec';
-import { freshPluginsWithHost } from './testing';
+import { freshPluginsWithHost } from '../../tools/native-host/testing';
 
 beforeEach(() => {
   freshPluginsWithHost();

@@ -18,7 +18,7 @@ import { PlatformCallError } from './errors';
 import { AdPluginCodec } from './plugin-codecs';
 import { AdError, AdInitConfig, AdType, BuildProfileRecord } from './records';
 import { CodecError } from './standard-codec';
-import { freshPluginsWithHost } from './testing';
+import { freshPluginsWithHost } from '../../tools/native-host/testing';
 
 const ad = new AdInitHostApi();
 const calls: [HostMethod, () => Promise<unknown>, 'value' | 'void'][] = [

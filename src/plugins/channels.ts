@@ -1,4 +1,4 @@
-import type { BuildProfile } from '../app/build-profile';
+import type { BuildProfile } from '../kit/build-profile';
 import { platform } from '../platform';
 import type { BinaryMessenger } from '../platform/messenger';
 import { PlatformCallError, errorText } from './errors';

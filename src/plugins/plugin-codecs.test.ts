@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUILD_PROFILE_FIELDS } from '../app/build-profile';
+import { BUILD_PROFILE_FIELDS } from '../kit/build-profile';
 import { nativeHostConfig } from '../../tools/native-host';
 import { AdPluginCodec, BuildProfilePluginCodec, OaidPluginCodec } from './plugin-codecs';
 import { AdError, AdInitConfig, AdInitResult, AdType, BuildProfileRecord, OaidInfo, RewardAdResult } from './records';

@@ -1,4 +1,4 @@
-import { BUILD_PROFILE_FIELDS, type BuildProfile } from '../app/build-profile';
+import { BUILD_PROFILE_FIELDS, type BuildProfile } from '../kit/build-profile';
 import { maskSecret } from './mask';
 import { CodecError, describe, isWireInteger } from './standard-codec';
 

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mainApplicationId, mainBuildSettings } from '../../src/app/build-profile';
+import { mainApplicationId, mainBuildSettings } from '../../src/kit/build-profile';
 import { accountSettings } from '../../src/account/settings';
 import { Accounts, openidFor, type Account } from './accounts';
 import { openText, sealText } from './cipher';

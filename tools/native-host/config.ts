@@ -1,5 +1,5 @@
-import { mainApplicationId, type BuildProfile } from '../../src/app/build-profile';
-import { buildSetting } from '../../src/config';
+import { mainApplicationId, type BuildProfile } from '../../src/kit/build-profile';
+import { buildSetting } from '../../src/platform/config';
 import defaults from './native-host.json';
 
 /** Everything the simulated native host answers with. Tests change it freely. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_NAMES } from '../backend/pages';
-import { buildProfile, isMainAppId, mainApplicationId, setBuildProfile } from '../../src/app/build-profile';
+import { buildProfile, isMainAppId, mainApplicationId, setBuildProfile } from '../../src/kit/build-profile';
 import { adController } from '../../src/plugins/ad-controller';
 import { advertListVersion, findOpenAdvert, loadAdvertData } from '../../src/plugins/advert-list';
 import { appSettings, loadAppSettings } from '../../src/plugins/app-settings';
 import { CustomerServicePluginApi } from '../../src/plugins/channels';
 import { getBuildProfilePlugin, getOaidPlugin, initUmeng, openNativeWebView, revokePrivacy } from '../../src/plugins/native-calls';
-import { freshPluginsWithHost } from '../../src/plugins/testing';
+import { freshPluginsWithHost } from './testing';
 
 describe('simulated native host, default web build', () => {
   beforeEach(() => {

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Icon } from '../icons';
-import { PressScaleButton } from '../kit/buttons';
-import { bottomContentInset } from '../kit/bottom-inset';
-import { PageBackground, ScrollColumn, SectionHeader } from '../kit/page';
-import { useNavContext } from '../navigation/navigator-view';
+import { Icon } from '../../kit/icons';
+import { PressScaleButton } from '../../kit/buttons';
+import { bottomContentInset } from '../../plugins/bottom-inset';
+import { PageBackground, ScrollColumn, SectionHeader } from '../../kit/page';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import {
   BlankDesignPage,
   ColorLabPage,
@@ -15,9 +15,9 @@ import {
   SketchTracePage,
   TextGeneratorPage,
 } from '../pages';
-import { alpha, colorFill, colorInk, primaryGradient, shadow, white } from '../theme/colors';
-import { h, r, screenSize, sp, w } from '../theme/screen';
-import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../theme/text-styles';
+import { alpha, colorFill, colorInk, primaryGradient, shadow, white } from '../../kit/theme/colors';
+import { h, r, screenSize, sp, w } from '../../kit/theme/screen';
+import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
 
 export type FeatureLayout = 'hero' | 'grid' | 'list';
 

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
-import type { RouteDef } from '../navigation/navigator';
-import { useBackHandler, useNavContext } from '../navigation/navigator-view';
+import type { RouteDef } from '../../kit/navigation/navigator';
+import { useBackHandler, useNavContext } from '../../kit/navigation/navigator-view';
 import * as neighbours from '../neighbours';
 import { CreatePage } from './create-page';
 import { H5TabPage, MaterialsPage, ProjectsPage, TemplateLibraryPage } from '../pages';
-import { useScreen } from '../theme/screen';
-import { BANNER_LOCATION } from '../kit/bottom-inset';
+import { useScreen } from '../../kit/theme/screen';
+import { BANNER_LOCATION } from '../../plugins/bottom-inset';
 import { DoubleBackExit } from './double-back-exit';
 import { HomePageState, WEB_TAB_ID, type MainTabItem, type WebTabKey } from './home-state';
 import { glyphTabIcon, MainTabBar, WebTabIcon } from './tab-bar';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Icon } from '../icons';
-import { InkWell } from '../kit/ink';
-import { alpha, colorInk, colorLine, colorPrimary, colorPrimaryLight, colorTextSecondary, shadow, white } from '../theme/colors';
-import { screenSize } from '../theme/screen';
-import { tabLabelStyle } from '../theme/text-styles';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { alpha, colorInk, colorLine, colorPrimary, colorPrimaryLight, colorTextSecondary, shadow, white } from '../../kit/theme/colors';
+import { screenSize } from '../../kit/theme/screen';
+import { tabLabelStyle } from '../../kit/theme/text-styles';
 import type { MainTabItem } from './home-state';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';

@@ -3,7 +3,7 @@ import { cipherKey, requestContext, resetAccountState } from '../../account';
 import { setBeadPalette } from '../../core/palette';
 import { projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
-import { buildProfile, isMainAppId, mainApplicationId, mainBuildSettings, officeSettings, resetBuildProfileForTests, type BuildProfile, BUILD_PROFILE_FIELDS } from '../build-profile';
+import { buildProfile, isMainAppId, mainApplicationId, mainBuildSettings, officeSettings, resetBuildProfileForTests, type BuildProfile, BUILD_PROFILE_FIELDS } from '../../kit/build-profile';
 import * as neighbours from '../neighbours';
 import { defaultMainServices, prepareApp, type MainServices } from './main';
 

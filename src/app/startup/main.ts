@@ -1,7 +1,7 @@
 import { loadBeadPalette } from '../../core/palette';
 import { launchApp, launchStartFailure } from '../app-root';
-import { applyOfficeSettings, officeSettings, setBuildProfile, type BuildProfile } from '../build-profile';
-import { debugLog, errorText } from '../log';
+import { applyOfficeSettings, officeSettings, setBuildProfile, type BuildProfile } from '../../kit/build-profile';
+import { debugLog, errorText } from '../../core/log';
 import * as neighbours from '../neighbours';
 
 export interface MainServices {

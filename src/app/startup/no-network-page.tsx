@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
-import { Icon } from '../icons';
-import { ThemeButton } from '../kit/buttons';
-import { AppBar } from '../kit/page';
-import { useNavContext } from '../navigation/navigator-view';
+import { Icon } from '../../kit/icons';
+import { ThemeButton } from '../../kit/buttons';
+import { AppBar } from '../../kit/page';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import * as neighbours from '../neighbours';
-import { colorScaffold } from '../theme/colors';
-import { h, sp, w } from '../theme/screen';
+import { colorScaffold } from '../../kit/theme/colors';
+import { h, sp, w } from '../../kit/theme/screen';
 
 export interface NoNetworkDeps {
   hasInternetAccess(): Promise<boolean>;

@@ -1,11 +1,11 @@
 import { platform } from '../../platform';
-import { buildProfile } from '../build-profile';
-import { ThemeButton } from '../kit/buttons';
-import { useNavContext } from '../navigation/navigator-view';
+import { buildProfile } from '../../kit/build-profile';
+import { ThemeButton } from '../../kit/buttons';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { openInAppWebPage } from '../neighbours';
-import { colorPrimary, colorTextSecondary, white } from '../theme/colors';
-import { r, w } from '../theme/screen';
-import { bodyTextStyle, titleTextStyle } from '../theme/text-styles';
+import { colorPrimary, colorTextSecondary, white } from '../../kit/theme/colors';
+import { r, w } from '../../kit/theme/screen';
+import { bodyTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
 import { PRIVACY_NOTICE_PARAGRAPHS } from './privacy-notice';
 
 const linkStyle = { color: colorPrimary, fontWeight: 600, textDecoration: 'underline', cursor: 'pointer' } as const;

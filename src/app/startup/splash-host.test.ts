@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { leavingSplash, mainAdPending, startupAdPhase } from '../../plugins';
-import { freshPluginsWithHost } from '../../plugins/testing';
+import { freshPluginsWithHost } from '../../../tools/native-host/testing';
 import type { NativeHost } from '../../../tools/native-host';
-import { PrivacyService } from './privacy';
+import { PrivacyService } from '../../core/privacy';
 import { HANGING_SPLASH_LINES } from './testing';
 import { defaultSplashServices, SplashPageState } from './splash-sequence';
 

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import { platform } from '../../platform';
-import { buildProfile } from '../build-profile';
-import { useNavContext } from '../navigation/navigator-view';
-import { colorInk, white } from '../theme/colors';
-import { h, sp, w } from '../theme/screen';
+import { buildProfile } from '../../kit/build-profile';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { colorInk, white } from '../../kit/theme/colors';
+import { h, sp, w } from '../../kit/theme/screen';
 import { PrivacyConsentOverlay } from './privacy-consent-overlay';
 import { defaultSplashServices, onPrivacyAccepted, SplashPageState, type SplashServices } from './splash-sequence';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { applyOfficeSettings, mainApplicationId, resetBuildProfileForTests, type BuildProfile } from '../build-profile';
+import { applyOfficeSettings, mainApplicationId, resetBuildProfileForTests, type BuildProfile } from '../../kit/build-profile';
 import { checkPrivacyConsent, leaveSplash, onPrivacyAccepted, SplashPageState, type SplashServices } from './splash-sequence';
-import { PrivacyService } from './privacy';
+import { PrivacyService } from '../../core/privacy';
 import { HANGING_SPLASH_LINES } from './testing';
 
 const never = () => new Promise<never>(() => undefined);

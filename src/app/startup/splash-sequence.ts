@@ -1,8 +1,8 @@
-import { officeSettings } from '../build-profile';
-import { appLog, debugLog, errorText } from '../log';
+import { officeSettings } from '../../kit/build-profile';
+import { appLog, debugLog, errorText } from '../../core/log';
 import * as neighbours from '../neighbours';
 import { bounded } from './bounded';
-import { PrivacyService } from './privacy';
+import { PrivacyService } from '../../core/privacy';
 import { DEFAULT_STEP_LIMIT_MS, runStartupStep, SPLASH_AD_LIMIT_MS } from './step-runner';
 
 export const SPLASH_TAG = 'SplashPage kq_hm_csj';

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../log';
+import { debugLog, errorText } from '../../core/log';
 import { bounded, start } from './bounded';
 
 export const DEFAULT_STEP_LIMIT_MS = 8000;

@@ -26,10 +26,10 @@ import {
   w,
   CircularProgress,
   type NavContext,
-} from '../../app/kit';
+} from '../../kit';
 import type { Grid } from '../../core/palette';
 import type { ProjectWithGrid } from '../../core/project';
-import { showProjectPicker } from '../../core/screens/project-picker';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { Column } from '../views';
 import { InventoryAdaptState, type InventoryAdaptHost } from './inventory-adapt-state';

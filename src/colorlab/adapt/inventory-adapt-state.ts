@@ -1,13 +1,13 @@
 // The inventory adaptation page's state: a project beside its version matched to the stocked
 // colours, with the stock figures, and the saving of that version as a new project.
 
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
 import { errorText } from '../../core/errors';
 import { inventorySnapshot, loadInventory, stockedColorCount, totalStockedBeads } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
 import { objectId, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { lastActiveProject, loadProjects, upsertProject } from '../../core/project-store';
-import { materialSummary, type MaterialSummary } from '../../materials/summary';
+import { materialSummary, type MaterialSummary } from '../../core/material-summary';
 import { changedDiffRows, computeColorDiff } from '../color-diff';
 import { derivedProjectRecord, PageState } from '../page-state';
 import { INVENTORY_SCHEME_LABELS, recolorToInStock } from '../recolor';

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
-import { currentSnackBar, resetSnackBarForTests } from '../../app/kit';
-import { AppNavigator } from '../../app/navigation/navigator';
+import { currentSnackBar, resetSnackBarForTests } from '../../kit';
+import { AppNavigator } from '../../kit/navigation/navigator';
 import { INVENTORY_KEY, inventoryCountOf, resetInventoryStore, setInventoryCount } from '../../core/inventory';
 import { installTestPlatform, type TestPlatform } from '../../core/testing';
 import { stepInventoryCount } from './InventoryTab';

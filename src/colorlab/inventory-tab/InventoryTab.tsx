@@ -6,8 +6,8 @@ import { isFavoriteColor, toggleFavoriteColor } from '../../core/color-lists';
 import { errorText } from '../../core/errors';
 import { makingSettings } from '../../core/making-settings';
 import { beadPalette, type PaletteEntry } from '../../core/palette';
-import { PaletteField } from '../../core/palette-screens/palette-field';
-import { ColorSwatch } from '../../core/palette-screens/swatch';
+import { PaletteField } from '../../pickers/palette-field';
+import { ColorSwatch } from '../../pickers/swatch';
 import {
   DialogTextField,
   Icon,
@@ -37,7 +37,7 @@ import {
   w,
   type IconGlyph,
   type NavContext,
-} from '../../app/kit';
+} from '../../kit';
 import { INVENTORY_FILTER_CHIPS, INVENTORY_STEP, STOCK_BADGE_TEXT, countFieldText, inventoryEmptyText, inventoryTabFilter, parseCountField, stockBadge, type InventoryFilter } from './inventory-tab';
 
 export interface InventoryTabProps {

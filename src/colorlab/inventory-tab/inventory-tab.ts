@@ -2,7 +2,7 @@
 // count earns, and how the count dialog reads what was typed.
 import { MAX_BEAD_COUNT } from '../../core/inventory';
 import type { PaletteEntry } from '../../core/palette';
-import { matchesCodeOrHex } from '../../core/palette-screens/palette-search';
+import { matchesCodeOrHex } from '../../pickers/palette-search';
 
 export type InventoryFilter = 'all' | 'stocked' | 'empty';
 

@@ -32,10 +32,10 @@ import {
   emphasisTextStyle,
   useNavContext,
   type NavContext,
-} from '../../app/kit';
-import { pickImageBytes } from '../../app/image-picking';
+} from '../../kit';
+import { pickImageBytes } from '../../kit/image-picking';
 import { addProjectListener, removeProjectListener } from '../../core/project-store';
-import { showProjectPicker } from '../../core/screens/project-picker';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { pushPatternEditor } from '../../editor/open-editor';
 import { platform } from '../../platform';
 import { labDiffEmptyText, LabColorDiffSection } from '../ColorDiffViews';

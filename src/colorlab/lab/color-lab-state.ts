@@ -1,14 +1,14 @@
 // The colour lab's state and operations. The page renders it and hands it the views it opens
 // (picker, sheets, dialogs, the editor) through `ColorLabHost`; nothing here knows about React.
 
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
 import { errorText } from '../../core/errors';
 import { generatePatternFromImage } from '../../core/engine';
 import { inventorySnapshot, loadInventory } from '../../core/inventory';
 import { beadPalette, colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
 import { copyGrid, newProjectRecord, objectId, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { lastActiveProject, loadProjects, projectsSnapshot, upsertProject } from '../../core/project-store';
-import { materialSummary } from '../../materials/summary';
+import { materialSummary } from '../../core/material-summary';
 import { platform } from '../../platform';
 import { labColorDiffRows, type ColorDiffRow } from '../color-diff';
 import { derivedProjectRecord, PageState } from '../page-state';

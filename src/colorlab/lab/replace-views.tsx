@@ -17,7 +17,7 @@ import {
   VorlindoDialog,
   w,
   type NavContext,
-} from '../../app/kit';
+} from '../../kit';
 import { beadPalette, type ColorUsage } from '../../core/palette';
 import { CodeSelect, cssColor, Swatch } from '../views';
 

@@ -5,7 +5,7 @@ import { resetInventoryStore } from '../../core/inventory';
 import { resetMakingSettingsStore, saveMakingSettings, makingSettings } from '../../core/making-settings';
 import { colorUsageList, type ColorUsage } from '../../core/palette';
 import { installTestPlatform, loadShippedPalette } from '../../core/testing';
-import { materialSummary } from '../../materials/summary';
+import { materialSummary } from '../../core/material-summary';
 import { buildInventoryRows, buildReplacementSuggestions, buildShortageList, buildShortageRow, colorHexText, inventoryRows, usedColorUsages } from './inventory-sections';
 import { cells, stock } from '../testing/fixtures';
 

@@ -3,12 +3,12 @@
 // the colour statistics share. Each section is a list of cards for the page to place.
 
 import type { ReactNode } from 'react';
-import { alpha, colorInk, colorLine, emphasisTextStyle, h, itemTitleStyle, mutedTextStyle, PanelCard, r, secondaryTextStyle, SecondaryButton, SelectChip, titleTextStyle, w } from '../../app/kit';
+import { alpha, colorInk, colorLine, emphasisTextStyle, h, itemTitleStyle, mutedTextStyle, PanelCard, r, secondaryTextStyle, SecondaryButton, SelectChip, titleTextStyle, w } from '../../kit';
 import { inventoryCountOf } from '../../core/inventory';
 import { makingSettings } from '../../core/making-settings';
 import { beadPalette, paletteEntryByCode, type ColorUsage } from '../../core/palette';
 import type { Argb } from '../../core/color';
-import { beadUnitPrice, unitPriceNoteText, type MaterialSummary } from '../../materials/summary';
+import { beadUnitPrice, unitPriceNoteText, type MaterialSummary } from '../../core/material-summary';
 import { INVENTORY_RECOLOR_LABELS, openInventoryAdaptPage, runInventoryRecolor, type MaterialsInventoryPage } from '../inventory-menu';
 import { cssColor, ENOUGH_COLOR, SHORTAGE_COLOR, Swatch } from '../views';
 

@@ -1,6 +1,6 @@
 // "空白设计": a canvas of a chosen size becomes a new project and opens in the editor.
 import { useEffect, useState } from 'react';
-import { h, NumberStepper, PanelCard, PrimaryButton, StatRow, SubPageScaffold, mutedTextStyle, titleTextStyle, w, useNavContext } from '../../app/kit';
+import { h, NumberStepper, PanelCard, PrimaryButton, StatRow, SubPageScaffold, mutedTextStyle, titleTextStyle, w, useNavContext } from '../../kit';
 import { replaceWithPatternEditor } from '../open-editor';
 import { BLANK_DEFAULT_SIDE, BLANK_MAX_SIDE, BLANK_MIN_SIDE, createBlankProject, loadBlankDesignSettings, recommendedBoardsText } from './blank-design';
 import { CircularProgress } from '../progress';

@@ -1,6 +1,6 @@
 // "草图描摹": a pattern from a sketch, traced by hand over the picture or converted from it.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { pickImageBytes } from '../../app/image-picking';
+import { pickImageBytes } from '../../kit/image-picking';
 import {
   CircularProgress,
   NumberStepper,
@@ -20,7 +20,7 @@ import {
   w,
   white,
   type NavContext,
-} from '../../app/kit';
+} from '../../kit';
 import { platform } from '../../platform';
 import { pushPatternEditor } from '../open-editor';
 import { SKETCH_MAX_SIDE, SKETCH_MIN_SIDE, SKETCH_MODES, SketchTraceController, type SketchTraceState } from './sketch-trace';

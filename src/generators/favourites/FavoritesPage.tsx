@@ -19,17 +19,17 @@ import {
   useNavContext,
   w,
   white,
-} from '../../app/kit';
-import type { AppNavigator } from '../../app/navigation/navigator';
+} from '../../kit';
+import type { AppNavigator } from '../../kit/navigation/navigator';
 import { pushPatternEditor } from '../../editor/open-editor';
 import { projectGridById } from '../../core/project-store';
 import { templateSizeText, type TemplateItem } from '../templates/catalog';
-import { ProjectCard } from '../../core/screens/project-cards';
+import { ProjectCard } from '../../projects/project-cards';
 import { usePageState } from '../templates/page-store';
 import { TemplateDetailPage } from '../templates/TemplateDetailPage';
 import { templateImageOf } from '../templates/TemplateImage';
 import { emptyTabMessage, FAVORITE_FILTERS, favoriteChipLabels, favoriteItems, favoriteTotal, FavoritesController } from './favorites';
-import { PullToRefresh } from '../../app/kit/pull-to-refresh';
+import { PullToRefresh } from '../../kit/pull-to-refresh';
 import { ONE_LINE } from '../templates/styles';
 
 const ACCENT = '#28AD8A';

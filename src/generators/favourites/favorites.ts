@@ -1,8 +1,8 @@
 // The favourites page's state: favourite projects from the project store and saved templates
 // from the saved-template ids, shown together or by kind.
 
-import { showSnackBar, type NavContext } from '../../app/kit';
-import { appLog } from '../../app/log';
+import { showSnackBar, type NavContext } from '../../kit';
+import { appLog } from '../../core/log';
 import { errorText } from '../../core/errors';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';

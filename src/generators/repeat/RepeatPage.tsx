@@ -17,15 +17,15 @@ import {
   w,
   alpha,
   white,
-} from '../../app/kit';
+} from '../../kit';
 import { replaceWithPatternEditor } from '../../editor/open-editor';
-import { showProjectPicker } from '../../core/screens/project-picker';
-import { PaintedBox } from '../../app/kit/painted-box';
+import { showProjectPicker } from '../../pickers/project-picker';
+import { PaintedBox } from '../../kit/painted-box';
 import { usePageState } from '../templates/page-store';
 import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';
 import { RepeatPageController, repeatPreviewGrid } from './repeat-page';
 import { paintRepeatPreview } from './repeat-preview-painter';
-import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
+import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { ONE_LINE } from '../templates/styles';
 
 const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;

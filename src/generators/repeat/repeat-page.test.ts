@@ -6,7 +6,7 @@ import { PROJECTS_KEY, projectsSnapshot } from '../../core/project-store';
 import { testRecord } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { RepeatPageController, repeatPreviewGrid } from './repeat-page';
-import type { PreviewCanvas } from '../../app/kit/pattern-preview-painter';
+import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { paintRepeatPreview } from './repeat-preview-painter';
 
 const NOW = 1_767_225_600_000;

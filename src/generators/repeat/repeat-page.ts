@@ -1,6 +1,6 @@
 // The repeat page's state and actions: a stored project tiled in one of six arrangements.
 
-import { showSnackBar, type NavContext } from '../../app/kit';
+import { showSnackBar, type NavContext } from '../../kit';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { newProjectRecord } from '../../core/project';

@@ -1,6 +1,6 @@
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
-import { paintPatternPreview, type CanvasFactory, type PreviewContext } from '../../app/kit/pattern-preview-painter';
+import { paintPatternPreview, type CanvasFactory, type PreviewContext } from '../../kit/pattern-preview-painter';
 
 /** What the painter draws with: a browser canvas context or @napi-rs/canvas. */
 export interface RepeatPaintContext extends PreviewContext {

@@ -25,10 +25,10 @@ import {
   white,
   colorTextMuted,
   type NavContext,
-} from '../../app/kit';
+} from '../../kit';
 import { replaceWithPatternEditor } from '../../editor/open-editor';
-import { showProjectPicker } from '../../core/screens/project-picker';
-import { PaintedBox } from '../../app/kit/painted-box';
+import { showProjectPicker } from '../../pickers/project-picker';
+import { PaintedBox } from '../../kit/painted-box';
 import { usePageState } from '../templates/page-store';
 import { MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';
 import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicGridOf, type MosaicTile } from './mosaic-page';

@@ -1,7 +1,7 @@
 // The splice page's state and actions: a list of sheets copied from stored projects, laid into a
 // grid of slots and stored as one new project.
 
-import { showSnackBar, type NavContext } from '../../app/kit';
+import { showSnackBar, type NavContext } from '../../kit';
 import type { Grid } from '../../core/palette';
 import { canvasSizeText, copyGrid, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { platform } from '../../platform';

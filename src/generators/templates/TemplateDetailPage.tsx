@@ -23,7 +23,7 @@ import {
   w,
   white,
   colorInk,
-} from '../../app/kit';
+} from '../../kit';
 import { hexText } from '../../core/color';
 import { pushPatternEditor } from '../../editor/open-editor';
 import { showProjectStatusDialog } from '../../editor/project-status-dialog';

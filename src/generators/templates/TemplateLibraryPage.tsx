@@ -23,8 +23,8 @@ import {
   useScreen,
   w,
   white,
-} from '../../app/kit';
-import { APP_FONT_FAMILY } from '../../app/theme/theme';
+} from '../../kit';
+import { APP_FONT_FAMILY } from '../../kit/theme/theme';
 import { platform } from '../../platform';
 import { templateCategoryNames, templatesOfCategory, templateSizeText, type TemplateItem } from './catalog';
 import { CATEGORY_TINTS, categoryChipRows, categoryChipWidth } from './category-bar-layout';

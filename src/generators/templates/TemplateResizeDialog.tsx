@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { dialogCancelAction, dialogPopAction, h, mutedTextStyle, NumberStepper, showVorlindoDialog, VorlindoDialog, type NavContext } from '../../app/kit';
+import { dialogCancelAction, dialogPopAction, h, mutedTextStyle, NumberStepper, showVorlindoDialog, VorlindoDialog, type NavContext } from '../../kit';
 import { TEMPLATE_SIDE } from './catalog';
 import type { CanvasSize } from './template-detail';
 

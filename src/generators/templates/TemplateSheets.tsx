@@ -19,7 +19,7 @@ import {
   w,
   InkWell,
   type NavContext,
-} from '../../app/kit';
+} from '../../kit';
 import { templateCategoryNames, templatesOfCategory, type TemplateItem } from './catalog';
 import { TextInputPanel, type TextStyleSpec } from '../text';
 import type { TemplateReplaceChoice, TemplateTextChoice } from './template-detail';

@@ -1,7 +1,7 @@
 // A project that a generator makes: stored, then the editor opened on it.
 
-import type { NavContext } from '../../app/kit';
-import { appLog } from '../../app/log';
+import type { NavContext } from '../../kit';
+import { appLog } from '../../core/log';
 import { errorText } from '../../core/errors';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';

@@ -1,8 +1,8 @@
 // The template detail page's state and actions: the colours a template uses, the favourite
 // toggle, and the roads from a template to a project of the user's own.
 
-import { showSnackBar, type NavContext } from '../../app/kit';
-import { appLog } from '../../app/log';
+import { showSnackBar, type NavContext } from '../../kit';
+import { appLog } from '../../core/log';
 import { errorText } from '../../core/errors';
 import { loadInventory } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';

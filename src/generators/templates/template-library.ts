@@ -1,6 +1,6 @@
 // The template tab's state: the chosen category and the page's copy of the saved template ids.
 
-import { showSnackBar, type NavContext } from '../../app/kit';
+import { showSnackBar, type NavContext } from '../../kit';
 import { errorText } from '../../core/errors';
 import type { TemplateItem } from './catalog';
 import { PageStore } from './page-store';

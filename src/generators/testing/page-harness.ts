@@ -1,8 +1,8 @@
 // Helpers for the generator pages' tests: a navigator with one page to hang a controller on, a
 // test platform with a settable clock and the shipped palette, and fresh stores.
 
-import { currentSnackBar, resetSnackBarForTests } from '../../app/kit/snackbar';
-import { AppNavigator, type NavContext } from '../../app/navigation/navigator';
+import { currentSnackBar, resetSnackBarForTests } from '../../kit/snackbar';
+import { AppNavigator, type NavContext } from '../../kit/navigation/navigator';
 import { resetInventoryStore } from '../../core/inventory';
 import { resetProjectStore } from '../../core/project-store';
 import { installTestPlatform, loadShippedPalette, type TestPlatform } from '../../core/testing';

@@ -1,6 +1,6 @@
 // "拼豆文字生成器": typed text becomes a new bead project, opened in the editor.
 import { useState, useSyncExternalStore } from 'react';
-import { h, PrimaryButton, ScrollColumn, showSnackBar, SubPageScaffold, useNavContext, w } from '../../app/kit';
+import { h, PrimaryButton, ScrollColumn, showSnackBar, SubPageScaffold, useNavContext, w } from '../../kit';
 import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { TextGeneratorPageState, type TextGeneratorHost } from './text-generator-state';
 import { TextInputPanel } from './TextInputPanel';

@@ -22,10 +22,10 @@ import {
   w,
   white,
   type TextEditingController,
-} from '../../app/kit';
+} from '../../kit';
 import { hexText, type Argb } from '../../core/color';
 import { beadPalette, paletteEntryForColor } from '../../core/palette';
-import { showBeadColorPicker } from '../../core/palette-screens/color-picker-sheet';
+import { showBeadColorPicker } from '../../pickers/color-picker-sheet';
 import { collectUnsupportedChars } from './text-engine';
 import { TextPreviewCard } from './TextPreviewCard';
 import { colorRows } from './text-panel';

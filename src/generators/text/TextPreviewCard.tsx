@@ -1,9 +1,9 @@
 // The live preview card of the text input panel and the pixel grid it draws.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { CircularProgress, colorError, colorFill, emphasisTextStyle, h, mutedTextStyle, PanelCard, r, secondaryTextStyle, w } from '../../app/kit';
+import { CircularProgress, colorError, colorFill, emphasisTextStyle, h, mutedTextStyle, PanelCard, r, secondaryTextStyle, w } from '../../kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
-import type { CanvasFactory, PreviewCanvas } from '../../app/kit/pattern-preview-painter';
+import type { CanvasFactory, PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { gridColumns, paintPixelGrid, pixelGridCellSize, TextPreviewModel } from './preview';
 import type { TextStyleSpec } from './text-style';
 

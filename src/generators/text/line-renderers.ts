@@ -1,6 +1,6 @@
 // The masks of single text lines: Latin lines from the bitmap font, CJK lines from glyphs drawn
 // by the platform's text rendering and reduced to 14 x 14 cells.
-import { CANVAS_FONT_FAMILY } from '../../materials/canvas-text';
+import { CANVAS_FONT_FAMILY } from '../../export/canvas-text';
 import { platform } from '../../platform';
 import { codePointTexts, GLYPH_COLUMNS, GLYPH_ROWS, glyphMaskOf, isCjkCodePoint } from './glyph-font';
 import { blitMask, createMask, maskIsEmpty, type Mask } from './mask';

@@ -4,7 +4,7 @@ import { colorOf, loadShippedPalette } from '../../core/testing';
 import * as engine from './text-engine';
 import { cropToContent, gridHasInk, paintPixelGrid, pixelGridCellSize, TextPreviewModel, type PixelGridContext } from './preview';
 import { textStyle } from './text-style';
-import type { CanvasFactory, PreviewCanvas } from '../../app/kit/pattern-preview-painter';
+import type { CanvasFactory, PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { EMPTY_PICTURE, installCanvasWith } from './testing';
 
 beforeEach(loadShippedPalette);

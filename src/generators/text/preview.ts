@@ -3,7 +3,7 @@
 import { hexText, type Argb } from '../../core/color';
 import { errorText } from '../../core/errors';
 import { blankColor, loadBeadPalette, type Grid } from '../../core/palette';
-import { paintPatternPreview, type CanvasFactory, type PreviewContext } from '../../app/kit/pattern-preview-painter';
+import { paintPatternPreview, type CanvasFactory, type PreviewContext } from '../../kit/pattern-preview-painter';
 import { renderTextPattern } from './text-engine';
 import { hasTextEffects, isDigitsStyle, textStylesEqual, type TextStyleSpec } from './text-style';
 

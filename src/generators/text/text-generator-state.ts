@@ -6,7 +6,7 @@ import type { Grid } from '../../core/palette';
 import { newProjectRecord, type ProjectRecord } from '../../core/project';
 import { upsertProject } from '../../core/project-store';
 import { platform } from '../../platform';
-import { TextEditingController } from '../../app/kit/text-field';
+import { TextEditingController } from '../../kit/text-field';
 import { generateTextPattern } from './text-engine';
 import { textStyle, type TextStyleSpec } from './text-style';
 

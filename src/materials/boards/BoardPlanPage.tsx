@@ -1,7 +1,7 @@
 // "底板拼接规划": the board layout of a project as numbered tiles, finished boards in green.
 
 import { useCallback, useEffect } from 'react';
-import { PaintedBox, PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w, type NavContext } from '../../app/kit';
+import { PaintedBox, PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w, type NavContext } from '../../kit';
 import type { ProjectWithGrid } from '../../core/project';
 import type { Draw2D } from '../../platform';
 import { CenteredProgress, LongStatRow, NoProjectCard, ProjectSwitchButton, useProjectPageState } from '../tab/widgets';

@@ -1,7 +1,7 @@
 // "大型作品拆分": the pieces of a pattern in one of five split modes.
 
 import { useEffect, useMemo } from 'react';
-import { PanelCard, SelectChip, StatRow, SubPageScaffold, h, itemTitleStyle, mutedTextStyle, r, w, type NavContext } from '../../app/kit';
+import { PanelCard, SelectChip, StatRow, SubPageScaffold, h, itemTitleStyle, mutedTextStyle, r, w, type NavContext } from '../../kit';
 import { hexText } from '../../core/color';
 import { makingSettings } from '../../core/making-settings';
 import type { ProjectWithGrid } from '../../core/project';

@@ -1,7 +1,7 @@
 // The board plan drawing: one numbered tile per board, finished boards in green.
 
 import type { Draw2D } from '../../platform';
-import { layoutLabel, paintLabel, type LabelStyle } from '../canvas-text';
+import { layoutLabel, paintLabel, type LabelStyle } from '../../export/canvas-text';
 
 export interface BoardPlanPainter {
   readonly columns: number;

@@ -33,7 +33,7 @@ import {
   w,
   white,
   type NavContext,
-} from '../../app/kit';
+} from '../../kit';
 import { CenteredProgress } from '../tab/widgets';
 import { BOARD_SIZE_MAX, BOARD_SIZE_MIN, COST_FIELDS, MakingSettingsPageState, PACK_FIELDS, QUOTE_FIELDS, type FieldSpec } from './making-params';
 

@@ -1,7 +1,7 @@
 // The making-parameters page's state: a copy of the making settings in its own fields, applied
 // only when "保存设置" stores it.
 
-import { TextEditingController, clearTextController } from '../../app/kit/text-field';
+import { TextEditingController, clearTextController } from '../../kit/text-field';
 import { errorText } from '../../core/errors';
 import {
   DEFAULT_COST_PARAMETERS,
@@ -14,7 +14,7 @@ import {
   trimPresetText,
   type CostParameters,
 } from '../../core/making-settings';
-import { FALLBACK_BEAD_UNIT_PRICE, unitPricePerBeadText } from '../summary';
+import { FALLBACK_BEAD_UNIT_PRICE, unitPricePerBeadText } from '../../core/material-summary';
 import { PageState } from '../tab/page-state';
 
 export const BOARD_SIZE_MIN = 8;

@@ -18,9 +18,9 @@ import {
   titleTextStyle,
   w,
   type NavContext,
-} from '../../app/kit';
+} from '../../kit';
 import type { ProjectWithGrid } from '../../core/project';
-import { moneyText } from '../summary';
+import { moneyText } from '../../core/material-summary';
 import { useProjectPageState } from '../tab/widgets';
 import { QuotePageState, laborHoursText } from './quote';
 

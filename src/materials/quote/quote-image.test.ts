@@ -2,7 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it, vi } from 'vitest';
 import { opaque, type Argb } from '../../core/color';
 import { platform, type Draw2D } from '../../platform';
-import { fontOf } from '../canvas-text';
+import { fontOf } from '../../export/canvas-text';
 import { decodePng, pixelAt, pixelsIn } from '../../test/pixels';
 import { quoteGridBox, renderQuoteImage, wrapLines, type QuoteCardData } from './quote-image';
 

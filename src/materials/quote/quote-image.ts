@@ -3,9 +3,9 @@
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import { platform, type Draw2D } from '../../platform';
-import { layoutLabel, paintLabel, type LabelStyle } from '../canvas-text';
-import { cssColor } from '../pattern-sheet';
-import { moneyText } from '../summary';
+import { layoutLabel, paintLabel, type LabelStyle } from '../../export/canvas-text';
+import { cssColor } from '../../export/pattern-sheet';
+import { moneyText } from '../../core/material-summary';
 
 export const QUOTE_CARD_WIDTH = 900;
 export const QUOTE_CARD_HEIGHT = 1200;

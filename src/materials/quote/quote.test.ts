@@ -3,7 +3,7 @@ import { makingSettings, saveMakingSettings } from '../../core/making-settings';
 import type { ProjectWithGrid } from '../../core/project';
 import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
 import { platform } from '../../platform';
-import { loadExportRecords } from '../export-records';
+import { loadExportRecords } from '../../export/export-records';
 import * as image from './quote-image';
 import { deliveryEstimate, laborHoursText, QuotePageState } from './quote';
 import { installMaterialsTestPlatform } from '../tab/testing';

@@ -8,10 +8,10 @@ import type { Grid } from '../../core/palette';
 import { canvasSizeText, type ProjectWithGrid } from '../../core/project';
 import { loadProjects } from '../../core/project-store';
 import { platform } from '../../platform';
-import { writeExportFile } from '../export-files';
-import { addExportRecord } from '../export-records';
-import { shareFile } from '../share-file';
-import { computeCostBreakdown, materialSummary } from '../summary';
+import { writeExportFile } from '../../core/export-files';
+import { addExportRecord } from '../../export/export-records';
+import { shareFile } from '../../export/share-file';
+import { computeCostBreakdown, materialSummary } from '../../core/material-summary';
 import { PageState, type ProjectPageOptions } from '../tab/page-state';
 import { renderQuoteImage } from './quote-image';
 

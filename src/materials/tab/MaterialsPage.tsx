@@ -27,13 +27,13 @@ import {
   titleTextStyle,
   useNavContext,
   w,
-} from '../../app/kit';
+} from '../../kit';
 import { buildInventoryRecolorCard } from '../../colorlab/materials-sections/inventory-sections';
 import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
-import type { MaterialSummary } from '../summary';
-import { showProjectPicker } from '../../core/screens/project-picker';
+import type { MaterialSummary } from '../../core/material-summary';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { pushBoardPlanPage } from '../boards/BoardPlanPage';
 import { pushLargeWorkSplitPage } from '../boards/LargeWorkSplitPage';
 import { pushQuotePage } from '../quote/QuotePage';

@@ -6,7 +6,7 @@
 import { makingSettings } from '../../core/making-settings';
 import { colorUsageList, type ColorUsage, type Grid } from '../../core/palette';
 import { boardRegionList, NO_REGIONS, type RegionList } from '../boards/board-planning';
-import { materialSummaryOf, restockedUsages, type MaterialSummary } from '../summary';
+import { materialSummaryOf, restockedUsages, type MaterialSummary } from '../../core/material-summary';
 
 export interface GridFigures {
   readonly summary: MaterialSummary;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../app/navigation/navigator';
+import { AppNavigator } from '../../kit/navigation/navigator';
 import { runInventoryRecolor } from '../../colorlab/inventory-menu';
 import { setInventoryCount } from '../../core/inventory';
 import { makingSettings, saveMakingSettings } from '../../core/making-settings';

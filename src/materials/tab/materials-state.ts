@@ -1,8 +1,8 @@
 // The materials tab's state: the one project it analyses, its summary and done boards, and the
 // selected section. It follows the project store through the project listener.
 
-import type { NavContext } from '../../app/kit';
-import { appLog } from '../../app/log';
+import type { NavContext } from '../../kit';
+import { appLog } from '../../core/log';
 import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
 import { errorText } from '../../core/errors';
 import { addInventoryListener, loadInventory, removeInventoryListener } from '../../core/inventory';
@@ -21,7 +21,7 @@ import {
 } from '../../core/project-store';
 import { NO_REGIONS, type RegionList } from '../boards/board-planning';
 import { completedBoards, toggleBoardDone } from '../boards/board-progress';
-import { gridBoardCount, type MaterialSummary } from '../summary';
+import { gridBoardCount, type MaterialSummary } from '../../core/material-summary';
 import { MaterialFigures, sameCells } from './materials-figures';
 import { PageState } from './page-state';
 

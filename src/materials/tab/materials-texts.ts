@@ -3,7 +3,7 @@
 import { makingSettings } from '../../core/making-settings';
 import { canvasSizeText, type ProjectRecord } from '../../core/project';
 import { roundHalfAway } from '../boards/board-planning';
-import { beadUnitPrice, boardPriceNoteText, unitPriceNoteText, type MaterialSummary } from '../summary';
+import { beadUnitPrice, boardPriceNoteText, unitPriceNoteText, type MaterialSummary } from '../../core/material-summary';
 
 export const sizeAndBeadsLine = (record: ProjectRecord, summary: MaterialSummary): string => `${canvasSizeText(record)} · ${summary.cells} 颗`;
 

@@ -21,12 +21,12 @@ import {
   w,
   white,
   Icon,
-} from '../../app/kit';
+} from '../../kit';
 import { buildShortageRow, inventoryCards, replacementCards, shortageCards, usedColorUsages, type CardSource } from '../../colorlab/materials-sections/inventory-sections';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import { planBoards, type RegionList } from '../boards/board-planning';
-import { computeCostBreakdown, moneyText, type CostBreakdown, type MaterialSummary } from '../summary';
+import { computeCostBreakdown, moneyText, type CostBreakdown, type MaterialSummary } from '../../core/material-summary';
 import type { MaterialsPageState } from './materials-state';
 import { costNoteText, makingProgress, progressText, splitIntroText } from './materials-texts';
 import { VirtualList } from './virtual-list';

@@ -1,11 +1,11 @@
 // View pieces that the materials tab and its secondary pages share.
 
 import { Fragment, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, showSnackBar, useNavContext, w } from '../../app/kit';
+import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, showSnackBar, useNavContext, w } from '../../kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { showProjectPicker } from '../../core/screens/project-picker';
+import { showProjectPicker } from '../../pickers/project-picker';
 import { cropRegion, type BoardRegion } from '../boards/board-planning';
 import type { PageState, ProjectPageOptions } from './page-state';
 import { scrollingAncestor } from './virtual-list';

@@ -1,5 +1,5 @@
 import { simulatedSocialApps } from '../../../tools/native-host/social-apps';
-import { buildSetting } from '../../config';
+import { buildSetting } from '../config';
 import type { SocialSdks } from '../social';
 
 /**

@@ -1,0 +1,97 @@
+import { useSyncExternalStore } from 'react';
+import { SubPageScaffold } from '../kit/page';
+import { ThemeButton } from '../kit/buttons';
+import { showSnackBar } from '../kit/snackbar';
+import type { NavContext } from '../kit/navigation/navigator';
+import { h, w } from '../kit/theme/screen';
+import { secondaryTextStyle } from '../kit/theme/text-styles';
+import { errorText } from '../core/errors';
+import { saveSheetToAlbum } from './album-save';
+import { PanZoomImage } from './PanZoomImage';
+import { shareFile, shareText } from './share-file';
+
+export interface SheetPreviewArgs {
+  bytes: Uint8Array;
+  projectName: string;
+  /** The written export file; absent when writing it failed. */
+  filePath?: string;
+}
+
+export const PREVIEW_NOTE = '图纸已写入导出记录；若相册没有，可点「分享」选择保存到相册';
+export const NOTHING_TO_SHARE = '暂无可分享的文件';
+
+/** The preview page's state and actions: one album save at a time, and sharing the written file. */
+export class SheetPreviewController {
+  private savingNow = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly ctx: NavContext,
+    readonly args: SheetPreviewArgs,
+  ) {}
+
+  get saving(): boolean {
+    return this.savingNow;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** Saves a further copy into the exports directory and the album; records nothing. */
+  async saveToAlbum(): Promise<void> {
+    if (this.savingNow) return;
+    this.setSaving(true);
+    const result = await saveSheetToAlbum(this.ctx, this.args.bytes, this.args.projectName);
+    if (!this.ctx.mounted) return;
+    this.setSaving(false);
+    showSnackBar(this.ctx, result.message);
+  }
+
+  async share(): Promise<void> {
+    const { filePath, projectName } = this.args;
+    if (!filePath) {
+      showSnackBar(this.ctx, NOTHING_TO_SHARE);
+      return;
+    }
+    try {
+      await shareFile(filePath, projectName, shareText(projectName));
+    } catch (error) {
+      showSnackBar(this.ctx, `分享失败：${errorText(error)}`);
+    }
+  }
+
+  private setSaving(saving: boolean): void {
+    this.savingNow = saving;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export function SheetPreviewPage({ controller }: { controller: SheetPreviewController }) {
+  const saving = useSyncExternalStore(controller.subscribe, () => controller.saving);
+  return (
+    <SubPageScaffold
+      title="图纸预览"
+      actions={[
+        <ThemeButton key="save" variant="text" label={saving ? '保存中…' : '保存到相册'} onPressed={saving ? undefined : () => void controller.saveToAlbum()} />,
+        <ThemeButton key="share" variant="text" label="分享" onPressed={() => void controller.share()} />,
+      ]}
+      body={
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <p style={{ ...secondaryTextStyle(), margin: 0, padding: `${h(12)}px ${w(24)}px` }}>{PREVIEW_NOTE}</p>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <PanZoomImage bytes={controller.args.bytes} alt={controller.args.projectName} />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** Pushes the preview of a sheet; resolves when the page is closed. */
+export function pushSheetPreview(ctx: NavContext, args: SheetPreviewArgs): Promise<unknown> {
+  // The page may be built again (a new screen size); its state must survive that.
+  let controller: SheetPreviewController | undefined;
+  return ctx.navigator.pushPage((page) => <SheetPreviewPage controller={(controller ??= new SheetPreviewController(page, args))} />);
+}

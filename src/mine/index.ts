@@ -1,0 +1,21 @@
+// What the rest of the app uses of the login, web and Mine pages.
+export { LoginPage } from './login/LoginPage';
+export { initQqSdk, initWechatSdk, isQqConfigured, loginWithThirdParty, startLogin } from './login/social-login';
+export { cancelAccountFlow, developerLogin, logoutFlow, onCancelAccountConfirmed, onLogoutConfirmed } from './session/session-flows';
+export { DeveloperLoginDialog, openDeveloperLogin } from './session/DeveloperLoginDialog';
+export { isWebPageUrl, openInAppWebPage, openUrlInBrowser, type WebPageArgs } from './web/links';
+export { InAppWebPage } from './web/InAppWebPage';
+export { WebView } from './web/WebView';
+export { H5TabPage } from './web-tab/H5TabPage';
+export { H5TabPageState, handleTabBack } from './web-tab/h5-tab';
+export { buildMineMenuGroup, MineTab, revokePrivacyConsent, type MineMenuItem } from './tab/MineTab';
+export { closeDialog } from './close-dialog';
+export { AboutPage } from './about/AboutPage';
+export { SettingsPage } from './about/SettingsPage';
+export { enableDeveloperMode, loadDeveloperMode } from './about/developer-mode';
+export { CustomerServicePage, openCustomerService } from './service/CustomerServicePage';
+export { buildCustomerServiceUrl, submitFeedback } from './service/customer-service';
+export { FeedbackPage } from './service/FeedbackPage';
+export { ExportRecordsPage, reloadExportRecords } from './export-records/ExportRecordsPage';
+export { openExportRecord, recordDialogActions } from './export-records/record-dialogs';
+export { fileExists, relativeExportTime } from './export-records/export-record-files';

@@ -1,0 +1,65 @@
+// Opening links: web pages in the app's own web page ("/h5"), anything else in the system.
+import { showToast } from '../../kit/toast';
+import { debugLog } from '../../core/log';
+import type { NavContext } from '../../kit/navigation/navigator';
+import { platform } from '../../platform';
+import type { NavigationAction, NavigationDecision } from '../../platform/web-view';
+import { launchableUrl } from '../../platform/url-launcher';
+
+/** What "/h5" takes as its extra value. */
+export interface WebPageArgs {
+  title: string;
+  url: string;
+}
+
+/** Only web pages open in the app's web page; anything else is an invalid link. */
+export function isWebPageUrl(text: string): boolean {
+  try {
+    const url = new URL(text.trim());
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Shows a web address on the app's web page, titled; anything that is not a web address
+ * (empty, a bare word, another scheme) is answered with "<title> 链接无效".
+ */
+export async function openInAppWebPage(ctx: NavContext, url: string, title: string): Promise<void> {
+  if (!isWebPageUrl(url)) {
+    showToast(`${title} 链接无效`);
+    return;
+  }
+  if (!ctx.mounted) return;
+  void ctx.navigator.push('/h5', { title, url: url.trim() } satisfies WebPageArgs);
+}
+
+/** Opens the URL in the system's browser or the app that takes it; false when nothing did. */
+export async function openUrlInBrowser(url: string): Promise<boolean> {
+  if (!launchableUrl(url)) return false;
+  try {
+    return await platform.urlLauncher.open(url, 'externalApplication');
+  } catch (error) {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    debugLog(`AppUtil.openUrlInBrowser failed: ${url}, error: ${String(error)}\n${stack}`);
+    return false;
+  }
+}
+
+const isWebLink = (link: string) => link.startsWith('http://') || link.startsWith('https://');
+
+/**
+ * The app's web page keeps to web pages: a link of any other scheme (mail, telephone, an
+ * app) goes to the system when something there takes it, and the page stays where it was.
+ */
+export async function inAppNavigation(action: NavigationAction): Promise<NavigationDecision> {
+  const link = action.url;
+  if (link === '' || isWebLink(link)) return 'allow';
+  try {
+    if (launchableUrl(link) && (await platform.urlLauncher.canOpen(link))) await platform.urlLauncher.open(link, 'externalApplication');
+  } catch {
+    // Nothing takes it: the link is dropped.
+  }
+  return 'cancel';
+}

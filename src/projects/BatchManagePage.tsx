@@ -1,0 +1,135 @@
+// "批量管理": select projects, then give them one status or delete them together.
+import { useEffect, useReducer, useState } from 'react';
+import {
+  alpha,
+  CircularProgress,
+  colorError,
+  colorFill,
+  colorLine,
+  colorPrimary,
+  colorShadow,
+  EmptyState,
+  h,
+  Icon,
+  InkWell,
+  r,
+  screenSize,
+  secondaryTextStyle,
+  SelectChip,
+  shadow,
+  sp,
+  SubPageScaffold,
+  ThemeButton,
+  useNavContext,
+  w,
+  white,
+  type IconGlyph,
+} from '../kit';
+import type { ProjectStatus } from '../core/project';
+import { BATCH_STATUS_BUTTONS, BatchManageState } from './batch-manage-state';
+import { ProjectCard } from './project-cards';
+import { STATUS_TABS, statusTabLabel } from './project-filters';
+
+const STATUS_ICONS: Record<ProjectStatus, IconGlyph> = {
+  inProgress: 'pending',
+  completed: 'task_alt',
+  draft: 'edit_note',
+  archived: 'archive',
+};
+
+export const CenteredProgress = () => (
+  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CircularProgress size={36} />
+  </div>
+);
+
+function ActionBar({ state }: { state: BatchManageState }) {
+  return (
+    <div
+      className="batch-action-bar"
+      style={{
+        flexShrink: 0,
+        background: white,
+        borderTop: `1px solid ${alpha(colorLine, 0.8)}`,
+        boxShadow: shadow(0, -4, 12, colorShadow),
+        padding: `${h(14)}px ${w(20)}px ${screenSize().safeBottom + h(14)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(12),
+      }}
+    >
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: w(12) }}>
+        {BATCH_STATUS_BUTTONS.map(({ status, label }) => (
+          <InkWell
+            key={status}
+            onTap={() => void state.setSelectedStatus(status, label)}
+            splash={alpha(colorPrimary, 0.12)}
+            borderRadius={r(16)}
+            label={label}
+            style={{ background: colorFill, padding: `${h(10)}px ${w(18)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+          >
+            <Icon glyph={STATUS_ICONS[status]} size={sp(36)} color={colorPrimary} />
+            <span style={{ fontSize: 12, fontWeight: 500, color: colorPrimary }}>{label}</span>
+          </InkWell>
+        ))}
+      </div>
+      <InkWell
+        onTap={() => void state.deleteSelectedProjects()}
+        splash={alpha(colorError, 0.12)}
+        borderRadius={999}
+        label="删除选中项目"
+        style={{ border: `1px solid ${colorError}`, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: colorError, fontWeight: 600 }}
+      >
+        <Icon glyph={0xf696} size={20} color={colorError} />
+        <span>删除选中项目</span>
+      </InkWell>
+    </div>
+  );
+}
+
+export function BatchManagePage() {
+  const ctx = useNavContext();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new BatchManageState(ctx, redraw));
+  useEffect(() => state.start(), [state]);
+
+  if (state.loading) return <SubPageScaffold title="批量管理" body={<CenteredProgress />} />;
+  const shown = state.shown;
+  const body = (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: `${h(8)}px ${w(20)}px 0`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span className="batch-count" style={{ ...secondaryTextStyle(), flex: 1 }}>
+            {state.countText}
+          </span>
+          <ThemeButton variant="text" label={state.allShownSelected ? '取消全选' : '全选当前'} onPressed={() => state.toggleSelectAllCurrent()} />
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
+          {STATUS_TABS.map((tab) => (
+            <SelectChip key={tab} label={statusTabLabel(tab)} selected={state.filter === tab} onTap={() => state.setFilter(tab)} />
+          ))}
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(14)}px ${w(20)}px` }}>
+        {shown.length > 0 ? (
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: `${h(14)}px ${w(14)}px`, gridAutoRows: h(292) }}>
+            {shown.map((record, i) => (
+              <ProjectCard
+                key={`${i}:${record.id}`}
+                record={record}
+                selectionMode
+                selected={state.selectedIds.has(record.id)}
+                onOpen={() => state.toggleSelected(record.id)}
+                onToggleSelected={() => state.toggleSelected(record.id)}
+              />
+            ))}
+          </div>
+        ) : (
+          <EmptyState icon="inventory_2" title="没有可操作的项目" message="切换筛选或返回项目页新建作品" />
+        )}
+      </div>
+      <ActionBar state={state} />
+    </div>
+  );
+  return <SubPageScaffold title="批量管理" body={body} />;
+}

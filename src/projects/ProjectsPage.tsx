@@ -1,0 +1,107 @@
+// The "项目" tab: continue editing, the project grid with its status tabs, categories and search,
+// and the project management actions.
+import { useEffect, useReducer, useState } from 'react';
+import {
+  bottomContentInset,
+  ChipScrollRow,
+  EmptyState,
+  h,
+  PageBackground,
+  screenSize,
+  SectionHeader,
+  SectionLabel,
+  SelectChip,
+  useNavContext,
+  w,
+} from '../kit';
+import { CenteredProgress } from './BatchManagePage';
+import { ContinueEditingCard, HeaderCircleButton, ProjectCard } from './project-cards';
+import { ICON_BATCH, ICON_SEARCH } from './project-dialogs';
+import { STATUS_TABS, statusTabLabel } from './project-filters';
+import { ProjectQuickActions, pushBatchManage, pushBlankDesign } from './ProjectQuickActions';
+import { ProjectsPageState } from './projects-page-state';
+import { PullToRefresh } from '../kit/pull-to-refresh';
+
+const ROUTES = { batchManage: pushBatchManage, blankDesign: pushBlankDesign };
+
+function ProjectGrid({ state }: { state: ProjectsPageState }) {
+  const shown = state.shown;
+  if (shown.length === 0) {
+    const empty = state.emptyState;
+    return (
+      <EmptyState
+        icon={state.records.length === 0 ? 'add_photo_alternate' : 'search_off'}
+        title={empty.title}
+        message={empty.message}
+        actionLabel={empty.offerNewDesign ? '新建空白设计' : undefined}
+        onAction={empty.offerNewDesign ? () => void state.openBlankDesign() : undefined}
+      />
+    );
+  }
+  return (
+    <div className="project-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12, gridAutoRows: h(280) }}>
+      {shown.map((record, i) => (
+        <ProjectCard
+          key={`${i}:${record.id}`}
+          record={record}
+          onOpen={() => void state.openCard(record)}
+          onLongPress={() => void state.showProjectActions(record)}
+          onRemove={() => void state.deleteProjectWithConfirm(record)}
+          onToggleFavorite={() => void state.toggleFavorite(record)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function ProjectsPage() {
+  const ctx = useNavContext();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ProjectsPageState(ctx, ROUTES, redraw));
+  useEffect(() => state.start(), [state]);
+  const s = screenSize();
+  const chips = state.loading ? null : state.categoryChips;
+  return (
+    <PageBackground>
+      <div className="projects-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight }}>
+        {state.loading ? (
+          <CenteredProgress />
+        ) : (
+          <PullToRefresh onRefresh={() => state.reloadProjectList()}>
+            <SectionHeader
+              title="项目"
+              trailing={[
+                <HeaderCircleButton key="search" icon={ICON_SEARCH} label="搜索项目" onTap={() => void state.searchProjects()} />,
+                <HeaderCircleButton key="batch" icon={ICON_BATCH} label="批量管理" onTap={() => void state.openBatchManage()} />,
+                <HeaderCircleButton key="new" icon={0xf537} label="新建设计" highlighted onTap={() => void state.openBlankDesign()} />,
+              ]}
+            />
+            <div style={{ padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
+              {state.continueProject && <ContinueEditingCard project={state.continueProject} />}
+            </div>
+            <ChipScrollRow inset={`${h(16)}px ${w(20)}px ${h(4)}px`}>
+              {STATUS_TABS.map((tab) => (
+                <SelectChip key={tab} label={statusTabLabel(tab)} selected={state.filter === tab} onTap={() => state.setFilter(tab)} />
+              ))}
+            </ChipScrollRow>
+            {chips && (
+              <ChipScrollRow inset={`${h(8)}px ${w(20)}px ${h(4)}px`}>
+                {chips.map((c) => (
+                  <SelectChip key={c.value ?? ''} label={c.label} selected={state.category === c.value} onTap={() => state.setCategory(c.value)} />
+                ))}
+              </ChipScrollRow>
+            )}
+            <div style={{ padding: `${h(12)}px ${w(20)}px 0` }}>
+              <ProjectGrid state={state} />
+            </div>
+            <div style={{ padding: `${h(24)}px ${w(20)}px 0`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+              <SectionLabel title="项目管理" />
+              <ProjectQuickActions />
+            </div>
+            <div style={{ height: bottomContentInset() }} />
+          </PullToRefresh>
+        )}
+      </div>
+    </PageBackground>
+  );
+}

@@ -1,0 +1,101 @@
+// "复制已有项目": a stored project becomes a new one with its own id, grid and reference picture.
+import { showSnackBar } from '../kit/snackbar';
+import type { NavContext } from '../kit/navigation/navigator';
+import { replaceWithPatternEditor } from '../editor/open-editor';
+import { platform } from '../platform';
+import { errorText } from '../core/errors';
+import { copyGrid, type ProjectRecord, type ProjectWithGrid } from '../core/project';
+import { loadProjects, upsertProject } from '../core/project-store';
+import { readFileIfExists, saveReferenceImage } from '../core/reference-image';
+import { showProjectPicker } from '../pickers/project-picker';
+
+export const COPY_SUFFIX = ' · 副本';
+
+/**
+ * Stores a copy of the project: a "copy_" id, the name with " · 副本", in progress from 0, not a
+ * favourite, and a copy of its reference picture when the file is there (a copy never shares the
+ * source's file). The source is not changed.
+ */
+export async function duplicateProject(source: ProjectWithGrid): Promise<ProjectWithGrid> {
+  await loadProjects();
+  const r = source.record;
+  const now = platform.clock.now();
+  const id = `copy_${now}`;
+  const grid = copyGrid(source.grid);
+  let referenceImagePath: string | null = null;
+  if (r.referenceImagePath) {
+    const bytes = await readFileIfExists(r.referenceImagePath);
+    if (bytes) referenceImagePath = await saveReferenceImage(bytes, id);
+  }
+  const record: ProjectRecord = {
+    id,
+    name: r.name + COPY_SUFFIX,
+    canvasWidth: r.canvasWidth,
+    canvasHeight: r.canvasHeight,
+    beadCount: r.beadCount,
+    lastEditedAt: now,
+    progress: 0,
+    versionLabel: '项目副本',
+    status: 'inProgress',
+    previewColors: r.previewColors,
+    folderName: r.folderName,
+    isFavoritePalette: false,
+    isFavorite: false,
+    referenceImagePath,
+  };
+  await upsertProject(grid, record);
+  return { record, grid };
+}
+
+export class CopyProjectState {
+  source: ProjectWithGrid | null = null;
+  loading = true;
+  copying = false;
+
+  constructor(
+    private readonly ctx: NavContext,
+    private readonly redraw: () => void,
+  ) {}
+
+  get mounted(): boolean {
+    return this.ctx.mounted;
+  }
+
+  async loadCopyProjectPage(): Promise<void> {
+    await loadProjects();
+    if (!this.mounted) return;
+    this.loading = false;
+    this.redraw();
+  }
+
+  async pickCopySource(): Promise<void> {
+    const picked = await showProjectPicker(this.ctx);
+    if (!picked || !this.mounted) return;
+    this.source = picked;
+    this.redraw();
+  }
+
+  /** Copies the source (picking one first when there is none) and hands over to the editor. */
+  async copyAndOpen(): Promise<void> {
+    if (this.copying) return;
+    if (!this.source) {
+      await this.pickCopySource();
+      if (!this.source) return;
+    }
+    this.copying = true;
+    this.redraw();
+    try {
+      const copy = await duplicateProject(this.source);
+      if (!this.mounted) return;
+      showSnackBar(this.ctx, `已创建副本「${copy.record.name}」`);
+      await replaceWithPatternEditor(this.ctx, { project: copy.record, grid: copy.grid, referenceBytes: null, statusConfirmed: false });
+    } catch (e) {
+      if (this.mounted) showSnackBar(this.ctx, `复制失败：${errorText(e)}`);
+    } finally {
+      if (this.mounted) {
+        this.copying = false;
+        this.redraw();
+      }
+    }
+  }
+}

@@ -1,0 +1,56 @@
+// "导入项目": a project's JSON text pasted into a dialog becomes a stored project, opened in the editor.
+import {
+  dialogCancelAction,
+  dialogPopAction,
+  DialogTextField,
+  holderText,
+  showSnackBar,
+  showVorlindoDialog,
+  TextControllerHolder,
+  VorlindoDialog,
+  type NavContext,
+} from '../kit';
+import { pushPatternEditor } from '../editor/open-editor';
+import { errorText } from '../core/errors';
+import { importProjectJson } from '../core/project-store';
+
+/** The paste dialog: the trimmed text when "导入" was pressed, else null. */
+export async function showImportDialog(ctx: NavContext): Promise<string | null> {
+  const holder = new TextControllerHolder();
+  // Read when "导入" is pressed: the field and its text are gone once the dialog has closed.
+  let text = '';
+  const confirmed = await showVorlindoDialog<boolean>(ctx, (dialog) => (
+    <VorlindoDialog
+      title="导入项目"
+      icon="download"
+      content={<DialogTextField holder={holder} hint="粘贴导出的项目 JSON" maxLines={8} keyboardType="multiline" />}
+      actions={[
+        dialogCancelAction(dialog, '取消', false),
+        dialogPopAction(dialog, '导入', {
+          onValue: () => {
+            text = holderText(holder);
+            return true;
+          },
+        }),
+      ]}
+    />
+  ));
+  return confirmed === true ? text : null;
+}
+
+/**
+ * Stores the pasted project (replacing one of the same id), says so and opens it in the editor;
+ * a text that is not a valid project is reported as "导入失败：" and the error.
+ */
+export async function importProjectFromText(ctx: NavContext, ask: (ctx: NavContext) => Promise<string | null> = showImportDialog): Promise<void> {
+  const text = await ask(ctx);
+  if (text === null || !ctx.mounted) return;
+  try {
+    const project = await importProjectJson(text);
+    if (!ctx.mounted) return;
+    showSnackBar(ctx, `已导入「${project.record.name}」`);
+    await pushPatternEditor(ctx, { project: project.record, grid: project.grid, statusConfirmed: false });
+  } catch (e) {
+    if (ctx.mounted) showSnackBar(ctx, `导入失败：${errorText(e)}`);
+  }
+}

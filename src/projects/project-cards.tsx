@@ -1,0 +1,216 @@
+// The views that show one project: the continue-editing card, the project card of the project
+// grids and the round header button of the projects tab. They change nothing themselves.
+import type { CSSProperties } from 'react';
+import {
+  alpha,
+  colorFill,
+  colorInk,
+  colorLine,
+  colorPrimary,
+  colorTextSecondary,
+  colorWarmAccent,
+  colorWarmFill,
+  emphasisTextStyle,
+  h,
+  Icon,
+  itemTitleStyle,
+  mutedTextStyle,
+  PanelCard,
+  PatternPreview,
+  PressScaleButton,
+  PrimaryButton,
+  RoundIconButton,
+  secondaryTextStyle,
+  shadow,
+  sp,
+  useNavContext,
+  w,
+  white,
+  type IconGlyph,
+} from '../kit';
+import type { Argb } from '../core/color';
+import type { Grid } from '../core/palette';
+import type { ProjectRecord, ProjectWithGrid } from '../core/project';
+import { projectGridById } from '../core/project-store';
+import { usePress } from './long-press';
+import { openProjectInEditor } from './open-project';
+import { formatLastEdited, progressPercentText, sizeAndBeadsText, statusLineText } from '../pickers/project-labels';
+
+/** The strip a card shows for a project without grid and preview colours. */
+const EMPTY_PREVIEW: readonly Argb[] = [0xffe8f4ef, 0xffd4e8e0];
+const COMPLETED_GREEN = '#32B56A';
+const CARD_BORDER = alpha(colorLine, 0.65);
+export const ICON_FORWARD = 0xf57a;
+
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+export function ProgressBar({ value, height, color = colorPrimary }: { value: number; height: number; color?: string }) {
+  const pct = Math.min(1, Math.max(0, value)) * 100;
+  return (
+    <div role="progressbar" aria-valuenow={Math.round(pct)} style={{ flex: 1, height, borderRadius: 999, background: colorFill, overflow: 'hidden' }}>
+      <div style={{ width: `${pct}%`, height: '100%', borderRadius: 999, background: color }} />
+    </div>
+  );
+}
+
+/** The most recent unfinished project, with a button that opens it in the editor. */
+export function ContinueEditingCard({ project }: { project: ProjectWithGrid }) {
+  const ctx = useNavContext();
+  const { record, grid } = project;
+  return (
+    <PanelCard inset={0} elevated style={{ border: `1px solid ${alpha(colorPrimary, 0.18)}` }}>
+      <div className="continue-card" style={{ padding: w(20), display: 'flex', flexDirection: 'column', gap: h(14) }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ ...mutedTextStyle(), fontWeight: 700, color: colorWarmAccent, background: colorWarmFill, borderRadius: 999, padding: `${h(4)}px ${w(12)}px` }}>继续编辑</span>
+          <span style={{ flex: 1 }} />
+          <span style={mutedTextStyle()}>{formatLastEdited(record.lastEditedAt)}</span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <PatternPreview grid={grid} colors={record.previewColors} width={w(104)} height={w(104)} zoom={1.08} fit="contain" background={colorFill} borderRadius={w(12)} />
+          <div style={{ width: w(16), flexShrink: 0 }} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+            <div style={{ ...emphasisTextStyle(), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{record.name}</div>
+            <div style={secondaryTextStyle()}>{sizeAndBeadsText(record)}</div>
+            <div style={{ display: 'flex' }}>
+              <ProgressBar value={record.progress} height={h(6)} />
+            </div>
+          </div>
+        </div>
+        <PrimaryButton label="继续编辑" icon={ICON_FORWARD} fullWidth onTap={() => void openProjectInEditor(ctx, record)} />
+      </div>
+    </PanelCard>
+  );
+}
+
+export interface ProjectCardProps {
+  record: ProjectRecord;
+  /** The project's grid; absent: the stored grid of the record's id. */
+  grid?: Grid | null;
+  onOpen?: () => void;
+  selectionMode?: boolean;
+  selected?: boolean;
+  onToggleSelected?: () => void;
+  onLongPress?: () => void;
+  onRemove?: () => void;
+  onToggleFavorite?: () => void;
+}
+
+const markerSize = () => Math.min(56, Math.max(44, w(44)));
+
+function SelectionMarker({ selected }: { selected: boolean }) {
+  const size = markerSize();
+  return (
+    <div
+      className="selection-marker"
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        top: 8,
+        right: 8,
+        width: size,
+        height: size,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        background: selected ? colorPrimary : white,
+        border: selected ? 'none' : `1.5px solid ${colorLine}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition: 'background 200ms, border-color 200ms',
+      }}
+    >
+      {selected && <Icon glyph="check" size={size * 0.55} color={white} />}
+    </div>
+  );
+}
+
+/** One project of a project grid: its picture, name, status, size and progress. */
+export function ProjectCard(p: ProjectCardProps) {
+  const { record } = p;
+  const selectionMode = p.selectionMode ?? false;
+  const selected = selectionMode && (p.selected ?? false);
+  const grid = p.grid ?? projectGridById(record.id);
+  const press = usePress(selectionMode ? p.onToggleSelected : p.onOpen, selectionMode ? undefined : p.onLongPress);
+  const completed = record.status === 'completed';
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div
+        {...press}
+        role="button"
+        tabIndex={0}
+        aria-label={record.name}
+        aria-pressed={selectionMode ? selected : undefined}
+        className="project-card"
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          background: white,
+          borderRadius: 8,
+          overflow: 'hidden',
+          border: selected ? `1.5px solid ${colorPrimary}` : `1px solid ${CARD_BORDER}`,
+          transition: 'border-color 200ms, border-width 200ms',
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+          WebkitTapHighlightColor: 'transparent',
+        } as CSSProperties}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <PatternPreview grid={grid} colors={record.previewColors.length > 0 ? record.previewColors : EMPTY_PREVIEW} fit="contain" background={colorFill} />
+        </div>
+        <div style={{ padding: `${h(10)}px ${w(14)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(2), flexShrink: 0 }}>
+          <div style={{ ...itemTitleStyle(), ...oneLine }}>{record.name}</div>
+          <div style={{ ...mutedTextStyle(), fontWeight: 600, color: colorPrimary, ...oneLine }}>{statusLineText(record)}</div>
+          <div style={{ ...mutedTextStyle(), ...oneLine }}>{sizeAndBeadsText(record)}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+            <ProgressBar value={record.progress} height={h(4)} color={completed ? COMPLETED_GREEN : colorPrimary} />
+            <span style={{ ...mutedTextStyle(), flexShrink: 0 }}>{progressPercentText(record.progress)}</span>
+          </div>
+        </div>
+      </div>
+      {selectionMode && <SelectionMarker selected={selected} />}
+      {!selectionMode && p.onRemove && (
+        <div style={{ position: 'absolute', top: 0, right: 0 }}>
+          <RoundIconButton icon="close" color={colorTextSecondary} label="删除" onTap={p.onRemove} />
+        </div>
+      )}
+      {!selectionMode && p.onToggleFavorite && (
+        <div style={{ position: 'absolute', top: 0, left: 0 }}>
+          <RoundIconButton
+            icon={record.isFavorite ? 0xf01d4 : 0xf01d1}
+            color={record.isFavorite ? '#45B8AA' : colorTextSecondary}
+            label={record.isFavorite ? '取消收藏' : '收藏'}
+            onTap={p.onToggleFavorite}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A round button of the projects tab's header; the highlighted one carries the accent gradient. */
+export function HeaderCircleButton({ icon, onTap, highlighted = false, label }: { icon: IconGlyph; onTap: () => void; highlighted?: boolean; label?: string }) {
+  const size = w(96);
+  return (
+    <div style={{ paddingLeft: w(8), flexShrink: 0 }}>
+      <PressScaleButton pressedScale={0.96} onTap={onTap} label={label}>
+        <div
+          style={{
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: highlighted ? 'linear-gradient(to bottom right, #28AD8A, #3DBF9A)' : alpha(white, 0.92),
+            boxShadow: highlighted ? shadow(0, 4, 14, alpha(colorPrimary, 0.28)) : shadow(0, 4, 10, alpha(colorInk, 0.08)),
+          }}
+        >
+          <Icon glyph={icon} size={sp(48)} color={highlighted ? white : colorInk} />
+        </div>
+      </PressScaleButton>
+    </div>
+  );
+}

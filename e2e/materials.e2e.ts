@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
 
 const browser = browserPerFile();
@@ -36,6 +36,23 @@ function storeProjects(page: Page): Promise<void> {
   })()`);
 }
 
+/**
+ * Stores a 2048 x 2048 project through the app's own store: the left half A1, the right half H7,
+ * so that 29-cell boards hold one colour each but for the column across the middle.
+ */
+function storeLargeProject(page: Page): Promise<void> {
+  return page.evaluate(`(async () => {
+    const { upsertProject } = await import('/src/core/project-store.ts');
+    const { paletteEntryByCode, loadBeadPalette } = await import('/src/core/palette.ts');
+    await loadBeadPalette();
+    const left = paletteEntryByCode('A1').color, right = paletteEntryByCode('H7').color;
+    const row = Array.from({ length: 2048 }, (_, x) => (x < 1024 ? left : right));
+    const grid = Array.from({ length: 2048 }, () => row.slice());
+    await upsertProject(grid, { id: 'new_big', name: '巨幅', canvasWidth: 0, canvasHeight: 0, beadCount: 0, lastEditedAt: 0, progress: 0,
+      versionLabel: '未命名版本', status: 'inProgress', previewColors: [], folderName: null, isFavoritePalette: false, isFavorite: false, referenceImagePath: null });
+  })()`);
+}
+
 /** Puts beads in stock through the app's own inventory store. */
 function stock(page: Page, counts: Record<string, number>): Promise<void> {
   return page.evaluate(`(async () => {
@@ -65,6 +82,28 @@ async function showSection(page: Page, label: string): Promise<void> {
   await materials(page).locator('.chip-scroll-row').evaluate((row) => row.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(150);
 }
+
+/**
+ * The texts of a scrolling list's cards (".region-card" unless told), in order, gathered while
+ * scrolling it from top to bottom: long lists mount only the cards near the screen.
+ */
+function cardsWhileScrolling(list: Locator, selector = '.region-card'): Promise<string[]> {
+  return list.evaluate(async (el, selector) => {
+    const seen = new Map<string, number>();
+    el.scrollTop = 0;
+    for (;;) {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+      const top = el.getBoundingClientRect().top - el.scrollTop;
+      for (const card of el.querySelectorAll<HTMLElement>(selector)) if (!seen.has(card.innerText)) seen.set(card.innerText, card.getBoundingClientRect().top - top);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+      el.scrollTop += el.clientHeight / 2;
+    }
+    el.scrollTop = 0;
+    return [...seen].sort((a, b) => a[1] - b[1]).map(([text]) => text);
+  }, selector);
+}
+
+const titles = (cards: string[]) => cards.map((text) => text.split('\n')[0]);
 
 describe('materials tab', () => {
   it('shows the empty state, then the project being made, and goes through the sections', async () => {
@@ -133,14 +172,18 @@ describe('materials tab', () => {
     await materials(page).getByRole('button', { name: '打开大型作品拆分' }).click();
     const split = topPage(page);
     await split.getByText('按 29×29 底板拆分').waitFor();
-    expect(await split.locator('.region-card').count()).toBe(6);
+    const list = split.locator('.split-list');
+    expect(titles(await cardsWhileScrolling(list))).toEqual(['区域 1', '区域 2', '区域 3', '区域 4', '区域 5', '区域 6']);
     await page.waitForTimeout(400);
     await screenshot(page, 'split-boards');
     await split.getByRole('button', { name: '自动编号', exact: true }).click();
-    await split.getByText('底板 6', { exact: true }).waitFor();
+    await split.getByText('底板 1', { exact: true }).waitFor();
+    expect(titles(await cardsWhileScrolling(list))).toEqual(['底板 1', '底板 2', '底板 3', '底板 4', '底板 5', '底板 6']);
     await split.getByRole('button', { name: '按上下左右拆分', exact: true }).click();
-    await expect.poll(() => split.locator('.region-card').count()).toBe(4);
-    expect(await split.getByText('25%', { exact: true }).count()).toBe(4);
+    await split.getByText('将作品按上下左右四象限划分').waitFor();
+    const quadrants = await cardsWhileScrolling(list);
+    expect(titles(quadrants)).toEqual(['区域 1', '区域 2', '区域 3', '区域 4']);
+    expect(quadrants.every((text) => text.endsWith('25%'))).toBe(true);
     await screenshot(page, 'split-quadrants');
     await split.getByRole('button', { name: '按颜色拆分', exact: true }).click();
     await split.getByText('按色号统计用量，便于分色备料').waitFor();
@@ -242,4 +285,102 @@ describe('materials tab', () => {
     expect(saved.id).toMatch(/^mat_\d+$/);
     await context.close();
   });
+});
+
+describe('materials tab figures', () => {
+  it('follow a new board size from 制作参数 and new stock from 我的色板, and a tick counts the boards of now', async () => {
+    const { page, context } = await openPhone(browser());
+    await reachHome(page);
+    await storeProjects(page);
+    await openMaterials(page);
+    await materials(page).getByText('3 种颜色 · 6 块底板').waitFor();
+
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '制作参数' }).click();
+    await topPage(page).getByText('底板格数').waitFor();
+    await topPage(page).getByRole('button', { name: '增加' }).click();
+    await topPage(page).getByRole('button', { name: '保存设置' }).click();
+    await expect.poll(() => snackBar(page).innerText()).toBe('设置已保存');
+    await tab(page, '材料').click();
+
+    await materials(page).getByText('3 种颜色 · 4 块底板').waitFor();
+    await showSection(page, '底板规划');
+    await materials(page).getByText('4 块 30×30', { exact: true }).waitFor();
+    await showSection(page, '大图拆分');
+    await materials(page).getByText('将 60×40 作品拆分为 4 块 30×30 底板区域，便于逐块制作与拼接。').waitFor();
+    expect(titles(await cardsWhileScrolling(materials(page).locator('.scroll-column')))).toEqual(['区域 1', '区域 2', '区域 3', '区域 4']);
+    await showSection(page, '成本计算');
+    // 5 + 3 of accessories and packaging and four boards at 8.
+    await materials(page).getByText('¥40.00', { exact: true }).waitFor();
+    await materials(page).getByText('可在「我的 → 制作参数」自定义单价；当前拼豆 ¥0.012/颗、底板 ¥8/块（30×30）').waitFor();
+    await showSection(page, '制作进度');
+    await materials(page).getByText('0% · 0/4 块底板').waitFor();
+    expect(await materials(page).getByRole('checkbox').count()).toBe(4);
+    await materials(page).getByRole('checkbox', { name: '区域 1 · 30×30' }).click();
+    await materials(page).getByText('25% · 1/4 块底板').waitFor();
+    await expect.poll(() => page.evaluate(`(async () => (await (await import('/src/core/project-store.ts')).findProjectById('new_2')).record.progress)()`)).toBe(0.25);
+    await screenshot(page, 'materials-board-size-30');
+
+    // The heart's F5 is short until 我的色板 records enough of it.
+    await showSection(page, '缺少颜色');
+    await materials(page).locator('.used-color-row', { hasText: 'F5 · #' }).waitFor();
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '我的色板' }).click();
+    await topPage(page).getByRole('textbox', { name: '搜索色号或 HEX' }).fill('F5');
+    await topPage(page).getByRole('button', { name: /^F5 库存/ }).click();
+    const dialog = page.getByRole('dialog', { name: '设置库存 · F5' });
+    await dialog.getByRole('textbox').fill('5000');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await topPage(page).getByRole('button', { name: 'F5 库存 5000' }).waitFor();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await tab(page, '材料').click();
+    await expect.poll(() => materials(page).locator('.used-color-row').allInnerTexts()).toEqual([expect.stringMatching(/^H2 · /), expect.stringMatching(/^A17 · /)]);
+    await showSection(page, '我的库存');
+    await materials(page).locator('.inventory-row', { hasText: '库存 5000 颗' }).waitFor();
+    await context.close();
+  });
+
+  it('show every board of a 2048 x 2048 project and tick the last one', async () => {
+    const { page, context } = await openPhone(browser());
+    await reachHome(page);
+    await storeLargeProject(page);
+    await tab(page, '材料').click();
+    await materials(page).getByText('2048×2048 · 4194304 颗').waitFor({ timeout: 30_000 });
+    await materials(page).getByText('2 种颜色 · 5041 块底板').waitFor();
+    const list = materials(page).locator('.scroll-column');
+    const toEnd = () => list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+
+    // 4194304 beads at 0.012, 5041 boards at 8, 8 of accessories and packaging, 2 hours at 30.
+    await showSection(page, '报价计算');
+    for (const money of ['¥90667.65', '¥60.00', '¥131555.09']) await materials(page).getByText(money, { exact: true }).waitFor();
+
+    await showSection(page, '底板规划');
+    await materials(page).getByText('5041 块 29×29', { exact: true }).waitFor();
+    await toEnd();
+    await expect.poll(async () => (await materials(page).getByText(/^底板 4971 → /).innerText()).endsWith('底板 5040 → 底板 5041')).toBe(true);
+
+    await showSection(page, '大图拆分');
+    await materials(page).getByText('将 2048×2048 作品拆分为 5041 块 29×29 底板区域，便于逐块制作与拼接。').waitFor();
+    await toEnd();
+    const last = materials(page).locator('.region-card').filter({ hasText: /^区域 5041(?!\d)/ });
+    await expect.poll(() => last.innerText()).toMatch(/^区域 5041\s+位置\s+第 71 行 · 第 71 列\s+尺寸\s+18×18\s+颜色数量\s+1 色\s+拼豆数量\s+324 颗$/);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'materials-large-split-end');
+    // Board 36 straddles the two halves.
+    await list.evaluate((el) => (el.scrollTop = 0));
+    const straddling = materials(page).locator('.region-card').filter({ hasText: /^区域 36(?!\d)/ });
+    for (let i = 0; i < 100 && (await straddling.count()) === 0; i++) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+    expect(await straddling.innerText()).toMatch(/^区域 36\s+位置\s+第 1 行 · 第 36 列\s+尺寸\s+29×29\s+颜色数量\s+2 色\s+拼豆数量\s+841 颗$/);
+
+    await showSection(page, '制作进度');
+    await materials(page).getByText('0% · 0/5041 块底板').waitFor();
+    await toEnd();
+    await materials(page).getByRole('checkbox', { name: '区域 5041 · 18×18' }).click();
+    await expect.poll(() => materials(page).getByRole('checkbox', { name: '区域 5041 · 18×18' }).getAttribute('aria-checked')).toBe('true');
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await materials(page).getByText('0% · 1/5041 块底板').waitFor();
+    const stored = await page.evaluate(`(async () => (await import('/src/platform/index.ts')).platform.preferences.getString('vorlindo_board_progress_v1'))()`);
+    expect(stored).toBe('{"new_big":[5040]}');
+    await context.close();
+  }, 120_000);
 });

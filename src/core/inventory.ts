@@ -1,7 +1,9 @@
 // Bead inventory: how many beads of each colour code the user owns. Loaded on first use and
 // written back whole after every change; screens reload what they show after changing it.
 
+import { appLog } from './log';
 import { platform } from '../platform';
+import { errorText } from './errors';
 import { orderedObjectJson, readStoredEntries, serialQueue, tellSetAside, type EntriesRead } from './stored-json';
 
 export const INVENTORY_KEY = 'vorlindo_inventory_v1';
@@ -10,12 +12,34 @@ export const MAX_BEAD_COUNT = 999999;
 let inventoryCounts: Map<string, number> | null = null;
 let loading: Promise<void> | null = null;
 let queue = serialQueue();
+const inventoryListeners = new Set<() => void>();
 
-/** Forgets the loaded counts (tests). */
+/** Forgets the loaded counts and the listeners (tests). */
 export function resetInventoryStore(): void {
   inventoryCounts = null;
   loading = null;
   queue = serialQueue();
+  inventoryListeners.clear();
+}
+
+/** Called after the counts were loaded or a change was stored, so that shown stock can follow. */
+export function addInventoryListener(listener: () => void): void {
+  inventoryListeners.add(listener);
+}
+
+export function removeInventoryListener(listener: () => void): void {
+  inventoryListeners.delete(listener);
+}
+
+/** A listener that throws is logged; it neither stops the others nor fails the stored change. */
+function notifyInventoryListeners(): void {
+  for (const listener of [...inventoryListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      appLog('Inventory', `inventory listener failed: ${errorText(error)}`);
+    }
+  }
 }
 
 const clampCount = (n: number): number => Math.min(Math.max(Math.trunc(n) || 0, 0), MAX_BEAD_COUNT);
@@ -44,9 +68,11 @@ export function loadInventory(): Promise<void> {
   if (inventoryCounts) return Promise.resolve();
   loading ??= readStoredEntries(INVENTORY_KEY, 'Inventory', parseInventory, () => new Map<string, number>())
     .then(({ value, setAside }) => {
-      if (inventoryCounts) return;
-      inventoryCounts = value;
-      tellSetAside(setAside, '库存记录无法读取，已另存备份', (n) => `库存中有 ${n} 条记录无法读取，已另存备份`);
+      if (!inventoryCounts) {
+        inventoryCounts = value;
+        tellSetAside(setAside, '库存记录无法读取，已另存备份', (n) => `库存中有 ${n} 条记录无法读取，已另存备份`);
+      }
+      notifyInventoryListeners();
     })
     .finally(() => {
       loading = null;
@@ -57,6 +83,7 @@ export function loadInventory(): Promise<void> {
 async function commit(next: Map<string, number>): Promise<void> {
   await platform.preferences.setString(INVENTORY_KEY, orderedObjectJson(next));
   inventoryCounts = next;
+  notifyInventoryListeners();
 }
 
 /** Writes the counts as they are. */

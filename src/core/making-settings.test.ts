@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DEFAULT_COST_PARAMETERS,
   SETTINGS_KEY,
+  addMakingSettingsListener,
   copyCategoryPresets,
   loadMakingSettings,
   makingSettings,
   normalizeMakingSettings,
+  removeMakingSettingsListener,
   resetMakingSettings,
   resetMakingSettingsStore,
   saveDefaultMakingSettings,
@@ -118,5 +120,26 @@ describe('normalize and reset', () => {
     const presets = copyCategoryPresets();
     expect(Object.isFrozen(presets)).toBe(true);
     expect(makingSettings().categoryPresets).not.toBe(presets);
+  });
+});
+
+describe('listeners', () => {
+  it('hear the load and every stored change with the new values in place, not a failed write, and not once removed', async () => {
+    storeRaw({ boardSize: 40 });
+    const heard: number[] = [];
+    const listener = () => heard.push(makingSettings().boardSize);
+    addMakingSettingsListener(() => {
+      throw new Error('broken view');
+    });
+    addMakingSettingsListener(listener);
+    await loadMakingSettings();
+    await saveMakingSettings({ ...DEFAULTS, boardSize: 30 });
+    platform.faults.failWrite('preferences', SETTINGS_KEY, 1);
+    await expect(saveMakingSettings({ ...DEFAULTS, boardSize: 64 })).rejects.toThrow(/Injected/);
+    await saveDefaultMakingSettings();
+    removeMakingSettingsListener(listener);
+    await saveMakingSettings({ ...DEFAULTS, boardSize: 64 });
+    expect(heard).toEqual([40, 30, 29]);
+    expect(platform.logLines[0]).toMatch(/^MakingSettings,settings listener failed: broken view/);
   });
 });

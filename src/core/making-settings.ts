@@ -1,7 +1,9 @@
 // The user's making parameters: pegboard size, cost parameters, quote multiplier, working hours,
 // low-stock threshold and project category presets. Readers see the defaults until the first load.
 
+import { appLog } from './log';
 import { platform } from '../platform';
+import { errorText } from './errors';
 import { serialQueue } from './stored-json';
 
 export const SETTINGS_KEY = 'vorlindo_settings_v1';
@@ -67,6 +69,7 @@ let current: MakingSettings = defaults();
 let makingSettingsLoaded = false;
 let loading: Promise<void> | null = null;
 let queue = serialQueue();
+const settingsListeners = new Set<() => void>();
 
 /** The current making settings (the defaults before the first load). */
 export function makingSettings(): MakingSettings {
@@ -81,6 +84,27 @@ export function resetMakingSettingsStore(): void {
   makingSettingsLoaded = false;
   loading = null;
   queue = serialQueue();
+  settingsListeners.clear();
+}
+
+/** Called after the settings were loaded or stored, so that shown figures can follow them. */
+export function addMakingSettingsListener(listener: () => void): void {
+  settingsListeners.add(listener);
+}
+
+export function removeMakingSettingsListener(listener: () => void): void {
+  settingsListeners.delete(listener);
+}
+
+/** A listener that throws is logged; it neither stops the others nor fails the stored change. */
+function notifySettingsListeners(): void {
+  for (const listener of [...settingsListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      appLog('MakingSettings', `settings listener failed: ${errorText(error)}`);
+    }
+  }
 }
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
@@ -162,6 +186,7 @@ export function loadMakingSettings(): Promise<void> {
     }
     normalizeMakingSettings();
     makingSettingsLoaded = true;
+    notifySettingsListeners();
   })().finally(() => {
     loading = null;
   });
@@ -202,6 +227,7 @@ export async function saveMakingSettings(settings: MakingSettings): Promise<void
     await platform.preferences.setString(SETTINGS_KEY, settingsJson(next));
     current = next;
     makingSettingsLoaded = true;
+    notifySettingsListeners();
   });
 }
 

@@ -3,7 +3,7 @@
 
 import { makingSettings } from './making-settings';
 import { inventorySnapshot } from './inventory';
-import { colorUsageList, type ColorUsage, type Grid } from './palette';
+import { colorUsageList, colorUsageRows, type ColorUsage, type Grid } from './palette';
 
 export interface MaterialSummary {
   /** First row's length times the number of rows. */
@@ -36,19 +36,31 @@ export function boardCount(width: number, height: number): number {
   return Math.ceil(width / s) * Math.ceil(height / s);
 }
 
+/** The boards of a grid under the board size of now, measured by its first row. */
+export const gridBoardCount = (grid: Grid): number => (grid.length > 0 ? boardCount(grid[0].length, grid.length) : 0);
+
 /** Ragged grids are measured by their first row; blank cells count like any other. */
 export function materialSummary(grid: Grid): MaterialSummary {
-  const usages = colorUsageList(grid);
-  const sized = grid.length > 0;
+  return materialSummaryOf(grid, colorUsageList(grid));
+}
+
+/**
+ * The summary of a grid from its colour usage rows (`colorUsageList` of that grid), under the
+ * board size and the stock of now.
+ */
+export function materialSummaryOf(grid: Grid, usages: readonly ColorUsage[]): MaterialSummary {
   const stock = inventorySnapshot();
   return {
-    cells: sized ? grid[0].length * grid.length : 0,
+    cells: grid.length > 0 ? grid[0].length * grid.length : 0,
     colorCount: usages.length,
-    boards: sized ? boardCount(grid[0].length, grid.length) : 0,
+    boards: gridBoardCount(grid),
     shortageCount: usages.filter((u) => (stock.get(u.code) ?? 0) < u.count).length,
     usages,
   };
 }
+
+/** The same usage rows with the stock of now. */
+export const restockedUsages = (usages: readonly ColorUsage[]): ColorUsage[] => colorUsageRows(usages.map((u) => [u.code, u.count] as const));
 
 export function beadUnitPrice(): number {
   const { beadPackPrice, beadsPerPack } = makingSettings().cost;

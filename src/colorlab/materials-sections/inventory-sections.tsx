@@ -70,50 +70,75 @@ export function inventoryRows(): InventoryRow[] {
   return rows.sort((a, b) => b.count - a.count);
 }
 
+/**
+ * A section's cards, each built when asked for: a list that mounts only the cards near the
+ * screen builds no more than those.
+ */
+export interface CardSource {
+  readonly count: number;
+  card(index: number): ReactNode;
+}
+
+/** Every card of a source, in order. */
+export const allCards = (source: CardSource): ReactNode[] => Array.from({ length: source.count }, (_, i) => source.card(i));
+
+const oneCard = (card: ReactNode): CardSource => ({ count: 1, card: () => card });
+
 /** "我的库存". */
-export function buildInventoryRows(): ReactNode[] {
+export function inventoryCards(): CardSource {
   const rows = inventoryRows();
   if (rows.length === 0) {
-    return [
+    return oneCard(
       <PanelCard key="empty">
         <div style={secondaryTextStyle()}>还没有录入库存，请前往「我的 → 我的色板」添加</div>
       </PanelCard>,
-    ];
-  }
-  return rows.map((row, i) => {
-    const color = paletteEntryByCode(row.code)?.color;
-    return (
-      <PanelCard key={`${row.code}-${i}`}>
-        <div className="inventory-row" style={{ display: 'flex', alignItems: 'center', gap: w(14) }}>
-          <Swatch color={color === undefined ? '#E8F4EF' : cssColor(color)} size={w(36)} radius={r(10)} border={colorLine} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...itemTitleStyle(), ...oneLine }}>{row.code}</div>
-            <div style={{ ...mutedTextStyle(), marginTop: h(2) }}>{`库存 ${row.count} 颗 · ¥${unitPriceNoteText(row.unitPrice)}/颗`}</div>
-          </div>
-          <span style={{ ...emphasisTextStyle(), flexShrink: 0, fontWeight: 700, color: row.isLow ? SHORTAGE_COLOR : ENOUGH_COLOR }}>{row.isLow ? '偏低' : '充足'}</span>
-        </div>
-      </PanelCard>
     );
-  });
+  }
+  return {
+    count: rows.length,
+    card(i) {
+      const row = rows[i];
+      const color = paletteEntryByCode(row.code)?.color;
+      return (
+        <PanelCard key={`${row.code}-${i}`}>
+          <div className="inventory-row" style={{ display: 'flex', alignItems: 'center', gap: w(14) }}>
+            <Swatch color={color === undefined ? '#E8F4EF' : cssColor(color)} size={w(36)} radius={r(10)} border={colorLine} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ ...itemTitleStyle(), ...oneLine }}>{row.code}</div>
+              <div style={{ ...mutedTextStyle(), marginTop: h(2) }}>{`库存 ${row.count} 颗 · ¥${unitPriceNoteText(row.unitPrice)}/颗`}</div>
+            </div>
+            <span style={{ ...emphasisTextStyle(), flexShrink: 0, fontWeight: 700, color: row.isLow ? SHORTAGE_COLOR : ENOUGH_COLOR }}>{row.isLow ? '偏低' : '充足'}</span>
+          </div>
+        </PanelCard>
+      );
+    },
+  };
 }
 
+export const buildInventoryRows = (): ReactNode[] => allCards(inventoryCards());
+
 /** "缺少颜色": the used codes whose stock is below their use. */
-export function buildShortageList(summary: MaterialSummary | null): ReactNode[] {
+export function shortageCards(summary: MaterialSummary | null): CardSource {
   const short = usedColorUsages(summary).filter((u) => u.stock < u.count);
   if (short.length === 0) {
-    return [
+    return oneCard(
       <PanelCard key="none">
         <div style={secondaryTextStyle()}>暂无缺色</div>
       </PanelCard>,
-    ];
+    );
   }
-  return short.map((u) => <PanelCard key={u.code}>{buildShortageRow(u, true)}</PanelCard>);
+  return { count: short.length, card: (i) => <PanelCard key={short[i].code}>{buildShortageRow(short[i], true)}</PanelCard> };
 }
 
+export const buildShortageList = (summary: MaterialSummary | null): ReactNode[] => allCards(shortageCards(summary));
+
 /** "替代色": every used code. */
-export function buildReplacementSuggestions(summary: MaterialSummary | null): ReactNode[] {
-  return usedColorUsages(summary).map((u) => <PanelCard key={u.code}>{buildShortageRow(u)}</PanelCard>);
+export function replacementCards(summary: MaterialSummary | null): CardSource {
+  const used = usedColorUsages(summary);
+  return { count: used.length, card: (i) => <PanelCard key={used[i].code}>{buildShortageRow(used[i])}</PanelCard> };
 }
+
+export const buildReplacementSuggestions = (summary: MaterialSummary | null): ReactNode[] => allCards(replacementCards(summary));
 
 /** The adaptation page on the materials page's project (none when it has no record or grid). */
 export function openInventoryAdaptation(page: MaterialsInventoryPage): Promise<void> {

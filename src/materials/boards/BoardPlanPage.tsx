@@ -40,8 +40,8 @@ export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {
             <StatRow label="当前作品" value={`${plan.width}×${plan.height} 格`} />
             <StatRow label="建议使用" value={`${plan.boards} 块 ${plan.boardSize}×${plan.boardSize} 底板`} />
             <StatRow label="排列方式" value={`${plan.columns}×${plan.rows}`} />
-            <LongStatRow label="接缝位置" value={plan.seamTexts.join(' · ')} />
-            <LongStatRow label="推荐顺序" value={plan.orderTexts.join(' · ')} />
+            <LongStatRow label="接缝位置" values={plan.seamTexts} />
+            <LongStatRow label="推荐顺序" values={plan.orderTexts} />
           </div>
           <div style={mutedTextStyle()}>绿色底板表示已在材料页标记完成</div>
         </>

@@ -5,9 +5,10 @@ import { PanelCard, SelectChip, StatRow, SubPageScaffold, h, itemTitleStyle, mut
 import { hexText } from '../../core/color';
 import { makingSettings } from '../../core/making-settings';
 import type { ProjectWithGrid } from '../../core/project';
+import { VirtualList } from '../tab/virtual-list';
 import { CenteredProgress, NoProjectCard, ProjectSwitchButton, RegionCard, useProjectPageState } from '../tab/widgets';
 import { LargeWorkSplitPageState } from './board-pages';
-import { SPLIT_MODES, colorShareRows, splitModeHint, splitModeRegions } from './board-planning';
+import { SPLIT_MODES, colorShareRows, splitModeHint, splitModeRegionList } from './board-planning';
 
 function ColorShareList({ state }: { state: LargeWorkSplitPageState }) {
   const rows = useMemo(() => colorShareRows(state.grid), [state.grid]);
@@ -28,16 +29,26 @@ function ColorShareList({ state }: { state: LargeWorkSplitPageState }) {
 function RegionList({ state }: { state: LargeWorkSplitPageState }) {
   const { mode, grid, project } = state;
   const boardSize = makingSettings().boardSize;
-  const regions = useMemo(() => splitModeRegions(mode, grid), [mode, grid, boardSize]);
+  const regions = useMemo(() => splitModeRegionList(mode, grid, boardSize), [mode, grid, boardSize]);
   const prefix = mode === '自动编号' ? '底板 ' : '区域 ';
-  return regions.map((region) => (
-    <RegionCard key={region.index} title={`${prefix}${region.index + 1}`} grid={grid} region={region} colors={project?.previewColors ?? []}>
-      <StatRow label="尺寸" value={`${region.width}×${region.height}`} />
-      <StatRow label="颜色数量" value={`${region.colorCount} 色`} />
-      <StatRow label="拼豆数量" value={`${region.cells} 颗`} />
-      <StatRow label="完成进度" value={state.regionProgressText(region.index, region.cells)} highlight />
-    </RegionCard>
-  ));
+  return (
+    <VirtualList
+      className="region-list"
+      count={regions.length}
+      gap={h(16)}
+      renderItem={(i) => {
+        const region = regions.at(i);
+        return (
+          <RegionCard title={`${prefix}${region.index + 1}`} grid={grid} region={region} colors={project?.previewColors ?? []}>
+            <StatRow label="尺寸" value={`${region.width}×${region.height}`} />
+            <StatRow label="颜色数量" value={`${region.colorCount} 色`} />
+            <StatRow label="拼豆数量" value={`${region.cells} 颗`} />
+            <StatRow label="完成进度" value={state.regionProgressText(region.index, region.cells)} highlight />
+          </RegionCard>
+        );
+      }}
+    />
+  );
 }
 
 export function LargeWorkSplitPage({ project }: { project: ProjectWithGrid }) {

@@ -58,10 +58,9 @@ export const SINGLE_BOARD_TEXT = '单块底板';
 export const roundHalfAway = (v: number): number => Math.sign(v) * Math.round(Math.abs(v));
 
 /** The board layout of a project's canvas (its record's sizes, not its grid). */
-export function planBoards(record: ProjectRecord): BoardPlan {
+export function planBoards(record: ProjectRecord, s = makingSettings().boardSize): BoardPlan {
   const w = record.canvasWidth;
   const h = record.canvasHeight;
-  const s = makingSettings().boardSize;
   const columns = Math.ceil(w / s);
   const rows = Math.ceil(h / s);
   const seams: string[] = [];
@@ -138,36 +137,60 @@ function regionCodeCounter(grid: Grid): (x: number, y: number, width: number, he
 
 const hasCells = (grid: Grid): boolean => grid.length > 0 && grid[0].length > 0;
 
-/** The board-sized pieces of a grid in row-major board order; edge boards are smaller, never padded. */
-export function boardRegions(grid: Grid): BoardRegion[] {
-  if (!hasCells(grid)) return [];
+/**
+ * Regions that are built when first asked for: a 2048 x 2048 grid cut into 29-cell boards has
+ * 5041 of them, and a screen shows a dozen. Each region is built once, with the same figures as
+ * in the full list.
+ */
+export interface RegionList {
+  readonly length: number;
+  /** The region at `index`, 0 to `length` − 1. */
+  at(index: number): BoardRegion;
+}
+
+export const NO_REGIONS: RegionList = { length: 0, at: () => { throw new RangeError('no regions'); } };
+
+/** A list over regions already built. */
+export const regionListOf = (regions: readonly BoardRegion[]): RegionList => ({ length: regions.length, at: (i) => regions[i] });
+
+/** Every region of a list, in order. */
+export const allRegions = (list: RegionList): BoardRegion[] => Array.from({ length: list.length }, (_, i) => list.at(i));
+
+/**
+ * The board-sized pieces of a grid in row-major board order, under the board size of now; edge
+ * boards are smaller, never padded. A region's colours are counted when it is first asked for.
+ */
+export function boardRegionList(grid: Grid, s = makingSettings().boardSize): RegionList {
+  if (!hasCells(grid)) return NO_REGIONS;
   const W = grid[0].length;
   const H = grid.length;
-  const s = makingSettings().boardSize;
   const cols = Math.ceil(W / s);
   const rws = Math.ceil(H / s);
   const colorCount = regionCodeCounter(grid);
-  const regions: BoardRegion[] = [];
-  for (let r = 0; r < rws; r++) {
-    for (let c = 0; c < cols; c++) {
-      const x = c * s;
-      const y = r * s;
-      const width = x + s > W ? W - x : s;
-      const height = y + s > H ? H - y : s;
-      regions.push({
-        index: regions.length,
-        column: c + 1,
-        row: r + 1,
-        x,
-        y,
-        width,
-        height,
-        cells: width * height,
-        colorCount: colorCount(x, y, width, height),
-      });
-    }
-  }
-  return regions;
+  const built = new Array<BoardRegion | undefined>(cols * rws);
+  return {
+    length: cols * rws,
+    at(index) {
+      if (!(index >= 0 && index < built.length)) throw new RangeError(`no board ${index}`);
+      let region = built[index];
+      if (region === undefined) {
+        const r = Math.floor(index / cols);
+        const c = index % cols;
+        const x = c * s;
+        const y = r * s;
+        const width = x + s > W ? W - x : s;
+        const height = y + s > H ? H - y : s;
+        region = { index, column: c + 1, row: r + 1, x, y, width, height, cells: width * height, colorCount: colorCount(x, y, width, height) };
+        built[index] = region;
+      }
+      return region;
+    },
+  };
+}
+
+/** The board-sized pieces of a grid in row-major board order; edge boards are smaller, never padded. */
+export function boardRegions(grid: Grid): BoardRegion[] {
+  return allRegions(boardRegionList(grid));
 }
 
 /** Up to four quadrants (top-left, top-right, bottom-left, bottom-right); empty ones are skipped. */
@@ -212,9 +235,13 @@ export function colorShareRows(grid: Grid | null | undefined): ColorShareRow[] {
 }
 
 /** The regions a split mode lists: the quadrants for "按上下左右拆分", the boards otherwise. */
+export function splitModeRegionList(mode: SplitMode, grid: Grid | null | undefined, boardSize = makingSettings().boardSize): RegionList {
+  if (!grid) return NO_REGIONS;
+  return mode === '按上下左右拆分' ? regionListOf(splitQuadrants(grid)) : boardRegionList(grid, boardSize);
+}
+
 export function splitModeRegions(mode: SplitMode, grid: Grid | null | undefined): BoardRegion[] {
-  if (!grid) return [];
-  return mode === '按上下左右拆分' ? splitQuadrants(grid) : boardRegions(grid);
+  return allRegions(splitModeRegionList(mode, grid));
 }
 
 export function splitModeHint(mode: SplitMode): string {

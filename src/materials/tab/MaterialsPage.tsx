@@ -1,7 +1,7 @@
 // The "材料" tab: one stored project analysed for beads, colours, boards, progress, cost and quote.
 import { bottomContentInset } from '../../plugins/bottom-inset';
 
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ChipScrollRow,
   Icon,
@@ -22,12 +22,17 @@ import {
   mutedTextStyle,
   r,
   secondaryTextStyle,
+  showSnackBar,
   sp,
   titleTextStyle,
   useNavContext,
   w,
 } from '../../kit';
 import { buildInventoryRecolorCard } from '../../colorlab/materials-sections/inventory-sections';
+import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
+import type { Grid } from '../../core/palette';
+import type { ProjectRecord } from '../../core/project';
+import type { MaterialSummary } from '../../core/material-summary';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { pushBoardPlanPage } from '../boards/BoardPlanPage';
 import { pushLargeWorkSplitPage } from '../boards/LargeWorkSplitPage';
@@ -53,9 +58,8 @@ function EmptyMaterials({ onPick }: { onPick: () => void }) {
   );
 }
 
-function SummaryCard({ state }: { state: MaterialsPageState }) {
-  const { project, summary, grid } = state;
-  if (!project || !summary) return null;
+/** Drawn again only for another project, grid or summary (not for a section or a tick). */
+export const SummaryCard = memo(function SummaryCard({ project, summary, grid, onList }: { project: ProjectRecord; summary: MaterialSummary; grid: Grid | null; onList: () => void }) {
   const shortage = shortageLine(summary);
   return (
     <PanelCard borderColor={alpha(colorPrimary, 0.18)}>
@@ -69,15 +73,20 @@ function SummaryCard({ state }: { state: MaterialsPageState }) {
             {shortage && <div style={{ ...mutedTextStyle(), fontWeight: 600, color: colorAccent }}>{shortage}</div>}
           </div>
         </div>
-        <PrimaryButton label="查看材料清单" fullWidth onTap={() => state.selectTabIndex(0)} />
+        <PrimaryButton label="查看材料清单" fullWidth onTap={onList} />
       </div>
     </PanelCard>
   );
-}
+});
+
+/** The "库存配色" card reads the tab's project only when used, so it is built once. */
+const InventoryRecolorCard = memo(function InventoryRecolorCard({ page }: { page: MaterialsInventoryPage }) {
+  return buildInventoryRecolorCard(page);
+});
 
 export function MaterialsPage() {
   const ctx = useNavContext();
-  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx) }));
+  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message) }));
   const [inventoryPage] = useState(() => materialsInventoryPage(state, ctx));
   useSyncExternalStore(state.subscribe, state.version);
   useEffect(() => state.start(), [state]);
@@ -97,8 +106,8 @@ export function MaterialsPage() {
       <SectionHeader title="材料" trailing={[<RoundIconButton key="switch" icon={PROJECT_SWITCH_ICON} label="切换项目" onTap={pick} />]} />
       <ScrollColumn>
         <div className="materials-list" style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `0 ${w(40)}px ${bottomContentInset()}px` }}>
-          <SummaryCard state={state} />
-          {buildInventoryRecolorCard(inventoryPage)}
+          <SummaryCard project={project} summary={summary} grid={grid} onList={state.showMaterialList} />
+          <InventoryRecolorCard page={inventoryPage} />
           <ChipScrollRow inset="0">
             {MATERIALS_SECTIONS.map((label, i) => (
               <SelectChip key={label} label={label} selected={state.section === i} onTap={() => state.selectTabIndex(i)} />

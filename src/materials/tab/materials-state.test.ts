@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../kit/navigation/navigator';
 import { runInventoryRecolor } from '../../colorlab/inventory-menu';
 import { setInventoryCount } from '../../core/inventory';
+import { makingSettings, saveMakingSettings } from '../../core/making-settings';
 import type { ProjectStatus, ProjectWithGrid } from '../../core/project';
 import { deleteProjects, findProjectById, projectsSnapshot, upsertProject } from '../../core/project-store';
 import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
@@ -15,17 +16,18 @@ beforeEach(async () => {
   host = await installMaterialsTestPlatform();
 });
 
-/** Stores a project edited at `at` ms; `side` x `side` cells of one colour. */
-async function store(id: string, status: ProjectStatus, at: number, side = 2): Promise<ProjectWithGrid> {
+/** Stores a project edited at `at` ms; `side` x `side` cells (or `side` x `height`) of one colour. */
+async function store(id: string, status: ProjectStatus, at: number, side = 2, height = side): Promise<ProjectWithGrid> {
   host.time = at;
-  const grid = Array.from({ length: side }, () => Array<number>(side).fill(colorOf('A1')));
+  const grid = Array.from({ length: height }, () => Array<number>(side).fill(colorOf('A1')));
   return upsertProject(grid, testRecord({ id, name: id, status, progress: 0 }));
 }
 
 function startTab(pick: () => Promise<ProjectWithGrid | null> = async () => null) {
-  const state = new MaterialsPageState({ isShown: () => true, pickProject: pick });
+  const messages: string[] = [];
+  const state = new MaterialsPageState({ isShown: () => true, pickProject: pick, showMessage: (m) => messages.push(m) });
   const end = state.start();
-  return { state, end };
+  return { state, end, messages };
 }
 
 const shownId = (state: MaterialsPageState) => state.project?.id ?? null;
@@ -128,6 +130,16 @@ describe('toggleRegionDone', () => {
     expect((await findProjectById('a'))!.record.progress).toBe(0.25);
   });
 
+  it('says so when the tick does not store, and shows the board as it was', async () => {
+    await store('a', 'draft', 10, 58);
+    const { state, messages } = startTab();
+    await vi.waitFor(() => expect(shownId(state)).toBe('a'));
+    host.faults.failWrite('preferences', BOARD_PROGRESS_KEY, 1);
+    await state.toggleRegionDone(2);
+    expect(messages).toEqual([expect.stringMatching(/^保存失败：.*Injected/)]);
+    expect([state.doneBoards, state.project!.progress]).toEqual([new Set(), 0]);
+  });
+
   it('leaves the figures of a project picked while the tick was running', async () => {
     await store('a', 'inProgress', 20, 58);
     const b = await store('b', 'inProgress', 10);
@@ -138,5 +150,38 @@ describe('toggleRegionDone', () => {
     await tick;
     await vi.waitFor(() => expect(shownId(state)).toBe('b'));
     expect(state.doneBoards).toEqual(new Set());
+  });
+});
+
+describe('figures follow the making settings and the inventory', () => {
+  it('a new board size recounts the boards, and the next tick stores progress against them', async () => {
+    await store('a', 'inProgress', 10, 60, 40);
+    const { state } = startTab();
+    await vi.waitFor(() => expect(state.summary?.boards).toBe(6));
+    await saveMakingSettings({ ...makingSettings(), boardSize: 30 });
+    await vi.waitFor(() => expect(state.summary?.boards).toBe(4));
+    expect(state.regions.length).toBe(4);
+    await state.toggleRegionDone(0);
+    expect((await findProjectById('a'))!.record.progress).toBe(0.25);
+  });
+
+  it('a stock change recounts the shortages', async () => {
+    await store('a', 'inProgress', 10);
+    const { state } = startTab();
+    await vi.waitFor(() => expect(state.summary?.shortageCount).toBe(1));
+    await setInventoryCount('A1', 4);
+    await vi.waitFor(() => expect(state.summary?.shortageCount).toBe(0));
+    expect(state.summary!.usages[0].stock).toBe(4);
+  });
+
+  it('stops following them once ended', async () => {
+    await store('a', 'inProgress', 10);
+    const { state, end } = startTab();
+    await vi.waitFor(() => expect(state.summary?.shortageCount).toBe(1));
+    end();
+    const before = state.version();
+    await setInventoryCount('A1', 4);
+    await saveMakingSettings({ ...makingSettings(), boardSize: 30 });
+    expect([state.version(), state.summary!.shortageCount]).toEqual([before, 1]);
   });
 });

@@ -5,8 +5,8 @@ import type { NavContext } from '../../kit';
 import { appLog } from '../../core/log';
 import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
 import { errorText } from '../../core/errors';
-import { loadInventory } from '../../core/inventory';
-import { loadMakingSettings } from '../../core/making-settings';
+import { addInventoryListener, loadInventory, removeInventoryListener } from '../../core/inventory';
+import { addMakingSettingsListener, loadMakingSettings, removeMakingSettingsListener } from '../../core/making-settings';
 import { loadBeadPalette, type Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import {
@@ -19,8 +19,10 @@ import {
   projectsSnapshot,
   removeProjectListener,
 } from '../../core/project-store';
+import { NO_REGIONS, type RegionList } from '../boards/board-planning';
 import { completedBoards, toggleBoardDone } from '../boards/board-progress';
-import { materialSummary, type MaterialSummary } from '../../core/material-summary';
+import { gridBoardCount, type MaterialSummary } from '../../core/material-summary';
+import { MaterialFigures, sameCells } from './materials-figures';
 import { PageState } from './page-state';
 
 export const MATERIALS_SECTIONS = ['材料清单', '颜色统计', '我的库存', '缺少颜色', '替代色', '底板规划', '大图拆分', '制作进度', '成本计算', '报价计算'] as const;
@@ -38,6 +40,8 @@ export interface MaterialsPageOptions {
   isShown: () => boolean;
   /** Lets the user choose a stored project (the project picker sheet); null when none was picked. */
   pickProject: () => Promise<ProjectWithGrid | null>;
+  /** A 4-second snackbar on the tab. */
+  showMessage: (message: string) => void;
 }
 
 export class MaterialsPageState extends PageState {
@@ -46,9 +50,18 @@ export class MaterialsPageState extends PageState {
   summary: MaterialSummary | null = null;
   grid: Grid | null = null;
   doneBoards: ReadonlySet<number> = new Set();
+  /** The board regions of the shown grid under the board size of now (none without a grid). */
+  regions: RegionList = NO_REGIONS;
 
   private attached = false;
+  private readonly figures = new MaterialFigures();
   private readonly onProjectsChanged = (): void => void this.reloadMaterialsProject().catch(logFailure('reload'));
+  /** New making settings or stock: the same grid, other boards, costs or shortages. */
+  private readonly onFiguresChanged = (): void => {
+    if (!this.mounted || !this.grid) return;
+    const grid = this.grid;
+    this.update(() => this.showFigures(grid));
+  };
 
   constructor(private readonly options: MaterialsPageOptions) {
     super(options.isShown);
@@ -63,6 +76,8 @@ export class MaterialsPageState extends PageState {
   start(): () => void {
     this.attached = true;
     addProjectListener(this.onProjectsChanged);
+    addMakingSettingsListener(this.onFiguresChanged);
+    addInventoryListener(this.onFiguresChanged);
     void (async () => {
       await loadBeadPalette();
       await loadInventory();
@@ -72,6 +87,8 @@ export class MaterialsPageState extends PageState {
     return () => {
       this.attached = false;
       removeProjectListener(this.onProjectsChanged);
+      removeMakingSettingsListener(this.onFiguresChanged);
+      removeInventoryListener(this.onFiguresChanged);
     };
   }
 
@@ -107,13 +124,17 @@ export class MaterialsPageState extends PageState {
     if (this.mounted) this.applyMaterialsProject(choice, done);
   }
 
-  /** Shows a project; its summary takes the inventory of this moment. The section stays. */
+  /**
+   * Shows a project; its summary takes the inventory of this moment. The section stays. The grid
+   * shown already is kept when the new one holds the same cells, and with it the counted figures.
+   */
   applyMaterialsProject(p: ProjectWithGrid, done: ReadonlySet<number>): void {
+    const grid = this.grid && sameCells(this.grid, p.grid) ? this.grid : p.grid;
     this.update(() => {
       this.project = p.record;
-      this.grid = p.grid;
-      this.summary = materialSummary(p.grid);
+      this.grid = grid;
       this.doneBoards = done;
+      this.showFigures(grid);
     });
   }
 
@@ -122,8 +143,15 @@ export class MaterialsPageState extends PageState {
       this.project = null;
       this.grid = null;
       this.summary = null;
+      this.regions = NO_REGIONS;
       this.doneBoards = new Set();
     });
+  }
+
+  private showFigures(grid: Grid): void {
+    const { summary, regions } = this.figures.of(grid);
+    this.summary = summary;
+    this.regions = regions;
   }
 
   async pickMaterialsProject(): Promise<void> {
@@ -133,11 +161,20 @@ export class MaterialsPageState extends PageState {
     if (this.mounted) this.applyMaterialsProject(picked, done);
   }
 
-  /** Ticks or unticks a board of the shown project. */
+  /**
+   * Ticks or unticks a board of the shown project; its progress counts the boards of now. A tick
+   * that does not store says so.
+   */
   async toggleRegionDone(regionIndex: number): Promise<void> {
-    const { project, summary } = this;
-    if (!project || !summary) return;
-    await toggleBoardDone(summary.boards, regionIndex, project.id);
+    const { project, grid } = this;
+    if (!project || !grid || !this.summary) return;
+    try {
+      await toggleBoardDone(gridBoardCount(grid), regionIndex, project.id);
+    } catch (error) {
+      // Nothing was stored, so the board shows as it was.
+      if (this.mounted) this.options.showMessage(`保存失败：${errorText(error)}`);
+      return;
+    }
     if (!this.mounted) return;
     await loadProjects();
     const done = await completedBoards(project.id);
@@ -149,6 +186,9 @@ export class MaterialsPageState extends PageState {
       this.project = record;
     });
   }
+
+  /** The summary card's "查看材料清单". */
+  readonly showMaterialList = (): void => this.selectTabIndex(0);
 
   selectTabIndex(index: number): void {
     this.update(() => {

@@ -1,6 +1,7 @@
 // The ten sections of the materials tab, each built from the tab's state at every render.
 
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { makingSettings } from '../../core/making-settings';
 import {
   InkWell,
   PanelCard,
@@ -21,14 +22,14 @@ import {
   white,
   Icon,
 } from '../../kit';
-import { buildInventoryRows, buildReplacementSuggestions, buildShortageList, buildShortageRow, usedColorUsages } from '../../colorlab/materials-sections/inventory-sections';
-import { makingSettings } from '../../core/making-settings';
+import { buildShortageRow, inventoryCards, replacementCards, shortageCards, usedColorUsages, type CardSource } from '../../colorlab/materials-sections/inventory-sections';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
-import { boardRegions, planBoards, type BoardRegion } from '../boards/board-planning';
+import { planBoards, type RegionList } from '../boards/board-planning';
 import { computeCostBreakdown, moneyText, type CostBreakdown, type MaterialSummary } from '../../core/material-summary';
 import type { MaterialsPageState } from './materials-state';
 import { costNoteText, makingProgress, progressText, splitIntroText } from './materials-texts';
+import { VirtualList } from './virtual-list';
 import { LongStatRow, RegionCard } from './widgets';
 
 /** What a section needs besides the state: the figures computed once per render and the pushes. */
@@ -38,7 +39,8 @@ export interface SectionContext {
   summary: MaterialSummary;
   grid: Grid | null;
   cost: CostBreakdown;
-  regions: readonly BoardRegion[];
+  /** The board regions of the grid, built as they are shown. */
+  regions: RegionList;
   openBoardPlan: () => void;
   openSplit: () => void;
   openQuote: (() => void) | undefined;
@@ -56,13 +58,13 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
 }
 
 function UsedColorRows({ summary }: { summary: MaterialSummary }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
-      {usedColorUsages(summary).map((u) => (
-        <Fragment key={u.code}>{buildShortageRow(u)}</Fragment>
-      ))}
-    </div>
-  );
+  const used = usedColorUsages(summary);
+  return <VirtualList count={used.length} gap={h(14)} renderItem={(i) => buildShortageRow(used[i])} />;
+}
+
+/** A section that is a list of cards, of which only those near the screen are built and mounted. */
+function CardList({ cards }: { cards: CardSource }) {
+  return <VirtualList count={cards.count} gap={h(20)} renderItem={(i) => cards.card(i)} />;
 }
 
 function MaterialList({ summary }: SectionContext) {
@@ -89,15 +91,17 @@ function ColorStatistics({ summary }: SectionContext) {
 }
 
 function BoardPlanning({ project, openBoardPlan }: SectionContext) {
-  const plan = planBoards(project);
+  const boardSize = makingSettings().boardSize;
+  // The same plan (and texts) across renders, so a long board order keeps what it has laid out.
+  const plan = useMemo(() => planBoards(project, boardSize), [project, boardSize]);
   return (
     <Card title="底板数量计算">
       <div>
         <StatRow label="作品尺寸" value={`${plan.width}×${plan.height} 格`} />
         <StatRow label="底板数量" value={`${plan.boards} 块 ${plan.boardSize}×${plan.boardSize}`} />
         <StatRow label="排列方式" value={`${plan.columns}×${plan.rows}`} />
-        <LongStatRow label="接缝位置" value={plan.seamTexts.join(' · ')} />
-        <LongStatRow label="推荐顺序" value={plan.orderTexts.join(' · ')} />
+        <LongStatRow label="接缝位置" values={plan.seamTexts} />
+        <LongStatRow label="推荐顺序" values={plan.orderTexts} />
       </div>
       <SecondaryButton label="查看可视化拼接图" icon="grid_on" onTap={openBoardPlan} />
     </Card>
@@ -112,14 +116,22 @@ function LargeWorkSplit({ project, summary, grid, regions, openSplit }: SectionC
         <div style={bodyTextStyle()}>{splitIntroText(project, summary)}</div>
         <SecondaryButton label="打开大型作品拆分" icon="view_quilt" onTap={openSplit} />
       </Card>
-      {regions.map((region) => (
-        <RegionCard key={region.index} title={`区域 ${region.index + 1}`} grid={grid} region={region} colors={project.previewColors}>
-          <StatRow label="位置" value={`第 ${region.row} 行 · 第 ${region.column} 列`} />
-          <StatRow label="尺寸" value={`${region.width}×${region.height}`} />
-          <StatRow label="颜色数量" value={`${region.colorCount} 色`} />
-          <StatRow label="拼豆数量" value={`${region.cells} 颗`} highlight />
-        </RegionCard>
-      ))}
+      <VirtualList
+        className="region-list"
+        count={regions.length}
+        gap={h(20)}
+        renderItem={(i) => {
+          const region = regions.at(i);
+          return (
+            <RegionCard title={`区域 ${region.index + 1}`} grid={grid} region={region} colors={project.previewColors}>
+              <StatRow label="位置" value={`第 ${region.row} 行 · 第 ${region.column} 列`} />
+              <StatRow label="尺寸" value={`${region.width}×${region.height}`} />
+              <StatRow label="颜色数量" value={`${region.colorCount} 色`} />
+              <StatRow label="拼豆数量" value={`${region.cells} 颗`} highlight />
+            </RegionCard>
+          );
+        }}
+      />
     </>
   );
 }
@@ -175,15 +187,22 @@ function MakingProgress({ state, project, summary, regions }: SectionContext) {
       {regions.length > 0 && (
         <>
           <div style={mutedTextStyle()}>按底板标记完成</div>
-          {regions.map((region) => (
-            <CheckRow
-              key={region.index}
-              checked={done.has(region.index)}
-              title={`区域 ${region.index + 1} · ${region.width}×${region.height}`}
-              subtitle={`${region.colorCount} 色 · ${region.cells} 颗`}
-              onChanged={() => void state.toggleRegionDone(region.index).catch(() => undefined)}
-            />
-          ))}
+          <VirtualList
+            className="board-check-list"
+            count={regions.length}
+            gap={h(10)}
+            renderItem={(i) => {
+              const region = regions.at(i);
+              return (
+                <CheckRow
+                  checked={done.has(region.index)}
+                  title={`区域 ${region.index + 1} · ${region.width}×${region.height}`}
+                  subtitle={`${region.colorCount} 色 · ${region.cells} 颗`}
+                  onChanged={() => void state.toggleRegionDone(region.index).catch(() => undefined)}
+                />
+              );
+            }}
+          />
         </>
       )}
     </Card>
@@ -223,9 +242,9 @@ function QuoteCalculation({ cost, openQuote }: SectionContext) {
 const SECTIONS: readonly ((c: SectionContext) => ReactNode)[] = [
   MaterialList,
   ColorStatistics,
-  () => buildInventoryRows(),
-  ({ summary }) => buildShortageList(summary),
-  ({ summary }) => buildReplacementSuggestions(summary),
+  () => <CardList cards={inventoryCards()} />,
+  ({ summary }) => <CardList cards={shortageCards(summary)} />,
+  ({ summary }) => <CardList cards={replacementCards(summary)} />,
   BoardPlanning,
   LargeWorkSplit,
   MakingProgress,
@@ -235,10 +254,8 @@ const SECTIONS: readonly ((c: SectionContext) => ReactNode)[] = [
 
 /** The content of the selected section, with the figures every section shares. */
 export function SelectedSection(props: Omit<SectionContext, 'cost' | 'regions'>) {
-  const { summary, grid } = props;
-  const boardSize = makingSettings().boardSize;
-  const regions = useMemo(() => (grid ? boardRegions(grid) : []), [grid, boardSize]);
+  const { summary } = props;
   const cost = computeCostBreakdown(summary.cells, summary.boards, summary.usages);
   const Section = SECTIONS[props.state.section] ?? SECTIONS[0];
-  return <Section {...props} cost={cost} regions={regions} />;
+  return <Section {...props} cost={cost} regions={props.state.regions} />;
 }

@@ -1,6 +1,6 @@
 // View pieces that the materials tab and its secondary pages share.
 
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, showSnackBar, useNavContext, w } from '../../kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
@@ -8,6 +8,7 @@ import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { cropRegion, type BoardRegion } from '../boards/board-planning';
 import type { PageState, ProjectPageOptions } from './page-state';
+import { scrollingAncestor } from './virtual-list';
 
 export const PROJECT_SWITCH_ICON = 'swap_horiz';
 
@@ -28,15 +29,53 @@ export function ProjectSwitchButton({ project, onTap }: { project: ProjectRecord
   return <SecondaryButton label={projectSwitchLabel(project)} icon={PROJECT_SWITCH_ICON} onTap={onTap} />;
 }
 
+/** Characters of a long value laid out before the reader comes near where they end. */
+const FIRST_CHARACTERS = 4000;
+
+/** How many of the texts, joined, stay within `budget` characters (at least one). */
+function textsWithin(values: readonly string[], budget: number): number {
+  let length = 0;
+  for (let i = 0; i < values.length; i++) {
+    length += values[i].length + 3;
+    if (length > budget) return Math.max(i, 1);
+  }
+  return values.length;
+}
+
 /**
- * A label and value line for values that may run over several lines (seam lists, board orders):
- * the label keeps its width and the value wraps, aligned to the end.
+ * A label and the texts joined by " · ", for values that may run over many lines (seam lists,
+ * board orders): the label keeps its width and the value wraps, aligned to the end. A value of
+ * thousands of boards is laid out in two steps, the rest once the reader scrolls to within a
+ * screen of the first part's end; the lines come out the same. Each text stands in a span of its
+ * own, which lays out a long value several times faster than one text does.
  */
-export function LongStatRow({ label, value }: { label: string; value: string }) {
+export function LongStatRow({ label, values }: { label: string; values: readonly string[] }) {
+  const [whole, setWhole] = useState<readonly string[] | null>(null);
+  const shown = whole === values ? values.length : textsWithin(values, FIRST_CHARACTERS);
+  const end = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = end.current;
+    if (!el || shown >= values.length) return;
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setWhole(values), { root: scrollingAncestor(el), rootMargin: '100% 0px' });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [values, shown]);
+  const parts: ReactNode[] = [];
+  for (let i = 0; i < shown; i++) {
+    parts.push(
+      <Fragment key={i}>
+        {i > 0 && ' · '}
+        <span>{values[i]}</span>
+      </Fragment>,
+    );
+  }
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${h(7)}px 0`, gap: w(24) }}>
       <span style={{ ...secondaryTextStyle(), flexShrink: 0 }}>{label}</span>
-      <span style={{ ...propertyValueStyle(), flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>{value}</span>
+      <span style={{ ...propertyValueStyle(), flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
+        {parts}
+        {shown < values.length && <span ref={end} className="long-value-more" style={{ display: 'inline-block', width: 0, height: '1em' }} />}
+      </span>
     </div>
   );
 }
@@ -57,28 +96,6 @@ export function NoProjectCard({ style }: { style?: CSSProperties }) {
   );
 }
 
-/** Mounts its content once it comes near the screen: long region lists draw only what is seen. */
-function WhenNearScreen({ children, size }: { children: () => ReactNode; size: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(false);
-  useEffect(() => {
-    const el = box.current;
-    if (!el || near) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setNear(true);
-      return;
-    }
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { rootMargin: '400px 0px' });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [near]);
-  return (
-    <div ref={box} style={{ width: size, height: size, flexShrink: 0 }}>
-      {near && children()}
-    </div>
-  );
-}
-
 function RegionPreview({ grid, region, colors }: { grid: Grid; region: BoardRegion; colors: readonly Argb[] }) {
   const cells = useMemo(() => cropRegion(grid, region.height, region.x, region.y, region.width), [grid, region]);
   // The outline keeps pale cells apart from the white card.
@@ -92,7 +109,7 @@ export function RegionCard({ title, grid, region, colors, children }: { title: s
       <div className="region-card" style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <div style={itemTitleStyle()}>{title}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
-          {grid && <WhenNearScreen size={w(208)}>{() => <RegionPreview grid={grid} region={region} colors={colors} />}</WhenNearScreen>}
+          {grid && <RegionPreview grid={grid} region={region} colors={colors} />}
           <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
         </div>
       </div>

@@ -1,6 +1,6 @@
 // Editor canvas benchmark in Chromium, one of `npm run bench`; alone: `npx tsx bench/editor-canvas.ts`.
-import { createServer } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { developmentServer } from './served';
 
 interface Figures {
   mean: number;
@@ -14,15 +14,12 @@ const line = (name: string, f: Figures) =>
   `${name.padEnd(44)} mean ${ms(f.mean)}  p95 ${ms(f.p95)}  max ${ms(f.max)}  (${f.frames} frames)`;
 
 export async function runEditorCanvasBench(): Promise<void> {
-  const server = await createServer({ configFile: 'vite.config.ts', server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('dev server has no port');
+  const server = await developmentServer();
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`http://127.0.0.1:${address.port}/bench/editor-canvas.html`);
+    await page.goto(new URL('bench/editor-canvas.html', server.origin).href);
     await page.waitForFunction(() => typeof window.runEditorBench === 'function');
     const r = (await page.evaluate(() => window.runEditorBench())) as {
       strokeFast: Figures;

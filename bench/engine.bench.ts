@@ -20,8 +20,8 @@ import { setInventoryCount } from '../src/core/inventory';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import type { BandContext } from '../src/platform/images';
-import { createServer } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { developmentServer } from './served';
 import { samplingFigures, type SamplingFigures } from './sampling-figures';
 
 const PHOTO = { width: 4000, height: 3000 };
@@ -128,15 +128,12 @@ function print(title: string, rows: Row[], withReference: boolean): void {
 
 /** The same figures for the same picture in Chromium, through the browser's platform services. */
 async function browserSamplingFigures(bytes: Uint8Array, runs: number): Promise<SamplingFigures> {
-  const server = await createServer({ configFile: 'vite.config.ts', server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('dev server has no port');
+  const server = await developmentServer();
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`http://127.0.0.1:${address.port}/bench/engine-browser.html`);
+    await page.goto(new URL('bench/engine-browser.html', server.origin).href);
     await page.waitForFunction(() => window.engineBenchReady !== undefined);
     return await page.evaluate(([b, n]) => window.measureSampling(b, n), [Buffer.from(bytes).toString('base64'), runs] as const);
   } finally {

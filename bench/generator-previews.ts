@@ -4,12 +4,9 @@
 // (the pages' way) and the straightforward way (the result grid built, one rectangle per cell).
 // The page is a production build, as users get it (React's development checks cost a tap about
 // 15 ms more).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { productionBuild } from './served';
 import type { StateTime, TapTime } from './generator-previews.page';
 
 const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
@@ -34,17 +31,13 @@ function printStates(states: StateTime[]): void {
 }
 
 export async function runGeneratorPreviewBench(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'generator-previews-'));
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: { bench: 'bench/generator-previews.html' } } } });
-  const server = await preview({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('dev server has no port');
+  const server = await productionBuild({ build: { rollupOptions: { input: { bench: 'bench/generator-previews.html' } } } });
   const browser = await launchBrowser();
   const open = async (kind: string) => {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`http://127.0.0.1:${address.port}/bench/generator-previews.html#${kind}`);
+    await page.goto(new URL(`bench/generator-previews.html#${kind}`, server.origin).href);
     await page.waitForFunction(() => window.benchReady !== undefined);
     await page.evaluate(() => window.benchReady);
     return { page, context };
@@ -82,7 +75,6 @@ export async function runGeneratorPreviewBench(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -1,42 +1,11 @@
 // Materials tab benchmark in Chromium, one of `npm run bench`; alone: `npx tsx bench/materials-tab.ts`.
 // It runs the page as the app ships (a production build) and on the development server, where
 // React's checks make every render several times dearer.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, createServer, preview } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { developmentServer, productionBuild, type Served } from './served';
 import type { BenchFigures } from './materials-tab.page';
 
 const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
-
-interface Served {
-  url: string;
-  close(): Promise<void>;
-}
-
-async function productionBuild(): Promise<Served> {
-  const outDir = mkdtempSync(join(tmpdir(), 'materials-bench-'));
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 100_000, rollupOptions: { input: 'bench/materials-tab.html' } } });
-  const server = await preview({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return {
-    url: `http://127.0.0.1:${address.port}/bench/materials-tab.html`,
-    close: async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function developmentServer(): Promise<Served> {
-  const server = await createServer({ configFile: 'vite.config.ts', server: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('dev server has no port');
-  return { url: `http://127.0.0.1:${address.port}/bench/materials-tab.html`, close: () => server.close() };
-}
 
 function report(title: string, r: BenchFigures): void {
   console.log(`materials tab, 2048 x 2048 project, 5041 boards, ${title} (Chromium, 360 x 740 at 2x; goal < 100 ms each)`);
@@ -61,7 +30,7 @@ async function measure(served: Served): Promise<BenchFigures> {
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(served.url);
+    await page.goto(new URL('bench/materials-tab.html', served.origin).href);
     await page.waitForFunction(() => typeof window.runMaterialsBench === 'function', undefined, { timeout: 120_000 });
     return await page.evaluate(() => window.runMaterialsBench());
   } finally {
@@ -73,7 +42,7 @@ async function measure(served: Served): Promise<BenchFigures> {
 export async function runMaterialsTabBench(): Promise<void> {
   // The development server first: a build sets NODE_ENV to production for the rest of the process.
   const development = await measure(await developmentServer());
-  report('production build', await measure(await productionBuild()));
+  report('production build', await measure(await productionBuild({ build: { rollupOptions: { input: 'bench/materials-tab.html' } } })));
   console.log('');
   report('development server', development);
 }

@@ -3,12 +3,11 @@
 // straightforward store (bench/storage/reference-project-store.ts: the whole list as one value,
 // written whole after every change). Both start from the same stored list of 150 projects, five
 // of them 2048 x 2048, and are timed on the same steps.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview, type Plugin, type PreviewServer } from 'vite';
+import type { Plugin } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { productionBuild, type Served } from './served';
 import { backendBuildSettings, startBackend } from '../tools/backend/server';
 
 const PROJECTS = 150;
@@ -47,15 +46,9 @@ function benchHooks(): Plugin {
   };
 }
 
-async function builtApp(reference: boolean): Promise<{ url: string; server: PreviewServer; outDir: string }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'storage-bench-'));
-  const plugins = [benchHooks(), ...(reference ? [referenceStore()] : [])];
-  await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'error', plugins, build: { outDir, emptyOutDir: true } });
-  const server = await preview({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
-  return { url, server, outDir };
-}
+/** The app as it ships, or with the straightforward store in place of its own. */
+const builtApp = (reference: boolean): Promise<Served> =>
+  productionBuild({ logLevel: 'error', plugins: [benchHooks(), ...(reference ? [referenceStore()] : [])] });
 
 interface Figures {
   firstStartMs: number;
@@ -212,14 +205,11 @@ Object.assign(process.env, backendBuildSettings(backend));
 const apps = [await builtApp(false), await builtApp(true)];
 const browser = await launchBrowser();
 try {
-  const store = await measure(browser, apps[0].url);
-  const reference = await measure(browser, apps[1].url);
+  const store = await measure(browser, apps[0].origin);
+  const reference = await measure(browser, apps[1].origin);
   report(store, reference);
 } finally {
   await browser.close();
-  for (const app of apps) {
-    await app.server.close();
-    rmSync(app.outDir, { recursive: true, force: true });
-  }
+  for (const app of apps) await app.close();
   await backend.close();
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { advertListSettled, launchBrowser, openPhone, screenshot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -109,6 +109,7 @@ describe('home', () => {
     const { page, context } = await openPhone(browser);
     await consent(page).waitFor();
     await agreeAndReachHome(page);
+    await advertListSettled(page);
     await tab(page, '我的').click();
     const apply = (list: unknown[]) =>
       page.evaluate(`import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify(list))}))`);
@@ -134,6 +135,7 @@ describe('home', () => {
     const { page, context } = await openPhone(browser);
     await consent(page).waitFor();
     await agreeAndReachHome(page);
+    await advertListSettled(page);
     const apply = (list: unknown[]) =>
       page.evaluate(`import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify(list))}))`);
     const webTab = page.locator('[role=tab]').nth(4);
@@ -141,7 +143,7 @@ describe('home', () => {
     const asset = (name: string) => new URL(`assets/images/${name}`, inject('appUrl')).toString();
 
     await apply([advert('https://example.com/tab', asset('no-such-icon.png'))]);
-    await expect.poll(() => webTab.locator('.app-icon').allInnerTexts(), { timeout: 10_000 }).toEqual(['broken_image']);
+    await expect.poll(() => webTab.locator('.app-icon').allInnerTexts()).toEqual(['broken_image']);
     await apply([advert('https://example.com/spring', asset('default_logo.png'))]);
     await expect.poll(() => webTab.locator('img').count()).toBe(1);
     await expect.poll(() => webTab.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

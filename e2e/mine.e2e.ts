@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './harness';
+import { advertListSettled, launchBrowser, openPhone, screenshot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,17 +23,6 @@ const mineScroll = (page: Page) => page.locator('.home-tab-page[data-tab="mine"]
 async function reachHome(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: '用户隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
   await expect.poll(() => tab(page, '我的').count(), { timeout: 30_000 }).toBe(1);
-}
-
-/** Waits until the start-up's own advert-list loads are over, so a list the test applies stays. */
-async function advertListSettled(page: Page): Promise<void> {
-  const version = () => page.evaluate<number>(`import('/src/plugins/index.ts').then((p) => p.advertListVersion.value)`);
-  for (let last = await version(); ; ) {
-    await page.waitForTimeout(1000);
-    const now = await version();
-    if (now === last && now >= 2) return;
-    last = now;
-  }
 }
 
 async function openMine(page: Page): Promise<void> {

@@ -4,13 +4,7 @@
 // figures are the tab's own work and not the time the browser takes to store the project list.
 import 'material-symbols/rounded.css';
 import '../src/kit/theme/global.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { SnackBarHost } from '../src/kit/snackbar';
-import { AppNavigator } from '../src/kit/navigation/navigator';
-import { NavigatorView } from '../src/kit/navigation/navigator-view';
 import { setScreenSize } from '../src/kit/theme/screen';
-import { AppThemeScope } from '../src/kit/theme/theme';
 import { setInventoryCount } from '../src/core/inventory';
 import { makingSettings, saveMakingSettings } from '../src/core/making-settings';
 import { allPaletteColors, loadBeadPalette, paletteEntryForColor } from '../src/core/palette';
@@ -22,6 +16,7 @@ import { installPlatform, platform } from '../src/platform';
 import { typedPreferences } from '../src/platform/prefs-codec';
 import { createWebPlatform } from '../src/platform/web';
 import { browserStandIns } from '../tools/native-host/browser';
+import { mountFixtureRoutes } from '../e2e/fixtures/mount-page';
 import { ReferenceTab } from './materials-reference';
 
 const data = new Map<string, string>();
@@ -62,23 +57,13 @@ const record: ProjectRecord = {
 await upsertProject(grid, record);
 
 const fill = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
-const navigator = new AppNavigator({
-  routes: [
+const navigator = mountFixtureRoutes(
+  [
     { path: '/blank', build: () => null },
     { path: '/materials', build: () => <div style={fill}><MaterialsPage /></div> },
     { path: '/reference', build: () => <div style={fill}><ReferenceTab initial={{ record, grid }} /></div> },
   ],
-  unknownRoute: () => null,
-  pageFrame: (content) => <div style={{ position: 'absolute', inset: 0 }}>{content}</div>,
-  onExit: () => undefined,
-});
-navigator.go('/blank');
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppThemeScope>
-      <NavigatorView navigator={navigator} aboveTopPage={<SnackBarHost />} />
-    </AppThemeScope>
-  </StrictMode>,
+  '/blank',
 );
 
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageFullError, type StringChange } from '../platform';
 import { typedPreferences } from '../platform/prefs-codec';
 import { saveMakingSettings, makingSettings, resetMakingSettingsStore } from './making-settings';
-import { projectJsonText, type ProjectRecord } from './project';
+import { projectCompactText, projectJsonText, type ProjectRecord } from './project';
 import {
   PROJECTS_KEY,
   PROJECT_INDEX_KEY,
@@ -257,6 +257,23 @@ describe('large grids', () => {
     platform.storeString(projectSlotKey(0), text);
     await deleteProjects(['big']);
     expect([...platform.preferenceData.keys()].filter((k) => k.startsWith('vorlindo_project_0'))).toEqual([]);
+  });
+
+  it.each([
+    ['as this build wrote them', (text: string) => text],
+    ['in another layout (an earlier build)', (text: string) => JSON.stringify(JSON.parse(text), null, 1)],
+  ])('take a change of the record alone into texts a full write gives, the stored texts %s', async (_, layout) => {
+    await upsertProject(large(), testRecord({ id: 'big', name: '旧名' }));
+    platform.storeString(projectSlotKey(0), layout(platform.storedString(projectSlotKey(0))!));
+    await updateProjectMeta('big', { name: '新名 "引号"', progress: 0.5 });
+    await setProjectsStatus(['big'], 'completed');
+    const project = projectsSnapshot()[0];
+    expect(project.record).toMatchObject({ name: '新名 "引号"', status: 'completed', progress: 1 });
+    expect(platform.storedString(projectSlotKey(2))).toBe(projectJsonText(project));
+    expect(platform.storedString(projectCompactKey(2))).toBe(projectCompactText(project));
+    resetProjectStore();
+    await loadProjects();
+    expect(projectsSnapshot()).toEqual([project]);
   });
 
   it('read from their text when the compact form does not read', async () => {

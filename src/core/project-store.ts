@@ -27,6 +27,8 @@ import {
   projectFromJson,
   projectFromText,
   projectJsonText,
+  projectJsonTextWithRecord,
+  projectCompactTextWithRecord,
   withNewGrid,
   type ProjectRecord,
   type ProjectStatus,
@@ -52,6 +54,11 @@ interface Entry {
   readonly slot: number | null;
   /** The slot also has the compact form. */
   readonly compact?: boolean;
+  /**
+   * For a project whose record alone changed: where its grid is already written, and the record
+   * written with it. The new texts take the grid from there instead of encoding it again.
+   */
+  readonly gridFrom?: { readonly slot: number; readonly compact: boolean; readonly record: ProjectRecord };
 }
 
 interface Stored {
@@ -97,8 +104,7 @@ function parseIndex(text: string): StoredIndex {
 }
 
 /** A project in a slot, with the batch that writes it: its compact form (for a large grid), then its text. */
-function written(project: ProjectWithGrid, slot: number, text = projectJsonText(project)): { entry: Entry; writes: StringChange[] } {
-  const compact = projectCompactText(project);
+function written(project: ProjectWithGrid, slot: number, text = projectJsonText(project), compact = projectCompactText(project)): { entry: Entry; writes: StringChange[] } {
   const writes: StringChange[] = [];
   if (compact !== null) writes.push([projectCompactKey(slot), compact]);
   writes.push([projectSlotKey(slot), text]);
@@ -255,6 +261,22 @@ export function takeProjectLoadNotice(): string | null {
 const projectsOf = (entries: readonly Entry[]): ProjectWithGrid[] => entries.map((e) => e.project);
 
 /**
+ * The batch that writes a project whose record alone changed, its grid taken over from the texts
+ * stored with the record before; null when those texts are not as this build writes them.
+ */
+async function rewrittenRecord(e: Entry, slot: number): Promise<{ entry: Entry; writes: StringChange[] } | null> {
+  const from = e.gridFrom!;
+  const { record } = e.project;
+  const text = await platform.preferences.getString(projectSlotKey(from.slot));
+  const json = text === null ? null : projectJsonTextWithRecord(text, from.record, record);
+  if (json === null) return null;
+  if (!from.compact) return written(e.project, slot, json, null);
+  const compactText = await platform.preferences.getString(projectCompactKey(from.slot));
+  const compact = compactText === null ? null : projectCompactTextWithRecord(compactText, from.record, record);
+  return compact === null ? null : written(e.project, slot, json, compact);
+}
+
+/**
  * Writes the list `next` (entries without a slot are new or changed) and only then makes it the
  * stored one and tells the listeners. Slots the list no longer names are removed.
  */
@@ -268,7 +290,8 @@ async function commit(next: readonly Entry[]): Promise<void> {
       placed.push(e);
       continue;
     }
-    const { entry, writes } = written(e.project, slot++);
+    const fresh = slot++;
+    const { entry, writes } = (e.gridFrom && !current.unmoved ? await rewrittenRecord(e, fresh) : null) ?? written(e.project, fresh);
     placed.push(entry);
     changes.push(...writes);
   }
@@ -327,10 +350,16 @@ function changeRecord(id: string, update: (record: ProjectRecord) => ProjectMeta
   return change(async (entries) => {
     const i = entries.findIndex((e) => e.project.record.id === id);
     if (i < 0) return;
-    const { record, grid } = entries[i].project;
+    const { record } = entries[i].project;
     const next = { ...record, ...definedOnly(update(record)), lastEditedAt: platform.clock.now() };
-    await commit(entries.with(i, { project: { record: next, grid }, slot: null }));
+    await commit(entries.with(i, withRecord(entries[i], next)));
   });
+}
+
+/** The entry with a new record and its grid as it was: to be written, its grid taken from where it is. */
+function withRecord(e: Entry, record: ProjectRecord): Entry {
+  const gridFrom = e.slot === null ? e.gridFrom : { slot: e.slot, compact: e.compact ?? false, record: e.project.record };
+  return { project: { record, grid: e.project.grid }, slot: null, gridFrom };
 }
 
 function definedOnly(changes: ProjectMetaChanges): ProjectMetaChanges {
@@ -392,11 +421,11 @@ export function setProjectsStatus(ids: Iterable<string>, status: ProjectStatus):
     const now = platform.clock.now();
     let changed = 0;
     const next = entries.map((e): Entry => {
-      const { record, grid } = e.project;
+      const { record } = e.project;
       if (!set.has(record.id)) return e;
       changed++;
       const progress = progressForStatus(status, record.progress, record.status);
-      return { project: { record: { ...record, status, progress, lastEditedAt: now }, grid }, slot: null };
+      return withRecord(e, { ...record, status, progress, lastEditedAt: now });
     });
     if (changed > 0) await commit(next);
     return changed;

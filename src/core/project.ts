@@ -275,6 +275,25 @@ export function projectToJson(project: ProjectWithGrid): ProjectJson {
   return { ...jsonHead(project.record), gridCodes: encodeGridCodes(project.grid) };
 }
 
+/**
+ * The texts of a project whose record alone changed, made from the texts stored for its record
+ * before (`projectJsonText` and `projectCompactText` of the same grid): the grid, which is most of
+ * a large project, is taken over as it is written, not encoded again. Null when `stored` is not
+ * the text those functions give for `before` (written by an earlier build, say).
+ */
+export function projectJsonTextWithRecord(stored: string, before: ProjectRecord, record: ProjectRecord): string | null {
+  const old = JSON.stringify(jsonHead(before)).slice(0, -1);
+  if (!stored.startsWith(old) || !stored.startsWith(',"gridCodes":', old.length)) return null;
+  return JSON.stringify(jsonHead(record)).slice(0, -1) + stored.slice(old.length);
+}
+
+/** The same for the compact form. */
+export function projectCompactTextWithRecord(stored: string, before: ProjectRecord, record: ProjectRecord): string | null {
+  const old = `${JSON.stringify(jsonHead(before))}\n`;
+  if (!stored.startsWith(old)) return null;
+  return `${JSON.stringify(jsonHead(record))}\n${stored.slice(old.length)}`;
+}
+
 /** The compact JSON text of a project, as stored and exported. */
 export function projectJsonText(project: ProjectWithGrid): string {
   const head = JSON.stringify(jsonHead(project.record));

@@ -176,7 +176,12 @@ window.runMaterialsBench = async () => {
   await toTop();
   const tick = await typical(async () => undefined, tickFirst);
   if (box().getAttribute('aria-checked') !== 'true') await tickFirst();
-  const storedProgress = (await findProjectById('big'))!.record.progress;
+  // The project takes its progress once the page is idle: wait for it (a few seconds at the most).
+  let storedProgress = 0;
+  for (let waited = 0; storedProgress === 0 && waited < 100; waited++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    storedProgress = (await findProjectById('big'))!.record.progress;
+  }
   let size = 29;
   const boardSize = await typical(
     async () => undefined,

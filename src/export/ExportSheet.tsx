@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { afterPaint } from '../kit/after-paint';
 import { showAppBottomSheet } from '../kit/bottom-sheet';
 import { PrimaryButton, SecondaryButton } from '../kit/buttons';
 import { AppSwitch } from '../kit/controls';
@@ -64,13 +65,6 @@ interface SheetChoice {
   options: SheetOptions;
 }
 
-/** Resolves once the current frame has been drawn (at once where nothing draws frames). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
-}
 
 /**
  * The editor's "导出": the export sheet, then (after it has closed and the editor is drawn
@@ -89,7 +83,7 @@ export async function openSheetExport(editor: SheetExportEditor): Promise<void> 
     { fitContent: true },
   );
   if (!choice) return;
-  void afterNextFrame()
+  void afterPaint()
     .then(() => {
       if (!editor.context.mounted) return;
       return choice.action === 'album' ? exportSheetToAlbum(editor, choice.options) : exportSheetAndPreview(editor, choice.options);

@@ -1,4 +1,5 @@
 // "配色实验室": recolours one pattern into style variants and quick-operation previews, compares
+import { afterPaint } from '../../kit/after-paint';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 // them with the source, and saves them as palette versions.
 
@@ -44,9 +45,6 @@ import { Column, ThinProgressBar } from '../views';
 import { ColorLabState, LAB_OPERATIONS, SOURCE_IMAGE, SOURCE_PROJECT, type ColorLabHost, type PaletteVersionRow } from './color-lab-state';
 import { showGlobalReplaceSheet, showSingleReplaceDialog } from './replace-views';
 
-/** Resolves once the browser has painted the current frame. */
-const afterPaint = () =>
-  new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(resolve, 0)) : setTimeout(resolve, 0)));
 
 export function labHost(ctx: NavContext): ColorLabHost {
   const picker = platform.imagePicker;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findProjectById, upsertProject } from '../../core/project-store';
+import { findProjectById, PROJECT_INDEX_KEY, upsertProject } from '../../core/project-store';
 import type { ProjectStatus } from '../../core/project';
 import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
 import { BOARD_PROGRESS_KEY, completedBoards, loadBoardProgress, toggleBoardDone } from './board-progress';
@@ -49,6 +49,14 @@ describe('toggleBoardDone', () => {
     expect(await meta()).toEqual([1, 'completed']);
     await toggleBoardDone(0, 7, 'p');
     expect(await meta()).toEqual([0, 'inProgress']);
+  });
+
+  it('tells the stored boards before the project is stored, also when the project then does not store', async () => {
+    await storeProject('p');
+    host.faults.failWrite('preferences', PROJECT_INDEX_KEY, 1);
+    const heard: number[][] = [];
+    await expect(toggleBoardDone(4, 3, 'p', (done) => void heard.push([...done]))).rejects.toThrow('Injected');
+    expect([heard, stored(), (await findProjectById('p'))!.record.progress]).toEqual([[[3]], '{"p":[3]}', 0]);
   });
 
   it('runs quick ticks one after another so none is lost', async () => {

@@ -11,10 +11,12 @@ export const BOARD_PROGRESS_KEY = 'vorlindo_board_progress_v1';
 export type BoardProgress = Map<string, number[]>;
 
 let queue = serialQueue();
+let progressQueue = serialQueue();
 
 /** Forgets the running toggles (tests). */
 export function resetBoardProgressForTests(): void {
   queue = serialQueue();
+  progressQueue = serialQueue();
 }
 
 /**
@@ -45,10 +47,20 @@ export async function completedBoards(projectId: string): Promise<Set<number>> {
   return new Set((await loadBoardProgress()).get(projectId));
 }
 
-/** Ticks or unticks one board, then sets the project's progress and status from its done boards. */
-export function toggleBoardDone(boards: number, index: number, projectId: string): Promise<void> {
-  // One toggle after another, so that two quick ticks never overwrite each other's change.
-  return queue(async () => {
+/**
+ * Ticks or unticks one board, then sets the project's progress and status from its done boards.
+ * `boardsStored` hears the done boards as soon as they are stored, and the project is stored once
+ * it has answered: a large project takes a while to store, and the board need not wait for it.
+ */
+export function toggleBoardDone(
+  boards: number,
+  index: number,
+  projectId: string,
+  boardsStored?: (done: ReadonlySet<number>) => Promise<void> | void,
+): Promise<void> {
+  // One toggle after another, so that two quick ticks never overwrite each other's change; the
+  // projects' progress in the same order, so the last tick's is the one kept.
+  const ticked = queue(async () => {
     const progress = await loadBoardProgress();
     const done = new Set(progress.get(projectId));
     if (done.has(index)) done.delete(index);
@@ -56,7 +68,12 @@ export function toggleBoardDone(boards: number, index: number, projectId: string
     if (done.size === 0) progress.delete(projectId);
     else progress.set(projectId, [...done].sort((a, b) => a - b));
     await platform.preferences.setString(BOARD_PROGRESS_KEY, orderedObjectJson(progress));
-    const share = boards > 0 ? Math.min(Math.max(done.size / boards, 0), 1) : 0;
-    await updateProjectMeta(projectId, { progress: share, status: share >= 1 ? 'completed' : 'inProgress' });
+    return { done, share: boards > 0 ? Math.min(Math.max(done.size / boards, 0), 1) : 0 };
   });
+  return ticked.then(({ done, share }) =>
+    progressQueue(async () => {
+      await boardsStored?.(done);
+      await updateProjectMeta(projectId, { progress: share, status: share >= 1 ? 'completed' : 'inProgress' });
+    }),
+  );
 }

@@ -4,7 +4,7 @@ import { runInventoryRecolor } from '../../colorlab/inventory-menu';
 import { setInventoryCount } from '../../core/inventory';
 import { makingSettings, saveMakingSettings } from '../../core/making-settings';
 import type { ProjectStatus, ProjectWithGrid } from '../../core/project';
-import { deleteProjects, findProjectById, projectsSnapshot, upsertProject } from '../../core/project-store';
+import { deleteProjects, findProjectById, PROJECT_INDEX_KEY, projectsSnapshot, upsertProject } from '../../core/project-store';
 import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
 import { BOARD_PROGRESS_KEY } from '../boards/board-progress';
 import { MaterialsPageState, materialsInventoryPage } from './materials-state';
@@ -138,6 +138,16 @@ describe('toggleRegionDone', () => {
     await state.toggleRegionDone(2);
     expect(messages).toEqual([expect.stringMatching(/^保存失败：.*Injected/)]);
     expect([state.doneBoards, state.project!.progress]).toEqual([new Set(), 0]);
+  });
+
+  it('shows a stored tick while the project takes its progress, and says so when that does not store', async () => {
+    await store('a', 'draft', 10, 58);
+    const { state, messages } = startTab();
+    await vi.waitFor(() => expect(shownId(state)).toBe('a'));
+    host.faults.failWrite('preferences', PROJECT_INDEX_KEY, 1);
+    await state.toggleRegionDone(2);
+    expect(messages).toEqual([expect.stringMatching(/^保存失败：.*Injected/)]);
+    expect([state.doneBoards, state.project!.progress]).toEqual([new Set([2]), 0]);
   });
 
   it('leaves the figures of a project picked while the tick was running', async () => {

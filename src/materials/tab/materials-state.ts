@@ -42,6 +42,8 @@ export interface MaterialsPageOptions {
   pickProject: () => Promise<ProjectWithGrid | null>;
   /** A 4-second snackbar on the tab. */
   showMessage: (message: string) => void;
+  /** Resolves once the page shows what changed and is idle; a large project's store waits for it. */
+  whenIdle?: () => Promise<void>;
 }
 
 export class MaterialsPageState extends PageState {
@@ -162,16 +164,22 @@ export class MaterialsPageState extends PageState {
   }
 
   /**
-   * Ticks or unticks a board of the shown project; its progress counts the boards of now. A tick
-   * that does not store says so.
+   * Ticks or unticks a board of the shown project; its progress counts the boards of now. The
+   * board shows as ticked once the ticks are stored; the project's progress follows when it is
+   * stored too. A tick or a progress that does not store says so.
    */
   async toggleRegionDone(regionIndex: number): Promise<void> {
     const { project, grid } = this;
     if (!project || !grid || !this.summary) return;
+    const showDone = async (done: ReadonlySet<number>) => {
+      // Another project picked meanwhile keeps its own figures.
+      if (this.mounted && this.project?.id === project.id) this.update(() => (this.doneBoards = new Set(done)));
+      await this.options.whenIdle?.();
+    };
     try {
-      await toggleBoardDone(gridBoardCount(grid), regionIndex, project.id);
+      await toggleBoardDone(gridBoardCount(grid), regionIndex, project.id, showDone);
     } catch (error) {
-      // Nothing was stored, so the board shows as it was.
+      // A board whose tick did not store shows as it was.
       if (this.mounted) this.options.showMessage(`保存失败：${errorText(error)}`);
       return;
     }

@@ -156,17 +156,13 @@ export class PatternEditorState {
     await loadColorLists();
     const given = this.entry.grid;
     let grid: Grid;
-    if (!given || given.length === 0) {
-      const stored = await findProjectById(this.entry.project.id);
-      if (stored) {
-        // The clean-up hands back its input when it has nothing to change; the page owns its rows.
-        const cleaned = cleanedGrid(stored.grid);
-        grid = cleaned === stored.grid ? copyGrid(cleaned) : cleaned;
-      } else {
-        grid = createBlankGrid(this.entry.project.canvasWidth, this.entry.project.canvasHeight);
-      }
+    const source = given && given.length > 0 ? given : (await findProjectById(this.entry.project.id))?.grid;
+    if (source) {
+      // The clean-up hands back its input when it has nothing to change; the page owns its rows.
+      const cleaned = cleanedGrid(source);
+      grid = cleaned === source ? copyGrid(source) : cleaned;
     } else {
-      grid = cleanedGrid(copyGrid(given));
+      grid = createBlankGrid(this.entry.project.canvasWidth, this.entry.project.canvasHeight);
     }
     if (!this.alive) return;
     this.setState(() => {

@@ -45,6 +45,7 @@ function creamMarks(cells: Uint32Array): Uint8Array {
 export function clearEnclosedH18InCells(cells: Uint32Array, width: number, height: number): boolean {
   const h2 = paletteEntryByCode(BLANK_CODE);
   if (height === 0 || width === 0 || !h2 || !paletteEntryByCode(CREAM_CODE)) return false;
+  const blank = h2.color;
   const marks = creamMarks(cells);
   // The region being filled, in the order its cells were reached; also the fill's work list.
   let buffer: Int32Array | undefined;
@@ -57,25 +58,24 @@ export function clearEnclosedH18InCells(cells: Uint32Array, width: number, heigh
     let enclosed = true;
     // A region is a whole component, so every H18 neighbour belongs to it and every other
     // neighbour is outside it; only those must be H2. Cells painted earlier were H18, so they
-    // are never such neighbours and painting in place changes no later answer.
-    const reach = (k: number) => {
-      const m = marks[k];
-      if (m === CREAM) {
-        marks[k] = SEEN;
-        region[size++] = k;
-      } else if (m === OTHER && cells[k] !== h2.color) {
-        enclosed = false;
-      }
-    };
+    // are never such neighbours and painting in place changes no later answer. (Written out
+    // without a helper: a closure over `size` and `enclosed` makes this loop several times slower.)
     for (let next = 0; next < size; next++) {
       const k = region[next];
       const x = k % width;
-      if (x > 0) reach(k - 1);
-      if (x < width - 1) reach(k + 1);
-      if (k >= width) reach(k - width);
-      if (k < cells.length - width) reach(k + width);
+      for (let side = 0; side < 4; side++) {
+        const j = side === 0 ? (x > 0 ? k - 1 : -1) : side === 1 ? (x < width - 1 ? k + 1 : -1) : side === 2 ? k - width : k + width;
+        if (j < 0 || j >= cells.length) continue;
+        const m = marks[j];
+        if (m === CREAM) {
+          marks[j] = SEEN;
+          region[size++] = j;
+        } else if (m === OTHER && cells[j] !== blank) {
+          enclosed = false;
+        }
+      }
     }
-    if (enclosed) for (let r = 0; r < size; r++) cells[region[r]] = h2.color;
+    if (enclosed) for (let r = 0; r < size; r++) cells[region[r]] = blank;
   }
   return true;
 }

@@ -59,6 +59,18 @@ describe('toggleBoardDone', () => {
     expect([heard, stored(), (await findProjectById('p'))!.record.progress]).toEqual([[[3]], '{"p":[3]}', 0]);
   });
 
+  it('tells a quick second tick while the project of the first is still being stored', async () => {
+    await storeProject('p');
+    host.faults.add({ service: 'preferences', op: 'write', key: PROJECT_INDEX_KEY, error: null, delayMs: 200, times: 1 });
+    const heard: number[][] = [];
+    const first = toggleBoardDone(4, 0, 'p', (done) => void heard.push([...done]));
+    const second = toggleBoardDone(4, 1, 'p', (done) => void heard.push([...done]));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).toEqual([[0], [0, 1]]);
+    await Promise.all([first, second]);
+    expect((await findProjectById('p'))!.record.progress).toBe(0.5);
+  });
+
   it('runs quick ticks one after another so none is lost', async () => {
     await storeProject('p');
     await Promise.all([toggleBoardDone(9, 1, 'p'), toggleBoardDone(9, 2, 'p'), toggleBoardDone(9, 4, 'p')]);

@@ -70,10 +70,12 @@ export function toggleBoardDone(
     await platform.preferences.setString(BOARD_PROGRESS_KEY, orderedObjectJson(progress));
     return { done, share: boards > 0 ? Math.min(Math.max(done.size / boards, 0), 1) : 0 };
   });
-  return ticked.then(({ done, share }) =>
-    progressQueue(async () => {
-      await boardsStored?.(done);
+  return ticked.then(({ done, share }) => {
+    // Told at once, also while an earlier tick's project is still being stored.
+    const answered = boardsStored?.(done);
+    return progressQueue(async () => {
+      await answered;
       await updateProjectMeta(projectId, { progress: share, status: share >= 1 ? 'completed' : 'inProgress' });
-    }),
-  );
+    });
+  });
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { encodePng } from '../src/core/engine/testing/pictures';
+import { lineDrawing } from './line-drawing';
 import { launchBrowser, openPhone, screenshot } from './harness';
 
 let browser: Browser;
@@ -10,20 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A 400 x 300 line drawing: a black ring on white. */
-function lineDrawing(): Buffer {
-  const width = 400;
-  const height = 300;
-  const rgba = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) {
-      const d = Math.hypot(x - 200, y - 150);
-      const ink = d > 90 && d < 102 ? 0 : 255;
-      rgba.set([ink, ink, ink, 255], (y * width + x) * 4);
-    }
-  return Buffer.from(encodePng({ width, height, rgba }));
-}
 
 it('traces a sketch into a stored project and opens it in the editor', async () => {
   const { page, context } = await openPhone(browser);

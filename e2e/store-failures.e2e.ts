@@ -2,7 +2,7 @@
 // and stays there with what the user chose.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { encodePng } from '../src/core/engine/testing/pictures';
+import { lineDrawing } from './line-drawing';
 import { browserPerFile, openPhone, screenshot } from './harness';
 import { projectsTab, reachHome, seedProjects, snackBar, storedRecords } from './project-seeds';
 
@@ -38,19 +38,6 @@ const seeFailure = (page: Page) => expect.poll(() => snackBar(page).allInnerText
 async function openCreator(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: '创作', exact: true }).tap();
   await page.getByRole('button', { name: title }).tap();
-}
-
-/** A 400 x 300 line drawing: a black ring on white. */
-function lineDrawing(): Buffer {
-  const width = 400;
-  const height = 300;
-  const rgba = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) {
-      const ink = Math.abs(Math.hypot(x - 200, y - 150) - 96) < 6 ? 0 : 255;
-      rgba.set([ink, ink, ink, 255], (y * width + x) * 4);
-    }
-  return Buffer.from(encodePng({ width, height, rgba }));
 }
 
 it('sketch trace keeps its picture, mode and size', async () => {

@@ -4,7 +4,7 @@
 
 import { showSnackBar, type NavContext } from '../kit';
 import { appLog } from '../core/log';
-import { errorText } from '../core/errors';
+import { errorText, saveFailedText } from '../core/errors';
 import { loadInventory, stockedColorCount } from '../core/inventory';
 import type { Grid } from '../core/palette';
 import { objectId, type ProjectRecord, type ProjectWithGrid } from '../core/project';
@@ -99,7 +99,7 @@ export async function runInventoryRecolor(page: MaterialsInventoryPage, label: s
     await upsertProject(grid, record);
   } catch (error) {
     appLog(TAG, `saving ${versionLabel} failed: ${errorText(error)}`);
-    showSnackBar(page.context, `保存失败：${errorText(error)}`);
+    showSnackBar(page.context, saveFailedText(error));
     return;
   }
   if (page.context.mounted) await page.context.navigator.pushPage(editorRouteBuilder(record, grid));

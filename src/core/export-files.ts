@@ -2,7 +2,7 @@
 // the documents directory, named after what it shows and the time it was written.
 
 import { appLog } from './log';
-import { errorText } from './errors';
+import { errorText, saveFailedText } from './errors';
 import { platform } from '../platform';
 import { relativeTo } from '../platform/paths';
 
@@ -62,6 +62,6 @@ export async function writeExportFile(bytes: Uint8Array, extension: string, name
     return { ok: true, message: '已保存到应用目录', path: `${platform.files.root}/${path}`, size: bytes.length };
   } catch (error) {
     appLog('ExportFiles', `write failed: ${errorText(error)}`);
-    return { ok: false, message: `保存失败：${errorText(error)}`, size: 0 };
+    return { ok: false, message: saveFailedText(error), size: 0 };
   }
 }

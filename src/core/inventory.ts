@@ -1,9 +1,8 @@
 // Bead inventory: how many beads of each colour code the user owns. Loaded on first use and
 // written back whole after every change; screens reload what they show after changing it.
 
-import { appLog } from './log';
+import { StoreListeners } from './store-listeners';
 import { platform } from '../platform';
-import { errorText } from './errors';
 import { orderedObjectJson, readStoredEntries, serialQueue, tellSetAside, type EntriesRead } from './stored-json';
 
 export const INVENTORY_KEY = 'vorlindo_inventory_v1';
@@ -12,7 +11,7 @@ export const MAX_BEAD_COUNT = 999999;
 let inventoryCounts: Map<string, number> | null = null;
 let loading: Promise<void> | null = null;
 let queue = serialQueue();
-const inventoryListeners = new Set<() => void>();
+const inventoryListeners = new StoreListeners('Inventory', 'inventory listener');
 
 /** Forgets the loaded counts and the listeners (tests). */
 export function resetInventoryStore(): void {
@@ -28,19 +27,9 @@ export function addInventoryListener(listener: () => void): void {
 }
 
 export function removeInventoryListener(listener: () => void): void {
-  inventoryListeners.delete(listener);
+  inventoryListeners.remove(listener);
 }
 
-/** A listener that throws is logged; it neither stops the others nor fails the stored change. */
-function notifyInventoryListeners(): void {
-  for (const listener of [...inventoryListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      appLog('Inventory', `inventory listener failed: ${errorText(error)}`);
-    }
-  }
-}
 
 const clampCount = (n: number): number => Math.min(Math.max(Math.trunc(n) || 0, 0), MAX_BEAD_COUNT);
 
@@ -72,7 +61,7 @@ export function loadInventory(): Promise<void> {
         inventoryCounts = value;
         tellSetAside(setAside, '库存记录无法读取，已另存备份', (n) => `库存中有 ${n} 条记录无法读取，已另存备份`);
       }
-      notifyInventoryListeners();
+      inventoryListeners.notify();
     })
     .finally(() => {
       loading = null;
@@ -83,7 +72,7 @@ export function loadInventory(): Promise<void> {
 async function commit(next: Map<string, number>): Promise<void> {
   await platform.preferences.setString(INVENTORY_KEY, orderedObjectJson(next));
   inventoryCounts = next;
-  notifyInventoryListeners();
+  inventoryListeners.notify();
 }
 
 /** Writes the counts as they are. */

@@ -1,9 +1,8 @@
 // The user's making parameters: pegboard size, cost parameters, quote multiplier, working hours,
 // low-stock threshold and project category presets. Readers see the defaults until the first load.
 
-import { appLog } from './log';
+import { StoreListeners } from './store-listeners';
 import { platform } from '../platform';
-import { errorText } from './errors';
 import { serialQueue } from './stored-json';
 
 export const SETTINGS_KEY = 'vorlindo_settings_v1';
@@ -69,7 +68,7 @@ let current: MakingSettings = defaults();
 let makingSettingsLoaded = false;
 let loading: Promise<void> | null = null;
 let queue = serialQueue();
-const settingsListeners = new Set<() => void>();
+const settingsListeners = new StoreListeners('MakingSettings', 'settings listener');
 
 /** The current making settings (the defaults before the first load). */
 export function makingSettings(): MakingSettings {
@@ -93,19 +92,9 @@ export function addMakingSettingsListener(listener: () => void): void {
 }
 
 export function removeMakingSettingsListener(listener: () => void): void {
-  settingsListeners.delete(listener);
+  settingsListeners.remove(listener);
 }
 
-/** A listener that throws is logged; it neither stops the others nor fails the stored change. */
-function notifySettingsListeners(): void {
-  for (const listener of [...settingsListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      appLog('MakingSettings', `settings listener failed: ${errorText(error)}`);
-    }
-  }
-}
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
 
@@ -186,7 +175,7 @@ export function loadMakingSettings(): Promise<void> {
     }
     normalizeMakingSettings();
     makingSettingsLoaded = true;
-    notifySettingsListeners();
+    settingsListeners.notify();
   })().finally(() => {
     loading = null;
   });
@@ -227,7 +216,7 @@ export async function saveMakingSettings(settings: MakingSettings): Promise<void
     await platform.preferences.setString(SETTINGS_KEY, settingsJson(next));
     current = next;
     makingSettingsLoaded = true;
-    notifySettingsListeners();
+    settingsListeners.notify();
   });
 }
 

@@ -14,6 +14,7 @@
 // then removes the slots it replaced (one IndexedDB transaction; on the device in that order), so
 // the index only ever names complete values and a crash mid-change leaves the previous list.
 
+import { StoreListeners } from './store-listeners';
 import { appLog } from './log';
 import { platform, type StringChange } from '../platform';
 import { errorText } from './errors';
@@ -72,7 +73,7 @@ let stored: Stored | null = null;
 let loading: Promise<void> | null = null;
 let queue = serialQueue();
 let loadNotice: string | null = null;
-const projectChangeListeners = new Set<() => void>();
+const projectChangeListeners = new StoreListeners(TAG, 'project listener');
 
 /** Forgets the loaded list and every listener (tests). */
 export function resetProjectStore(): void {
@@ -492,22 +493,12 @@ export function addProjectListener(listener: () => void): void {
 }
 
 export function removeProjectListener(listener: () => void): void {
-  projectChangeListeners.delete(listener);
+  projectChangeListeners.remove(listener);
 }
 
-/**
- * Calls every listener once over the set as it is now; a listener removed meanwhile is still
- * called this time. A listener that throws is logged and does not stop the others, nor turn a
- * stored change into a failure.
- */
+/** Calls every listener once (see `StoreListeners`). */
 export function notifyProjectListeners(): void {
-  for (const listener of [...projectChangeListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      appLog(TAG, `project listener failed: ${errorText(error)}`);
-    }
-  }
+  projectChangeListeners.notify();
 }
 
 /** Later edit first. */

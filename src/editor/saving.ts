@@ -1,4 +1,5 @@
 // Saving the editor's project with a status and category, and the exit flow.
+import { saveFailedText } from '../core/errors';
 import { appLog } from '../core/log';
 import { copyGrid, copyWith, progressForStatus, PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project';
 import { upsertProject } from '../core/project-store';
@@ -76,7 +77,7 @@ export async function saveEditorProject(editor: PatternEditorState, host: Editor
     editor.saving = false;
     appLog(TAG, `save failed: ${errorText(e)}`);
     if (editor.alive) {
-      host.showSnackbar(`保存失败：${errorText(e)}`);
+      host.showSnackbar(saveFailedText(e));
       editor.setState();
     }
     return false;

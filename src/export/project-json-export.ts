@@ -6,7 +6,7 @@ import { showVorlindoDialog, VorlindoDialog, type VorlindoDialogAction } from '.
 import type { NavContext } from '../kit/navigation/navigator';
 import { colorBadge, colorPrimary } from '../kit/theme/colors';
 import { appLog } from '../core/log';
-import { errorText } from '../core/errors';
+import { errorText, saveFailedText } from '../core/errors';
 import { projectJsonText } from '../core/project';
 import { showProjectPicker } from '../pickers/project-picker';
 import { platform } from '../platform';
@@ -66,7 +66,7 @@ export async function exportProjectJson(ctx: NavContext): Promise<void> {
   } catch (error) {
     // Said on the page rather than under the dialog's barrier; the file stays where it was written.
     appLog(TAG, `export record not saved: ${errorText(error)}`);
-    showSnackBar(ctx, `保存失败：${errorText(error)}`);
+    showSnackBar(ctx, saveFailedText(error));
     return;
   }
   if (!ctx.mounted) return;

@@ -3,7 +3,7 @@
 
 import { showSnackBar, type NavContext } from '../kit';
 import { appLog } from '../core/log';
-import { errorText } from '../core/errors';
+import { errorText, saveFailedText } from '../core/errors';
 import type { Grid } from '../core/palette';
 import type { ProjectRecord } from '../core/project';
 import { MAX_IMPORT_SIDE, upsertProject } from '../core/project-store';
@@ -22,7 +22,7 @@ export async function storeAndReplaceWithEditor(ctx: NavContext, tag: string, gr
     await upsertProject(grid, record);
   } catch (error) {
     appLog(tag, `storing ${record.id} failed: ${errorText(error)}`);
-    showSnackBar(ctx, `保存失败：${errorText(error)}`);
+    showSnackBar(ctx, saveFailedText(error));
     return;
   }
   if (!ctx.mounted) return;

@@ -2,7 +2,7 @@
 // colours, with the stock figures, and the saving of that version as a new project.
 
 import { appLog } from '../../core/log';
-import { errorText } from '../../core/errors';
+import { errorText, saveFailedText } from '../../core/errors';
 import { inventorySnapshot, loadInventory, stockedColorCount, totalStockedBeads } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
 import { objectId, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
@@ -120,7 +120,7 @@ export class InventoryAdaptState extends PageState {
       } catch (error) {
         // The page stays on its project, ready for another try.
         appLog(TAG, `saving the inventory version failed: ${errorText(error)}`);
-        if (this.alive) this.host.showMessage(`保存失败：${errorText(error)}`);
+        if (this.alive) this.host.showMessage(saveFailedText(error));
         return;
       }
       if (!this.alive) return;

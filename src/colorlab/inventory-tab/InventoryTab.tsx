@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { adjustInventoryCount, inventoryCountOf, setInventoryCount } from '../../core/inventory';
 import { isFavoriteColor, toggleFavoriteColor } from '../../core/color-lists';
-import { errorText } from '../../core/errors';
+import { saveFailedText } from '../../core/errors';
 import { makingSettings } from '../../core/making-settings';
 import { beadPalette, type PaletteEntry } from '../../core/palette';
 import { PaletteField } from '../../pickers/palette-field';
@@ -54,7 +54,7 @@ export interface InventoryTabProps {
 
 /** Reports a failed write; what is on screen still shows the stored counts. */
 function reportWriteFailure(ctx: NavContext, error: unknown): void {
-  showSnackBar(ctx, `保存失败：${errorText(error)}`);
+  showSnackBar(ctx, saveFailedText(error));
 }
 
 /** Adds `delta` to a count (clamped to 0..999999) and rebuilds the page. */

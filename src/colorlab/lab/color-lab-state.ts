@@ -2,7 +2,7 @@
 // (picker, sheets, dialogs, the editor) through `ColorLabHost`; nothing here knows about React.
 
 import { appLog } from '../../core/log';
-import { errorText } from '../../core/errors';
+import { errorText, saveFailedText } from '../../core/errors';
 import { generatePatternFromImage } from '../../core/engine';
 import { inventorySnapshot, loadInventory } from '../../core/inventory';
 import { beadPalette, colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
@@ -306,7 +306,7 @@ export class ColorLabState extends PageState {
     } catch (error) {
       // The versions stored before the error stay, and the batch stays for another try.
       appLog(TAG, `saving the style variants failed: ${errorText(error)}`);
-      this.showLabMessage(`保存失败：${errorText(error)}`);
+      this.showLabMessage(saveFailedText(error));
     } finally {
       if (this.alive) this.setState(() => (this.saving = false));
     }
@@ -319,7 +319,7 @@ export class ColorLabState extends PageState {
     try {
       await upsertProject(preview, record);
     } catch (error) {
-      this.showLabMessage(`保存失败：${errorText(error)}`);
+      this.showLabMessage(saveFailedText(error));
       return;
     }
     appLog(TAG, `saved ${record.id} as ${palettePresetText(this.style)}`);

@@ -3,7 +3,7 @@
 
 import { showSnackBar, type NavContext } from '../../kit';
 import { appLog } from '../../core/log';
-import { errorText } from '../../core/errors';
+import { errorText, saveFailedText } from '../../core/errors';
 import { loadInventory } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
 import { previewColorsOf, progressForStatus } from '../../core/project';
@@ -213,7 +213,7 @@ export class TemplateDetailController {
     } catch (error) {
       appLog(TAG, `storing ${record.id} failed: ${errorText(error)}`);
       this.kept.status = choice;
-      showSnackBar(this.ctx, `保存失败：${errorText(error)}`);
+      showSnackBar(this.ctx, saveFailedText(error));
       return 'failed';
     }
     delete this.kept.status;

@@ -2,7 +2,7 @@
 // only when "保存设置" stores it.
 
 import { TextEditingController, clearTextController } from '../../kit/text-field';
-import { errorText } from '../../core/errors';
+import { saveFailedText } from '../../core/errors';
 import {
   DEFAULT_COST_PARAMETERS,
   copyCategoryPresets,
@@ -153,7 +153,7 @@ export class MakingSettingsPageState extends PageState {
       // The page keeps its values so the user can try again or leave.
       if (!this.mounted) return;
       this.update(() => (this.saving = false));
-      this.options.showMessage(`保存失败：${errorText(error)}`);
+      this.options.showMessage(saveFailedText(error));
       return;
     }
     if (!this.mounted) return;
@@ -167,7 +167,7 @@ export class MakingSettingsPageState extends PageState {
     try {
       await saveDefaultMakingSettings();
     } catch (error) {
-      if (this.mounted) this.options.showMessage(`保存失败：${errorText(error)}`);
+      if (this.mounted) this.options.showMessage(saveFailedText(error));
       return;
     }
     await this.loadSettingsIntoPage();

@@ -2,7 +2,7 @@
 // quote as text, and the quote card written, recorded and shared.
 
 import type { Argb } from '../../core/color';
-import { errorText } from '../../core/errors';
+import { errorText, saveFailedText } from '../../core/errors';
 import { loadMakingSettings, makingSettings } from '../../core/making-settings';
 import type { Grid } from '../../core/palette';
 import { canvasSizeText, type ProjectWithGrid } from '../../core/project';
@@ -145,7 +145,7 @@ export class QuotePageState extends PageState implements QuoteFigures {
       } catch (error) {
         // The card is in the exports directory, but without its record it is not handed on.
         if (this.mounted) {
-          this.options.showMessage(`保存失败：${errorText(error)}${QUOTE_NOT_SHARED}`);
+          this.options.showMessage(`${saveFailedText(error)}${QUOTE_NOT_SHARED}`);
           this.setBusy(false);
         }
         return;

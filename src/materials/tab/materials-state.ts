@@ -4,7 +4,7 @@
 import type { NavContext } from '../../kit';
 import { appLog } from '../../core/log';
 import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
-import { errorText } from '../../core/errors';
+import { errorText, saveFailedText } from '../../core/errors';
 import { addInventoryListener, loadInventory, removeInventoryListener } from '../../core/inventory';
 import { addMakingSettingsListener, loadMakingSettings, removeMakingSettingsListener } from '../../core/making-settings';
 import { loadBeadPalette, type Grid } from '../../core/palette';
@@ -180,7 +180,7 @@ export class MaterialsPageState extends PageState {
       await toggleBoardDone(gridBoardCount(grid), regionIndex, project.id, showDone);
     } catch (error) {
       // A board whose tick did not store shows as it was.
-      if (this.mounted) this.options.showMessage(`保存失败：${errorText(error)}`);
+      if (this.mounted) this.options.showMessage(saveFailedText(error));
       return;
     }
     if (!this.mounted) return;

@@ -15,7 +15,7 @@ import {
   type CustomColor,
 } from '../../core/color-lists';
 import { opaque } from '../../core/color';
-import { errorText } from '../../core/errors';
+import { errorText, saveFailedText } from '../../core/errors';
 import { inventoryCountOf } from '../../core/inventory';
 import { paletteEntryByCode } from '../../core/palette';
 import {
@@ -247,7 +247,7 @@ export function MyPalettePage() {
       try {
         await action();
       } catch (error) {
-        showSnackBar(ctx, `保存失败：${errorText(error)}`);
+        showSnackBar(ctx, saveFailedText(error));
       }
       await refreshPaletteLists();
     },

@@ -32,7 +32,10 @@ export class RecordCodec extends StandardMessageCodec {
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
     const record = type >= 128 ? this.byTypeByte.get(type) : undefined;
     if (!record) return super.readValueOfType(type, buffer);
-    return record.fromWire(this.readValue(buffer));
+    buffer.enter();
+    const value = record.fromWire(this.readValue(buffer));
+    buffer.leave();
+    return value;
   }
 }
 

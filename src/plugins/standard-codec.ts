@@ -1,6 +1,10 @@
 // The toolkit's standard message codec: self-describing values, each led by a type byte,
 // little-endian, sizes in 1, 3 or 5 bytes, and numeric data aligned to its element size
 // (measured from the start of the message).
+//
+// Messages come from the native side and are read as untrusted: every declared length is checked
+// against the bytes left before anything is reserved for it, nesting is limited, and every
+// malformed message fails with a `CodecError`.
 
 /** Forces the 64-bit real encoding for a number that happens to be whole (2.0 stays a real). */
 export class Float64 {
@@ -28,6 +32,12 @@ const enum T {
   Map = 13,
   Float32List = 14,
 }
+
+/**
+ * The deepest nesting of lists, maps and records a message may have. The deepest real reply, an
+ * ad-init result with its error inside the reply list, nests 5.
+ */
+export const MAX_NESTING = 1000;
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -104,6 +114,7 @@ export class WriteBuffer {
 
 export class ReadBuffer {
   private position = 0;
+  private depth = 0;
   private readonly view: DataView;
 
   constructor(private readonly bytes: Uint8Array) {
@@ -112,6 +123,20 @@ export class ReadBuffer {
 
   get hasRemaining(): boolean {
     return this.position < this.bytes.length;
+  }
+  get remaining(): number {
+    return this.bytes.length - this.position;
+  }
+  /** Fails unless `count` elements of at least `bytesEach` bytes can still follow. */
+  expectRoomFor(count: number, bytesEach: number, what: string): void {
+    if (count * bytesEach > this.remaining) throw new CodecError(`Message corrupted: ${what} of ${count} elements is longer than the message`);
+  }
+  /** One level deeper into a list, map or record; `leave` when its contents are read. */
+  enter(): void {
+    if (++this.depth > MAX_NESTING) throw new CodecError(`Message corrupted: nested deeper than ${MAX_NESTING}`);
+  }
+  leave(): void {
+    this.depth--;
   }
   private take(n: number): number {
     if (this.position + n > this.bytes.length) throw new CodecError('Message corrupted: unexpected end of message');
@@ -139,6 +164,7 @@ export class ReadBuffer {
     return this.view.getFloat64(this.take(8), true);
   }
   getBytes(n: number): Uint8Array {
+    this.expectRoomFor(n, 1, 'a byte run');
     const at = this.take(n);
     return this.bytes.slice(at, at + n);
   }
@@ -146,8 +172,10 @@ export class ReadBuffer {
     make: new (length: number) => L,
     length: number,
   ): L {
+    const size = (make as unknown as { BYTES_PER_ELEMENT: number }).BYTES_PER_ELEMENT;
+    this.alignTo(size);
+    this.expectRoomFor(length, size, 'a typed list');
     const list = new make(length);
-    this.alignTo(list.BYTES_PER_ELEMENT);
     const at = this.take(list.byteLength);
     for (let i = 0; i < length; i++) {
       const offset = at + i * list.BYTES_PER_ELEMENT;
@@ -283,7 +311,7 @@ export class StandardMessageCodec {
       }
       case T.LargeInt: {
         // Only old native sides send this: the integer as hexadecimal text.
-        const text = utf8Decoder.decode(buffer.getBytes(this.readSize(buffer)));
+        const text = decodeUtf8(buffer.getBytes(this.readSize(buffer)));
         const negative = text.startsWith('-');
         const digits = negative ? text.slice(1) : text;
         if (!/^[0-9a-fA-F]+$/.test(digits)) throw new CodecError('Message corrupted: bad large integer');
@@ -293,12 +321,7 @@ export class StandardMessageCodec {
       case T.Float64:
         return buffer.getFloat64();
       case T.String:
-        try {
-          return utf8Decoder.decode(buffer.getBytes(this.readSize(buffer)));
-        } catch (error) {
-          if (error instanceof CodecError) throw error;
-          throw new CodecError('Message corrupted: string is not UTF-8');
-        }
+        return decodeUtf8(buffer.getBytes(this.readSize(buffer)));
       case T.Uint8List:
         return buffer.getBytes(this.readSize(buffer));
       case T.Int32List:
@@ -311,17 +334,23 @@ export class StandardMessageCodec {
         return buffer.getTypedList(Float32Array, this.readSize(buffer));
       case T.List: {
         const length = this.readSize(buffer);
+        buffer.expectRoomFor(length, 1, 'a list');
+        buffer.enter();
         const list: unknown[] = [];
         for (let i = 0; i < length; i++) list.push(this.readValue(buffer));
+        buffer.leave();
         return list;
       }
       case T.Map: {
         const size = this.readSize(buffer);
+        buffer.expectRoomFor(size, 2, 'a map');
+        buffer.enter();
         const map = new Map<unknown, unknown>();
         for (let i = 0; i < size; i++) {
           const key = this.readValue(buffer);
           map.set(key, this.readValue(buffer));
         }
+        buffer.leave();
         return map;
       }
       default:
@@ -344,6 +373,14 @@ export class StandardMessageCodec {
     const first = buffer.getUint8();
     if (first < 254) return first;
     return first === 254 ? buffer.getUint16() : buffer.getUint32();
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return utf8Decoder.decode(bytes);
+  } catch {
+    throw new CodecError('Message corrupted: string is not UTF-8');
   }
 }
 

@@ -121,6 +121,8 @@ export class HttpClient {
 }
 
 function fromTransport(error: HttpTransportError, url: string): HttpRequestError {
+  // An answer too large to read or a redirect that is not followed is a bad answer of the server.
+  if (error.kind === 'tooLarge' || error.kind === 'redirect') return new HttpRequestError('badResponse', url, undefined, error.reason);
   const detail = error.kind === 'timeout' ? `${error.reason || 'request'} limit` : error.reason;
   return new HttpRequestError(error.kind, url, undefined, detail);
 }

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { HttpTransportError } from '../platform/http';
 import { accountSettings } from './settings';
 import { serverConfig } from './server-config';
 
@@ -24,8 +25,9 @@ function probe(url: string): ReachabilityProbe {
           signal,
         });
         return res.status >= 200 && res.status < 500;
-      } catch {
-        return false;
+      } catch (error) {
+        // A redirect the transport will not follow is still an answer of a live server.
+        return error instanceof HttpTransportError && error.kind === 'redirect';
       }
     },
   };

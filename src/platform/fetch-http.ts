@@ -1,4 +1,4 @@
-import { HttpTransportError, type HttpTransport, type HttpTransportRequest } from './http';
+import { HttpTransportError, checkBodySize, nextHop, type HttpHop, type HttpTransport, type HttpTransportRequest } from './http';
 
 /** A system error code such as ECONNREFUSED from a fetch failure's cause chain, if any. */
 function systemCode(error: unknown): string {
@@ -9,7 +9,40 @@ function systemCode(error: unknown): string {
   return '';
 }
 
-/** HTTP over `fetch`: the browser's, or Node's in tests and tools. */
+/** The body as UTF-8 text, counted chunk by chunk and given up as soon as it passes the limit. */
+async function readBody(res: Response, request: HttpTransportRequest, stop: () => void): Promise<string> {
+  if (!res.body) return '';
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    try {
+      checkBodySize(request, total);
+    } catch (error) {
+      stop();
+      void reader.cancel().catch(() => {});
+      throw error;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
+/**
+ * HTTP over `fetch`: the browser's, or Node's in tests and tools. Redirects are taken by hand
+ * (`redirect: 'manual'`): Node hands over the redirect answer with its target, and only a
+ * same-origin one is followed; a browser hides the target of every redirect (an opaque answer),
+ * so there no redirect is followed at all.
+ */
 export function fetchHttpTransport(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpTransport {
   return {
     async send(request: HttpTransportRequest) {
@@ -25,20 +58,32 @@ export function fetchHttpTransport(fetchImpl: typeof fetch = (...args) => fetch(
       if (request.signal?.aborted) controller.abort();
       arm('connect', request.connectTimeoutMs);
       try {
-        const res = await fetchImpl(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: request.body,
-          signal: controller.signal,
-          credentials: 'omit',
-          cache: 'no-store',
-        });
-        arm('receive', request.receiveTimeoutMs);
-        const body = request.method === 'HEAD' ? '' : await res.text();
-        const headers: Record<string, string> = {};
-        res.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-        return { status: res.status, headers, body };
+        let hop: HttpHop = { url: request.url, method: request.method, body: request.body };
+        for (let hops = 0; ; hops++) {
+          const res = await fetchImpl(hop.url, {
+            method: hop.method,
+            headers: request.headers,
+            body: hop.body,
+            signal: controller.signal,
+            credentials: 'omit',
+            cache: 'no-store',
+            redirect: 'manual',
+          });
+          if (res.type === 'opaqueredirect') throw new HttpTransportError('redirect', request.url, 'not followed');
+          const next = nextHop(request, hop, res.status, res.headers.get('location'), hops);
+          if (next) {
+            void res.body?.cancel().catch(() => {});
+            hop = next;
+            continue;
+          }
+          arm('receive', request.receiveTimeoutMs);
+          const body = hop.method === 'HEAD' ? '' : await readBody(res, request, () => controller.abort());
+          const headers: Record<string, string> = {};
+          res.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+          return { status: res.status, headers, body };
+        }
       } catch (error) {
+        if (error instanceof HttpTransportError) throw error;
         if (timedOut) throw new HttpTransportError('timeout', request.url, timedOut);
         if (request.signal?.aborted) throw new HttpTransportError('cancelled', request.url);
         throw new HttpTransportError('connection', request.url, systemCode(error));

@@ -9,10 +9,13 @@ function systemCode(error: unknown): string {
   return '';
 }
 
-/** The body as UTF-8 text, counted chunk by chunk and given up as soon as it passes the limit. */
-async function readBody(res: Response, request: HttpTransportRequest, stop: () => void): Promise<string> {
-  if (!res.body) return '';
-  const reader = res.body.getReader();
+/**
+ * Reads a body whole, chunk by chunk; `check` sees the running count of bytes after each chunk
+ * and stops the read by throwing (the rest of the body is then cancelled, never read).
+ */
+export async function readBodyBytes(body: ReadableStream<Uint8Array> | null, check: (total: number) => void): Promise<Uint8Array> {
+  if (!body) return new Uint8Array(0);
+  const reader = body.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
@@ -20,9 +23,8 @@ async function readBody(res: Response, request: HttpTransportRequest, stop: () =
     if (done) break;
     total += value.byteLength;
     try {
-      checkBodySize(request, total);
+      check(total);
     } catch (error) {
-      stop();
       void reader.cancel().catch(() => {});
       throw error;
     }
@@ -34,6 +36,19 @@ async function readBody(res: Response, request: HttpTransportRequest, stop: () =
     bytes.set(chunk, at);
     at += chunk.byteLength;
   }
+  return bytes;
+}
+
+/** The body as UTF-8 text, given up as soon as it passes the size limit. */
+async function readBody(res: Response, request: HttpTransportRequest, stop: () => void): Promise<string> {
+  const bytes = await readBodyBytes(res.body, (total) => {
+    try {
+      checkBodySize(request, total);
+    } catch (error) {
+      stop();
+      throw error;
+    }
+  });
   return new TextDecoder().decode(bytes);
 }
 

@@ -108,3 +108,39 @@ it('copies a project from the create hub into a new one and opens the copy', asy
   ]);
   await context.close();
 });
+
+it('imports a file that states a huge canvas, a wild progress and a marked-up name as its grid and a sane name, and plans its boards at once', async () => {
+  const { page, context } = await openPhone(browser);
+  await reachHome(page);
+  // A 2 x 2 pattern stated as 100000 x 100000, progress 1e308, a name behind an override mark and far too long.
+  const crafted = JSON.stringify({
+    id: 'img_9', name: `\u202E兔子\n${'猫'.repeat(300)}`, canvasWidth: 100_000, canvasHeight: 100_000, beadCount: 10_000_000_000,
+    lastEditedAt: Date.now(), progress: 1e308, versionLabel: '导入', status: 'inProgress', folderName: null,
+    isFavoritePalette: false, isFavorite: false, referenceImagePath: null, gridCodes: [['F6', 'F6'], ['F6', 'H7']],
+  });
+  const name = `兔子 ${'猫'.repeat(97)}`;
+  await projectsTab(page).getByRole('button', { name: '导入项目' }).tap();
+  const importDialog = page.getByRole('dialog', { name: '导入项目' });
+  await importDialog.getByRole('textbox').fill(crafted);
+  await importDialog.getByRole('button', { name: '导入', exact: true }).tap();
+  await page.locator('.pattern-editor canvas').waitFor();
+  await expect.poll(() => snackBar(page).innerText()).toBe(`已导入「${name}」`);
+  expect((await storedRecords(page))[0]).toMatchObject({ id: 'img_9', name, progress: 1 });
+  await page.getByRole('button', { name: '返回' }).first().tap();
+
+  const card = projectsTab(page).locator('.project-card').first();
+  await card.getByText('2×2 · 4 颗').waitFor();
+  await card.getByText('100%', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'import-stated-huge-card');
+  await page.getByRole('button', { name: '材料', exact: true }).tap();
+  const materials = page.locator('.home-tab-page[data-tab=materials]');
+  await materials.getByRole('button', { name: '底板规划', exact: true }).tap();
+  // The grid's own size, at once (a stated 100000 x 100000 took minutes and then crashed the page).
+  await materials.getByText('2×2 格', { exact: true }).waitFor({ timeout: 5_000 });
+  await materials.getByText('1 块 29×29', { exact: true }).waitFor({ timeout: 5_000 });
+  await materials.locator('.chip-scroll-row').evaluate((row) => row.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(300);
+  await screenshot(page, 'import-stated-huge-board-plan');
+  await context.close();
+});

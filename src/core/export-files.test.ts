@@ -23,6 +23,40 @@ describe('names', () => {
   });
 });
 
+describe('long names', () => {
+  const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
+  const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+  it.each([
+    ['ASCII', 'a'.repeat(1000), 'png'],
+    ['three-byte characters', '兔'.repeat(100), 'json'],
+    ['surrogate pairs', `a${'😀'.repeat(100)}`, 'png'],
+    ['a 50 MB name', '兔'.repeat(50 * 1024 * 1024), 'png'],
+  ])('a name of %s makes a file name of at most 255 bytes with its time stamp and extension', async (_name, name, extension) => {
+    const first = fileName((await writeExportFile(bytes, extension, name)).path!);
+    // A second write in the same millisecond whose time stamp gains a digit.
+    platform.time = 9_999_999_999_999;
+    await writeExportFile(bytes, extension, name);
+    const later = fileName((await writeExportFile(bytes, extension, name)).path!);
+    const full = exportFileName(name);
+    for (const [file, ms] of [[first, '1700000000000'], [later, '10000000000000']]) {
+      const suffix = `_${ms}.${extension}`;
+      expect(file.endsWith(suffix)).toBe(true);
+      expect(utf8Bytes(file)).toBeLessThanOrEqual(255);
+      // Cut at a character: as many whole characters of the name as fit, none split.
+      const base = file.slice(0, -suffix.length);
+      expect(full.startsWith(base)).toBe(true);
+      expect(utf8Bytes(base + String.fromCodePoint(full.codePointAt(base.length)!) + suffix)).toBeGreaterThan(255);
+    }
+  });
+
+  it('an album name leaves room for its extension', () => {
+    expect(utf8Bytes(albumFileName('兔'.repeat(100)))).toBeLessThanOrEqual(251);
+    expect(albumFileName('😀'.repeat(100))).toBe('😀'.repeat(62));
+    expect(albumFileName('兔子')).toBe('兔子');
+  });
+});
+
 describe('writeExportFile', () => {
   it('writes into the exports directory and answers the full path and size', async () => {
     const result = await writeExportFile(bytes, 'png', ' 兔子/猫:1 ');

@@ -441,10 +441,23 @@ describe('importProjectJson', () => {
   it('replaces a stored id in place, keeps the imported members and drops the picture path', async () => {
     await seed(testRecord({ id: 'z' }), testRecord({ id: 'a' }));
     platform.time += 99;
-    const p = await importProjectJson(text({ name: '导入', lastEditedAt: 1234, canvasWidth: 40 }));
+    const p = await importProjectJson(text({ name: '导入', lastEditedAt: 1234, progress: 0.7 }));
     expect(ids()).toEqual(['z', 'a']);
-    expect(p.record).toMatchObject({ name: '导入', lastEditedAt: 1234, canvasWidth: 40, referenceImagePath: null });
+    expect(p.record).toMatchObject({ name: '导入', lastEditedAt: 1234, progress: 0.7, referenceImagePath: null });
     expect((await findProjectById('a'))!.record).toEqual(p.record);
+  });
+
+  it('keeps what a file states of its grid as the grid is, in memory and once stored', async () => {
+    const hostile = text({ name: `\u202E兔子${'猫'.repeat(200)}`, canvasWidth: 10_000, canvasHeight: 10_000, beadCount: 100_000_000, progress: 1e308 });
+    const p = await importProjectJson(hostile);
+    const mended = { name: `兔子${'猫'.repeat(98)}`, canvasWidth: 2, canvasHeight: 1, beadCount: 2, progress: 1 };
+    expect(p.record).toMatchObject(mended);
+    resetProjectStore();
+    await loadProjects();
+    expect((await findProjectById('a'))!.record).toMatchObject(mended);
+    // The stored text still states what the file said; the first change writes the record as read.
+    await updateProjectMeta('a', { isFavorite: false });
+    expect(stored(platform)[0]).toMatchObject(mended);
   });
 
   it('keeps the reference picture of a project exported on this device while its file exists in the exports directory', async () => {

@@ -13,6 +13,7 @@ import {
   projectJsonText,
   projectToJson,
   progressForStatus,
+  sanitizeProjectName,
   withNewGrid,
   type ProjectStatus,
   type ProjectWithGrid,
@@ -206,6 +207,84 @@ describe('project JSON', () => {
     expect(projectFromJson({ ...minimalJson(), lastEditedAt: -8_640_000_000_000_000 }).record.lastEditedAt).toBe(
       -8_640_000_000_000_000,
     );
+  });
+});
+
+describe('what a file states against its grid', () => {
+  // Each way a project is read: an object, its stored text, its compact form (large grids only).
+  const readers: [string, (p: ProjectWithGrid) => ProjectWithGrid][] = [
+    ['object', (p) => projectFromJson(JSON.parse(projectJsonText(p)))],
+    ['text', (p) => projectFromText(projectJsonText(p))],
+    ['compact form', (p) => projectFromCompactText(projectCompactText(p)!)],
+  ];
+  const small = () => [[colorOf('H7'), colorOf('A6')], [colorOf('A6'), colorOf('A6')]];
+  const large = () => Array.from({ length: 256 }, (_, r) => Array.from({ length: 300 }, (_, c) => colorOf((r + c) % 3 ? 'H7' : 'A6')));
+
+  it.each([
+    ['2 x 2 stated as 10000 x 10000', small, 10_000, 2, 2],
+    ['2 x 2 stated as 100000 x 100000', small, 100_000, 2, 2],
+    ['no rows stated as 100000 x 100000', () => [], 100_000, 0, 0],
+    ['300 x 256 stated as 100000 x 100000', large, 100_000, 300, 256],
+  ])('%s reads with the grid\'s sizes and bead count', (_name, grid, stated, width, height) => {
+    const p = { record: testRecord({ canvasWidth: stated, canvasHeight: stated, beadCount: stated * stated }), grid: grid() };
+    for (const [, read] of readers.filter(([name]) => name !== 'compact form' || grid === large)) {
+      expect(read(p).record).toMatchObject({ canvasWidth: width, canvasHeight: height, beadCount: width * height });
+    }
+  });
+
+  it('reads a record that states its grid exactly as stated', () => {
+    const { previewColors: _, ...stated } = testRecord({ name: '我的 兔子 😀' });
+    for (const [, read] of readers.slice(0, 2)) {
+      const { previewColors: __, ...r } = read({ record: { ...stated, previewColors: [] }, grid: small() }).record;
+      expect(r).toEqual(stated);
+    }
+    const ragged = projectFromJson({ ...minimalJson(), canvasWidth: 2, canvasHeight: 2, beadCount: 4, gridCodes: [['H7', 'H7'], ['H7']] });
+    expect(ragged.record).toMatchObject({ canvasWidth: 2, canvasHeight: 2, beadCount: 4 });
+  });
+
+  it.each<[string, string, number]>([
+    ['1e308', '1e308', 1],
+    ['-3', '-3', 0],
+    ['beyond a double (Infinity)', '1e999', 1],
+    ['below minus a double', '-1e999', 0],
+    ['in range', '0.25', 0.25],
+  ])('progress %s reads from 0 to 1', (_name, progress, expected) => {
+    const head = JSON.stringify({ ...minimalJson(), gridCodes: undefined }).slice(0, -1);
+    const text = `${head},"progress":${progress},"gridCodes":[["H7"]]}`;
+    expect(projectFromText(text).record.progress).toBe(expected);
+    expect(projectFromJson(JSON.parse(text)).record.progress).toBe(expected);
+    const compact = projectCompactText({ record: testRecord(), grid: large() })!.replace('"progress":0.4', `"progress":${progress}`);
+    expect(projectFromCompactText(compact).record.progress).toBe(expected);
+  });
+
+  it('progress NaN in a text is refused, as text and as a string', () => {
+    const head = JSON.stringify({ ...minimalJson(), gridCodes: undefined }).slice(0, -1);
+    expect(() => projectFromText(`${head},"progress":NaN,"gridCodes":[["H7"]]}`)).toThrow(SyntaxError);
+    expect(() => projectFromText(`${head},"progress":"NaN","gridCodes":[["H7"]]}`)).toThrow(/"progress"/);
+    const compact = projectCompactText({ record: testRecord(), grid: large() })!.replace('"progress":0.4', '"progress":NaN');
+    expect(() => projectFromCompactText(compact)).toThrow(SyntaxError);
+  });
+
+  it('a 50 MB name reads as its first 100 characters, from a text and from the compact form', () => {
+    const name = '兔'.repeat(50 * 1024 * 1024);
+    const text = projectJsonText({ record: testRecord({ name }), grid: small() });
+    expect(projectFromText(text).record.name).toBe('兔'.repeat(100));
+    const compact = projectCompactText({ record: testRecord({ name }), grid: large() })!;
+    expect(projectFromCompactText(compact).record.name).toBe('兔'.repeat(100));
+  });
+
+  it.each([
+    ['a right-to-left override', '兔\u202E子」', '兔子」'],
+    ['every direction mark', '\u200Ea\u200Fb\u202Ac\u202Bd\u202Ce\u202Df\u2066g\u2067h\u2068i\u2069j\u061Ck', 'abcdefghijk'],
+    ['controls, C0, DEL and C1', '\u0000a\u0007b\u001Bc\u007Fd\u0080e\u009F', 'abcde'],
+    ['tabs and line breaks, a run of them one blank', 'a\tb\r\nc\n\n\u0085d\u000B\u000Ce', 'a b c d e'],
+    ['100 pairs after one letter', `a${'😀'.repeat(120)}`, `a${'😀'.repeat(99)}`],
+    ['dropped marks not counted', `${'\u202E'.repeat(300)}${'x'.repeat(120)}`, 'x'.repeat(100)],
+    ['an ordinary name', ' 我的 兔子 v2 😀 ', ' 我的 兔子 v2 😀 '],
+    ['nothing left', '\u202E\u0000', ''],
+  ])('a name with %s is kept as it shows', (_name, name, kept) => {
+    expect(sanitizeProjectName(name)).toBe(kept);
+    expect(projectFromJson({ ...minimalJson(), name }).record.name).toBe(kept);
   });
 });
 

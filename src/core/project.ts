@@ -344,8 +344,63 @@ export function requireGridCodes(value: unknown): string[][] {
   return value as string[][];
 }
 
-/** The project of a JSON object; fails on a missing or mistyped member. */
-export function projectFromJson(value: unknown): ProjectWithGrid {
+/** Names are kept to this many characters (code points). */
+export const PROJECT_NAME_MAX_CHARS = 100;
+
+/** A tab or line break, which stands as a blank in a name. */
+const nameBreak = (c: number): boolean => (c >= 0x09 && c <= 0x0d) || c === 0x85;
+
+/**
+ * A character a name never keeps: the C0 and C1 controls and DEL, and the marks that set or turn
+ * the direction of the text around them (they would turn the text a name is shown in, too).
+ */
+const nameDropped = (c: number): boolean =>
+  c < 0x20 ||
+  (c >= 0x7f && c <= 0x9f) ||
+  c === 0x200e ||
+  c === 0x200f ||
+  (c >= 0x202a && c <= 0x202e) ||
+  (c >= 0x2066 && c <= 0x2069) ||
+  c === 0x061c;
+
+/**
+ * A project name as it is kept: controls and direction marks removed (a run of tabs and line
+ * breaks becomes one blank) and cut to `PROJECT_NAME_MAX_CHARS` code points, never inside a
+ * surrogate pair. Reads only as far as the characters it keeps.
+ */
+export function sanitizeProjectName(name: string): string {
+  const parts: string[] = [];
+  let kept = 0;
+  let run = 0;
+  let i = 0;
+  let blank = false;
+  while (i < name.length && kept < PROJECT_NAME_MAX_CHARS) {
+    const c = name.charCodeAt(i);
+    if (nameDropped(c)) {
+      if (i > run) parts.push(name.slice(run, i));
+      if (nameBreak(c) && !blank) {
+        parts.push(' ');
+        kept++;
+        blank = true;
+      }
+      run = ++i;
+      continue;
+    }
+    blank = false;
+    const pair = c >= 0xd800 && c <= 0xdbff && (name.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+    i += pair ? 2 : 1;
+    kept++;
+  }
+  if (run === 0 && i === name.length) return name;
+  if (i > run) parts.push(name.slice(run, i));
+  return parts.join('');
+}
+
+/** Progress as it is kept: a number from 0 to 1 (one that is not a number reads as 0). */
+export const readProgress = (progress: number): number => (progress > 1 ? 1 : progress > 0 ? progress : 0);
+
+/** The stated members of a project object, checked; the sizes as stated. */
+function recordHead(value: unknown): Omit<ProjectRecord, 'previewColors'> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new TypeError('A project must be a JSON object');
   }
@@ -368,26 +423,46 @@ export function projectFromJson(value: unknown): ProjectWithGrid {
   const isFavoritePalette = optional(json, 'isFavoritePalette', 'boolean') ?? false;
   const isFavorite = optional(json, 'isFavorite', 'boolean') ?? false;
   const referenceImagePath = optional(json, 'referenceImagePath', 'string');
-  const grid = decodeGridCodes(requireGridCodes(json.gridCodes));
   return {
-    record: {
-      id,
-      name,
-      canvasWidth,
-      canvasHeight,
-      beadCount,
-      lastEditedAt,
-      progress,
-      versionLabel,
-      status,
-      previewColors: previewColorsOf(grid),
-      folderName,
-      isFavoritePalette,
-      isFavorite,
-      referenceImagePath,
-    },
-    grid,
+    id,
+    name,
+    canvasWidth,
+    canvasHeight,
+    beadCount,
+    lastEditedAt,
+    progress,
+    versionLabel,
+    status,
+    folderName,
+    isFavoritePalette,
+    isFavorite,
+    referenceImagePath,
   };
+}
+
+/**
+ * The record of stated members and the grid they came with. The sizes and the bead count are the
+ * grid's (a file may state any others), the progress lies from 0 to 1 and the name is sanitised;
+ * a record whose members already say so reads as stated.
+ */
+function recordOfGrid(head: Omit<ProjectRecord, 'previewColors'>, grid: Grid, previewColors: readonly Argb[]): ProjectRecord {
+  const width = grid[0]?.length ?? 0;
+  return {
+    ...head,
+    name: sanitizeProjectName(head.name),
+    canvasWidth: width,
+    canvasHeight: grid.length,
+    beadCount: width * grid.length,
+    progress: readProgress(head.progress),
+    previewColors,
+  };
+}
+
+/** The project of a JSON object; fails on a missing or mistyped member. */
+export function projectFromJson(value: unknown): ProjectWithGrid {
+  const head = recordHead(value);
+  const grid = decodeGridCodes(requireGridCodes((value as JsonObject).gridCodes));
+  return { record: recordOfGrid(head, grid, previewColorsOf(grid)), grid };
 }
 
 // ---- reading stored texts ----
@@ -585,14 +660,13 @@ export function projectFromText(text: string): ProjectWithGrid {
 
 /** The project of the members before the grid (checked as `projectFromJson` checks them) and a grid read with its colour counts. */
 function withCountedGrid(head: object, grid: Grid, counts: [Argb, number][]): ProjectWithGrid {
-  const { record } = projectFromJson({ ...head, gridCodes: [] });
   const previewColors =
     grid.length === 0 || grid[0].length === 0
       ? []
       : colorUsageOfCounts(counts)
           .slice(0, 5)
           .map((u) => u.color);
-  return { record: { ...record, previewColors }, grid };
+  return { record: recordOfGrid(recordHead(head), grid, previewColors), grid };
 }
 
 // ---- the compact form of a large grid ----

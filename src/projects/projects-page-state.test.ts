@@ -122,7 +122,18 @@ describe('rename', () => {
     expect(page.records[0].name).toBe('小兔子');
   });
 
-  it.each([[''], ['兔子'], [undefined]])('changes nothing for %j', async (value) => {
+  it.each([
+    ['an override mark', '小\u202E兔\u2066子\u2069', '小兔子'],
+    ['line breaks and controls', '小\u0000兔\r\n子\u0085 ', '小兔 子'],
+    ['a 50 MB name', () => '兔'.repeat(50 * 1024 * 1024), '兔'.repeat(100)],
+  ])('keeps a name with %s as it shows', async (_name, value, kept) => {
+    await startWith({ id: 'a', name: '兔子' });
+    await rename(typeof value === 'function' ? value() : value);
+    expect(allProjectRecords()[0].name).toBe(kept);
+    expect(snackBarText()).toBe(`已重命名为「${kept}」`);
+  });
+
+  it.each([[''], ['兔子'], [undefined], ['\u202E\t'], ['\u202E兔子\u202C']])('changes nothing for %j', async (value) => {
     await startWith({ id: 'a', name: '兔子', lastEditedAt: 5 });
     await rename(value);
     expect(allProjectRecords()[0]).toMatchObject({ name: '兔子', lastEditedAt: 5 });

@@ -5,7 +5,7 @@ import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { platform } from '../platform';
 import { errorText } from '../core/errors';
-import type { ProjectRecord, ProjectWithGrid } from '../core/project';
+import { sanitizeProjectName, type ProjectRecord, type ProjectWithGrid } from '../core/project';
 import {
   addProjectListener,
   allProjectRecords,
@@ -143,9 +143,10 @@ export class ProjectsPageState {
     }
   }
 
-  /** A new, non-empty and different name is stored; anything else changes nothing. */
+  /** A new, non-empty and different name is stored (kept as a read name is); anything else changes nothing. */
   async renameProject(record: ProjectRecord): Promise<void> {
-    const name = await showRenameDialog(this.ctx, record.name);
+    const typed = await showRenameDialog(this.ctx, record.name);
+    const name = typed === undefined ? undefined : sanitizeProjectName(typed).trim();
     if (name === undefined || !this.mounted || name === '' || name === record.name) return;
     await this.guard(async () => {
       await updateProjectMeta(record.id, { name });

@@ -64,6 +64,65 @@ export function encodePng({ width, height, rgba }: Picture): Uint8Array {
   return concat(parts);
 }
 
+/** Only the start of a PNG: its signature and a header declaring the size, no pixels. */
+export function pngHeader(width: number, height: number): Uint8Array {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header[8] = 8;
+  header[9] = 6;
+  return concat([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header)]);
+}
+
+export interface GifFrame {
+  left?: number;
+  top?: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A GIF with a two-colour table and the given frames, each behind a graphic control extension.
+ * Frames of up to 4096 pixels are filled with the second colour (the code stream clears its
+ * table before every pixel, so the codes stay 3 bits wide); larger frames get an empty stream,
+ * which is enough for reading sizes but not for decoding them.
+ */
+export function encodeGif(width: number, height: number, frames: readonly GifFrame[]): Uint8Array {
+  const u16 = (v: number) => [v & 0xff, v >> 8];
+  const out: number[] = [...'GIF89a'].map((c) => c.charCodeAt(0));
+  out.push(...u16(width), ...u16(height), 0x80, 0, 0, 0, 0, 0, 0xff, 0, 0);
+  for (const f of frames) {
+    out.push(0x21, 0xf9, 4, 0, 0, 0, 0, 0);
+    out.push(0x2c, ...u16(f.left ?? 0), ...u16(f.top ?? 0), ...u16(f.width), ...u16(f.height), 0);
+    const pixels = f.width * f.height <= 4096 ? f.width * f.height : 0;
+    const codes = [4];
+    for (let i = 0; i < pixels; i++) codes.push(1, 4);
+    codes.push(5);
+    const data: number[] = [];
+    let acc = 0;
+    let bits = 0;
+    for (const code of codes) {
+      acc |= code << bits;
+      bits += 3;
+      while (bits >= 8) {
+        data.push(acc & 0xff);
+        acc >>= 8;
+        bits -= 8;
+      }
+    }
+    if (bits > 0) data.push(acc);
+    out.push(2);
+    for (let i = 0; i < data.length; i += 255) {
+      const block = data.slice(i, i + 255);
+      out.push(block.length, ...block);
+    }
+    out.push(0);
+  }
+  out.push(0x3b);
+  return new Uint8Array(out);
+}
+
 function concat(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let o = 0;

@@ -152,6 +152,40 @@ export function withExifOrientation6(jpeg: Uint8Array): Uint8Array {
   return concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
 }
 
+/** The offset of the JPEG's frame header, found by walking its segments. */
+function jpegFrameOffset(jpeg: Uint8Array): number {
+  let o = 2;
+  while (jpeg[o + 1] !== 0xc0 && jpeg[o + 1] !== 0xc2) o += 2 + ((jpeg[o + 2] << 8) | jpeg[o + 3]);
+  return o;
+}
+
+/** The JPEG with the bytes put right before its frame header (fill bytes, stray bytes). */
+export function withBytesBeforeFrame(jpeg: Uint8Array, inserted: readonly number[]): Uint8Array {
+  const o = jpegFrameOffset(jpeg);
+  return concat([jpeg.subarray(0, o), new Uint8Array(inserted), jpeg.subarray(o)]);
+}
+
+/** The JPEG with its frame header declaring another size; the scan stays as it was. */
+export function withFrameSize(jpeg: Uint8Array, width: number, height: number): Uint8Array {
+  const out = jpeg.slice();
+  out.set([height >> 8, height & 0xff, width >> 8, width & 0xff], jpegFrameOffset(out) + 5);
+  return out;
+}
+
+/** An icon with one entry that holds the PNG; its directory gives the size (0 meaning 256), whatever the PNG's. */
+export function iconHolding(png: Uint8Array, directory: readonly [number, number] = [1, 1]): Uint8Array {
+  const dir = new Uint8Array(22);
+  const view = new DataView(dir.buffer);
+  view.setUint16(2, 1, true); // type: icon
+  view.setUint16(4, 1, true); // one entry
+  dir.set(directory, 6);
+  view.setUint16(10, 1, true);
+  view.setUint16(12, 32, true);
+  view.setUint32(14, png.length, true);
+  view.setUint32(18, 22, true);
+  return concat([dir, png]);
+}
+
 /** Smooth noise in [0, 1): random values on a lattice of `cell` pixels, blended bilinearly. */
 function valueNoise(seed: number, cell: number): (x: number, y: number) => number {
   const hash = (i: number, j: number) => {

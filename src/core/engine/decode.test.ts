@@ -6,6 +6,22 @@ import { encodeGif, encodeJpeg, encodePng, iconHolding, photoLike, pngHeader, wi
 
 const text = (s: string) => new TextEncoder().encode(s);
 
+/** A grey 24-bit bitmap stored top-down (a negative height). */
+function topDownBmp(width: number, height: number): Uint8Array {
+  const stride = Math.ceil((width * 3) / 4) * 4;
+  const out = new Uint8Array(54 + stride * height).fill(0x80, 54);
+  const view = new DataView(out.buffer);
+  out.set([0x42, 0x4d]);
+  view.setUint32(2, out.length, true);
+  view.setUint32(10, 54, true);
+  view.setUint32(14, 40, true);
+  view.setInt32(18, width, true);
+  view.setInt32(22, -height, true);
+  view.setUint16(26, 1, true);
+  view.setUint16(28, 24, true);
+  return out;
+}
+
 describe('decodeImageBytes', () => {
   it.each([
     ['a GIF whose 16 x 16 screen holds a 16000 x 16000 frame', () => encodeGif(16, 16, [{ width: 16000, height: 16000 }]), '图片太大（16000×16000 像素）'],
@@ -28,6 +44,7 @@ describe('decodeImageBytes', () => {
     ['a JPEG with fill bytes and a stray byte before its frame', async () => withBytesBeforeFrame(await encodeJpeg(photoLike(12, 7)), [0x00, 0xff, 0xff]), 12, 7],
     ['a GIF whose first frame reaches past its screen', () => encodeGif(4, 3, [{ left: 2, top: 1, width: 6, height: 5 }]), 8, 6],
     ['an icon whose PNG is larger than its directory says', () => iconHolding(encodePng(photoLike(20, 10))), 20, 10],
+    ['a top-down bitmap', () => topDownBmp(5, 3), 5, 3],
     ['a WebP', async () => {
       const { createCanvas } = await import('@napi-rs/canvas');
       return new Uint8Array(await createCanvas(9, 5).encode('webp'));

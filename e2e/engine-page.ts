@@ -4,7 +4,8 @@
 import { installPlatform } from '../src/platform';
 import { createWebPlatform } from '../src/platform/web';
 import { browserStandIns } from '../tools/native-host/browser';
-import { generatePatternFromImage, type ImageConvertMode } from '../src/core/engine';
+import { platform } from '../src/platform';
+import { decodeImageBytes, generatePatternFromImage, type ImageConvertMode } from '../src/core/engine';
 import { gridDigest } from './engine-digest';
 
 export interface BrowserConversion {
@@ -21,6 +22,8 @@ declare global {
   interface Window {
     engineReady: Promise<void>;
     convertPicture(base64: string, mode: ImageConvertMode, rows?: number, columns?: number): Promise<BrowserConversion>;
+    /** The decoded size, through the app's checked decode or straight through the platform's decoder; else the error's text. */
+    decodedSize(base64: string, checked: boolean): Promise<[number, number] | string>;
   }
 }
 
@@ -38,4 +41,16 @@ window.convertPicture = async (base64, mode, rows, columns) => {
     digest: await gridDigest(result.grid),
     cells: cells.length <= 40_000 ? cells : null,
   };
+};
+
+window.decodedSize = async (base64, checked) => {
+  await window.engineReady;
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  try {
+    const image = await (checked ? decodeImageBytes(bytes) : platform.images.decode(bytes));
+    image.release();
+    return [image.width, image.height];
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
 };

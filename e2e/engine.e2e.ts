@@ -4,7 +4,19 @@ import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { loadBeadPalette, paletteEntryByCode } from '../src/core/palette';
 import { generatePatternFromImage, IMAGE_CONVERT_MODES } from '../src/core/engine';
-import { blockPicture, encodeJpeg, encodePng, photoLike, randomPicture, withExifOrientation6 } from '../src/core/engine/testing/pictures';
+import { UNKNOWN_SIZE_MESSAGE } from '../src/core/engine/decode';
+import { pictureSize } from '../src/core/engine/image-header';
+import {
+  blockPicture,
+  encodeGif,
+  encodeJpeg,
+  encodePng,
+  iconHolding,
+  photoLike,
+  randomPicture,
+  withBytesBeforeFrame,
+  withExifOrientation6,
+} from '../src/core/engine/testing/pictures';
 import { gridDigest } from './engine-digest';
 import { launchBrowser, openPhone } from './harness';
 import type { BrowserConversion } from './engine-page';
@@ -62,4 +74,33 @@ describe('the same picture converts to the same grid in Node and in Chromium', (
     },
     120_000,
   );
+});
+
+describe('Chromium decodes a picture at the size read from its bytes, or not at all', () => {
+  const encoded = (format: 'webp' | 'avif') => async () => {
+    const { createCanvas } = await import('@napi-rs/canvas');
+    const canvas = createCanvas(9, 5);
+    return new Uint8Array(format === 'avif' ? await canvas.encode('avif') : await canvas.encode('webp'));
+  };
+  const decodedSize = (bytes: Uint8Array, checked: boolean) =>
+    page.evaluate(([b, c]) => window.decodedSize(b, c), [Buffer.from(bytes).toString('base64'), checked] as const);
+
+  it.each([
+    ['a JPEG with fill bytes and a stray byte before its frame', async () => withBytesBeforeFrame(await encodeJpeg(photoLike(12, 7)), [0x00, 0xff, 0xff])],
+    ['a GIF whose first frame reaches past its screen', async () => encodeGif(4, 3, [{ left: 2, top: 1, width: 6, height: 5 }])],
+    // Chromium, unlike Skia, refuses an icon whose PNG is not the size its directory says.
+    ['an icon holding a PNG', async () => iconHolding(encodePng(photoLike(20, 10)), [20, 10])],
+    ['a WebP', encoded('webp')],
+  ])('%s', async (_name, make) => {
+    const bytes = await make();
+    const size = pictureSize(bytes)!;
+    expect(await decodedSize(bytes, false)).toEqual([size.width, size.height]);
+    expect(await decodedSize(bytes, true)).toEqual([size.width, size.height]);
+  });
+
+  it('refuses an AVIF, which Chromium would decode, since its decoded size cannot be read', async () => {
+    const avif = await encoded('avif')();
+    expect(await decodedSize(avif, false)).toEqual([9, 5]);
+    expect(await decodedSize(avif, true)).toBe(UNKNOWN_SIZE_MESSAGE);
+  });
 });

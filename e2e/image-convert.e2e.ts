@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { encodePng } from '../src/core/engine/testing/pictures';
+import { encodeGif, encodePng } from '../src/core/engine/testing/pictures';
 import { launchBrowser, openPhone, screenshot } from './harness';
 import { reachHome, storedRecords } from './project-seeds';
 
@@ -60,5 +60,32 @@ it('converts a picture from the album into a project and opens it in the editor'
     return [r.canvasWidth, r.canvasHeight, r.versionLabel];
   })()`);
   expect(size).toEqual([70, 53, '方案 D · 颜色最少']);
+  await context.close();
+});
+
+it('refuses, without decoding, a picture larger than it says and one whose size cannot be read', async () => {
+  const { page, context } = await openPhone(browser);
+  await reachHome(page);
+  await page.getByRole('button', { name: '创作', exact: true }).tap();
+  await page.getByRole('button', { name: '图片转拼豆' }).tap();
+  await page.getByText('还没有选择图片').waitFor();
+  const pick = async (name: string, mimeType: string, buffer: Buffer) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).tap();
+    await (await chooser).setFiles({ name, mimeType, buffer });
+  };
+  const snackBar = page.locator('.snackbar');
+
+  // 42 bytes that say 16 x 16 and hold a 16000 x 16000 frame: decoded, a gigabyte of pixels.
+  await pick('tiny.gif', 'image/gif', Buffer.from(encodeGif(16, 16, [{ width: 16000, height: 16000 }])));
+  await expect.poll(() => snackBar.innerText()).toBe('图片加载失败：图片太大（16000×16000 像素），请选择 1 亿像素以内的图片');
+  await screenshot(page, 'image-convert-too-large');
+  await snackBar.waitFor({ state: 'detached', timeout: 10_000 });
+
+  const { createCanvas } = await import('@napi-rs/canvas');
+  await pick('photo.avif', 'image/avif', await createCanvas(40, 30).encode('avif'));
+  await expect.poll(() => snackBar.innerText()).toBe('图片加载失败：无法读取图片尺寸，请换一张图片');
+  await screenshot(page, 'image-convert-unknown-size');
+  await page.getByText('还没有选择图片').waitFor();
   await context.close();
 });

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickedImage } from '../platform/memory/image-picker';
 import type { DecodedImage } from '../platform';
-import { encodePng } from '../core/engine/testing/pictures';
+import { encodePng, pngHeader } from '../core/engine/testing/pictures';
 import { setInventoryCount } from '../core/inventory';
 import { allProjectRecords, findProjectById } from '../core/project-store';
 import { colorOf } from '../core/testing';
@@ -42,14 +42,14 @@ describe('output size', () => {
     [1000, 1000, 52, 52, 8, 2048],
   ])('a %d x %d picture loads as %d x %d, the width from %d to %d', async (width, height, columns, rows, min, max) => {
     t.platform.images = decoderOfSize(width, height);
-    await page.loadSelectedImage(new Uint8Array([1]));
+    await page.loadSelectedImage(pngHeader(width, height));
     expect(page.picture).toMatchObject({ width, height, columns, rows });
     expect([page.minOutputColumns, page.maxOutputColumns]).toEqual([min, max]);
   });
 
   it('lets the height follow the width by the aspect ratio, within the bounds', async () => {
     t.platform.images = decoderOfSize(4000, 3000);
-    await page.loadSelectedImage(new Uint8Array([1]));
+    await page.loadSelectedImage(pngHeader(4000, 3000));
     page.setOutputColumns(70);
     expect(page.picture).toMatchObject({ columns: 70, rows: 53 });
     page.setOutputColumns(5);
@@ -57,17 +57,20 @@ describe('output size', () => {
   });
 
   it('refuses a picture with a zero-pixel side and keeps the previous one', async () => {
+    const first = pngHeader(1000, 1000);
     t.platform.images = decoderOfSize(1000, 1000);
-    await page.loadSelectedImage(new Uint8Array([1]));
+    await page.loadSelectedImage(first);
     t.platform.images = decoderOfSize(0, 10);
-    await page.loadSelectedImage(new Uint8Array([2]));
+    await page.loadSelectedImage(pngHeader(0, 10));
     expect(snackBarText()).toBe('图片加载失败：Bad state: 无法识别图片尺寸');
-    expect(page.picture).toMatchObject({ width: 1000, bytes: new Uint8Array([1]) });
+    expect(page.picture).toMatchObject({ width: 1000, bytes: first });
   });
 
-  it('reports bytes that are no picture', async () => {
+  it('refuses bytes whose picture size cannot be read, before decoding them', async () => {
+    const decode = vi.spyOn(t.platform.images, 'decode');
     await page.loadSelectedImage(new Uint8Array([1, 2, 3]));
-    expect(snackBarText()).toMatch(/^图片加载失败：.+/);
+    expect(snackBarText()).toBe('图片加载失败：无法读取图片尺寸，请换一张图片');
+    expect(decode).not.toHaveBeenCalled();
     expect(page.picture).toBeNull();
   });
 });

@@ -7,10 +7,18 @@ import { pictureSize } from './image-header';
  */
 export const MAX_PICTURE_PIXELS = 100_000_000;
 
-/** Decodes a picture (first frame, full size); refuses pictures whose header declares too many pixels. */
+/** Shown for a picture whose decoded size cannot be told from its bytes: it is never decoded. */
+export const UNKNOWN_SIZE_MESSAGE = '无法读取图片尺寸，请换一张图片';
+
+/**
+ * Decodes a picture (first frame, full size). Every decode of a user's picture comes here: the
+ * size it will take once decoded is read first, and a picture over the limit, or one whose size
+ * cannot be read (a format the reader does not know, a broken header), never reaches the decoder.
+ */
 export async function decodeImageBytes(bytes: Uint8Array): Promise<DecodedImage> {
   const size = pictureSize(bytes);
-  if (size && size.width * size.height > MAX_PICTURE_PIXELS) {
+  if (!size) throw new Error(UNKNOWN_SIZE_MESSAGE);
+  if (size.width * size.height > MAX_PICTURE_PIXELS) {
     throw new Error(`图片太大（${size.width}×${size.height} 像素），请选择 1 亿像素以内的图片`);
   }
   return platform.images.decode(bytes);

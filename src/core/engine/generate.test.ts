@@ -4,7 +4,7 @@ import { allPaletteColors, paletteEntryByCode, paletteEntryForColor, type Grid }
 import { INVENTORY_KEY, loadInventory, resetInventoryStore } from '../inventory';
 import { colorOf as color, loadShippedPalette } from '../testing';
 import { decodeImageBytes, generatePatternFromImage, IMAGE_CONVERT_MODES, imageConvertModeLabel, samplePixelGrid } from '.';
-import { blockPicture, encodeJpeg, encodePng, photoLike, randomPicture, withExifOrientation6, type Picture } from './testing/pictures';
+import { blockPicture, encodeJpeg, encodePng, photoLike, pngHeader, randomPicture, withExifOrientation6, type Picture } from './testing/pictures';
 import { referenceGenerate } from './testing/reference';
 
 beforeEach(async () => {
@@ -139,8 +139,8 @@ describe('samplePixelGrid', () => {
 });
 
 describe('decoding and sampling failures', () => {
-  it('raises the decoder error for bytes that are no picture', async () => {
-    await expect(generatePatternFromImage(new TextEncoder().encode('not a picture'), 'restore')).rejects.toThrow();
+  it('refuses bytes that are no picture with the size message', async () => {
+    await expect(generatePatternFromImage(new TextEncoder().encode('not a picture'), 'restore')).rejects.toThrow('无法读取图片尺寸，请换一张图片');
   });
 
   it('refuses a picture over 100 megapixels from its header, before decoding', async () => {
@@ -164,7 +164,7 @@ describe('decoding and sampling failures', () => {
   it('releases the image when sampling fails', async () => {
     const release = vi.fn();
     vi.spyOn(platform.images, 'decode').mockResolvedValue({ width: 10, height: 10, readPixels: async () => null, release });
-    await expect(generatePatternFromImage(new Uint8Array(4), 'restore')).rejects.toThrow('无法读取图片像素');
+    await expect(generatePatternFromImage(pngHeader(10, 10), 'restore')).rejects.toThrow('无法读取图片像素');
     expect(release).toHaveBeenCalledOnce();
   });
 });

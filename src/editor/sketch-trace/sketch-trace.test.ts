@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { encodePng } from '../../core/engine/testing/pictures';
+import { encodeGif, encodePng } from '../../core/engine/testing/pictures';
 import { findProjectById, resetProjectStore } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, type TestPlatform } from '../../core/testing';
 import type { PatternEditorEntry } from '../editor-state';
@@ -94,7 +94,8 @@ describe('importing a picture', () => {
   it.each([
     ['a cancelled pick reports nothing', null, []],
     ['a failing pick', new Error('无法打开相册：boom'), ['导入参考图失败：无法打开相册：boom']],
-    ['bytes that are no picture', new Uint8Array([1, 2, 3]), [expect.stringMatching(/^图片加载失败：/)]],
+    ['bytes that are no picture', new Uint8Array([1, 2, 3]), ['图片加载失败：无法读取图片尺寸，请换一张图片']],
+    ['a GIF whose first frame is far larger than its screen', encodeGif(16, 16, [{ width: 16000, height: 16000 }]), ['图片加载失败：图片太大（16000×16000 像素），请选择 1 亿像素以内的图片']],
   ])('%s', async (_, pick, messages) => {
     const { controller, snackbars } = page([pick as Uint8Array | null | Error]);
     await controller.importSketchReference();

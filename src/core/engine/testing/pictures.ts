@@ -64,6 +64,65 @@ export function encodePng({ width, height, rgba }: Picture): Uint8Array {
   return concat(parts);
 }
 
+/** Only the start of a PNG: its signature and a header declaring the size, no pixels. */
+export function pngHeader(width: number, height: number): Uint8Array {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header[8] = 8;
+  header[9] = 6;
+  return concat([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header)]);
+}
+
+export interface GifFrame {
+  left?: number;
+  top?: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A GIF with a two-colour table and the given frames, each behind a graphic control extension.
+ * Frames of up to 4096 pixels are filled with the second colour (the code stream clears its
+ * table before every pixel, so the codes stay 3 bits wide); larger frames get an empty stream,
+ * which is enough for reading sizes but not for decoding them.
+ */
+export function encodeGif(width: number, height: number, frames: readonly GifFrame[]): Uint8Array {
+  const u16 = (v: number) => [v & 0xff, v >> 8];
+  const out: number[] = [...'GIF89a'].map((c) => c.charCodeAt(0));
+  out.push(...u16(width), ...u16(height), 0x80, 0, 0, 0, 0, 0, 0xff, 0, 0);
+  for (const f of frames) {
+    out.push(0x21, 0xf9, 4, 0, 0, 0, 0, 0);
+    out.push(0x2c, ...u16(f.left ?? 0), ...u16(f.top ?? 0), ...u16(f.width), ...u16(f.height), 0);
+    const pixels = f.width * f.height <= 4096 ? f.width * f.height : 0;
+    const codes = [4];
+    for (let i = 0; i < pixels; i++) codes.push(1, 4);
+    codes.push(5);
+    const data: number[] = [];
+    let acc = 0;
+    let bits = 0;
+    for (const code of codes) {
+      acc |= code << bits;
+      bits += 3;
+      while (bits >= 8) {
+        data.push(acc & 0xff);
+        acc >>= 8;
+        bits -= 8;
+      }
+    }
+    if (bits > 0) data.push(acc);
+    out.push(2);
+    for (let i = 0; i < data.length; i += 255) {
+      const block = data.slice(i, i + 255);
+      out.push(block.length, ...block);
+    }
+    out.push(0);
+  }
+  out.push(0x3b);
+  return new Uint8Array(out);
+}
+
 function concat(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let o = 0;
@@ -91,6 +150,40 @@ export function withExifOrientation6(jpeg: Uint8Array): Uint8Array {
   const body = [...'Exif\0\0'].map((c) => c.charCodeAt(0)).concat(tiff);
   const segment = new Uint8Array([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body]);
   return concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
+}
+
+/** The offset of the JPEG's frame header, found by walking its segments. */
+function jpegFrameOffset(jpeg: Uint8Array): number {
+  let o = 2;
+  while (jpeg[o + 1] !== 0xc0 && jpeg[o + 1] !== 0xc2) o += 2 + ((jpeg[o + 2] << 8) | jpeg[o + 3]);
+  return o;
+}
+
+/** The JPEG with the bytes put right before its frame header (fill bytes, stray bytes). */
+export function withBytesBeforeFrame(jpeg: Uint8Array, inserted: readonly number[]): Uint8Array {
+  const o = jpegFrameOffset(jpeg);
+  return concat([jpeg.subarray(0, o), new Uint8Array(inserted), jpeg.subarray(o)]);
+}
+
+/** The JPEG with its frame header declaring another size; the scan stays as it was. */
+export function withFrameSize(jpeg: Uint8Array, width: number, height: number): Uint8Array {
+  const out = jpeg.slice();
+  out.set([height >> 8, height & 0xff, width >> 8, width & 0xff], jpegFrameOffset(out) + 5);
+  return out;
+}
+
+/** An icon with one entry that holds the PNG; its directory gives the size (0 meaning 256), whatever the PNG's. */
+export function iconHolding(png: Uint8Array, directory: readonly [number, number] = [1, 1]): Uint8Array {
+  const dir = new Uint8Array(22);
+  const view = new DataView(dir.buffer);
+  view.setUint16(2, 1, true); // type: icon
+  view.setUint16(4, 1, true); // one entry
+  dir.set(directory, 6);
+  view.setUint16(10, 1, true);
+  view.setUint16(12, 32, true);
+  view.setUint32(14, png.length, true);
+  view.setUint32(18, 22, true);
+  return concat([dir, png]);
 }
 
 /** Smooth noise in [0, 1): random values on a lattice of `cell` pixels, blended bilinearly. */

@@ -93,6 +93,9 @@ const out = {
   windowOpen: attempt(() => window.open(${JSON.stringify(openTo)})),
   freshOpen: attempt(() => freshOpen('https://popup.example/')),
 };
+// A page of the app's origin can read its bridge's key and forge its messages: they still pass the rule.
+const key = /"([0-9a-f-]{36})"/.exec(document.scripts[0]?.textContent ?? '');
+if (key) for (const url of ['javascript:top.__ran=1', 'data:text/html,hi']) parent.postMessage({ __vorlindoWebView: key[1], type: 'navigate', url }, '*');
 document.getElementById('result').textContent = JSON.stringify(out);
 document.getElementById('tap').addEventListener('click', () => {
   const tapped = { top: attempt(() => { top.location = 'https://takeover.example/'; return 'assigned'; }), freshOpen: attempt(() => freshOpen('https://popup.example/')) };
@@ -137,6 +140,7 @@ async function expectAppStays(page: Page, context: BrowserContext, url: string, 
   expect(context.pages()).toHaveLength(1);
   expect(await page.locator('.home-page').count()).toBe(1);
   expect(await storesOfApp(page)).toEqual(stores);
+  expect(await ranInApp(page)).toBeNull();
 }
 
 describe('hostile pages', () => {

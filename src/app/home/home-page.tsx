@@ -57,6 +57,7 @@ export function webTabItem(advert: neighbours.AdvertData, key: WebTabKey): MainT
       <H5TabPage
         key={JSON.stringify([advert.aid, advert.advertParam1])}
         webTabKey={key}
+        title={advert.advertTitle}
         url={advert.advertParam1}
         jsFunctionName="getUserInfoFromAndroid"
         refererOrigin={advert.advertParam3}

@@ -6,17 +6,20 @@ import { screenSize } from '../../kit/theme/screen';
 import { secondaryTextStyle } from '../../kit/theme/text-styles';
 import { colorTextMuted } from '../../kit/theme/colors';
 import { WebView } from '../web/WebView';
+import { invalidLinkText } from '../web/links';
 import { H5TabPageState, type WebTabKey } from './h5-tab';
 
 export interface H5TabPageProps {
   webTabKey: WebTabKey;
+  /** The tab's label, named when its address is refused. */
+  title: string;
   url: string;
   jsFunctionName: string;
   refererOrigin: string;
 }
 
-/** The web tab's page: "请先登录" until a user is logged in, then the web view. */
-export function H5TabPage({ webTabKey, url, jsFunctionName, refererOrigin }: H5TabPageProps) {
+/** The web tab's page: "请先登录" until a user is logged in, then the web view; never an address that is not a web page. */
+export function H5TabPage({ webTabKey, title, url, jsFunctionName, refererOrigin }: H5TabPageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMountedSignal();
   const [state] = useState(
@@ -42,7 +45,11 @@ export function H5TabPage({ webTabKey, url, jsFunctionName, refererOrigin }: H5T
   const size = screenSize();
   return (
     <PageBackground>
-      {state.isLoaded ? (
+      {state.refused ? (
+        <div className="web-view-refused" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...secondaryTextStyle(), color: colorTextMuted }}>
+          {invalidLinkText(title)}
+        </div>
+      ) : state.isLoaded ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${size.safeTop}px ${size.safeRight}px ${bottomContentInset()}px ${size.safeLeft}px` }}>
           <WebView options={state.webViewOptions()} />
         </div>

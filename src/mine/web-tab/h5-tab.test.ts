@@ -85,6 +85,23 @@ describe('loading', () => {
   });
 });
 
+describe('a home page that is not a web page', () => {
+  it.each(['javascript:top.stolen=1', 'data:text/html,<script>1</script>', 'weixin://dl/business', 'shop.example.com/tab', ''])(
+    '%s never loads, also for a logged-in user, and the view refuses it too',
+    async (url) => {
+      await saveUser(user());
+      const state = tab({ url });
+      expect([state.refused, state.isLoaded]).toEqual([true, false]);
+      expect(memory().logLines).toContain(`H5TabPage: refused url=${url}`);
+      const views = memory().webViews;
+      views.mount({} as HTMLElement, state.webViewOptions());
+      expect(views.last!.history).toEqual([]);
+      await expect(views.last!.loadRequest({ url })).rejects.toThrow();
+      expect(views.last!.loads).toEqual([]);
+    },
+  );
+});
+
 describe('identity', () => {
   it('escapes the values and skips payment pages and guests', async () => {
     setBuildProfile(testProfile({ applicationId: 'a"b\\c', distributionChannel: 'web' }));

@@ -6,7 +6,7 @@ import { debugLog, errorText } from '../../core/log';
 import { buildSetting } from '../../platform/config';
 import { platform } from '../../platform';
 import { launchableUrl } from '../../platform/url-launcher';
-import type { NavigationAction, NavigationDecision, WebViewController, WebViewOptions, WebViewRequest } from '../../platform/web-view';
+import { webPageAddress, type NavigationAction, type NavigationDecision, type WebViewController, type WebViewOptions, type WebViewRequest } from '../../platform/web-view';
 import { addUserListener, currentUser, removeUserListener } from '../../account/current-user';
 import { isLoggedIn, type UserInfo } from '../../account/user-info';
 
@@ -98,11 +98,15 @@ export class H5TabPageState {
   readonly refererReloadedUrls = new Set<string>();
   injectionTimer: ReturnType<typeof setTimeout> | null = null;
   currentUrl = '';
+  /** The tab's home page is not a web page (a script URL, an app scheme): it is never loaded. */
+  readonly refused: boolean;
 
   constructor(
     readonly config: H5TabConfig,
     private readonly view: H5TabView,
-  ) {}
+  ) {
+    this.refused = webPageAddress(config.url) === null;
+  }
 
   start(): void {
     addUserListener(this.onTabUserChanged);
@@ -123,7 +127,9 @@ export class H5TabPageState {
       return;
     }
     const user = currentUser();
-    if (user && isLoggedIn(user)) {
+    if (this.refused) {
+      debugLog(`H5TabPage: refused url=${this.config.url}`);
+    } else if (user && isLoggedIn(user)) {
       debugLog(`H5TabPage: loading url=${this.config.url}`);
       this.isLoaded = true;
     } else {

@@ -1,16 +1,29 @@
 import { SubPageScaffold } from '../../kit/page';
 import { screenSize } from '../../kit/theme/screen';
-import { inAppNavigation } from './links';
+import { secondaryTextStyle } from '../../kit/theme/text-styles';
+import { colorTextMuted } from '../../kit/theme/colors';
+import { webPageAddress } from '../../platform/web-view';
+import { inAppNavigation, invalidLinkText } from './links';
 import { WebView } from './WebView';
 
-/** The app's web page: one address under a title bar; other schemes go to the system. */
+/**
+ * The app's web page: one address under a title bar; other schemes go to the system. An address
+ * that is not a web page (a script URL, an app scheme) is never loaded: the page says so instead.
+ */
 export function InAppWebPage({ title, url }: { title: string; url: string }) {
+  const address = webPageAddress(url);
   return (
     <SubPageScaffold
       title={title}
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', paddingBottom: screenSize().safeBottom }}>
-          <WebView options={{ initialRequest: { url }, shouldOverrideUrlLoading: inAppNavigation }} />
+          {address === null ? (
+            <div className="web-view-refused" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...secondaryTextStyle(), color: colorTextMuted }}>
+              {invalidLinkText(title)}
+            </div>
+          ) : (
+            <WebView options={{ initialRequest: { url: address }, shouldOverrideUrlLoading: inAppNavigation }} />
+          )}
         </div>
       }
     />

@@ -3,7 +3,7 @@ import { showToast } from '../../kit/toast';
 import { debugLog } from '../../core/log';
 import type { NavContext } from '../../kit/navigation/navigator';
 import { platform } from '../../platform';
-import type { NavigationAction, NavigationDecision } from '../../platform/web-view';
+import { webPageAddress, type NavigationAction, type NavigationDecision } from '../../platform/web-view';
 import { launchableUrl } from '../../platform/url-launcher';
 
 /** What "/h5" takes as its extra value. */
@@ -12,27 +12,26 @@ export interface WebPageArgs {
   url: string;
 }
 
-/** Only web pages open in the app's web page; anything else is an invalid link. */
+/** Only web pages open in a web view of the app; anything else is an invalid link. */
 export function isWebPageUrl(text: string): boolean {
-  try {
-    const url = new URL(text.trim());
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
+  return webPageAddress(text) !== null;
 }
+
+/** What a web view shows in place of a link it refuses. */
+export const invalidLinkText = (title: string) => `${title} 链接无效`;
 
 /**
  * Shows a web address on the app's web page, titled; anything that is not a web address
  * (empty, a bare word, another scheme) is answered with "<title> 链接无效".
  */
 export async function openInAppWebPage(ctx: NavContext, url: string, title: string): Promise<void> {
-  if (!isWebPageUrl(url)) {
-    showToast(`${title} 链接无效`);
+  const address = webPageAddress(url);
+  if (address === null) {
+    showToast(invalidLinkText(title));
     return;
   }
   if (!ctx.mounted) return;
-  void ctx.navigator.push('/h5', { title, url: url.trim() } satisfies WebPageArgs);
+  void ctx.navigator.push('/h5', { title, url: address } satisfies WebPageArgs);
 }
 
 /** Opens the URL in the system's browser or the app that takes it; false when nothing did. */

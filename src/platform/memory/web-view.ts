@@ -1,4 +1,4 @@
-import type { NavigationAction, NavigationDecision, WebViewController, WebViewHost, WebViewOptions, WebViewRequest } from '../web-view';
+import { webPageAddress, type NavigationAction, type NavigationDecision, type WebViewController, type WebViewHost, type WebViewOptions, type WebViewRequest } from '../web-view';
 
 /** One mounted view: tests make its page navigate and finish loading, and read what it was asked. */
 export class MemoryWebView implements WebViewController {
@@ -18,6 +18,7 @@ export class MemoryWebView implements WebViewController {
   }
 
   async loadRequest(request: WebViewRequest): Promise<void> {
+    if (webPageAddress(request.url) === null) throw new Error('web view: not a web page address');
     this.loads.push(request);
     this.history.push(request.url);
     this.options.onLoadStart?.(request.url);
@@ -35,7 +36,7 @@ export class MemoryWebView implements WebViewController {
   async navigate(url: string, isMainFrame = true): Promise<NavigationDecision> {
     const action: NavigationAction = { url, isMainFrame };
     const decision = (await this.options.shouldOverrideUrlLoading?.(action)) ?? 'allow';
-    if (decision === 'allow' && isMainFrame) {
+    if (decision === 'allow' && isMainFrame && webPageAddress(url) !== null) {
       this.history.push(url);
       this.options.onLoadStart?.(url);
     }
@@ -55,8 +56,10 @@ export class MemoryWebViewHost implements WebViewHost {
     const view = new MemoryWebView(options);
     this.views.push(view);
     options.onCreated?.(view);
-    view.history.push(options.initialRequest.url);
-    options.onLoadStart?.(options.initialRequest.url);
+    if (webPageAddress(options.initialRequest.url) !== null) {
+      view.history.push(options.initialRequest.url);
+      options.onLoadStart?.(options.initialRequest.url);
+    }
     return () => {
       view.disposed = true;
     };

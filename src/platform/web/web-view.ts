@@ -1,149 +1,264 @@
-import { defaultWebViewSettings, type WebViewController, type WebViewHost, type WebViewOptions } from '../web-view';
+import { defaultWebViewSettings, webPageAddress, type WebViewController, type WebViewHost, type WebViewOptions, type WebViewRequest } from '../web-view';
 
-// The web view of this build, played by an iframe. What an iframe allows decides what it can do:
-// - Pages of another origin are shown, but their own links and scripts are out of reach: the
-//   navigation filter sees only what the app loads, and scripts cannot be run in them.
-// - Pages of the app's own origin are followed: link taps and window.open calls pass the
-//   navigation filter, scripts run in them, and their address can be read.
+// The web view of this build, played by a sandboxed iframe. Whatever a page does, it stays in
+// its frame: the sandbox has neither "allow-same-origin" nor "allow-top-navigation" (in no
+// form) nor "allow-popups", so a page never navigates the app, never opens a window and never
+// reaches the app's storage, cookies or DOM: it runs in an opaque origin of its own.
+// - Pages of another origin are loaded by address. Their links and scripts are out of the app's
+//   reach: the navigation filter sees only what the app loads, and scripts cannot be run in them.
+// - Pages of the app's own origin are fetched by the app and shown from their text, with a small
+//   bridge put in front of the page's own scripts. Over it link taps and window.open calls pass
+//   the navigation filter and scripts run in the page (answers come back over a message port
+//   bound to that one document). The page sees "about:srcdoc" as its address and its base is the
+//   fetched address, so relative links resolve as on the real page.
+// - A page that moves on by itself (a script or a form) lands in the same sandbox, without the
+//   bridge: the app no longer knows its address and cannot script it.
 // - Request headers cannot be set: the browser sends its own Referer.
 // Each load the app makes puts a fresh iframe in place, so that it adds no entry to the
 // window's history, where the browser's back button has to reach the app.
 
-const sameOriginWindow = (frame: HTMLIFrameElement): Window | null => {
-  try {
-    const win = frame.contentWindow;
-    // Reading the address of a page of another origin throws.
-    return win && win.location.href ? win : null;
-  } catch {
-    return null;
-  }
-};
+const BRIDGE_KEY = '__vorlindoWebView';
+/** How long a script run in a page may take to answer before the call fails. */
+const EVALUATE_TIMEOUT_MS = 5000;
 
-function linkOf(event: MouseEvent): HTMLAnchorElement | null {
-  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return null;
-  const target = event.target as Element | null;
-  const anchor = target?.closest?.('a[href]');
-  return anchor && 'href' in anchor && typeof anchor.href === 'string' ? (anchor as HTMLAnchorElement) : null;
+const sandboxFor = (scripts: boolean) => (scripts ? 'allow-scripts allow-forms' : 'allow-forms');
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The page side of the bridge, plain script text (so that no build step touches it). It runs
+ * before the page's own scripts and keeps its own references to what it uses.
+ */
+const BRIDGE_SOURCE = `(function (KEY, NONCE, BASE) {
+  var up = window.parent, evaluate = window.eval, clone = window.structuredClone, port = null;
+  var page = BASE.split('#')[0];
+  function send(type, url) { var m = { type: type, url: url }; m[KEY] = NONCE; up.postMessage(m, '*'); }
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (port || event.source !== up || !data || data[KEY] !== NONCE || data.type !== 'port' || !event.ports[0]) return;
+    event.stopImmediatePropagation();
+    port = event.ports[0];
+    port.onmessage = function (message) {
+      var id = message.data && message.data.id, value, copy;
+      try { value = evaluate(String(message.data && message.data.source)); } catch (error) { port.postMessage({ id: id, ok: false, error: String(error) }); return; }
+      try { copy = clone(value); } catch (error) { copy = undefined; }
+      port.postMessage({ id: id, ok: true, value: copy });
+    };
+  }, true);
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || typeof link.href !== 'string' || /^javascript:/i.test(link.href)) return;
+    event.preventDefault();
+    var hashAt = link.href.indexOf('#');
+    if (hashAt >= 0 && link.href.slice(0, hashAt) === page) location.hash = link.href.slice(hashAt);
+    else send('navigate', link.href);
+  }, true);
+  window.open = function (target) {
+    try { if (target !== undefined && String(target) !== '') send('open', new URL(String(target), BASE).href); } catch (error) {}
+    return null;
+  };
+  send('ready');
+})`;
+
+function bridgeScript(nonce: string, base: string): string {
+  return `${BRIDGE_SOURCE}(${JSON.stringify(BRIDGE_KEY)},${JSON.stringify(nonce)},${JSON.stringify(base)});`.replace(/<\//g, '<\\/');
 }
 
-/** Links that a real web view runs or scrolls to inside the page, without a navigation. */
-function staysInPage(href: string, page: Window): boolean {
-  if (/^javascript:/i.test(href)) return true;
+/** The page's text with its base and the bridge put before anything of its own. */
+function withBridge(html: string, url: string, nonce: string): string {
+  const head = `<base href="${attribute(url)}"><script>${bridgeScript(nonce, url)}</script>`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  return doctype ? doctype[0] + head + html.slice(doctype[0].length) : head + html;
+}
+
+function decode(bytes: ArrayBuffer, contentType: string): string {
+  const charset = /charset\s*=\s*"?([\w-]+)/i.exec(contentType)?.[1] ?? 'utf-8';
   try {
-    const to = new URL(href);
-    const from = new URL(page.location.href);
-    return to.hash !== '' && to.href.slice(0, -to.hash.length) === from.href.slice(0, from.href.length - from.hash.length);
+    return new TextDecoder(charset).decode(bytes);
   } catch {
-    return false;
+    return new TextDecoder().decode(bytes);
   }
+}
+
+/** A page of the app's own origin, fetched to be shown with the bridge; null for anything else. */
+async function fetchOwnPage(url: string): Promise<{ url: string; html: string } | null> {
+  if (new URL(url).origin !== location.origin) return null;
+  try {
+    const response = await fetch(url, { credentials: 'same-origin' });
+    const type = response.headers.get('content-type') ?? '';
+    const shown = response.url || url;
+    if (!/^\s*text\/html\b/i.test(type) || new URL(shown).origin !== location.origin) return null;
+    return { url: shown, html: decode(await response.arrayBuffer(), type) };
+  } catch {
+    // Not fetched: the frame loads the address itself and shows what the browser makes of it.
+    return null;
+  }
+}
+
+interface PendingScript {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 class IframeWebView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
+  /** Load events of the current frame: the first is the page the app loaded. */
+  private frameLoads = 0;
+  /** Binds the bridge's messages to the page the app loaded last; empty when no bridge is expected. */
+  private nonce = '';
+  private port: MessagePort | null = null;
+  /** The bridge of the page being shown, once it has said it is ready (its load may end first). */
+  private bridge: Promise<MessagePort | null> = Promise.resolve(null);
+  private bridgeReady: (port: MessagePort | null) => void = () => undefined;
+  private readonly pending = new Map<number, PendingScript>();
+  private nextScriptId = 1;
+  private opening = 0;
+  /** The addresses shown, "" for a page that moved on to an address the app cannot read. */
   private readonly history: string[] = [];
-  private readonly followed = new WeakSet<Document>();
   private disposed = false;
+  private readonly settings;
 
   constructor(
     private readonly container: HTMLElement,
     private readonly options: WebViewOptions,
-  ) {}
+  ) {
+    this.settings = { ...defaultWebViewSettings, ...options.settings };
+  }
 
   start(): void {
+    window.addEventListener('message', this.onMessage);
     this.options.onCreated?.(this);
-    this.open(this.options.initialRequest.url);
+    const address = webPageAddress(this.options.initialRequest.url);
+    if (address !== null) void this.open(address);
   }
 
   dispose = (): void => {
     this.disposed = true;
+    window.removeEventListener('message', this.onMessage);
+    this.dropBridge();
     this.frame?.remove();
     this.frame = null;
   };
 
   async evaluateJavascript(source: string): Promise<unknown> {
-    const win = this.frame ? sameOriginWindow(this.frame) : null;
-    if (!win) throw new Error('web view: scripts cannot run in a page of another origin');
-    return (win as Window & { eval(source: string): unknown }).eval(source);
+    const port = this.port ?? (await Promise.race([this.bridge, new Promise<null>((resolve) => setTimeout(() => resolve(null), EVALUATE_TIMEOUT_MS))]));
+    if (!port || port !== this.port) throw new Error('web view: scripts cannot run in this page');
+    const id = this.nextScriptId++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error('web view: the page did not answer the script'));
+      }, EVALUATE_TIMEOUT_MS);
+      this.pending.set(id, { resolve, reject, timer });
+      port.postMessage({ id, source });
+    });
   }
 
-  async loadRequest(request: { url: string }): Promise<void> {
-    this.open(request.url);
+  async loadRequest(request: WebViewRequest): Promise<void> {
+    const address = webPageAddress(request.url);
+    if (address === null) throw new Error('web view: not a web page address');
+    void this.open(address);
   }
 
   async getUrl(): Promise<string | null> {
-    const win = this.frame ? sameOriginWindow(this.frame) : null;
-    return win?.location.href ?? this.history[this.history.length - 1] ?? null;
+    return this.history[this.history.length - 1] || null;
   }
 
   async canGoBack(): Promise<boolean> {
     return this.history.length > 1;
   }
 
-  private open(url: string): void {
+  /** Only ever called with an address that `webPageAddress` let through. */
+  private async open(url: string): Promise<void> {
     if (this.disposed) return;
-    const settings = { ...defaultWebViewSettings, ...this.options.settings };
-    const frame = document.createElement('iframe');
-    if (!settings.javaScriptEnabled) frame.setAttribute('sandbox', 'allow-same-origin allow-forms');
-    Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block', background: '#ffffff' });
-    frame.addEventListener('load', () => this.loaded(frame, url));
-    frame.src = url;
-    this.frame?.remove();
-    this.frame = frame;
+    const attempt = ++this.opening;
     this.history.push(url);
     this.options.onLoadStart?.(url);
+    const own = this.settings.javaScriptEnabled ? await fetchOwnPage(url) : null;
+    if (this.disposed || attempt !== this.opening) return;
+    this.dropBridge();
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', sandboxFor(this.settings.javaScriptEnabled));
+    Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block', background: '#ffffff' });
+    const shown = own?.url ?? url;
+    this.history[this.history.length - 1] = shown;
+    frame.addEventListener('load', () => this.loaded(frame, shown));
+    if (own) {
+      this.nonce = crypto.randomUUID();
+      this.bridge = new Promise((resolve) => (this.bridgeReady = resolve));
+      frame.srcdoc = withBridge(own.html, own.url, this.nonce);
+    } else {
+      frame.src = url;
+    }
+    this.frame?.remove();
+    this.frame = frame;
+    this.frameLoads = 0;
     this.container.appendChild(frame);
   }
 
-  private loaded(frame: HTMLIFrameElement, requested: string): void {
+  private loaded(frame: HTMLIFrameElement, url: string): void {
     if (this.disposed || frame !== this.frame) return;
-    const win = sameOriginWindow(frame);
-    const url = win?.location.href ?? requested;
-    if (url !== this.history[this.history.length - 1]) {
-      // The page moved on by itself (a script or a form): that is a page of its own.
-      this.history.push(url);
-      this.options.onLoadStart?.(url);
+    this.frameLoads += 1;
+    if (this.frameLoads === 1) {
+      this.options.onLoadStop?.(url);
+      return;
     }
-    if (win) this.follow(win, true);
-    this.options.onLoadStop?.(url);
+    // The page moved on by itself (a script or a form): a page of its own, without the bridge.
+    this.dropBridge();
+    this.history.push('');
+    this.options.onLoadStart?.(null);
+    this.options.onLoadStop?.(null);
   }
 
-  /** Passes the page's link taps and window.open calls (and those of its frames) through the filter. */
-  private follow(win: Window, isMainFrame: boolean): void {
-    if (this.followed.has(win.document)) return;
-    this.followed.add(win.document);
-    win.document.addEventListener(
-      'click',
-      (event) => {
-        const link = linkOf(event);
-        if (!link || staysInPage(link.href, win)) return;
-        event.preventDefault();
-        const toTop = isMainFrame || link.target === '_top' || link.target === '_blank';
-        void this.decide(link.href, toTop, win);
-      },
-      true,
-    );
-    const settings = { ...defaultWebViewSettings, ...this.options.settings };
-    (win as { open: unknown }).open = (target?: string | URL) => {
-      if (settings.javaScriptCanOpenWindowsAutomatically && target !== undefined && String(target) !== '') {
-        void this.decide(new URL(String(target), win.location.href).href, true, win);
-      }
-      return null;
-    };
-    for (const child of win.document.querySelectorAll('iframe')) {
-      const hook = () => {
-        const inner = sameOriginWindow(child);
-        if (inner) this.follow(inner, false);
-      };
-      child.addEventListener('load', hook);
-      hook();
+  private dropBridge(): void {
+    this.nonce = '';
+    this.port?.close();
+    this.port = null;
+    this.bridgeReady(null);
+    this.bridge = Promise.resolve(null);
+    for (const [id, script] of this.pending) {
+      clearTimeout(script.timer);
+      script.reject(new Error('web view: the page went away'));
+      this.pending.delete(id);
     }
   }
 
-  private async decide(url: string, isMainFrame: boolean, from: Window): Promise<void> {
-    const decision = (await this.options.shouldOverrideUrlLoading?.({ url, isMainFrame })) ?? 'allow';
-    if (decision !== 'allow' || this.disposed) return;
-    if (isMainFrame) this.open(url);
-    else from.location.assign(url);
+  /** Messages of the bridge in the page the app loaded last; anything else is ignored. */
+  private readonly onMessage = (event: MessageEvent): void => {
+    const page = this.frame?.contentWindow;
+    const data = event.data as Record<string, unknown> | null;
+    if (!page || event.source !== page || this.nonce === '' || typeof data !== 'object' || data === null || data[BRIDGE_KEY] !== this.nonce) return;
+    if (data.type === 'ready' && !this.port) {
+      const channel = new MessageChannel();
+      this.port = channel.port1;
+      this.port.onmessage = (reply) => this.answered(reply.data);
+      page.postMessage({ [BRIDGE_KEY]: this.nonce, type: 'port' }, '*', [channel.port2]);
+      this.bridgeReady(this.port);
+    } else if (data.type === 'navigate' && typeof data.url === 'string') {
+      void this.decide(data.url);
+    } else if (data.type === 'open' && typeof data.url === 'string' && this.settings.javaScriptCanOpenWindowsAutomatically) {
+      // A window the page opens is shown in this view, as the phone's web view does.
+      void this.decide(data.url);
+    }
+  };
+
+  private answered(reply: unknown): void {
+    const { id, ok, value, error } = (reply ?? {}) as { id?: number; ok?: boolean; value?: unknown; error?: string };
+    const script = id === undefined ? undefined : this.pending.get(id);
+    if (!script) return;
+    this.pending.delete(id!);
+    clearTimeout(script.timer);
+    if (ok) script.resolve(value);
+    else script.reject(new Error(`web view: the script failed: ${String(error)}`));
+  }
+
+  private async decide(url: string): Promise<void> {
+    const decision = (await this.options.shouldOverrideUrlLoading?.({ url, isMainFrame: true })) ?? 'allow';
+    const address = webPageAddress(url);
+    if (decision !== 'allow' || this.disposed || address === null) return;
+    void this.open(address);
   }
 }
 

@@ -63,7 +63,7 @@ export function sealedProtectedStore(values: SealedValues, log: (line: string) =
     const dropped = (await values.keys()).filter((k) => k !== KEY_NAME).length;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await values.replaceAll([[KEY_NAME, fresh]]);
-    if (why) log(`${TAG},${why}: made a new key, ${dropped} stored values dropped`);
+    if (why) log(`${TAG},${why}: made a new key, ${dropped} stored ${dropped === 1 ? 'value' : 'values'} dropped`);
     key = fresh;
     return fresh;
   };

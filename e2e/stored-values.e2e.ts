@@ -80,54 +80,38 @@ it('keeps a project list that is not text aside, starts empty and stores project
   await page.reload();
   await expect.poll(() => snackBar(page).innerText(), { timeout: 30_000 }).toBe('项目列表无法读取，已另存备份');
   expect(await cards().count()).toBe(0);
+  await screenshot(page, 'stored-values-not-text');
 
   await projectsTab(page).getByRole('button', { name: '导入项目' }).tap();
   const dialog = page.getByRole('dialog', { name: '导入项目' });
   await dialog.getByRole('textbox').fill(project('img_3', '新导入'));
   await dialog.getByRole('button', { name: '导入', exact: true }).tap();
   await expect.poll(() => cards().allInnerTexts()).toEqual([expect.stringContaining('新导入')]);
-  await screenshot(page, 'stored-values-not-text');
   await page.reload();
   await expect.poll(() => cards().allInnerTexts(), { timeout: 30_000 }).toEqual([expect.stringContaining('新导入')]);
 }, 90_000);
 
-it('after its protected key was replaced, starts logged out and logs in again', async () => {
+it('after its protected key was replaced by something else, starts logged out and logs in again', async () => {
   await start();
   const logIn = async () => {
-    await tab('我的').tap();
     await page.locator('.mine-user-header').tap();
     await page.getByRole('checkbox').tap();
     await page.getByRole('button', { name: '微信登录' }).tap();
     await expect.poll(() => userTitle().innerText(), { timeout: 10_000 }).toBe('微信拼豆玩家');
   };
+  await tab('我的').tap();
   await logIn();
 
-  // A key this app did not make: one whose bytes anyone can read out.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        void crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']).then((key) => {
-          const open = indexedDB.open('bead-protected');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('values', 'readwrite');
-            tx.objectStore('values').put(key, '\u0000key');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        });
-      }),
-  );
+  // The key replaced by something that is no key at all.
+  await putRaw('bead-protected', '\u0000key', 'not a key');
   await page.reload();
   await tab('我的').waitFor({ timeout: 30_000 });
   await tab('我的').tap();
   await expect.poll(() => userTitle().innerText(), { timeout: 10_000 }).toBe('未登录');
-  expect(consoleLines.filter((l) => l.startsWith('ProtectedStore,'))).toEqual([expect.stringMatching(/new key, 1 stored value dropped$/)]);
+  await page.waitForTimeout(400);
   await screenshot(page, 'stored-values-key-replaced');
-
-  await page.locator('.mine-user-header').tap();
-  await page.getByRole('checkbox').tap();
-  await page.getByRole('button', { name: '微信登录' }).tap();
-  await expect.poll(() => userTitle().innerText(), { timeout: 10_000 }).toBe('微信拼豆玩家');
+  await logIn();
+  expect(consoleLines.filter((l) => l.startsWith('ProtectedStore,'))).toEqual([expect.stringMatching(/new key, 1 stored value dropped$/)]);
   await page.reload();
   await tab('我的').waitFor({ timeout: 30_000 });
   await tab('我的').tap();

@@ -74,11 +74,23 @@ describe('saving and clearing the user', () => {
     expect(userListeners()).toHaveLength(3);
   });
 
-  it('moves a cached user left in the plain preferences into the protected store', async () => {
-    await memory.preferences.setString(CACHED_USER_KEY, JSON.stringify(alice.toJson()));
+  it.each([
+    ['as this app wrote it', (text: string) => memory.preferences.setString(CACHED_USER_KEY, text)],
+    ['as plain text', (text: string) => void memory.preferenceData.set(CACHED_USER_KEY, text)],
+  ])('moves a cached user left in the plain preferences %s into the protected store', async (_name, leave) => {
+    await leave(JSON.stringify(alice.toJson()));
     expect(await readCachedUser()).toBe(JSON.stringify(alice.toJson()));
     expect(cached()).toBe(JSON.stringify(alice.toJson()));
     expect(await memory.preferences.containsKey(CACHED_USER_KEY)).toBe(false);
+  });
+
+  it('drops a plain leftover that is not text, and is logged out until the next login', async () => {
+    (memory.preferenceData as Map<string, unknown>).set(CACHED_USER_KEY, { user_id: '11' });
+    expect(await readCachedUser()).toBeNull();
+    expect(await memory.preferences.containsKey(CACHED_USER_KEY)).toBe(false);
+    expect(memory.logLines).toEqual([expect.stringMatching(/^UserSession,.*cached_user.*not text.*dropped/)]);
+    await saveUser(alice);
+    expect(await readCachedUser()).toBe(JSON.stringify(alice.toJson()));
   });
 
   it('removes a plain leftover too when clearing, so it cannot come back', async () => {

@@ -1,6 +1,6 @@
 import { officeSettings } from '../kit/build-profile';
 import { appLog } from '../core/log';
-import { platform } from '../platform';
+import { platform, UnreadableValueError } from '../platform';
 import { isJsonObject, tryParseJson } from './json';
 import { setRequestUser } from './request-context';
 import { fetchAppStartUser } from './user-api';
@@ -58,7 +58,16 @@ export function notifyUserChanged(): void {
 export async function readCachedUser(): Promise<string | null> {
   const kept = await platform.protectedStore.get(CACHED_USER_KEY);
   if (kept !== null) return kept;
-  const legacy = await platform.preferences.getString(CACHED_USER_KEY);
+  let legacy: string | null;
+  try {
+    legacy = await platform.preferences.getString(CACHED_USER_KEY);
+  } catch (error) {
+    if (!(error instanceof UnreadableValueError)) throw error;
+    // Not text at all, so no user can be read from it: without it the session starts logged out.
+    await platform.preferences.remove(CACHED_USER_KEY);
+    appLog('UserSession', `plain ${CACHED_USER_KEY} left by an older version is not text: dropped`);
+    return null;
+  }
   if (legacy === null) return null;
   await platform.protectedStore.set(CACHED_USER_KEY, legacy);
   await platform.preferences.remove(CACHED_USER_KEY);

@@ -168,6 +168,18 @@ describe('loading', () => {
     expect(stored(RECENT_COLORS_KEY)).toEqual(['H2']);
   });
 
+  it('reads plain JSON another writer stored, and keeps a value that is not text aside', async () => {
+    const raw = platform.preferenceData as Map<string, unknown>;
+    raw.set(FAVORITE_COLORS_KEY, '["h7"]');
+    raw.set(RECENT_COLORS_KEY, ['H2']);
+    await loadColorLists();
+    expect([favoriteColorsSnapshot(), recentColorsSnapshot()]).toEqual([['H7'], []]);
+    expect(platform.storedString(`${RECENT_COLORS_KEY}_unreadable_${platform.time}`)).toBe('["H2"]');
+    expect(platform.toast.texts()).toEqual(['颜色列表中有记录无法读取，已另存备份']);
+    await addRecentColor('A1');
+    expect(stored(RECENT_COLORS_KEY)).toEqual(['A1']);
+  });
+
   it('loads the custom colours that read, keeps the text aside and says how many did not, once', async () => {
     const good = { id: 'custom_1', name: 'n', hex: '00FF00', mappedCode: 'B4' };
     const text = JSON.stringify([{ id: 'custom_2', hex: 7 }, 5, good, { name: 'x' }]);

@@ -91,6 +91,28 @@ describe('failures', () => {
   });
 });
 
+describe('values another writer stored', () => {
+  const raw = (value: unknown) => (platform.preferenceData as Map<string, unknown>).set(INVENTORY_KEY, value);
+
+  it('reads plain JSON text as it is and keeps its counts on the next change', async () => {
+    raw('{"H2":3}');
+    await setInventoryCount('A1', 2);
+    expect(storedText()).toBe('{"H2":3,"A1":2}');
+  });
+
+  it('keeps a value that is not text aside, starts empty, says so, and stores again', async () => {
+    raw({ H2: 3 });
+    await loadInventory();
+    expect([...inventorySnapshot()]).toEqual([]);
+    expect(platform.storedString(`${INVENTORY_KEY}_unreadable_${platform.time}`)).toBe('{"H2":3}');
+    expect(platform.preferenceData.has(INVENTORY_KEY)).toBe(false);
+    expect(platform.logLines).toEqual([expect.stringMatching(/^Inventory,unreadable vorlindo_inventory_v1 kept under .*not text/)]);
+    expect(platform.toast.texts()).toEqual(['库存记录无法读取，已另存备份']);
+    await setInventoryCount('H2', 1);
+    expect(storedText()).toBe('{"H2":1}');
+  });
+});
+
 describe('listeners', () => {
   it('hear the load and every stored change with the new count in place, not a failed write, and not once removed', async () => {
     const heard: number[] = [];

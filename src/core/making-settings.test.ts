@@ -62,6 +62,19 @@ describe('loadMakingSettings', () => {
     await loadMakingSettings();
     expect(makingSettings()).toEqual(DEFAULTS);
   });
+
+  it('reads plain JSON another writer stored, and resets a value that is not text, saving over it', async () => {
+    const raw = platform.preferenceData as Map<string, unknown>;
+    raw.set(SETTINGS_KEY, '{"boardSize":40}');
+    await loadMakingSettings();
+    expect(makingSettings().boardSize).toBe(40);
+    resetMakingSettingsStore();
+    raw.set(SETTINGS_KEY, { boardSize: 40 });
+    await loadMakingSettings();
+    expect(makingSettings()).toEqual(DEFAULTS);
+    await saveMakingSettings({ ...DEFAULTS, boardSize: 50 });
+    expect(stored().boardSize).toBe(50);
+  });
 });
 
 describe('saveMakingSettings', () => {

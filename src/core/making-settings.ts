@@ -2,8 +2,8 @@
 // low-stock threshold and project category presets. Readers see the defaults until the first load.
 
 import { StoreListeners } from './store-listeners';
-import { platform } from '../platform';
-import { serialQueue } from './stored-json';
+import { platform, UnreadableValueError } from '../platform';
+import { serialQueue, storedText } from './stored-json';
 
 export const SETTINGS_KEY = 'vorlindo_settings_v1';
 
@@ -164,9 +164,11 @@ function parseSettings(text: string, base: MakingSettings): MakingSettings {
 export function loadMakingSettings(): Promise<void> {
   if (makingSettingsLoaded) return Promise.resolve();
   loading ??= (async () => {
-    const text = await platform.preferences.getString(SETTINGS_KEY);
+    // A value that is not text at all (another writer's) does not read, as bad text does not.
+    const text = await storedText(SETTINGS_KEY);
     if (makingSettingsLoaded) return;
-    if (text) {
+    if (text instanceof UnreadableValueError) resetMakingSettings();
+    else if (text) {
       try {
         current = parseSettings(text, current);
       } catch {

@@ -376,6 +376,68 @@ describe('unreadable slots', () => {
   });
 });
 
+describe('values another writer stored', () => {
+  const raw = (key: string, value: unknown) => (platform.preferenceData as Map<string, unknown>).set(key, value);
+
+  it('reads a plain JSON list of earlier builds as it is and moves it into slots', async () => {
+    raw(PROJECTS_KEY, listText(testRecord({ id: 'a', name: '一' }), testRecord({ id: 'b', name: '二' })));
+    await loadProjects();
+    expect(ids()).toEqual(['a', 'b']);
+    expect(platform.preferenceData.has(PROJECTS_KEY)).toBe(false);
+    await upsertProject(grid(), testRecord({ id: 'c' }));
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual(['c', 'a', 'b']);
+  });
+
+  it.each([
+    // Earlier builds kept the list alone, without an index.
+    ['the list of earlier builds', PROJECTS_KEY, { projects: [] }, '{"projects":[]}'],
+    ['the index', PROJECT_INDEX_KEY, { next: 1, slots: [0] }, '{"next":1,"slots":[0]}'],
+  ])('keep %s that is not text aside, start empty, say so and store again', async (_name, key, value, text) => {
+    if (key === PROJECT_INDEX_KEY) await seed(testRecord({ id: 'a' }));
+    raw(key, value);
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual([]);
+    expect(platform.storedString(`${key}_unreadable_${platform.time}`)).toBe(text);
+    expect(takeProjectLoadNotice()).toBe('项目列表无法读取，已另存备份');
+    expect(platform.logLines.some((l) => /^ProjectStore,.*not text/.test(l))).toBe(true);
+    await upsertProject(grid(), testRecord({ id: 'b' }));
+    resetProjectStore();
+    await loadProjects();
+    expect([ids(), takeProjectLoadNotice()]).toEqual([['b'], null]);
+  });
+
+  it('keep a project whose value is not text aside and read the others', async () => {
+    await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }));
+    raw(projectSlotKey(0), 12);
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual(['a']);
+    expect(platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}`)).toBe('12');
+    expect(takeProjectLoadNotice()).toBe('有 1 个项目无法读取，已另存备份');
+    await updateProjectMeta('a', { name: '新名' });
+    resetProjectStore();
+    await loadProjects();
+    expect(allProjectRecords().map((r) => r.name)).toEqual(['新名']);
+  });
+
+  it('read a large project from its text when its compact form is not text, and change it after', async () => {
+    const large = Array.from({ length: 256 }, (_, r) => Array.from({ length: 256 }, (_, c) => colorOf((r + c) % 3 ? 'H7' : 'A6')));
+    await upsertProject(large, testRecord({ id: 'big' }));
+    const before = projectsSnapshot();
+    raw(projectCompactKey(0), { grid: [] });
+    resetProjectStore();
+    await loadProjects();
+    expect(projectsSnapshot()).toEqual(before);
+    await updateProjectMeta('big', { name: '新名' });
+    resetProjectStore();
+    await loadProjects();
+    expect([allProjectRecords()[0].name, projectsSnapshot()[0].grid]).toEqual(['新名', large]);
+  });
+});
+
 describe('listeners', () => {
   it('calls each listener once, in order, over the set as it was when the round began', async () => {
     const calls: string[] = [];

@@ -16,7 +16,7 @@
 
 import { StoreListeners } from './store-listeners';
 import { appLog } from './log';
-import { platform, type StringChange } from '../platform';
+import { platform, UnreadableValueError, type StringChange } from '../platform';
 import { errorText } from './errors';
 import { copyCategoryPresets } from './making-settings';
 import type { Grid } from './palette';
@@ -36,7 +36,7 @@ import {
   type ProjectWithGrid,
 } from './project';
 import { existingReferencePath } from './reference-image';
-import { freeBackupKey, serialQueue, type SetAside } from './stored-json';
+import { freeBackupKey, serialQueue, storedText, type SetAside } from './stored-json';
 import { splitJsonList } from './json-list';
 
 /** The whole list of earlier builds (read once, then moved into slots). */
@@ -152,20 +152,31 @@ async function readCompact(slot: number): Promise<ProjectWithGrid | null> {
   return null;
 }
 
+/** A stored text, or null for a value that is not text at all. */
+async function textOrNull(key: string): Promise<string | null> {
+  const text = await storedText(key);
+  return typeof text === 'string' ? text : null;
+}
+
+/** An index that does not read, kept aside: the list starts empty. */
+async function unreadableIndex(indexTextStored: string, error: unknown): Promise<Stored> {
+  // The slots it named cannot be found again; later slots start past any it could have named.
+  const backupKey = await freeBackupKey(PROJECT_INDEX_KEY);
+  await platform.preferences.setString(backupKey, indexTextStored);
+  const next = platform.clock.now();
+  await platform.preferences.setString(PROJECT_INDEX_KEY, indexText([], next));
+  appLog(TAG, `unreadable ${PROJECT_INDEX_KEY} kept under ${backupKey}, starting empty: ${errorText(error)}`);
+  loadNotice = noticeOf('all');
+  return { entries: [], next, unmoved: false };
+}
+
 /** The list in slots: every project that reads; the others are kept aside under backup keys. */
 async function readSlots(indexTextStored: string): Promise<Stored> {
   let index: StoredIndex;
   try {
     index = parseIndex(indexTextStored);
   } catch (error) {
-    // The slots it named cannot be found again; later slots start past any it could have named.
-    const backupKey = await freeBackupKey(PROJECT_INDEX_KEY);
-    await platform.preferences.setString(backupKey, indexTextStored);
-    const next = platform.clock.now();
-    await platform.preferences.setString(PROJECT_INDEX_KEY, indexText([], next));
-    appLog(TAG, `unreadable ${PROJECT_INDEX_KEY} kept under ${backupKey}, starting empty: ${errorText(error)}`);
-    loadNotice = noticeOf('all');
-    return { entries: [], next, unmoved: false };
+    return unreadableIndex(indexTextStored, error);
   }
   // Every value is asked for at once, and each is read as it arrives, while the others still load.
   // Only the texts that do not read are kept, to be set aside.
@@ -175,7 +186,13 @@ async function readSlots(indexTextStored: string): Promise<Stored> {
     index.slots.map(async (slot, i) => {
       const compact = index.compact.has(slot) ? await readCompact(slot) : null;
       if (compact) return compact;
-      const text = await platform.preferences.getString(projectSlotKey(slot));
+      const stored = await storedText(projectSlotKey(slot));
+      if (stored instanceof UnreadableValueError) {
+        failures.push(errorText(stored));
+        unreadText.set(i, stored.text);
+        return null;
+      }
+      const text = stored;
       const project = readText(text, failures);
       if (!project) unreadText.set(i, text);
       return project;
@@ -205,10 +222,14 @@ async function readSlots(indexTextStored: string): Promise<Stored> {
 
 /** The whole list of earlier builds, read project by project and moved into slots. */
 async function readEarlierList(): Promise<Stored> {
-  const text = await platform.preferences.getString(PROJECTS_KEY);
-  if (text === null || text === '') return { entries: [], next: 0, unmoved: false };
-  const elements = splitJsonList(text);
+  const stored = await storedText(PROJECTS_KEY);
+  if (stored === null || stored === '') return { entries: [], next: 0, unmoved: false };
+  // A value that is not text at all is kept aside in its text form, and nothing of it is read.
+  const notText = stored instanceof UnreadableValueError;
+  const text = notText ? stored.text : stored;
+  const elements = notText ? null : splitJsonList(text);
   const read = readTexts(elements?.items ?? []);
+  if (notText) read.failures.push(errorText(stored));
   const unreadable = elements === null ? 'all' : read.unreadable + (elements.rest ? 1 : 0);
   if (unreadable !== 0) {
     // The text as stored, exactly: whatever did not read can still be found there.
@@ -243,8 +264,9 @@ async function readEarlierList(): Promise<Stored> {
 export function loadProjects(): Promise<void> {
   if (stored) return Promise.resolve();
   loading ??= (async () => {
-    const index = await platform.preferences.getString(PROJECT_INDEX_KEY);
-    const read = index === null ? await readEarlierList() : await readSlots(index);
+    const index = await storedText(PROJECT_INDEX_KEY);
+    const read =
+      index === null ? await readEarlierList() : index instanceof UnreadableValueError ? await unreadableIndex(index.text, index) : await readSlots(index);
     stored ??= read;
   })().finally(() => {
     loading = null;
@@ -268,11 +290,11 @@ const projectsOf = (entries: readonly Entry[]): ProjectWithGrid[] => entries.map
 async function rewrittenRecord(e: Entry, slot: number): Promise<{ entry: Entry; writes: StringChange[] } | null> {
   const from = e.gridFrom!;
   const { record } = e.project;
-  const text = await platform.preferences.getString(projectSlotKey(from.slot));
+  const text = await textOrNull(projectSlotKey(from.slot));
   const json = text === null ? null : projectJsonTextWithRecord(text, from.record, record);
   if (json === null) return null;
   if (!from.compact) return written(e.project, slot, json, null);
-  const compactText = await platform.preferences.getString(projectCompactKey(from.slot));
+  const compactText = await textOrNull(projectCompactKey(from.slot));
   const compact = compactText === null ? null : projectCompactTextWithRecord(compactText, from.record, record);
   return compact === null ? null : written(e.project, slot, json, compact);
 }

@@ -1,5 +1,5 @@
 import { appLog } from './log';
-import { platform } from '../platform';
+import { platform, UnreadableValueError } from '../platform';
 import { errorText } from './errors';
 
 /**
@@ -25,6 +25,19 @@ export interface EntriesRead<T> {
   cleanText: () => string;
 }
 
+/**
+ * The text stored under `key`, or the value that is not text at all (left by another writer),
+ * as an `UnreadableValueError` that holds what can be told of it, for the caller to keep aside.
+ */
+export async function storedText(key: string): Promise<string | null | UnreadableValueError> {
+  try {
+    return await platform.preferences.getString(key);
+  } catch (error) {
+    if (error instanceof UnreadableValueError) return error;
+    throw error;
+  }
+}
+
 /** What a load set aside: nothing, some entries, or the whole text. */
 export type SetAside = number | 'all';
 
@@ -33,8 +46,9 @@ export type SetAside = number | 'all';
  * When some entries (or the whole text) do not read, the text as stored is kept under a fresh
  * backup key (never over an earlier backup), the key is left holding the readable entries only
  * (or nothing), and one line is logged; so the app starts with everything that still reads, and
- * the next start does not find the same faults again. When even the backup cannot be written
- * the error is raised and the stored text stays untouched.
+ * the next start does not find the same faults again. A value that is not text at all is kept
+ * aside in its text form in the same way. When even the backup cannot be written the error is
+ * raised and the stored text stays untouched.
  */
 export async function readStoredEntries<T>(
   key: string,
@@ -42,8 +56,12 @@ export async function readStoredEntries<T>(
   parse: (text: string) => EntriesRead<T>,
   empty: () => T,
 ): Promise<{ value: T; setAside: SetAside }> {
-  const text = await platform.preferences.getString(key);
+  const text = await storedText(key);
   if (text === null || text === '') return { value: empty(), setAside: 0 };
+  if (text instanceof UnreadableValueError) {
+    await setAside(key, tag, text.text, null, (backup) => `unreadable ${key} kept under ${backup}, starting empty: ${errorText(text)}`);
+    return { value: empty(), setAside: 'all' };
+  }
   let read: EntriesRead<T>;
   try {
     read = parse(text);

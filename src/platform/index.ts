@@ -20,7 +20,7 @@ import type { ClipboardService } from './clipboard';
 import type { FileDownloader } from './downloads';
 
 export type * from './types';
-export { StorageFullError } from './storage-error';
+export { StorageFullError, UnreadableValueError } from './storage-error';
 export type * from './canvas';
 export type * from './album';
 export type * from './share';

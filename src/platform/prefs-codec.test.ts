@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from './memory';
-import { StorageFullError } from './storage-error';
+import { StorageFullError, UnreadableValueError } from './storage-error';
 
 const fresh = (partChars?: number) => {
   const p = createMemoryPlatform({ preferencePartChars: partChars });
@@ -20,16 +20,58 @@ describe('typed preferences', () => {
     expect(await prefs.getStringList('l')).toEqual(['a', '', '中']);
   });
 
-  it('reads a value of another kind, or a foreign value, as absent', async () => {
+  // Raw value as stored -> what getString, getBool, getInt and getStringList read.
+  it.each([
+    ['s:true', 'true', null, null, null],
+    ['b:true', null, true, null, null],
+    ['i:-12', null, null, -12, null],
+    ['l:["a"]', null, null, null, ['a']],
+    // Looks like this app's own (a kind letter and a colon): read exactly as it always was.
+    ['c:not a head', null, null, null, null],
+    ['s:[1]', '[1]', null, null, null],
+    // Text another writer left, plain JSON as the data is described: read as what it is.
+    ['[{"id":"p1","name":"旧项目"}]', '[{"id":"p1","name":"旧项目"}]', null, null, null],
+    ['{"H2":5}', '{"H2":5}', null, null, null],
+    ['true', 'true', true, null, null],
+    ['false', 'false', false, null, null],
+    ['42', '42', null, 42, null],
+    ['1.5', '1.5', null, null, null],
+    ['["a","中"]', '["a","中"]', null, null, ['a', '中']],
+    ['[1]', '[1]', null, null, null],
+    ['garbage', 'garbage', null, null, null],
+    ['', '', null, null, null],
+  ])('reads the raw value %j by its kind', async (raw, string, bool, int, list) => {
     const { prefs, data } = fresh();
-    await prefs.setString('k', 'true');
-    expect(await prefs.getBool('k')).toBeNull();
-    expect(await prefs.getInt('k')).toBeNull();
-    data.set('x', 'garbage');
-    expect(await prefs.getString('x')).toBeNull();
-    expect(await prefs.containsKey('x')).toBe(true);
-    await prefs.remove('x');
-    expect(await prefs.containsKey('x')).toBe(false);
+    data.set('k', raw);
+    expect([await prefs.getString('k'), await prefs.getBool('k'), await prefs.getInt('k'), await prefs.getStringList('k')]).toEqual([string, bool, int, list]);
+  });
+
+  it('reads a value that is not text as absent, or as unreadable through getString, and then writes it over', async () => {
+    const { prefs, data } = fresh(6);
+    const foreign = data as Map<string, unknown>;
+    for (const [value, text] of [
+      [{ projects: [1] }, '{"projects":[1]}'],
+      [42, '42'],
+      [true, 'true'],
+      [['s:a'], '["s:a"]'],
+      [new Uint8Array([1]), '{"0":1}'],
+    ] as const) {
+      foreign.set('k', value);
+      const read = prefs.getString('k');
+      await expect(read).rejects.toThrow(UnreadableValueError);
+      await expect(read).rejects.toMatchObject({ key: 'k', text });
+      expect([await prefs.getBool('k'), await prefs.getInt('k'), await prefs.getStringList('k'), await prefs.containsKey('k')]).toEqual([null, null, null, true]);
+      await prefs.setString('k', 'a longer text in parts');
+      expect(await prefs.getString('k')).toBe('a longer text in parts');
+      await prefs.remove('k');
+      expect(data.size).toBe(0);
+    }
+    // A part that is not text: the value is incomplete, as with a missing part.
+    await prefs.setString('k', 'a longer text in parts');
+    foreign.set('k__part_1_1', 7);
+    expect(await prefs.getString('k')).toBeNull();
+    await prefs.setBool('k', true);
+    expect([...data.keys()]).toEqual(['k']);
   });
 
   it('refuses a non-integer int', async () => {

@@ -1,10 +1,14 @@
-import { StorageFullError } from './storage-error';
+import { StorageFullError, UnreadableValueError } from './storage-error';
 import type { PreferencesStore, StringChange } from './types';
 
 /** The raw string storage underneath every preferences implementation. */
 export interface StringStorage {
-  get(key: string): Promise<string | null>;
-  getMany(keys: readonly string[]): Promise<(string | null)[]>;
+  /**
+   * What the key holds: null when absent, else the string written, or whatever another writer
+   * left there (IndexedDB takes any value).
+   */
+  get(key: string): Promise<unknown>;
+  getMany(keys: readonly string[]): Promise<unknown[]>;
   /**
    * Writes (a string) or removes (null) every key given. All or none where the storage can
    * (IndexedDB, memory); elsewhere one after another, in the order given.
@@ -34,8 +38,8 @@ interface Head {
 
 const partKey = (key: string, generation: number, i: number): string => `${key}__part_${generation}_${i}`;
 
-function parseHead(raw: string | null): Head | null {
-  if (raw === null || !raw.startsWith('c:')) return null;
+function parseHead(raw: unknown): Head | null {
+  if (typeof raw !== 'string' || !raw.startsWith('c:')) return null;
   const m = HEAD.exec(raw);
   return m ? { generation: Number(m[1]), count: Number(m[2]) } : null;
 }
@@ -75,19 +79,60 @@ function storageError(error: unknown): unknown {
   return name === 'QuotaExceededError' ? new StorageFullError(error) : error;
 }
 
+/** The parts joined when they are all there (as text); null when one is not. */
+const joined = (parts: readonly unknown[]): string | null => (parts.every((p) => typeof p === 'string') ? parts.join('') : null);
+
 /** Joins the parts of a raw value as it was stored; a raw value without parts as it is. */
-export function joinStoredParts(raw: string | null, read: (key: string) => string | null, key: string): string | null {
+export function joinStoredParts(raw: unknown, read: (key: string) => unknown, key: string): unknown {
   const head = parseHead(raw);
-  if (!head) return raw;
-  const parts = partKeys(key, head).map(read);
-  return parts.every((p) => p !== null) ? parts.join('') : null;
+  return head ? joined(partKeys(key, head).map(read)) : raw;
 }
+
+/** Any kind prefix this app writes ("c:" heads a value in parts). */
+const KIND_PREFIX = /^[sbilc]:/;
+
+/**
+ * A raw value as a reader of `kind` sees it: its value when it is of that kind; text without any
+ * kind prefix (written by something other than this app) as it is; null for another kind. A
+ * value that is not text at all is given to `notText`.
+ */
+function typedValue<T>(raw: unknown, kind: string, decode: (text: string) => T | null, notText: (value: unknown) => T | null): T | null {
+  if (raw === null || raw === undefined) return null;
+  if (typeof raw !== 'string') return notText(raw);
+  if (raw.startsWith(kind)) return decode(raw.slice(kind.length));
+  return KIND_PREFIX.test(raw) ? null : decode(raw);
+}
+
+/** What a stored string reads as: the text of `typedPreferences`' getString, read synchronously. */
+export function storedStringValue(raw: unknown, key: string): string | null {
+  return typedValue(raw, 's:', (text) => text, (value) => {
+    throw new UnreadableValueError(key, value);
+  });
+}
+
+const boolValue = (v: string): boolean | null => (v === 'true' ? true : v === 'false' ? false : null);
+const intValue = (v: string): number | null => (/^-?\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : null);
+function listValue(v: string): string[] | null {
+  try {
+    const list: unknown = JSON.parse(v);
+    return Array.isArray(list) && list.every((x) => typeof x === 'string') ? list : null;
+  } catch {
+    return null;
+  }
+}
+const absent = (): null => null;
 
 /**
  * Typed preferences over plain string storage. Each key holds one value of one kind, stored as a
  * one-letter kind, a colon and the value; strings go in as they are, so the multi-megabyte project
  * texts are neither escaped nor parsed twice. A value read under another kind reads as absent.
  * Raw values longer than `partChars` are stored in parts (see HEAD); readers see the value whole.
+ *
+ * Text without a kind prefix was put there by another writer (plain JSON, as the data is
+ * described): getString reads it as the text it is, the other kinds as what it plainly is
+ * ("true", "12", a JSON list of strings) or else as absent. A value that is not text at all reads
+ * as absent, except through getString, which fails with `UnreadableValueError` so that a store
+ * can keep it aside before it writes the key again. Writes never read the old value's content.
  */
 export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PART_CHARS): PreferencesStore {
   // What each key's stored head is, once seen: writes remove a replaced value's parts without
@@ -96,13 +141,11 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
   // Writes of one key run one after another, so each knows the head the previous one left.
   const tails = new Map<string, Promise<unknown>>();
 
-  const rawOne = async (key: string): Promise<string | null> => {
+  const rawOne = async (key: string): Promise<unknown> => {
     const raw = await storage.get(key);
     const head = parseHead(raw);
     heads.set(key, head);
-    if (!head) return raw;
-    const parts = await storage.getMany(partKeys(key, head));
-    return parts.every((p) => p !== null) ? parts.join('') : null;
+    return head ? joined(await storage.getMany(partKeys(key, head))) : raw;
   };
 
   const knownHead = async (key: string): Promise<Head | null> => {
@@ -154,39 +197,22 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
     return run;
   };
 
-  const typed = (raw: string | null, kind: string): string | null =>
-    raw !== null && raw.startsWith(kind) ? raw.slice(kind.length) : null;
-  const read = async (key: string, kind: string): Promise<string | null> => {
+  const read = async (key: string): Promise<unknown> => {
     await tails.get(key);
-    return typed(await rawOne(key), kind);
+    return rawOne(key);
   };
   const write = (key: string, raw: string | null) => writeAll([[key, raw]]);
 
   return {
-    getString: (key) => read(key, 's:'),
+    getString: async (key) => storedStringValue(await read(key), key),
     setString: (key, value) => write(key, `s:${value}`),
     setStrings: (changes) => writeAll(changes.map(([key, value]) => [key, value === null ? null : `s:${value}`])),
-    getBool: async (key) => {
-      const v = await read(key, 'b:');
-      return v === 'true' ? true : v === 'false' ? false : null;
-    },
+    getBool: async (key) => typedValue(await read(key), 'b:', boolValue, absent),
     setBool: (key, value) => write(key, `b:${value}`),
-    getInt: async (key) => {
-      const v = await read(key, 'i:');
-      return v !== null && /^-?\d+$/.test(v) && Number.isSafeInteger(Number(v)) ? Number(v) : null;
-    },
+    getInt: async (key) => typedValue(await read(key), 'i:', intValue, absent),
     setInt: (key, value) =>
       Number.isSafeInteger(value) ? write(key, `i:${value}`) : Promise.reject(new TypeError(`not an integer value for ${key}`)),
-    getStringList: async (key) => {
-      const v = await read(key, 'l:');
-      if (v === null) return null;
-      try {
-        const list: unknown = JSON.parse(v);
-        return Array.isArray(list) && list.every((x) => typeof x === 'string') ? list : null;
-      } catch {
-        return null;
-      }
-    },
+    getStringList: async (key) => typedValue(await read(key), 'l:', listValue, absent),
     setStringList: (key, value) => write(key, `l:${JSON.stringify(value)}`),
     containsKey: async (key) => {
       await tails.get(key);

@@ -8,3 +8,29 @@ export class StorageFullError extends Error {
     this.name = 'StorageFullError';
   }
 }
+
+/**
+ * A stored value that is not text at all: something other than this app put it there. `text` is
+ * what can be told of it (its JSON form where it has one), to keep aside before the key is reused.
+ */
+export class UnreadableValueError extends Error {
+  readonly text: string;
+  constructor(
+    readonly key: string,
+    value: unknown,
+  ) {
+    super(`the value stored under ${key} is not text (${value === null ? 'null' : typeof value})`);
+    this.name = 'UnreadableValueError';
+    this.text = textForm(value);
+  }
+}
+
+function textForm(value: unknown): string {
+  try {
+    const json = JSON.stringify(value);
+    if (typeof json === 'string') return json;
+  } catch {
+    // A cycle or a value JSON has no form for: its plain text form below.
+  }
+  return String(value);
+}

@@ -1,6 +1,6 @@
 import type { PlatformServices } from '../index';
 import { checkRelativePath } from '../paths';
-import { DEFAULT_PART_CHARS, joinStoredParts, typedPreferences, type StringStorage } from '../prefs-codec';
+import { DEFAULT_PART_CHARS, joinStoredParts, storedStringValue, typedPreferences, type StringStorage } from '../prefs-codec';
 import type { AssetReader, DocumentFiles, ProtectedStore } from '../types';
 import { Faults, type FaultService } from './faults';
 import { nodeCanvas } from './canvas';
@@ -91,7 +91,10 @@ function memoryStorage(data: Map<string, string>, faults: Faults, service: Fault
 function memoryProtectedStore(data: Map<string, string>, faults: Faults): ProtectedStore {
   const storage = memoryStorage(data, faults, 'protected');
   return {
-    get: storage.get,
+    get: async (key) => {
+      const value = await storage.get(key);
+      return typeof value === 'string' ? value : null;
+    },
     set: (key, value) => storage.apply([[key, value]]),
     remove: (key) => storage.apply([[key, null]]),
   };
@@ -207,7 +210,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     deviceData,
     storedString: (key) => {
       const raw = joinStoredParts(preferenceData.get(key) ?? null, (k) => preferenceData.get(k) ?? null, key);
-      return raw?.startsWith('s:') ? raw.slice(2) : undefined;
+      return typeof raw === 'string' ? (storedStringValue(raw, key) ?? undefined) : undefined;
     },
     storeString: (key, text) => void preferenceData.set(key, `s:${text}`),
   };

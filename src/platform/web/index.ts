@@ -54,7 +54,7 @@ export async function createWebPlatform(standIns: BrowserStandIns): Promise<Plat
   const files = native ? await deviceFiles() : browserFiles();
   return {
     preferences: typedPreferences(native ? devicePreferences() : browserPreferences()),
-    protectedStore: native ? deviceProtectedStore() : browserProtectedStore(),
+    protectedStore: native ? deviceProtectedStore() : browserProtectedStore((line) => console.log(line)),
     files,
     assets: fetchAssets,
     clock: { now: () => Date.now() },

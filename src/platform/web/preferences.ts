@@ -6,8 +6,9 @@ import type { StringStorage } from '../prefs-codec';
 export function browserPreferences(): StringStorage {
   const store = createStore('bead-preferences', 'values');
   return {
-    get: async (key) => (await get<string>(key, store)) ?? null,
-    getMany: async (keys) => (await getMany<string>([...keys], store)).map((v) => v ?? null),
+    // Whatever is there: another writer may have left a value that is not a string.
+    get: async (key) => (await get<unknown>(key, store)) ?? null,
+    getMany: async (keys) => (await getMany<unknown>([...keys], store)).map((v) => v ?? null),
     apply: (changes) =>
       store('readwrite', (s) => {
         for (const [key, value] of changes) {

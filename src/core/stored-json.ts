@@ -38,6 +38,22 @@ export async function storedText(key: string): Promise<string | null | Unreadabl
   }
 }
 
+/**
+ * The text stored under `key`; a value that is not text at all (left by another writer) is kept
+ * aside under a fresh backup key and reads as nothing, so the store starts empty and its next
+ * save works again.
+ */
+export async function readStoredText(key: string, tag: string): Promise<string | null> {
+  const text = await storedText(key);
+  if (!(text instanceof UnreadableValueError)) return text;
+  await setAsideNotText(key, tag, text);
+  return null;
+}
+
+function setAsideNotText(key: string, tag: string, value: UnreadableValueError): Promise<void> {
+  return setAside(key, tag, value.text, null, (backup) => `unreadable ${key} kept under ${backup}, starting empty: ${errorText(value)}`);
+}
+
 /** What a load set aside: nothing, some entries, or the whole text. */
 export type SetAside = number | 'all';
 
@@ -59,7 +75,7 @@ export async function readStoredEntries<T>(
   const text = await storedText(key);
   if (text === null || text === '') return { value: empty(), setAside: 0 };
   if (text instanceof UnreadableValueError) {
-    await setAside(key, tag, text.text, null, (backup) => `unreadable ${key} kept under ${backup}, starting empty: ${errorText(text)}`);
+    await setAsideNotText(key, tag, text);
     return { value: empty(), setAside: 'all' };
   }
   let read: EntriesRead<T>;

@@ -104,6 +104,16 @@ describe('stored records', () => {
     expect(await readRaw()).toBe(text);
   });
 
+  it('keeps a value that is not text aside and starts empty, so saves work again', async () => {
+    const raw = mem.preferenceData as Map<string, unknown>;
+    raw.set(EXPORT_RECORDS_KEY, [{ projectName: 'old' }]);
+    expect(await loadExportRecords()).toEqual([]);
+    await addExportRecord('/d/a', 'PNG 图纸', 'a', 1);
+    expect((await loadExportRecords()).map((r) => r.projectName)).toEqual(['a']);
+    const backup = [...raw.keys()].find((k) => k.startsWith(`${EXPORT_RECORDS_KEY}_unreadable_`));
+    expect(backup && (await mem.preferences.getString(backup))).toBe('[{"projectName":"old"}]');
+  });
+
   it('passes a write failure to the caller, and the next save still runs', async () => {
     mem.faults.failWrite('preferences', EXPORT_RECORDS_KEY, 1);
     const record = { projectName: 'a', format: 'PNG 图纸', exportedAt: new Date(now), fileSize: '1 B' };

@@ -1,4 +1,5 @@
 // The history of exported files, newest first, kept as one JSON array in the preferences store.
+import { readStoredText } from '../core/stored-json';
 import { platform } from '../platform';
 
 export const EXPORT_RECORDS_KEY = 'vorlindo_export_records_v1';
@@ -70,9 +71,12 @@ export function exportRecordToJson(record: ExportRecord): Record<string, unknown
   return json;
 }
 
-/** The stored records, newest first. A stored value that is not a list of records fails. */
+/**
+ * The stored records, newest first. Stored text that is not a list of records fails; a value that
+ * is not text at all is kept aside and reads as no records.
+ */
 export async function loadExportRecords(): Promise<ExportRecord[]> {
-  const text = await platform.preferences.getString(EXPORT_RECORDS_KEY);
+  const text = await readStoredText(EXPORT_RECORDS_KEY, 'ExportRecords');
   if (text === null || text === '') return [];
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new TypeError('stored export records are not a list');

@@ -100,4 +100,15 @@ describe('loadBoardProgress', () => {
     host.storeString(BOARD_PROGRESS_KEY, text);
     await expect(loadBoardProgress()).rejects.toThrow();
   });
+
+  it('keeps a value that is not text aside and starts empty, so ticks store again', async () => {
+    const raw = host.preferenceData as Map<string, unknown>;
+    raw.set(BOARD_PROGRESS_KEY, { p: [1] });
+    await storeProject('p');
+    expect(await loadBoardProgress()).toEqual(new Map());
+    await toggleBoardDone(6, 3, 'p');
+    expect(stored()).toBe('{"p":[3]}');
+    const backup = [...raw.keys()].find((k) => k.startsWith(`${BOARD_PROGRESS_KEY}_unreadable_`));
+    expect(backup && host.storedString(backup)).toBe('{"p":[1]}');
+  });
 });

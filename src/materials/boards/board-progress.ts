@@ -2,7 +2,7 @@
 // progress and status through the project store.
 
 import { updateProjectMeta } from '../../core/project-store';
-import { orderedObjectJson, serialQueue } from '../../core/stored-json';
+import { orderedObjectJson, readStoredText, serialQueue } from '../../core/stored-json';
 import { platform } from '../../platform';
 
 export const BOARD_PROGRESS_KEY = 'vorlindo_board_progress_v1';
@@ -21,10 +21,11 @@ export function resetBoardProgressForTests(): void {
 
 /**
  * Reads the stored progress afresh. A stored text that is not an object of number arrays fails
- * with the decoding or type error (nothing is reset).
+ * with the decoding or type error (nothing is reset); a value that is not text at all is kept
+ * aside and reads as no progress.
  */
 export async function loadBoardProgress(): Promise<BoardProgress> {
-  const text = await platform.preferences.getString(BOARD_PROGRESS_KEY);
+  const text = await readStoredText(BOARD_PROGRESS_KEY, 'BoardProgress');
   const progress: BoardProgress = new Map();
   if (text === null || text === '') return progress;
   const json: unknown = JSON.parse(text);

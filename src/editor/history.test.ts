@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { random } from '../core/engine/testing/pictures';
 import { colorUsageList } from '../core/palette';
 import { EditHistory, UNDO_LIMIT } from './history';
 import { colorOf, freshStores, openEditor, record } from './test-support';
@@ -136,16 +137,10 @@ describe('EditHistory against whole-grid snapshots', () => {
     }
   }
 
-  /** Deterministic numbers in [0, n) from a seed (mulberry32). */
+  /** Deterministic numbers in [0, n) from a seed. */
   function randomFrom(seed: number) {
-    let a = seed >>> 0;
-    return (n: number) => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
-    };
+    const next = random(seed);
+    return (n: number) => Math.floor(next() * n);
   }
 
   /** Row lengths of the grids tried: single cells, lines, squares, wide, tall and ragged rows. */

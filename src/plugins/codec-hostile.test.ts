@@ -5,6 +5,7 @@ import { PlatformCallError } from './errors';
 import { AdPluginCodec, BuildProfilePluginCodec, OaidPluginCodec } from './plugin-codecs';
 import { AdError, AdInitResult, AdType, BuildProfileRecord, OaidInfo, RewardAdResult } from './records';
 import { CodecError, MAX_NESTING, standardCodec, type StandardMessageCodec } from './standard-codec';
+import { random } from '../core/engine/testing/pictures';
 
 const codecs: [string, StandardMessageCodec][] = [
   ['standard', standardCodec],
@@ -68,17 +69,6 @@ describe('hostile messages', () => {
     expect(() => standardCodec.decodeMessage(new Uint8Array([5, 1, 0xff]))).toThrow(CodecError);
   });
 
-  // Seeded, so a failure can be replayed.
-  function random(seed: number) {
-    let s = seed >>> 0;
-    return () => {
-      s = (s + 0x6d2b79f5) >>> 0;
-      let t = s;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-    };
-  }
 
   const profile = nativeHostConfig().buildProfile;
   const samples: [StandardMessageCodec, unknown][] = [

@@ -43,14 +43,14 @@ function putRaw(db: string, key: string, value: unknown): Promise<void> {
   );
 }
 
-const project = (id: string, name: string) =>
+const project = (id: string, name: string, lastEditedAt = Date.now()) =>
   JSON.stringify({
     id,
     name,
     canvasWidth: 2,
     canvasHeight: 2,
     beadCount: 4,
-    lastEditedAt: Date.now(),
+    lastEditedAt,
     progress: 0,
     versionLabel: '别处',
     status: 'draft',
@@ -66,7 +66,7 @@ const project = (id: string, name: string) =>
 
 it('shows the projects of a plain JSON list another writer stored, and keeps them', async () => {
   await start();
-  await putRaw('bead-preferences', 'vorlindo_projects_v1', `[${project('img_1', '别处的图一')},${project('img_2', '别处的图二')}]`);
+  await putRaw('bead-preferences', 'vorlindo_projects_v1', `[${project('img_1', '别处的图一')},${project('img_2', '别处的图二', Date.now() - 60_000)}]`);
   await page.reload();
   await expect.poll(() => cards().allInnerTexts(), { timeout: 30_000 }).toEqual([expect.stringContaining('别处的图一'), expect.stringContaining('别处的图二')]);
   await screenshot(page, 'stored-values-plain-list');

@@ -1,5 +1,6 @@
 import { officeSettings } from '../kit/build-profile';
 import { appLog } from '../core/log';
+import { storedText } from '../core/stored-json';
 import { platform, UnreadableValueError } from '../platform';
 import { isJsonObject, tryParseJson } from './json';
 import { setRequestUser } from './request-context';
@@ -58,11 +59,8 @@ export function notifyUserChanged(): void {
 export async function readCachedUser(): Promise<string | null> {
   const kept = await platform.protectedStore.get(CACHED_USER_KEY);
   if (kept !== null) return kept;
-  let legacy: string | null;
-  try {
-    legacy = await platform.preferences.getString(CACHED_USER_KEY);
-  } catch (error) {
-    if (!(error instanceof UnreadableValueError)) throw error;
+  const legacy = await storedText(CACHED_USER_KEY);
+  if (legacy instanceof UnreadableValueError) {
     // Not text at all, so no user can be read from it: without it the session starts logged out.
     await platform.preferences.remove(CACHED_USER_KEY);
     appLog('UserSession', `plain ${CACHED_USER_KEY} left by an older version is not text: dropped`);

@@ -3,9 +3,7 @@ import { useMountedSignal } from '../../kit/mounted-signal';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 import { PageBackground } from '../../kit/page';
 import { screenSize } from '../../kit/theme/screen';
-import { secondaryTextStyle } from '../../kit/theme/text-styles';
-import { colorTextMuted } from '../../kit/theme/colors';
-import { WebView } from '../web/WebView';
+import { WebView, WebViewNotice } from '../web/WebView';
 import { invalidLinkText } from '../web/links';
 import { H5TabPageState, type WebTabKey } from './h5-tab';
 
@@ -46,15 +44,13 @@ export function H5TabPage({ webTabKey, title, url, jsFunctionName, refererOrigin
   return (
     <PageBackground>
       {state.refused ? (
-        <div className="web-view-refused" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...secondaryTextStyle(), color: colorTextMuted }}>
-          {invalidLinkText(title)}
-        </div>
+        <WebViewNotice className="web-view-refused" text={invalidLinkText(title)} />
       ) : state.isLoaded ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${size.safeTop}px ${size.safeRight}px ${bottomContentInset()}px ${size.safeLeft}px` }}>
           <WebView options={state.webViewOptions()} />
         </div>
       ) : (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...secondaryTextStyle(), color: colorTextMuted }}>请先登录</div>
+        <WebViewNotice text="请先登录" />
       )}
     </PageBackground>
   );

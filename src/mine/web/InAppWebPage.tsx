@@ -1,10 +1,8 @@
 import { SubPageScaffold } from '../../kit/page';
 import { screenSize } from '../../kit/theme/screen';
-import { secondaryTextStyle } from '../../kit/theme/text-styles';
-import { colorTextMuted } from '../../kit/theme/colors';
 import { webPageAddress } from '../../platform/web-view';
 import { inAppNavigation, invalidLinkText } from './links';
-import { WebView } from './WebView';
+import { WebView, WebViewNotice } from './WebView';
 
 /**
  * The app's web page: one address under a title bar; other schemes go to the system. An address
@@ -18,9 +16,7 @@ export function InAppWebPage({ title, url }: { title: string; url: string }) {
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', paddingBottom: screenSize().safeBottom }}>
           {address === null ? (
-            <div className="web-view-refused" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...secondaryTextStyle(), color: colorTextMuted }}>
-              {invalidLinkText(title)}
-            </div>
+            <WebViewNotice className="web-view-refused" text={invalidLinkText(title)} />
           ) : (
             <WebView options={{ initialRequest: { url: address }, shouldOverrideUrlLoading: inAppNavigation }} />
           )}

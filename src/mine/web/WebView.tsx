@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
 import { platform } from '../../platform';
 import type { WebViewOptions } from '../../platform/web-view';
+import { secondaryTextStyle } from '../../kit/theme/text-styles';
+import { colorTextMuted } from '../../kit/theme/colors';
 
 /**
  * The platform's web view, filling this box. It is created once, with the options of the
@@ -21,4 +23,13 @@ export function WebView({ options, style }: { options: WebViewOptions; style?: C
     });
   }, []);
   return <div ref={box} className="web-view" style={{ position: 'relative', flex: 1, minHeight: 0, background: '#FFFFFF', ...style }} />;
+}
+
+/** The grey centred line a web view's place shows when there is no page to show. */
+export function WebViewNotice({ text, className }: { text: string; className?: string }) {
+  return (
+    <div className={className} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...secondaryTextStyle(), color: colorTextMuted }}>
+      {text}
+    </div>
+  );
 }

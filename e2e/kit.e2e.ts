@@ -153,6 +153,26 @@ describe('sheets of the app on short screens', () => {
     }
   });
 
+  it('fits "保存项目" to the screen again when the screen turns short while it is open', async () => {
+    try {
+      await page.evaluate(`(async () => {
+        const nav = (await import('/src/app/routes.tsx')).appRouter();
+        const { showProjectStatusDialog } = await import('/src/editor/project-status-dialog.tsx');
+        window.kitResult = undefined;
+        showProjectStatusDialog(nav.contextOf(nav.top), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' }).then((v) => (window.kitResult = { value: v }));
+      })()`);
+      const sheet = page.getByRole('dialog', { name: '保存项目' });
+      await sheet.waitFor();
+      await animationsEnded(page);
+      await page.setViewportSize({ width: 360, height: 440 });
+      await expect.poll(async () => (await sheet.boundingBox())!.y).toBeGreaterThanOrEqual(0.08 * 440 - 1);
+      await page.mouse.click(180, 10);
+      await expect.poll(result).toEqual({ value: null });
+    } finally {
+      await page.setViewportSize({ width: 360, height: 640 });
+    }
+  });
+
   it('keeps the title and the barrier of "导出图纸" in landscape 740 x 360', async () => {
     const { page: landscape, context } = await openPhone(browser, 'e2e/fixtures/sheet-export.html');
     await landscape.setViewportSize({ width: 740, height: 360 });

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type HTMLAttributes, type PointerEvent, type ReactNode } from 'react';
 import type { NavContext } from './navigation/navigator';
 import { alpha, colorLine, colorShadow, shadow, white } from './theme/colors';
-import { h, r, screenSize, w } from './theme/screen';
+import { h, r, screenSize, useScreen, w } from './theme/screen';
 import { mutedTextStyle, titleTextStyle } from './theme/text-styles';
 import { AppThemeScope } from './theme/theme';
 
@@ -78,10 +78,13 @@ const FLING_SPEED = 0.8; // px per ms
 
 interface SheetRouteProps extends Omit<SheetFrameProps, 'dragHandlers'> {
   ctx: NavContext;
-  height: { exact?: number; max: number };
+  heightFactor?: number;
+  fitContent: boolean;
 }
 
-function SheetRoute({ ctx, height, children, ...frame }: SheetRouteProps) {
+/** A sheet on its own route; its height follows the screen while it is open (a phone turned, a window resized). */
+function SheetRoute({ ctx, heightFactor, fitContent, children, ...frame }: SheetRouteProps) {
+  const height = sheetHeight(useScreen().height, heightFactor, fitContent);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ startY: number; lastY: number; lastT: number; speed: number; id: number } | null>(null);
@@ -165,7 +168,7 @@ export function showAppBottomSheet<T = unknown>(
     'sheet',
     (sheet) => builder(sheet),
     (content, sheet) => (
-      <SheetRoute ctx={sheet} height={sheetHeight(screenSize().height, options.heightFactor, fitContent)} title={title} subtitle={options.subtitle} expand={!fitContent}>
+      <SheetRoute ctx={sheet} heightFactor={options.heightFactor} fitContent={fitContent} title={title} subtitle={options.subtitle} expand={!fitContent}>
         {content}
       </SheetRoute>
     ),

@@ -1,12 +1,13 @@
 import { CANVAS_LIMITS, checkSurfaceSize, type CanvasService, type DrawingSurface } from '../canvas';
 import { createPngWriter, type DeflateFactory } from '../png-writer';
+import type { FromDeflateWorker, ToDeflateWorker } from './deflate-worker';
 
 interface WebSurface extends DrawingSurface {
   canvas: OffscreenCanvas;
 }
 
-/** zlib through the browser's CompressionStream, read as it compresses. */
-const browserDeflate: DeflateFactory = (onData) => {
+/** zlib through CompressionStream on this thread, read as it compresses. */
+const inlineDeflate: DeflateFactory = (onData) => {
   const stream = new CompressionStream('deflate');
   const writer = stream.writable.getWriter();
   const reader = stream.readable.getReader();
@@ -20,11 +21,63 @@ const browserDeflate: DeflateFactory = (onData) => {
   // A failed read errors the writer too; the failure itself is answered by `end`.
   reading.catch(() => undefined);
   return {
-    // Writes queue in the order given; the writer bounds how much it hands over at a time.
+    // Writes queue in the order given; the PNG writer bounds how much it hands over at a time.
     write: (bytes) => writer.write(bytes as Uint8Array<ArrayBuffer>),
     async end() {
       await writer.close();
       await reading;
+    },
+  };
+};
+
+/**
+ * zlib in a worker of its own (deflate-worker.ts), so that compressing runs beside drawing; on
+ * this thread where no worker can be started. The bytes written are handed over to the worker.
+ */
+const browserDeflate: DeflateFactory = (onData) => {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./deflate-worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return inlineDeflate(onData);
+  }
+  type Waiter = { resolve(): void; reject(error: Error): void };
+  const taken: Waiter[] = [];
+  let ended: Waiter | undefined;
+  let failure: Error | undefined;
+  const fail = (error: Error) => {
+    failure ??= error;
+    worker.terminate();
+    for (const w of taken.splice(0)) w.reject(failure);
+    ended?.reject(failure);
+  };
+  worker.onmessage = ({ data }: MessageEvent<FromDeflateWorker>) => {
+    if (data.kind === 'taken') taken.shift()?.resolve();
+    else if (data.kind === 'data') onData(data.piece);
+    else if (data.kind === 'done') {
+      worker.terminate();
+      ended?.resolve();
+    } else fail(new Error(`deflate failed: ${data.message}`));
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    fail(new Error(`deflate worker failed: ${event.message}`));
+  };
+  return {
+    write(bytes) {
+      if (failure) return Promise.reject(failure);
+      const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+      return new Promise((resolve, reject) => {
+        taken.push({ resolve, reject });
+        worker.postMessage(own satisfies ToDeflateWorker, [own.buffer]);
+      });
+    },
+    end() {
+      if (failure) return Promise.reject(failure);
+      return new Promise((resolve, reject) => {
+        ended = { resolve, reject };
+        worker.postMessage('end' satisfies ToDeflateWorker);
+      });
     },
   };
 };

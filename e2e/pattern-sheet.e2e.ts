@@ -73,3 +73,43 @@ it('renders the same sheet in Chromium as in Node', async () => {
   }
   console.log(`sheet ${a.width}x${a.height}: ${((same / (a.width * a.height)) * 100).toFixed(2)} % of pixels identical in Node and Chromium`);
 });
+
+it('draws the same pixels in bands as on one canvas in Chromium', async () => {
+  const { page, context } = await openPhone(browser);
+  // Bands of 1, 7 and 37 rows of a 23 x 17 sheet with every part shown, against one canvas of it.
+  const differing = await page.evaluate<Record<string, number>>(`(async () => {
+    const { installPlatform, platform } = await import('/src/platform/index.ts');
+    const { createWebPlatform } = await import('/src/platform/web/index.ts');
+    const { browserStandIns } = await import('/tools/native-host/browser.ts');
+    installPlatform(await createWebPlatform(browserStandIns));
+    await document.fonts.ready;
+    const { beadPalette, loadBeadPalette } = await import('/src/core/palette.ts');
+    const { paintSheet, prepareSheet, renderSheetImage } = await import('/src/export/pattern-sheet.ts');
+    await loadBeadPalette();
+    const palette = beadPalette();
+    const grid = Array.from({ length: 17 }, (_, r) => Array.from({ length: 23 }, (_, c) => palette[((r * 23 + c * 5) % 9) * 7].color));
+    const options = ${JSON.stringify({ ...SHEET_ALL_ON, title: '小兔子图纸', sizeText: '23×17', beads: 391, colours: 9 })};
+    const sheet = await prepareSheet(grid, options);
+    const { width, height } = sheet.layout;
+    const one = new OffscreenCanvas(width, height).getContext('2d');
+    paintSheet(one, sheet, 0, height);
+    const expected = one.getImageData(0, 0, width, height).data;
+    const canvas = platform.canvas;
+    const result = {};
+    for (const rows of [1, 7, 37]) {
+      platform.canvas = { ...canvas, maxArea: width * rows };
+      const { png } = await renderSheetImage(grid, options);
+      const bitmap = await createImageBitmap(new Blob([png]));
+      const ctx = new OffscreenCanvas(width, height).getContext('2d');
+      ctx.drawImage(bitmap, 0, 0);
+      const got = ctx.getImageData(0, 0, width, height).data;
+      let n = 0;
+      for (let i = 0; i < got.length; i++) if (got[i] !== expected[i]) n++;
+      result[rows] = n;
+    }
+    platform.canvas = canvas;
+    return result;
+  })()`);
+  await context.close();
+  expect(differing).toEqual({ 1: 0, 7: 0, 37: 0 });
+});

@@ -113,3 +113,38 @@ it('draws the same pixels in bands as on one canvas in Chromium', async () => {
   await context.close();
   expect(differing).toEqual({ 1: 0, 7: 0, 37: 0 });
 });
+
+it('writes the same PNG on the page itself where no deflate worker starts', async () => {
+  const { page, context } = await openPhone(browser);
+  const same = await page.evaluate<[number, boolean, boolean]>(`(async () => {
+    const { installPlatform } = await import('/src/platform/index.ts');
+    const { createWebPlatform } = await import('/src/platform/web/index.ts');
+    const { browserStandIns } = await import('/tools/native-host/browser.ts');
+    installPlatform(await createWebPlatform(browserStandIns));
+    await document.fonts.ready;
+    const { renderPatternSheet } = await import('/src/export/pattern-sheet.ts');
+    const { SHEET_ALL_ON } = await import('/src/export/testing.ts');
+    const grid = Array.from({ length: 30 }, (_, r) => Array.from({ length: 40 }, (_, c) => (r * 7 + c) % 5 ? 0xff28ad8a : 0xfff5c542));
+    const render = async () => Array.from(await renderPatternSheet(grid, { ...SHEET_ALL_ON, title: '小兔子' }));
+    const RealWorker = window.Worker;
+    let workers = 0;
+    window.Worker = class extends RealWorker {
+      constructor(...args) { super(...args); workers++; }
+    };
+    const inWorker = await render();
+    // A worker that cannot be made, and one that fails to load.
+    window.Worker = function () { throw new Error('no workers here'); };
+    const noWorker = await render();
+    window.Worker = class extends EventTarget {
+      constructor() { super(); setTimeout(() => this.onerror?.({ preventDefault() {}, message: 'failed to load' })); }
+      postMessage() {}
+      terminate() {}
+    };
+    const failedWorker = await render();
+    window.Worker = RealWorker;
+    const same = (a, b) => a.length === b.length && a.every((v, i) => v === b[i]);
+    return [workers, same(inWorker, noWorker), same(inWorker, failedWorker)];
+  })()`);
+  await context.close();
+  expect(same).toEqual([1, true, true]);
+});

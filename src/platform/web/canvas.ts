@@ -1,5 +1,5 @@
 import { CANVAS_LIMITS, checkSurfaceSize, type CanvasService, type DrawingSurface } from '../canvas';
-import { createPngWriter, type DeflateFactory } from '../png-writer';
+import { createPngWriter, type DeflateFactory, type DeflateStream } from '../png-writer';
 import type { FromDeflateWorker, ToDeflateWorker } from './deflate-worker';
 
 interface WebSurface extends DrawingSurface {
@@ -32,55 +32,67 @@ const inlineDeflate: DeflateFactory = (onData) => {
 
 /**
  * zlib in a worker of its own (deflate-worker.ts), so that compressing runs beside drawing; on
- * this thread where no worker can be started. The bytes written are handed over to the worker.
+ * this thread where no worker starts. The bytes written are handed over to the worker.
  */
 const browserDeflate: DeflateFactory = (onData) => {
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL('./deflate-worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return inlineDeflate(onData);
-  }
-  type Waiter = { resolve(): void; reject(error: Error): void };
-  const taken: Waiter[] = [];
-  let ended: Waiter | undefined;
-  let failure: Error | undefined;
-  const fail = (error: Error) => {
-    failure ??= error;
-    worker.terminate();
-    for (const w of taken.splice(0)) w.reject(failure);
-    ended?.reject(failure);
-  };
-  worker.onmessage = ({ data }: MessageEvent<FromDeflateWorker>) => {
-    if (data.kind === 'taken') taken.shift()?.resolve();
-    else if (data.kind === 'data') onData(data.piece);
-    else if (data.kind === 'done') {
-      worker.terminate();
-      ended?.resolve();
-    } else fail(new Error(`deflate failed: ${data.message}`));
-  };
-  worker.onerror = (event) => {
-    event.preventDefault();
-    fail(new Error(`deflate worker failed: ${event.message}`));
-  };
+  const stream = workerDeflate(onData).catch(() => inlineDeflate(onData));
+  // Calls made before the worker is ready go on in the order they were made.
   return {
-    write(bytes) {
-      if (failure) return Promise.reject(failure);
-      const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-      return new Promise((resolve, reject) => {
-        taken.push({ resolve, reject });
-        worker.postMessage(own satisfies ToDeflateWorker, [own.buffer]);
-      });
-    },
-    end() {
-      if (failure) return Promise.reject(failure);
-      return new Promise((resolve, reject) => {
-        ended = { resolve, reject };
-        worker.postMessage('end' satisfies ToDeflateWorker);
-      });
-    },
+    write: async (bytes) => (await stream).write(bytes),
+    end: async () => (await stream).end(),
   };
 };
+
+/** The worker's compressor, once the worker runs; fails when it does not start. */
+function workerDeflate(onData: (piece: Uint8Array) => void): Promise<DeflateStream> {
+  return new Promise((started, refused) => {
+    const worker = new Worker(new URL('./deflate-worker.ts', import.meta.url), { type: 'module' });
+    type Waiter = { resolve(): void; reject(error: Error): void };
+    const taken: Waiter[] = [];
+    let ended: Waiter | undefined;
+    let ready = false;
+    let failure: Error | undefined;
+    const fail = (error: Error) => {
+      failure ??= error;
+      worker.terminate();
+      if (!ready) refused(failure);
+      for (const w of taken.splice(0)) w.reject(failure);
+      ended?.reject(failure);
+    };
+    const stream: DeflateStream = {
+      write(bytes) {
+        if (failure) return Promise.reject(failure);
+        const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+        return new Promise((resolve, reject) => {
+          taken.push({ resolve, reject });
+          worker.postMessage(own satisfies ToDeflateWorker, [own.buffer]);
+        });
+      },
+      end() {
+        if (failure) return Promise.reject(failure);
+        return new Promise((resolve, reject) => {
+          ended = { resolve, reject };
+          worker.postMessage('end' satisfies ToDeflateWorker);
+        });
+      },
+    };
+    worker.onmessage = ({ data }: MessageEvent<FromDeflateWorker>) => {
+      if (data.kind === 'ready') {
+        ready = true;
+        started(stream);
+      } else if (data.kind === 'taken') taken.shift()?.resolve();
+      else if (data.kind === 'data') onData(data.piece);
+      else if (data.kind === 'done') {
+        worker.terminate();
+        ended?.resolve();
+      } else fail(new Error(`deflate failed: ${data.message}`));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      fail(new Error(`deflate worker failed: ${event.message}`));
+    };
+  });
+}
 
 /** OffscreenCanvas surfaces (browser and the Capacitor web view). */
 export function browserCanvas(): CanvasService {

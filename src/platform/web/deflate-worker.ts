@@ -1,10 +1,15 @@
 // A worker that compresses with CompressionStream, so that deflating a large PNG runs beside
-// the drawing of its next rows instead of after it. Chunks come in (transferred) in order;
-// each is answered with "taken" once compressed, the compressed pieces go back as they come,
-// and "end" is answered with "done" after the last piece.
+// the drawing of its next rows instead of after it. It says "ready" once it runs; chunks then
+// come in (transferred) in order, each answered with "taken" once compressed; the compressed
+// pieces go back as they come, and "end" is answered with "done" after the last piece.
 
 export type ToDeflateWorker = Uint8Array | 'end';
-export type FromDeflateWorker = { kind: 'taken' } | { kind: 'data'; piece: Uint8Array } | { kind: 'done' } | { kind: 'error'; message: string };
+export type FromDeflateWorker =
+  | { kind: 'ready' }
+  | { kind: 'taken' }
+  | { kind: 'data'; piece: Uint8Array }
+  | { kind: 'done' }
+  | { kind: 'error'; message: string };
 
 const send = (message: FromDeflateWorker, transfer: Transferable[] = []) => postMessage(message, { transfer });
 const fail = (error: unknown) => send({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
@@ -26,3 +31,5 @@ onmessage = (event: MessageEvent<ToDeflateWorker>) => {
   if (event.data === 'end') writer.close().catch(fail);
   else writer.write(event.data as Uint8Array<ArrayBuffer>).then(() => send({ kind: 'taken' }), fail);
 };
+
+send({ kind: 'ready' });

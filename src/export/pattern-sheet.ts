@@ -95,11 +95,13 @@ export async function prepareSheet(grid: Grid, options: SheetOptions): Promise<P
   for (let r = 1; r < grid.length; r++) {
     if (grid[r].length < columns) throw new RangeError(`row ${r} has ${grid[r].length} cells, fewer than ${columns}`);
   }
+  if (!sheetWithinLimits({ columns, rows: grid.length })) throw new SheetTooLargeError(columns, grid.length);
   await loadBeadPalette();
   const blank = blankColor();
   const legend = options.codeList ? sheetLegendRows(grid, blank) : [];
   const layout = sheetLayout(columns, grid.length, options, legend.length);
-  if (!sheetWithinLimits(layout) || layout.width > platform.canvas.maxSide) throw new SheetTooLargeError(columns, grid.length);
+  // Every band is as wide as the sheet.
+  if (layout.width > platform.canvas.maxSide) throw new SheetTooLargeError(columns, grid.length);
   return { grid, options, layout, legend, blank };
 }
 

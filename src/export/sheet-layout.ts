@@ -31,8 +31,9 @@ const LEGEND_COLUMN_MIN_WIDTH = 108;
 
 // The largest sheet the app makes. Memory is not what limits it (the sheet is drawn in bands),
 // but time and the file: 500 x 500 cells at 24 px are a 12,000 px square of some 150 million
-// pixels, made in about ten seconds on a phone, and about as much as a phone's photo viewer
-// still opens. A side of 1300 cells stays within the widest canvas a band may have.
+// pixels, a PNG of 10 to 20 MB made in about 15 seconds on a mid-range phone, and about as much
+// as a phone's photo viewer still opens. A side of 1300 cells stays within the widest canvas a
+// band may have (32767 px).
 export const SHEET_MAX_CELLS = 250_000;
 export const SHEET_MAX_SIDE_CELLS = 1300;
 

@@ -30,6 +30,7 @@ export interface SheetExportEditor {
 
 export const SHEET_CELL_SIZE = 24;
 export const SHEET_RENDER_FAILED = '图纸生成失败，请稍后重试';
+export const RECORD_FAILED_PREFIX = '导出记录保存失败：';
 /** A sheet job shows how far it is once it has run this long. */
 export const SHEET_PROGRESS_AFTER_MS = 1000;
 
@@ -43,7 +44,6 @@ export function sheetTooLargeText(columns: number, rows: number): string {
   const cells = `${SHEET_MAX_CELLS / 10_000} 万格`;
   return `图案 ${columns}×${rows} 过大，无法生成图纸（上限 ${cells}、单边 ${SHEET_MAX_SIDE_CELLS} 格）；可在「材料 → 大型作品拆分」中按底板分块制作`;
 }
-export const RECORD_FAILED_PREFIX = '导出记录保存失败：';
 
 export interface SheetSwitches {
   showTitle: boolean;

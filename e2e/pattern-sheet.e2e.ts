@@ -17,6 +17,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Page script: the browser's platform services installed and the fonts loaded. */
+const WEB_PLATFORM = `
+  const { installPlatform } = await import('/src/platform/index.ts');
+  const { createWebPlatform } = await import('/src/platform/web/index.ts');
+  const { browserStandIns } = await import('/tools/native-host/browser.ts');
+  installPlatform(await createWebPlatform(browserStandIns));
+  await document.fonts.ready;`;
+
 it('renders the same sheet in Chromium as in Node', async () => {
   installPlatform(createMemoryPlatform());
   await loadBeadPalette();
@@ -41,11 +49,7 @@ it('renders the same sheet in Chromium as in Node', async () => {
   const { page, context } = await openPhone(browser);
   // A string, so that the test runner leaves these imports for the page (Vite serves them).
   const script = `(async () => {
-    const { installPlatform } = await import('/src/platform/index.ts');
-    const { createWebPlatform } = await import('/src/platform/web/index.ts');
-    const { browserStandIns } = await import('/tools/native-host/browser.ts');
-    installPlatform(await createWebPlatform(browserStandIns));
-    await document.fonts.ready;
+    ${WEB_PLATFORM}
     const { renderPatternSheet } = await import('/src/export/pattern-sheet.ts');
     return Array.from(await renderPatternSheet(${JSON.stringify(grid)}, ${JSON.stringify(options)}));
   })()`;
@@ -78,11 +82,8 @@ it('draws the same pixels in bands as on one canvas in Chromium', async () => {
   const { page, context } = await openPhone(browser);
   // Bands of 1, 7 and 37 rows of a 23 x 17 sheet with every part shown, against one canvas of it.
   const differing = await page.evaluate<Record<string, number>>(`(async () => {
-    const { installPlatform, platform } = await import('/src/platform/index.ts');
-    const { createWebPlatform } = await import('/src/platform/web/index.ts');
-    const { browserStandIns } = await import('/tools/native-host/browser.ts');
-    installPlatform(await createWebPlatform(browserStandIns));
-    await document.fonts.ready;
+    ${WEB_PLATFORM}
+    const { platform } = await import('/src/platform/index.ts');
     const { beadPalette, loadBeadPalette } = await import('/src/core/palette.ts');
     const { paintSheet, prepareSheet, renderSheetImage } = await import('/src/export/pattern-sheet.ts');
     await loadBeadPalette();
@@ -117,11 +118,7 @@ it('draws the same pixels in bands as on one canvas in Chromium', async () => {
 it('writes the same PNG on the page itself where no deflate worker starts', async () => {
   const { page, context } = await openPhone(browser);
   const same = await page.evaluate<[number, boolean, boolean]>(`(async () => {
-    const { installPlatform } = await import('/src/platform/index.ts');
-    const { createWebPlatform } = await import('/src/platform/web/index.ts');
-    const { browserStandIns } = await import('/tools/native-host/browser.ts');
-    installPlatform(await createWebPlatform(browserStandIns));
-    await document.fonts.ready;
+    ${WEB_PLATFORM}
     const { renderPatternSheet } = await import('/src/export/pattern-sheet.ts');
     const { SHEET_ALL_ON } = await import('/src/export/testing.ts');
     const grid = Array.from({ length: 30 }, (_, r) => Array.from({ length: 40 }, (_, c) => (r * 7 + c) % 5 ? 0xff28ad8a : 0xfff5c542));

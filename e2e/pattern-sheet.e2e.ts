@@ -17,6 +17,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Page script: the browser's platform services installed and the fonts loaded. */
+const WEB_PLATFORM = `
+  const { installPlatform } = await import('/src/platform/index.ts');
+  const { createWebPlatform } = await import('/src/platform/web/index.ts');
+  const { browserStandIns } = await import('/tools/native-host/browser.ts');
+  installPlatform(await createWebPlatform(browserStandIns));
+  await document.fonts.ready;`;
+
 it('renders the same sheet in Chromium as in Node', async () => {
   installPlatform(createMemoryPlatform());
   await loadBeadPalette();
@@ -41,11 +49,7 @@ it('renders the same sheet in Chromium as in Node', async () => {
   const { page, context } = await openPhone(browser);
   // A string, so that the test runner leaves these imports for the page (Vite serves them).
   const script = `(async () => {
-    const { installPlatform } = await import('/src/platform/index.ts');
-    const { createWebPlatform } = await import('/src/platform/web/index.ts');
-    const { browserStandIns } = await import('/tools/native-host/browser.ts');
-    installPlatform(await createWebPlatform(browserStandIns));
-    await document.fonts.ready;
+    ${WEB_PLATFORM}
     const { renderPatternSheet } = await import('/src/export/pattern-sheet.ts');
     return Array.from(await renderPatternSheet(${JSON.stringify(grid)}, ${JSON.stringify(options)}));
   })()`;
@@ -72,4 +76,72 @@ it('renders the same sheet in Chromium as in Node', async () => {
     if (a.data[i] === b.data[i] && a.data[i + 1] === b.data[i + 1] && a.data[i + 2] === b.data[i + 2]) same++;
   }
   console.log(`sheet ${a.width}x${a.height}: ${((same / (a.width * a.height)) * 100).toFixed(2)} % of pixels identical in Node and Chromium`);
+});
+
+it('draws the same pixels in bands as on one canvas in Chromium', async () => {
+  const { page, context } = await openPhone(browser);
+  // Bands of 1, 7 and 37 rows of a 23 x 17 sheet with every part shown, against one canvas of it.
+  const differing = await page.evaluate<Record<string, number>>(`(async () => {
+    ${WEB_PLATFORM}
+    const { platform } = await import('/src/platform/index.ts');
+    const { beadPalette, loadBeadPalette } = await import('/src/core/palette.ts');
+    const { paintSheet, prepareSheet, renderSheetImage } = await import('/src/export/pattern-sheet.ts');
+    await loadBeadPalette();
+    const palette = beadPalette();
+    const grid = Array.from({ length: 17 }, (_, r) => Array.from({ length: 23 }, (_, c) => palette[((r * 23 + c * 5) % 9) * 7].color));
+    const options = ${JSON.stringify({ ...SHEET_ALL_ON, title: '小兔子图纸', sizeText: '23×17', beads: 391, colours: 9 })};
+    const sheet = await prepareSheet(grid, options);
+    const { width, height } = sheet.layout;
+    const one = new OffscreenCanvas(width, height).getContext('2d');
+    paintSheet(one, sheet, 0, height);
+    const expected = one.getImageData(0, 0, width, height).data;
+    const canvas = platform.canvas;
+    const result = {};
+    for (const rows of [1, 7, 37]) {
+      platform.canvas = { ...canvas, maxArea: width * rows };
+      const { png } = await renderSheetImage(grid, options);
+      const bitmap = await createImageBitmap(new Blob([png]));
+      const ctx = new OffscreenCanvas(width, height).getContext('2d');
+      ctx.drawImage(bitmap, 0, 0);
+      const got = ctx.getImageData(0, 0, width, height).data;
+      let n = 0;
+      for (let i = 0; i < got.length; i++) if (got[i] !== expected[i]) n++;
+      result[rows] = n;
+    }
+    platform.canvas = canvas;
+    return result;
+  })()`);
+  await context.close();
+  expect(differing).toEqual({ 1: 0, 7: 0, 37: 0 });
+});
+
+it('writes the same PNG on the page itself where no deflate worker starts', async () => {
+  const { page, context } = await openPhone(browser);
+  const same = await page.evaluate<[number, boolean, boolean]>(`(async () => {
+    ${WEB_PLATFORM}
+    const { renderPatternSheet } = await import('/src/export/pattern-sheet.ts');
+    const { SHEET_ALL_ON } = await import('/src/export/testing.ts');
+    const grid = Array.from({ length: 30 }, (_, r) => Array.from({ length: 40 }, (_, c) => (r * 7 + c) % 5 ? 0xff28ad8a : 0xfff5c542));
+    const render = async () => Array.from(await renderPatternSheet(grid, { ...SHEET_ALL_ON, title: '小兔子' }));
+    const RealWorker = window.Worker;
+    let workers = 0;
+    window.Worker = class extends RealWorker {
+      constructor(...args) { super(...args); workers++; }
+    };
+    const inWorker = await render();
+    // A worker that cannot be made, and one that fails to load.
+    window.Worker = function () { throw new Error('no workers here'); };
+    const noWorker = await render();
+    window.Worker = class extends EventTarget {
+      constructor() { super(); setTimeout(() => this.onerror?.({ preventDefault() {}, message: 'failed to load' })); }
+      postMessage() {}
+      terminate() {}
+    };
+    const failedWorker = await render();
+    window.Worker = RealWorker;
+    const same = (a, b) => a.length === b.length && a.every((v, i) => v === b[i]);
+    return [workers, same(inWorker, noWorker), same(inWorker, failedWorker)];
+  })()`);
+  await context.close();
+  expect(same).toEqual([1, true, true]);
 });

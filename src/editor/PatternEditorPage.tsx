@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactN
 import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../kit';
 import { canvasSizeText } from '../core/project';
 import { openSheetExport } from '../export/ExportSheet';
-import type { SheetExportEditor } from '../export/sheet-export';
+import { sheetProgressText, type SheetExportEditor } from '../export/sheet-export';
 import { browserSurface } from './browser-surface';
 import { showColorPanel } from './color-panel';
 import { ColorStrip, showCanvasColorTable } from './color-strip';
@@ -111,6 +111,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
       return editor.generatingSheet;
     },
     setGeneratingSheet: (on) => editor.setState(() => (editor.generatingSheet = on)),
+    setSheetProgress: (done) => editor.setState(() => (editor.sheetProgress = done)),
   };
 
   const toggles: EditorViewToggle[] = editor.referenceImage ? ['grid', 'colorCode', 'reference'] : ['grid', 'colorCode'];
@@ -193,7 +194,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
         <div style={{ position: 'absolute', inset: 0, background: alpha('#000000', 0.45), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ background: white, color: '#243832', borderRadius: r(20), padding: `${h(24)}px ${w(32)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
             <CircularProgress />
-            <span>正在生成图纸…</span>
+            <span>{sheetProgressText(editor.sheetProgress)}</span>
           </div>
         </div>
       )}

@@ -85,6 +85,8 @@ export class PatternEditorState {
   loading = true;
   saving = false;
   generatingSheet = false;
+  /** How much of a long sheet job is done (0 to 1); null until it is shown. */
+  sheetProgress: number | null = null;
   statusConfirmed = false;
   unsaved = false;
   propertiesOpen = false;

@@ -11,7 +11,10 @@ import { PanZoomImage } from './PanZoomImage';
 import { shareFile, shareText } from './share-file';
 
 export interface SheetPreviewArgs {
+  /** The sheet, as saved and shared. */
   bytes: Uint8Array;
+  /** A smaller copy shown in its place, for a sheet too large to show whole. */
+  previewBytes?: Uint8Array;
   projectName: string;
   /** The written export file; absent when writing it failed. */
   filePath?: string;
@@ -19,6 +22,7 @@ export interface SheetPreviewArgs {
 
 export const PREVIEW_NOTE = '图纸已写入导出记录；若相册没有，可点「分享」选择保存到相册';
 export const NOTHING_TO_SHARE = '暂无可分享的文件';
+export const SHRUNK_PREVIEW_NOTE = '图纸较大，此处显示缩小的预览；保存和分享的是完整图纸';
 
 /** The preview page's state and actions: one album save at a time, and sharing the written file. */
 export class SheetPreviewController {
@@ -70,6 +74,7 @@ export class SheetPreviewController {
 
 export function SheetPreviewPage({ controller }: { controller: SheetPreviewController }) {
   const saving = useSyncExternalStore(controller.subscribe, () => controller.saving);
+  const { bytes, previewBytes } = controller.args;
   return (
     <SubPageScaffold
       title="图纸预览"
@@ -80,8 +85,9 @@ export function SheetPreviewPage({ controller }: { controller: SheetPreviewContr
       body={
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <p style={{ ...secondaryTextStyle(), margin: 0, padding: `${h(12)}px ${w(24)}px` }}>{PREVIEW_NOTE}</p>
+          {previewBytes && <p style={{ ...secondaryTextStyle(), margin: 0, padding: `0 ${w(24)}px ${h(12)}px` }}>{SHRUNK_PREVIEW_NOTE}</p>}
           <div style={{ flex: 1, minHeight: 0 }}>
-            <PanZoomImage bytes={controller.args.bytes} alt={controller.args.projectName} />
+            <PanZoomImage bytes={previewBytes ?? bytes} alt={controller.args.projectName} />
           </div>
         </div>
       }

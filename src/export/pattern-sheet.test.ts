@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blueOf, greenOf, redOf, type Argb } from '../core/color';
 import { loadBeadPalette, paletteEntryByCode, type Grid } from '../core/palette';
-import { installPlatform, platform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
+import { platform } from '../platform';
 import { decodePng, pixelAt, pixelsIn, type Pixels } from '../test/pixels';
-import { renderPatternSheet, sheetInfoText, sheetLayout, sheetLegendRows, type SheetOptions } from './pattern-sheet';
+import { renderPatternSheet, SheetTooLargeError, sheetInfoText, sheetLayout, sheetLegendRows, sheetWithinLimits, type SheetOptions } from './pattern-sheet';
 import { SHEET_ALL_OFF, SHEET_ALL_ON } from './testing';
 
 
@@ -54,6 +53,19 @@ describe('sheetLayout', () => {
     ['a wide page stops at 6 columns', 100, 10, SHEET_ALL_ON, 5, { legendColumns: 6 }],
   ])('%s', (_name, columns, rows, options, legendRows, expected) => {
     expect(sheetLayout(columns, rows, options, legendRows)).toMatchObject(expected);
+  });
+});
+
+describe('sheetWithinLimits', () => {
+  it.each([
+    [500, 500, true],
+    [1000, 250, true],
+    [1300, 192, true],
+    [501, 500, false],
+    [1301, 1, false],
+    [1, 1301, false],
+  ])('%i x %i cells: %s', (columns, rows, within) => {
+    expect(sheetWithinLimits({ columns, rows })).toBe(within);
   });
 });
 
@@ -203,19 +215,15 @@ describe('renderPatternSheet', () => {
       await expect(renderPatternSheet([[WHITE, WHITE], [WHITE]], SHEET_ALL_OFF)).rejects.toThrow(RangeError);
     });
 
-    it('refuses a sheet beyond the canvas limits before allocating it', async () => {
+    it.each([
+      ['more cells than the limit', 501, 500],
+      ['a side longer than the limit', 1301, 1],
+    ])('refuses %s before drawing anything', async (_name, columns, rows) => {
       const create = vi.spyOn(platform.canvas, 'create');
-      // 1366 columns of 24 px are 32784 px, past the 32767 px side limit.
-      await expect(renderPatternSheet(fill(1366, 1, () => WHITE), SHEET_ALL_OFF)).rejects.toThrow('too large');
+      const error = await renderPatternSheet(fill(columns, rows, () => WHITE), SHEET_ALL_OFF).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SheetTooLargeError);
+      expect(error).toMatchObject({ columns, rows });
       expect(create).not.toHaveBeenCalled();
-    });
-
-    it('reports an encoder that gives no bytes and still frees the surface', async () => {
-      const base = createMemoryPlatform();
-      const release = vi.fn(base.canvas.release);
-      installPlatform({ ...base, canvas: { ...base.canvas, release, encodePng: async () => null } });
-      await expect(renderPatternSheet([[WHITE]], SHEET_ALL_OFF)).rejects.toThrow('failed to encode png');
-      expect(release).toHaveBeenCalledOnce();
     });
   });
 });

@@ -12,10 +12,11 @@ import {
 } from '../core/palette';
 import { platform, type Draw2D } from '../platform';
 import { fontOf, layoutLabel, paintLabel, type LabelStyle } from './canvas-text';
-import { sheetLayout, type SheetLayout, type SheetOptions } from './sheet-layout';
+import { renderBandedPng } from './banded-png';
+import { LEGEND_GAP, sheetLayout, sheetWithinLimits, type SheetLayout, type SheetOptions } from './sheet-layout';
 
 export type { SheetOptions } from './sheet-layout';
-export { sheetInfoText, sheetLayout } from './sheet-layout';
+export { SHEET_MAX_CELLS, SHEET_MAX_SIDE_CELLS, sheetInfoText, sheetLayout, sheetWithinLimits } from './sheet-layout';
 
 const INK = '#243832';
 const MUTED = '#5A716A';
@@ -37,43 +38,111 @@ export function cssColor(c: Argb): string {
   return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${a / 255})`;
 }
 
+/** A sheet beyond the size the app makes (see `sheetWithinLimits`). */
+export class SheetTooLargeError extends Error {
+  constructor(
+    readonly columns: number,
+    readonly rows: number,
+  ) {
+    super(`sheet of ${columns}x${rows} cells is too large to render`);
+    this.name = 'SheetTooLargeError';
+  }
+}
+
+export interface SheetImage {
+  /** The sheet as PNG bytes. */
+  png: Uint8Array;
+  /** A smaller copy for the screen when the sheet is too large to show whole; null otherwise. */
+  preview: Uint8Array | null;
+}
+
+export interface SheetRenderOptions {
+  /** Make the smaller copy for the screen where the sheet needs one. */
+  preview?: boolean;
+  /** The share of the sheet done so far, now and then while it renders. */
+  onProgress?(done: number): void;
+}
+
 /** Renders the sheet of `grid` as PNG bytes. */
 export async function renderPatternSheet(grid: Grid, options: SheetOptions): Promise<Uint8Array> {
+  return (await renderSheetImage(grid, options)).png;
+}
+
+/**
+ * Renders the sheet of `grid`, in bands that each fit the platform's canvas limits, into one
+ * PNG: the same pixels as one canvas of the whole sheet would hold.
+ */
+export async function renderSheetImage(grid: Grid, options: SheetOptions, render: SheetRenderOptions = {}): Promise<SheetImage> {
+  const sheet = await prepareSheet(grid, options);
+  const { width, height } = sheet.layout;
+  const image = await renderBandedPng(width, height, (ctx, top, bottom) => paintSheet(ctx, sheet, top, bottom), render);
+  return { png: image.png, preview: image.preview };
+}
+
+/** A sheet ready to paint: checked, laid out, with its legend and blank colour. */
+export interface PreparedSheet {
+  grid: Grid;
+  options: SheetOptions;
+  layout: SheetLayout;
+  legend: ColorUsage[];
+  blank: Argb;
+}
+
+/** Checks the grid and the sheet's size (before anything is drawn) and lays the sheet out. */
+export async function prepareSheet(grid: Grid, options: SheetOptions): Promise<PreparedSheet> {
   if (grid.length === 0 || grid[0].length === 0) throw new Error('grid is empty');
   const columns = grid[0].length;
   for (let r = 1; r < grid.length; r++) {
     if (grid[r].length < columns) throw new RangeError(`row ${r} has ${grid[r].length} cells, fewer than ${columns}`);
   }
+  if (!sheetWithinLimits({ columns, rows: grid.length })) throw new SheetTooLargeError(columns, grid.length);
   await loadBeadPalette();
   const blank = blankColor();
   const legend = options.codeList ? sheetLegendRows(grid, blank) : [];
   const layout = sheetLayout(columns, grid.length, options, legend.length);
-  const { canvas } = platform;
-  const { width: W, height: H } = layout;
-  if (W > canvas.maxSide || H > canvas.maxSide || W * H > canvas.maxArea) {
-    throw new RangeError(`sheet of ${W}x${H} px is too large to render`);
-  }
+  // Every band is as wide as the sheet.
+  if (layout.width > platform.canvas.maxSide) throw new SheetTooLargeError(columns, grid.length);
+  return { grid, options, layout, legend, blank };
+}
 
-  const surface = canvas.create(W, H);
-  try {
-    const ctx = surface.context;
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, W, H);
-    if (layout.titleBand > 0) drawCentredLine(ctx, options.title!, { size: 20, weight: 700, color: INK }, W, 0, layout.titleBand);
-    if (layout.infoBand > 0) {
-      drawCentredLine(ctx, layout.infoText, { size: 13, weight: 500, color: MUTED }, W, layout.titleBand, layout.infoBand);
-    }
-    drawCells(ctx, grid, layout);
-    if (options.gridLines) drawGridLines(ctx, layout);
-    if (options.gridNumbers) drawNumbers(ctx, layout);
-    if (options.cellCodes) drawCodes(ctx, grid, layout, blank);
-    if (layout.legendBand > 0) drawLegend(ctx, legend, layout);
-    const png = await canvas.encodePng(surface);
-    if (!png || png.length === 0) throw new Error('failed to encode png');
-    return png;
-  } finally {
-    canvas.release(surface);
+/** How far a label's ink may reach beyond its box: parts are drawn when this close to the band. */
+const INK_REACH = 32;
+
+/**
+ * Draws the parts of the sheet that reach into rows `top` to `bottom`, in the order of the whole
+ * sheet, so that every pixel there is the same as on one canvas of the whole sheet.
+ */
+export function paintSheet(ctx: Draw2D, sheet: PreparedSheet, top: number, bottom: number): void {
+  const { options, layout } = sheet;
+  const { width: W, height: H } = layout;
+  const near = (y0: number, y1: number) => y1 > top - INK_REACH && y0 < bottom + INK_REACH;
+  // Cell rows that reach into the band; a code's ink stays inside its cell.
+  const s = layout.cellSize;
+  const firstRow = Math.max(0, Math.floor((top - 1 - layout.gridY) / s));
+  const endRow = Math.min(layout.rows, Math.floor((bottom + 1 - layout.gridY) / s) + 1);
+  const band = { firstRow, endRow, near };
+
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, W, H);
+  if (layout.titleBand > 0 && near(0, layout.titleBand)) {
+    drawCentredLine(ctx, options.title!, { size: 20, weight: 700, color: INK }, W, 0, layout.titleBand);
   }
+  if (layout.infoBand > 0 && near(layout.titleBand, layout.titleBand + layout.infoBand)) {
+    drawCentredLine(ctx, layout.infoText, { size: 13, weight: 500, color: MUTED }, W, layout.titleBand, layout.infoBand);
+  }
+  if (firstRow < endRow) drawCells(ctx, sheet.grid, layout, band);
+  if (options.gridLines) drawGridLines(ctx, layout, band);
+  if (options.gridNumbers) drawNumbers(ctx, layout, band);
+  if (options.cellCodes && firstRow < endRow) drawCodes(ctx, sheet.grid, layout, sheet.blank, band);
+  if (layout.legendBand > 0 && near(layout.legendTop - LEGEND_GAP, H)) drawLegend(ctx, sheet.legend, layout);
+}
+
+interface Band {
+  /** Cell rows [firstRow, endRow) reach into the band. */
+  firstRow: number;
+  endRow: number;
+  /** Whatever lies between y0 and y1 may reach into the band. */
+  near(y0: number, y1: number): boolean;
 }
 
 function drawCentredLine(ctx: Draw2D, text: string, style: LabelStyle, W: number, bandTop: number, band: number): void {
@@ -81,13 +150,13 @@ function drawCentredLine(ctx: Draw2D, text: string, style: LabelStyle, W: number
   paintLabel(ctx, label, (W - label.width) / 2, bandTop + (band - label.height) / 2);
 }
 
-function drawCells(ctx: Draw2D, grid: Grid, layout: SheetLayout): void {
-  const { columns, rows, cellSize: s, gridX, gridY } = layout;
+function drawCells(ctx: Draw2D, grid: Grid, layout: SheetLayout, { firstRow, endRow }: Band): void {
+  const { columns, cellSize: s, gridX, gridY } = layout;
   const styles = new Map<Argb, string>();
   let current: Argb | undefined;
   // Cells sit on whole pixels, so a run of equal cells filled at once gives the same pixels as
   // filling each cell, with far fewer draw calls on large flat areas.
-  for (let r = 0; r < rows; r++) {
+  for (let r = firstRow; r < endRow; r++) {
     const row = grid[r];
     const y = gridY + r * s;
     let start = 0;
@@ -113,7 +182,7 @@ function strokeLine(ctx: Draw2D, x0: number, y0: number, x1: number, y1: number)
   ctx.stroke();
 }
 
-function drawGridLines(ctx: Draw2D, layout: SheetLayout): void {
+function drawGridLines(ctx: Draw2D, layout: SheetLayout, band: Band): void {
   const { columns, rows, cellSize: s, gridX, gridY } = layout;
   const right = gridX + columns * s;
   const bottom = gridY + rows * s;
@@ -128,7 +197,7 @@ function drawGridLines(ctx: Draw2D, layout: SheetLayout): void {
     }
     for (let i = 1; i < rows; i++) {
       const style = pick(i);
-      if (!style) continue;
+      if (!style || !band.near(gridY + i * s, gridY + i * s)) continue;
       ctx.strokeStyle = style;
       ctx.lineWidth = width(i);
       strokeLine(ctx, gridX, gridY + i * s, right, gridY + i * s);
@@ -145,14 +214,15 @@ function drawGridLines(ctx: Draw2D, layout: SheetLayout): void {
   );
 }
 
-function drawNumbers(ctx: Draw2D, layout: SheetLayout): void {
+function drawNumbers(ctx: Draw2D, layout: SheetLayout, band: Band): void {
   const { columns, rows, cellSize: s, gridX, gridY } = layout;
   const style: LabelStyle = { size: clamp(s * 0.55, 8, 12), weight: 600, color: MUTED };
-  for (let i = 5; i < columns; i += 5) {
+  for (let i = 5; i < columns && band.near(gridY - layout.numberTop, gridY); i += 5) {
     const label = layoutLabel(ctx, String(i), style);
     paintLabel(ctx, label, gridX + i * s - label.width / 2, gridY - label.height - 2);
   }
   for (let i = 5; i < rows; i += 5) {
+    if (!band.near(gridY + i * s, gridY + i * s)) continue;
     const label = layoutLabel(ctx, String(i), style);
     paintLabel(ctx, label, gridX - label.width - 4, gridY + i * s - label.height / 2);
   }
@@ -166,8 +236,8 @@ interface CellCode {
   color: string;
 }
 
-function drawCodes(ctx: Draw2D, grid: Grid, layout: SheetLayout, blank: Argb): void {
-  const { columns, rows, cellSize: s, gridX, gridY } = layout;
+function drawCodes(ctx: Draw2D, grid: Grid, layout: SheetLayout, blank: Argb, { firstRow, endRow }: Band): void {
+  const { columns, cellSize: s, gridX, gridY } = layout;
   const size = clamp(s * 0.38, 6, 10);
   const dark: LabelStyle = { size, weight: 700, color: INK, lineHeight: 1 };
   const light: LabelStyle = { ...dark, color: '#FFFFFF' };
@@ -190,7 +260,7 @@ function drawCodes(ctx: Draw2D, grid: Grid, layout: SheetLayout, blank: Argb): v
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   let fill = '';
-  for (let r = 0; r < rows; r++) {
+  for (let r = firstRow; r < endRow; r++) {
     const row = grid[r];
     const cy = gridY + r * s + s / 2;
     for (let c = 0; c < columns; c++) {

@@ -5,6 +5,7 @@ import { currentSnackBar, resetSnackBarForTests } from '../kit/snackbar';
 import { AppNavigator } from '../kit/navigation/navigator';
 import { colorOf, installTestPlatform, testRecord, type TestPlatform } from '../core/testing';
 import { loadBeadPalette, type Grid } from '../core/palette';
+import { nodeCanvas } from '../platform/memory/canvas';
 import { decodePng } from '../test/pixels';
 import { ALBUM_FALLBACK, ALBUM_SAVED } from './album-save';
 import { ExportSheetContent, openSheetExport, type ExportSheetContentProps } from './ExportSheet';
@@ -38,6 +39,7 @@ beforeEach(async () => {
 interface FakeEditor extends SheetExportEditor {
   generatingSheet: boolean;
   flags: boolean[];
+  progress: (number | null)[];
 }
 
 function editorOn(grid: Grid | undefined, name = '兔子'): FakeEditor {
@@ -47,9 +49,13 @@ function editorOn(grid: Grid | undefined, name = '兔子'): FakeEditor {
     grid,
     generatingSheet: false,
     flags: [],
+    progress: [],
     setGeneratingSheet(on) {
       editor.generatingSheet = on;
       editor.flags.push(on);
+    },
+    setSheetProgress(done) {
+      editor.progress.push(done);
     },
   };
   return editor;
@@ -142,6 +148,16 @@ describe('生成并预览', () => {
     expect(editor.flags).toEqual([true, false]);
   });
 
+  it('previews a sheet too large to show whole by a smaller copy, and keeps the whole sheet for saving', async () => {
+    // A canvas of 100 x 100 pixels at most: the 72 x 48 sheet shows as it is, a 240 x 240 one does not.
+    platform.canvas = nodeCanvas({ maxSide: 32767, maxArea: 100 * 100 });
+    await exportSheetAndPreview(editorOn(Array.from({ length: 10 }, () => Array<number>(10).fill(colorOf('A6')))), SHEET_ALL_OFF);
+    const { bytes, previewBytes } = topPreview()!.args;
+    const [whole, shown] = await Promise.all([decodePng(bytes), decodePng(previewBytes!)]);
+    expect([whole.width, whole.height, shown.width, shown.height]).toEqual([240, 240, 80, 80]);
+    expect(platform.fileData.get('exports/兔子_1700000000000.png')).toEqual(bytes);
+  });
+
   it.each([
     ['no grid yet', undefined],
     ['an empty grid', [[]]],
@@ -155,11 +171,12 @@ describe('生成并预览', () => {
     expect(editor.generatingSheet).toBe(false);
   });
 
-  it('refuses a sheet too large for a canvas with the same message', async () => {
-    const editor = editorOn([Array(1400).fill(colorOf('H7'))]);
+  it('says a pattern beyond the sheet limits is too large, and where to go instead', async () => {
+    const editor = editorOn(Array.from({ length: 501 }, () => Array<number>(500).fill(colorOf('H7'))));
     await exportSheetAndPreview(editor, SHEET_ALL_OFF);
-    expect(snack()).toBe(SHEET_RENDER_FAILED);
+    expect(snack()).toBe('图案 500×501 过大，无法生成图纸（上限 25 万格、单边 1300 格）；可在「材料 → 大型作品拆分」中按底板分块制作');
     expect(exportFiles()).toEqual([]);
+    expect(editor.generatingSheet).toBe(false);
   });
 
   it('opens the preview without a file when the write fails; its share then has nothing to share', async () => {
@@ -196,9 +213,15 @@ describe('生成并预览', () => {
 
   it('writes nothing when the editor closes while the sheet renders', async () => {
     const editor = editorOn(grid3x2());
-    const encode = platform.canvas.encodePng;
+    const { pngWriter } = platform.canvas;
     let release!: () => void;
-    platform.canvas = { ...platform.canvas, encodePng: (s) => new Promise((r) => (release = () => r(encode(s)))) };
+    platform.canvas = {
+      ...platform.canvas,
+      pngWriter: (w, h) => {
+        const writer = pngWriter(w, h);
+        return { ...writer, finish: () => new Promise((r) => (release = () => r(writer.finish()))) };
+      },
+    };
     const job = exportSheetAndPreview(editor, SHEET_ALL_OFF);
     await vi.waitFor(() => expect(release).toBeDefined());
     closeEditor(editor);
@@ -207,6 +230,30 @@ describe('生成并预览', () => {
     expect(exportFiles()).toEqual([]);
     expect(await loadExportRecords()).toEqual([]);
     expect(snack()).toBeUndefined();
+  });
+});
+
+describe('a long sheet job', () => {
+  it('shows how far a job is once it has run a second, and not before', async () => {
+    const editor = editorOn(Array.from({ length: 200 }, () => Array<number>(40).fill(colorOf('H7'))));
+    // Eight bands of 600 rows, each moving the clock on by 400 ms: the figure shows from the third band on.
+    const canvas = nodeCanvas({ maxSide: 32767, maxArea: 40 * 24 * 600 });
+    const { pngWriter } = canvas;
+    platform.canvas = {
+      ...canvas,
+      pngWriter: (w, h) => {
+        const writer = pngWriter(w, h);
+        return { ...writer, writeRows: (rgba, count) => ((platform.time += 400), writer.writeRows(rgba, count)) };
+      },
+    };
+    await exportSheetToAlbum(editor, SHEET_ALL_OFF);
+    expect(editor.progress).toEqual([null, 3 / 8, 4 / 8, 5 / 8, 6 / 8, 7 / 8, 1]);
+    expect(editor.flags).toEqual([true, false]);
+
+    // A quick job shows no figure.
+    const quick = editorOn(grid3x2());
+    await exportSheetAndPreview(quick, SHEET_ALL_OFF);
+    expect(quick.progress).toEqual([null]);
   });
 });
 

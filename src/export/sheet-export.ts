@@ -9,7 +9,8 @@ import { canvasSizeText, type ProjectRecord } from '../core/project';
 import { saveSheetToAlbum, showSaveResult } from './album-save';
 import { writeExportFile } from '../core/export-files';
 import { addExportRecord, EXPORT_FORMAT } from './export-records';
-import { renderPatternSheet, type SheetOptions } from './pattern-sheet';
+import { platform } from '../platform';
+import { renderSheetImage, SHEET_MAX_CELLS, SHEET_MAX_SIDE_CELLS, SheetTooLargeError, type SheetImage, type SheetOptions } from './pattern-sheet';
 import { pushSheetPreview } from './SheetPreviewPage';
 
 /** What the export needs of the editor page. */
@@ -23,11 +24,26 @@ export interface SheetExportEditor {
   readonly generatingSheet: boolean;
   /** Changes `generatingSheet` at once (the next read sees it) and redraws the page. */
   setGeneratingSheet(on: boolean): void;
+  /** Shows how much of a long sheet job is done (0 to 1), or no figure (null). */
+  setSheetProgress(done: number | null): void;
 }
 
 export const SHEET_CELL_SIZE = 24;
 export const SHEET_RENDER_FAILED = '图纸生成失败，请稍后重试';
 export const RECORD_FAILED_PREFIX = '导出记录保存失败：';
+/** A sheet job shows how far it is once it has run this long. */
+export const SHEET_PROGRESS_AFTER_MS = 1000;
+
+/** The busy line of a sheet job, with the share done once it is shown. */
+export function sheetProgressText(done: number | null): string {
+  return done === null ? '正在生成图纸…' : `正在生成图纸… ${Math.floor(done * 100)}%`;
+}
+
+/** What a pattern beyond the sheet limits gets instead of a sheet, and where to go instead. */
+export function sheetTooLargeText(columns: number, rows: number): string {
+  const cells = `${SHEET_MAX_CELLS / 10_000} 万格`;
+  return `图案 ${columns}×${rows} 过大，无法生成图纸（上限 ${cells}、单边 ${SHEET_MAX_SIDE_CELLS} 格）；可在「材料 → 大型作品拆分」中按底板分块制作`;
+}
 
 export interface SheetSwitches {
   showTitle: boolean;
@@ -89,6 +105,7 @@ export function buildSheetOptions(state: ExportSheetState, editor: Pick<SheetExp
  */
 export async function runSheetJob<T>(editor: SheetExportEditor, job: () => Promise<T>): Promise<T | undefined> {
   if (editor.generatingSheet || !editor.context.mounted) return undefined;
+  editor.setSheetProgress(null);
   editor.setGeneratingSheet(true);
   let result: T;
   try {
@@ -101,14 +118,23 @@ export async function runSheetJob<T>(editor: SheetExportEditor, job: () => Promi
   return result;
 }
 
-/** The sheet of the editor's grid, or nothing after telling the user it failed. */
-export async function renderEditorSheet(editor: SheetExportEditor, options: SheetOptions): Promise<Uint8Array | undefined> {
+/**
+ * The sheet of the editor's grid (with its smaller copy for the screen, when asked for and
+ * needed), or nothing after telling the user why there is none. A job that runs longer than a
+ * second shows how far it is.
+ */
+export async function renderEditorSheet(editor: SheetExportEditor, options: SheetOptions, preview = false): Promise<SheetImage | undefined> {
+  const started = platform.clock.now();
+  const onProgress = (done: number) => {
+    if (editor.context.mounted && platform.clock.now() - started >= SHEET_PROGRESS_AFTER_MS) editor.setSheetProgress(done);
+  };
   try {
     if (!editor.grid) throw new Error('grid not loaded');
-    return await renderPatternSheet(editor.grid, options);
+    return await renderSheetImage(editor.grid, options, { preview, onProgress });
   } catch (error) {
     appLog('SheetExport', `render failed: ${errorText(error)}`);
-    if (editor.context.mounted) showSnackBar(editor.context, SHEET_RENDER_FAILED);
+    const message = error instanceof SheetTooLargeError ? sheetTooLargeText(error.columns, error.rows) : SHEET_RENDER_FAILED;
+    if (editor.context.mounted) showSnackBar(editor.context, message);
     return undefined;
   }
 }
@@ -130,20 +156,22 @@ export async function recordSheetExport(editor: SheetExportEditor, bytes: Uint8A
 
 /** "生成并预览": render, write, record, then the preview page (also when the write failed). */
 export async function exportSheetAndPreview(editor: SheetExportEditor, options: SheetOptions): Promise<void> {
-  const bytes = await runSheetJob(editor, () => renderEditorSheet(editor, options));
-  if (!bytes || !editor.context.mounted) return;
+  const sheet = await runSheetJob(editor, () => renderEditorSheet(editor, options, true));
+  if (!sheet || !editor.context.mounted) return;
+  const bytes = sheet.png;
   const name = editor.project?.name ?? '';
   const written = await writeExportFile(bytes, 'png', name);
   const recordFailure = written.ok ? await recordSheetExport(editor, bytes, written.path) : undefined;
   if (!editor.context.mounted) return;
   if (recordFailure) showSnackBar(editor.context, recordFailure);
-  void pushSheetPreview(editor.context, { bytes, projectName: name, filePath: written.ok ? written.path : undefined });
+  void pushSheetPreview(editor.context, { bytes, previewBytes: sheet.preview ?? undefined, projectName: name, filePath: written.ok ? written.path : undefined });
 }
 
 /** "直接保存": render, then write and copy into the album, record, and say how it went. */
 export async function exportSheetToAlbum(editor: SheetExportEditor, options: SheetOptions): Promise<void> {
-  const bytes = await runSheetJob(editor, () => renderEditorSheet(editor, options));
-  if (!bytes || !editor.context.mounted) return;
+  const sheet = await runSheetJob(editor, () => renderEditorSheet(editor, options));
+  if (!sheet || !editor.context.mounted) return;
+  const bytes = sheet.png;
   const result = await saveSheetToAlbum(editor.context, bytes, editor.project?.name ?? '');
   if (!editor.context.mounted) return;
   const recordFailure = result.ok ? await recordSheetExport(editor, bytes, result.path) : undefined;

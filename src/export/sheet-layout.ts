@@ -29,6 +29,14 @@ export const LEGEND_EXTRA = 52;
 export const LEGEND_GAP = 14;
 const LEGEND_COLUMN_MIN_WIDTH = 108;
 
+// The largest sheet the app makes. Memory is not what limits it (the sheet is drawn in bands),
+// but time and the file: 500 x 500 cells at 24 px are a 12,000 px square of some 150 million
+// pixels, a PNG of 10 to 20 MB made in about 15 seconds on a mid-range phone, and about as much
+// as a phone's photo viewer still opens. A side of 1300 cells stays within the widest canvas a
+// band may have (32767 px).
+export const SHEET_MAX_CELLS = 250_000;
+export const SHEET_MAX_SIDE_CELLS = 1300;
+
 /** The usage line: size, beads and colours, whichever are given, joined with " · ". */
 export function sheetInfoText(options: SheetOptions): string {
   const parts: string[] = [];
@@ -91,4 +99,9 @@ export function sheetLayout(columns: number, rows: number, options: SheetOptions
     legendLines,
     legendTop: gridY + rows * s + LEGEND_GAP,
   };
+}
+
+/** Whether the app makes this sheet at all (see SHEET_MAX_CELLS). */
+export function sheetWithinLimits({ columns, rows }: Pick<SheetLayout, 'columns' | 'rows'>): boolean {
+  return columns * rows <= SHEET_MAX_CELLS && columns <= SHEET_MAX_SIDE_CELLS && rows <= SHEET_MAX_SIDE_CELLS;
 }

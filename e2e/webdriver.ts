@@ -50,6 +50,11 @@ export class Session {
     return this.call('POST', '/refresh', {});
   }
 
+  /** The browser's back (a back swipe in Safari). */
+  back(): Promise<void> {
+    return this.call('POST', '/back', {});
+  }
+
   /** Sizes the window (the viewport is smaller by the browser's toolbar). */
   setWindowSize(width: number, height: number): Promise<unknown> {
     return this.call('POST', '/window/rect', { width, height });
@@ -220,11 +225,11 @@ export class WebKitPage {
   }
 
   /** Polls an expression until its value is truthy, and returns that value. */
-  async waitFor<T>(expression: string, what = expression, timeout = 20_000): Promise<T> {
+  async waitFor<T>(expression: string, what = expression, timeout = 20_000): Promise<NonNullable<T>> {
     const end = Date.now() + timeout;
     for (;;) {
       const value = await this.evaluate<T>(expression);
-      if (value) return value;
+      if (value) return value as NonNullable<T>;
       if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
@@ -262,7 +267,8 @@ export class WebKitPage {
         const el = ${element};
         if (!el || el.closest('[aria-disabled="true"]') || el.disabled) return null;
         let box = el.getBoundingClientRect();
-        if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) el.scrollIntoView({ block: 'center', inline: 'center' });
+        if (box.top < 0 || box.bottom > innerHeight) el.scrollIntoView({ block: 'center', inline: 'nearest' });
+        if (box.left < 0 || box.right > innerWidth) el.scrollIntoView({ block: 'nearest', inline: 'center' });
         box = el.getBoundingClientRect();
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         if (JSON.stringify(box) !== JSON.stringify(el.getBoundingClientRect())) return null;

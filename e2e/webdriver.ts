@@ -82,6 +82,12 @@ export class Session {
     await this.call('DELETE', '/actions');
   }
 
+  /** A turn of the mouse wheel over a point of the viewport. */
+  async wheel(x: number, y: number, deltaY: number): Promise<void> {
+    await this.call('POST', '/actions', { actions: [{ type: 'wheel', id: 'wheel', actions: [{ type: 'scroll', x, y, deltaX: 0, deltaY }] }] });
+    await this.call('DELETE', '/actions');
+  }
+
   /** The viewport as a PNG, in device pixels. */
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.call<string>('GET', '/screenshot'), 'base64');

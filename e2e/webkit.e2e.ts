@@ -133,6 +133,10 @@ describe('the main flows in WebKit', () => {
     const color = await f5();
     expect(await canvasRgb(points[10])).toEqual(rgbOf(color));
     await page.screenshot('webkit-edit-stroke');
+    await page.tap('撤销');
+    await expect.poll(() => canvasRgb(points[10])).not.toEqual(rgbOf(color));
+    await page.tap('重做');
+    await expect.poll(() => canvasRgb(points[10])).toEqual(rgbOf(color));
 
     await page.tap('保存');
     await page.tap('保存', '[role=dialog][aria-label="保存项目"]');
@@ -151,6 +155,17 @@ describe('the main flows in WebKit', () => {
     const width = await page.waitFor<number>(`document.querySelector('.pan-zoom img')?.naturalWidth`, 'the sheet preview');
     expect(width).toBeGreaterThan(COLUMNS * 24);
     await page.screenshot('webkit-export-preview');
+    // The wheel zooms in about the pointer, and a drag moves the picture.
+    const [cx, cy] = await page.evaluate<[number, number]>(`(() => { const r = document.querySelector('.pan-zoom').getBoundingClientRect(); return [Math.round(r.left + r.width / 2), Math.round(r.top + r.height / 2)]; })()`);
+    await page.session.wheel(cx, cy, -300);
+    const scale = () => page.evaluate<number>(`Number(document.querySelector('.pan-zoom').dataset.scale)`);
+    await page.waitFor(`Number(document.querySelector('.pan-zoom').dataset.scale) > 2`, 'the preview to zoom in');
+    const transform = () => page.evaluate<string>(`document.querySelector('.pan-zoom img').style.transform`);
+    const before = await transform();
+    await page.drag([[cx, cy], [cx + 20, cy + 10], [cx + 40, cy + 20], [cx + 60, cy + 30]]);
+    expect(await transform()).not.toBe(before);
+    expect(await scale()).toBeGreaterThan(2);
+    await page.screenshot('webkit-export-preview-zoomed');
     const { files, records } = await storedExports();
     expect(files).toEqual([expect.stringMatching(/^exports\/来自图片_\d+\.png$/)]);
     expect(records).toEqual([expect.objectContaining({ format: 'PNG 图纸', filePath: `/documents/${files[0]}` })]);

@@ -8,7 +8,7 @@ import { afterAll, beforeAll } from 'vitest';
 const DRIVER = 'WebKitWebDriver';
 const MINI_BROWSERS = ['x86_64', 'aarch64'].map((arch) => `/usr/lib/${arch}-linux-gnu/webkit2gtk-4.1/MiniBrowser`);
 
-export class WebDriverError extends Error {
+class WebDriverError extends Error {
   constructor(
     readonly error: string,
     message: string,
@@ -60,12 +60,9 @@ export class Session {
     return this.call('POST', '/window/rect', { width, height });
   }
 
-  /**
-   * Runs a function body in the page with `arguments[i]`; a promise it returns is awaited.
-   * Elements come out as references that `sendKeys` takes.
-   */
-  execute<T>(body: string, ...args: unknown[]): Promise<T> {
-    return this.call('POST', '/execute/sync', { script: body, args });
+  /** Runs a function body in the page; a promise it returns is awaited, an element comes out as a reference. */
+  execute<T>(body: string): Promise<T> {
+    return this.call('POST', '/execute/sync', { script: body, args: [] });
   }
 
   /** Types into an element; for a file input, a file's path chooses that file. */
@@ -257,20 +254,11 @@ export class WebKitPage {
    * Taps the control named `name` (see FIND_CONTROL) at its centre, once it has come to rest there
    * uncovered; one outside the window is scrolled into view first.
    */
-  tap(name: string, scope?: string): Promise<void> {
-    return this.tapWhere(`(${FIND_CONTROL})(...${JSON.stringify([name, scope ?? null])})`, null, `a control named "${name}"`);
-  }
-
-  /** Taps the last element that matches the selector, `at` CSS pixels from its top left corner. */
-  tapOn(selector: string, at: [number, number]): Promise<void> {
-    return this.tapWhere(`[...document.querySelectorAll(${JSON.stringify(selector)})].pop()`, at, selector);
-  }
-
-  private async tapWhere(element: string, at: [number, number] | null, what: string): Promise<void> {
+  async tap(name: string, scope?: string): Promise<void> {
     await this.animationsEnded();
     const [x, y] = await this.waitFor<[number, number] | null>(
       `(async () => {
-        const el = ${element};
+        const el = (${FIND_CONTROL})(...${JSON.stringify([name, scope ?? null])});
         if (!el || el.closest('[aria-disabled="true"]') || el.disabled) return null;
         let box = el.getBoundingClientRect();
         if (box.top < 0 || box.bottom > innerHeight) el.scrollIntoView({ block: 'center', inline: 'nearest' });
@@ -278,12 +266,11 @@ export class WebKitPage {
         box = el.getBoundingClientRect();
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         if (JSON.stringify(box) !== JSON.stringify(el.getBoundingClientRect())) return null;
-        const at = ${JSON.stringify(at)};
-        const x = Math.round(box.left + (at ? at[0] : box.width / 2)), y = Math.round(box.top + (at ? at[1] : box.height / 2));
+        const x = Math.round(box.left + box.width / 2), y = Math.round(box.top + box.height / 2);
         const hit = document.elementFromPoint(x, y);
         return hit && el.contains(hit) ? [x, y] : null;
       })()`,
-      what,
+      `a control named "${name}"`,
     );
     await this.session.pointer([{ type: 'pointerMove', x, y }, { type: 'pointerDown', button: 0 }, { type: 'pause', duration: 60 }, { type: 'pointerUp', button: 0 }]);
   }

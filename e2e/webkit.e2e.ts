@@ -1,6 +1,8 @@
 // The main flows walked in WebKit, the engine of the iPhone's web view: start, consent, a camera
 // photo converted, edited and saved, the sheet exported, the materials tab, and a reload that keeps
 // it all. One MiniBrowser window walks them in order, each step going on from the one before.
+// WebKitGTK is not the iPhone's WebKit in all things: its driver plays touch as the mouse (so no
+// pinch here), and its canvases may be far larger than the iPhone's 4096 x 4096 pixels.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: Playwright drives Debian's Chromium against the app served by Vite.
+// Browser tests: Playwright drives Debian's Chromium, and WebKitWebDriver WebKitGTK (e2e/webdriver.ts),
+// against the app served by Vite.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test: unit tests in Node, then the browser tests in headless Chromium.
+# Runs every test: unit tests in Node, then the browser tests in headless Chromium and WebKit.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh

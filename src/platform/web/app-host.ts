@@ -42,8 +42,14 @@ export function browserAppHost(): AppHost {
   document.addEventListener('visibilitychange', () => emitVisibility(document.visibilityState === 'visible', lifecycle.call));
   window.addEventListener('pagehide', () => lifecycle.call('detached'));
 
-  history.replaceState({ app: 'root' }, '');
-  history.pushState({ app: 'guard' }, '');
+  // The guard entry is added on the first tap or key: WebKit's back skips the entries a page added
+  // before the user touched it, which would take a back swipe out of the app.
+  const touched = ['pointerup', 'keydown'] as const;
+  const addGuard = () => {
+    for (const type of touched) window.removeEventListener(type, addGuard, true);
+    history.pushState({ app: 'guard' }, '');
+  };
+  for (const type of touched) window.addEventListener(type, addGuard, true);
   window.addEventListener('popstate', () => {
     if (ended) return;
     history.pushState({ app: 'guard' }, '');

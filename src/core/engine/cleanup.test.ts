@@ -87,4 +87,9 @@ describe('cleanUpPatternGrid', () => {
     keep(['H2', 'A6']);
     expect(replaceH1Cells(grid('H2 A6'))).toEqual(grid('H2 A6'));
   });
+
+  it('replaces H1 when only that step can run (no H18 in the palette)', () => {
+    setBeadPalette(['H1', 'H2', 'A6'].map((code, i): PaletteEntry => ({ code, hex: '', color: (0xff000000 | (i * 0x111111)) >>> 0 })));
+    expect(cleanUpPatternGrid(grid('H1 A6'))).toEqual(grid('H2 A6'));
+  });
 });

@@ -53,10 +53,12 @@ describe('parseField', () => {
 });
 
 describe('MakingSettingsPageState', () => {
-  it('fills the fields from the stored settings', async () => {
+  it('is loading until it has filled the fields from the stored settings', async () => {
     await saveMakingSettings({ ...makingSettings(), boardSize: 40, categoryPresets: ['甲', '乙'] });
     resetMakingSettingsStore();
-    const { state } = await openPage();
+    const state = new MakingSettingsPageState({ isShown: () => true, showMessage: () => undefined, close: () => undefined });
+    expect(state.loading).toBe(true);
+    await state.loadSettingsIntoPage();
     expect([state.loading, state.boardSize, state.categories]).toEqual([false, 40, ['甲', '乙']]);
     expect(texts(state)).toEqual(DEFAULT_TEXTS);
   });

@@ -52,6 +52,7 @@ describe('boardCount', () => {
     [1, 29, 1],
     [29, 1, 1],
     [0, 29, 0],
+    [-30, 29, 0],
     [29, -1, 0],
   ])('%d x %d cells need %d boards of 29', (w, h, boards) => {
     expect(boardCount(w, h)).toBe(boards);

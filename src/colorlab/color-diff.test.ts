@@ -72,13 +72,19 @@ describe('distances', () => {
     expect(rgbDistance255(a, b)).toBe(want);
   });
 
-  it('nearestOtherCode skips the excluded code and falls back to it when nothing else is left', () => {
+  it('nearestOtherCode skips the excluded code, keeps the first of two as near, and falls back to the excluded code when nothing else is left', () => {
     expect(nearestOtherCode(colorOf('A6'), 'A6')).not.toBe('A6');
     expect(nearestOtherCode(colorOf('A6'), 'H7')).toBe('A6');
     const saved = beadPalette();
-    setBeadPalette([{ code: 'A1', hex: 'FAF4C8', color: 0xfffaf4c8 }]);
+    const entry = (code: string, color: number) => ({ code, hex: (color & 0xffffff).toString(16), color });
     try {
+      setBeadPalette([{ code: 'A1', hex: 'FAF4C8', color: 0xfffaf4c8 }]);
       expect(nearestOtherCode(0xff000000, 'A1')).toBe('A1');
+      // Two codes as near as each other: the first in palette order stays.
+      setBeadPalette([entry('R20', 0xff140000), entry('R10', 0xff0a0000), entry('R30', 0xff1e0000)]);
+      expect(nearestOtherCode(0xff140000, 'R20')).toBe('R10');
+      setBeadPalette([entry('R20', 0xff140000), entry('R30', 0xff1e0000), entry('R10', 0xff0a0000)]);
+      expect(nearestOtherCode(0xff140000, 'R20')).toBe('R30');
     } finally {
       setBeadPalette(saved);
     }

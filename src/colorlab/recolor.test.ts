@@ -217,6 +217,16 @@ describe('inventory schemes', () => {
     }
   });
 
+  it('D takes the first of equal scores', async () => {
+    const entry = (code: string, color: Argb): PaletteEntry => ({ code, hex: (color & 0xffffff).toString(16), color });
+    // Red 20 lies 10 from both, and both have 4 beads.
+    const [low, high] = [entry('R10', 0xff0a0000), entry('R30', 0xff1e0000)];
+    setBeadPalette([low, high, entry('H2', 0xfffeffff)]);
+    await stock({ R10: 4, R30: 4 });
+    expect(stockWeightedPick(0xff140000, [low, high])).toBe(low.color);
+    expect(stockWeightedPick(0xff140000, [high, low])).toBe(high.color);
+  });
+
   it('D matches transparent cells by their colour and can give H1', async () => {
     await stock({ H1: 5 });
     expect(recolorPreferHighStock([[0x00000000, colorOf('A6')]])).toEqual([[colorOf('H1'), colorOf('H1')]]);

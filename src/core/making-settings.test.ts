@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DEFAULT_COST_PARAMETERS,
-  SETTINGS_KEY,
   addMakingSettingsListener,
   copyCategoryPresets,
   loadMakingSettings,
@@ -17,6 +16,8 @@ import {
 import { installTestPlatform, type TestPlatform } from './testing';
 
 let platform: TestPlatform;
+/** The key the settings have always been stored under: a new one would lose every user's settings. */
+const SETTINGS_KEY = 'vorlindo_settings_v1';
 const storeRaw = (json: unknown) =>
   platform.storeString(SETTINGS_KEY, JSON.stringify(json));
 const stored = () => JSON.parse(platform.storedString(SETTINGS_KEY)!);
@@ -42,9 +43,29 @@ describe('loadMakingSettings', () => {
     expect(makingSettings()).toEqual(DEFAULTS);
   });
 
+  it('counts as not loaded until the first load, from the start of the process', async () => {
+    vi.resetModules();
+    const fresh = await import('./making-settings');
+    (await import('../platform')).installPlatform(platform);
+    storeRaw({ boardSize: 40 });
+    expect(fresh.isMakingSettingsLoaded()).toBe(false);
+    await fresh.loadMakingSettings();
+    expect([fresh.isMakingSettingsLoaded(), fresh.makingSettings().boardSize]).toEqual([true, 40]);
+  });
+
   it.each<[string, unknown, Partial<MakingSettings>]>([
     ['out-of-range values clamped', { boardSize: 4, quoteProfitMultiplier: 9 }, { boardSize: 8, quoteProfitMultiplier: 5 }],
     ['integers truncated', { boardSize: 40.9, lowStockThreshold: -3, laborHoursPerDay: 30.5 }, { boardSize: 40, lowStockThreshold: 1, laborHoursPerDay: 24 }],
+    [
+      'whole fields truncated toward zero, the others kept as reals',
+      { lowStockThreshold: 12.7, beadsPerPack: -2.5, beadPackPrice: 12.5, boardPrice: 8.5, accessoryPrice: 5.25, packagePrice: 3.5, laborHours: 2.5, hourlyRate: 30.5, quoteProfitMultiplier: 1.75, laborHoursPerDay: 7.5 },
+      {
+        lowStockThreshold: 12,
+        cost: { beadPackPrice: 12.5, beadsPerPack: -2, boardPrice: 8.5, accessoryPrice: 5.25, packagePrice: 3.5, laborHours: 2.5, hourlyRate: 30.5 },
+        quoteProfitMultiplier: 1.75,
+        laborHoursPerDay: 7.5,
+      },
+    ],
     ['a wrongly typed value resets everything', { boardSize: '29', quoteProfitMultiplier: 2, lowStockThreshold: 5 }, {}],
     ['not an object', [1, 2], {}],
     ['presets trimmed, empty ones dropped', { categoryPresets: ['  ', ' 礼品定制 ', 3] }, { categoryPresets: ['礼品定制', '3'] }],

@@ -49,7 +49,10 @@ describe('boardCount', () => {
     [30, 29, 2],
     [58, 58, 4],
     [100, 60, 12],
+    [1, 29, 1],
+    [29, 1, 1],
     [0, 29, 0],
+    [-30, 29, 0],
     [29, -1, 0],
   ])('%d x %d cells need %d boards of 29', (w, h, boards) => {
     expect(boardCount(w, h)).toBe(boards);

@@ -192,7 +192,8 @@ describe('project JSON', () => {
     ['name not a string', { name: 3 }, /"name"/],
     ['width with a fraction', { canvasWidth: 1.5 }, /"canvasWidth"/],
     ['missing bead count', { beadCount: undefined }, /"beadCount"/],
-    ['edit time out of range', { lastEditedAt: 8_640_000_000_000_001 }, /millisecondsSinceEpoch/],
+    ['edit time past the range', { lastEditedAt: 8_640_000_000_000_001 }, /millisecondsSinceEpoch/],
+    ['edit time before the range', { lastEditedAt: -8_640_000_000_000_001 }, /millisecondsSinceEpoch/],
     ['version label a number', { versionLabel: 2 }, /"versionLabel"/],
     ['favourite flag a string', { isFavorite: 'true' }, /"isFavorite"/],
     ['status a number', { status: 1 }, /"status"/],
@@ -203,10 +204,8 @@ describe('project JSON', () => {
     expect(() => projectFromJson({ ...minimalJson(), ...change })).toThrow(message);
   });
 
-  it('accepts the edges of the time range', () => {
-    expect(projectFromJson({ ...minimalJson(), lastEditedAt: -8_640_000_000_000_000 }).record.lastEditedAt).toBe(
-      -8_640_000_000_000_000,
-    );
+  it.each([-8_640_000_000_000_000, 8_640_000_000_000_000])('accepts the edge %i of the time range', (lastEditedAt) => {
+    expect(projectFromJson({ ...minimalJson(), lastEditedAt }).record.lastEditedAt).toBe(lastEditedAt);
   });
 });
 
@@ -230,6 +229,19 @@ describe('what a file states against its grid', () => {
     for (const [, read] of readers.filter(([name]) => name !== 'compact form' || grid === large)) {
       expect(read(p).record).toMatchObject({ canvasWidth: width, canvasHeight: height, beadCount: width * height });
     }
+  });
+
+  // Grids of 280 x 280 cells (large enough for the compact form), filled in runs: a code and its
+  // share of the cells in 28ths.
+  it.each<[string, [string, number][], string[]]>([
+    // First seen least used first; the cells of H1 count as H2, together the fourth most used.
+    ['eight colours', [['H7', 1], ['A6', 7], ['B3', 2], ['F5', 6], ['A1', 3], ['B8', 5], ['H1', 2], ['H2', 2]], ['A6', 'F5', 'B8', 'H2', 'A1']],
+    ['a colour of one cell', [['A6', 1 / 2800], ['H7', 28]], ['H7', 'A6']],
+  ])('keeps the colours of the five most used codes, most used first, each once: %s', (_name, parts, top) => {
+    const cells = parts.flatMap(([code, n]) => Array<number>(n * 2800).fill(colorOf(code)));
+    const grid = Array.from({ length: 280 }, (_, r) => cells.slice(r * 280, (r + 1) * 280));
+    expect(withNewGrid(testRecord(), grid).previewColors).toEqual(top.map(colorOf));
+    for (const [, read] of readers) expect(read({ record: testRecord(), grid }).record.previewColors).toEqual(top.map(colorOf));
   });
 
   it('reads a record that states its grid exactly as stated', () => {

@@ -7,32 +7,40 @@ const i64 = (n: bigint) => [...new Uint8Array(new BigInt64Array([n]).buffer)];
 const f64 = (n: number) => [...new Uint8Array(new Float64Array([n]).buffer)];
 
 describe('standard message codec', () => {
-  it.each<[string, unknown, number[]]>([
+  // Each value, the bytes it goes out as, and what those bytes read back as when that differs.
+  it.each<[string, unknown, number[], unknown?]>([
     ['true', true, [1]],
     ['false', false, [2]],
     ['small integer as int32', 5, [3, ...u32(5)]],
     ['negative int32', -2, [3, 0xfe, 0xff, 0xff, 0xff]],
     ['int32 upper bound', 2 ** 31 - 1, [3, ...u32(2 ** 31 - 1)]],
+    ['int32 lower bound', -(2 ** 31), [3, 0, 0, 0, 0x80]],
     ['past int32 as int64', 2 ** 31, [4, ...i64(2n ** 31n)]],
-    ['bigint that fits int32', 7n, [3, ...u32(7)]],
+    ['below int32 as int64', -(2 ** 31) - 1, [4, 0xff, 0xff, 0xff, 0x7f, 0xff, 0xff, 0xff, 0xff]],
+    ['int64, least significant byte first', 0x0102030405060708n, [4, 0x08, 0x07, 0x06, 0x05, 0x04, 0x03, 0x02, 0x01]],
+    ['bigint that fits int32', 7n, [3, ...u32(7)], 7],
     ['int64 extreme', -(2n ** 63n), [4, ...i64(-(2n ** 63n))]],
     // A real is aligned to 8 bytes from the start of the message: 7 zero bytes after the type byte.
     ['real, aligned', 1.5, [6, 0, 0, 0, 0, 0, 0, 0, ...f64(1.5)]],
-    ['whole real kept as real', new Float64(2), [6, 0, 0, 0, 0, 0, 0, 0, ...f64(2)]],
+    ['whole real kept as real', new Float64(2), [6, 0, 0, 0, 0, 0, 0, 0, ...f64(2)], 2],
     ['text as UTF-8', 'a豆', [7, 4, 0x61, 0xe8, 0xb1, 0x86]],
     ['empty text', '', [7, 0]],
     ['bytes', new Uint8Array([9, 8]), [8, 2, 9, 8]],
     // After type byte and size (2 bytes), pad to 4.
     ['int32 list, aligned', new Int32Array([1, -1]), [9, 2, 0, 0, ...u32(1), ...u32(-1)]],
-    ['int64 list, aligned', new BigInt64Array([3n]), [10, 1, 0, 0, 0, 0, 0, 0, ...i64(3n)]],
-    ['float64 list, aligned', new Float64Array([0.5]), [11, 1, 0, 0, 0, 0, 0, 0, ...f64(0.5)]],
-    ['float32 list, aligned', new Float32Array([1]), [14, 1, 0, 0, 0, 0, 0x80, 0x3f]],
+    ['int64 list, aligned', new BigInt64Array([3n, -2n]), [10, 2, 0, 0, 0, 0, 0, 0, ...i64(3n), ...i64(-2n)]],
+    ['float64 list, aligned', new Float64Array([0.5, -3]), [11, 2, 0, 0, 0, 0, 0, 0, ...f64(0.5), ...f64(-3)]],
+    ['float32 list, aligned', new Float32Array([1, 2]), [14, 2, 0, 0, 0, 0, 0x80, 0x3f, 0, 0, 0, 0x40]],
+    // Data that already starts at a multiple of its element size gets no padding.
+    ['int64 list already aligned', ['ab', new BigInt64Array([9n])], [12, 2, 7, 2, 0x61, 0x62, 10, 1, ...i64(9n)]],
+    ['real already aligned', ['abc', 1.5], [12, 2, 7, 3, 0x61, 0x62, 0x63, 6, ...f64(1.5)]],
     ['list with null and nesting', [null, [true]], [12, 2, 0, 12, 1, 1]],
     ['real inside a list aligns to the message start', [1.5], [12, 1, 6, 0, 0, 0, 0, 0, ...f64(1.5)]],
     ['map', new Map<unknown, unknown>([['k', 1], [2, null]]), [13, 2, 7, 1, 0x6b, 3, ...u32(1), 3, ...u32(2), 0]],
-    ['plain object as map', { k: false }, [13, 1, 7, 1, 0x6b, 2]],
-  ])('%s', (_name, value, bytes) => {
+    ['plain object as map', { k: false }, [13, 1, 7, 1, 0x6b, 2], new Map([['k', false]])],
+  ])('%s', (_name, value, bytes, back = value) => {
     expect(enc(value)).toEqual(bytes);
+    expect(standardCodec.decodeMessage(new Uint8Array(bytes))).toEqual(back);
   });
 
   it('encodes null as no message, and decodes no message as null', () => {

@@ -62,6 +62,23 @@ describe('cleanUpPatternGrid', () => {
     expect(g).toEqual(copy);
   });
 
+  // Each step on its own: a new grid when it ran, the grid itself when it had nothing to do.
+  it.each<[string, (g: Grid) => Grid, string[], string[] | 'itself']>([
+    ['replaceH1Cells, leaving cream', replaceH1Cells, ['H1 A6', 'H18 H1'], ['H2 A6', 'H18 H2']],
+    ['replaceH1Cells without rows', replaceH1Cells, [], 'itself'],
+    ['clearEnclosedH18Regions, leaving H1 and cream next to it', clearEnclosedH18Regions, ['H2 H2  H2', 'H2 H18 H2', 'H1 H18 A6'], ['H2 H2  H2', 'H2 H18 H2', 'H1 H18 A6']],
+    ['clearEnclosedH18Regions, an island', clearEnclosedH18Regions, ['H2 H2  H2', 'H2 H18 H2', 'H2 H2  H2'], ['H2 H2 H2', 'H2 H2 H2', 'H2 H2 H2']],
+    ['clearEnclosedH18Regions without rows', clearEnclosedH18Regions, [], 'itself'],
+  ])('%s', (_name, step, input, output) => {
+    const g = grid(...input);
+    const result = step(g);
+    if (output === 'itself') expect(result).toBe(g);
+    else {
+      expect(result).not.toBe(g);
+      expect(result).toEqual(grid(...output));
+    }
+  });
+
   it('does nothing without H2 or H18 in the palette', () => {
     const keep = (codes: string[]) => setBeadPalette(codes.map((code, i): PaletteEntry => ({ code, hex: '', color: (0xff000000 | (i * 0x111111)) >>> 0 })));
     keep(['H1', 'H18', 'A6']);
@@ -69,5 +86,10 @@ describe('cleanUpPatternGrid', () => {
     expect(cleanUpPatternGrid(g)).toBe(g);
     keep(['H2', 'A6']);
     expect(replaceH1Cells(grid('H2 A6'))).toEqual(grid('H2 A6'));
+  });
+
+  it('replaces H1 when only that step can run (no H18 in the palette)', () => {
+    setBeadPalette(['H1', 'H2', 'A6'].map((code, i): PaletteEntry => ({ code, hex: '', color: (0xff000000 | (i * 0x111111)) >>> 0 })));
+    expect(cleanUpPatternGrid(grid('H1 A6'))).toEqual(grid('H2 A6'));
   });
 });

@@ -16,6 +16,9 @@ describe('outputGridSize', () => {
     ['extreme tall ratio, default', 10, 10000, null, null, 2048, 8],
     ['columns rounding half away from zero', 3, 2, 9, null, 9, 14],
     ['rows from columns', 1000, 750, null, 100, 75, 100],
+    // The other side is recomputed only below the minimum: 52 x 8/55 rounds to exactly 8.
+    ['columns at exactly the minimum', 8, 55, 52, null, 52, 8],
+    ['rows at exactly the minimum', 55, 8, null, 52, 8, 52],
   ])('%s', (_name, w, h, rows, columns, wantRows, wantColumns) => {
     expect(outputGridSize(w, h, rows, columns)).toEqual({ rows: wantRows, columns: wantColumns });
   });

@@ -180,6 +180,15 @@ describe('validation', () => {
     expect(size((await generateTextPattern(32, style('像素中文'), 'HI')).grid)).toEqual([19, 14]);
   });
 
+  it.each([
+    // LUCKY is 40 columns wide with its margins.
+    ['a text exactly as wide as the limit', 40, '像素中文', 'LUCKY', [40, 14]],
+    // Two digit lines of 10 rows and 202 empty ones of 8, 2 rows apart, with margins of 3: 2048 rows.
+    ['a text exactly 2048 rows high', 2048, '像素数字', `1${'\n'.repeat(203)}1`, [12, 2048]],
+  ])('accepts %s', async (_name, limit, preset, text, wanted) => {
+    expect(size(await renderTextPattern(limit, style(preset), text))).toEqual(wanted);
+  });
+
   it('allows 204 one-character lines (2044 rows) but not 205', async () => {
     const lines = (n: number) => Array(n).fill('I').join('\n');
     expect(size(await renderTextPattern(2048, style('像素英文'), lines(204)))).toEqual([12, 2044]);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makingSettings, resetMakingSettingsStore, saveMakingSettings } from '../../core/making-settings';
 import { colorUsageList, type Grid } from '../../core/palette';
 import { colorOf, loadShippedPalette, testRecord } from '../../core/testing';
-import { boardRegions, colorShareRows, cropRegion, planBoards, splitModeHint, splitModeRegions, splitQuadrants } from './board-planning';
+import { boardRegions, colorShareRows, cropRegion, planBoards, splitModeHint, splitModeRegions, splitQuadrants, type SplitMode } from './board-planning';
 
 const A = () => colorOf('A1');
 const B = () => colorOf('B8');
@@ -86,14 +86,14 @@ describe('cropRegion', () => {
 
 describe('splitQuadrants', () => {
   it.each([
-    [5, 3, [[0, 0, 3, 2], [3, 0, 2, 2], [0, 2, 3, 1], [3, 2, 2, 1]], [1, 2, 1, 2]],
-    [1, 1, [[0, 0, 1, 1]], [1]],
+    [5, 3, [[0, 0, 3, 2], [3, 0, 2, 2], [0, 2, 3, 1], [3, 2, 2, 1]], [[1, 1], [2, 1], [1, 2], [2, 2]]],
+    [1, 1, [[0, 0, 1, 1]], [[1, 1]]],
     // One cell wide: the right-hand quadrants are empty, both left ones stay in column 1.
-    [1, 4, [[0, 0, 1, 2], [0, 2, 1, 2]], [1, 1]],
-  ])('%i × %i', (w, h, boxes, columns) => {
+    [1, 4, [[0, 0, 1, 2], [0, 2, 1, 2]], [[1, 1], [1, 2]]],
+  ])('%i × %i', (w, h, boxes, places) => {
     const q = splitQuadrants(filled(w, h));
     expect(q.map(box)).toEqual(boxes);
-    expect(q.map((r) => r.column)).toEqual(columns);
+    expect(q.map((r) => [r.column, r.row])).toEqual(places);
     expect(q.map((r) => r.index)).toEqual(boxes.map((_, i) => i));
   });
 });
@@ -124,8 +124,13 @@ describe('split modes', () => {
     expect(splitModeRegions('按底板拆分', null)).toEqual([]);
   });
 
-  it('names the board size in the board hints', () => {
-    expect(splitModeHint('按底板拆分')).toBe('按 29×29 底板拆分');
-    expect(splitModeHint('自定义切割线')).toBe('按标准 29×29 底板网格切割');
+  it.each<[SplitMode, string]>([
+    ['按底板拆分', '按 29×29 底板拆分'],
+    ['按颜色拆分', '按色号统计用量，便于分色备料'],
+    ['按上下左右拆分', '将作品按上下左右四象限划分'],
+    ['自定义切割线', '按标准 29×29 底板网格切割'],
+    ['自动编号', '按底板顺序自动编号，与制作进度联动'],
+  ])('hints %s with %s', (mode, hint) => {
+    expect(splitModeHint(mode)).toBe(hint);
   });
 });

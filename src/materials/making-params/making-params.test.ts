@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makingSettings, resetMakingSettingsStore, saveMakingSettings, SETTINGS_KEY } from '../../core/making-settings';
 import { installTestPlatform, type TestPlatform } from '../../core/testing';
-import { MakingSettingsPageState, parseField } from './making-params';
+import { COST_FIELDS, MakingSettingsPageState, PACK_FIELDS, QUOTE_FIELDS, parseField } from './making-params';
 
 let host: TestPlatform;
 
@@ -42,20 +42,71 @@ describe('parseField', () => {
     ['abc', false, -1],
     ['', false, -1],
     ['0x10', false, -1],
+    ['12.50', false, 12.5],
+    ['30.00', false, 30],
     ['12.5', true, -1],
     ['-3', true, -3],
+    ['1000', true, 1000],
   ])('%j (whole %s) reads %d', (text, whole, value) => {
     expect(parseField(text, whole, -1)).toBe(value);
   });
 });
 
 describe('MakingSettingsPageState', () => {
-  it('fills the fields from the stored settings', async () => {
+  it('is loading until it has filled the fields from the stored settings', async () => {
     await saveMakingSettings({ ...makingSettings(), boardSize: 40, categoryPresets: ['甲', '乙'] });
     resetMakingSettingsStore();
-    const { state } = await openPage();
+    const state = new MakingSettingsPageState({ isShown: () => true, showMessage: () => undefined, close: () => undefined });
+    expect(state.loading).toBe(true);
+    await state.loadSettingsIntoPage();
     expect([state.loading, state.boardSize, state.categories]).toEqual([false, 40, ['甲', '乙']]);
     expect(texts(state)).toEqual(DEFAULT_TEXTS);
+  });
+
+  // Every number field in page order: its label, whether it takes whole numbers (and the number
+  // keyboard), and what typing "12.50" into it stores: a whole-number field refuses it and stores
+  // its default, the multiplier is clamped to 5.
+  it('reads each field as a whole number or a decimal, under its label', async () => {
+    const { state } = await openPage();
+    const fields = [...PACK_FIELDS, ...COST_FIELDS, ...QUOTE_FIELDS];
+    expect(fields.map((f) => [f.title, f.whole])).toEqual([
+      ['拼豆整包价格（元）', false],
+      ['每包颗数', true],
+      ['底板单价（元/块）', false],
+      ['配件成本（元）', false],
+      ['包装成本（元）', false],
+      ['制作工时（小时）', false],
+      ['工时单价（元/小时）', false],
+      ['报价倍率（材料+人工）×', false],
+      ['每日有效工时（小时）', false],
+      ['低库存提醒阈值（颗）', true],
+    ]);
+    for (const f of fields) state.fields[f.key].text = '12.50';
+    await state.saveSettingsPage();
+    expect(JSON.parse(host.storedString(SETTINGS_KEY)!)).toMatchObject({
+      beadPackPrice: 12.5,
+      beadsPerPack: 1000,
+      boardPrice: 12.5,
+      accessoryPrice: 12.5,
+      packagePrice: 12.5,
+      laborHours: 12.5,
+      hourlyRate: 12.5,
+      quoteProfitMultiplier: 5,
+      laborHoursPerDay: 12.5,
+      lowStockThreshold: 100,
+    });
+  });
+
+  it('tells its views at every change of a number field, so the unit price follows the typing', async () => {
+    const { state } = await openPage();
+    const stop = state.watchFields();
+    const shown: string[] = [];
+    state.subscribe(() => shown.push(state.unitPriceText()));
+    state.fields.beadPackPrice.text = '15';
+    state.fields.lowStockThreshold.text = '5';
+    stop();
+    state.fields.beadPackPrice.text = '20';
+    expect(shown).toEqual(['¥0.0150/颗', '¥0.0150/颗']);
   });
 
   it.each([
@@ -78,7 +129,9 @@ describe('MakingSettingsPageState', () => {
     state.fields.laborHoursPerDay.text = '';
     state.setBoardSize(600);
     for (let i = state.categories.length - 1; i >= 0; i--) state.removeCategoryPreset(i);
+    const writes = vi.spyOn(host.preferences, 'setString');
     await Promise.all([state.saveSettingsPage(), state.saveSettingsPage()]);
+    expect(writes).toHaveBeenCalledTimes(1);
     const stored = JSON.parse(host.storedString(SETTINGS_KEY)!);
     expect(stored).toMatchObject({ boardSize: 512, hourlyRate: 30, quoteProfitMultiplier: 5, lowStockThreshold: 1, laborHoursPerDay: 8, categoryPresets: ['接单作品', '个人练习', '礼品定制', '应援周边'] });
     expect([messages, closed, state.saving]).toEqual([['设置已保存'], [true], false]);
@@ -117,6 +170,9 @@ describe('category presets', () => {
     [0, 4, ['个人练习', '礼品定制', '应援周边', '接单作品']],
     [3, 0, ['应援周边', '接单作品', '个人练习', '礼品定制']],
     [1, 3, ['接单作品', '礼品定制', '个人练习', '应援周边']],
+    // Dropped onto its own place, just above or below itself: nothing moves.
+    [1, 1, ['接单作品', '个人练习', '礼品定制', '应援周边']],
+    [1, 2, ['接单作品', '个人练习', '礼品定制', '应援周边']],
   ])('moves %i to drop position %i', async (from, to, order) => {
     const { state } = await openPage();
     state.reorderCategoryPreset(from, to);

@@ -57,6 +57,15 @@ describe('QuotePageState', () => {
     expect([state.loaded, state.beads, state.colors, state.workingHours, state.deliveryText, state.topColors]).toEqual([true, 841, 1, 3.5, '3 个工作日内', [colorOf('A1')]]);
   });
 
+  it('shows the colours of the first five usage rows, most used first', async () => {
+    const codes = ['H7', 'A1', 'B8', 'F5', 'A6', 'H2'];
+    // First seen in code order, used 1, 6, 5, 4, 3 and 2 times.
+    const row = codes.flatMap((code, i) => Array<number>(i === 0 ? 1 : 7 - i).fill(colorOf(code)));
+    const { state } = page({ ...rabbit(), grid: [row] });
+    await state.start();
+    expect(state.topColors).toEqual(['A1', 'B8', 'F5', 'A6', 'H2'].map(colorOf));
+  });
+
   it('copies the quote as eight lines of text', async () => {
     const { state, messages } = page();
     await state.start();

@@ -31,7 +31,9 @@ async function reload(cardCount: number): Promise<void> {
   await expect.poll(() => cards().count(), { timeout: 120_000 }).toBe(cardCount);
 }
 
-const strayFiles = () => page.evaluate(() => (window as unknown as { strayFiles: () => Promise<string[]> }).strayFiles());
+const storedFiles = (dir: 'values' | 'pending') =>
+  page.evaluate((d) => (window as unknown as { storedFiles: (dir: string) => Promise<string[]> }).storedFiles(d), dir);
+const strayFiles = () => storedFiles('pending');
 
 it('stores five 2048 x 2048 projects, has them after a reload, and a small change writes only what it changed', async () => {
   await start();
@@ -67,6 +69,23 @@ it('says in Chinese that the phone is full, and loses nothing', async () => {
   expect(await strayFiles()).toEqual([]);
   await reload(2);
   expect(await projectDigests(page)).toEqual(before);
+}, 120_000);
+
+it('keeps a stored value that does not read aside, as the browser store does, and stores again', async () => {
+  await start();
+  await page.evaluate(() =>
+    (window as unknown as { putValueFile: (name: string, text: string) => Promise<unknown> }).putValueFile('vorlindo_projects_v1', '[{"id":"img_1",'),
+  );
+  await page.reload();
+  await expect.poll(() => snackBar(page).innerText(), { timeout: 30_000 }).toBe('有 1 个项目无法读取，已另存备份');
+  const backup = (await storedFiles('values')).find((name) => name.startsWith('vorlindo_projects_v1_unreadable_'))!;
+  expect(await page.evaluate(`import('/src/platform/index.ts').then(({ platform }) => platform.preferences.getString(${JSON.stringify(backup)}))`)).toBe(
+    '[{"id":"img_1",',
+  );
+  expect(await storedFiles('values')).not.toContain('vorlindo_projects_v1');
+  await seedProjects(page, [{ id: 'img_2', name: '新的', code: 'A6' }]);
+  await reload(1);
+  expect((await storedRecords(page)).map((r) => r.name)).toEqual(['新的']);
 }, 120_000);
 
 it('keeps the old or the new project whenever the app stops during a change', async () => {

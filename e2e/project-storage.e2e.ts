@@ -4,6 +4,7 @@ import { afterEach, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
 import { projectsTab, reachHome, snackBar, storedRecords } from './project-seeds';
+import { importLargeProject, projectDigests, storeProjects } from './stored-projects';
 
 const browser = browserPerFile();
 let context: BrowserContext;
@@ -18,33 +19,6 @@ const cards = () => projectsTab(page).locator('.project-grid .project-card');
 async function start(): Promise<void> {
   ({ context, page } = await openPhone(browser()));
   await reachHome(page);
-}
-
-/** Stores `count` projects of side `side` through the app's store; answers a digest of each grid. */
-function storeProjects(count: number, side: number, name: string): Promise<string[]> {
-  return page.evaluate(`(async () => {
-    const store = await import('/src/core/project-store.ts');
-    const { beadPalette, paletteEntryForColor } = await import('/src/core/palette.ts');
-    const { newProjectRecord } = await import('/src/core/project.ts');
-    // Colours that come back as themselves (H1 is stored as H2).
-    const colors = beadPalette().filter((e) => paletteEntryForColor(e.color).code === e.code).map((e) => e.color);
-    for (let n = 0; n < ${count}; n++) {
-      const grid = Array.from({ length: ${side} }, (_, r) =>
-        Array.from({ length: ${side} }, (_, c) => colors[(r * 7 + c * 3 + n * 11 + ((r * c) >> 9)) % colors.length]));
-      const record = newProjectRecord(grid, { idPrefix: 'big_' + n + '_', name: ${JSON.stringify(name)} + ' ' + (n + 1), versionLabel: '测试', previewColors: [] });
-      await store.upsertProject(grid, record);
-    }
-    return store.projectsSnapshot().map((p) => p.record.id);
-  })()`);
-}
-
-/** Per stored project: its id, name, size and a digest of every cell. */
-function digests(): Promise<string[]> {
-  return page.evaluate(`import('/src/core/project-store.ts').then((store) => store.projectsSnapshot().map((p) => {
-    let h = 0;
-    for (const row of p.grid) for (const cell of row) h = (Math.imul(h, 31) + cell) | 0;
-    return [p.record.id, p.record.name, p.record.canvasWidth, p.record.canvasHeight, p.grid.length, h].join(' ');
-  }))`);
 }
 
 /** Raw IndexedDB: the keys the preferences hold, and a value put in as earlier builds put it. */
@@ -86,11 +60,11 @@ async function reload(cardCount: number): Promise<void> {
 
 it('stores six 2048 x 2048 projects, has them after a reload, and still stores a small change', async () => {
   await start();
-  await storeProjects(6, 2048, '大图');
-  const before = await digests();
+  await storeProjects(page, 6, 2048, '大图');
+  const before = await projectDigests(page);
   expect(before).toHaveLength(6);
   await reload(6);
-  expect(await digests()).toEqual(before);
+  expect(await projectDigests(page)).toEqual(before);
   await screenshot(page, 'project-storage-six-large');
 
   // A rename, as the user makes it, stores and survives the next reload.
@@ -107,7 +81,7 @@ it('stores six 2048 x 2048 projects, has them after a reload, and still stores a
   await rename.getByRole('button', { name: '保存' }).tap();
   await expect.poll(() => snackBar(page).innerText()).toBe('已重命名为「第三张」');
   await reload(6);
-  expect(await digests()).toEqual(before.with(3, before[3].replace('大图 3', '第三张')));
+  expect(await projectDigests(page)).toEqual(before.with(3, before[3].replace('大图 3', '第三张')));
 }, 240_000);
 
 it('says in Chinese that the device is full, and loses nothing', async () => {
@@ -120,23 +94,16 @@ it('says in Chinese that the device is full, and loses nothing', async () => {
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: appUrl.origin, quotaSize: 1_000_000 });
   await page.goto(appUrl.toString());
   await reachHome(page);
-  await storeProjects(2, 32, '小图');
-  const before = await digests();
+  await storeProjects(page, 2, 32, '小图');
+  const before = await projectDigests(page);
 
-  const big = await page.evaluate(`import('/src/core/project.ts').then(({ projectJsonText, newProjectRecord }) => import('/src/core/palette.ts').then(({ paletteEntryByCode }) => {
-    const grid = Array.from({ length: 512 }, (_, r) => Array.from({ length: 512 }, (_, c) => paletteEntryByCode((r ^ c) % 3 ? 'A6' : 'H7').color));
-    return projectJsonText({ record: newProjectRecord(grid, { idPrefix: 'img_', name: '大图', versionLabel: '测试', previewColors: [] }), grid });
-  }))`);
-  await projectsTab(page).getByRole('button', { name: '导入项目' }).tap();
-  const dialog = page.getByRole('dialog', { name: '导入项目' });
-  await dialog.getByRole('textbox').fill(big as string);
-  await dialog.getByRole('button', { name: '导入', exact: true }).tap();
+  await importLargeProject(page, 512);
   await expect.poll(() => snackBar(page).innerText(), { timeout: 20_000 }).toBe('导入失败：设备存储空间不足，请删除不需要的项目或文件后重试');
   await screenshot(page, 'project-storage-full');
-  expect(await digests()).toEqual(before);
+  expect(await projectDigests(page)).toEqual(before);
 
   await reload(2);
-  expect(await digests()).toEqual(before);
+  expect(await projectDigests(page)).toEqual(before);
 }, 120_000);
 
 it('moves the list of earlier builds into its new place, keeping every project that reads', async () => {
@@ -168,7 +135,7 @@ it('moves the list of earlier builds into its new place, keeping every project t
     ['img_1', '旧的大图', 0.5, true],
     ['img_2', '旧的小图', 0.5, true],
   ]);
-  const moved = await digests();
+  const moved = await projectDigests(page);
   const keys = await rawKeys();
   expect(keys).not.toContain('vorlindo_projects_v1');
   expect(keys).toEqual(expect.arrayContaining(['vorlindo_project_index_v1', 'vorlindo_project_0_v1', 'vorlindo_project_1_v1']));
@@ -177,7 +144,7 @@ it('moves the list of earlier builds into its new place, keeping every project t
 
   // The next start reads the new place, with nothing more to say.
   await reload(2);
-  expect(await digests()).toEqual(moved);
+  expect(await projectDigests(page)).toEqual(moved);
   await page.waitForTimeout(500);
   expect(await snackBar(page).count()).toBe(0);
 }, 120_000);

@@ -4,7 +4,7 @@ import type { BinaryMessenger, MessageHandler } from './messenger';
 // On a device the maker's plugins live in the native shell. Our own small Capacitor plugin carries
 // the encoded bytes (Base64 across the bridge) both ways; the native shell routes them by channel
 // name, and places native views over the boxes the app reserves for them.
-interface NativeChannelsPlugin {
+export interface NativeChannelsPlugin {
   send(options: { channel: string; message: string | null }): Promise<{ reply: string | null }>;
   respond(options: { callId: string; reply: string | null }): Promise<void>;
   listen(options: { channel: string; enabled: boolean }): Promise<void>;
@@ -39,10 +39,12 @@ function fromBase64(text: string | null | undefined): Uint8Array | null {
 }
 
 /** The messenger of the Capacitor shell. */
-export function deviceMessenger(log: (line: string) => void): BinaryMessenger {
+export function deviceMessenger(log: (line: string) => void, channels: NativeChannelsPlugin = NativeChannels): BinaryMessenger {
   const handlers = new Map<string, MessageHandler>();
   let nextViewId = 0;
-  void NativeChannels.addListener('message', async ({ callId, channel, message }) => {
+  // Calls nothing waits for: a shell without the plugin (or a failing one) is logged, not thrown.
+  const unawaited = (what: string, call: Promise<unknown>) => void call.catch((error: unknown) => log(`BinaryMessenger: ${what} failed: ${String(error)}`));
+  const answer = async ({ callId, channel, message }: { callId: string; channel: string; message: string | null }) => {
     let reply: Uint8Array | null = null;
     try {
       const handler = handlers.get(channel);
@@ -50,12 +52,13 @@ export function deviceMessenger(log: (line: string) => void): BinaryMessenger {
     } catch (error) {
       log(`BinaryMessenger: handler of ${channel} failed: ${String(error)}`);
     }
-    await NativeChannels.respond({ callId, reply: toBase64(reply) });
-  });
+    await channels.respond({ callId, reply: toBase64(reply) });
+  };
+  unawaited('listening for messages', channels.addListener('message', (event) => unawaited(`the answer on ${event.channel}`, answer(event))));
   return {
     async send(channel, message) {
       try {
-        const { reply } = await NativeChannels.send({ channel, message: toBase64(message) });
+        const { reply } = await channels.send({ channel, message: toBase64(message) });
         return fromBase64(reply);
       } catch {
         // The shell has no plugin on this channel.
@@ -65,14 +68,14 @@ export function deviceMessenger(log: (line: string) => void): BinaryMessenger {
     setMessageHandler(channel, handler) {
       if (handler) handlers.set(channel, handler);
       else handlers.delete(channel);
-      void NativeChannels.listen({ channel, enabled: handler !== null });
+      unawaited(`listening on ${channel}`, channels.listen({ channel, enabled: handler !== null }));
     },
     createPlatformView(viewType, creationParams, container) {
       const id = nextViewId++;
       const box = container?.getBoundingClientRect();
       const rect = { x: box?.left ?? 0, y: box?.top ?? 0, width: box?.width ?? 0, height: box?.height ?? 0 };
-      void NativeChannels.createView({ viewType, id, creationParams: toBase64(creationParams), rect });
-      return { id, dispose: () => void NativeChannels.disposeView({ id }) };
+      unawaited(`the ${viewType} view`, channels.createView({ viewType, id, creationParams: toBase64(creationParams), rect }));
+      return { id, dispose: () => unawaited(`disposing the ${viewType} view`, channels.disposeView({ id })) };
     },
   };
 }

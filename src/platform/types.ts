@@ -12,9 +12,9 @@ export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
   /**
-   * Writes (a string) or removes (null) several keys together: all or none on IndexedDB and in
-   * memory; on the device one after another, in the order given, so a caller orders them such
-   * that stopping after any of them leaves a readable state.
+   * Writes (a string) or removes (null) several keys together, all or none: in one IndexedDB
+   * transaction, in memory, and on the phone as one batch of files that a crash leaves wholly
+   * old or wholly new.
    */
   setStrings(changes: readonly StringChange[]): Promise<void>;
   getBool(key: string): Promise<boolean | null>;

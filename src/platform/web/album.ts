@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Media } from '@capacitor-community/media';
+import { Media, type MediaPlugin } from '@capacitor-community/media';
 import type { PhotoAlbum } from '../album';
 import { relativeTo } from '../paths';
 import type { DocumentFiles } from '../types';
@@ -49,16 +49,19 @@ export function browserAlbum(files: DocumentFiles): PhotoAlbum {
 const DEVICE_ALBUM = '拼豆工坊';
 
 /** The device album through the community media plugin. */
-export function deviceAlbum(): PhotoAlbum {
+export function deviceAlbum(
+  media: Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto'> = Media,
+  system: string = Capacitor.getPlatform(),
+): PhotoAlbum {
   // Android saves into a named album and needs its identifier; iOS saves to the camera roll.
   let album: Promise<string | undefined> | undefined;
   const albumIdentifier = () =>
     (album ??= (async () => {
-      if (Capacitor.getPlatform() !== 'android') return undefined;
-      const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === DEVICE_ALBUM)?.identifier;
+      if (system !== 'android') return undefined;
+      const find = async () => (await media.getAlbums()).albums.find((a) => a.name === DEVICE_ALBUM)?.identifier;
       const known = await find();
       if (known) return known;
-      await Media.createAlbum({ name: DEVICE_ALBUM });
+      await media.createAlbum({ name: DEVICE_ALBUM });
       return find();
     })().catch((e: unknown) => {
       album = undefined;
@@ -66,11 +69,11 @@ export function deviceAlbum(): PhotoAlbum {
     }));
   return {
     async saveFile(path, name) {
-      return Media.savePhoto({ path: path.startsWith('file://') ? path : `file://${path}`, albumIdentifier: await albumIdentifier(), fileName: name });
+      return media.savePhoto({ path: path.startsWith('file://') ? path : `file://${path}`, albumIdentifier: await albumIdentifier(), fileName: name });
     },
     async saveImage(bytes, name) {
       // PNG is lossless: quality 100 is what any PNG gives.
-      return Media.savePhoto({ path: `data:image/png;base64,${toBase64(bytes)}`, albumIdentifier: await albumIdentifier(), fileName: name });
+      return media.savePhoto({ path: `data:image/png;base64,${toBase64(bytes)}`, albumIdentifier: await albumIdentifier(), fileName: name });
     },
   };
 }

@@ -78,18 +78,19 @@ export function browserAppHost(): AppHost {
 }
 
 /** Android and iOS through the app plugin. */
-export function deviceAppHost(): AppHost {
+export function deviceAppHost(log: (line: string) => void = console.log): AppHost {
   const lifecycle = listeners<Emit>();
   const back = listeners<() => void>();
-  void App.addListener('appStateChange', ({ isActive }) => emitVisibility(isActive, lifecycle.call));
-  void App.addListener('backButton', () => back.call());
+  const unawaited = (what: string, call: Promise<unknown>) => void call.catch((error: unknown) => log(`AppHost: ${what} failed: ${String(error)}`));
+  unawaited('listening for the app state', App.addListener('appStateChange', ({ isActive }) => emitVisibility(isActive, lifecycle.call)));
+  unawaited('listening for the back button', App.addListener('backButton', () => back.call()));
   window.addEventListener('pagehide', () => lifecycle.call('detached'));
   return {
     onLifecycle: lifecycle.add,
     onBackButton: back.add,
     // The system decides the process's exit code on a phone; leaving is all the app can do.
-    exit: () => void App.exitApp(),
-    closeApp: () => void App.exitApp(),
+    exit: () => unawaited('leaving the app', App.exitApp()),
+    closeApp: () => unawaited('leaving the app', App.exitApp()),
     initialRoute: hashRoute,
     localImageUrl: (path) => Capacitor.convertFileSrc(path),
   };

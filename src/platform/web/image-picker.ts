@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource, CameraDirection } from '@capacitor/camera';
+import { Camera, CameraDirection, MediaTypeSelection, type CameraPlugin, type MediaResult } from '@capacitor/camera';
 import type { ImagePicker, PickedImage } from '../image-picker';
 
 /** A file input, as a browser offers it; "cancel" arrives when the dialog closes without a file. */
@@ -24,31 +24,46 @@ export function browserImagePicker(doc: Document = document): ImagePicker {
   };
 }
 
-const CANCELLED = /cancel/i;
+// The camera plugin's codes for a photo or a gallery pick the user cancelled.
+const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
+const isCancel = (e: unknown) => CANCEL_CODES.has(String((e as { code?: unknown } | null)?.code)) || /cancel/i.test(String((e as Error)?.message ?? e));
 
-export function deviceImagePicker(): ImagePicker {
+function picked(result: MediaResult | undefined): PickedImage | null {
+  const webPath = result?.webPath;
+  if (!webPath) return null;
+  return {
+    name: webPath.split('/').pop() ?? 'image',
+    async readBytes() {
+      const res = await fetch(webPath);
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return new Uint8Array(await res.arrayBuffer());
+    },
+  };
+}
+
+/** The system camera and photo picker through the camera plugin. */
+export function deviceImagePicker(camera: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'> = Camera): ImagePicker {
   return {
     async pickImage(options) {
       try {
-        const photo = await Camera.getPhoto({
-          source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        if (options.source === 'camera') {
+          return picked(
+            await camera.takePhoto({
+              quality: options.quality,
+              cameraDirection: options.preferredCamera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+              correctOrientation: true,
+            }),
+          );
+        }
+        const { results } = await camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: false,
           quality: options.quality,
-          direction: options.preferredCamera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
-          resultType: CameraResultType.Uri,
           correctOrientation: true,
         });
-        const webPath = photo.webPath;
-        if (!webPath) return null;
-        return {
-          name: webPath.split('/').pop() ?? 'image',
-          async readBytes() {
-            const res = await fetch(webPath);
-            if (!res.ok) throw new Error(`HTTP ${res.status}`);
-            return new Uint8Array(await res.arrayBuffer());
-          },
-        };
+        return picked(results[0]);
       } catch (e) {
-        if (CANCELLED.test(String((e as Error)?.message ?? e))) return null;
+        if (isCancel(e)) return null;
         throw e;
       }
     },

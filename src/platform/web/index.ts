@@ -3,7 +3,8 @@ import type { PlatformServices } from '../index';
 import { typedPreferences } from '../prefs-codec';
 import { browserProtectedStore, deviceProtectedStore } from './protected';
 import { browserFiles, deviceFiles } from './files';
-import { browserPreferences, devicePreferences } from './preferences';
+import { browserPreferences } from './preferences';
+import { deviceStorage } from './device-storage';
 import type { AssetReader } from '../types';
 import { browserCanvas } from './canvas';
 import { browserAlbum, deviceAlbum } from './album';
@@ -52,9 +53,10 @@ export interface BrowserStandIns {
 export async function createWebPlatform(standIns: BrowserStandIns): Promise<PlatformServices> {
   const native = Capacitor.isNativePlatform();
   const files = native ? await deviceFiles() : browserFiles();
+  const log = (line: string) => console.log(line);
   return {
-    preferences: typedPreferences(native ? devicePreferences() : browserPreferences()),
-    protectedStore: native ? deviceProtectedStore() : browserProtectedStore((line) => console.log(line)),
+    preferences: typedPreferences(native ? deviceStorage({ log }) : browserPreferences()),
+    protectedStore: native ? deviceProtectedStore() : browserProtectedStore(log),
     files,
     assets: fetchAssets,
     clock: { now: () => Date.now() },
@@ -65,7 +67,7 @@ export async function createWebPlatform(standIns: BrowserStandIns): Promise<Plat
     messenger: native ? deviceMessenger(console.log) : standIns.messenger(console.log),
     toast: domToast(),
     permissions: native ? devicePermissions() : browserPermissions(),
-    app: native ? deviceAppHost() : browserAppHost(),
+    app: native ? deviceAppHost(log) : browserAppHost(),
     haptics: native ? deviceHaptics() : browserHaptics(),
     urlLauncher: native ? deviceUrlLauncher() : browserUrlLauncher(),
     imagePicker: native ? deviceImagePicker() : browserImagePicker(),

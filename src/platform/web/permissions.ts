@@ -1,5 +1,5 @@
-import { Camera } from '@capacitor/camera';
-import { Filesystem } from '@capacitor/filesystem';
+import { Camera, type CameraPlugin } from '@capacitor/camera';
+import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { PermissionState } from '@capacitor/core';
 import type { AppPermission, PermissionService, PermissionStatus } from '../permissions';
 
@@ -53,10 +53,13 @@ function fromCapacitor(state: PermissionState | 'limited'): PermissionStatus {
 }
 
 /** Android and iOS runtime permissions through the camera and filesystem plugins. */
-export function devicePermissions(): PermissionService {
+export function devicePermissions(
+  camera: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'> = Camera,
+  filesystem: Pick<FilesystemPlugin, 'checkPermissions' | 'requestPermissions'> = Filesystem,
+): PermissionService {
   const status = async (permission: AppPermission): Promise<PermissionStatus> => {
-    if (permission === 'storage') return fromCapacitor((await Filesystem.checkPermissions()).publicStorage);
-    const current = await Camera.checkPermissions();
+    if (permission === 'storage') return fromCapacitor((await filesystem.checkPermissions()).publicStorage);
+    const current = await camera.checkPermissions();
     return fromCapacitor(permission === 'camera' ? current.camera : current.photos);
   };
   return {
@@ -65,9 +68,9 @@ export function devicePermissions(): PermissionService {
       const result: Partial<Record<AppPermission, PermissionStatus>> = {};
       for (const p of permissions) {
         if (p === 'storage') {
-          result[p] = fromCapacitor((await Filesystem.requestPermissions()).publicStorage);
+          result[p] = fromCapacitor((await filesystem.requestPermissions()).publicStorage);
         } else {
-          const answer = await Camera.requestPermissions({ permissions: [p] });
+          const answer = await camera.requestPermissions({ permissions: [p] });
           result[p] = fromCapacitor(p === 'camera' ? answer.camera : answer.photos);
         }
       }

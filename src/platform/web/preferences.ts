@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { createStore, get, getMany, promisifyRequest } from 'idb-keyval';
 import type { StringStorage } from '../prefs-codec';
 
@@ -17,19 +16,5 @@ export function browserPreferences(): StringStorage {
         }
         return promisifyRequest(s.transaction);
       }),
-  };
-}
-
-/** Capacitor Preferences has no transactions: a batch is written in its order. */
-export function devicePreferences(): StringStorage {
-  return {
-    get: async (key) => (await Preferences.get({ key })).value,
-    getMany: (keys) => Promise.all(keys.map(async (key) => (await Preferences.get({ key })).value)),
-    async apply(changes) {
-      for (const [key, value] of changes) {
-        if (value === null) await Preferences.remove({ key });
-        else await Preferences.set({ key, value });
-      }
-    },
   };
 }

@@ -121,7 +121,7 @@ describe('developer login', () => {
 
   it.each([
     ['without the token', 'noToken', '开发同学'],
-    ['with an empty user', 'noUser', ''],
+    ['with an empty user', 'noUser', null],
   ] as const)('takes the typed id and token when the check answers %s', async (_case, fault, nickname) => {
     await signIn(backend(), 'vq');
     const other = serverSession();

@@ -285,13 +285,24 @@ async function openIn(where: '/h5' | 'web tab', page: Page, address: string): Pr
   return WEB_TAB;
 }
 
+/** A phone on the home page, with the hostile pages served and the app's window marked. */
+async function openHostilePhone(): Promise<{ page: Page; context: BrowserContext; appUrl: string }> {
+  const { page, context } = await openPhone(browser());
+  await serveHostilePages(page, context);
+  await reachHome(page);
+  await markApp(page);
+  return { page, context, appUrl: page.url() };
+}
+
+/** Back to the page at `address`: "/h5" closes and opens it again, the web tab reloads its home page. */
+async function backTo(where: '/h5' | 'web tab', page: Page, address: string): Promise<void> {
+  await systemBack(page);
+  if (where === '/h5') await pushWebPage(page, '活动', address);
+}
+
 describe('hostile pages', () => {
   it("a page of the app's own origin in the in-app web page reaches nothing of the app, also on a tap", async () => {
-    const { page, context } = await openPhone(browser());
-    await serveHostilePages(page, context);
-    await reachHome(page);
-    await markApp(page);
-    const appUrl = page.url();
+    const { page, context, appUrl } = await openHostilePhone();
     const stores = await storesOfApp(page);
     await pushWebPage(page, '活动', appPage('page.html'));
     const frame = await shownPage(page, H5, '恶意页面');
@@ -308,11 +319,7 @@ describe('hostile pages', () => {
   });
 
   it('a page of another origin keeps its own storage and cookie, and reaches neither the app nor its origin, also on a tap', async () => {
-    const { page, context } = await openPhone(browser());
-    await serveHostilePages(page, context);
-    await reachHome(page);
-    await markApp(page);
-    const appUrl = page.url();
+    const { page, context, appUrl } = await openHostilePhone();
     const stores = await storesOfApp(page);
     await pushWebPage(page, '活动', `${pagesOrigin()}/e2e-other/page.html`);
     const frame = await shownPage(page, H5, '外站页面');
@@ -325,22 +332,18 @@ describe('hostile pages', () => {
     const appFrames = () => page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(new URL(appUrl).origin));
     await page.waitForTimeout(500);
     expect(appFrames()).toEqual([]);
+    await screenshot(page, 'web-page-hostile-外站页面');
 
-    // The page's own frame cannot move to a page of the app's origin either.
+    // The page's own frame cannot move to a page of the app's origin either: the browser blocks it.
     await frame.locator('#tap').tap();
     await page.waitForTimeout(1000);
     expect(appFrames()).toEqual([]);
     await expectAppStays(page, context, appUrl, stores);
-    await screenshot(page, 'web-page-hostile-外站页面');
     await context.close();
   });
 
   it("in the web tab, a page of the app's origin stays in its view: its window opens there, and neither page reaches the app", async () => {
-    const { page, context } = await openPhone(browser());
-    await serveHostilePages(page, context);
-    await reachHome(page);
-    await markApp(page);
-    const appUrl = page.url();
+    const { page, context, appUrl } = await openHostilePhone();
     await applyWebTab(page, appPage('page.html'));
     await openWebTab(page);
     const stores = await storesOfApp(page);
@@ -359,11 +362,7 @@ describe('links that may not move the app', () => {
     ['web tab', "the app's origin", appPage('links.html')],
     ['/h5', 'another origin', `${OTHER_ORIGIN}/links.html`],
   ] as const)('in %s, a socket link of a page of %s, tapped and clicked by script, opens nothing', async (where, _origin, address) => {
-    const { page, context } = await openPhone(browser());
-    await serveHostilePages(page, context);
-    await reachHome(page);
-    await markApp(page);
-    const appUrl = page.url();
+    const { page, context, appUrl } = await openHostilePhone();
     const view = await openIn(where, page, address);
     const stores = await storesOfApp(page);
     for (const link of ['#ws', '#ws-script']) {
@@ -371,18 +370,13 @@ describe('links that may not move the app', () => {
       await frame.locator(link).tap();
       await expectAppStays(page, context, appUrl, stores);
       // A page of another origin follows the link in its own frame, which shows an error: back to the links.
-      await systemBack(page);
-      if (where === '/h5') await pushWebPage(page, '活动', address);
+      await backTo(where, page, address);
     }
     await context.close();
   });
 
   it.each(['/h5', 'web tab'] as const)('in %s, a forged address stays in the view when it is a web page and opens nothing otherwise; a forged bridge message does nothing', async (where) => {
-    const { page, context } = await openPhone(browser());
-    await serveHostilePages(page, context);
-    await reachHome(page);
-    await markApp(page);
-    const appUrl = page.url();
+    const { page, context, appUrl } = await openHostilePhone();
     const view = await openIn(where, page, appPage('links.html'));
     const stores = await storesOfApp(page);
     let frame = await shownPage(page, view, '链接页面');
@@ -399,9 +393,7 @@ describe('links that may not move the app', () => {
       }
       await shownPage(page, view, '伪造地址');
       expect(context.pages()).toHaveLength(1);
-      // Back to the page of links: "/h5" closes and opens again, the web tab reloads its home page.
-      await systemBack(page);
-      if (where === '/h5') await pushWebPage(page, '活动', appPage('links.html'));
+      await backTo(where, page, appPage('links.html'));
       frame = await shownPage(page, view, '链接页面');
     }
     await expectAppStays(page, context, appUrl, stores);
@@ -409,11 +401,7 @@ describe('links that may not move the app', () => {
   });
 
   it("a key handed to another origin before the page's load event opens no channel to the app: the app neither moves the view nor tells that page who the user is", async () => {
-    const { page, context } = await openPhone(browser());
-    await serveHostilePages(page, context);
-    await reachHome(page);
-    await markApp(page);
-    const appUrl = page.url();
+    const { page, context, appUrl } = await openHostilePhone();
     await applyWebTab(page, appPage('handover.html'));
     await openWebTab(page);
     const stores = await storesOfApp(page);

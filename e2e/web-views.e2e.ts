@@ -7,7 +7,9 @@ import { advertListSettled, browserPerFile, openPhone, screenshot } from './harn
 // The pages of other origins are played by the tests, without an address on the network: the
 // browser would take them for public pages, which it keeps from framing a page on this machine
 // before the app's own rules are reached. It is told not to, so that the app's rules are tested.
-const browser = browserPerFile(['--disable-features=LocalNetworkAccessChecks,LocalNetworkAccessChecksForIframes']);
+// Sandboxed frames share their page's process here: a frame that moves to another site in a
+// process of its own sometimes escapes the tests' routing of that site.
+const browser = browserPerFile(['--disable-features=LocalNetworkAccessChecks,LocalNetworkAccessChecksForIframes,IsolateSandboxedIframes']);
 
 const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const topPage = (page: Page) => page.locator('.nav-page').last();

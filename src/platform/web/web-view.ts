@@ -194,7 +194,8 @@ class IframeWebView implements WebViewController {
     this.dropBridge();
     const frame = document.createElement('iframe');
     // A page of the app's origin never keeps it; one of another origin keeps its own where no frame can turn into the app's.
-    frame.setAttribute('sandbox', sandboxFor(this.settings.javaScriptEnabled, !own && !appOriginFramable()));
+    const keepsOrigin = new URL(url).origin !== location.origin && !appOriginFramable();
+    frame.setAttribute('sandbox', sandboxFor(this.settings.javaScriptEnabled, keepsOrigin));
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block', background: '#ffffff' });
     const shown = own?.url ?? url;
     this.history[this.history.length - 1] = shown;

@@ -2,6 +2,7 @@ import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { framePolicy } from './src/platform/web/frame-policy.js';
 
 const assetsRoot = resolve(import.meta.dirname, 'assets');
 
@@ -36,10 +37,29 @@ function appAssets(): Plugin {
   };
 }
 
+/**
+ * The app page's frame policy (see src/platform/web/frame-policy.ts), written into index.html so
+ * that the development server, the preview and the built app all carry it.
+ */
+function appFramePolicy(): Plugin {
+  let pageHosts: string[] = [];
+  return {
+    name: 'app-frame-policy',
+    configResolved(config) {
+      const pagesBase = config.env.VITE_NATIVE_HOST_PAGES_BASE as string | undefined;
+      pageHosts = pagesBase ? [pagesBase] : [];
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: framePolicy(pageHosts) }, injectTo: 'head-prepend' }],
+  };
+}
+
+/** No page may hold a document of the app's origin in a frame, at any depth. */
+const headers = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), appFramePolicy()],
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022' },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers },
 });

@@ -133,6 +133,26 @@ describe('editor canvas with touch', () => {
     expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(1);
   });
 
+  it('with the move tool, the finger left on the board after a pinch pans on', async () => {
+    await page.evaluate(() => window.editorTest.editor.selectTool('move'));
+    const [x, y] = await cellCentre(10, 10);
+    const pan = () => page.evaluate(() => ({ ...window.editorTest.canvas!.state.panOffset }));
+    await touchSteps([
+      [[x - 20, y]],
+      [[x - 20, y], [x + 20, y]],
+      [[x - 40, y], [x + 40, y]],
+      [[x - 40, y]],
+      [[x - 40, y + 30]],
+      [[x - 40, y + 60]],
+      [[x - 40, y + 90]],
+    ]);
+    const after = await pan();
+    // The pinch spread the fingers about the same centre; the pan comes from the one finger alone.
+    expect(after.dx).toBeCloseTo(0, 0);
+    expect(after.dy).toBeGreaterThan(45);
+    expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(0);
+  });
+
   it('a double tap with the mirror tool flips the grid; a tap outside toggles full screen', async () => {
     await page.evaluate(() => {
       const e = window.editorTest.editor;

@@ -1,5 +1,5 @@
-// The creating flows on a phone whose store refuses to write: each says "保存失败：" on its page
-// and stays there with what the user chose.
+// The creating flows on a phone whose store refuses to write: each says so on its page ("保存失败：",
+// the sketch trace "进入编辑器失败：") and stays there with what the user chose.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { lineDrawing } from './line-drawing';
@@ -33,7 +33,7 @@ function failStore(page: Page, keys?: string): Promise<void> {
 }
 
 const topPage = (page: Page) => page.locator('.nav-page').last();
-const seeFailure = (page: Page) => expect.poll(() => snackBar(page).allInnerTexts()).toEqual([FAILED]);
+const seeFailure = (page: Page, text = FAILED) => expect.poll(() => snackBar(page).allInnerTexts()).toEqual([text]);
 
 async function openCreator(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: '创作', exact: true }).tap();
@@ -52,7 +52,7 @@ it('sketch trace keeps its picture, mode and size', async () => {
 
   await failStore(page);
   await page.getByRole('button', { name: '生成并进入编辑器' }).tap();
-  await seeFailure(page);
+  await seeFailure(page, `进入编辑器失败：${QUOTA}`);
   await page.getByRole('button', { name: '生成并进入编辑器' }).waitFor();
   expect(await page.getByText('自动转换预览').count()).toBe(1);
   expect(await page.locator('div', { hasText: /^画布宽度（格）/ }).last().innerText()).toContain('69');

@@ -10,4 +10,5 @@ async function start(): Promise<void> {
   await main();
 }
 
-void start();
+// The app runs only in a window of its own: framed by some page, it neither starts nor opens its stores.
+if (window.top === window.self) void start();

@@ -7,7 +7,8 @@ import { isWebPageUrl, openInAppWebPage } from './neighbours';
 describe('links to web pages', () => {
   it.each([
     ['https://example.com/policy.html', true],
-    [' http://127.0.0.1:8787/pages/a.html ', true],
+    [' http://127.0.0.1:8787/pages/a.html ', false],
+    ['HTTP://127.0.0.1:8787/pages/a.html', true],
     ['', false],
     ['not a url', false],
     ['javascript:alert(1)', false],

@@ -7,7 +7,7 @@ import { appLog } from '../core/log';
 import { errorText, saveFailedText } from '../core/errors';
 import { loadInventory, stockedColorCount } from '../core/inventory';
 import type { Grid } from '../core/palette';
-import { objectId, type ProjectRecord, type ProjectWithGrid } from '../core/project';
+import { objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../core/project';
 import { upsertProject } from '../core/project-store';
 import { editorRouteBuilder } from '../editor/open-editor';
 import type { MaterialSummary } from '../core/material-summary';
@@ -91,7 +91,7 @@ export async function runInventoryRecolor(page: MaterialsInventoryPage, label: s
   const grid = scheme(project.grid);
   const record = derivedProjectRecord(grid, {
     id: objectId('mat_'),
-    name: `${project.record.name} · 库存适配`,
+    name: suffixedProjectName(project.record.name, ' · 库存适配'),
     versionLabel,
     previewColors: project.record.previewColors,
   });

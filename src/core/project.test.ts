@@ -14,6 +14,7 @@ import {
   projectToJson,
   progressForStatus,
   sanitizeProjectName,
+  suffixedProjectName,
   withNewGrid,
   type ProjectStatus,
   type ProjectWithGrid,
@@ -283,6 +284,16 @@ describe('what a file states against its grid', () => {
     expect(projectFromText(text).record.name).toBe('兔'.repeat(100));
     const compact = projectCompactText({ record: testRecord({ name }), grid: large() })!;
     expect(projectFromCompactText(compact).record.name).toBe('兔'.repeat(100));
+  });
+
+  it.each([
+    ['a short name', '兔子', '兔子 · 副本'],
+    ['a 100-character name, cut before the suffix', '兔'.repeat(100), `${'兔'.repeat(95)} · 副本`],
+    ['pairs, never split', '😀'.repeat(100), `${'😀'.repeat(95)} · 副本`],
+    ['marks that are dropped first', `\u202E${'x'.repeat(96)}`, `${'x'.repeat(95)} · 副本`],
+  ])('a suffixed name of %s keeps the suffix within the limit', (_name, base, name) => {
+    expect(suffixedProjectName(base, ' · 副本')).toBe(name);
+    expect(sanitizeProjectName(name)).toBe(name);
   });
 
   it.each([

@@ -396,6 +396,15 @@ export function sanitizeProjectName(name: string): string {
   return parts.join('');
 }
 
+/**
+ * The name of a project that a flow makes from another one by appending a suffix (" · 副本"):
+ * the source's name is cut so that the suffix is kept whole within `PROJECT_NAME_MAX_CHARS`.
+ */
+export function suffixedProjectName(base: string, suffix: string): string {
+  const room = Math.max(0, PROJECT_NAME_MAX_CHARS - [...suffix].length);
+  return [...sanitizeProjectName(base)].slice(0, room).join('') + suffix;
+}
+
 /** Progress as it is kept: a number from 0 to 1 (one that is not a number reads as 0). */
 export const readProgress = (progress: number): number => (progress > 1 ? 1 : progress > 0 ? progress : 0);
 

@@ -178,7 +178,7 @@ describe('tools through gestures', () => {
     expect(t.calls).toEqual(['mirror']);
   });
 
-  it('a second finger ends the stroke and pinches; after it lifts, no tool acts until every finger is up', () => {
+  it('a second finger ends the stroke and pinches; after it lifts, no tool edits until every finger is up, and move pans on', () => {
     for (const tool of ['brush', 'eraser', 'fill', 'picker', 'move'] as const) {
       const t = setup(tool);
       t.gestures.down(1, ...t.at(1, 1), 0);
@@ -193,7 +193,9 @@ describe('tools through gestures', () => {
       const pan = t.canvas.panOffset;
       t.gestures.up(2, ...t.at(2, 9), 0);
       t.gestures.move(1, ...t.at(4, 4));
-      expect([t.calls.length, t.canvas.panOffset, t.canvas.drawing], tool).toEqual([calls, pan, false]);
+      if (tool === 'move') expect(t.canvas.panOffset).not.toEqual(pan);
+      else expect([t.calls.length, t.canvas.panOffset, t.canvas.drawing], tool).toEqual([calls, pan, false]);
+      expect(t.calls.length, tool).toBe(calls);
       t.gestures.up(1, ...t.at(4, 4), 0);
       // The next touch sequence is served again.
       t.drag(t.at(3, 3), t.at(3, 2), t.at(3, 1));

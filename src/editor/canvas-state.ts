@@ -158,9 +158,10 @@ export class PixelCanvasState implements GestureHandlers {
     this.gestureStartScale = this.scale;
     this.lastPaintedCell = null;
     this.lastRepaintAt = null;
+    if (details.pointerCount !== 1 || !this.hit(details.focalPoint)) return;
     // A finger left on the board when a pinch loosens is still part of the pinch: once a second
-    // finger has been down, no tool acts until every finger is up.
-    if (details.pointerCount !== 1 || this.multiTouch || !this.hit(details.focalPoint)) return;
+    // finger has been down, no tool edits until every finger is up. Moving edits nothing: it pans on.
+    if (this.multiTouch && this.config.tool !== 'move') return;
     switch (this.config.tool) {
       case 'brush':
       case 'eraser':

@@ -14,21 +14,6 @@ export interface WebViewSettings {
 
 export const defaultWebViewSettings: WebViewSettings = { javaScriptEnabled: true, javaScriptCanOpenWindowsAutomatically: false };
 
-/**
- * The one rule for what any web view may show: a web page, that is an absolute http or https
- * address with a host. Anything else (a script URL, data, a file, an app scheme, a bare word)
- * is refused before it reaches the view. Answers the address trimmed, or null when refused.
- */
-export function webPageAddress(text: string): string | null {
-  const trimmed = text.trim();
-  try {
-    const url = new URL(trimmed);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? trimmed : null;
-  } catch {
-    return null;
-  }
-}
-
 export type NavigationDecision = 'allow' | 'cancel';
 
 /** A navigation that the page is about to make. */
@@ -41,7 +26,7 @@ export interface NavigationAction {
 export interface WebViewController {
   /** Runs a script in the shown page; resolves with its value. */
   evaluateJavascript(source: string): Promise<unknown>;
-  /** Shows the request's page; rejects an address that `webPageAddress` refuses. */
+  /** Shows the request's page; rejects an address that is not a web page (`webPageAddress`). */
   loadRequest(request: WebViewRequest): Promise<void>;
   /** The address of the shown page, when known. */
   getUrl(): Promise<string | null>;
@@ -60,8 +45,8 @@ export interface WebViewOptions {
 
 export interface WebViewHost {
   /**
-   * Shows a web view that fills `container`; returns its removal. An initial address that
-   * `webPageAddress` refuses leaves the view empty: nothing is loaded.
+   * Shows a web view that fills `container`; returns its removal. An initial address that is not
+   * a web page (`webPageAddress`) leaves the view empty: nothing is loaded.
    */
   mount(container: HTMLElement, options: WebViewOptions): () => void;
 }

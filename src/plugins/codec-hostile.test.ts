@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nativeHostConfig } from '../../tools/native-host';
 import { StandardMethodCodec } from './method-codec';
 import { PlatformCallError } from './errors';
@@ -30,23 +30,48 @@ function outcome(decode: () => unknown): 'value' | 'codec error' | string {
 const FF = [0xff, 0xff, 0xff, 0xff];
 const nested = (depth: number, open: number[], leaf: number[]) => new Uint8Array([...Array(depth).fill(open).flat(), ...leaf]);
 
+/** The lists, maps and typed lists that `run` makes (the codec reaches them through the globals). */
+function reservations(run: () => void): string[] {
+  const made: string[] = [];
+  for (const name of ['Array', 'Map', 'Uint8Array', 'Int32Array', 'BigInt64Array', 'Float64Array', 'Float32Array'] as const) {
+    const original = globalThis[name] as unknown as new (...args: unknown[]) => object;
+    vi.stubGlobal(name, new Proxy(original, { construct: (target, args) => (made.push(name), Reflect.construct(target, args)) }));
+  }
+  try {
+    run();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+  return made;
+}
+
 describe('hostile messages', () => {
-  it.each<[string, number[]]>([
-    ['bytes', [8, 255, ...FF]],
-    ['text', [7, 255, ...FF]],
-    ['int32 list', [9, 255, ...FF]],
-    ['int32 list, aligned', [9, 255, ...FF, 0, 0]],
-    ['int64 list, aligned', [10, 255, ...FF, 0, 0]],
-    ['float64 list', [11, 255, ...FF, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
-    ['float32 list', [14, 255, ...FF, 0, 0]],
-    ['list', [12, 255, ...FF]],
-    ['map', [13, 255, ...FF]],
-    ['int32 list just past the end', [9, 2, 0, 0, 1, 0, 0, 0, 2, 0, 0]],
-    ['map with one byte per entry', [13, 2, 0, 0]],
-  ])('a %s declaring more elements than the message holds fails with the codec error before anything is reserved', (_name, bytes) => {
+  const BIG = 0xffffffff;
+  it.each<[string, number[], string, number]>([
+    ['bytes', [8, 255, ...FF], 'a byte run', BIG],
+    ['text', [7, 255, ...FF], 'a byte run', BIG],
+    ['int32 list', [9, 255, ...FF], 'a typed list', BIG],
+    ['int32 list, aligned', [9, 255, ...FF, 0, 0], 'a typed list', BIG],
+    ['int64 list, aligned', [10, 255, ...FF, 0, 0], 'a typed list', BIG],
+    ['float64 list', [11, 255, ...FF, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], 'a typed list', BIG],
+    ['float32 list', [14, 255, ...FF, 0, 0], 'a typed list', BIG],
+    ['list', [12, 255, ...FF], 'a list', BIG],
+    ['map', [13, 255, ...FF], 'a map', BIG],
+    ['int32 list just past the end', [9, 2, 0, 0, 1, 0, 0, 0, 2, 0, 0], 'a typed list', 2],
+    ['map with one byte per entry', [13, 2, 0, 0], 'a map', 2],
+  ])('a %s declaring more elements than the message holds fails on its length before anything is reserved or read', (_name, bytes, what, count) => {
+    const message = new Uint8Array(bytes);
     for (const [, codec] of codecs) {
-      expect(() => codec.decodeMessage(new Uint8Array(bytes))).toThrow(CodecError);
-      expect(() => codec.decodeMessage(new Uint8Array(bytes))).toThrow(/^Message corrupted: /);
+      let thrown: unknown;
+      const made = reservations(() => {
+        try {
+          codec.decodeMessage(message);
+        } catch (error) {
+          thrown = error;
+        }
+      });
+      expect(thrown).toEqual(new CodecError(`Message corrupted: ${what} of ${count} elements is longer than the message`));
+      expect(made).toEqual([]);
     }
   });
 

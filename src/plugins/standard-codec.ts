@@ -127,9 +127,9 @@ export class ReadBuffer {
   get remaining(): number {
     return this.bytes.length - this.position;
   }
-  /** Fails unless `count` elements of at least `bytesEach` bytes can still follow. */
-  expectRoomFor(count: number, bytesEach: number, what: string): void {
-    if (count * bytesEach > this.remaining) throw new CodecError(`Message corrupted: ${what} of ${count} elements is longer than the message`);
+  /** Fails unless `count` elements of at least `bytesEach` bytes can still follow (after `padding` bytes). */
+  expectRoomFor(count: number, bytesEach: number, what: string, padding = 0): void {
+    if (padding + count * bytesEach > this.remaining) throw new CodecError(`Message corrupted: ${what} of ${count} elements is longer than the message`);
   }
   /** One level deeper into a list, map or record; `leave` when its contents are read. */
   enter(): void {
@@ -173,8 +173,8 @@ export class ReadBuffer {
     length: number,
   ): L {
     const size = (make as unknown as { BYTES_PER_ELEMENT: number }).BYTES_PER_ELEMENT;
+    this.expectRoomFor(length, size, 'a typed list', (size - (this.position % size)) % size);
     this.alignTo(size);
-    this.expectRoomFor(length, size, 'a typed list');
     const list = new make(length);
     const at = this.take(list.byteLength);
     for (let i = 0; i < length; i++) {

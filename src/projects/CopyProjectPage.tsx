@@ -17,7 +17,7 @@ import {
 } from '../kit';
 import { canvasSizeText } from '../core/project';
 import { CenteredProgress } from './BatchManagePage';
-import { COPY_SUFFIX, CopyProjectState } from './copy-project';
+import { copyName, CopyProjectState } from './copy-project';
 import { ICON_FORWARD } from './project-cards';
 
 export function CopyProjectPage() {
@@ -48,7 +48,7 @@ export function CopyProjectPage() {
           </div>
           <StatRow label="原作品" value={source.record.name} />
           <StatRow label="尺寸" value={canvasSizeText(source.record)} />
-          <StatRow label="副本名称" value={source.record.name + COPY_SUFFIX} />
+          <StatRow label="副本名称" value={copyName(source.record.name)} />
           <StatRow label="状态" value="制作中 · 进度 0%" />
         </PanelCard>
       ) : (

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { writeExportFile } from '../core/export-files';
-import { allProjectRecords, findProjectById, projectsSnapshot } from '../core/project-store';
+import { allProjectRecords, findProjectById, loadProjects, projectsSnapshot, resetProjectStore } from '../core/project-store';
 import { CopyProjectState, duplicateProject } from './copy-project';
 import { answer, editorOnTop, screenTest, seedProjects, settle, snackBarText, type ScreenTest } from './testing';
 
@@ -29,6 +29,16 @@ describe('copy of a project', () => {
     expect(copy.grid).not.toBe(source.grid);
     expect(allProjectRecords().map((r) => r.id)).toEqual(['copy_1700000000000', 'img_1']);
     expect(projectsSnapshot()[1]).toBe(source);
+  });
+
+  it('of a 100-character name keeps its suffix after a restart, the name cut before it', async () => {
+    await seedProjects(t.platform, { id: 'img_1', name: '兔'.repeat(100) });
+    const copy = await duplicateProject(projectsSnapshot()[0]);
+    const name = `${'兔'.repeat(95)} · 副本`;
+    expect(copy.record.name).toBe(name);
+    resetProjectStore();
+    await loadProjects();
+    expect((await findProjectById(copy.record.id))?.record.name).toBe(name);
   });
 
   it('writes its own copy of the reference picture', async () => {

@@ -4,12 +4,13 @@ import type { NavContext } from '../kit/navigation/navigator';
 import { replaceWithPatternEditor } from '../editor/open-editor';
 import { platform } from '../platform';
 import { errorText } from '../core/errors';
-import { copyGrid, type ProjectRecord, type ProjectWithGrid } from '../core/project';
+import { copyGrid, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../core/project';
 import { loadProjects, upsertProject } from '../core/project-store';
 import { readFileIfExists, saveReferenceImage } from '../core/reference-image';
 import { showProjectPicker } from '../pickers/project-picker';
 
-export const COPY_SUFFIX = ' · 副本';
+/** The name a copy of the project gets: its own with " · 副本", the suffix always kept. */
+export const copyName = (name: string): string => suffixedProjectName(name, ' · 副本');
 
 /**
  * Stores a copy of the project: a "copy_" id, the name with " · 副本", in progress from 0, not a
@@ -29,7 +30,7 @@ export async function duplicateProject(source: ProjectWithGrid): Promise<Project
   }
   const record: ProjectRecord = {
     id,
-    name: r.name + COPY_SUFFIX,
+    name: copyName(r.name),
     canvasWidth: r.canvasWidth,
     canvasHeight: r.canvasHeight,
     beadCount: r.beadCount,

@@ -5,7 +5,7 @@ import { appLog } from '../../core/log';
 import { errorText, saveFailedText } from '../../core/errors';
 import { inventorySnapshot, loadInventory, stockedColorCount, totalStockedBeads } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
-import { objectId, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { lastActiveProject, loadProjects, upsertProject } from '../../core/project-store';
 import { materialSummary, type MaterialSummary } from '../../core/material-summary';
 import { changedDiffRows, computeColorDiff } from '../color-diff';
@@ -109,7 +109,7 @@ export class InventoryAdaptState extends PageState {
     try {
       const record = derivedProjectRecord(grid, {
         id: objectId('inv_'),
-        name: `${project.record.name} · 库存版`,
+        name: suffixedProjectName(project.record.name, ' · 库存版'),
         versionLabel: INVENTORY_SCHEME_LABELS.C,
         previewColors: colorUsageList(grid)
           .slice(0, 5)

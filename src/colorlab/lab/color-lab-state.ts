@@ -6,7 +6,7 @@ import { errorText, saveFailedText } from '../../core/errors';
 import { generatePatternFromImage } from '../../core/engine';
 import { inventorySnapshot, loadInventory } from '../../core/inventory';
 import { beadPalette, colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
-import { copyGrid, newProjectRecord, objectId, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { copyGrid, newProjectRecord, objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { lastActiveProject, loadProjects, projectsSnapshot, upsertProject } from '../../core/project-store';
 import { materialSummary } from '../../core/material-summary';
 import { platform } from '../../platform';
@@ -331,7 +331,7 @@ export class ColorLabState extends PageState {
     const label = PALETTE_PRESET_LABELS[style];
     return derivedProjectRecord(grid, {
       id,
-      name: `${source.name} · ${label}`,
+      name: suffixedProjectName(source.name, ` · ${label}`),
       versionLabel: `方案 · ${label}`,
       previewColors: source.previewColors,
       isFavoritePalette: true,

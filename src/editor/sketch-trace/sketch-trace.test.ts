@@ -146,7 +146,7 @@ describe('entering the editor', () => {
     expect([...platform.fileData.keys()]).toEqual([expect.stringMatching(/^exports\/sketch_1700000000000_reference_/)]);
   });
 
-  it('shows a failed store as the editor does and keeps the picture, mode, size and preview', async () => {
+  it('shows a failed store after 进入编辑器失败 and keeps the picture, mode, size and preview', async () => {
     const { controller, snackbars, editors } = page();
     await controller.loadSketchReference(picture(400, 300));
     await controller.selectSketchMode('outline');
@@ -155,7 +155,7 @@ describe('entering the editor', () => {
     platform.faults.failWrite('preferences');
     platform.faults.failWrite('files');
     await controller.createSketchProject();
-    expect(snackbars).toEqual([expect.stringMatching(/^保存失败：Injected (preferences|files) write failure/)]);
+    expect(snackbars).toEqual([expect.stringMatching(/^进入编辑器失败：Injected (preferences|files) write failure/)]);
     expect(editors).toEqual([]);
     expect(controller.state).toEqual({ ...before, busy: false });
 

@@ -221,13 +221,7 @@ export class SketchTraceController {
       const id = objectId('sketch_');
       const referenceImagePath = referenceBytes ? await saveReferenceImage(referenceBytes, id) : null;
       const record = sketchProjectRecord(id, name, grid, referenceImagePath);
-      try {
-        await upsertProject(grid, record);
-      } catch (error) {
-        // Told as the editor tells a failed save; the page keeps its picture and settings.
-        this.report('保存失败：', error);
-        return;
-      }
+      await upsertProject(grid, record);
       if (!this.host.mounted) return;
       await this.host.pushEditor({ project: record, grid, referenceBytes, statusConfirmed: false });
     } catch (error) {

@@ -2,7 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { PROJECT_INDEX_KEY, projectsSnapshot } from '../../core/project-store';
+import { PROJECT_INDEX_KEY, loadProjects, projectsSnapshot, resetProjectStore } from '../../core/project-store';
 import { testRecord } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
@@ -73,6 +73,15 @@ describe('repeat page', () => {
     expect(opened).toHaveLength(1);
     expect(opened[0].record.id).toBe(`repeat_${NOW}`);
     expect(opened[0].grid).toEqual([[A, B, B, A]]);
+  });
+
+  it('names the result after a 100-character source with the suffix kept, also after a restart', async () => {
+    const { c } = page({ ...source, record: testRecord({ id: 'img_7', name: '猫'.repeat(100) }) });
+    await c.pickRepeatSource();
+    await c.createRepeatProject();
+    resetProjectStore();
+    await loadProjects();
+    expect(projectsSnapshot()[0].record.name).toBe(`${'猫'.repeat(95)} · 阵列`);
   });
 
   it('shows a failed store, stays on the page with its settings and stores on the next tap', async () => {

@@ -3,7 +3,7 @@
 import { showSnackBar, type NavContext } from '../../kit';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { newProjectRecord } from '../../core/project';
+import { newProjectRecord, suffixedProjectName } from '../../core/project';
 import { CREATED_SIDE_MAX, exceedsCreatedSide, storeAndReplaceWithEditor } from '../creator-project';
 import { PageStore } from '../templates/page-store';
 import { buildRepeatGrid, repeatModeLabels, repeatOutputSize, type GridSize } from './repeat-grid';
@@ -70,7 +70,7 @@ export class RepeatPageController {
     this.creating = true;
     try {
       const grid = buildRepeatGrid(source.grid, columns, gap, mode, rows);
-      const record = newProjectRecord(grid, { idPrefix: 'repeat_', name: `${source.record.name} · 阵列`, versionLabel: '图案阵列', previewColors: source.record.previewColors });
+      const record = newProjectRecord(grid, { idPrefix: 'repeat_', name: suffixedProjectName(source.record.name, ' · 阵列'), versionLabel: '图案阵列', previewColors: source.record.previewColors });
       await storeAndReplaceWithEditor(this.ctx, 'RepeatPage', grid, record, () => this.host.replaceWithEditor(record, grid));
     } finally {
       this.creating = false;

@@ -101,12 +101,12 @@ describe('QuotePageState', () => {
     expect([(await loadExportRecords()).length, host.share.requests.length, state.busy]).toEqual([records, shares, false]);
   });
 
-  it('says that the picture was written but not shared when its record does not store', async () => {
+  it('says 生成失败 with the error and shares nothing when its record does not store', async () => {
     const { state, messages } = page();
     await state.start();
     host.faults.failWrite('preferences', 'vorlindo_export_records_v1');
     await state.shareQuoteImage();
-    expect(messages).toEqual([expect.stringMatching(/^保存失败：.*Injected.*（报价图片已写入，未分享）$/)]);
+    expect(messages).toEqual([expect.stringMatching(/^生成失败：Injected preferences write failure/)]);
     expect([host.fileData.size, (await loadExportRecords()).length, host.share.requests.length, state.busy]).toEqual([1, 0, 0, false]);
   });
 

@@ -2,7 +2,7 @@
 // quote as text, and the quote card written, recorded and shared.
 
 import type { Argb } from '../../core/color';
-import { errorText, saveFailedText } from '../../core/errors';
+import { errorText } from '../../core/errors';
 import { loadMakingSettings, makingSettings } from '../../core/making-settings';
 import type { Grid } from '../../core/palette';
 import { canvasSizeText, type ProjectWithGrid } from '../../core/project';
@@ -18,8 +18,6 @@ import { renderQuoteImage } from './quote-image';
 export const NO_PROJECT_NAME = '请选择项目';
 export const QUOTE_IMAGE_FORMAT = '报价单图片';
 export const QUOTE_COPIED = '报价单文本已复制到剪贴板';
-/** Follows the record's failure: the card was written, nothing was shared. */
-export const QUOTE_NOT_SHARED = '（报价图片已写入，未分享）';
 
 /** "3 个工作日内": the working days the hours take, 1 to 30. */
 export function deliveryEstimate(hours: number): string {
@@ -140,16 +138,7 @@ export class QuotePageState extends PageState implements QuoteFigures {
         this.setBusy(false);
         return;
       }
-      try {
-        await addExportRecord(written.path, QUOTE_IMAGE_FORMAT, name, written.size);
-      } catch (error) {
-        // The card is in the exports directory, but without its record it is not handed on.
-        if (this.mounted) {
-          this.options.showMessage(`${saveFailedText(error)}${QUOTE_NOT_SHARED}`);
-          this.setBusy(false);
-        }
-        return;
-      }
+      await addExportRecord(written.path, QUOTE_IMAGE_FORMAT, name, written.size);
       if (!this.mounted) return;
       await shareFile(written.path, `报价单 · ${name}`, quoteText(this).trim());
       if (!this.mounted) return;

@@ -120,14 +120,35 @@ describe('developer login', () => {
   });
 
   it.each([
+    ['without the token', 'noToken', '开发同学'],
+    ['with an empty user', 'noUser', null],
+  ] as const)('takes the typed id and token when the check answers %s', async (_case, fault, nickname) => {
+    await signIn(backend(), 'vq');
+    const other = serverSession();
+    backend().faults.add({ kind: fault, path: 'baseInfo' });
+    const user = await developerLogin(other.token, other.id);
+    expect(user).toMatchObject({ userId: other.id, token: other.token, nickname });
+    expect(currentUser()).toBe(user);
+    expect(requestContext()).toMatchObject({ userId: other.id, token: other.token });
+  });
+
+  it.each([
     ['a token of nobody', 'vq', null, /^Bad response/],
-    ['a check that answers no user', 'vq', 'noUser', /^用户信息校验失败$/],
-    ['a check that answers without the token', 'vq', 'noToken', /^用户信息校验失败$/],
+    ['a check that answers no data', 'vq', 'noData', /^用户信息校验失败$/],
     ['the encrypting office', 'rw', null, /^当前仅支持西峪端开发者登录$/],
   ] as const)('with %s fails and puts the previous session back', async (_case, office, fault, message) => {
     const before = await signIn(backend(), office);
     const other = serverSession();
-    if (fault) backend().faults.add({ kind: fault, path: 'baseInfo' });
+    if (fault) {
+      const http = memory().http;
+      const send = http.send.bind(http);
+      http.send = async (request) => {
+        const response = await send(request);
+        if (!request.url.endsWith('/api/baseInfo')) return response;
+        const { data: _data, ...rest } = JSON.parse(response.body) as Record<string, unknown>;
+        return { ...response, body: JSON.stringify(rest) };
+      };
+    }
     const heard: (UserInfo | null)[] = [];
     addUserListener((u) => heard.push(u));
     await expect(developerLogin(fault ? other.token : 'not-a-token', fault ? other.id : '42')).rejects.toThrow(message);

@@ -77,9 +77,9 @@ export async function developerLogin(token: string, userId: string): Promise<Use
     // The check is made with the typed session.
     setRequestUser({ userId, token });
     const info = await fetchBaseInfo();
-    // The check must answer with the session: an answer without a user or without its token
-    // confirms nothing. A missing id alone falls back to the typed one.
-    if (!info?.token) throw new Error(SESSION_TEXTS.checkFailed);
+    // Only a check without an answer fails: the session is the typed token, and the typed id
+    // stands where the answer gives none.
+    if (!info) throw new Error(SESSION_TEXTS.checkFailed);
     const checkedId = info.userId?.trim() ? info.userId : userId;
     const user = new UserInfo(checkedId, token, info.nickname, info.invite, info.avatar, info.loginType);
     setRequestUser(user);

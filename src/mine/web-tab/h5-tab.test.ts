@@ -129,16 +129,29 @@ describe('navigation', () => {
     return { state, view };
   }
 
-  it.each([
-    ['https://shop.example.com/item/1', true, 'allow'],
-    ['weixin://wap/pay?x=1', false, 'allow'],
-    ['', true, 'allow'],
-    ['https://shop.example.com/manual.PDF?v=2', true, 'cancel'],
-    ['https://shop.example.com/page?file=manual.pdf', true, 'allow'],
-    ['mailto:a@example.com', true, 'cancel'],
-  ])('%s (main frame %s) is %s', async (url, isMainFrame, decision) => {
+  it.each<[string, boolean, string, string[]]>([
+    ['https://shop.example.com/item/1', true, 'allow', []],
+    ['HTTP://shop.example.com/item/1', true, 'allow', []],
+    ['http:shop.example.com', true, 'allow', []],
+    ['http:\\\\shop.example.com', true, 'allow', []],
+    ['weixin://wap/pay?x=1', false, 'allow', []],
+    ['', true, 'allow', []],
+    ['https://shop.example.com/manual.PDF?v=2', true, 'cancel', []],
+    ['https://shop.example.com/page?file=manual.pdf', true, 'allow', []],
+    ['mailto:a@example.com', true, 'cancel', ['mailto:a@example.com']],
+    ['WEIXIN://wap/pay', true, 'cancel', ['weixin://wap/pay']],
+    [' http://shop.example.com/', true, 'cancel', []],
+    ['ws://shop.example.com/a.pdf', true, 'cancel', []],
+    ...['wss://x.example/', 'ftp://x.example/a.zip', 'intent://x#Intent;end', 'view-source:https://x.example/', 'filesystem:https://x.example/temporary/a', 'javascript:alert(1)'].map(
+      (url): [string, boolean, string, string[]] => [url, true, 'cancel', []],
+    ),
+  ])('%s (main frame %s) is %s and hands %o to the system', async (url, isMainFrame, decision, opened) => {
     const { state } = await loaded();
     expect(await state.onTabNavigation({ url, isMainFrame })).toBe(decision);
+    await settle();
+    expect(memory().urlLauncher.opened.map((o) => o.url)).toEqual(opened);
+    // Only a web page is ever downloaded.
+    expect(memory().downloads.requested.filter((u) => !u.startsWith('https://'))).toEqual([]);
   });
 
   it.each([

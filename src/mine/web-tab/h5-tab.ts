@@ -5,8 +5,9 @@ import { buildProfile } from '../../kit/build-profile';
 import { debugLog, errorText } from '../../core/log';
 import { buildSetting } from '../../platform/config';
 import { platform } from '../../platform';
-import { launchableUrl } from '../../platform/url-launcher';
-import { webPageAddress, type NavigationAction, type NavigationDecision, type WebViewController, type WebViewOptions, type WebViewRequest } from '../../platform/web-view';
+import { classifyAddress, webPageAddress } from '../../platform/address';
+import { launchableAddress } from '../../platform/url-launcher';
+import type { NavigationAction, NavigationDecision, WebViewController, WebViewOptions, WebViewRequest } from '../../platform/web-view';
 import { addUserListener, currentUser, removeUserListener } from '../../account/current-user';
 import { isLoggedIn, type UserInfo } from '../../account/user-info';
 
@@ -22,7 +23,8 @@ export const paymentHosts = () => ({
 
 export const INJECTION_DELAY_MS = 500;
 
-const isWebLink = (link: string) => link.startsWith('http://') || link.startsWith('https://');
+/** Whether a configured origin already names its scheme (written in any case). */
+const hasWebScheme = (text: string) => /^https?:\/\//i.test(text);
 
 function webUrl(text: string): URL | null {
   try {
@@ -147,7 +149,7 @@ export class H5TabPageState {
   /** The Referer the tab's pages are loaded with: the configured origin, else the tab address's. */
   refererFor(): string {
     const configured = this.config.refererOrigin.trim();
-    if (configured !== '') return isWebLink(configured) ? configured : `https://${configured}`;
+    if (configured !== '') return hasWebScheme(configured) ? configured : `https://${configured}`;
     const url = webUrl(this.config.url);
     return url && url.host !== '' ? url.origin : '';
   }
@@ -217,46 +219,52 @@ export class H5TabPageState {
     await this.injectUserIdentity(this.currentUrl);
   }
 
+  /**
+   * Every link of the page's main frame passes the address rule first: a refused address opens
+   * nothing, another app's address goes to the system, and only a web page may load in the tab.
+   */
   async onTabNavigation(action: NavigationAction): Promise<NavigationDecision> {
     const link = action.url;
     if (link === '' || !action.isMainFrame) return 'allow';
-    if (link.startsWith('weixin://')) {
-      debugLog(`H5TabPage: launching WeChat app for: ${link}`);
-      void this.launchPaymentApp(link, '微信');
+    const address = classifyAddress(link);
+    if (address.kind === 'refused') {
+      debugLog(`H5TabPage: refused link: ${link}`);
       return 'cancel';
     }
-    if (link.startsWith('alipays://') || link.startsWith('alipay://')) {
-      debugLog(`H5TabPage: launching Alipay app for: ${link}`);
-      void this.launchPaymentApp(link, '支付宝');
+    if (address.kind === 'app') {
+      const scheme = address.url.protocol;
+      if (scheme === 'weixin:') {
+        debugLog(`H5TabPage: launching WeChat app for: ${link}`);
+        void this.launchPaymentApp(link, '微信');
+      } else if (scheme === 'alipays:' || scheme === 'alipay:') {
+        debugLog(`H5TabPage: launching Alipay app for: ${link}`);
+        void this.launchPaymentApp(link, '支付宝');
+      } else {
+        void this.launchExternal(link);
+      }
       return 'cancel';
     }
-    if (isWebLink(link)) {
-      if (isPaymentPage(this.currentUrl) && isPaymentPage(link)) {
-        // Within the cashier flow the page moves on without a history entry.
-        debugLog(`H5TabPage: payment in-flow nav, location.replace (no history push): ${link}`);
-        try {
-          await this.controller?.evaluateJavascript(`window.location.replace(${jsString(link)});`);
-        } catch (error) {
-          debugLog(`H5TabPage: location.replace failed: ${errorText(error)}`);
-        }
-        return 'cancel';
+    if (isPaymentPage(this.currentUrl) && isPaymentPage(link)) {
+      // Within the cashier flow the page moves on without a history entry.
+      debugLog(`H5TabPage: payment in-flow nav, location.replace (no history push): ${link}`);
+      try {
+        await this.controller?.evaluateJavascript(`window.location.replace(${jsString(link)});`);
+      } catch (error) {
+        debugLog(`H5TabPage: location.replace failed: ${errorText(error)}`);
       }
-      const referer = this.refererFor();
-      if (isWechatPayPage(link) && referer !== '' && !isPaymentPage(this.currentUrl)) {
-        if (this.refererReloadedUrls.has(link)) return 'allow';
-        // The cashier wants the tab's Referer; the view would send the previous page's.
-        this.refererReloadedUrls.add(link);
-        await this.controller?.loadRequest({ url: link, headers: { Referer: referer } });
-        return 'cancel';
-      }
+      return 'cancel';
+    }
+    const referer = this.refererFor();
+    if (isWechatPayPage(link) && referer !== '' && !isPaymentPage(this.currentUrl)) {
+      if (this.refererReloadedUrls.has(link)) return 'allow';
+      // The cashier wants the tab's Referer; the view would send the previous page's.
+      this.refererReloadedUrls.add(link);
+      await this.controller?.loadRequest({ url: link, headers: { Referer: referer } });
+      return 'cancel';
     }
     if (isDownloadUrl(link)) {
       debugLog(`H5TabPage: intercepted download URL: ${link}`);
       void this.downloadFromTab(link);
-      return 'cancel';
-    }
-    if (!isWebLink(link)) {
-      void this.launchExternal(link);
       return 'cancel';
     }
     return 'allow';
@@ -274,7 +282,7 @@ export class H5TabPageState {
 
   async launchExternal(url: string): Promise<void> {
     try {
-      if (launchableUrl(url) && (await platform.urlLauncher.canOpen(url))) await platform.urlLauncher.open(url, 'externalApplication');
+      if (launchableAddress(url) && (await platform.urlLauncher.canOpen(url))) await platform.urlLauncher.open(url, 'externalApplication');
     } catch (error) {
       debugLog(`H5TabPage launchExternal error: ${errorText(error)}`);
     }

@@ -1,6 +1,6 @@
 import { SubPageScaffold } from '../../kit/page';
 import { screenSize } from '../../kit/theme/screen';
-import { webPageAddress } from '../../platform/web-view';
+import { webPageAddress } from '../../platform/address';
 import { inAppNavigation, invalidLinkText } from './links';
 import { WebView, WebViewNotice } from './WebView';
 

@@ -3,8 +3,9 @@ import { showToast } from '../../kit/toast';
 import { debugLog } from '../../core/log';
 import type { NavContext } from '../../kit/navigation/navigator';
 import { platform } from '../../platform';
-import { webPageAddress, type NavigationAction, type NavigationDecision } from '../../platform/web-view';
-import { launchableUrl } from '../../platform/url-launcher';
+import { classifyAddress, webPageAddress } from '../../platform/address';
+import type { NavigationAction, NavigationDecision } from '../../platform/web-view';
+import { launchableAddress } from '../../platform/url-launcher';
 
 /** What "/h5" takes as its extra value. */
 export interface WebPageArgs {
@@ -34,9 +35,9 @@ export async function openInAppWebPage(ctx: NavContext, url: string, title: stri
   void ctx.navigator.push('/h5', { title, url: address } satisfies WebPageArgs);
 }
 
-/** Opens the URL in the system's browser or the app that takes it; false when nothing did. */
+/** Opens a web page or another app's address in the system's browser or the app that takes it; false when nothing did. */
 export async function openUrlInBrowser(url: string): Promise<boolean> {
-  if (!launchableUrl(url)) return false;
+  if (!launchableAddress(url)) return false;
   try {
     return await platform.urlLauncher.open(url, 'externalApplication');
   } catch (error) {
@@ -46,19 +47,22 @@ export async function openUrlInBrowser(url: string): Promise<boolean> {
   }
 }
 
-const isWebLink = (link: string) => link.startsWith('http://') || link.startsWith('https://');
-
 /**
- * The app's web page keeps to web pages: a link of any other scheme (mail, telephone, an
- * app) goes to the system when something there takes it, and the page stays where it was.
+ * The app's web page keeps to web pages: another app's address (mail, telephone, a payment app)
+ * goes to the system when something there takes it, anything else is dropped, and the page stays
+ * where it was.
  */
 export async function inAppNavigation(action: NavigationAction): Promise<NavigationDecision> {
-  const link = action.url;
-  if (link === '' || isWebLink(link)) return 'allow';
-  try {
-    if (launchableUrl(link) && (await platform.urlLauncher.canOpen(link))) await platform.urlLauncher.open(link, 'externalApplication');
-  } catch {
-    // Nothing takes it: the link is dropped.
+  if (action.url === '') return 'allow';
+  const address = classifyAddress(action.url);
+  if (address.kind === 'web') return 'allow';
+  if (address.kind === 'app') {
+    const link = address.url.href;
+    try {
+      if (await platform.urlLauncher.canOpen(link)) await platform.urlLauncher.open(link, 'externalApplication');
+    } catch {
+      // Nothing takes it: the link is dropped.
+    }
   }
   return 'cancel';
 }

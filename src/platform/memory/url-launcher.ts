@@ -1,4 +1,4 @@
-import { launchableUrl, type LaunchMode, type UrlLauncher } from '../url-launcher';
+import { launchableAddress, type LaunchMode, type UrlLauncher } from '../url-launcher';
 
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly opened: { url: string; mode: LaunchMode }[] = [];
@@ -6,14 +6,14 @@ export class MemoryUrlLauncher implements UrlLauncher {
   readonly unhandled = new Set<string>();
 
   async open(url: string, mode: LaunchMode): Promise<boolean> {
-    const parsed = launchableUrl(url);
-    if (!parsed || this.unhandled.has(parsed.protocol)) return false;
-    this.opened.push({ url: parsed.href, mode });
+    const address = launchableAddress(url);
+    if (!address || this.unhandled.has(address.url.protocol)) return false;
+    this.opened.push({ url: address.url.href, mode });
     return true;
   }
 
   async canOpen(url: string): Promise<boolean> {
-    const parsed = launchableUrl(url);
-    return parsed !== null && !this.unhandled.has(parsed.protocol);
+    const address = launchableAddress(url);
+    return address !== null && !this.unhandled.has(address.url.protocol);
   }
 }

@@ -1,4 +1,5 @@
-import { webPageAddress, type NavigationAction, type NavigationDecision, type WebViewController, type WebViewHost, type WebViewOptions, type WebViewRequest } from '../web-view';
+import { webPageAddress } from '../address';
+import type { NavigationAction, NavigationDecision, WebViewController, WebViewHost, WebViewOptions, WebViewRequest } from '../web-view';
 
 /** One mounted view: tests make its page navigate and finish loading, and read what it was asked. */
 export class MemoryWebView implements WebViewController {

@@ -1,16 +1,24 @@
-import { defaultWebViewSettings, webPageAddress, type WebViewController, type WebViewHost, type WebViewOptions, type WebViewRequest } from '../web-view';
+import { webPageAddress } from '../address';
+import { defaultWebViewSettings, type WebViewController, type WebViewHost, type WebViewOptions, type WebViewRequest } from '../web-view';
+import { policyFramesOrigin } from './frame-policy';
 
 // The web view of this build, played by a sandboxed iframe. Whatever a page does, it stays in
-// its frame: the sandbox has neither "allow-same-origin" nor "allow-top-navigation" (in no
-// form) nor "allow-popups", so a page never navigates the app, never opens a window and never
-// reaches the app's storage, cookies or DOM: it runs in an opaque origin of its own.
-// - Pages of another origin are loaded by address. Their links and scripts are out of the app's
-//   reach: the navigation filter sees only what the app loads, and scripts cannot be run in them.
-// - Pages of the app's own origin are fetched by the app and shown from their text, with a small
-//   bridge put in front of the page's own scripts. Over it link taps and window.open calls pass
-//   the navigation filter and scripts run in the page (answers come back over a message port
-//   bound to that one document). The page sees "about:srcdoc" as its address and its base is the
-//   fetched address, so relative links resolve as on the real page.
+// its frame: the sandbox has neither "allow-top-navigation" (in no form) nor "allow-popups", so a
+// page never navigates the app's window and never opens a window of its own.
+// - Pages of another origin are loaded by address and keep their own origin, so their storage and
+//   cookies work ("allow-same-origin"), while the app's page policy keeps every frame from ever
+//   holding a document of the app's origin (frame-policy.ts; where the policy cannot, they run in
+//   an opaque origin instead). Their links and scripts are out of the app's reach: the navigation
+//   filter sees only what the app loads, and scripts cannot be run in them.
+// - Pages of the app's own origin are fetched by the app and shown from their text in an opaque
+//   origin (no storage, no way to the app's), with a small bridge put in front of the page's own
+//   scripts. Over it link taps and window.open calls pass the navigation filter and scripts run
+//   in the page. The bridge opens a message channel of its own and hands one end to the app with
+//   a one-time key, before any script of the page has run; the key is then spent and everything
+//   else goes over that channel, which only this one document holds. A page that hands the key
+//   on, or a document that takes the frame's place, has nothing to talk to the app with. The page
+//   sees "about:srcdoc" as its address and its base is the fetched address, so relative links
+//   resolve as on the real page.
 // - A page that moves on by itself (a script or a form) lands in the same sandbox, without the
 //   bridge: the app no longer knows its address and cannot script it.
 // - Request headers cannot be set: the browser sends its own Referer.
@@ -21,30 +29,34 @@ const BRIDGE_KEY = '__vorlindoWebView';
 /** How long a script run in a page may take to answer before the call fails. */
 const EVALUATE_TIMEOUT_MS = 5000;
 
-const sandboxFor = (scripts: boolean) => (scripts ? 'allow-scripts allow-forms' : 'allow-forms');
+/** Whether the app page's policy lets a frame hold a document of the app's own origin. */
+function appOriginFramable(): boolean {
+  const policies = [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy" i]')].map((m) => m.getAttribute('content'));
+  return policies.every((policy) => policyFramesOrigin(policy, location.origin));
+}
+
+function sandboxFor(scripts: boolean, ownOrigin: boolean): string {
+  return [scripts ? 'allow-scripts' : '', 'allow-forms', ownOrigin ? 'allow-same-origin' : ''].filter((flag) => flag !== '').join(' ');
+}
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
  * The page side of the bridge, plain script text (so that no build step touches it). It runs
- * before the page's own scripts and keeps its own references to what it uses.
+ * before the page's own scripts, takes its own references to everything that touches its end of
+ * the channel (the page may replace what it finds on the prototypes later), and removes itself.
  */
 const BRIDGE_SOURCE = `(function (KEY, NONCE, BASE) {
-  var up = window.parent, evaluate = window.eval, clone = window.structuredClone, port = null;
-  var page = BASE.split('#')[0];
-  function send(type, url) { var m = { type: type, url: url }; m[KEY] = NONCE; up.postMessage(m, '*'); }
-  window.addEventListener('message', function (event) {
-    var data = event.data;
-    if (port || event.source !== up || !data || data[KEY] !== NONCE || data.type !== 'port' || !event.ports[0]) return;
-    event.stopImmediatePropagation();
-    port = event.ports[0];
-    port.onmessage = function (message) {
-      var id = message.data && message.data.id, value, copy;
-      try { value = evaluate(String(message.data && message.data.source)); } catch (error) { port.postMessage({ id: id, ok: false, error: String(error) }); return; }
-      try { copy = clone(value); } catch (error) { copy = undefined; }
-      port.postMessage({ id: id, ok: true, value: copy });
-    };
-  }, true);
+  var apply = Reflect.apply, evaluate = window.eval, clone = window.structuredClone, post = MessagePort.prototype.postMessage;
+  var dataOf = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data').get;
+  var channel = new MessageChannel(), port = channel.port1, page = BASE.split('#')[0];
+  function send(message) { apply(post, port, [message]); }
+  port.onmessage = function (event) {
+    var data = apply(dataOf, event, []), id = data && data.id, value, copy;
+    try { value = evaluate(String(data && data.source)); } catch (error) { send({ type: 'result', id: id, ok: false, error: String(error) }); return; }
+    try { copy = clone(value); } catch (error) { copy = undefined; }
+    send({ type: 'result', id: id, ok: true, value: copy });
+  };
   document.addEventListener('click', function (event) {
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
@@ -52,13 +64,14 @@ const BRIDGE_SOURCE = `(function (KEY, NONCE, BASE) {
     event.preventDefault();
     var hashAt = link.href.indexOf('#');
     if (hashAt >= 0 && link.href.slice(0, hashAt) === page) location.hash = link.href.slice(hashAt);
-    else send('navigate', link.href);
+    else send({ type: 'navigate', url: link.href });
   }, true);
   window.open = function (target) {
-    try { if (target !== undefined && String(target) !== '') send('open', new URL(String(target), BASE).href); } catch (error) {}
+    try { if (target !== undefined && String(target) !== '') send({ type: 'open', url: new URL(String(target), BASE).href }); } catch (error) {}
     return null;
   };
-  send('ready');
+  window.parent.postMessage({ type: 'ready', [KEY]: NONCE }, '*', [channel.port2]);
+  if (document.currentScript) document.currentScript.remove();
 })`;
 
 function bridgeScript(nonce: string, base: string): string {
@@ -106,7 +119,7 @@ class IframeWebView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   /** Load events of the current frame: the first is the page the app loaded. */
   private frameLoads = 0;
-  /** Binds the bridge's messages to the page the app loaded last; empty when no bridge is expected. */
+  /** The one-time key of the bridge of the page the app loaded last; empty once spent or when no bridge is expected. */
   private nonce = '';
   private port: MessagePort | null = null;
   /** The bridge of the page being shown, once it has said it is ready (its load may end first). */
@@ -176,11 +189,13 @@ class IframeWebView implements WebViewController {
     const attempt = ++this.opening;
     this.history.push(url);
     this.options.onLoadStart?.(url);
-    const own = this.settings.javaScriptEnabled ? await fetchOwnPage(url) : null;
+    const own = await fetchOwnPage(url);
     if (this.disposed || attempt !== this.opening) return;
     this.dropBridge();
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', sandboxFor(this.settings.javaScriptEnabled));
+    // A page of the app's origin never keeps it; one of another origin keeps its own where no frame can turn into the app's.
+    const keepsOrigin = new URL(url).origin !== location.origin && !appOriginFramable();
+    frame.setAttribute('sandbox', sandboxFor(this.settings.javaScriptEnabled, keepsOrigin));
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block', background: '#ffffff' });
     const shown = own?.url ?? url;
     this.history[this.history.length - 1] = shown;
@@ -225,24 +240,30 @@ class IframeWebView implements WebViewController {
     }
   }
 
-  /** Messages of the bridge in the page the app loaded last; anything else is ignored. */
+  /**
+   * The bridge's one message over the window: the page the app loaded last hands over its end of
+   * the channel with the key, which is spent with it. Anything else is ignored.
+   */
   private readonly onMessage = (event: MessageEvent): void => {
     const page = this.frame?.contentWindow;
     const data = event.data as Record<string, unknown> | null;
-    if (!page || event.source !== page || this.nonce === '' || typeof data !== 'object' || data === null || data[BRIDGE_KEY] !== this.nonce) return;
-    if (data.type === 'ready' && !this.port) {
-      const channel = new MessageChannel();
-      this.port = channel.port1;
-      this.port.onmessage = (reply) => this.answered(reply.data);
-      page.postMessage({ [BRIDGE_KEY]: this.nonce, type: 'port' }, '*', [channel.port2]);
-      this.bridgeReady(this.port);
-    } else if (data.type === 'navigate' && typeof data.url === 'string') {
-      void this.decide(data.url);
-    } else if (data.type === 'open' && typeof data.url === 'string' && this.settings.javaScriptCanOpenWindowsAutomatically) {
-      // A window the page opens is shown in this view, as the phone's web view does.
-      void this.decide(data.url);
-    }
+    const channel = event.ports[0];
+    if (!page || event.source !== page || this.nonce === '' || this.port || typeof data !== 'object' || data === null || data[BRIDGE_KEY] !== this.nonce) return;
+    if (data.type !== 'ready' || !channel) return;
+    this.nonce = '';
+    this.port = channel;
+    this.port.onmessage = (message) => this.fromBridge(message.data);
+    this.bridgeReady(this.port);
   };
+
+  private fromBridge(data: unknown): void {
+    if (typeof data !== 'object' || data === null) return;
+    const { type, url } = data as { type?: unknown; url?: unknown };
+    if (type === 'result') this.answered(data);
+    else if (type === 'navigate' && typeof url === 'string') void this.decide(url);
+    // A window the page opens is shown in this view, as the phone's web view does.
+    else if (type === 'open' && typeof url === 'string' && this.settings.javaScriptCanOpenWindowsAutomatically) void this.decide(url);
+  }
 
   private answered(reply: unknown): void {
     const { id, ok, value, error } = (reply ?? {}) as { id?: number; ok?: boolean; value?: unknown; error?: string };

@@ -1,12 +1,13 @@
 // The native projects in android/ and ios/ ask the systems for what the device adapters use:
 // the camera and photo permissions with the app's own rationale texts, the app schemes the app
 // opens, the exports directory for the share sheet, and an Android target that Google Play takes.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CAMERA_RATIONALE, ALBUM_RATIONALE as PICK_RATIONALE } from '../projects/image-convert-state';
 import { ALBUM_RATIONALE as SAVE_RATIONALE } from '../export/album-save';
 import { EXPORTS_DIR } from '../core/export-files';
+import { EXTERNAL_APP_SCHEMES } from './address';
 
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -29,20 +30,8 @@ const queriedSchemes = [...androidQueries.matchAll(/android:scheme="([^"]+)"/g)]
 const queriedPackages = [...androidQueries.matchAll(/<package android:name="([^"]+)"/g)].map((m) => m[1]);
 const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"/g)].map((m) => m[1]);
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(join(root, dir)).flatMap((name) => {
-    const path = `${dir}/${name}`;
-    if (statSync(join(root, path)).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-/** Every other app's scheme the app's code opens: the "xyz://" literals, less the web's and the local file's. */
-const launchedSchemes = [
-  ...new Set(
-    sourceFiles('src').flatMap((path) => [...read(path).matchAll(/['"`]([a-z][a-z0-9+.-]*):\/\//g)].map((m) => m[1])),
-  ),
-].filter((scheme) => !['http', 'https', 'file'].includes(scheme));
+/** The other apps' schemes the app opens (mail and the telephone are the system's own). */
+const launchedSchemes = EXTERNAL_APP_SCHEMES.map((s) => s.replace(/:$/, '')).filter((scheme) => !['mailto', 'tel'].includes(scheme));
 
 describe('the native projects', () => {
   it('find app schemes in the code to check against', () => {

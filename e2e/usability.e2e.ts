@@ -106,21 +106,24 @@ describe('the editor on a phone on its side', () => {
     await start(LANDSCAPE);
     await openBlankEditor();
     await screenshot(page, 'usability-editor-landscape');
-    const rail = page.locator('.pattern-editor nav');
+    const rail = page.locator('.editor-rail');
     const heights = await rail.getByRole('button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(heights).toHaveLength(10);
     for (const height of heights) expect(height).toBeGreaterThanOrEqual(36);
 
+    // Swipes up the rail, as a thumb would, until its last button is wholly in view.
     const last = rail.getByRole('button', { name: '色表' });
     const railBox = (await rail.boundingBox())!;
     const x = railBox.x + railBox.width / 2;
-    const from = railBox.y + railBox.height - 10;
-    const steps: Pt[][] = Array.from({ length: 12 }, (_, i) => [[x, from - (i * (railBox.height - 20)) / 11]]);
-    await touch(page, cdp, steps);
-    await page.waitForTimeout(300);
-    const lastBox = (await last.boundingBox())!;
-    expect(lastBox.y).toBeGreaterThanOrEqual(railBox.y);
-    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(railBox.y + railBox.height + 0.5);
+    const inView = async () => {
+      const box = (await last.boundingBox())!;
+      return box.y >= railBox.y && box.y + box.height <= railBox.y + railBox.height + 0.5;
+    };
+    for (let swipe = 0; swipe < 8 && !(await inView()); swipe++) {
+      await touch(page, cdp, Array.from({ length: 12 }, (_, i): Pt[] => [[x, railBox.y + railBox.height - 10 - i * ((railBox.height - 20) / 11)]]));
+      await page.waitForTimeout(150);
+    }
+    expect(await inView()).toBe(true);
     await tapAt(last);
     await page.getByRole('dialog').waitFor();
   });

@@ -22,6 +22,10 @@ const TEXT = '#E6F2EE';
 /** The properties toggle is a finger-sized circle; the panel opens just below it. */
 const TOGGLE_SIZE = 40;
 const PANEL_TOP_GAP = 6;
+/** "适应" shows the whole pattern, zooming out as far as that takes (a pinch stops at 0.5). */
+const WHOLE_PATTERN = 0;
+/** The smallest side of a tappable control. */
+const MIN_TOUCH = 44;
 
 const TOOL_ICONS: Record<EditorTool, string> = {
   brush: 'brush',
@@ -134,7 +138,11 @@ export function PatternEditor(entry: PatternEditorEntry) {
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {!editor.fullScreen && (
-          <nav style={{ width: w(104), flexShrink: 0, display: 'flex', flexDirection: 'column', gap: h(4), padding: `${h(8)}px ${w(6)}px`, overflowY: 'auto', background: PANEL }}>
+          <nav
+            className="editor-rail"
+            aria-label="工具"
+            style={{ width: w(104), flexShrink: 0, display: 'flex', flexDirection: 'column', gap: h(4), padding: `${h(8)}px ${w(6)}px`, overflowY: 'auto', overscrollBehavior: 'contain', background: PANEL }}
+          >
             {EDITOR_TOOLS.map((tool) => (
               <RailButton
                 key={tool}
@@ -147,11 +155,11 @@ export function PatternEditor(entry: PatternEditorEntry) {
                 }}
               />
             ))}
-            <div style={{ height: 1, background: alpha(TEXT, 0.15), margin: `${h(4)}px 0` }} />
+            <div style={{ height: 1, flexShrink: 0, background: alpha(TEXT, 0.15), margin: `${h(4)}px 0` }} />
             {toggles.map((t) => (
               <RailButton key={t} icon={TOGGLE_ICONS[t]} label={VIEW_TOGGLE_LABELS[t]} active={editor.viewOptionOn(t)} onTap={() => editor.toggleViewOption(t)} />
             ))}
-            <RailButton icon="fit_screen" label="适应" active={false} onTap={() => canvas.current?.fitToView(0.94, 4.0)} />
+            <RailButton icon="fit_screen" label="适应" active={false} onTap={() => canvas.current?.fitToView(0.94, 4.0, WHOLE_PATTERN)} />
             <RailButton
               icon="table_view"
               label="色表"
@@ -261,6 +269,7 @@ function TopButton({ icon, label, onTap }: { icon: string; label: string; onTap:
   );
 }
 
+/** A tool of the rail: a finger-sized button that keeps its size on a short screen (the rail scrolls). */
 function RailButton({ icon, label, active, onTap }: { icon: string; label: string; active: boolean; onTap: () => void }) {
   return (
     <InkWell
@@ -272,6 +281,9 @@ function RailButton({ icon, label, active, onTap }: { icon: string; label: strin
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        minHeight: MIN_TOUCH,
         gap: 2,
         padding: `${h(8)}px 0`,
         background: active ? alpha(colorPrimary, 0.28) : 'transparent',

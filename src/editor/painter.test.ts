@@ -169,3 +169,28 @@ it('repaints only changed cells, to the same pixels as a full paint', () => {
   first.painter.paint(first.ctx, { width: 180, height: 200 }, 2, first.input, null);
   expect(first.painter.lastPaint).toBe('none');
 });
+
+it('a new view clears the whole backing store, also the device pixels a fractional size leaves over', () => {
+  // 100.25 logical pixels at 2x: a backing store of 201 device pixels, the last one half outside.
+  const size = { width: 100.25, height: 50.25 };
+  const canvas = createCanvas(Math.round(size.width * 2), Math.round(size.height * 2));
+  const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+  const painter = new PixelCanvasPainter(newSurface);
+  const input: PainterInput = {
+    grid: grid(40, 40, WHITE),
+    scale: 1,
+    offset: { dx: 0, dy: 0 },
+    referenceImage: null,
+    referenceSize: null,
+    blankColor: paletteEntryByCode('H2')!.color,
+    showGrid: false,
+    showCodes: false,
+    showReference: true,
+  };
+  painter.paint(ctx, size, 2, input, 'all');
+  expect(pixel(canvas, 200, 100)[3]).toBeGreaterThan(0);
+  // Zoomed out, the board no longer reaches the edges: nothing of it stays there.
+  painter.paint(ctx, size, 2, { ...input, scale: 0.1 }, null);
+  expect(painter.lastPaint).toBe('full');
+  expect([pixel(canvas, 200, 50), pixel(canvas, 100, 100), pixel(canvas, 200, 100)]).toEqual([[0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0]]);
+});

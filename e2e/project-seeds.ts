@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 /** Consents on the splash and waits for the home page (the projects tab). */
 export async function reachHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
 }
 
 export const projectsTab = (page: Page) => page.locator('[data-tab="projects"]');

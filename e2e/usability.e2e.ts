@@ -31,11 +31,14 @@ async function centreOf(target: Locator): Promise<Pt> {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-/** One finger down and up at the middle of what the locator finds, once nothing moves any more. */
+/**
+ * One finger down and up at the middle of what the locator finds, once nothing moves any more;
+ * scrolled to the middle of its list first, away from the bars that float over a list's ends.
+ */
 async function tapAt(target: Locator): Promise<void> {
   await target.waitFor();
   await animationsEnded(page);
-  await target.scrollIntoViewIfNeeded();
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
   await touch(page, cdp, [[await centreOf(target)]]);
 }
 
@@ -193,5 +196,44 @@ describe('"拍照"', () => {
     const rgba = new Uint8Array(40 * 30 * 4).fill(200);
     await picked.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(encodePng({ width: 40, height: 30, rgba })) });
     await page.getByText('已选图片').waitFor();
+  });
+});
+
+describe('touch targets', () => {
+  const MIN = 44;
+  const sizeOf = async (target: Locator) => {
+    const box = (await target.boundingBox())!;
+    return { width: Math.round(box.width), height: Math.round(box.height) };
+  };
+
+  it("the editor's top-bar buttons and the sheet preview's 保存到相册 take a finger; their icons and text keep their size", async () => {
+    await start(PHONE);
+    await openBlankEditor();
+    for (const name of ['返回', '撤销', '重做', '保存', '导出']) {
+      const size = await sizeOf(button(name));
+      expect({ name, fits: size.width >= MIN && size.height >= MIN }).toEqual({ name, fits: true });
+      expect((await button(name).locator('.app-icon').boundingBox())!.height).toBeLessThan(24);
+    }
+    await tapAt(button('导出'));
+    await tapAt(button('生成并预览'));
+    const save = button('保存到相册');
+    await save.waitFor();
+    expect(await sizeOf(save)).toMatchObject({ height: expect.toSatisfy((v: number) => v >= MIN) });
+    expect(await save.evaluate((el) => getComputedStyle(el.querySelector('span')!).fontSize)).toBe('16px');
+    await screenshot(page, 'usability-sheet-preview');
+  });
+
+  it('the login agreement: a finger-sized check box, ticked by a tap on its text too', async () => {
+    await start(PHONE);
+    await tapAt(tab('我的'));
+    await tapAt(page.locator('.mine-user-header'));
+    const box = page.getByRole('checkbox');
+    await box.waitFor();
+    expect((await sizeOf(box)).height).toBeGreaterThanOrEqual(MIN);
+    await tapAt(page.getByText('阅读并同意', { exact: true }));
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
+    await screenshot(page, 'usability-login-agreed');
+    await tapAt(box);
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('false');
   });
 });

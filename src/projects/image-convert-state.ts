@@ -107,7 +107,7 @@ export class ImageConvertState {
 
   async capturePhoto(): Promise<void> {
     if (this.picking || this.converting) return;
-    if (!this.picker.canTakePhoto()) {
+    if (this.picker.canTakePhoto?.() === false) {
       showSnackBar(this.ctx, CAMERA_UNAVAILABLE);
       return;
     }

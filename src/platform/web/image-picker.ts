@@ -33,7 +33,6 @@ const CANCELLED = /cancel/i;
 
 export function deviceImagePicker(): ImagePicker {
   return {
-    canTakePhoto: () => true,
     async pickImage(options) {
       try {
         const photo = await Camera.getPhoto({

@@ -181,8 +181,8 @@ class IframeWebView implements WebViewController {
     this.dropBridge();
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', sandboxFor(this.settings.javaScriptEnabled));
-    if (this.options.title) frame.title = this.options.title;
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block', background: '#ffffff' });
+    if (this.options.title) frame.title = this.options.title;
     const shown = own?.url ?? url;
     this.history[this.history.length - 1] = shown;
     frame.addEventListener('load', () => this.loaded(frame, shown));

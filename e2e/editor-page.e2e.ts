@@ -34,7 +34,7 @@ async function openBlankDesign(): Promise<void> {
   ({ context, page } = await openPhone(browser()));
   cdp = await context.newCDPSession(page);
   await page.getByText('同意', { exact: true }).click();
-  await page.getByRole('button', { name: '创作' }).click();
+  await page.getByRole('tab', { name: '创作' }).click();
   await page.getByText('空白画布', { exact: true }).click();
   await page.getByText('创建并进入编辑器').waitFor();
 }

@@ -11,7 +11,7 @@ afterAll(async () => {
 });
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '用户隐私协议' });
-const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 /** Console lines of the page, as the app logs them. */
 function collectLog(page: Page): string[] {

@@ -44,10 +44,20 @@ export function browserPerFile(extraArgs: readonly string[] = []): () => Browser
   return () => browser!;
 }
 
-/** A phone-sized, touch-first page (360 x 640 CSS pixels at 2x: the 720 x 1280 design). */
-export async function openPhone(browser: Browser, path = ''): Promise<{ context: BrowserContext; page: Page }> {
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** The phone screens the app is checked at: a common phone, a small one, and the first turned on its side. */
+export const PHONE: Viewport = { width: 360, height: 740 };
+export const SMALL_PHONE: Viewport = { width: 320, height: 568 };
+export const LANDSCAPE: Viewport = { width: 740, height: 360 };
+
+/** A phone-sized, touch-first page (360 x 640 CSS pixels at 2x, the 720 x 1280 design, unless another size is asked). */
+export async function openPhone(browser: Browser, path = '', viewport: Viewport = { width: 360, height: 640 }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -31,7 +31,7 @@ function testPicture(): Buffer {
 it('converts a picture from the album into a project and opens it in the editor', async () => {
   const { page, context } = await openPhone(browser);
   await reachHome(page);
-  await page.getByRole('button', { name: '创作', exact: true }).tap();
+  await page.getByRole('tab', { name: '创作', exact: true }).tap();
   await page.getByRole('button', { name: '图片转拼豆' }).tap();
   await page.getByText('还没有选择图片').waitFor();
   await screenshot(page, 'image-convert-empty');
@@ -66,7 +66,7 @@ it('converts a picture from the album into a project and opens it in the editor'
 it('refuses, without decoding, a picture larger than it says and one whose size cannot be read', async () => {
   const { page, context } = await openPhone(browser);
   await reachHome(page);
-  await page.getByRole('button', { name: '创作', exact: true }).tap();
+  await page.getByRole('tab', { name: '创作', exact: true }).tap();
   await page.getByRole('button', { name: '图片转拼豆' }).tap();
   await page.getByText('还没有选择图片').waitFor();
   const pick = async (name: string, mimeType: string, buffer: Buffer) => {

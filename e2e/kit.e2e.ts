@@ -8,7 +8,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   ({ page } = await openPhone(browser));
   await page.getByRole('dialog', { name: '用户隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
 });
 afterAll(async () => {
   await browser?.close();
@@ -203,7 +203,7 @@ describe('render errors', () => {
     const lines: string[] = [];
     app.on('console', (m) => lines.push(m.text()));
     await app.getByRole('dialog', { name: '用户隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
-    await app.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+    await app.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
     await app.evaluate(`(async () => {
       const kit = await import('/src/kit/index.ts');
       const nav = (await import('/src/app/routes.tsx')).appRouter();
@@ -216,7 +216,7 @@ describe('render errors', () => {
     expect(lines.some((l) => l.startsWith('NavigatorView,') && l.includes(message))).toBe(true);
     await app.getByRole('button', { name: '返回', exact: true }).click();
     await app.getByText('页面出错了').waitFor({ state: 'detached' });
-    await app.getByRole('button', { name: '创作', exact: true }).click();
+    await app.getByRole('tab', { name: '创作', exact: true }).click();
     await app.locator('.home-tab-page[data-tab="create"] .feature-card').first().waitFor();
     await context.close();
   });

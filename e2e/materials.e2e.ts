@@ -4,7 +4,7 @@ import { browserPerFile, openPhone, screenshot } from './harness';
 
 const browser = browserPerFile();
 
-const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const snackBar = (page: Page) => page.locator('.snackbar');
 const topPage = (page: Page) => page.locator('.nav-page').last();
 
@@ -130,7 +130,7 @@ describe('materials tab', () => {
     await materials(page).getByRole('button', { name: '切换项目' }).click();
     await page.getByRole('dialog', { name: '选择项目' }).getByRole('button', { name: '小方块' }).click();
     await expect.poll(() => materials(page).getByText('10×10 · 100 颗').count()).toBe(1);
-    expect(await materials(page).getByRole('button', { name: '报价计算', exact: true }).locator('[aria-pressed]').getAttribute('aria-pressed')).toBe('true');
+    expect(await materials(page).getByRole('button', { name: '报价计算', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await context.close();
   });
 

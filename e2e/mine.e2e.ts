@@ -10,7 +10,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const topPage = (page: Page) => page.locator('.nav-page').last();
 
 const toasts = (page: Page) => page.locator('[data-toast]').allInnerTexts();

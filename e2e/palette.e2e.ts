@@ -13,7 +13,7 @@ afterAll(async () => {
 async function startApp(): Promise<Page> {
   const { page } = await openPhone(browser);
   await page.getByRole('dialog', { name: '用户隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
   return page;
 }
 
@@ -39,6 +39,8 @@ const result = (page: Page) => page.evaluate(() => (window as unknown as { palet
 const stored = (page: Page, key: string) => page.evaluate(`(async () => (await import('/src/platform/index.ts')).platform.preferences.getString('${key}'))()`);
 
 const row = (page: Page, code: string) => page.locator(`.inventory-row[data-code="${code}"]`);
+/** A tile of a code list, named by its code and its caption. */
+const codeTile = (page: Page, code: string) => page.locator(`.palette-code-tile[data-code="${code}"]`).getByRole('button').first();
 const snackbar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 describe('my palette page', () => {
@@ -100,19 +102,19 @@ describe('my palette page', () => {
     await picker.getByRole('textbox').fill(' d6 ');
     await page.waitForTimeout(250);
     await screenshot(page, 'palette-add-favorite');
-    await picker.getByRole('button', { name: 'D6', exact: true }).click();
+    await picker.getByRole('button', { name: /^D6 / }).click();
     await picker.waitFor({ state: 'detached' });
     const tiles = () => page.locator('.palette-code-tile').evaluateAll((t) => t.map((e) => e.getAttribute('data-code')));
     await expect.poll(tiles).toEqual(['D6', 'A6']);
     await screenshot(page, 'palette-favorites');
     // A tap records the code as recent; the badge removes it.
-    await page.getByRole('button', { name: 'A6', exact: true }).click();
+    await codeTile(page, 'A6').click();
     await expect.poll(() => stored(page, 'vorlindo_recent_colors_v1')).toBe('["A6","F5","C7"]');
     await page.getByRole('button', { name: '移除 D6' }).click();
     await expect.poll(tiles).toEqual(['A6']);
     // A long press removes it too, and the click that ends the press does not count as a tap.
     await page.getByRole('button', { name: '添加' }).click();
-    await picker.getByRole('button', { name: 'B3', exact: true }).click();
+    await picker.getByRole('button', { name: /^B3 / }).click();
     await expect.poll(tiles).toEqual(['B3', 'A6']);
     const box = (await page.locator('.palette-code-tile[data-code="B3"]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
@@ -125,7 +127,7 @@ describe('my palette page', () => {
     // Recent: a tap makes a favourite; "清空" empties the list.
     await page.getByRole('button', { name: '最近试用', exact: true }).click();
     await expect.poll(tiles).toEqual(['A6', 'F5', 'C7']);
-    await page.getByRole('button', { name: 'C7', exact: true }).click();
+    await codeTile(page, 'C7').click();
     await expect.poll(() => stored(page, 'vorlindo_favorite_colors_v1')).toBe('["C7","A6"]');
     await screenshot(page, 'palette-recent');
     await page.getByRole('button', { name: '清空' }).click();

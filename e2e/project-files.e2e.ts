@@ -86,7 +86,7 @@ it('copies a project from the create hub into a new one and opens the copy', asy
   const { page, context } = await openPhone(browser);
   await reachHome(page);
   await seedProjects(page, [{ id: 'img_1', name: '小熊', status: 'completed', progress: 1, isFavorite: true, code: 'E7' }]);
-  await page.getByRole('button', { name: '创作', exact: true }).tap();
+  await page.getByRole('tab', { name: '创作', exact: true }).tap();
   await page.getByRole('button', { name: '从已有项目复制' }).tap();
   await page.getByText('还没有选择项目').waitFor();
   await page.waitForTimeout(300);
@@ -133,7 +133,7 @@ it('imports a file that states a huge canvas, a wild progress and a marked-up na
   await card.getByText('100%', { exact: true }).waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'import-stated-huge-card');
-  await page.getByRole('button', { name: '材料', exact: true }).tap();
+  await page.getByRole('tab', { name: '材料', exact: true }).tap();
   const materials = page.locator('.home-tab-page[data-tab=materials]');
   await materials.getByRole('button', { name: '底板规划', exact: true }).tap();
   // The grid's own size, at once (a stated 100000 x 100000 took minutes and then crashed the page).

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 /** Consents on the splash and waits for the home page (the projects tab). */
 export async function reachHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
 }
 
 export const projectsTab = (page: Page) => page.locator('[data-tab="projects"]');
@@ -22,14 +22,19 @@ export interface SeedProject {
   editedMinutesAgo?: number;
   /** The pattern's colour code; a ring of it on white. */
   code?: string;
+  /** Columns and rows, 16 by default; `width` and `height` give a board that is not square. */
   size?: number;
+  width?: number;
+  height?: number;
 }
 
-function ringCodes(size: number, code: string): string[][] {
-  const c = (size - 1) / 2;
-  return Array.from({ length: size }, (_, y) =>
-    Array.from({ length: size }, (_, x) => {
-      const d = Math.hypot(x - c, y - c);
+function ringCodes(width: number, height: number, code: string): string[][] {
+  const cx = (width - 1) / 2;
+  const cy = (height - 1) / 2;
+  const size = Math.min(width, height);
+  return Array.from({ length: height }, (_, y) =>
+    Array.from({ length: width }, (_, x) => {
+      const d = Math.hypot(x - cx, y - cy);
       return d < size * 0.42 && d > size * 0.2 ? code : 'H2';
     }),
   );
@@ -39,13 +44,14 @@ function ringCodes(size: number, code: string): string[][] {
 export async function seedProjects(page: Page, projects: readonly SeedProject[]): Promise<void> {
   const now = Date.now();
   const texts = projects.map((p) => {
-    const size = p.size ?? 16;
+    const width = p.width ?? p.size ?? 16;
+    const height = p.height ?? p.size ?? 16;
     return JSON.stringify({
       id: p.id,
       name: p.name,
-      canvasWidth: size,
-      canvasHeight: size,
-      beadCount: size * size,
+      canvasWidth: width,
+      canvasHeight: height,
+      beadCount: width * height,
       lastEditedAt: now - (p.editedMinutesAgo ?? 0) * 60_000,
       progress: p.progress ?? 0,
       versionLabel: '测试',
@@ -54,7 +60,7 @@ export async function seedProjects(page: Page, projects: readonly SeedProject[])
       isFavoritePalette: false,
       isFavorite: p.isFavorite ?? false,
       referenceImagePath: null,
-      gridCodes: ringCodes(size, p.code ?? 'A6'),
+      gridCodes: ringCodes(width, height, p.code ?? 'A6'),
     });
   });
   // A text to evaluate: the test runner would rewrite an import() inside a function.

@@ -13,8 +13,8 @@ afterAll(async () => {
 
 
 const cards = (page: Page) => projectsTab(page).locator('.project-grid .project-card');
-const cardNames = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-const cell = (page: Page, name: string) => projectsTab(page).locator('.project-grid > div').filter({ has: page.getByRole('button', { name, exact: true }) });
+const cardNames = (page: Page) => cards(page).locator('.project-card-name').allInnerTexts();
+const cell = (page: Page, name: string) => projectsTab(page).locator('.project-grid > div').filter({ has: page.locator('.project-card-name').getByText(name, { exact: true }) });
 const chip = (page: Page, label: string) => projectsTab(page).getByRole('button', { name: label, exact: true });
 
 /** A finger resting on the element for longer than a long press. */

@@ -36,7 +36,7 @@ const topPage = (page: Page) => page.locator('.nav-page').last();
 const seeFailure = (page: Page, text = FAILED) => expect.poll(() => snackBar(page).allInnerTexts()).toEqual([text]);
 
 async function openCreator(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: '创作', exact: true }).tap();
+  await page.getByRole('tab', { name: '创作', exact: true }).tap();
   await page.getByRole('button', { name: title }).tap();
 }
 
@@ -66,7 +66,7 @@ it('a template with added text stays on its page and offers the text again', asy
   const { page, context } = await openPhone(browser());
   await reachHome(page);
   await page.getByText('模板', { exact: true }).last().tap();
-  await page.getByRole('button', { name: '金毛', exact: true }).first().tap();
+  await page.getByRole('button', { name: /^金毛 / }).first().tap();
   await expect.poll(() => page.getByText(/^用到色号 · \d+ 种$/).count()).toBe(1);
 
   await failStore(page);
@@ -128,7 +128,7 @@ it('the inventory adaptation page and the materials tab menu stay where they wer
   await screenshot(page, 'store-failure-inventory-adapt');
   await topPage(page).getByRole('button', { name: '返回' }).tap();
 
-  await page.getByRole('button', { name: '材料', exact: true }).tap();
+  await page.getByRole('tab', { name: '材料', exact: true }).tap();
   await page.locator('.home-tab-page[data-tab=materials]').getByText('太阳').first().waitFor();
   const card = page.locator('.home-tab-page[data-tab=materials] .panel-card', { hasText: '库存配色' });
   await card.getByRole('button', { name: '减少缺少的颜色' }).tap();

@@ -22,7 +22,7 @@ async function start(): Promise<void> {
 }
 
 const cards = () => projectsTab(page).locator('.project-grid .project-card');
-const tab = (label: string) => page.getByRole('button', { name: label, exact: true });
+const tab = (label: string) => page.getByRole('tab', { name: label, exact: true });
 const userTitle = () => page.locator('.mine-user-title');
 
 /** Puts a value straight into one of the app's IndexedDB stores, as another writer would. */

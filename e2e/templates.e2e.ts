@@ -19,8 +19,9 @@ async function openTemplateTab(page: Page): Promise<void> {
   await page.locator('.template-card').first().waitFor();
 }
 
+/** A template card is named by its name, size and category: "金毛 32×32 · 动物". */
 async function openTemplate(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().tap();
+  await page.getByRole('button', { name: new RegExp(`^${name} `) }).first().tap();
   await page.getByText('画布尺寸').waitFor();
   await expect.poll(() => page.getByText(/^用到色号 · \d+ 种$/).count()).toBe(1);
 }

@@ -63,7 +63,7 @@ describe('text generator page', () => {
     expect(await page.locator('.bead-color-row').allInnerTexts()).toEqual([expect.stringContaining('主色'), expect.stringContaining('描边色')]);
 
     // A new main colour from the chooser; H1 and H2 are not offered for it.
-    await page.getByRole('button', { name: '主色', exact: true }).tap();
+    await page.getByRole('group', { name: '主色', exact: true }).getByRole('button').tap();
     await page.getByText('选择拼豆颜色').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'text-generator-picker');

@@ -11,7 +11,7 @@ import { advertListSettled, browserPerFile, openPhone, screenshot } from './harn
 // process of its own sometimes escapes the tests' routing of that site.
 const browser = browserPerFile(['--disable-features=LocalNetworkAccessChecks,LocalNetworkAccessChecksForIframes,IsolateSandboxedIframes']);
 
-const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const topPage = (page: Page) => page.locator('.nav-page').last();
 const webTab = (page: Page) => page.locator('.home-tab-page[data-tab="web"]');
 

@@ -1,13 +1,15 @@
-import { StrictMode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from '../platform';
 import { buildProfile } from '../kit/build-profile';
 import { bottomContentInset } from '../plugins/bottom-inset';
+import { advertListVersion } from './neighbours';
 import { SnackBarHost } from '../kit/snackbar';
 import { createLifecycleListener, type AppRootState } from './lifecycle';
 import { NavigatorView } from '../kit/navigation/navigator-view';
+import type { AppNavigator } from '../kit/navigation/navigator';
 import { appRouter } from './routes';
-import { h, setScreenSize } from '../kit/theme/screen';
+import { h, setScreenSize, useScreen } from '../kit/theme/screen';
 import { APP_FONT_FAMILY, AppThemeScope } from '../kit/theme/theme';
 
 /** The app's title when the build gave no profile. */
@@ -53,6 +55,18 @@ function ScreenAdaptation({ children }: { children: React.ReactNode }) {
   );
 }
 
+/**
+ * The snack bar over the top page. On the home page it stands above the tab bar and the banner,
+ * whichever page raised it: it follows the stack, the screen and the advert list as they change.
+ */
+function RootSnackBarHost({ navigator }: { navigator: AppNavigator }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  useSyncExternalStore(advertListVersion.subscribe, advertListVersion.get);
+  useScreen();
+  const topPage = entries.findLast((e) => e.kind === 'page');
+  return <SnackBarHost bottom={topPage?.location === '/main' ? bottomContentInset() - h(16) + 8 : undefined} />;
+}
+
 /** The root view: owns the lifecycle listener, adapts to the screen, and shows the router. */
 export function AppRoot() {
   const [root] = useState<AppRootState>(() => ({ lastResumeTime: null }));
@@ -65,7 +79,7 @@ export function AppRoot() {
   return (
     <ScreenAdaptation>
       <AppThemeScope>
-        <NavigatorView navigator={navigator} aboveTopPage={<SnackBarHost lift={() => (navigator.top?.location === '/main' ? bottomContentInset() - h(16) + 8 : 0)} />} />
+        <NavigatorView navigator={navigator} aboveTopPage={<RootSnackBarHost navigator={navigator} />} />
       </AppThemeScope>
     </ScreenAdaptation>
   );

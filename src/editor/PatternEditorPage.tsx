@@ -1,6 +1,6 @@
 // The pattern editor page: top bar, tool rail, canvas and colour strip around one editor state.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../kit';
+import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, MIN_TOUCH_TARGET, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../kit';
 import { canvasSizeText } from '../core/project';
 import { openSheetExport } from '../export/ExportSheet';
 import { sheetProgressText, type SheetExportEditor } from '../export/sheet-export';
@@ -22,7 +22,11 @@ const TEXT = '#E6F2EE';
 /** The properties toggle is a finger-sized circle; the panel opens just below it. */
 const TOGGLE_SIZE = 40;
 const PANEL_TOP_GAP = 6;
+/** "适应" shows the whole pattern, zooming out as far as that takes (a pinch stops at 0.5). */
+const WHOLE_PATTERN = 0;
 
+// The chrome around the canvas (top bar, rail, strip) scales with the screen's shorter side, so
+// that a phone on its side draws it as upright and leaves the canvas the room.
 const TOOL_ICONS: Record<EditorTool, string> = {
   brush: 'brush',
   eraser: 'ink_eraser',
@@ -122,8 +126,8 @@ export function PatternEditor(entry: PatternEditorEntry) {
         <header style={{ display: 'flex', alignItems: 'center', gap: w(4), padding: `${h(6)}px ${w(8)}px`, background: PANEL }}>
           <TopButton icon="arrow_back" label="返回" onTap={() => void exitEditor(editor, host)} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 600, fontSize: sp(24), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{editor.project.name}</div>
-            <div data-testid="editor-size" style={{ fontSize: sp(18), opacity: 0.7, whiteSpace: 'nowrap' }}>
+            <div style={{ fontWeight: 600, fontSize: r(24), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{editor.project.name}</div>
+            <div data-testid="editor-size" style={{ fontSize: r(18), opacity: 0.7, whiteSpace: 'nowrap' }}>
               {`${canvasSizeText(editor.project)} · ${editor.project.beadCount} 颗`}
             </div>
           </div>
@@ -135,7 +139,11 @@ export function PatternEditor(entry: PatternEditorEntry) {
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {!editor.fullScreen && (
-          <nav style={{ width: w(104), flexShrink: 0, display: 'flex', flexDirection: 'column', gap: h(4), padding: `${h(8)}px ${w(6)}px`, overflowY: 'auto', background: PANEL }}>
+          <nav
+            className="editor-rail"
+            aria-label="工具"
+            style={{ width: r(104), flexShrink: 0, display: 'flex', flexDirection: 'column', gap: h(4), padding: `${h(8)}px ${w(6)}px`, overflowY: 'auto', overscrollBehavior: 'contain', background: PANEL }}
+          >
             {EDITOR_TOOLS.map((tool) => (
               <RailButton
                 key={tool}
@@ -148,11 +156,11 @@ export function PatternEditor(entry: PatternEditorEntry) {
                 }}
               />
             ))}
-            <div style={{ height: 1, background: alpha(TEXT, 0.15), margin: `${h(4)}px 0` }} />
+            <div style={{ height: 1, flexShrink: 0, background: alpha(TEXT, 0.15), margin: `${h(4)}px 0` }} />
             {toggles.map((t) => (
               <RailButton key={t} icon={TOGGLE_ICONS[t]} label={VIEW_TOGGLE_LABELS[t]} active={editor.viewOptionOn(t)} onTap={() => editor.toggleViewOption(t)} />
             ))}
-            <RailButton icon="fit_screen" label="适应" active={false} onTap={() => canvas.current?.fitToView(0.94, 4.0)} />
+            <RailButton icon="fit_screen" label="适应" active={false} onTap={() => canvas.current?.fitToView(0.94, 4.0, WHOLE_PATTERN)} />
             <RailButton
               icon="table_view"
               label="色表"
@@ -248,20 +256,23 @@ function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
   );
 }
 
+/** An icon of the top bar inside a finger-sized square; a disabled one is dimmed and takes no taps. */
 function TopButton({ icon, label, onTap }: { icon: string; label: string; onTap: (() => void) | undefined }) {
-  const glyph = <Icon glyph={icon as never} size={sp(34)} color={TEXT} />;
-  // A disabled button is dimmed, ignores taps, and still tells assistive technology what it is.
-  return onTap ? (
-    <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={onTap} borderRadius="50%" label={label} style={{ padding: w(10) }}>
-      {glyph}
+  return (
+    <InkWell
+      splash="rgba(40, 173, 138, 0.14)"
+      onTap={onTap}
+      disabled={!onTap}
+      borderRadius="50%"
+      label={label}
+      style={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: onTap ? 1 : 0.35 }}
+    >
+      <Icon glyph={icon as never} size={r(34)} color={TEXT} />
     </InkWell>
-  ) : (
-    <div role="button" aria-disabled="true" aria-label={label} style={{ padding: w(10), opacity: 0.35, display: 'flex' }}>
-      {glyph}
-    </div>
   );
 }
 
+/** A tool of the rail: a finger-sized button that keeps its size on a short screen (the rail scrolls). */
 function RailButton({ icon, label, active, onTap }: { icon: string; label: string; active: boolean; onTap: () => void }) {
   return (
     <InkWell
@@ -273,14 +284,17 @@ function RailButton({ icon, label, active, onTap }: { icon: string; label: strin
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        minHeight: MIN_TOUCH_TARGET,
         gap: 2,
         padding: `${h(8)}px 0`,
         background: active ? alpha(colorPrimary, 0.28) : 'transparent',
         color: active ? white : alpha(TEXT, 0.8),
       }}
     >
-      <Icon glyph={icon as never} size={sp(34)} color={active ? colorAccent : TEXT} />
-      <span style={{ fontSize: sp(18) }}>{label}</span>
+      <Icon glyph={icon as never} size={r(34)} color={active ? colorAccent : TEXT} />
+      <span style={{ fontSize: r(18) }}>{label}</span>
     </InkWell>
   );
 }

@@ -9,7 +9,7 @@ import { PixelCanvasPainter } from './painter';
 import type { Surface } from './cell-bitmap';
 
 export interface PixelCanvasHandle {
-  fitToView(margin?: number, maxScale?: number): void;
+  fitToView(margin?: number, maxScale?: number, minScale?: number): void;
   /** For tests and the benchmark: the live canvas state. */
   readonly state: PixelCanvasState;
   readonly painter: PixelCanvasPainter;
@@ -83,7 +83,7 @@ export function PixelCanvas(props: PixelCanvasProps) {
   useImperativeHandle(
     props.handle,
     () => ({
-      fitToView: (margin = 0.94, maxScale = 4.0) => stateRef.current!.fitToView(margin, maxScale),
+      fitToView: (margin = 0.94, maxScale = 4.0, minScale?: number) => stateRef.current!.fitToView(margin, maxScale, null, minScale),
       state: stateRef.current!,
       painter: painterRef.current,
     }),

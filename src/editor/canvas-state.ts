@@ -7,7 +7,7 @@ import { paletteEntryForColor } from '../core/palette';
 import type { EditorTool } from './editor-tool';
 import type { Point, ScaleStartDetails, ScaleUpdateDetails, GestureHandlers } from './gestures';
 import { cellColorAt, eraseSquare, floodFill, forEachCellOnLine, paintSquare, type CellChangeListener } from './tools';
-import { cellUnder, clamp, fitScale, hitTestCell, isCellInGrid, pinchScale, type Cell, type Offset, type Size } from './view-transform';
+import { cellUnder, clamp, FIT_MIN_SCALE, fitScale, hitTestCell, isCellInGrid, pinchScale, type Cell, type Offset, type Size } from './view-transform';
 
 /** Repaints while drawing are let through at most this often. */
 export const REPAINT_INTERVAL_MS = 16;
@@ -90,8 +90,8 @@ export class PixelCanvasState implements GestureHandlers {
     });
   }
 
-  fitToView(margin = 0.94, maxScale = 4.0, viewport: Size | null = null): void {
-    const s = fitScale(this.config.grid, viewport ?? this.viewportSize, margin, maxScale);
+  fitToView(margin = 0.94, maxScale = 4.0, viewport: Size | null = null, minScale = FIT_MIN_SCALE): void {
+    const s = fitScale(this.config.grid, viewport ?? this.viewportSize, margin, maxScale, minScale);
     if (s === null) return;
     this.scale = s;
     this.panOffset = { dx: 0, dy: 0 };

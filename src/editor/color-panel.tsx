@@ -218,7 +218,6 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
               key={row.code}
               onTap={() => void pick(row.code)}
               borderRadius={r(16)}
-              label={row.code}
               style={{ ...tileStyle(border(row.code)), padding: `${h(10)}px ${w(14)}px` }}
             >
               <Swatch color={row.color} size={44} radius={10} />

@@ -38,20 +38,21 @@ export function Swatch({ color, size, radius = 6 }: { color: number; size: numbe
   );
 }
 
+/** The strip's sizes follow the screen's shorter side, as the rest of the editor's chrome. */
 export function ColorStrip(props: { rows: ColorUsage[]; currentCode: string; onOpenPanel(): void; onSelect(code: string): void }) {
   return (
     <div
       className="editor-color-strip"
-      style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)}px ${w(16)}px`, background: '#1F2C28' }}
+      style={{ display: 'flex', alignItems: 'center', gap: r(12), padding: `${h(10)}px ${r(16)}px`, background: '#1F2C28' }}
     >
       <InkWell splash="rgba(40, 173, 138, 0.14)"
         onTap={props.onOpenPanel}
         borderRadius={r(14)}
         label="颜色"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: `${h(6)}px ${w(10)}px`, color: white }}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: `${h(6)}px ${r(10)}px`, color: white }}
       >
-        <Icon glyph="palette" size={sp(30)} color={colorAccent} />
-        <span style={{ fontSize: sp(18) }}>颜色</span>
+        <Icon glyph="palette" size={r(30)} color={colorAccent} />
+        <span style={{ fontSize: r(18) }}>颜色</span>
       </InkWell>
       <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', flex: 1, minWidth: 0, scrollbarWidth: 'none' }}>
         {props.rows.slice(0, STRIP_ITEMS).map((row) => {
@@ -61,22 +62,21 @@ export function ColorStrip(props: { rows: ColorUsage[]; currentCode: string; onO
               key={row.code}
               onTap={() => props.onSelect(row.code)}
               borderRadius={r(12)}
-              label={row.code}
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                gap: w(8),
+                gap: r(8),
                 flexShrink: 0,
-                padding: `${h(6)}px ${w(10)}px`,
+                padding: `${h(6)}px ${r(10)}px`,
                 background: white,
                 border: `2px solid ${current ? colorPrimary : alpha(colorInk, 0.1)}`,
               }}
             >
-              <Swatch color={row.color} size={sp(26)} />
+              <Swatch color={row.color} size={r(26)} />
               <span
                 data-code={row.code}
                 style={{
-                  fontSize: sp(19),
+                  fontSize: r(19),
                   whiteSpace: 'nowrap',
                   fontVariantNumeric: 'tabular-nums',
                   color: row.stock >= STRIP_LOW_STOCK ? colorInk : colorAccent,
@@ -117,7 +117,6 @@ function CanvasColorTile({ row, onTap }: { row: ColorUsage; onTap(): void }) {
     <InkWell splash="rgba(40, 173, 138, 0.14)"
       onTap={onTap}
       borderRadius={r(18)}
-      label={row.code}
       style={{ display: 'flex', alignItems: 'center', gap: w(14), padding: `${h(12)}px ${w(16)}px`, background: white, border: `1px solid ${alpha(colorInk, 0.08)}` }}
     >
       <Swatch color={row.color} size={sp(40)} radius={10} />

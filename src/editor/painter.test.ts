@@ -10,8 +10,9 @@ beforeEach(loadBeadPalette);
 const WHITE = 0xffffffff;
 const newSurface = (w: number, h: number) => createCanvas(w, h);
 
+/** A full paint on a fresh canvas whose backing store is the size times the ratio, rounded as a browser rounds it. */
 function render(input: Partial<PainterInput> & { grid: number[][] }, width: number, height: number, ratio = 1) {
-  const canvas = createCanvas(width * ratio, height * ratio);
+  const canvas = createCanvas(Math.round(width * ratio), Math.round(height * ratio));
   const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
   const painter = new PixelCanvasPainter(newSurface);
   const full: PainterInput = {
@@ -168,4 +169,15 @@ it('repaints only changed cells, to the same pixels as a full paint', () => {
   // The unchanged part was not repainted: nothing to do without changes.
   first.painter.paint(first.ctx, { width: 180, height: 200 }, 2, first.input, null);
   expect(first.painter.lastPaint).toBe('none');
+});
+
+it('a new view clears the whole backing store, also the device pixels a fractional size leaves over', () => {
+  // 100.25 logical pixels at 2x: a backing store of 201 device pixels, the last one half outside.
+  const size = { width: 100.25, height: 50.25 };
+  const { canvas, ctx, painter, input } = render({ grid: grid(40, 40, WHITE) }, size.width, size.height, 2);
+  expect(pixel(canvas, 200, 100)[3]).toBeGreaterThan(0);
+  // Zoomed out, the board no longer reaches the edges: nothing of it stays there.
+  painter.paint(ctx, size, 2, { ...input, scale: 0.1 }, null);
+  expect(painter.lastPaint).toBe('full');
+  expect([pixel(canvas, 200, 50), pixel(canvas, 100, 100), pixel(canvas, 200, 100)]).toEqual([[0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0]]);
 });

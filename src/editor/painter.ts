@@ -135,7 +135,10 @@ export class PixelCanvasPainter {
     this.last = key;
     if (full || changed === 'all') {
       this.lastPaint = 'full';
-      this.paintRect(ctx, size, ratio, input, { x: 0, y: 0, width: size.width, height: size.height }, referenceShown);
+      // Out to whole device pixels: a backing store rounded up from a fractional size has a last
+      // row and column that the logical size only half covers, and they must not keep old paint.
+      const whole = { x: 0, y: 0, width: Math.ceil(size.width * ratio) / ratio, height: Math.ceil(size.height * ratio) / ratio };
+      this.paintRect(ctx, size, ratio, input, whole, referenceShown);
       return;
     }
     if (!changed || grid.length === 0) {

@@ -87,6 +87,7 @@ function StatusSheet(props: {
             <InkWell splash="rgba(40, 173, 138, 0.14)"
               key={row.status}
               onTap={() => setStatus(row.status)}
+              selected={selected}
               borderRadius={r(16)}
               label={PROJECT_STATUS_TEXT[row.status]}
               style={{

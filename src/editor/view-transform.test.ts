@@ -45,6 +45,12 @@ describe('fitScale and pinch limits', () => {
     expect(fitScale(g, view, margin, max)).toBeCloseTo(expected, 10);
   });
 
+  it('zooms out past 0.5 when the fit is asked to show the whole grid', () => {
+    // 156 x 104 in 200 x 100 at 0.94: min(94 / 1040, 188 / 1560)
+    expect(fitScale(grid(156, 104), view, 0.94, 4, 0)).toBeCloseTo(94 / 1040, 10);
+    expect(fitScale(grid(10, 10), view, 0.94, 4, 0)).toBeCloseTo(0.94, 10);
+  });
+
   it('does nothing without a grid or a viewport', () => {
     expect(fitScale([], view, 0.94, 4)).toBeNull();
     expect(fitScale(grid(3, 3), null, 0.94, 4)).toBeNull();

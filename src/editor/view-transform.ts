@@ -6,6 +6,7 @@ import type { Grid } from '../core/palette';
 export const CELL_UNITS = 10;
 export const PINCH_MIN_SCALE = 0.5;
 export const PINCH_MAX_SCALE = 3.0;
+/** The automatic fits stop zooming out here; "适应" goes further, to show the whole pattern. */
 export const FIT_MIN_SCALE = 0.5;
 
 export interface Offset {
@@ -57,14 +58,14 @@ export function hitTestCell(viewport: Size, grid: Grid, x: number, y: number, pa
 }
 
 /** The scale `fitToView` sets, or null when there is nothing to fit. */
-export function fitScale(grid: Grid, viewport: Size | null, margin: number, maxScale: number): number | null {
+export function fitScale(grid: Grid, viewport: Size | null, margin: number, maxScale: number, minScale = FIT_MIN_SCALE): number | null {
   const columns = gridColumns(grid);
   if (columns === 0 || !viewport) return null;
   const s = Math.min(
     (viewport.height * margin) / (grid.length * CELL_UNITS),
     (viewport.width * margin) / (columns * CELL_UNITS),
   );
-  return clamp(s, FIT_MIN_SCALE, maxScale);
+  return clamp(s, minScale, maxScale);
 }
 
 export const pinchScale = (startScale: number, gestureScale: number): number =>

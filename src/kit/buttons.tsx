@@ -20,6 +20,8 @@ import { theme, type ButtonLook } from './theme/theme';
 import { InkWell } from './ink';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+/** The smallest side of a control that a finger has to hit. */
+export const MIN_TOUCH_TARGET = 44;
 const STADIUM = 999;
 
 export interface PressScaleButtonProps {
@@ -30,7 +32,10 @@ export interface PressScaleButtonProps {
   label?: string;
 }
 
-/** Shrinks its child slightly while touched; taps anywhere on it (also on transparent parts). */
+/**
+ * Shrinks its child slightly while touched; taps anywhere on it (also on transparent parts).
+ * Without onTap it is a button that is switched off.
+ */
 export function PressScaleButton({ children, onTap, pressedScale, style, label }: PressScaleButtonProps) {
   const [pressed, setPressed] = useState(false);
   const active = onTap !== undefined;
@@ -43,9 +48,10 @@ export function PressScaleButton({ children, onTap, pressedScale, style, label }
   };
   return (
     <div
-      role={active ? 'button' : undefined}
+      role="button"
       tabIndex={active ? 0 : undefined}
       aria-label={label}
+      aria-disabled={!active || undefined}
       data-pressed={pressed || undefined}
       onPointerDown={active ? () => setPressed(true) : undefined}
       onPointerUp={active ? release : undefined}
@@ -108,7 +114,7 @@ export function ButtonBody(p: ButtonBodyProps) {
     border: p.border,
   };
   return p.ink ? (
-    <InkWell onTap={p.enabled ? p.onTap : undefined} splash={alpha(white, 0.24)} borderRadius={STADIUM} style={box}>
+    <InkWell onTap={p.onTap} disabled={!p.enabled} splash={alpha(white, 0.24)} borderRadius={STADIUM} style={box}>
       {content}
     </InkWell>
   ) : (
@@ -173,6 +179,7 @@ export function RoundIconButton({ icon, onTap, color = colorInk, label }: RoundI
   return (
     <InkWell
       onTap={onTap}
+      disabled={!onTap}
       splash={alpha(colorPrimary, 0.1)}
       borderRadius="50%"
       label={label}
@@ -207,6 +214,7 @@ export function SelectChip({ label, selected, onTap }: SelectChipProps) {
   return (
     <InkWell
       onTap={onTap}
+      selected={selected}
       splash={alpha(selected ? white : colorPrimary, 0.12)}
       borderRadius={20}
       style={{
@@ -220,7 +228,6 @@ export function SelectChip({ label, selected, onTap }: SelectChipProps) {
       }}
     >
       <span
-        aria-pressed={selected}
         style={{
           fontSize: 12,
           lineHeight: 1.2,
@@ -279,7 +286,8 @@ export interface StepperButtonProps {
 export function StepperButton({ icon, enabled, onTap, label, size = 40 }: StepperButtonProps) {
   return (
     <InkWell
-      onTap={enabled ? onTap : undefined}
+      onTap={onTap}
+      disabled={!enabled}
       splash={alpha(colorPrimary, 0.1)}
       borderRadius={r(14)}
       label={label}
@@ -293,9 +301,7 @@ export function StepperButton({ icon, enabled, onTap, label, size = 40 }: Steppe
         justifyContent: 'center',
       }}
     >
-      <span aria-disabled={!enabled || undefined} style={{ display: 'flex' }}>
-        <Icon glyph={icon} size={sp(20)} color={enabled ? colorInk : colorTextMuted} />
-      </span>
+      <Icon glyph={icon} size={sp(20)} color={enabled ? colorInk : colorTextMuted} />
     </InkWell>
   );
 }
@@ -366,9 +372,9 @@ export function ThemeButton({ variant, label, onPressed, icon, fullWidth = false
   return (
     <InkWell
       onTap={onPressed}
+      disabled={!enabled}
       splash={variant === 'filled' || variant === 'elevated' ? alpha(white, 0.2) : alpha(look.color, 0.1)}
       borderRadius={look.borderRadius}
-      label={label}
       style={{
         display: fullWidth ? 'flex' : 'inline-flex',
         width: fullWidth ? '100%' : undefined,
@@ -377,8 +383,9 @@ export function ThemeButton({ variant, label, onPressed, icon, fullWidth = false
         justifyContent: 'center',
         gap: 8,
         padding: look.padding,
-        minWidth: look.minWidth,
-        minHeight: look.minHeight ?? 40,
+        minWidth: look.minWidth ?? MIN_TOUCH_TARGET,
+        // A text button draws no more than its label: the box around it is there for the finger.
+        minHeight: look.minHeight ?? MIN_TOUCH_TARGET,
         background: enabled ? look.background : variant === 'filled' ? theme.filledButton.disabled : look.background,
         border: look.border,
         ...style,

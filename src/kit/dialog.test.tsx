@@ -102,7 +102,8 @@ describe('dialog layout', () => {
     expect(bare).not.toContain('role="button"');
     const disabled = markup({ title: 't', actions: [{ label: 'x', role: 'primary' }] }, ctx);
     expect(disabled).toContain('opacity:0.55');
-    expect(disabled).not.toContain('role="button"');
+    expect(disabled).toContain('role="button" aria-disabled="true"');
+    expect(disabled).not.toContain('tabindex');
   });
 
   it('scrolls the body between the band and the actions', () => {

@@ -17,17 +17,26 @@ export interface InkWellProps {
   style?: CSSProperties;
   className?: string;
   children?: ReactNode;
+  /** The name a screen reader reads: for a control that shows no text, or less than it means. */
   label?: string;
+  /** A tab of a tab list, or a check box, rather than a button. */
+  role?: 'button' | 'tab' | 'checkbox';
+  /** A toggle button's state, whether a tab is the selected one, or whether a check box is ticked. */
+  selected?: boolean;
+  /** A control that is switched off: still read as one, but it takes no taps. */
+  disabled?: boolean;
 }
 
 /**
- * A tappable area with an ink ripple from the touch point, clipped to its own rounded shape.
- * Without onTap it is a plain box.
+ * A tappable area with an ink ripple from the touch point, clipped to its own rounded shape: a
+ * button (a toggle button when `selected` is given), a tab or a check box. Without onTap, and not
+ * a disabled control, it is a plain box.
  */
-export function InkWell({ onTap, splash, borderRadius, style, className, children, label }: InkWellProps) {
+export function InkWell({ onTap, splash, borderRadius, style, className, children, label, role = 'button', selected, disabled = false }: InkWellProps) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const nextId = useRef(1);
-  const active = onTap !== undefined;
+  const active = onTap !== undefined && !disabled;
+  const control = active || disabled;
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
@@ -48,9 +57,13 @@ export function InkWell({ onTap, splash, borderRadius, style, className, childre
   return (
     <div
       className={className}
-      role={active ? 'button' : undefined}
+      role={control ? role : undefined}
       tabIndex={active ? 0 : undefined}
-      aria-label={label}
+      aria-label={control ? label : undefined}
+      aria-pressed={control && role === 'button' ? selected : undefined}
+      aria-selected={control && role === 'tab' ? (selected ?? false) : undefined}
+      aria-checked={control && role === 'checkbox' ? (selected ?? false) : undefined}
+      aria-disabled={disabled || undefined}
       onPointerDown={active ? down : undefined}
       onClick={active ? () => onTap() : undefined}
       onKeyDown={active ? key : undefined}

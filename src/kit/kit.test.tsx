@@ -52,12 +52,13 @@ describe('controls', () => {
     expect(renderToStaticMarkup(<NumberStepper label="宽" value={8} min={8} max={9} readOnly onChanged={() => undefined} />)).not.toContain('aria-disabled');
   });
 
-  it('draws a disabled primary button dimmed, pale and without a tap target', () => {
+  it('draws a disabled primary button dimmed and pale, read as a button that is off and takes no taps', () => {
     const html = renderToStaticMarkup(<PrimaryButton label="保存" />);
     expect(html).toContain('opacity:0.55');
     expect(html).toContain('background:#D4E8E0');
     expect(html).toContain('box-shadow:none');
-    expect(html).not.toContain('role="button"');
+    expect(html).toMatch(/^<div role="button" aria-disabled="true"/);
+    expect(html).not.toContain('tabindex');
   });
 
   it('sizes the round icon button from the screen width', () => {

@@ -53,12 +53,14 @@ const subscribe = (l: () => void) => {
 };
 const snapshot = () => currentItem;
 
-/** Shows the current snack bar; `lift` raises it above bars that float over the page's bottom. */
-export function SnackBarHost({ lift }: { lift?: () => number }) {
+/**
+ * Shows the current snack bar, `bottom` pixels above the screen's bottom edge (above bars that
+ * float over the page's bottom), else just above the safe area.
+ */
+export function SnackBarHost({ bottom = screenSize().safeBottom + 16 }: { bottom?: number }) {
   const item = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (!item) return null;
   const look = theme.snackBar;
-  const bottom = lift?.() || screenSize().safeBottom + 16;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom, padding: '0 16px', pointerEvents: 'none', zIndex: 1 }}>
       <div

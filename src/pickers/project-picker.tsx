@@ -30,7 +30,6 @@ export function ProjectPickerRow({ project, onTap }: { project: ProjectWithGrid;
       onTap={onTap}
       splash={alpha(colorPrimary, 0.12)}
       borderRadius={7}
-      label={record.name}
       className="project-picker-row"
       style={{ display: 'flex', alignItems: 'center', padding: w(12), background: colorFill }}
     >

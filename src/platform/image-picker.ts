@@ -14,6 +14,11 @@ export interface PickImageOptions {
 }
 
 export interface ImagePicker {
+  /**
+   * Whether a photo can be taken here; without it, always. A browser that knows no camera hint
+   * for file inputs cannot.
+   */
+  canTakePhoto?(): boolean;
   /** The picked picture, or null when the user cancelled; rejects when the picker cannot open. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 }

@@ -35,6 +35,8 @@ export interface WebViewController {
 
 export interface WebViewOptions {
   initialRequest: WebViewRequest;
+  /** What a screen reader names the view: the title the app shows for the page. */
+  title?: string;
   settings?: Partial<WebViewSettings>;
   onCreated?(controller: WebViewController): void;
   onLoadStart?(url: string | null): void;

@@ -5,7 +5,7 @@ import { encodePng, pngHeader } from '../core/engine/testing/pictures';
 import { setInventoryCount } from '../core/inventory';
 import { allProjectRecords, findProjectById } from '../core/project-store';
 import { colorOf } from '../core/testing';
-import { ImageConvertState, NO_STOCK_NOTICE } from './image-convert-state';
+import { CAMERA_UNAVAILABLE, ImageConvertState, NO_STOCK_NOTICE } from './image-convert-state';
 import { editorOnTop, screenTest, settle, snackBarText, until, type ScreenTest } from './testing';
 
 let t: ScreenTest;
@@ -104,6 +104,16 @@ describe('picking', () => {
     await page.capturePhoto();
     expect(t.platform.imagePicker.calls[0]).toMatchObject({ source: 'camera', quality: 95, preferredCamera: 'rear' });
     expect(page.picture).toMatchObject({ width: 10, columns: 52 });
+  });
+
+  it('says where no photo can be taken, without asking for the camera', async () => {
+    t.platform.imagePicker.camera = false;
+    const asked = vi.spyOn(t.platform.permissions, 'request');
+    await page.capturePhoto();
+    expect(snackBarText()).toBe(CAMERA_UNAVAILABLE);
+    expect(asked).not.toHaveBeenCalled();
+    expect(t.platform.imagePicker.calls).toEqual([]);
+    expect(page.picking).toBe(false);
   });
 
   it('reports a photo that cannot be read after 拍照失败', async () => {

@@ -22,6 +22,8 @@ import { upsertProject } from '../core/project-store';
 
 export const ALBUM_RATIONALE = '用于从相册选择图片并转换为拼豆图案';
 export const CAMERA_RATIONALE = '用于拍摄照片并转换为拼豆图案';
+/** Said where no photo can be taken (a browser that opens no camera for a file input). */
+export const CAMERA_UNAVAILABLE = '当前设备无法拍照，请从相册选择图片';
 export const NO_STOCK_NOTICE = '尚未录入库存，「库存优先」已改为使用全色板；请先在「我的 → 我的色板」录入库存';
 export const BAD_SIZE_MESSAGE = 'Bad state: 无法识别图片尺寸';
 
@@ -105,6 +107,10 @@ export class ImageConvertState {
 
   async capturePhoto(): Promise<void> {
     if (this.picking || this.converting) return;
+    if (this.picker.canTakePhoto?.() === false) {
+      showSnackBar(this.ctx, CAMERA_UNAVAILABLE);
+      return;
+    }
     this.setPicking(true);
     try {
       const status = await requestPermissionWithRationale(this.ctx, 'camera', [CAMERA_RATIONALE]);

@@ -47,7 +47,7 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 export function ProgressBar({ value, height, color = colorPrimary }: { value: number; height: number; color?: string }) {
   const pct = Math.min(1, Math.max(0, value)) * 100;
   return (
-    <div role="progressbar" aria-valuenow={Math.round(pct)} style={{ flex: 1, height, borderRadius: 999, background: colorFill, overflow: 'hidden' }}>
+    <div role="progressbar" aria-label="制作进度" aria-valuenow={Math.round(pct)} style={{ flex: 1, height, borderRadius: 999, background: colorFill, overflow: 'hidden' }}>
       <div style={{ width: `${pct}%`, height: '100%', borderRadius: 999, background: color }} />
     </div>
   );
@@ -138,7 +138,6 @@ export function ProjectCard(p: ProjectCardProps) {
         {...press}
         role="button"
         tabIndex={0}
-        aria-label={record.name}
         aria-pressed={selectionMode ? selected : undefined}
         className="project-card"
         style={{
@@ -161,7 +160,7 @@ export function ProjectCard(p: ProjectCardProps) {
           <PatternPreview grid={grid} colors={record.previewColors.length > 0 ? record.previewColors : EMPTY_PREVIEW} fit="contain" background={colorFill} />
         </div>
         <div style={{ padding: `${h(10)}px ${w(14)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(2), flexShrink: 0 }}>
-          <div style={{ ...itemTitleStyle(), ...oneLine }}>{record.name}</div>
+          <div className="project-card-name" style={{ ...itemTitleStyle(), ...oneLine }}>{record.name}</div>
           <div style={{ ...mutedTextStyle(), fontWeight: 600, color: colorPrimary, ...oneLine }}>{statusLineText(record)}</div>
           <div style={{ ...mutedTextStyle(), ...oneLine }}>{sizeAndBeadsText(record)}</div>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>

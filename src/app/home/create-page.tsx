@@ -126,7 +126,7 @@ export function FeatureEntryCard({ entry, onTap }: { entry: FeatureEntry; onTap:
   const pad = entry.layout === 'hero' ? w(20) : entry.layout === 'grid' ? w(14) : w(18);
   const circle = entry.layout === 'hero' ? 88 : entry.layout === 'list' ? 64 : 0;
   return (
-    <PressScaleButton pressedScale={0.98} onTap={onTap} label={entry.title} style={{ height: entry.layout === 'grid' ? '100%' : undefined }}>
+    <PressScaleButton pressedScale={0.98} onTap={onTap} style={{ height: entry.layout === 'grid' ? '100%' : undefined }}>
       <div
         className={`feature-card feature-${entry.layout}`}
         style={{
@@ -159,8 +159,9 @@ export function CreatePage() {
   const s = screenSize();
   const open = (entry: FeatureEntry) => void ctx.navigator.pushPage(() => entry.page());
   const card = (i: number) => <FeatureEntryCard entry={FEATURE_ENTRIES[i]} onTap={() => open(FEATURE_ENTRIES[i])} />;
+  // 152h high, or as high as the cards' content where the screen is short (a phone on its side).
   const pair = (a: number, b: number) => (
-    <div style={{ display: 'flex', gap: w(14), height: h(152) }}>
+    <div style={{ display: 'flex', gap: w(14), minHeight: h(152) }}>
       <div style={{ flex: 1, minWidth: 0 }}>{card(a)}</div>
       <div style={{ flex: 1, minWidth: 0 }}>{card(b)}</div>
     </div>

@@ -59,14 +59,13 @@ function FloatingTabItem({ item, index, selected, onTap }: { item: MainTabItem; 
   return (
     <InkWell
       onTap={() => onTap(index)}
+      role="tab"
+      selected={selected}
       splash={selected ? alpha(white, 0.12) : alpha(colorPrimary, 0.08)}
       borderRadius={22}
-      label={item.label}
       style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <div
-        aria-selected={selected}
-        role="tab"
         style={{
           display: 'flex',
           flexDirection: 'column',

@@ -113,7 +113,7 @@ function InventoryTabRow({ ctx, entry, lowStockThreshold, rebuild, refreshPalett
   return (
     <PanelCard inset={`${h(14)}px ${w(16)}px`}>
       <div className="inventory-row" data-code={entry.code} style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <div role="button" aria-label={`设置 ${entry.code} 库存`} onClick={edit} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(14), cursor: 'pointer' }}>
+        <div role="button" onClick={edit} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(14), cursor: 'pointer' }}>
           <ColorSwatch color={entry.color} size={20} />
           <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(10), minWidth: 0 }}>

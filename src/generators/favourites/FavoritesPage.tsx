@@ -107,10 +107,11 @@ export function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: Templat
         onTap={onOpen}
         splash={alpha(ACCENT, 0.1)}
         borderRadius={16}
-        label={item.name}
         style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: 16, background: white, borderRadius: 16, border: `1px solid ${alpha('#D4E8E0', 0.65)}` }}
       >
-        <div style={{ flex: 1, minHeight: 0, borderRadius: 12, overflow: 'hidden' }}>{templateImageOf(item)}</div>
+        <div aria-hidden="true" style={{ flex: 1, minHeight: 0, borderRadius: 12, overflow: 'hidden' }}>
+          {templateImageOf(item)}
+        </div>
         <div style={{ ...itemTitleStyle(), ...ONE_LINE, marginTop: h(10) }}>{item.name}</div>
         <div style={{ ...mutedTextStyle(), ...ONE_LINE, fontWeight: 600, color: ACCENT }}>{`模板 · ${item.category}`}</div>
         <div style={{ ...mutedTextStyle(), ...ONE_LINE }}>{templateSizeText(item)}</div>

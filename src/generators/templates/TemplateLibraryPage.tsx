@@ -113,9 +113,9 @@ export function TemplateCategoryChip({ label, selected, width, onTap }: { label:
     <div data-key={`category-chip-${label}`} style={{ flexShrink: 0 }}>
       <InkWell
         onTap={onTap}
+        selected={selected}
         splash={alpha(selected ? white : colorPrimary, 0.14)}
         borderRadius={14}
-        label={label}
         style={{
           width: Math.ceil(width),
           height: CHIP_HEIGHT,
@@ -128,7 +128,7 @@ export function TemplateCategoryChip({ label, selected, width, onTap }: { label:
           border: selected ? 'none' : `1px solid ${alpha(colorLine, 0.55)}`,
         }}
       >
-        <span aria-pressed={selected} style={{ fontSize: 13, lineHeight: 1, letterSpacing: 0, fontWeight: selected ? 700 : 600, color: selected ? white : colorInk, whiteSpace: 'nowrap' }}>
+        <span style={{ fontSize: 13, lineHeight: 1, letterSpacing: 0, fontWeight: selected ? 700 : 600, color: selected ? white : colorInk, whiteSpace: 'nowrap' }}>
           {label}
         </span>
       </InkWell>
@@ -138,7 +138,7 @@ export function TemplateCategoryChip({ label, selected, width, onTap }: { label:
 
 export function TemplateHeart({ saved, onTap, disabled = false }: { saved: boolean; onTap: () => void; disabled?: boolean }) {
   return (
-    <InkWell onTap={disabled ? undefined : onTap} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={saved ? '取消收藏' : '加入收藏'} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <InkWell onTap={onTap} disabled={disabled} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={saved ? '取消收藏' : '加入收藏'} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span style={{ width: 32, height: 32, borderRadius: '50%', background: alpha(white, 0.94), boxShadow: shadow(0, 1, 4, colorShadow), display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: disabled ? 0.5 : 1 }}>
         <Icon glyph={{ symbol: 'favorite', fill: saved }} size={20} color={saved ? HEART_ON : HEART_OFF} />
       </span>
@@ -153,10 +153,12 @@ export function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: Tem
         onTap={onOpen}
         splash={alpha(colorPrimary, 0.1)}
         borderRadius={r(28)}
-        label={item.name}
         style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: w(14), background: white, borderRadius: r(28), border: `1px solid ${alpha(colorLine, 0.55)}` }}
       >
-        <div style={{ flex: 1, minHeight: 0, borderRadius: r(20), overflow: 'hidden' }}>{templateImageOf(item)}</div>
+        {/* The picture shows what the name below says: read once. */}
+        <div aria-hidden="true" style={{ flex: 1, minHeight: 0, borderRadius: r(20), overflow: 'hidden' }}>
+          {templateImageOf(item)}
+        </div>
         <div style={{ ...itemTitleStyle(), ...ONE_LINE, marginTop: h(10) }}>{item.name}</div>
         <div style={{ ...mutedTextStyle(), ...ONE_LINE }}>{`${templateSizeText(item)} · ${item.category}`}</div>
       </InkWell>

@@ -86,12 +86,13 @@ export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavCo
                 <InkWell
                   key={t.id}
                   onTap={() => setSelected(t)}
+                  selected={on}
                   splash={alpha(SELECTED_BORDER, 0.12)}
                   borderRadius={r(16)}
                   label={t.name}
                   style={{ display: 'flex', flexDirection: 'column', boxSizing: 'border-box', background: TILE_FILL, borderRadius: r(16), border: on ? `2px solid ${SELECTED_BORDER}` : `1px solid ${TILE_BORDER}` }}
                 >
-                  <span aria-selected={on} style={{ flex: 1, minHeight: 0, borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
+                  <span style={{ flex: 1, minHeight: 0, borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
                     {templateImageOf(t)}
                   </span>
                   <span style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px`, ...ONE_LINE }}>{t.name}</span>

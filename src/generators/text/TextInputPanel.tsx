@@ -81,11 +81,10 @@ export function BeadColorRow({ label, color, onChanged, excludedCodes }: BeadCol
     if (chosen && ctx.mounted) onChanged(chosen.color);
   };
   return (
-    <div className="bead-color-row" style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+    <div className="bead-color-row" role="group" aria-label={label} style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
       <div style={itemTitleStyle()}>{label}</div>
       <InkWell
         onTap={() => void choose()}
-        label={label}
         splash={alpha(colorPrimary, 0.1)}
         borderRadius={r(24)}
         style={{

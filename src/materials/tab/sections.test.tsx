@@ -102,7 +102,7 @@ describe('the figures of each section', () => {
   it('lists only the short colour as missing, and ticks only the done board', async () => {
     const state = await shownTab();
     expect(section(state, 3)).not.toMatch(/A1 · #|A6 · #/);
-    expect([...sectionHtml(state, 7).matchAll(/aria-checked="(true|false)" aria-label="([^"]+)"/g)].map((m) => [m[2], m[1]])).toEqual([
+    expect([...sectionHtml(state, 7).matchAll(/role="checkbox"[^>]*aria-checked="(true|false)".*?>(区域[^<]+)</g)].map((m) => [m[2], m[1]])).toEqual([
       ['区域 1 · 15×15', 'false'],
       ['区域 2 · 15×15', 'true'],
     ]);

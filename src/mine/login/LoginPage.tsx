@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { buildProfile } from '../../kit/build-profile';
 import { Icon } from '../../kit/icons';
 import { InkWell } from '../../kit/ink';
+import { MIN_TOUCH_TARGET } from '../../kit/buttons';
 import { SubPageScaffold } from '../../kit/page';
 import { useNavContext } from '../../kit/navigation/navigator-view';
 import { AppLogo } from '../../kit/app-logo';
@@ -39,23 +40,38 @@ function SocialButton({ icon, label, color, onTap }: { icon: string; label: stri
   );
 }
 
-/** The round tick box: filled with a white tick when ticked, an empty grey ring otherwise. */
+/**
+ * The round tick box and "阅读并同意" beside it, one control: a tap on either ticks it. Its
+ * finger-sized hit area reaches past the line above and below without moving the line.
+ */
 function AgreementBox({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   const size = sp(28);
+  const reach = Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
   return (
     <span
       role="checkbox"
       aria-checked={checked}
-      aria-label="同意用户协议与隐私政策"
+      aria-label="阅读并同意用户协议与隐私政策"
       tabIndex={0}
       onClick={onToggle}
       onKeyDown={(e) => (e.key === ' ' || e.key === 'Enter') && (e.preventDefault(), onToggle())}
-      style={{ padding: w(8), margin: -w(8), display: 'inline-flex', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', flexShrink: 0 }}
+      style={{
+        padding: `${reach}px 0 ${reach}px ${w(8)}px`,
+        margin: `${-reach}px 0 ${-reach}px ${-w(8)}px`,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: w(6),
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        userSelect: 'none',
+        flexShrink: 0,
+      }}
     >
       <span
         style={{
           width: size,
           height: size,
+          flexShrink: 0,
           boxSizing: 'border-box',
           borderRadius: '50%',
           border: checked ? 'none' : `1.5px solid ${colorTextMuted}`,
@@ -67,6 +83,7 @@ function AgreementBox({ checked, onToggle }: { checked: boolean; onToggle: () =>
       >
         {checked && <Icon glyph="check" size={size * 0.75} color={white} style={{ fontWeight: 700 }} />}
       </span>
+      <span>阅读并同意</span>
     </span>
   );
 }
@@ -124,7 +141,6 @@ export function LoginPage() {
                 redraw();
               }}
             />
-            <span style={{ marginLeft: w(6) }}>阅读并同意</span>
             <Link onTap={link(profile?.userAgreementUrl, '用户协议')}>《用户协议》</Link>
             <span>与</span>
             <Link onTap={link(profile?.privacyPolicyUrl, '隐私政策')}>《隐私政策》</Link>

@@ -18,7 +18,7 @@ export function InAppWebPage({ title, url }: { title: string; url: string }) {
           {address === null ? (
             <WebViewNotice className="web-view-refused" text={invalidLinkText(title)} />
           ) : (
-            <WebView options={{ initialRequest: { url: address }, shouldOverrideUrlLoading: inAppNavigation }} />
+            <WebView options={{ initialRequest: { url: address }, title, shouldOverrideUrlLoading: inAppNavigation }} />
           )}
         </div>
       }

@@ -15,6 +15,7 @@ export function WebView({ options, style }: { options: WebViewOptions; style?: C
     const first = latest();
     return platform.webViews.mount(box.current!, {
       initialRequest: first.initialRequest,
+      title: first.title,
       settings: first.settings,
       onCreated: (c) => latest().onCreated?.(c),
       onLoadStart: (url) => latest().onLoadStart?.(url),

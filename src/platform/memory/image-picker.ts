@@ -16,6 +16,12 @@ export function pickedImage(name: string, bytes: Uint8Array | Error): PickedImag
 export class MemoryImagePicker implements ImagePicker {
   readonly script: ScriptedPick[] = [];
   readonly calls: PickImageOptions[] = [];
+  /** Whether the device has a camera to take photos with. */
+  camera = true;
+
+  canTakePhoto(): boolean {
+    return this.camera;
+  }
 
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     this.calls.push({ ...options });

@@ -1,9 +1,14 @@
 import { Camera, CameraDirection, MediaTypeSelection, type CameraPlugin, type MediaResult } from '@capacitor/camera';
 import type { ImagePicker, PickedImage } from '../image-picker';
 
-/** A file input, as a browser offers it; "cancel" arrives when the dialog closes without a file. */
+/**
+ * A file input, as a browser offers it; "cancel" arrives when the dialog closes without a file.
+ * Phone browsers open the camera for an input with a capture hint; others know no such hint and
+ * would offer only their file dialog, so they take no photos.
+ */
 export function browserImagePicker(doc: Document = document): ImagePicker {
   return {
+    canTakePhoto: () => 'capture' in doc.createElement('input'),
     pickImage(options) {
       return new Promise<PickedImage | null>((resolve) => {
         const input = doc.createElement('input');

@@ -4,36 +4,14 @@ import type { PermissionState } from '@capacitor/core';
 import type { AppPermission, PermissionService, PermissionStatus } from '../permissions';
 
 /**
- * The browser's own rules: picking a file needs no permission, so photos and storage are
- * granted; the camera follows the Permissions API and is asked through getUserMedia.
+ * The browser's own rules: picking a file needs no permission, nor does a photo taken through a
+ * file input's camera hint (the browser asks the system itself), so everything is granted.
  */
-export function browserPermissions(nav: Navigator = navigator): PermissionService {
-  const cameraStatus = async (): Promise<PermissionStatus> => {
-    if (!nav.permissions?.query) return 'denied';
-    const state = (await nav.permissions.query({ name: 'camera' as PermissionName })).state;
-    // A browser that was refused once does not ask again on its own.
-    return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
-  };
+export function browserPermissions(): PermissionService {
   return {
-    async status(permission) {
-      return permission === 'camera' ? cameraStatus() : 'granted';
-    },
+    status: async () => 'granted',
     async request(permissions) {
-      const result: Partial<Record<AppPermission, PermissionStatus>> = {};
-      for (const p of permissions) {
-        if (p !== 'camera') {
-          result[p] = 'granted';
-          continue;
-        }
-        try {
-          const stream = await nav.mediaDevices.getUserMedia({ video: true });
-          stream.getTracks().forEach((t) => t.stop());
-          result[p] = 'granted';
-        } catch {
-          result[p] = await cameraStatus().catch((): PermissionStatus => 'denied');
-        }
-      }
-      return result;
+      return Object.fromEntries(permissions.map((p) => [p, 'granted' as const]));
     },
   };
 }

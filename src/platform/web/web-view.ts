@@ -197,6 +197,7 @@ class IframeWebView implements WebViewController {
     const keepsOrigin = new URL(url).origin !== location.origin && !appOriginFramable();
     frame.setAttribute('sandbox', sandboxFor(this.settings.javaScriptEnabled, keepsOrigin));
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block', background: '#ffffff' });
+    if (this.options.title) frame.title = this.options.title;
     const shown = own?.url ?? url;
     this.history[this.history.length - 1] = shown;
     frame.addEventListener('load', () => this.loaded(frame, shown));

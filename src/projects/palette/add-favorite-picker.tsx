@@ -35,7 +35,6 @@ function FavoritePickerList({ dialog, excluded }: { dialog: NavContext; excluded
             onTap={() => dialog.pop(entry.code)}
             splash={alpha(colorPrimary, 0.1)}
             borderRadius={12}
-            label={entry.code}
             style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(10)}px ${w(8)}px`, borderBottom: `1px solid ${alpha(colorLine, 0.5)}` }}
           >
             <ColorSwatch color={entry.color} size={28} />

@@ -59,7 +59,6 @@ export function PaletteCodeTile({ code, color, onTap, caption, onRemove }: Palet
         onTap={onTap}
         splash={alpha(colorPrimary, 0.12)}
         borderRadius={14}
-        label={code}
         style={{
           boxSizing: 'border-box',
           width: '100%',

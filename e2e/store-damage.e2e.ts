@@ -39,10 +39,17 @@ async function start(quota?: number): Promise<void> {
 
 const cardNames = () => projectsTab(page).locator('.project-grid .project-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
+/** Starts the app again and waits for the cards. */
 async function reload(names: string[]): Promise<void> {
   consoleLines = [];
-  await page.reload();
+  await page.goto(inject('appUrl'));
   await expect.poll(cardNames, { timeout: 60_000 }).toEqual(names);
+}
+
+/** Changes raw values with the app closed (on a plain file of its origin), so that no store sees them before the next start. */
+async function damage(changes: readonly (readonly [string, unknown])[]): Promise<void> {
+  await page.goto(new URL('assets/vorlindo/bead_color_palette.json', inject('appUrl')).toString());
+  await rawChange(page, changes);
 }
 
 const SLOT_KEY = (slot: number) => `vorlindo_project_${slot}_v1`;
@@ -70,7 +77,7 @@ function storeProjects(projects: readonly { id: string; name: string; side: numb
 /** The text the app's preferences read under a key (null when absent); throws what the read throws. */
 const storedString = (key: string) => page.evaluate<string | null>(`import('/src/platform/index.ts').then((p) => p.platform.preferences.getString(${JSON.stringify(key)}))`);
 
-const backupKeys = async (prefix: string) => (await rawKeys(page)).filter((k) => k.startsWith(`${prefix}_unreadable_`));
+const backupKeys = async (prefix: string) => (await rawKeys(page)).filter((k) => k.startsWith(`${prefix}_unreadable_`) && !k.includes('__part_'));
 
 it.each([
   ['lacks a part', undefined],
@@ -84,7 +91,7 @@ it.each([
   const parts = (await rawKeys(page)).filter((k) => k.startsWith(`${SLOT_KEY(0)}__part_`));
   expect(parts.length).toBeGreaterThan(2);
   const damaged = parts[2];
-  await rawChange(page, [[COMPACT_KEY(0), undefined], [damaged, partValue]]);
+  await damage([[COMPACT_KEY(0), undefined], [damaged, partValue]]);
   // What is left of the project's text: every part but the damaged one, as stored.
   const left = await page.evaluate(
     async ([keys, gone]) => {
@@ -134,7 +141,7 @@ it.each([
     { id: 'img_1', name: '小图二', side: 16 },
     { id: 'img_2', name: '小图', side: 16 },
   ]);
-  await rawChange(page, [[key, head]]);
+  await damage([[key, head]]);
   await reload(names);
   await expect.poll(() => snackBar(page).innerText()).toBe(notice);
   const [backup] = await backupKeys(backupOf);
@@ -147,7 +154,7 @@ it('rebuilds the list from the stored projects when the index is a head without 
     { id: 'img_1', name: '一', side: 16 },
     { id: 'img_2', name: '二', side: 16 },
   ]);
-  await rawChange(page, [[INDEX_KEY, 'c:7:1']]);
+  await damage([[INDEX_KEY, 'c:7:1']]);
   await reload(['二', '一']);
   await expect.poll(() => snackBar(page).innerText()).toBe('项目列表无法读取，已按保存的 2 个项目重建');
   await screenshot(page, 'store-damage-index-rebuilt');
@@ -167,7 +174,7 @@ it('rebuilds a truncated index from every stored project, one that no index name
   const index = (await rawValue(page, INDEX_KEY)) as string;
   // A project a crash left in a slot that no index names, edited after the others.
   const lost = `{"id":"img_9","name":"四","canvasWidth":1,"canvasHeight":1,"beadCount":1,"lastEditedAt":${Date.now() + 60_000},"progress":0,"versionLabel":"测试","status":"inProgress","folderName":null,"isFavoritePalette":false,"isFavorite":false,"referenceImagePath":null,"gridCodes":[["A6"]]}`;
-  await rawChange(page, [
+  await damage([
     [INDEX_KEY, index.slice(0, index.indexOf(',') + 4)],
     [SLOT_KEY(7), `s:${lost}`],
   ]);
@@ -188,7 +195,7 @@ it('collects the slots and parts an interrupted change left, and nothing else', 
   const projectKeys = (keys: string[]) => keys.filter((k) => k.startsWith('vorlindo_project'));
   const before = await rawKeys(page);
   const text = (await rawValue(page, SLOT_KEY(0))) as string;
-  await rawChange(page, [
+  await damage([
     [SLOT_KEY(5), text],
     [COMPACT_KEY(6), 'x'],
     [`${SLOT_KEY(5)}__part_1_0`, 's:{'],
@@ -203,7 +210,7 @@ it('writes a compact form that did not read again after reading the project from
   await start();
   await storeProjects([{ id: 'img_1', name: '中图', side: 300 }]);
   const compact = await rawValue(page, COMPACT_KEY(0));
-  await rawChange(page, [[COMPACT_KEY(0), 's:broken']]);
+  await damage([[COMPACT_KEY(0), 's:broken']]);
   await reload(['中图']);
   expect(consoleLines.filter((l) => l.includes('compact form of slot 0 unreadable'))).toHaveLength(1);
   await expect.poll(() => rawValue(page, COMPACT_KEY(0))).toBe(compact);
@@ -214,14 +221,14 @@ it('writes a compact form that did not read again after reading the project from
 
 it('on a full disk, shows the projects that read and says that the one that does not stays where it was', async () => {
   // The quota is read when the origin's storage is first used: cut before the app starts.
-  await start(1_000_000);
+  await start(4_000_000);
   await storeProjects([
     { id: 'img_1', name: '一', side: 16 },
     { id: 'img_2', name: '二', side: 16 },
   ]);
   // A damaged project too large to copy on this disk: random letters, which do not compress.
-  const damaged = await page.evaluate(() => `s:{"id":${Array.from({ length: 600_000 }, () => String.fromCharCode(65 + Math.floor(Math.random() * 26))).join('')}`);
-  await rawChange(page, [[SLOT_KEY(0), damaged]]);
+  const damaged = await page.evaluate(() => `s:{"id":${Array.from({ length: 2_400_000 }, () => String.fromCharCode(65 + Math.floor(Math.random() * 26))).join('')}`);
+  await damage([[SLOT_KEY(0), damaged]]);
   await reload(['二']);
   await expect.poll(() => snackBar(page).innerText()).toBe('有 1 个项目无法读取，未能另存备份，已原样保留');
   await screenshot(page, 'store-damage-full-disk');

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { createStore, get, getMany, promisifyRequest } from 'idb-keyval';
+import { createStore, get, getMany, keys, promisifyRequest } from 'idb-keyval';
 import type { StringStorage } from '../prefs-codec';
 
 /** IndexedDB: project texts outgrow localStorage. A batch is one transaction, so it lands whole or not at all. */
@@ -17,6 +17,7 @@ export function browserPreferences(): StringStorage {
         }
         return promisifyRequest(s.transaction);
       }),
+    keys: async () => (await keys<IDBValidKey>(store)).filter((k): k is string => typeof k === 'string'),
   };
 }
 
@@ -31,5 +32,6 @@ export function devicePreferences(): StringStorage {
         else await Preferences.set({ key, value });
       }
     },
+    keys: async () => (await Preferences.keys()).keys,
   };
 }

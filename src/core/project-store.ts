@@ -476,7 +476,8 @@ export function loadProjects(): Promise<void> {
   if (stored) return Promise.resolve();
   loading ??= coordinated(async () => {
     const read = await readStored(null);
-    await collectLeftovers(read);
+    // Best effort: what is left over stays until a later start when it cannot be removed now.
+    await collectLeftovers(read).catch((error) => appLog(TAG, `leftovers not removed: ${errorText(error)}`));
     stored = read;
     stopFollowing ??= platform.crossWindow.listen(SHARED_NAME, () => {
       if (stored) void coordinated(takeIn).catch((error) => appLog(TAG, `changes of another window not taken in: ${errorText(error)}`));

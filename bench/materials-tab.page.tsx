@@ -29,6 +29,7 @@ const memoryPreferences = typedPreferences({
       else data.set(k, v);
     }
   },
+  keys: async () => [...data.keys()],
 });
 installPlatform({ ...(await createWebPlatform(browserStandIns)), preferences: memoryPreferences });
 setScreenSize({ width: window.innerWidth, height: window.innerHeight });

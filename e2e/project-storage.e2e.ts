@@ -4,6 +4,7 @@ import { afterEach, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
 import { projectsTab, reachHome, snackBar, storedRecords } from './project-seeds';
+import { rawChange, rawKeys } from './raw-preferences';
 import { importLargeProject, projectDigests, storeProjects } from './stored-projects';
 
 const browser = browserPerFile();
@@ -21,37 +22,12 @@ async function start(): Promise<void> {
   await reachHome(page);
 }
 
-/** Raw IndexedDB: the keys the preferences hold, and a value put in as earlier builds put it. */
-function rawKeys(): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('bead-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('values').objectStore('values').getAllKeys();
-          req.onsuccess = () => resolve((req.result as string[]).sort());
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
-}
-
-function putRaw(key: string, value: string): Promise<void> {
-  return page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('bead-preferences');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('values', 'readwrite');
-          tx.objectStore('values').put(v, k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value],
-  );
-}
+/** Page code: `digest(record, grid)`, as `projectDigests` writes a project's digest. */
+const DIGEST = `const digest = (record, grid) => {
+  let h = 0;
+  for (const row of grid) for (const cell of row) h = (Math.imul(h, 31) + cell) | 0;
+  return [record.id, record.name, record.canvasWidth, record.canvasHeight, grid.length, h].join(' ');
+};`;
 
 async function reload(cardCount: number): Promise<void> {
   await page.reload();
@@ -83,6 +59,36 @@ it('stores six 2048 x 2048 projects, has them after a reload, and still stores a
   await reload(6);
   expect(await projectDigests(page)).toEqual(before.with(3, before[3].replace('大图 3', '第三张')));
 }, 240_000);
+
+it('leaves every 2048 x 2048 project old or new when the page is killed while saving, and saves again after', async () => {
+  await start();
+  await storeProjects(page, 2, 2048, '大图');
+  for (const [round, delay] of [50, 500, 1200].entries()) {
+    const before = await projectDigests(page);
+    // A new grid for the first project and a new name for the second, saved at once; answers
+    // the digests they will have.
+    const after = (await page.evaluate(`(async () => {
+      const store = await import('/src/core/project-store.ts');
+      const [first, second] = store.projectsSnapshot();
+      const grid = first.grid.map((row, r) => first.grid[(r + 1) % first.grid.length].slice());
+      ${DIGEST}
+      window.pendingSave = Promise.all([store.upsertProject(grid, first.record), store.updateProjectMeta(second.record.id, { name: '改名 ${round}' })]);
+      return [digest(first.record, grid), digest({ ...second.record, name: '改名 ${round}' }, second.grid)];
+    })()`)) as string[];
+    await page.waitForTimeout(delay);
+    const cdp = await context.newCDPSession(page);
+    // The renderer dies at once; the command is never answered.
+    await Promise.race([cdp.send('Page.crash').catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 2000))]);
+    page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await expect.poll(() => cards().count(), { timeout: 60_000 }).toBe(2);
+    const now = await projectDigests(page);
+    for (const [i, old] of before.entries()) expect([old, after[i]]).toContain(now.find((d) => d.split(' ')[0] === old.split(' ')[0]));
+  }
+  // The killed page held the store's lock: it is free again.
+  await storeProjects(page, 1, 16, '小图');
+  await reload(3);
+}, 300_000);
 
 it('says in Chinese that the device is full, and loses nothing', async () => {
   // Chromium reads an origin's quota when its storage is first used: cut it before the app starts,
@@ -126,7 +132,7 @@ it('moves the list of earlier builds into its new place, keeping every project t
       gridCodes: Array.from({ length: side }, (_, r) => Array.from({ length: side }, (_, c) => ((r + c) % 5 ? code : 'H2'))),
     });
   const list = `[${project('img_1', '旧的大图', 1024, 'A6')},{"id":"broken"},${project('img_2', '旧的小图', 20, 'C10')}]`;
-  await putRaw('vorlindo_projects_v1', `s:${list}`);
+  await rawChange(page, [['vorlindo_projects_v1', `s:${list}`]]);
 
   await reload(2);
   await expect.poll(() => snackBar(page).innerText()).toBe('有 1 个项目无法读取，已另存备份');
@@ -136,7 +142,7 @@ it('moves the list of earlier builds into its new place, keeping every project t
     ['img_2', '旧的小图', 0.5, true],
   ]);
   const moved = await projectDigests(page);
-  const keys = await rawKeys();
+  const keys = await rawKeys(page);
   expect(keys).not.toContain('vorlindo_projects_v1');
   expect(keys).toEqual(expect.arrayContaining(['vorlindo_project_index_v1', 'vorlindo_project_0_v1', 'vorlindo_project_1_v1']));
   const backup = keys.find((k) => k.startsWith('vorlindo_projects_v1_unreadable_'))!;
@@ -161,5 +167,5 @@ it('stores a preference value past IndexedDB’s limit for one value', async () 
     return [back.length, back === text];
   })()`);
   expect(read).toEqual([68_000_001, true]);
-  expect((await rawKeys()).filter((k) => k.startsWith('bench_large_value'))).toEqual([]);
+  expect((await rawKeys(page)).filter((k) => k.startsWith('bench_large_value'))).toEqual([]);
 }, 120_000);

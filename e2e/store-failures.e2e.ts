@@ -40,6 +40,21 @@ async function openCreator(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title }).tap();
 }
 
+it('the blank design stays on its page with the size chosen', async () => {
+  const { page, context } = await openPhone(browser());
+  await reachHome(page);
+  await openCreator(page, '空白画布');
+  await page.getByRole('button', { name: '创建并进入编辑器' }).waitFor();
+  await failStore(page);
+  await page.getByRole('button', { name: '创建并进入编辑器' }).tap();
+  await seeFailure(page);
+  expect(await page.locator('.pattern-editor').count()).toBe(0);
+  await topPage(page).getByText('2704 颗').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'store-failure-blank-design');
+  await context.close();
+});
+
 it('sketch trace keeps its picture, mode and size', async () => {
   const { page, context } = await openPhone(browser());
   await reachHome(page);

@@ -210,6 +210,7 @@ describe('stored layout', () => {
           else raw.set(k, v);
         }
       },
+      keys: async () => [...raw.keys()],
     });
     await seed(testRecord({ id: 'a', name: '一' }), testRecord({ id: 'b', name: '二' }));
     for (const stopAfter of [0, 1]) {
@@ -222,10 +223,13 @@ describe('stored layout', () => {
     }
     writesLeft = 2; // the new value and the index: the old value is left over, nothing is lost
     await expect(updateProjectMeta('a', { name: '改' })).rejects.toThrow('power lost');
+    writesLeft = Infinity;
     resetProjectStore();
     await loadProjects();
     expect(allProjectRecords().map((r) => r.name)).toEqual(['改', '二']);
     expect(takeProjectLoadNotice()).toBeNull();
+    // The start after it removes the value left over.
+    expect([...raw.keys()].sort()).toEqual([PROJECT_INDEX_KEY, projectSlotKey(0), projectSlotKey(2)].sort());
   });
 
   it('a full device fails the change in Chinese and keeps memory and storage as they were', async () => {
@@ -335,11 +339,18 @@ describe('the list of earlier builds', () => {
     expect([ids(), takeProjectLoadNotice()]).toEqual([kept, null]);
   });
 
-  it('fails the load, touching nothing, when the text cannot even be kept aside', async () => {
-    platform.storeString(PROJECTS_KEY, '[{"id":1}]');
-    platform.faults.failWrite('preferences', /_unreadable_/, 1);
-    await expect(loadProjects()).rejects.toThrow(/Injected/);
-    expect(platform.storedString(PROJECTS_KEY)).toBe('[{"id":1}]');
+  it('stays where it is, never removed, when what does not read cannot be copied', async () => {
+    const text = `[${listText(testRecord({ id: 'a' })).slice(1, -1)},{"id":1}]`;
+    platform.storeString(PROJECTS_KEY, text);
+    platform.faults.failQuota('preferences', /_unreadable_/);
+    await loadProjects();
+    expect(ids()).toEqual(['a']);
+    expect(takeProjectLoadNotice()).toBe('有 1 个项目无法读取，未能另存备份，已原样保留');
+    await upsertProject(grid(), testRecord({ id: 'b' }));
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual(['b', 'a']);
+    expect(platform.storedString(PROJECTS_KEY)).toBe(text);
   });
 });
 
@@ -353,26 +364,92 @@ describe('unreadable slots', () => {
     expect(ids()).toEqual(['a']);
     expect(platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}`)).toBe('{"id":"b"');
     expect(platform.preferenceData.has(projectSlotKey(1))).toBe(false);
-    expect([takeProjectLoadNotice(), takeProjectLoadNotice()]).toEqual(['有 2 个项目无法读取，已另存备份', null]);
+    expect([takeProjectLoadNotice(), takeProjectLoadNotice()]).toEqual(['有 1 个项目无法读取，已另存备份；有 1 个项目的数据已丢失', null]);
     resetProjectStore();
     await loadProjects();
     expect([ids(), takeProjectLoadNotice()]).toEqual([['a'], null]);
   });
 
-  it('an unreadable index is kept aside, and no later slot overwrites one it named', async () => {
-    await seed(testRecord({ id: 'a' }));
-    const slot0 = platform.preferenceData.get(projectSlotKey(0));
+  it('stay where they are when no backup can be written, through changes, until one can', async () => {
+    await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }));
+    platform.storeString(projectSlotKey(0), '{"id":"b"');
+    platform.faults.failQuota('preferences', /_unreadable_/);
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual(['a']);
+    expect(takeProjectLoadNotice()).toBe('有 1 个项目无法读取，未能另存备份，已原样保留');
+    await upsertProject(grid(), testRecord({ id: 'c' }));
+    await deleteProjects(['a']);
+    expect(JSON.parse(platform.storedString(PROJECT_INDEX_KEY)!)).toMatchObject({ slots: [2], aside: [0] });
+    expect(platform.storedString(projectSlotKey(0))).toBe('{"id":"b"');
+    platform.faults.clear();
+    resetProjectStore();
+    await loadProjects();
+    expect([ids(), takeProjectLoadNotice()]).toEqual([['c'], '有 1 个项目无法读取，已另存备份']);
+    expect(platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}`)).toBe('{"id":"b"');
+    expect(platform.preferenceData.has(projectSlotKey(0))).toBe(false);
+    expect(JSON.parse(platform.storedString(PROJECT_INDEX_KEY)!)).toEqual({ next: 3, slots: [2], compact: [] });
+  });
+});
+
+describe('an index that does not read', () => {
+  it('is kept aside and the list rebuilt from the stored slots, newest edit first, one per id; no slot is reused', async () => {
+    await seed(testRecord({ id: 'a', name: '一' }), testRecord({ id: 'b' }));
+    platform.time += 1000;
+    await updateProjectMeta('a', { name: '新' });
+    // An older version of a, which a crash left behind, and a slot no index named.
+    platform.storeString(projectSlotKey(1), projectJsonText({ record: testRecord({ id: 'a', name: '一', lastEditedAt: 1 }), grid: grid() }));
+    platform.storeString(projectSlotKey(7), projectJsonText({ record: testRecord({ id: 'z', lastEditedAt: platform.time - 10 }), grid: grid() }));
+    const slot7 = platform.preferenceData.get(projectSlotKey(7));
     platform.storeString(PROJECT_INDEX_KEY, '{"next":"x"}');
     resetProjectStore();
     await loadProjects();
-    expect(ids()).toEqual([]);
+    expect(allProjectRecords().map((r) => [r.id, r.name])).toEqual([['a', '新'], ['z', '兔子'], ['b', '兔子']]);
     expect(platform.storedString(`${PROJECT_INDEX_KEY}_unreadable_${platform.time}`)).toBe('{"next":"x"}');
-    expect(takeProjectLoadNotice()).toBe('项目列表无法读取，已另存备份');
-    await upsertProject(grid(), testRecord({ id: 'b' }));
-    expect(platform.preferenceData.get(projectSlotKey(0))).toBe(slot0);
+    expect(takeProjectLoadNotice()).toBe('项目列表无法读取，已按保存的 3 个项目重建');
+    expect(platform.preferenceData.has(projectSlotKey(1))).toBe(false);
+    await upsertProject(grid(), testRecord({ id: 'c' }));
+    expect(platform.preferenceData.get(projectSlotKey(7))).toBe(slot7);
     resetProjectStore();
     await loadProjects();
-    expect([ids(), takeProjectLoadNotice()]).toEqual([['b'], null]);
+    expect([ids(), takeProjectLoadNotice()]).toEqual([['c', 'a', 'z', 'b'], null]);
+  });
+
+  it('removes nothing while the rebuilt index cannot be written', async () => {
+    await seed(testRecord({ id: 'a' }));
+    platform.storeString(projectSlotKey(5), projectJsonText({ record: testRecord({ id: 'a', lastEditedAt: 1 }), grid: grid() }));
+    platform.storeString(PROJECT_INDEX_KEY, '{"next":');
+    platform.faults.failQuota('preferences', PROJECT_INDEX_KEY);
+    const before = new Map(platform.preferenceData);
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual(['a']);
+    for (const [k, v] of before) expect(platform.preferenceData.get(k)).toBe(v);
+  });
+
+  it('is rebuilt from the slots when it is gone', async () => {
+    await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }));
+    platform.preferenceData.delete(PROJECT_INDEX_KEY);
+    resetProjectStore();
+    await loadProjects();
+    expect([ids().sort(), takeProjectLoadNotice()]).toEqual([['a', 'b'], '项目列表无法读取，已按保存的 2 个项目重建']);
+  });
+});
+
+describe('leftovers of an interrupted change', () => {
+  it('are removed at start: slots and compact forms no index names, parts no value names', async () => {
+    const large = Array.from({ length: 256 }, (_, r) => Array.from({ length: 256 }, (_, c) => colorOf((r + c) % 3 ? 'H7' : 'A6')));
+    await upsertProject(large, testRecord({ id: 'big' }));
+    await seed(testRecord({ id: 'a' }));
+    const kept = new Map(platform.preferenceData);
+    platform.storeString(projectSlotKey(9), platform.storedString(projectSlotKey(1))!);
+    platform.storeString(projectCompactKey(1), 'x');
+    platform.storeString(`${projectSlotKey(0)}__part_4_0`, 'x');
+    platform.storeString('vorlindo_inventory_v1__part_1_0', 'x');
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual(['a', 'big']);
+    expect(platform.preferenceData).toEqual(kept);
   });
 });
 
@@ -392,21 +469,21 @@ describe('values another writer stored', () => {
 
   it.each([
     // Earlier builds kept the list alone, without an index.
-    ['the list of earlier builds', PROJECTS_KEY, { projects: [] }, '{"projects":[]}'],
-    ['the index', PROJECT_INDEX_KEY, { next: 1, slots: [0] }, '{"next":1,"slots":[0]}'],
-  ])('keep %s that is not text aside, start empty, say so and store again', async (_name, key, value, text) => {
+    ['the list of earlier builds', PROJECTS_KEY, { projects: [] }, '{"projects":[]}', [], '项目列表无法读取，已另存备份'],
+    ['the index', PROJECT_INDEX_KEY, { next: 1, slots: [0] }, '{"next":1,"slots":[0]}', ['a'], '项目列表无法读取，已按保存的 1 个项目重建'],
+  ])('keep %s that is not text aside, say so and store again', async (_name, key, value, text, kept, notice) => {
     if (key === PROJECT_INDEX_KEY) await seed(testRecord({ id: 'a' }));
     raw(key, value);
     resetProjectStore();
     await loadProjects();
-    expect(ids()).toEqual([]);
+    expect(ids()).toEqual(kept);
     expect(platform.storedString(`${key}_unreadable_${platform.time}`)).toBe(text);
-    expect(takeProjectLoadNotice()).toBe('项目列表无法读取，已另存备份');
+    expect(takeProjectLoadNotice()).toBe(notice);
     expect(platform.logLines.some((l) => /^ProjectStore,.*not text/.test(l))).toBe(true);
     await upsertProject(grid(), testRecord({ id: 'b' }));
     resetProjectStore();
     await loadProjects();
-    expect([ids(), takeProjectLoadNotice()]).toEqual([['b'], null]);
+    expect([ids(), takeProjectLoadNotice()]).toEqual([['b', ...kept], null]);
   });
 
   it('keep a project whose value is not text aside and read the others', async () => {
@@ -435,6 +512,20 @@ describe('values another writer stored', () => {
     resetProjectStore();
     await loadProjects();
     expect([allProjectRecords()[0].name, projectsSnapshot()[0].grid]).toEqual(['新名', large]);
+  });
+});
+
+describe('what is kept in memory', () => {
+  it('is what reads back once stored: a name kept as names are, colours of the palette, whole milliseconds', async () => {
+    platform.time = 1_700_000_000_000.6;
+    const project = await upsertProject([[0xff123457, colorOf('H1')]], testRecord({ id: 'a', name: '春\n天', progress: 7 }));
+    expect(project.record.name).toBe('春 天');
+    await updateProjectMeta('a', { name: '夏\u202e天', progress: -1 });
+    const changed = projectsSnapshot();
+    resetProjectStore();
+    await loadProjects();
+    expect(projectsSnapshot()).toEqual(changed);
+    expect(changed[0].record).toMatchObject({ name: '夏天', progress: 0, lastEditedAt: 1_700_000_000_000 });
   });
 });
 

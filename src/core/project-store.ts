@@ -2,7 +2,9 @@
 // so a change writes what it changed, not the whole list:
 //
 //   vorlindo_project_index_v1        {"next":12,"slots":[11,4,7],"compact":[11]}: the list order,
-//                                    one slot a project, and the slots that also have a compact form
+//                                    one slot a project, and the slots that also have a compact
+//                                    form; "aside":[3] names slots whose value does not read and
+//                                    could not be copied to a backup (kept where they are)
 //   vorlindo_project_<slot>_v1       one project's JSON text, as `projectJsonText` writes it
 //   vorlindo_project_<slot>_grid_v1  for a large grid, the same project in the compact form of
 //                                    `projectCompactText`, read at start in place of the JSON text
@@ -10,9 +12,23 @@
 //   vorlindo_projects_v1             the whole list as earlier builds kept it: read when there is
 //                                    no index, moved into slots on that first start, then removed
 //
-// A changed project always goes to a fresh slot. One batch writes the new slots, then the index,
-// then removes the slots it replaced (one IndexedDB transaction; on the device in that order), so
-// the index only ever names complete values and a crash mid-change leaves the previous list.
+// A changed project always goes to a fresh slot, so a slot's value never changes once written.
+// One batch writes the new slots, then the index, then removes the slots it replaced (one
+// IndexedDB transaction; on the device in that order), so the index only ever names complete
+// values and a crash mid-change leaves the previous list.
+//
+// Damage is mended at start, and nothing that reads is removed: a slot that does not read is
+// copied to a backup key and then removed, or, when the copy cannot be written (a full disk),
+// kept where it is and named "aside"; an index that does not read is rebuilt from the slots that
+// are stored, newest edit first; slots and parts that no index names (left by an interrupted
+// change) are removed once the index that leaves them out is stored.
+//
+// Two windows of the app (two tabs) share the storage. Every read and change of the stored list
+// runs holding one lock that all windows share (Web Locks), and begins by reading the index: when
+// another window changed it, the list is read again, the slots already in memory kept (a slot's
+// value never changes), and the change applies to that list. After each change the other windows
+// hear of it (a BroadcastChannel message) and take the new list in the same way, so each shows
+// what the other stored and neither writes an index from an old view.
 
 import { StoreListeners } from './store-listeners';
 import { appLog } from './log';
@@ -21,7 +37,6 @@ import { errorText } from './errors';
 import { copyCategoryPresets } from './making-settings';
 import type { Grid } from './palette';
 import {
-  copyGrid,
   progressForStatus,
   projectCompactText,
   projectFromCompactText,
@@ -30,13 +45,15 @@ import {
   projectJsonText,
   projectJsonTextWithRecord,
   projectCompactTextWithRecord,
+  recordAsStored,
+  storedGrid,
   withNewGrid,
   type ProjectRecord,
   type ProjectStatus,
   type ProjectWithGrid,
 } from './project';
 import { existingReferencePath } from './reference-image';
-import { freeBackupKey, serialQueue, storedText, type SetAside } from './stored-json';
+import { freeBackupKey, serialQueue, storedText } from './stored-json';
 import { splitJsonList } from './json-list';
 
 /** The whole list of earlier builds (read once, then moved into slots). */
@@ -44,8 +61,13 @@ export const PROJECTS_KEY = 'vorlindo_projects_v1';
 export const PROJECT_INDEX_KEY = 'vorlindo_project_index_v1';
 export const projectSlotKey = (slot: number): string => `vorlindo_project_${slot}_v1`;
 export const projectCompactKey = (slot: number): string => `vorlindo_project_${slot}_grid_v1`;
+const SLOT_KEY = /^vorlindo_project_(0|[1-9]\d{0,15})_(v1|grid_v1)$/;
 /** Largest side of an imported grid, the largest pattern the app makes. */
 export const MAX_IMPORT_SIDE = 2048;
+/** Slot numbers stay far inside the safe integers (a stored index past it does not read). */
+const MAX_SLOT = 2 ** 52;
+/** The lock every window takes to read or change the stored list, and the channel of its changes. */
+const SHARED_NAME = 'vorlindo_projects';
 
 const TAG = 'ProjectStore';
 
@@ -65,14 +87,21 @@ interface Entry {
 interface Stored {
   entries: readonly Entry[];
   next: number;
+  /** Slots whose value does not read and could not be copied to a backup: never shown, reused or removed. */
+  aside: readonly number[];
   /** Read from the list of earlier builds and not yet moved into slots (the move failed). */
   unmoved: boolean;
+  /** That list did not all read and could not be copied: it stays where it is, never removed. */
+  keepEarlier?: boolean;
+  /** The index text that storage holds for this list (null: none); another window's change differs. */
+  indexText: string | null;
 }
 
 let stored: Stored | null = null;
 let loading: Promise<void> | null = null;
 let queue = serialQueue();
 let loadNotice: string | null = null;
+let stopFollowing: (() => void) | null = null;
 const projectChangeListeners = new StoreListeners(TAG, 'project listener');
 
 /** Forgets the loaded list and every listener (tests). */
@@ -81,6 +110,8 @@ export function resetProjectStore(): void {
   loading = null;
   queue = serialQueue();
   loadNotice = null;
+  stopFollowing?.();
+  stopFollowing = null;
   projectChangeListeners.clear();
 }
 
@@ -88,20 +119,24 @@ interface StoredIndex {
   next: number;
   slots: number[];
   compact: Set<number>;
+  aside: number[];
 }
 
-const indexText = (entries: readonly Entry[], next: number): string =>
-  JSON.stringify({ next, slots: entries.map((e) => e.slot), compact: entries.filter((e) => e.compact).map((e) => e.slot) });
+function indexText(entries: readonly Entry[], next: number, aside: readonly number[]): string {
+  const slots = entries.map((e) => e.slot);
+  const compact = entries.filter((e) => e.compact).map((e) => e.slot);
+  return JSON.stringify(aside.length > 0 ? { next, slots, compact, aside } : { next, slots, compact });
+}
 
 function parseIndex(text: string): StoredIndex {
   const json: unknown = JSON.parse(text);
-  const { next, slots, compact = [] } = (json ?? {}) as { next?: unknown; slots?: unknown; compact?: unknown };
+  const { next, slots, compact = [], aside = [] } = (json ?? {}) as { next?: unknown; slots?: unknown; compact?: unknown; aside?: unknown };
   const slot = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
   const slotList = (v: unknown): v is number[] => Array.isArray(v) && v.every((s) => slot(s) && s < (next as number));
-  if (!slot(next) || !slotList(slots) || !slotList(compact) || new Set(slots).size !== slots.length) {
+  if (!slot(next) || next > MAX_SLOT || !slotList(slots) || !slotList(compact) || !slotList(aside) || new Set([...slots, ...aside]).size !== slots.length + aside.length) {
     throw new TypeError('The stored project index is not an index');
   }
-  return { next, slots, compact: new Set(compact) };
+  return { next, slots, compact: new Set(compact), aside };
 }
 
 /** A project in a slot, with the batch that writes it: its compact form (for a large grid), then its text. */
@@ -115,166 +150,345 @@ function written(project: ProjectWithGrid, slot: number, text = projectJsonText(
 const slotRemovals = (slot: number, compact: boolean | undefined): StringChange[] =>
   compact ? [[projectSlotKey(slot), null], [projectCompactKey(slot), null]] : [[projectSlotKey(slot), null]];
 
-function readText(text: string | null, failures: string[]): ProjectWithGrid | null {
-  if (text === null) {
-    failures.push('missing');
-    return null;
-  }
-  try {
-    return projectFromText(text);
-  } catch (error) {
-    failures.push(errorText(error));
-    return null;
-  }
+/** Adds to what the user hears about the load, once (see `takeProjectLoadNotice`). */
+function tell(...notices: (string | false)[]): void {
+  const said = notices.filter((n): n is string => !!n);
+  if (said.length > 0) loadNotice = [...(loadNotice ? [loadNotice] : []), ...said].join('；');
 }
 
-/** The projects that read, and what did not, from the texts of one list (in list order). */
-function readTexts(texts: readonly (string | null)[]): { projects: (ProjectWithGrid | null)[]; unreadable: number; failures: string[] } {
-  const failures: string[] = [];
-  const projects = texts.map((text) => readText(text, failures));
-  return { projects, unreadable: failures.length, failures };
-}
+// ---- reading slots ----
 
-function noticeOf(setAside: SetAside): string | null {
-  if (setAside === 0) return null;
-  return setAside === 'all' ? '项目列表无法读取，已另存备份' : `有 ${setAside} 个项目无法读取，已另存备份`;
-}
+/** What one slot holds: its project; or the stored text that does not read; or nothing at all. */
+type SlotRead = { project: ProjectWithGrid; compactRead: boolean } | { unreadable: string; why: string } | { missing: true };
 
-/** A slot's project from its compact form, or null (logged) when that does not read. */
-async function readCompact(slot: number): Promise<ProjectWithGrid | null> {
-  try {
-    const text = await platform.preferences.getString(projectCompactKey(slot));
-    if (text !== null) return projectFromCompactText(text);
-    appLog(TAG, `compact form of slot ${slot} missing, reading its text`);
-  } catch (error) {
-    appLog(TAG, `compact form of slot ${slot} unreadable, reading its text: ${errorText(error)}`);
-  }
-  return null;
-}
-
-/** A stored text, or null for a value that is not text at all. */
-async function textOrNull(key: string): Promise<string | null> {
+/** A stored text as it reads: its project, or the text that does not read and why; null when absent. */
+async function readStoredProject(key: string, read: (text: string) => ProjectWithGrid): Promise<SlotRead | null> {
   const text = await storedText(key);
-  return typeof text === 'string' ? text : null;
-}
-
-/** An index that does not read, kept aside: the list starts empty. */
-async function unreadableIndex(indexTextStored: string, error: unknown): Promise<Stored> {
-  // The slots it named cannot be found again; later slots start past any it could have named.
-  const backupKey = await freeBackupKey(PROJECT_INDEX_KEY);
-  await platform.preferences.setString(backupKey, indexTextStored);
-  const next = platform.clock.now();
-  await platform.preferences.setString(PROJECT_INDEX_KEY, indexText([], next));
-  appLog(TAG, `unreadable ${PROJECT_INDEX_KEY} kept under ${backupKey}, starting empty: ${errorText(error)}`);
-  loadNotice = noticeOf('all');
-  return { entries: [], next, unmoved: false };
-}
-
-/** The list in slots: every project that reads; the others are kept aside under backup keys. */
-async function readSlots(indexTextStored: string): Promise<Stored> {
-  let index: StoredIndex;
+  if (text === null) return null;
+  if (text instanceof UnreadableValueError) return { unreadable: text.text, why: errorText(text) };
   try {
-    index = parseIndex(indexTextStored);
+    return { project: read(text), compactRead: false };
   } catch (error) {
-    return unreadableIndex(indexTextStored, error);
+    return { unreadable: text, why: errorText(error) };
   }
-  // Every value is asked for at once, and each is read as it arrives, while the others still load.
-  // Only the texts that do not read are kept, to be set aside.
-  const failures: string[] = [];
-  const unreadText = new Map<number, string | null>();
-  const projects = await Promise.all(
-    index.slots.map(async (slot, i) => {
-      const compact = index.compact.has(slot) ? await readCompact(slot) : null;
-      if (compact) return compact;
-      const stored = await storedText(projectSlotKey(slot));
-      if (stored instanceof UnreadableValueError) {
-        failures.push(errorText(stored));
-        unreadText.set(i, stored.text);
-        return null;
-      }
-      const text = stored;
-      const project = readText(text, failures);
-      if (!project) unreadText.set(i, text);
-      return project;
-    }),
-  );
-  const entries: Entry[] = [];
-  projects.forEach((project, i) => {
-    const slot = index.slots[i];
-    if (project) entries.push({ project, slot, compact: index.compact.has(slot) });
-  });
-  if (failures.length > 0) {
-    const changes: StringChange[] = [];
-    for (const [i, text] of [...unreadText].sort((a, b) => a[0] - b[0])) {
-      const slot = index.slots[i];
-      changes.push(...slotRemovals(slot, index.compact.has(slot)));
-      if (text === null) continue;
-      const backupKey = await freeBackupKey(PROJECTS_KEY);
-      // Written here, one by one, so that the next free backup key is seen as taken.
-      await platform.preferences.setString(backupKey, text);
-    }
-    await platform.preferences.setStrings([[PROJECT_INDEX_KEY, indexText(entries, index.next)], ...changes]);
-    appLog(TAG, `${failures.length} unreadable stored projects kept aside: ${failures.join('; ')}`);
-    loadNotice = noticeOf(failures.length);
-  }
-  return { entries, next: index.next, unmoved: false };
 }
 
-/** The whole list of earlier builds, read project by project and moved into slots. */
-async function readEarlierList(): Promise<Stored> {
+/** A slot's project, from its compact form when it has one that reads (logged when it does not). */
+async function readSlot(slot: number, compact: boolean): Promise<SlotRead> {
+  let compactText: SlotRead | null = null;
+  if (compact) {
+    compactText = await readStoredProject(projectCompactKey(slot), projectFromCompactText);
+    if (compactText && 'project' in compactText) return { project: compactText.project, compactRead: true };
+    appLog(TAG, compactText ? `compact form of slot ${slot} unreadable, reading its text: ${(compactText as { why: string }).why}` : `compact form of slot ${slot} missing, reading its text`);
+  }
+  // Without its text, what there is of the compact form is what is left to keep.
+  return (await readStoredProject(projectSlotKey(slot), projectFromText)) ?? compactText ?? { missing: true };
+}
+
+interface Unreadable {
+  slot: number;
+  compact: boolean;
+  read: SlotRead;
+}
+
+/**
+ * Keeps every unreadable slot aside: its text copied to a backup key (written one by one, so that
+ * each finds the next free key) and the slot then removed with the index; where the copy cannot
+ * be written, the slot stays where it is, named aside. A slot with nothing stored is dropped.
+ */
+async function keepAside(unreadable: readonly Unreadable[]): Promise<{ removals: StringChange[]; aside: number[]; backedUp: number; gone: number }> {
+  const removals: StringChange[] = [];
+  const aside: number[] = [];
+  let backedUp = 0;
+  let gone = 0;
+  for (const { slot, compact, read } of unreadable) {
+    if ('missing' in read) {
+      gone++;
+      removals.push(...slotRemovals(slot, compact));
+      continue;
+    }
+    if (!('unreadable' in read)) continue;
+    try {
+      const backupKey = await freeBackupKey(PROJECTS_KEY);
+      await platform.preferences.setString(backupKey, read.unreadable);
+      appLog(TAG, `unreadable slot ${slot} kept under ${backupKey}: ${read.why}`);
+      removals.push(...slotRemovals(slot, compact));
+      backedUp++;
+    } catch (error) {
+      appLog(TAG, `unreadable slot ${slot} left where it is, no backup written: ${read.why}; ${errorText(error)}`);
+      aside.push(slot);
+    }
+  }
+  return { removals, aside, backedUp, gone };
+}
+
+function unreadableNotices(backedUp: number, inPlace: number, gone: number): (string | false)[] {
+  return [
+    backedUp > 0 && `有 ${backedUp} 个项目无法读取，已另存备份`,
+    inPlace > 0 && `有 ${inPlace} 个项目无法读取，未能另存备份，已原样保留`,
+    gone > 0 && `有 ${gone} 个项目的数据已丢失`,
+  ];
+}
+
+/** The slots read: entries of the ones that read (in the order given), and the others. */
+async function readAll(slots: readonly { slot: number; compact: boolean }[], known: ReadonlyMap<number, Entry>) {
+  // Every value is asked for at once, and each is read as it arrives, while the others still load.
+  const reads = await Promise.all(slots.map(async ({ slot, compact }) => ({ slot, compact, known: known.get(slot), read: known.has(slot) ? null : await readSlot(slot, compact) })));
+  const entries: Entry[] = [];
+  const unreadable: Unreadable[] = [];
+  const compactAgain: Entry[] = [];
+  for (const { slot, compact, known: entry, read } of reads) {
+    if (entry) entries.push(entry);
+    else if (read && 'project' in read) {
+      const e = { project: read.project, slot, compact };
+      entries.push(e);
+      if (compact && !read.compactRead) compactAgain.push(e);
+    } else unreadable.push({ slot, compact, read: read! });
+  }
+  return { entries, unreadable, compactAgain };
+}
+
+/** Compact forms that did not read, written again from the projects read from their texts. */
+async function writeCompactAgain(entries: readonly Entry[]): Promise<void> {
+  for (const e of entries) {
+    const text = projectCompactText(e.project);
+    if (text === null) continue;
+    try {
+      await platform.preferences.setString(projectCompactKey(e.slot!), text);
+      appLog(TAG, `compact form of slot ${e.slot} written again`);
+    } catch (error) {
+      appLog(TAG, `compact form of slot ${e.slot} not written again: ${errorText(error)}`);
+    }
+  }
+}
+
+/**
+ * Removes the slot values and compact forms that the stored index names neither as slots nor
+ * aside, and the parts that no value names: what an interrupted change left behind.
+ */
+async function collectLeftovers(s: Stored): Promise<void> {
+  // Only by an index that storage holds as this list: one not written, or not moved into slots, tells nothing.
+  if (s.unmoved || s.indexText !== indexText(s.entries, s.next, s.aside)) return;
+  const named = new Set<number>(s.aside);
+  const compact = new Set<number>(s.aside);
+  for (const e of s.entries) {
+    named.add(e.slot!);
+    if (e.compact) compact.add(e.slot!);
+  }
+  const removals: StringChange[] = [];
+  for (const key of await platform.preferences.keys()) {
+    const m = SLOT_KEY.exec(key);
+    if (m && !(m[2] === 'v1' ? named : compact).has(Number(m[1]))) removals.push([key, null]);
+  }
+  if (removals.length > 0) {
+    await platform.preferences.setStrings(removals);
+    appLog(TAG, `removed ${removals.length} stored values that no index names: ${removals.map(([k]) => k).join(', ')}`);
+  }
+  const parts = await platform.preferences.removeOrphanParts();
+  if (parts > 0) appLog(TAG, `removed ${parts} stored parts that no value names`);
+}
+
+/** Writes the mended index and removals; answers the index text storage then holds. */
+async function writeMended(next: string, previous: string | null, removals: readonly StringChange[]): Promise<string | null> {
+  try {
+    await platform.preferences.setStrings([[PROJECT_INDEX_KEY, next], ...removals]);
+    return next;
+  } catch (error) {
+    // The index stored before still names every slot; the next start mends it again.
+    appLog(TAG, `mended ${PROJECT_INDEX_KEY} not written: ${errorText(error)}`);
+    return previous;
+  }
+}
+
+/** The list in slots: every project that reads; the others kept aside. */
+async function readSlots(text: string, index: StoredIndex, previous: Stored | null): Promise<Stored> {
+  const known = new Map((previous?.entries ?? []).filter((e) => e.slot !== null).map((e) => [e.slot!, e]));
+  const { entries, unreadable, compactAgain } = await readAll(
+    index.slots.map((slot) => ({ slot, compact: index.compact.has(slot) })),
+    known,
+  );
+  // Slots kept aside before are copied to a backup at each start, as soon as there is room.
+  const asideBefore = previous ? [] : index.aside.map((slot) => ({ slot, compact: true }));
+  const retried: Unreadable[] = await Promise.all(asideBefore.map(async (a) => ({ ...a, read: (await readStoredProject(projectSlotKey(a.slot), projectFromText)) ?? { missing: true } })));
+  // One that reads now is shown again, last.
+  for (const { slot, read } of retried) if ('project' in read) entries.push({ project: read.project, slot, compact: false });
+  const kept = await keepAside([...unreadable, ...retried]);
+  const aside = [...(previous ? index.aside : []), ...kept.aside];
+  let storedIndex: string | null = text;
+  if (unreadable.length > 0 || asideBefore.length > 0) {
+    const mended = indexText(entries, index.next, aside);
+    if (mended !== text || kept.removals.length > 0) storedIndex = await writeMended(mended, text, kept.removals);
+    tell(...unreadableNotices(kept.backedUp, kept.aside.length, kept.gone));
+  }
+  await writeCompactAgain(compactAgain);
+  return { entries, next: index.next, aside, unmoved: false, indexText: storedIndex };
+}
+
+/** Last edit first; of two edited at once, the later slot (written later) first. */
+const newestFirst = (a: Entry, b: Entry): number => b.project.record.lastEditedAt - a.project.record.lastEditedAt || b.slot! - a.slot!;
+
+/**
+ * A list for an index that does not read (kept under a backup key) or is not there: every project
+ * stored in a slot, one per id (its latest edit), newest edit first. The slots of older versions
+ * of a project are removed once the new index is written.
+ */
+async function rebuild(brokenIndex: string | null, why: string, previous: Stored | null): Promise<Stored> {
+  const slots = new Map<number, boolean>();
+  let last = (previous?.next ?? 0) - 1;
+  for (const key of await platform.preferences.keys()) {
+    const m = SLOT_KEY.exec(key);
+    const slot = m ? Number(m[1]) : NaN;
+    if (!(slot <= MAX_SLOT)) continue;
+    last = Math.max(last, slot);
+    slots.set(slot, (slots.get(slot) ?? false) || m![2] === 'grid_v1');
+  }
+  const known = new Map((previous?.entries ?? []).filter((e) => e.slot !== null).map((e) => [e.slot!, e]));
+  const { entries: read, unreadable, compactAgain } = await readAll(
+    [...slots].sort((a, b) => a[0] - b[0]).map(([slot, compact]) => ({ slot, compact })),
+    known,
+  );
+  const latest = new Map<string, Entry>();
+  for (const e of read) {
+    const other = latest.get(e.project.record.id);
+    if (!other || newestFirst(e, other) < 0) latest.set(e.project.record.id, e);
+  }
+  const entries = [...latest.values()].sort(newestFirst);
+  const older = read.filter((e) => latest.get(e.project.record.id) !== e);
+  let backedUp = false;
+  if (brokenIndex !== null) {
+    try {
+      const backupKey = await freeBackupKey(PROJECT_INDEX_KEY);
+      await platform.preferences.setString(backupKey, brokenIndex);
+      appLog(TAG, `unreadable ${PROJECT_INDEX_KEY} kept under ${backupKey}, rebuilding the list from ${slots.size} slots: ${why}`);
+      backedUp = true;
+    } catch (error) {
+      appLog(TAG, `unreadable ${PROJECT_INDEX_KEY} not kept, rebuilding the list from ${slots.size} slots: ${why}; ${errorText(error)}`);
+    }
+  } else if (slots.size > 0) {
+    appLog(TAG, `no ${PROJECT_INDEX_KEY}, rebuilding the list from ${slots.size} slots`);
+  }
+  const kept = await keepAside(unreadable);
+  const next = last + 1;
+  const removals = [...kept.removals, ...older.flatMap((e) => slotRemovals(e.slot!, e.compact))];
+  const text = indexText(entries, next, kept.aside);
+  const storedIndex = slots.size > 0 || brokenIndex !== null ? await writeMended(text, null, removals) : null;
+  if (entries.length > 0) tell(`项目列表无法读取，已按保存的 ${entries.length} 个项目重建`);
+  else if (brokenIndex !== null) tell(backedUp ? '项目列表无法读取，已另存备份' : '项目列表无法读取，未能另存备份');
+  tell(...unreadableNotices(kept.backedUp, kept.aside.length, 0));
+  await writeCompactAgain(compactAgain);
+  return { entries, next, aside: kept.aside, unmoved: false, indexText: storedIndex };
+}
+
+// ---- the list of earlier builds ----
+
+/** The whole list of earlier builds, read project by project and moved into slots; null when there is none. */
+async function readEarlierList(): Promise<Stored | null> {
   const stored = await storedText(PROJECTS_KEY);
-  if (stored === null || stored === '') return { entries: [], next: 0, unmoved: false };
+  if (stored === null || stored === '') return null;
   // A value that is not text at all is kept aside in its text form, and nothing of it is read.
   const notText = stored instanceof UnreadableValueError;
   const text = notText ? stored.text : stored;
   const elements = notText ? null : splitJsonList(text);
-  const read = readTexts(elements?.items ?? []);
-  if (notText) read.failures.push(errorText(stored));
-  const unreadable = elements === null ? 'all' : read.unreadable + (elements.rest ? 1 : 0);
+  const failures: string[] = notText ? [errorText(stored)] : [];
+  const projects = (elements?.items ?? []).map((item) => {
+    try {
+      return projectFromText(item);
+    } catch (error) {
+      failures.push(errorText(error));
+      return null;
+    }
+  });
+  const unreadable = elements === null ? 'all' : failures.length + (elements.rest ? 1 : 0);
+  let keepEarlier = false;
   if (unreadable !== 0) {
-    // The text as stored, exactly: whatever did not read can still be found there.
-    const backupKey = await freeBackupKey(PROJECTS_KEY);
-    await platform.preferences.setString(backupKey, text);
-    appLog(TAG, `${unreadable} unreadable in ${PROJECTS_KEY}, kept under ${backupKey}: ${read.failures.join('; ')}`);
-    loadNotice = noticeOf(unreadable);
+    // The text as stored, exactly: whatever did not read can still be found there. Where no copy
+    // can be written, the list itself stays where it is.
+    try {
+      const backupKey = await freeBackupKey(PROJECTS_KEY);
+      await platform.preferences.setString(backupKey, text);
+      appLog(TAG, `${unreadable} unreadable in ${PROJECTS_KEY}, kept under ${backupKey}: ${failures.join('; ')}`);
+    } catch (error) {
+      keepEarlier = true;
+      appLog(TAG, `${unreadable} unreadable in ${PROJECTS_KEY}, left where it is, no backup written: ${failures.join('; ')}; ${errorText(error)}`);
+    }
+    const how = keepEarlier ? '未能另存备份，已原样保留' : '已另存备份';
+    tell(unreadable === 'all' ? `项目列表无法读取，${how}` : `有 ${unreadable} 个项目无法读取，${how}`);
   }
   // Every project keeps its text as stored: moving it changes nothing in it.
   const changes: StringChange[] = [];
   const entries: Entry[] = [];
-  read.projects.forEach((project, i) => {
+  projects.forEach((project, i) => {
     if (!project) return;
     const { entry, writes } = written(project, entries.length, elements!.items[i]);
     entries.push(entry);
     changes.push(...writes);
   });
-  changes.push([PROJECT_INDEX_KEY, indexText(entries, entries.length)]);
-  changes.push([PROJECTS_KEY, null]);
+  const index = indexText(entries, entries.length, []);
+  changes.push([PROJECT_INDEX_KEY, index]);
+  if (!keepEarlier) changes.push([PROJECTS_KEY, null]);
   try {
     await platform.preferences.setStrings(changes);
     appLog(TAG, `moved ${entries.length} projects from ${PROJECTS_KEY} into slots`);
-    return { entries, next: entries.length, unmoved: false };
+    return { entries, next: entries.length, aside: [], unmoved: false, indexText: index };
   } catch (error) {
     // The list stays where it is; the next change writes every project along with it.
     appLog(TAG, `projects not moved into slots: ${errorText(error)}`);
-    return { entries: entries.map((e) => ({ project: e.project, slot: null })), next: 0, unmoved: true };
+    return { entries: entries.map((e) => ({ project: e.project, slot: null })), next: 0, aside: [], unmoved: true, keepEarlier, indexText: null };
   }
+}
+
+// ---- loading and following other windows ----
+
+/**
+ * The stored list as storage holds it now; `previous` (what this window holds) when the index is
+ * the one it was read from or wrote, else read again around the slots it already has.
+ */
+async function readStored(previous: Stored | null): Promise<Stored> {
+  const index = await storedText(PROJECT_INDEX_KEY);
+  if (previous && index === previous.indexText) return previous;
+  if (index === null) return (await readEarlierList()) ?? rebuild(null, 'no index', previous);
+  if (index instanceof UnreadableValueError) return rebuild(index.text, errorText(index), previous);
+  let parsed: StoredIndex;
+  try {
+    parsed = parseIndex(index);
+  } catch (error) {
+    return rebuild(index, errorText(error), previous);
+  }
+  return readSlots(index, parsed, previous);
+}
+
+/** Runs `work` after every earlier read and change of this window, holding the lock all windows share. */
+function coordinated<T>(work: () => Promise<T>): Promise<T> {
+  return queue(() => platform.crossWindow.withLock(SHARED_NAME, work));
+}
+
+/** Takes in what another window stored since this one last read or wrote the list (under the lock). */
+async function takeIn(): Promise<void> {
+  const before = stored!;
+  const after = await readStored(before);
+  if (after === before) return;
+  stored = after;
+  notifyProjectListeners();
 }
 
 /** Loads the stored list once; later calls (and calls during the first load) share that load. */
 export function loadProjects(): Promise<void> {
   if (stored) return Promise.resolve();
-  loading ??= (async () => {
-    const index = await storedText(PROJECT_INDEX_KEY);
-    const read =
-      index === null ? await readEarlierList() : index instanceof UnreadableValueError ? await unreadableIndex(index.text, index) : await readSlots(index);
-    stored ??= read;
-  })().finally(() => {
+  loading ??= coordinated(async () => {
+    const read = await readStored(null);
+    // Best effort: what is left over stays until a later start when it cannot be removed now.
+    await collectLeftovers(read).catch((error) => appLog(TAG, `leftovers not removed: ${errorText(error)}`));
+    stored = read;
+    stopFollowing ??= platform.crossWindow.listen(SHARED_NAME, () => {
+      if (stored) void coordinated(takeIn).catch((error) => appLog(TAG, `changes of another window not taken in: ${errorText(error)}`));
+    });
+  }).finally(() => {
     loading = null;
   });
   return loading;
 }
 
-/** What the user should hear about the load (projects that could not be read), once. */
+/** What the user should hear about the load (projects that could not be read, a list rebuilt), once. */
 export function takeProjectLoadNotice(): string | null {
   const notice = loadNotice;
   loadNotice = null;
@@ -299,9 +513,15 @@ async function rewrittenRecord(e: Entry, slot: number): Promise<{ entry: Entry; 
   return compact === null ? null : written(e.project, slot, json, compact);
 }
 
+/** A stored text, or null for a value that does not read as text. */
+async function textOrNull(key: string): Promise<string | null> {
+  const text = await storedText(key);
+  return typeof text === 'string' ? text : null;
+}
+
 /**
  * Writes the list `next` (entries without a slot are new or changed) and only then makes it the
- * stored one and tells the listeners. Slots the list no longer names are removed.
+ * stored one, tells the listeners and the other windows. Slots the list no longer names are removed.
  */
 async function commit(next: readonly Entry[]): Promise<void> {
   const current = stored!;
@@ -318,22 +538,28 @@ async function commit(next: readonly Entry[]): Promise<void> {
     placed.push(entry);
     changes.push(...writes);
   }
-  changes.push([PROJECT_INDEX_KEY, indexText(placed, slot)]);
+  const index = indexText(placed, slot, current.aside);
+  changes.push([PROJECT_INDEX_KEY, index]);
   const kept = new Set(placed.map((e) => e.slot));
   for (const e of current.entries) if (e.slot !== null && !kept.has(e.slot)) changes.push(...slotRemovals(e.slot, e.compact));
-  if (current.unmoved) changes.push([PROJECTS_KEY, null]);
+  if (current.unmoved && !current.keepEarlier) changes.push([PROJECTS_KEY, null]);
   await platform.preferences.setStrings(changes);
-  stored = { entries: placed, next: slot, unmoved: false };
+  stored = { entries: placed, next: slot, aside: current.aside, unmoved: false, indexText: index };
   notifyProjectListeners();
+  platform.crossWindow.post(SHARED_NAME, 'changed');
 }
 
 /**
- * Runs a change on the loaded list after every earlier change has finished. Operations call it
- * before any wait of their own, so changes apply in the order they were asked for.
+ * Runs a change on the stored list as all windows left it, after every earlier change of this
+ * window has finished. Operations call it before any wait of their own, so changes apply in the
+ * order they were asked for.
  */
 async function change<T>(apply: (entries: readonly Entry[]) => Promise<T>): Promise<T> {
   await loadProjects();
-  return queue(() => apply(stored?.entries ?? []));
+  return coordinated(async () => {
+    await takeIn();
+    return apply(stored!.entries);
+  });
 }
 
 /** Writes the stored list as it is (its index; every project when they are still to be moved). */
@@ -353,9 +579,9 @@ function putFirstOrInPlace(entries: readonly Entry[], project: ProjectWithGrid):
  * A new id goes first; a stored id is replaced in place. Answers the stored project.
  */
 export function upsertProject(grid: Grid, record: ProjectRecord): Promise<ProjectWithGrid> {
-  const copy = copyGrid(grid);
+  const copy = storedGrid(grid);
   return change(async (entries) => {
-    const project = { record: withNewGrid(record, copy), grid: copy };
+    const project = { record: recordAsStored(withNewGrid(record, copy), copy), grid: copy };
     await commit(putFirstOrInPlace(entries, project));
     return project;
   });
@@ -373,8 +599,8 @@ function changeRecord(id: string, update: (record: ProjectRecord) => ProjectMeta
   return change(async (entries) => {
     const i = entries.findIndex((e) => e.project.record.id === id);
     if (i < 0) return;
-    const { record } = entries[i].project;
-    const next = { ...record, ...definedOnly(update(record)), lastEditedAt: platform.clock.now() };
+    const { record, grid } = entries[i].project;
+    const next = recordAsStored({ ...record, ...definedOnly(update(record)), lastEditedAt: platform.clock.now() }, grid);
     await commit(entries.with(i, withRecord(entries[i], next)));
   });
 }
@@ -400,8 +626,10 @@ export function toggleProjectFavorite(id: string): Promise<void> {
 
 const findById = (id: string): ProjectWithGrid | undefined => stored?.entries.find((e) => e.project.record.id === id)?.project;
 
+/** The stored project of an id, with what other windows stored taken in first. */
 export async function findProjectById(id: string): Promise<ProjectWithGrid | undefined> {
   await loadProjects();
+  await coordinated(takeIn).catch((error) => appLog(TAG, `changes of another window not taken in: ${errorText(error)}`));
   return findById(id);
 }
 
@@ -448,7 +676,7 @@ export function setProjectsStatus(ids: Iterable<string>, status: ProjectStatus):
       if (!set.has(record.id)) return e;
       changed++;
       const progress = progressForStatus(status, record.progress, record.status);
-      return withRecord(e, { ...record, status, progress, lastEditedAt: now });
+      return withRecord(e, recordAsStored({ ...record, status, progress, lastEditedAt: now }, e.project.grid));
     });
     if (changed > 0) await commit(next);
     return changed;

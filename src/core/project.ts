@@ -170,6 +170,31 @@ function codeColors(): { colors: Map<string, Argb>; blank: Argb } {
   return codeTable;
 }
 
+/**
+ * A new grid of the colours the cells read back as once stored: each the colour of its stored
+ * code (H1 as H2, a colour off the palette as its nearest bead colour).
+ */
+export function storedGrid(grid: Grid): Grid {
+  const { colors, blank } = codeColors();
+  const stored = new Map<number, Argb>();
+  let lastCell = NaN;
+  let last: Argb = blank;
+  return grid.map((row) => {
+    const out = new Array<Argb>(row.length);
+    for (let c = 0; c < row.length; c++) {
+      const cell = row[c];
+      if (cell !== lastCell) {
+        let color = stored.get(cell);
+        if (color === undefined) stored.set(cell, (color = colors.get(paletteEntryForColor(cell).code) ?? blank));
+        last = color;
+        lastCell = cell;
+      }
+      out[c] = last;
+    }
+    return out;
+  });
+}
+
 /** Rows of the codes the cells are stored as (H1 as H2, other colours as their nearest code). */
 export function encodeGridCodes(grid: Grid): string[][] {
   const codes = new Map<number, string>();
@@ -407,6 +432,15 @@ export function suffixedProjectName(base: string, suffix: string): string {
 
 /** Progress as it is kept: a number from 0 to 1 (one that is not a number reads as 0). */
 export const readProgress = (progress: number): number => (progress > 1 ? 1 : progress > 0 ? progress : 0);
+
+/**
+ * The record as it reads back once stored with its grid (which is as `storedGrid` gives it): the
+ * name and progress kept as a read name and progress are, sizes from the grid, the edit time in
+ * whole milliseconds.
+ */
+export function recordAsStored(record: ProjectRecord, grid: Grid): ProjectRecord {
+  return recordOfGrid({ ...record, lastEditedAt: Math.floor(record.lastEditedAt) }, grid, record.previewColors);
+}
 
 /** The stated members of a project object, checked; the sizes as stated. */
 function recordHead(value: unknown): Omit<ProjectRecord, 'previewColors'> {

@@ -18,6 +18,7 @@ import type { SocialSdks } from './social';
 import type { WebViewHost } from './web-view';
 import type { ClipboardService } from './clipboard';
 import type { FileDownloader } from './downloads';
+import type { CrossWindow } from './cross-window';
 
 export type * from './types';
 export { StorageFullError, UnreadableValueError } from './storage-error';
@@ -32,6 +33,7 @@ export type * from './social';
 export type * from './web-view';
 export type * from './clipboard';
 export type * from './downloads';
+export type * from './cross-window';
 
 /** Everything the app reaches outside its own code. */
 export interface PlatformServices {
@@ -60,6 +62,7 @@ export interface PlatformServices {
   webViews: WebViewHost;
   clipboard: ClipboardService;
   downloads: FileDownloader;
+  crossWindow: CrossWindow;
 }
 
 /** The installed services; `installPlatform` sets them before anything else runs. */

@@ -26,8 +26,6 @@ describe('typed preferences', () => {
     ['b:true', null, true, null, null],
     ['i:-12', null, null, -12, null],
     ['l:["a"]', null, null, null, ['a']],
-    // Looks like this app's own (a kind letter and a colon): read exactly as it always was.
-    ['c:not a head', null, null, null, null],
     ['s:[1]', '[1]', null, null, null],
     // Text another writer left, plain JSON as the data is described: read as what it is.
     ['[{"id":"p1","name":"旧项目"}]', '[{"id":"p1","name":"旧项目"}]', null, null, null],
@@ -66,12 +64,25 @@ describe('typed preferences', () => {
       await prefs.remove('k');
       expect(data.size).toBe(0);
     }
-    // A part that is not text: the value is incomplete, as with a missing part.
-    await prefs.setString('k', 'a longer text in parts');
-    foreign.set('k__part_1_1', 7);
-    expect(await prefs.getString('k')).toBeNull();
+  });
+
+  it.each([
+    ['a head of no written form', 'c:not a head', {}, 'c:not a head'],
+    ['a head of more parts than the longest value has', 'c:1:10000000', {}, 'c:1:10000000'],
+    ['a head of no parts', 'c:1:0', {}, 'c:1:0'],
+    ['a value that lacks a part', 'c:3:2', { k__part_3_0: 's:ab' }, '{"head":"c:3:2","parts":["s:ab",null]}'],
+    ['a value with a part that is not text', 'c:3:2', { k__part_3_0: 's:ab', k__part_3_1: 42 }, '{"head":"c:3:2","parts":["s:ab",42]}'],
+  ])('reads %s as unreadable through getString, holding what is stored, and as absent otherwise', async (_, head, parts, text) => {
+    const { prefs, data } = fresh();
+    const foreign = data as Map<string, unknown>;
+    foreign.set('k', head);
+    for (const [k, v] of Object.entries(parts)) foreign.set(k, v);
+    const read = prefs.getString('k');
+    await expect(read).rejects.toThrow(UnreadableValueError);
+    await expect(read).rejects.toMatchObject({ key: 'k', text });
+    expect([await prefs.getBool('k'), await prefs.getInt('k'), await prefs.getStringList('k'), await prefs.containsKey('k')]).toEqual([null, null, null, true]);
     await prefs.setBool('k', true);
-    expect([...data.keys()]).toEqual(['k']);
+    expect(await prefs.getBool('k')).toBe(true);
   });
 
   it('refuses a non-integer int', async () => {
@@ -110,11 +121,23 @@ describe('values longer than one stored value', () => {
     expect(data.size).toBe(0);
   });
 
-  it('read as absent when a part is missing', async () => {
+  it('keep safe generations after a stored generation past the safe integers', async () => {
     const { prefs, data } = fresh(6);
+    const big = '9007199254740992';
     await prefs.setString('k', long);
-    data.delete('k__part_1_2');
-    expect(await prefs.getString('k')).toBeNull();
+    for (const [k, v] of [...data]) {
+      if (!k.startsWith('k__part_1_')) continue;
+      data.delete(k);
+      data.set(k.replace('_part_1_', `_part_${big}_`), v);
+    }
+    data.set('k', data.get('k')!.replace(/^c:1:/, `c:${big}:`));
+    const again = createMemoryPlatform({ preferencePartChars: 6 });
+    for (const [k, v] of data) again.preferenceData.set(k, v);
+    expect(await again.preferences.getString('k')).toBe(long);
+    await again.preferences.setString('k', `${long}!`);
+    expect(await again.preferences.getString('k')).toBe(`${long}!`);
+    expect(again.preferenceData.get('k')).toMatch(/^c:1:/);
+    expect([...again.preferenceData.keys()].every((k) => k === 'k' || k.startsWith('k__part_1_'))).toBe(true);
   });
 
   it('do not mix with a value written by an earlier session', async () => {
@@ -125,6 +148,27 @@ describe('values longer than one stored value', () => {
     for (const [k, v] of first.data) again.preferenceData.set(k, v);
     await again.preferences.setString('k', 'ab');
     expect([...again.preferenceData.keys()]).toEqual(['k']);
+  });
+});
+
+describe('keys', () => {
+  it('lists the keys of values, not of their parts, and removes the parts that no value names', async () => {
+    const { prefs, data } = fresh(6);
+    await prefs.setString('a', 'a long text in parts');
+    await prefs.setString('b', 'abc');
+    const kept = new Map(data);
+    // Left by writes that stopped half-way: parts of a later generation, of an earlier one, of a
+    // value without parts, and of a value that is gone.
+    for (const k of ['a__part_2_0', 'a__part_0_1', 'b__part_1_0', 'gone__part_1_0']) data.set(k, 's:x');
+    expect((await prefs.keys()).sort()).toEqual(['a', 'b']);
+    // A write begun before the sweep ends first; its parts stay.
+    const writing = prefs.setString('c', 'another long text');
+    expect(await prefs.removeOrphanParts()).toBe(4);
+    await writing;
+    expect(await prefs.getString('c')).toBe('another long text');
+    for (const [k, v] of kept) expect(data.get(k)).toBe(v);
+    expect([...data.keys()].filter((k) => !kept.has(k) && !k.startsWith('c'))).toEqual([]);
+    expect(await prefs.removeOrphanParts()).toBe(0);
   });
 });
 

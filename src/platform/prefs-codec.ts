@@ -14,6 +14,8 @@ export interface StringStorage {
    * (IndexedDB, memory); elsewhere one after another, in the order given.
    */
   apply(changes: readonly StringChange[]): Promise<void>;
+  /** Every key that holds a value, in any order. */
+  keys(): Promise<string[]>;
 }
 
 /**
@@ -23,25 +25,42 @@ export interface StringStorage {
 export const DEFAULT_PART_CHARS = 2 * 1024 * 1024;
 /** The first part is short: it takes what non-ASCII text a value starts with (a project's name). */
 const FIRST_PART_CHARS = 64 * 1024;
+/** The longest string the engine makes (V8's limit): no stored value is longer. */
+const MAX_VALUE_CHARS = 2 ** 29 - 24;
 
 /**
  * A value in parts: the key holds "c:<generation>:<count>", and the parts hold the raw value's
  * pieces under `<key>__part_<generation>_<index>`. A new value takes the next generation, so a
  * write that stops half-way (a crash, on storage without transactions) never mixes two values.
+ * A head that no write makes (more parts than the longest value needs) does not read; a
+ * generation past the safe integers is read as written and followed by generation 1.
  */
-const HEAD = /^c:(\d+):(\d+)$/;
+const HEAD = /^c:(\d{1,20}):(\d{1,12})$/;
+const PART_KEY = /^(.*)__part_(\d+)_(\d+)$/;
 
 interface Head {
-  generation: number;
+  /** As written: parts are named after these digits. */
+  generation: string;
   count: number;
 }
 
-const partKey = (key: string, generation: number, i: number): string => `${key}__part_${generation}_${i}`;
+const partKey = (key: string, generation: string, i: number): string => `${key}__part_${generation}_${i}`;
 
-function parseHead(raw: unknown): Head | null {
+/** The most parts a value stored with parts of `partChars` characters can have. */
+const partLimit = (partChars: number): number =>
+  1 + Math.ceil(Math.max(0, MAX_VALUE_CHARS - Math.min(partChars, FIRST_PART_CHARS)) / partChars);
+
+/** A raw value's head; null for a value without parts; 'bad' for a "c:" value that no write of this app makes. */
+function parseHead(raw: unknown, limit: number): Head | null | 'bad' {
   if (typeof raw !== 'string' || !raw.startsWith('c:')) return null;
   const m = HEAD.exec(raw);
-  return m ? { generation: Number(m[1]), count: Number(m[2]) } : null;
+  const count = m ? Number(m[2]) : 0;
+  return m && count >= 1 && count <= limit ? { generation: m[1], count } : 'bad';
+}
+
+function nextGeneration(old: Head | null): string {
+  const g = old ? Number(old.generation) : 0;
+  return String(Number.isSafeInteger(g + 1) ? g + 1 : 1);
 }
 
 const partKeys = (key: string, head: Head): string[] => Array.from({ length: head.count }, (_, i) => partKey(key, head.generation, i));
@@ -79,13 +98,33 @@ function storageError(error: unknown): unknown {
   return name === 'QuotaExceededError' ? new StorageFullError(error) : error;
 }
 
-/** The parts joined when they are all there (as text); null when one is not. */
-const joined = (parts: readonly unknown[]): string | null => (parts.every((p) => typeof p === 'string') ? parts.join('') : null);
+/** A stored value that cannot be read whole: what is there, and what is wrong with it. */
+class Damaged {
+  constructor(
+    /** What is stored: the head's text, or the head and every part as found. */
+    readonly stored: unknown,
+    readonly what: string,
+  ) {}
+}
 
-/** Joins the parts of a raw value as it was stored; a raw value without parts as it is. */
-export function joinStoredParts(raw: unknown, read: (key: string) => unknown, key: string): unknown {
-  const head = parseHead(raw);
-  return head ? joined(partKeys(key, head).map(read)) : raw;
+/** The parts joined when they are all there as text; else what there is of them. */
+function joined(head: string, count: number, parts: readonly unknown[]): string | Damaged {
+  const bad = parts.findIndex((p) => typeof p !== 'string');
+  if (bad < 0) return parts.join('');
+  const what = parts[bad] === null || parts[bad] === undefined ? 'lacks' : 'has a value that is not text as';
+  return new Damaged({ head, parts: parts.map((p) => p ?? null) }, `${what} part ${bad + 1} of ${count}`);
+}
+
+/** A raw value read whole: its parts joined (`parts`, read for `head`), or as it is, or `Damaged`. */
+function joinedValue(raw: unknown, head: Head | null | 'bad', parts: readonly unknown[]): unknown {
+  if (head === 'bad') return new Damaged(raw, 'states more parts than any value has');
+  return head ? joined(raw as string, head.count, parts) : raw;
+}
+
+/** Joins the parts of a raw value as it was stored (see `joinedValue`). */
+export function joinStoredParts(raw: unknown, read: (key: string) => unknown, key: string, partChars = DEFAULT_PART_CHARS): unknown {
+  const head = parseHead(raw, partLimit(partChars));
+  return joinedValue(raw, head, head && head !== 'bad' ? partKeys(key, head).map(read) : []);
 }
 
 /** Any kind prefix this app writes ("c:" heads a value in parts). */
@@ -106,7 +145,7 @@ function typedValue<T>(raw: unknown, kind: string, decode: (text: string) => T |
 /** What a stored string reads as: the text of `typedPreferences`' getString, read synchronously. */
 export function storedStringValue(raw: unknown, key: string): string | null {
   return typedValue(raw, 's:', (text) => text, (value) => {
-    throw new UnreadableValueError(key, value);
+    throw value instanceof Damaged ? new UnreadableValueError(key, value.stored, value.what) : new UnreadableValueError(key, value);
   });
 }
 
@@ -130,9 +169,11 @@ const absent = (): null => null;
  *
  * Text without a kind prefix was put there by another writer (plain JSON, as the data is
  * described): getString reads it as the text it is, the other kinds as what it plainly is
- * ("true", "12", a JSON list of strings) or else as absent. A value that is not text at all reads
- * as absent, except through getString, which fails with `UnreadableValueError` so that a store
- * can keep it aside before it writes the key again. Writes never read the old value's content.
+ * ("true", "12", a JSON list of strings) or else as absent. A value that is not text at all, or
+ * that cannot be read whole (a head that no write makes, a part missing or not text), reads as
+ * absent, except through getString, which fails with `UnreadableValueError` (holding what is
+ * there) so that a store can keep it aside before it writes the key again. Writes never read the
+ * old value's content.
  */
 export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PART_CHARS): PreferencesStore {
   // What each key's stored head is, once seen: writes remove a replaced value's parts without
@@ -140,19 +181,26 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
   const heads = new Map<string, Head | null>();
   // Writes of one key run one after another, so each knows the head the previous one left.
   const tails = new Map<string, Promise<unknown>>();
+  // Writes wait while the parts no value names are looked for (see removeOrphanParts).
+  let sweeping: Promise<unknown> = Promise.resolve();
+  const limit = partLimit(partChars);
+
+  /** A key's head as stored (remembered); a head that does not read names no parts. */
+  const storedHead = (key: string, raw: unknown): Head | null | 'bad' => {
+    const head = parseHead(raw, limit);
+    heads.set(key, head === 'bad' ? null : head);
+    return head;
+  };
 
   const rawOne = async (key: string): Promise<unknown> => {
     const raw = await storage.get(key);
-    const head = parseHead(raw);
-    heads.set(key, head);
-    return head ? joined(await storage.getMany(partKeys(key, head))) : raw;
+    const head = storedHead(key, raw);
+    return joinedValue(raw, head, head && head !== 'bad' ? await storage.getMany(partKeys(key, head)) : []);
   };
 
   const knownHead = async (key: string): Promise<Head | null> => {
-    if (heads.has(key)) return heads.get(key)!;
-    const head = parseHead(await storage.get(key));
-    heads.set(key, head);
-    return head;
+    if (!heads.has(key)) storedHead(key, await storage.get(key));
+    return heads.get(key)!;
   };
 
   /** The raw changes that store `raw` (or remove, for null) under `key`: new parts, the key, then old parts away. */
@@ -162,9 +210,10 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
     let head: Head | null = null;
     if (raw !== null && raw.length > partChars) {
       const split = pieces(raw, partChars);
-      head = { generation: (old?.generation ?? 0) + 1, count: split.length };
-      split.forEach((piece, i) => changes.push([partKey(key, head!.generation, i), piece]));
-      changes.push([key, `c:${head.generation}:${head.count}`]);
+      const generation = nextGeneration(old);
+      head = { generation, count: split.length };
+      split.forEach((piece, i) => changes.push([partKey(key, generation, i), piece]));
+      changes.push([key, `c:${generation}:${head.count}`]);
     } else {
       changes.push([key, raw]);
     }
@@ -177,7 +226,7 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
     const last = new Map(given.map(([k, v]) => [k, v]));
     const changes = [...last];
     const keys = [...last.keys()];
-    const previous = Promise.all(keys.map((k) => tails.get(k)));
+    const previous = Promise.all([sweeping, ...keys.map((k) => tails.get(k))]);
     const run = previous.then(async () => {
       const expanded = await Promise.all(changes.map(async ([key, raw]) => ({ key, ...(await expand(key, raw)) })));
       try {
@@ -194,6 +243,35 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
     void settled.then(() => {
       for (const k of keys) if (tails.get(k) === settled) tails.delete(k);
     });
+    return run;
+  };
+
+  /**
+   * Parts that no head names: a write that stopped half-way on storage without transactions
+   * leaves them (new parts before their head, old ones after it). Looked for once every write
+   * begun has ended, and no write begins meanwhile, so no part of a value being written is taken.
+   * (Another window's writes land whole, each in one transaction; a head only ever moves on to
+   * parts of a later generation, so a part found unnamed is never named again.)
+   */
+  const removeOrphanParts = (): Promise<number> => {
+    const run = Promise.all([sweeping, ...tails.values()]).then(async () => {
+      const byValue = new Map<string, string[]>();
+      for (const k of await storage.keys()) {
+        const m = PART_KEY.exec(k);
+        if (m) byValue.set(m[1], [...(byValue.get(m[1]) ?? []), k]);
+      }
+      const values = [...byValue.keys()];
+      const raws = values.length > 0 ? await storage.getMany(values) : [];
+      const orphans: StringChange[] = [];
+      values.forEach((value, i) => {
+        const head = parseHead(raws[i], limit);
+        const named = new Set(head && head !== 'bad' ? partKeys(value, head) : []);
+        for (const k of byValue.get(value)!) if (!named.has(k)) orphans.push([k, null]);
+      });
+      if (orphans.length > 0) await storage.apply(orphans);
+      return orphans.length;
+    });
+    sweeping = run.catch(() => undefined);
     return run;
   };
 
@@ -219,5 +297,7 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
       return (await storage.get(key)) !== null;
     },
     remove: (key) => write(key, null),
+    keys: async () => (await storage.keys()).filter((k) => !PART_KEY.test(k)),
+    removeOrphanParts,
   };
 }

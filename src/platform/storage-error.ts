@@ -10,22 +10,26 @@ export class StorageFullError extends Error {
 }
 
 /**
- * A stored value that is not text at all: something other than this app put it there. `text` is
- * what can be told of it (its JSON form where it has one), to keep aside before the key is reused.
+ * A stored value that does not read as text: something other than this app put it there, or it was
+ * damaged (a value in parts that lost a part). `text` is what can be told of it (its JSON form
+ * where it has one), to keep aside before the key is reused.
  */
 export class UnreadableValueError extends Error {
   readonly text: string;
+  /** `what` says what is wrong with it; by default, that it is not text. */
   constructor(
     readonly key: string,
     value: unknown,
+    what = `is not text (${value === null ? 'null' : typeof value})`,
   ) {
-    super(`the value stored under ${key} is not text (${value === null ? 'null' : typeof value})`);
+    super(`the value stored under ${key} ${what}`);
     this.name = 'UnreadableValueError';
     this.text = textForm(value);
   }
 }
 
 function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
   try {
     const json = JSON.stringify(value);
     if (typeof json === 'string') return json;

@@ -25,6 +25,13 @@ export interface PreferencesStore {
   setStringList(key: string, value: string[]): Promise<void>;
   containsKey(key: string): Promise<boolean>;
   remove(key: string): Promise<void>;
+  /** Every key that holds a value, in any order. */
+  keys(): Promise<string[]>;
+  /**
+   * Removes what a write that stopped half-way left of a long value's parts (no stored value
+   * names them); answers how many.
+   */
+  removeOrphanParts(): Promise<number>;
 }
 
 /** Strings kept encrypted at rest (device keystore, or a non-extractable browser key). */

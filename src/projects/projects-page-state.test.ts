@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetSnackBarForTests } from '../kit/snackbar';
 import { projectJsonText } from '../core/project';
-import { allProjectRecords, deleteProjects, findProjectById, loadProjects, PROJECTS_KEY, upsertProject } from '../core/project-store';
+import { allProjectRecords, deleteProjects, findProjectById, loadProjects, PROJECTS_KEY, resetProjectStore, upsertProject } from '../core/project-store';
 import { testRecord } from '../core/testing';
 import { ProjectsPageState } from './projects-page-state';
 import { answer, editorOnTop, screenTest, seedProjects, settle, smallGrid, snackBarText, type ScreenTest } from './testing';
@@ -49,6 +49,17 @@ describe('projects tab', () => {
     new ProjectsPageState(t.ctx, { batchManage: async () => undefined, blankDesign: async () => undefined }, () => undefined).start();
     await settle();
     expect(snackBarText()).toBeUndefined();
+  });
+
+  it('says why it shows nothing when the stored list cannot be read, and lists it on the next reload', async () => {
+    await seedProjects(t.platform, { id: 'a' });
+    resetProjectStore();
+    t.platform.faults.failRead('preferences', undefined, 1);
+    page.start();
+    await settle();
+    expect([page.loading, page.records, snackBarText()]).toEqual([false, [], expect.stringMatching(/^项目列表读取失败：Injected preferences read failure/)]);
+    await page.reloadProjectList();
+    expect(page.records.map((r) => r.id)).toEqual(['a']);
   });
 
   it('stops following the store once stopped', async () => {

@@ -63,7 +63,12 @@ export class ProjectsPageState {
     try {
       await loadProjects();
     } catch (e) {
+      // The tab never keeps spinning: it says why it shows nothing, and the next reload tries again.
       appLog(TAG, `load failed: ${errorText(e)}`);
+      if (!this.mounted) return;
+      this.loading = false;
+      this.redraw();
+      showSnackBar(this.ctx, `项目列表读取失败：${errorText(e)}`);
       return;
     }
     if (!this.mounted) return;

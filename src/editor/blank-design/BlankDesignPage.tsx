@@ -1,9 +1,10 @@
 // "空白设计": a canvas of a chosen size becomes a new project and opens in the editor.
 import { useEffect, useState } from 'react';
-import { h, NumberStepper, PanelCard, PrimaryButton, StatRow, SubPageScaffold, mutedTextStyle, titleTextStyle, w, useNavContext } from '../../kit';
+import { h, NumberStepper, PanelCard, PrimaryButton, showSnackBar, StatRow, SubPageScaffold, mutedTextStyle, titleTextStyle, w, useNavContext } from '../../kit';
 import { replaceWithPatternEditor } from '../open-editor';
 import { BLANK_DEFAULT_SIDE, BLANK_MAX_SIDE, BLANK_MIN_SIDE, createBlankProject, loadBlankDesignSettings, recommendedBoardsText } from './blank-design';
 import { CircularProgress } from '../progress';
+import { saveFailedText } from '../../core/errors';
 
 export function BlankDesignPage() {
   const ctx = useNavContext();
@@ -24,7 +25,9 @@ export function BlankDesignPage() {
     let created;
     try {
       created = await createBlankProject(width, height);
-    } catch {
+    } catch (error) {
+      // As every creator: the page stays with the size chosen, and says why nothing was created.
+      showSnackBar(ctx, saveFailedText(error));
       return;
     }
     if (!ctx.mounted) return;

@@ -16,7 +16,8 @@ beforeEach(async () => {
   t = await pageHarness(TEN);
 });
 
-const grid: Grid = [[0xffe0403a]];
+// A6 of the palette: stored, it reads back as itself.
+const grid: Grid = [[0xfffeac4c]];
 
 async function store(id: string, at: number, favorite = true) {
   t.platform.time = at;

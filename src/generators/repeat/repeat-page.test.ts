@@ -12,8 +12,9 @@ import { GridBitmaps } from '../grid-bitmap';
 import { buildRepeatGrid, repeatModeLabels } from './repeat-grid';
 
 const NOW = 1_767_225_600_000;
-const A = 0xffe0403a;
-const B = 0xff3d7dd8;
+// Colours of the palette (A6 and B3): stored, they read back as themselves.
+const A = 0xfffeac4c;
+const B = 0xff9ef780;
 const source: ProjectWithGrid = { record: testRecord({ id: 'img_7', name: '小猫' }), grid: [[A, B]] };
 
 let t: PageHarness;
@@ -151,8 +152,8 @@ describe('repeat preview painter', () => {
   it('centres square cells with at least 10 units around and a seam between them', () => {
     const at = painted({ source: [[A, B]], columns: 1, rows: 1, gap: 0, mode: '水平重复' }, 120, 70, 1);
     // cell = min(100 / 2, 50 / 1) = 50, origin (10, 10).
-    expect(at(35, 35)).toEqual([0xe0, 0x40, 0x3a, 255]);
-    expect(at(85, 35)).toEqual([0x3d, 0x7d, 0xd8, 255]);
+    expect(at(35, 35)).toEqual([0xfe, 0xac, 0x4c, 255]);
+    expect(at(85, 35)).toEqual([0x9e, 0xf7, 0x80, 255]);
     expect(at(5, 35)).toEqual([0, 0, 0, 0]);
     expect(at(115, 35)).toEqual([0, 0, 0, 0]);
     // The seam at x = 60 is only partly covered by either cell.

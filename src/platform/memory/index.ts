@@ -24,8 +24,10 @@ import { memorySocialSdks, type MemorySocialSdks } from './social';
 import { MemoryWebViewHost } from './web-view';
 import { MemoryClipboard } from './clipboard';
 import { MemoryDownloader } from './downloads';
+import { MemoryWindows } from './cross-window';
 
 export { Faults } from './faults';
+export { MemoryWindows } from './cross-window';
 export type { FaultRule } from './faults';
 
 export interface MemoryPlatformOptions {
@@ -35,6 +37,8 @@ export interface MemoryPlatformOptions {
   services?: Partial<PlatformServices>;
   /** Longest raw preference value kept under one key (the real limit unless a test wants parts sooner). */
   preferencePartChars?: number;
+  /** Another window of the app in the same browser: this one shares its preferences, locks and channels. */
+  windowBeside?: MemoryPlatform;
 }
 
 export interface MemoryPlatform extends PlatformServices {
@@ -63,6 +67,8 @@ export interface MemoryPlatform extends PlatformServices {
   social: MemorySocialSdks;
   webViews: MemoryWebViewHost;
   downloads: MemoryDownloader;
+  /** The browser the window is in: its locks and channels (see `windowBeside`). */
+  windows: MemoryWindows;
   /** The string stored under a preference key, read synchronously (undefined when absent or not a string). */
   storedString(key: string): string | undefined;
   /** Stores a string preference synchronously, as the store itself would. */
@@ -85,6 +91,7 @@ function memoryStorage(data: Map<string, string>, faults: Faults, service: Fault
         else data.set(key, value);
       }
     },
+    keys: async () => [...data.keys()],
   };
 }
 
@@ -162,7 +169,8 @@ function repositoryAssets(overrides: Record<string, string | Uint8Array>, faults
 /** In-memory services for tests and tools; every store starts empty. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const faults = new Faults();
-  const preferenceData = new Map<string, string>();
+  const preferenceData = options.windowBeside?.preferenceData ?? new Map<string, string>();
+  const windows = options.windowBeside?.windows ?? new MemoryWindows();
   const protectedData = new Map<string, string>();
   const fileData = new Map<string, Uint8Array>();
   const logLines: string[] = [];
@@ -171,8 +179,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const protectedStore = memoryProtectedStore(protectedData, faults);
   const messengers = createMessengerPair((line) => logLines.push(line));
   const files = memoryFiles(fileData, faults);
+  const partChars = options.preferencePartChars ?? DEFAULT_PART_CHARS;
   return {
-    preferences: typedPreferences(memoryStorage(preferenceData, faults, 'preferences'), options.preferencePartChars ?? DEFAULT_PART_CHARS),
+    preferences: typedPreferences(memoryStorage(preferenceData, faults, 'preferences'), partChars),
     protectedStore,
     files,
     assets: repositoryAssets(options.assets ?? {}, faults),
@@ -200,6 +209,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     social: memorySocialSdks(),
     webViews: new MemoryWebViewHost(),
     downloads: new MemoryDownloader(files),
+    crossWindow: windows.window(),
+    windows,
     faults,
     preferenceData,
     protectedData,
@@ -209,7 +220,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     connection,
     deviceData,
     storedString: (key) => {
-      const raw = joinStoredParts(preferenceData.get(key) ?? null, (k) => preferenceData.get(k) ?? null, key);
+      const raw = joinStoredParts(preferenceData.get(key) ?? null, (k) => preferenceData.get(k) ?? null, key, partChars);
       return typeof raw === 'string' ? (storedStringValue(raw, key) ?? undefined) : undefined;
     },
     storeString: (key, text) => void preferenceData.set(key, `s:${text}`),

@@ -107,6 +107,7 @@ describe('the phone store', () => {
     expect(await readAll(files, keys)).toEqual(keys.map((_, i) => `value ${i} 中`));
     await store.apply([['Projects', null], ['missing', null]]);
     expect(await store.getMany(['projects', 'Projects', 'missing'])).toEqual(['value 0 中', null, null]);
+    expect((await store.keys()).sort()).toEqual(keys.filter((k) => k !== 'Projects').sort());
   });
 
   it('takes the last of a key given twice in a batch', async () => {

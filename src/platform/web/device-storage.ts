@@ -43,6 +43,23 @@ export function fileNameOf(key: string): string {
   return name || '%';
 }
 
+const decoder = new TextDecoder();
+
+/** The key of a file name that `fileNameOf` gave. */
+export function keyOfFileName(name: string): string {
+  if (name === '%') return '';
+  const bytes: number[] = [];
+  for (let i = 0; i < name.length; i++) {
+    if (name[i] === '%') {
+      bytes.push(parseInt(name.slice(i + 1, i + 3), 16));
+      i += 2;
+    } else {
+      bytes.push(name.charCodeAt(i));
+    }
+  }
+  return decoder.decode(new Uint8Array(bytes));
+}
+
 const messageOf = (error: unknown): string => String((error as { message?: unknown } | null)?.message ?? error);
 const NO_SPACE = /ENOSPC|no space left|not enough space|isn.t enough space|out of space|disk (is )?full|空间不足|没有足够的空间/i;
 
@@ -261,5 +278,8 @@ export function deviceStorage({ files = Filesystem, preferences = Preferences, l
     get: (key) => run(() => value(key)),
     getMany: (keys) => run(() => Promise.all(keys.map(value))),
     apply: (changes: readonly StringChange[]) => run(() => commit([...new Map(changes.map(([k, v]) => [fileNameOf(k), v]))])),
+    // The store's own files ("~...") are no key's.
+    keys: () =>
+      run(async () => (await files.readdir({ path: VALUES, directory })).files.filter((f) => !f.name.startsWith('~')).map((f) => keyOfFileName(f.name))),
   };
 }

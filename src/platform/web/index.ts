@@ -27,6 +27,7 @@ import { browserImageDecoder } from './images';
 import { iframeWebViews } from './web-view';
 import { browserClipboard, deviceClipboard } from './clipboard';
 import { fetchDownloader } from './downloads';
+import { browserCrossWindow } from './cross-window';
 
 const fetchAssets: AssetReader = {
   async readBytes(path) {
@@ -80,5 +81,6 @@ export async function createWebPlatform(standIns: BrowserStandIns): Promise<Plat
     webViews: iframeWebViews(),
     clipboard: native ? deviceClipboard() : browserClipboard(),
     downloads: fetchDownloader(files),
+    crossWindow: browserCrossWindow(),
   };
 }

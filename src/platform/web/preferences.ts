@@ -1,4 +1,4 @@
-import { createStore, get, getMany, promisifyRequest } from 'idb-keyval';
+import { createStore, get, getMany, keys, promisifyRequest } from 'idb-keyval';
 import type { StringStorage } from '../prefs-codec';
 
 /** IndexedDB: project texts outgrow localStorage. A batch is one transaction, so it lands whole or not at all. */
@@ -16,5 +16,6 @@ export function browserPreferences(): StringStorage {
         }
         return promisifyRequest(s.transaction);
       }),
+    keys: async () => (await keys<IDBValidKey>(store)).filter((k): k is string => typeof k === 'string'),
   };
 }

@@ -37,7 +37,7 @@ async function start(quota?: number): Promise<void> {
   await reachHome(page);
 }
 
-const cardNames = () => projectsTab(page).locator('.project-grid .project-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const cardNames = () => projectsTab(page).locator('.project-grid .project-card .project-card-name').allInnerTexts();
 
 /** Starts the app again and waits for the cards. */
 async function reload(names: string[]): Promise<void> {
@@ -289,7 +289,7 @@ it('stores a long value again when its stored head has a generation past 2^53', 
     [keys, head.replace(/^c:1:/, `c:${big}:`), big] as const,
   );
   await page.reload();
-  await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
   expect(await prefs(`return (await p.getString('long_value')).length;`)).toBe(3_000_000);
   await prefs(`await p.setString('long_value', 'b'.repeat(3_000_001));`);
   expect(await prefs(`return (await p.getString('long_value'))?.length ?? null;`)).toBe(3_000_001);

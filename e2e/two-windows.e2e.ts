@@ -7,7 +7,7 @@ import { projectsTab, reachHome } from './project-seeds';
 
 const browser = browserPerFile();
 
-const cardNames = (page: Page) => projectsTab(page).locator('.project-grid .project-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const cardNames = (page: Page) => projectsTab(page).locator('.project-grid .project-card .project-card-name').allInnerTexts();
 
 /** Runs store calls in the page; `s` is the project store, `grid(code)` a 4 x 4 grid of one code. */
 const inStore = (page: Page, body: string) =>
@@ -42,7 +42,7 @@ it('keeps every create, rename, edit and delete of two windows, each shown in bo
   await a.goto(inject('appUrl'));
   await reachHome(a);
   await b.goto(inject('appUrl'));
-  await b.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+  await b.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
 
   // One after another, alternating windows; each acts on what the other made.
   const steps: [Page, string][] = [
@@ -80,7 +80,7 @@ it('keeps every create, rename, edit and delete of two windows, each shown in bo
 
   for (const page of [a, b]) {
     await page.reload();
-    await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
     await expect.poll(() => stored(page)).toEqual(expected);
   }
   await context.close();

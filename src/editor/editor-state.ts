@@ -16,7 +16,7 @@ import type { EditorTool } from './editor-tool';
 import { EditHistory, type FlipAxis } from './history';
 import { quickColorList } from './quick-colors';
 import { referencePictureFrom, type ReferencePicture } from './reference-picture';
-import type { CellChangeListener } from './tools';
+import type { CellChangeListener, SpanChangeListener } from './tools';
 
 const TAG = 'PatternEditor';
 
@@ -262,8 +262,17 @@ export class PatternEditorState {
     this.editVersion++;
   };
 
-  private readonly onRestore: CellChangeListener = (column, row, previous, next) => {
-    this.tally?.change(column, row, previous, next);
+  /** Every row span a tool (the fill) changes passes through here. */
+  readonly onSpanChange: SpanChangeListener = (row, c0, c1, previous, next) => {
+    this.history.recordSpan(row, c0, c1, previous, next);
+    this.tally?.changeSpan(row, c0, c1, previous, next);
+    this.damage.addSpan(row, c0, c1);
+    this.contentVersion++;
+    this.editVersion++;
+  };
+
+  private readonly onRestore: SpanChangeListener = (row, c0, c1, previous, next) => {
+    this.tally?.changeSpan(row, c0, c1, previous, next);
   };
 
   get canUndo(): boolean {

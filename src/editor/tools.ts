@@ -8,6 +8,9 @@ import { isCellInGrid } from './view-transform';
 /** Called once per changed cell, before the write, with its old and new colours. */
 export type CellChangeListener = (column: number, row: number, previous: Argb, next: Argb) => void;
 
+/** Called before cells `c0` to `c1` - 1 of a row, all of colour `previous`, become `next`. */
+export type SpanChangeListener = (row: number, c0: number, c1: number, previous: Argb, next: Argb) => void;
+
 /** Sizes 1, 2-3 and 4-5 cover squares of 1, 3 and 5 cells, clipped at the grid's edges. */
 export function paintSquare(
   grid: Grid,
@@ -76,42 +79,46 @@ export function cellColorAt(grid: Grid, column: number, row: number): Argb | nul
 }
 
 /**
- * Fills the 4-connected region of the start cell's colour. Cells are marked when pushed, so each
- * enters the stack at most once; visited flags and the stack are typed arrays sized to the grid.
+ * Fills the 4-connected region of the start cell's colour, a row span at a time: from a cell of
+ * the region it takes the whole run of the region's colour along its row, fills it, and looks for
+ * runs touching it in the rows above and below. A filled cell no longer has the region's colour,
+ * so no cell is taken twice. `onChange` hears each span before it is written.
  */
-export function floodFill(grid: Grid, column: number, row: number, color: Argb, onChange?: CellChangeListener): void {
+export function floodFill(grid: Grid, column: number, row: number, color: Argb, onChange?: SpanChangeListener): void {
   if (!isCellInGrid(grid, column, row)) return;
   const target = grid[row][column];
   if (target === color) return;
-  let stride = 0;
-  for (const cells of grid) stride = Math.max(stride, cells.length);
-  const rows = grid.length;
-  const visited = new Uint8Array(rows * stride);
+  // Pairs of (row, column) of cells of the region still to take.
   let stack = new Int32Array(256);
   let top = 0;
-  const push = (c: number, r: number) => {
-    if (r < 0 || r >= rows || c < 0 || c >= grid[r].length) return;
-    const key = r * stride + c;
-    if (visited[key] || grid[r][c] !== target) return;
-    visited[key] = 1;
+  const push = (r: number, c: number) => {
     if (top === stack.length) {
       const bigger = new Int32Array(stack.length * 2);
       bigger.set(stack);
       stack = bigger;
     }
-    stack[top++] = key;
+    stack[top++] = r;
+    stack[top++] = c;
   };
-  push(column, row);
+  push(row, column);
   while (top > 0) {
-    const key = stack[--top];
-    const r = Math.floor(key / stride);
-    const c = key - r * stride;
-    onChange?.(c, r, target, color);
-    grid[r][c] = color;
-    push(c + 1, r);
-    push(c - 1, r);
-    push(c, r + 1);
-    push(c, r - 1);
+    const c = stack[--top];
+    const r = stack[--top];
+    const cells = grid[r];
+    if (cells[c] !== target) continue;
+    let c0 = c;
+    while (c0 > 0 && cells[c0 - 1] === target) c0--;
+    let c1 = c + 1;
+    while (c1 < cells.length && cells[c1] === target) c1++;
+    onChange?.(r, c0, c1, target, color);
+    cells.fill(color, c0, c1);
+    for (const next of [r - 1, r + 1]) {
+      if (next < 0 || next >= grid.length) continue;
+      const line = grid[next];
+      const end = Math.min(c1, line.length);
+      // One cell of each run of the region's colour next to the span is enough.
+      for (let k = c0; k < end; k++) if (line[k] === target && (k === c0 || line[k - 1] !== target)) push(next, k);
+    }
   }
 }
 

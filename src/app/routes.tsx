@@ -4,7 +4,8 @@ import { handleHomeBack, moduleTab } from './home/home-page';
 import { PaintedTabIcon } from './home/tab-bar';
 import { AppNavigator, type NavContext, type RouteDef, type RouteState } from '../kit/navigation/navigator';
 import { setRootNavigator } from '../kit/navigation/root';
-import { AboutPage, CustomerServicePage, FeedbackPage, InAppWebPage, LoginPage, MineTab, SettingsPage, type WebPageArgs } from './pages';
+import { AboutPage, CustomerServicePage, FeedbackPage, InAppWebPage, LoginPage, MineTab, ProjectsPage, SettingsPage, type WebPageArgs } from './pages';
+import { afterPaint } from '../kit/after-paint';
 import { NoNetworkPage } from './startup/no-network-page';
 import { SplashPage } from './startup/splash-page';
 import { bodyTextStyle } from '../kit/theme/text-styles';
@@ -76,6 +77,8 @@ export function appRouter(): AppNavigator {
     setRootNavigator(router);
     const start = platform.app.initialRoute();
     router.go(start && start !== '/' ? start : INITIAL_LOCATION);
+    // The home page's first tab comes next: its code loads once the first page has been drawn.
+    void afterPaint().then(() => ProjectsPage.preload());
   }
   return router;
 }

@@ -20,3 +20,4 @@ export { useNavContext, useBackHandler } from './navigation/navigator-view';
 export { PullToRefresh } from './pull-to-refresh';
 export { PaintedBox } from './painted-box';
 export { WindowedList, scrollingAncestor } from './windowed-list';
+export { lazyView } from './lazy-view';

@@ -272,16 +272,23 @@ async function shippedSizes(browser: Browser): Promise<Shipped> {
   try {
     await page.goto(served.origin);
     await page.getByRole('button', { name: '同意', exact: true }).waitFor({ timeout: 60_000 });
-    const files = (name: RegExp) =>
-      page.evaluate((source) => {
-        const pattern = new RegExp(source);
-        return performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => pattern.test(p));
-      }, name.source);
+    /** Paths of the resources of a kind fetched so far, those asked for before `before` (page time) only when given. */
+    const files = (name: RegExp, before?: number) =>
+      page.evaluate(
+        ({ source, until }) => {
+          const pattern = new RegExp(source);
+          return performance
+            .getEntriesByType('resource')
+            .filter((e) => until === null || e.startTime < until)
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => pattern.test(p));
+        },
+        { source: name.source, until: before ?? null },
+      );
     const onDisk = (path: string) => readFileSync(join(served.outDir!, path));
-    const scripts = [...new Set([...(await page.evaluate(() => [...document.scripts].map((s) => (s.src ? new URL(s.src).pathname : '')).filter(Boolean))), ...(await files(/\.js$/))])];
+    // The first page is on screen at the first contentful paint; what was asked for before it held it up.
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now());
+    const scripts = [...new Set(await files(/\.js$/, firstPaint))];
     const firstPageJs = scripts.reduce((n, p) => n + gzipSync(onDisk(p)).length, 0);
     await page.getByRole('button', { name: '同意', exact: true }).tap();
     await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 60_000 });

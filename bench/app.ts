@@ -8,11 +8,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import type { Plugin } from 'vite';
 import { launchBrowser } from '../e2e/harness';
 import { backendBuildSettings, startBackend } from '../tools/backend/server';
 import type { BenchProject } from './app/hooks';
-import { developmentServer, productionBuild, type Served } from './served';
+import { developmentServer, pageScript, productionBuild, type Served } from './served';
 
 const PROJECTS = 150;
 const BIG_SIDE = 2048;
@@ -25,15 +24,7 @@ const QUIET_MS = 1000;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Adds the benchmark's handle on the store to the app's page. */
-function benchHooks(): Plugin {
-  return {
-    name: 'app-bench-hooks',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: (html) => html.replace('<script type="module"', '<script type="module" src="/bench/app/hooks.ts"></script>\n    <script type="module"'),
-    },
-  };
-}
+const benchHooks = () => pageScript('app-bench-hooks', '/bench/app/hooks.ts');
 
 /** Four photo-like large projects and one large blank one are the newest edits; 145 small ones follow. */
 function benchProjects(now: number): BenchProject[] {

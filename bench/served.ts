@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, createServer, preview, type InlineConfig } from 'vite';
+import { build, createServer, preview, type InlineConfig, type Plugin } from 'vite';
 
 export interface Served {
   /** Where the pages are: `new URL('bench/x.html', origin)`. */
@@ -48,6 +48,17 @@ export async function productionBuild(config: InlineConfig = {}): Promise<Served
     close: async () => {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Adds a module script to the app's page ahead of the app's own (a benchmark's handle on it). */
+export function pageScript(name: string, src: string): Plugin {
+  return {
+    name,
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<script type="module"', `<script type="module" src="${src}"></script>\n    <script type="module"`),
     },
   };
 }

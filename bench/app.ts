@@ -207,7 +207,8 @@ async function measure(browser: Browser, served: Served, label: string): Promise
     await page.getByRole('button', { name: '同意', exact: true }).tap();
     await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 60_000 });
     step('storing 150 projects');
-    const projects = benchProjects(Date.now());
+    // The store stamps each with the time it is stored: the first of the list goes in last.
+    const projects = benchProjects(Date.now()).reverse();
     for (let i = 0; i < projects.length; i += 25) await page.evaluate((part) => window.benchApp.store(part), projects.slice(i, i + 25));
 
     step('start-up');

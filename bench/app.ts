@@ -152,17 +152,20 @@ async function fillWholeGrid(page: Page, cdp: CDPSession): Promise<{ fill: numbe
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.evaluate(() => {
+    // Per move of the finger: when it was sent, and the frame after the next one (which has shown
+    // what its handlers did). The fill runs in the handlers of the move that makes the touch a drag.
     window.__timing = { start: null, ends: [], ready: null };
-    addEventListener('pointermove', (e) => (window.__timing.start ??= e.timeStamp), { capture: true });
-    // Runs after the app's own handlers of the same move: the frame after the next one has shown their work.
-    addEventListener('pointermove', () => requestAnimationFrame(() => requestAnimationFrame(() => window.__timing.ends.push(performance.now()))));
+    addEventListener('pointermove', (e) => {
+      const sent = e.timeStamp;
+      setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => window.__timing.ends.push(performance.now() - sent))));
+    });
   });
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, id: 1 })) });
   await touch('touchStart', [{ x, y }]);
   for (let step = 1; step <= 6; step++) await touch('touchMove', [{ x: x + step * 4, y }]);
   await touch('touchEnd', []);
   await page.waitForTimeout(1500);
-  const fill = await page.evaluate(() => Math.max(...window.__timing.ends) - window.__timing.start!);
+  const fill = await page.evaluate(() => Math.max(...window.__timing.ends));
   const after = await stripTexts(page);
   if (after.length !== 1 || !after[0].startsWith(`A6 · ${BIG_SIDE * BIG_SIDE}/`)) throw new Error(`the fill did not cover the grid: ${after.join(', ')}`);
   const undo = await timedTap(

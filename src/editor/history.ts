@@ -1,9 +1,11 @@
-// Undo and redo as recorded changes. A step holds the colour its cells had before the step touched
-// them, as runs of cells of one row that had one colour (a brush cell is a run of one, a filled
-// span of a row a run of many), in typed arrays; undoing swaps those colours with the grid's,
-// which turns the step into its own redo. Flips are steps without cell data (a flip undoes
-// itself). A step whose runs would outweigh a packed copy of the grid switches to that copy, so
-// no step costs more than 4 bytes a cell; a whole-grid fill is one run per row.
+// Undo and redo as recorded changes. A step holds its changes in order, as runs of cells of one
+// row that went from one colour to one colour (a brush cell is a run of one, a filled span of a
+// row a run of many), in typed arrays: the colour before each change. Undoing swaps those colours
+// with the grid's, last change first, which turns the step into its own redo (first change
+// first); a cell changed twice in a step is therefore restored through both. Flips are steps
+// without cell data (a flip undoes itself). A step whose runs would outweigh a packed copy of
+// the grid switches to that copy, so no step costs more than 4 bytes a cell; a whole-grid fill
+// is one run per row.
 import type { Argb } from '../core/color';
 import type { Grid } from '../core/palette';
 import type { CellChangeListener, SpanChangeListener } from './tools';
@@ -24,6 +26,8 @@ class Step {
   lengths: Uint32Array<ArrayBuffer> = new Uint32Array(16);
   colors: Uint32Array<ArrayBuffer> = new Uint32Array(16);
   count = 0;
+  /** The colour the last run's cells were given (only a run of one colour to one colour grows). */
+  private lastNext = -1;
   /** Dense form: every cell's colour, row by row over each row's own length. */
   dense: Uint32Array | null = null;
 
@@ -33,10 +37,12 @@ class Step {
     return this.dense ? this.dense.byteLength : this.count * RUN_BYTES;
   }
 
-  /** Adds a run; with `merge`, cells right after the last run in its row, of its colour, lengthen it. */
-  push(start: number, length: number, color: Argb, stride: number, merge = true): void {
+  /** Adds a change; cells right after the last run in its row, changed the same way, lengthen it. */
+  push(start: number, length: number, previous: Argb, next: Argb, stride: number): void {
     const last = this.count - 1;
-    if (merge && last >= 0 && start % stride !== 0 && this.colors[last] === color && this.starts[last] + this.lengths[last] === start) {
+    const joins = last >= 0 && start % stride !== 0 && this.colors[last] === previous && this.lastNext === next && this.starts[last] + this.lengths[last] === start;
+    this.lastNext = next;
+    if (joins) {
       this.lengths[last] += length;
       return;
     }
@@ -47,7 +53,7 @@ class Step {
     }
     this.starts[this.count] = start;
     this.lengths[this.count] = length;
-    this.colors[this.count] = color;
+    this.colors[this.count] = previous;
     this.count++;
   }
 }
@@ -62,8 +68,6 @@ export class EditHistory {
   private redoSteps: Step[] = [];
   /** The step that cell changes are being recorded into, if any. */
   private open: Step | null = null;
-  /** Cells the open step has recorded: only the first change of a cell in a step counts. */
-  private readonly touched: Uint8Array;
   private readonly stride: number;
   private readonly cellCount: number;
 
@@ -79,7 +83,6 @@ export class EditHistory {
     }
     this.stride = stride;
     this.cellCount = cells;
-    this.touched = new Uint8Array(grid.length * stride);
   }
 
   get undoCount(): number {
@@ -106,82 +109,55 @@ export class EditHistory {
   /** Flips the grid in place as one undo step. */
   flip(axis: FlipAxis): void {
     this.push(new Step(axis));
-    this.closeOpen();
+    this.open = null;
     flipInPlace(this.grid, axis);
   }
 
-  /** Notes a cell's colour before a write; only the first write of a step counts. */
-  readonly record: CellChangeListener = (column, row, previous) => {
+  /** Notes a cell's change before the write. */
+  readonly record: CellChangeListener = (column, row, previous, next) => {
     const step = this.open;
-    const key = row * this.stride + column;
-    if (!step || step.dense || this.touched[key]) return;
-    this.touched[key] = 1;
-    this.add(step, key, 1, previous);
+    if (step && !step.dense) this.add(step, row * this.stride + column, 1, previous, next);
   };
 
-  /** Notes the colour of cells `c0` to `c1` - 1 of a row, all `previous`, before they are written. */
-  readonly recordSpan: SpanChangeListener = (row, c0, c1, previous) => {
+  /** Notes the change of cells `c0` to `c1` - 1 of a row, all `previous`, before they are written. */
+  readonly recordSpan: SpanChangeListener = (row, c0, c1, previous, next) => {
     const step = this.open;
-    if (!step || step.dense || c1 <= c0) return;
-    const start = row * this.stride + c0;
-    const end = start + (c1 - c0);
-    const touched = this.touched;
-    if (touched.subarray(start, end).indexOf(1) < 0) {
-      touched.fill(1, start, end);
-      this.add(step, start, end - start, previous);
-      return;
-    }
-    for (let k = start; k < end && !step.dense; k++) {
-      if (touched[k]) continue;
-      touched[k] = 1;
-      this.add(step, k, 1, previous);
-    }
+    if (step && !step.dense && c1 > c0) this.add(step, row * this.stride + c0, c1 - c0, previous, next);
   };
 
   /** Reverts the newest step; `onChange` hears every run of cells a step of runs restores. */
   undo(onChange?: SpanChangeListener): ChangedArea {
-    return this.move(this.undoSteps, this.redoSteps, onChange);
+    return this.move(this.undoSteps, this.redoSteps, false, onChange);
   }
 
   redo(onChange?: SpanChangeListener): ChangedArea {
-    return this.move(this.redoSteps, this.undoSteps, onChange);
+    return this.move(this.redoSteps, this.undoSteps, true, onChange);
   }
 
-  private add(step: Step, start: number, length: number, previous: Argb): void {
-    step.push(start, length, previous, this.stride);
+  private add(step: Step, start: number, length: number, previous: Argb, next: Argb): void {
+    step.push(start, length, previous, next, this.stride);
     if (step.count * RUN_BYTES > this.cellCount * 4) this.densify(step);
   }
 
   private push(step: Step): void {
-    this.closeOpen();
     this.undoSteps.push(step);
     if (this.undoSteps.length > this.limit) this.undoSteps.shift();
     this.redoSteps = [];
     this.open = step;
   }
 
-  private move(from: Step[], to: Step[], onChange?: SpanChangeListener): ChangedArea {
-    this.closeOpen();
+  private move(from: Step[], to: Step[], forward: boolean, onChange?: SpanChangeListener): ChangedArea {
+    this.open = null;
     const step = from.pop();
     if (!step) return null;
     to.push(step);
-    return this.swap(step, onChange);
-  }
-
-  private closeOpen(): void {
-    const step = this.open;
-    if (!step) return;
-    this.open = null;
-    this.untouch(step);
-  }
-
-  private untouch(step: Step): void {
-    for (let i = 0; i < step.count; i++) this.touched.fill(0, step.starts[i], step.starts[i] + step.lengths[i]);
+    return this.swap(step, forward, onChange);
   }
 
   /**
    * Switches the step to a packed copy of the grid as it was before the step: the recorded runs
-   * take their old colours, every other cell is as it is. Later writes of the step need no record.
+   * take their old colours, the first change of a cell last, every other cell is as it is. Later
+   * writes of the step need no record.
    */
   private densify(step: Step): void {
     const dense = new Uint32Array(this.cellCount);
@@ -192,19 +168,22 @@ export class EditHistory {
       rowStarts[r] = at;
       dense.set(grid[r], at);
     }
-    for (let i = 0; i < step.count; i++) {
+    for (let i = step.count - 1; i >= 0; i--) {
       const r = Math.floor(step.starts[i] / stride);
       const at = rowStarts[r] + step.starts[i] - r * stride;
       dense.fill(step.colors[i], at, at + step.lengths[i]);
     }
-    this.untouch(step);
     step.dense = dense;
     step.starts = step.lengths = step.colors = new Uint32Array(0);
     step.count = 0;
   }
 
-  /** Exchanges the step's colours with the grid's; afterwards the step reverts what it just did. */
-  private swap(step: Step, onChange?: SpanChangeListener): ChangedArea {
+  /**
+   * Exchanges the step's colours with the grid's, the last change first to undo and the first
+   * first to redo; afterwards the step reverts what it just did. Each run's cells hold one colour
+   * then: the one its change gave them, as every later change is undone.
+   */
+  private swap(step: Step, forward: boolean, onChange?: SpanChangeListener): ChangedArea {
     const grid = this.grid;
     if (step.flip) {
       flipInPlace(grid, step.flip);
@@ -223,13 +202,13 @@ export class EditHistory {
       return { whole: true };
     }
     if (step.count === 0) return null;
-    if (!this.runsHoldOneColor(step)) this.splitRuns(step);
     let c0 = Infinity;
     let r0 = Infinity;
     let c1 = -Infinity;
     let r1 = -Infinity;
     const stride = this.stride;
-    for (let i = 0; i < step.count; i++) {
+    for (let n = 0; n < step.count; n++) {
+      const i = forward ? n : step.count - 1 - n;
       const r = Math.floor(step.starts[i] / stride);
       const c = step.starts[i] - r * stride;
       const end = c + step.lengths[i];
@@ -244,29 +223,6 @@ export class EditHistory {
       r1 = Math.max(r1, r + 1);
     }
     return { whole: false, c0, r0, c1, r1 };
-  }
-
-  /** Whether the cells of each run share one colour now (they do unless a step wrote a cell twice). */
-  private runsHoldOneColor(step: Step): boolean {
-    const stride = this.stride;
-    for (let i = 0; i < step.count; i++) {
-      if (step.lengths[i] === 1) continue;
-      const r = Math.floor(step.starts[i] / stride);
-      const row = this.grid[r];
-      const c = step.starts[i] - r * stride;
-      for (let k = c + 1; k < c + step.lengths[i]; k++) if (row[k] !== row[c]) return false;
-    }
-    return true;
-  }
-
-  /** Runs of one cell each, so that every cell swaps its own colour. */
-  private splitRuns(step: Step): void {
-    const { starts, lengths, colors, count } = step;
-    step.count = 0;
-    step.starts = new Uint32Array(16);
-    step.lengths = new Uint32Array(16);
-    step.colors = new Uint32Array(16);
-    for (let i = 0; i < count; i++) for (let k = 0; k < lengths[i]; k++) step.push(starts[i] + k, 1, colors[i], this.stride, false);
   }
 }
 

@@ -79,45 +79,52 @@ export function cellColorAt(grid: Grid, column: number, row: number): Argb | nul
 }
 
 /**
- * Fills the 4-connected region of the start cell's colour, a row span at a time: from a cell of
- * the region it takes the whole run of the region's colour along its row, fills it, and looks for
- * runs touching it in the rows above and below. A filled cell no longer has the region's colour,
- * so no cell is taken twice. `onChange` hears each span before it is written.
+ * Fills the 4-connected region of the start cell's colour a row span at a time. A span is a whole
+ * run of the region's colour along a row; once filled, the runs of that colour touching it in the
+ * rows above and below are found (jumping over other colours) and taken in turn. A filled cell no
+ * longer has the region's colour, so no cell is taken twice. `onChange` hears each span before it
+ * is written.
  */
 export function floodFill(grid: Grid, column: number, row: number, color: Argb, onChange?: SpanChangeListener): void {
   if (!isCellInGrid(grid, column, row)) return;
   const target = grid[row][column];
   if (target === color) return;
-  // Pairs of (row, column) of cells of the region still to take.
-  let stack = new Int32Array(256);
+  // Spans (row, first column, end column) of the region's colour still to fill.
+  let stack = new Int32Array(384);
   let top = 0;
-  const push = (r: number, c: number) => {
+  /** Pushes the run of the region's colour through cell `c` of row `r`; answers where it ends. */
+  const take = (r: number, c: number): number => {
+    const cells = grid[r];
+    let c0 = c;
+    while (c0 > 0 && cells[c0 - 1] === target) c0--;
+    let c1 = c + 1;
+    while (c1 < cells.length && cells[c1] === target) c1++;
     if (top === stack.length) {
       const bigger = new Int32Array(stack.length * 2);
       bigger.set(stack);
       stack = bigger;
     }
     stack[top++] = r;
-    stack[top++] = c;
+    stack[top++] = c0;
+    stack[top++] = c1;
+    return c1;
   };
-  push(row, column);
+  take(row, column);
   while (top > 0) {
-    const c = stack[--top];
+    const c1 = stack[--top];
+    const c0 = stack[--top];
     const r = stack[--top];
     const cells = grid[r];
-    if (cells[c] !== target) continue;
-    let c0 = c;
-    while (c0 > 0 && cells[c0 - 1] === target) c0--;
-    let c1 = c + 1;
-    while (c1 < cells.length && cells[c1] === target) c1++;
+    // A run reached from two spans is on the stack twice; the second finds it filled.
+    if (cells[c0] !== target) continue;
     onChange?.(r, c0, c1, target, color);
     cells.fill(color, c0, c1);
-    for (const next of [r - 1, r + 1]) {
+    for (let next = r - 1; next <= r + 1; next += 2) {
       if (next < 0 || next >= grid.length) continue;
       const line = grid[next];
       const end = Math.min(c1, line.length);
-      // One cell of each run of the region's colour next to the span is enough.
-      for (let k = c0; k < end; k++) if (line[k] === target && (k === c0 || line[k - 1] !== target)) push(next, k);
+      let k = line.indexOf(target, c0);
+      while (k >= 0 && k < end) k = line.indexOf(target, take(next, k));
     }
   }
 }

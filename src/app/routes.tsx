@@ -77,10 +77,26 @@ export function appRouter(): AppNavigator {
     setRootNavigator(router);
     const start = platform.app.initialRoute();
     router.go(start && start !== '/' ? start : INITIAL_LOCATION);
-    // The home page's first tab comes next: its code loads once the first page has been drawn.
-    void afterPaint().then(() => ProjectsPage.preload());
+    preloadAfterFirstPage(ProjectsPage);
   }
   return router;
+}
+
+/**
+ * Fetches a page's code once the first page shows its content (the splash's pictures first), or
+ * after its first frame where the browser does not tell: the home page's first tab comes next.
+ */
+function preloadAfterFirstPage(page: { preload(): void }): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    void afterPaint().then(() => page.preload());
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    page.preload();
+  });
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 /** Pushes a location and resolves with the result its page closes with. */

@@ -17,6 +17,11 @@ export interface PatternPreviewProps {
   fit?: ProjectPreviewFit;
   borderRadius?: number | string;
   style?: CSSProperties;
+  /**
+   * Without width and height: the most the box can measure (a card of a grid of known rows and
+   * columns), so that the picture has no more pixels than it can show. The screen by default.
+   */
+  bounds?: { width: number; height: number };
 }
 
 const cssColor = (c: Argb) => `rgba(${(c >>> 16) & 255}, ${(c >>> 8) & 255}, ${c & 255}, ${((c >>> 24) / 255).toFixed(4)})`;
@@ -26,17 +31,17 @@ const cssColor = (c: Argb) => `rgba(${(c >>> 16) & 255}, ${(c >>> 8) & 255}, ${c
  * (object-fit places and sizes it as the painter would: square cells, the grid centred), so the
  * picture never needs the laid-out size of its box. It is painted when it mounts and again only
  * for a new grid object; an edit in place of the same grid is not seen (owners replace the grid).
- * Its pixels are at most those it covers on screen: the box's when the size is given, the screen's
- * otherwise.
+ * Its pixels are at most those it covers on screen: the box's when the size is given, else those of
+ * the bounds or the screen.
  */
-function GridCanvas({ grid, width, height, zoom, fit }: { grid: readonly (readonly Argb[])[]; width?: number; height?: number; zoom: number; fit: ProjectPreviewFit }) {
+function GridCanvas({ grid, width, height, zoom, fit, bounds }: { grid: readonly (readonly Argb[])[]; width?: number; height?: number; zoom: number; fit: ProjectPreviewFit; bounds?: { width: number; height: number } }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const sized = width !== undefined && height !== undefined;
   const area = sized ? previewPaintArea(width, height, zoom, width, height) : null;
   const screen = screenSize();
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const spaceWide = area?.width ?? screen.width;
-  const spaceHigh = area?.height ?? screen.height;
+  const spaceWide = area?.width ?? bounds?.width ?? screen.width;
+  const spaceHigh = area?.height ?? bounds?.height ?? screen.height;
   const g = useMemo(() => previewGeometry(grid, spaceWide, spaceHigh, fit), [grid, spaceWide, spaceHigh, fit]);
 
   useLayoutEffect(() => {
@@ -73,7 +78,7 @@ function GridCanvas({ grid, width, height, zoom, fit }: { grid: readonly (readon
 }
 
 /** A still picture of a pattern: its cells on a pale fill, or a strip of colours without a grid. */
-export function PatternPreview({ grid, colors, width, height, background = colorFill, zoom = 1, fit = 'contain', borderRadius = 0, style }: PatternPreviewProps) {
+export function PatternPreview({ grid, colors, width, height, background = colorFill, zoom = 1, fit = 'contain', borderRadius = 0, style, bounds }: PatternPreviewProps) {
   const hasGrid = grid !== undefined && grid.length > 0 && grid[0].length > 0;
   return (
     <div
@@ -91,7 +96,7 @@ export function PatternPreview({ grid, colors, width, height, background = color
       }}
     >
       {hasGrid ? (
-        <GridCanvas grid={grid} width={width} height={height} zoom={zoom} fit={fit} />
+        <GridCanvas grid={grid} width={width} height={height} zoom={zoom} fit={fit} bounds={bounds} />
       ) : (
         colors.length > 0 && (
           <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>

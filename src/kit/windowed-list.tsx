@@ -7,6 +7,9 @@ import { screenSize } from './theme/screen';
 
 /** The nearest ancestor that scrolls its content up and down (none: the page itself). */
 export function scrollingAncestor(el: HTMLElement): HTMLElement | null {
+  // The kit's scrolling columns say so by their class, without a look at computed styles.
+  const column = el.parentElement?.closest<HTMLElement>('.scroll-column');
+  if (column) return column;
   for (let p = el.parentElement; p; p = p.parentElement) {
     const { overflowY } = getComputedStyle(p);
     if (overflowY === 'auto' || overflowY === 'scroll') return p;
@@ -37,10 +40,10 @@ export interface WindowedListProps {
 const OVERSCAN_SCREENS = 0.5;
 
 /**
- * The list's place in its scroller comes from one measurement when it mounts and one whenever the
- * scroller's content changes size (something above the list grew); items are measured from the
- * resize observer's entries, never by reading the layout as they mount. Until the scroller is
- * known, the items of the first screen are mounted in the flow.
+ * The list's place in its scroller is measured when the resize observer first reports and again
+ * whenever the scroller's content changes size (something above the list grew); items are
+ * measured from the observer's entries, never by reading the layout as they mount. Until then the
+ * items of the first screen are mounted.
  */
 export function WindowedList({ count, gap, itemHeight, measured = false, renderItem, itemKey, className, columns = 1 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -52,11 +55,11 @@ export function WindowedList({ count, gap, itemHeight, measured = false, renderI
     const found = scrollingAncestor(el) ?? (document.scrollingElement as HTMLElement | null);
     if (!found) return;
     setScroller(found);
+    // Measured when the observer reports sizes (after layout, so nothing is laid out early).
     const place = () => {
       const top = el.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop;
       setMargin((old) => (Math.abs(old - top) < 0.5 ? old : top));
     };
-    place();
     const content = new ResizeObserver(place);
     for (const child of found.children) content.observe(child);
     return () => content.disconnect();

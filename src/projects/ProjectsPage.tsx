@@ -42,24 +42,29 @@ function ProjectGrid({ state }: { state: ProjectsPageState }) {
   }
   // Cards follow their project's id: a new project placed first moves the others along without
   // building them again, and only the rows near the screen are mounted.
+  const s = screenSize();
+  const size = { width: (s.width - s.safeLeft - s.safeRight - 2 * w(20) - GRID_GAP) / 2, height: h(280) };
   return (
     <WindowedList
       className="project-grid"
       columns={2}
       count={shown.length}
-      gap={12}
-      itemHeight={h(280)}
+      gap={GRID_GAP}
+      itemHeight={size.height}
       itemKey={(i) => shown[i].id}
-      renderItem={(i) => <GridCard record={shown[i]} state={state} />}
+      renderItem={(i) => <GridCard record={shown[i]} state={state} width={size.width} height={size.height} />}
     />
   );
 }
 
+const GRID_GAP = 12;
+
 /** A card of the grid, built again only for a changed record (its thumbnail only for a changed grid). */
-const GridCard = memo(function GridCard({ record, state }: { record: ProjectRecord; state: ProjectsPageState }) {
+const GridCard = memo(function GridCard({ record, state, width, height }: { record: ProjectRecord; state: ProjectsPageState; width: number; height: number }) {
   return (
     <ProjectCard
       record={record}
+      size={{ width, height }}
       onOpen={() => void state.openCard(record)}
       onLongPress={() => void state.showProjectActions(record)}
       onRemove={() => void state.deleteProjectWithConfirm(record)}

@@ -2,7 +2,7 @@ import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { iconFont } from './scripts/icon-font.ts';
+import { iconFont } from './scripts/icon-font.js';
 
 const assetsRoot = resolve(import.meta.dirname, 'assets');
 

@@ -125,11 +125,11 @@ it('a new project placed first builds no other card again and paints no other pi
     w.cards = [...document.querySelectorAll('[data-tab="projects"] .project-card')];
     w.painted = new Set();
     const put = CanvasRenderingContext2D.prototype.putImageData;
-    CanvasRenderingContext2D.prototype.putImageData = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof put>) {
+    CanvasRenderingContext2D.prototype.putImageData = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
       const card = this.canvas.closest('.project-card');
       if (card) w.painted.add(card.getAttribute('aria-label') ?? '');
-      return put.apply(this, args);
-    };
+      return (put as (...a: unknown[]) => void).apply(this, args);
+    } as typeof put;
   });
   await seedProjects(page, [{ id: 'p0', name: '新作品', editedMinutesAgo: 0 }]);
   await expect.poll(() => cardNames(page)).toEqual(['新作品', ...older.map((p) => p.name)]);

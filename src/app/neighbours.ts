@@ -69,7 +69,11 @@ export {
 } from '../account';
 
 // The social SDK registration, the web tab's back handler and link opening of the Mine module.
+// The first two load their code when first called (after the first page), like the pages.
 
-export { initWechatSdk, initQqSdk } from '../mine/login/social-login';
+const socialLogin = () => import('../mine/login/social-login');
+export const initWechatSdk = (): void => void socialLogin().then((m) => m.initWechatSdk());
+export const initQqSdk = (): void => void socialLogin().then((m) => m.initQqSdk());
 export { isWebPageUrl, openInAppWebPage } from '../mine/web/links';
-export { handleTabBack, type WebTabKey } from '../mine/web-tab/h5-tab';
+export type { WebTabKey } from '../mine/web-tab/h5-tab';
+export const handleTabBack: typeof import('../mine/web-tab/h5-tab').handleTabBack = (home) => import('../mine/web-tab/h5-tab').then((m) => m.handleTabBack(home));

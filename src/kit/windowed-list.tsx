@@ -2,7 +2,7 @@
 // mounted, the rest is empty space of the height the items take (TanStack Virtual does the
 // bookkeeping). The project grid and the board lists of a large pattern run to thousands of rows.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { screenSize } from './theme/screen';
 
 /** The nearest ancestor that scrolls its content up and down (none: the page itself). */
@@ -67,12 +67,17 @@ export function WindowedList({ count, gap, itemHeight, measured = false, renderI
 
   const viewHeight = screenSize().height;
   const rows = Math.ceil(count / columns);
+  // Measured heights by item key: an item not yet measured counts as their mean, so the list's
+  // height is about right before most items have been seen (a reader sent to its end stays there).
+  const seen = useRef(new Map<Key, number>());
+  const seenTotal = useRef(0);
+  const estimate = () => (seen.current.size > 0 ? seenTotal.current / seen.current.size : itemHeight);
   // Its functions are read during this render only, never handed to memoised views.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
-    estimateSize: () => itemHeight,
+    estimateSize: measured ? estimate : () => itemHeight,
     gap,
     scrollMargin: margin,
     overscan: Math.max(2, Math.ceil((viewHeight * OVERSCAN_SCREENS) / (itemHeight + gap))),
@@ -80,14 +85,32 @@ export function WindowedList({ count, gap, itemHeight, measured = false, renderI
     getItemKey: columns === 1 ? itemKey : undefined,
     measureElement: measured
       ? (element, entry, instance) => {
+          const key = instance.options.getItemKey(instance.indexFromElement(element));
           const size = entry?.borderBoxSize?.[0]?.blockSize;
-          if (size !== undefined) return Math.round(size);
           // Not laid out yet: the height it had, or the estimate; the observer tells the real one.
-          const index = instance.indexFromElement(element);
-          return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? itemHeight;
+          if (size === undefined) return instance.itemSizeCache.get(key) ?? estimate();
+          const height = Math.round(size);
+          seenTotal.current += height - (seen.current.get(key) ?? 0);
+          seen.current.set(key, height);
+          return height;
         }
       : undefined,
   });
+
+  // A reader at the end of the scroller stays there when measured items make the list longer.
+  const atEnd = useRef(false);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      atEnd.current = scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    if (atEnd.current && scroller) scroller.scrollTop = scroller.scrollHeight;
+  }, [total, scroller]);
 
   const cells: ReactNode[] = [];
   for (const row of virtualizer.getVirtualItems()) {
@@ -114,7 +137,7 @@ export function WindowedList({ count, gap, itemHeight, measured = false, renderI
     }
   }
   return (
-    <div ref={box} className={className} style={{ position: 'relative', flexShrink: 0, height: virtualizer.getTotalSize() }}>
+    <div ref={box} className={className} style={{ position: 'relative', flexShrink: 0, height: total }}>
       {cells}
     </div>
   );

@@ -3,6 +3,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { framePolicy } from './src/platform/web/frame-policy.js';
+import { iconFont } from './scripts/icon-font.js';
 
 const assetsRoot = resolve(import.meta.dirname, 'assets');
 
@@ -57,7 +58,7 @@ function appFramePolicy(): Plugin {
 const headers = { 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 export default defineConfig({
-  plugins: [react(), appAssets(), appFramePolicy()],
+  plugins: [react(), appAssets(), appFramePolicy(), iconFont(resolve(import.meta.dirname, 'src'))],
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, headers },

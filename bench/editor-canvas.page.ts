@@ -98,6 +98,11 @@ async function stroke(reference: boolean): Promise<Figures> {
       tally.change(c, r, previous, next);
       damage.addCell(c, r);
     },
+    onSpanChange(r, c0, c1, previous, next) {
+      history.recordSpan(r, c0, c1, previous, next);
+      tally.changeSpan(r, c0, c1, previous, next);
+      damage.addSpan(r, c0, c1);
+    },
   };
   const state = new PixelCanvasState(config, { now: () => performance.now(), repaint() {}, afterFrame() {}, mounted: () => true });
   state.layout({ width: WIDTH, height: HEIGHT });

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { launchBrowser } from '../e2e/harness';
-import { productionBuild, type Served } from './served';
+import { pageScript, productionBuild, type Served } from './served';
 import { backendBuildSettings, startBackend } from '../tools/backend/server';
 
 const PROJECTS = 150;
@@ -36,15 +36,7 @@ function referenceStore(): Plugin {
 }
 
 /** Adds the benchmark's handle on the store and services to the page. */
-function benchHooks(): Plugin {
-  return {
-    name: 'storage-bench-hooks',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: (html) => html.replace('<script type="module"', '<script type="module" src="/bench/storage/hooks.ts"></script>\n    <script type="module"'),
-    },
-  };
-}
+const benchHooks = () => pageScript('storage-bench-hooks', '/bench/storage/hooks.ts');
 
 /** The app as it ships, or with the straightforward store in place of its own. */
 const builtApp = (reference: boolean): Promise<Served> =>

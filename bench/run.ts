@@ -7,7 +7,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const here = new URL('.', import.meta.url);
-const NAMED = ['editor-canvas.ts', 'generator-previews.ts', 'materials-tab.ts'];
+const NAMED = ['editor-canvas.ts', 'generator-previews.ts', 'materials-tab.ts', 'app.ts'];
 const files = [
   ...readdirSync(here)
     .filter((name) => name.endsWith('.bench.ts'))

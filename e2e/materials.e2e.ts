@@ -365,6 +365,8 @@ describe('materials tab figures', () => {
     const last = materials(page).locator('.region-card').filter({ hasText: /^区域 5041(?!\d)/ });
     await expect.poll(() => last.innerText()).toMatch(/^区域 5041\s+位置\s+第 71 行 · 第 71 列\s+尺寸\s+18×18\s+颜色数量\s+1 色\s+拼豆数量\s+324 颗$/);
     await page.waitForTimeout(300);
+    // A reader sent to the end stays there while the last cards are measured.
+    expect(await list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(1);
     await screenshot(page, 'materials-large-split-end');
     // Board 36 straddles the two halves.
     await list.evaluate((el) => (el.scrollTop = 0));

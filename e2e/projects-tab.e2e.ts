@@ -112,3 +112,49 @@ it('lists, filters, searches, favourites and renames projects, and deletes some 
   expect((await storedRecords(page)).map((r) => r.id)).toEqual(['p2', 'p3']);
   await context.close();
 });
+
+it('a new project placed first builds no other card again and paints no other picture', async () => {
+  const { page, context } = await openPhone(browser);
+  await reachHome(page);
+  const older = ['一', '二', '三', '四', '五', '六', '七'].map((n, i) => ({ id: `p${i + 1}`, name: `作品${n}`, editedMinutesAgo: 10 + i, code: i % 2 ? 'F6' : 'C10' }));
+  await seedProjects(page, older);
+  await expect.poll(() => cardNames(page)).toEqual(older.map((p) => p.name));
+  // The cards' views as they are, and the cards whose pictures are painted from now on.
+  await page.evaluate(() => {
+    const w = window as unknown as { cards: Element[]; painted: Set<string> };
+    w.cards = [...document.querySelectorAll('[data-tab="projects"] .project-card')];
+    w.painted = new Set();
+    const put = CanvasRenderingContext2D.prototype.putImageData;
+    CanvasRenderingContext2D.prototype.putImageData = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      const card = this.canvas.closest('.project-card');
+      if (card) w.painted.add(card.getAttribute('aria-label') ?? '');
+      return (put as (...a: unknown[]) => void).apply(this, args);
+    } as typeof put;
+  });
+  await seedProjects(page, [{ id: 'p0', name: '新作品', editedMinutesAgo: 0 }]);
+  await expect.poll(() => cardNames(page)).toEqual(['新作品', ...older.map((p) => p.name)]);
+  const after = await page.evaluate(() => {
+    const w = window as unknown as { cards: Element[]; painted: Set<string> };
+    return { kept: w.cards.filter((c) => c.isConnected).length, painted: [...w.painted] };
+  });
+  expect(after).toEqual({ kept: older.length, painted: ['新作品'] });
+  await context.close();
+});
+
+it('a long list mounts the cards near the screen and shows the last one at the end', async () => {
+  const { page, context } = await openPhone(browser);
+  await reachHome(page);
+  const many = Array.from({ length: 60 }, (_, i) => ({ id: `m${i}`, name: `作品 ${i + 1}`, editedMinutesAgo: i, size: 8 }));
+  await seedProjects(page, many);
+  await expect.poll(() => cardNames(page).then((names) => names[0])).toBe('作品 1');
+  const mounted = (await cardNames(page)).length;
+  expect(mounted).toBeGreaterThan(3);
+  expect(mounted).toBeLessThan(many.length);
+  await projectsTab(page).locator('.scroll-column').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const last = cards(page).filter({ hasText: '作品 60' });
+  await expect.poll(() => last.isVisible()).toBe(true);
+  await screenshot(page, 'projects-long-list-end');
+  await last.tap();
+  await expect.poll(() => page.locator('.pattern-editor').getByText('作品 60').isVisible()).toBe(true);
+  await context.close();
+});

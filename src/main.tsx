@@ -1,4 +1,4 @@
-import 'material-symbols/rounded.css';
+import 'virtual:icon-font.css';
 import './kit/theme/global.css';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';

@@ -69,7 +69,14 @@ export {
 } from '../account';
 
 // The social SDK registration, the web tab's back handler and link opening of the Mine module.
+// The SDK registration loads its code when first called (after the first page), like the pages;
+// the web tab's back handler when the web tab is the current tab (its page has that code then).
 
-export { initWechatSdk, initQqSdk } from '../mine/login/social-login';
+const socialLogin = () => import('../mine/login/social-login');
+export const initWechatSdk = (): void => void socialLogin().then((m) => m.initWechatSdk());
+export const initQqSdk = (): void => void socialLogin().then((m) => m.initQqSdk());
 export { isWebPageUrl, openInAppWebPage } from '../mine/web/links';
-export { handleTabBack, type WebTabKey } from '../mine/web-tab/h5-tab';
+export type { WebTabKey } from '../mine/web-tab/h5-tab';
+type HomeTabs = Parameters<typeof import('../mine/web-tab/h5-tab').handleTabBack>[0];
+export const handleTabBack = (home: HomeTabs): Promise<boolean> =>
+  home && home.webTabIndex !== undefined && home.currentIndex === home.webTabIndex ? import('../mine/web-tab/h5-tab').then((m) => m.handleTabBack(home)) : Promise.resolve(false);

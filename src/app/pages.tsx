@@ -1,5 +1,7 @@
 // The pages of other parts of the app that the frame opens: tab pages, creator pages and the
 // Mine module's pages, in one place so the frame never reaches into the subsystems directly.
+// Each loads its code when it is first shown; the first tab's while the splash shows.
+import { lazyView } from '../kit/lazy-view';
 
 export interface WebPageArgs {
   title: string;
@@ -7,27 +9,27 @@ export interface WebPageArgs {
 }
 
 // Tab pages
-export { ProjectsPage } from '../projects/ProjectsPage';
-export { TemplateLibraryPage } from '../generators/templates/TemplateLibraryPage';
-export { MaterialsPage } from '../materials/tab/MaterialsPage';
-export { MineTab } from '../mine/tab/MineTab';
-export { H5TabPage } from '../mine/web-tab/H5TabPage';
+export const ProjectsPage = lazyView(() => import('../projects/ProjectsPage').then((m) => m.ProjectsPage));
+export const TemplateLibraryPage = lazyView(() => import('../generators/templates/TemplateLibraryPage').then((m) => m.TemplateLibraryPage));
+export const MaterialsPage = lazyView(() => import('../materials/tab/MaterialsPage').then((m) => m.MaterialsPage));
+export const MineTab = lazyView(() => import('../mine/tab/MineTab').then((m) => m.MineTab));
+export const H5TabPage = lazyView(() => import('../mine/web-tab/H5TabPage').then((m) => m.H5TabPage));
 
 // Creator pages, opened by the create hub
-export { ImageConvertPage } from '../projects/ImageConvertPage';
-export { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
-export { TextGeneratorPage } from '../generators/text/TextGeneratorPage';
-export { InventoryAdaptPage } from '../colorlab/adapt/InventoryAdaptPage';
-export { ColorLabPage } from '../colorlab/lab/ColorLabPage';
-export { SketchTracePage } from '../editor/sketch-trace/SketchTracePage';
-export { RepeatPage } from '../generators/repeat/RepeatPage';
-export { MosaicPage } from '../generators/splice/MosaicPage';
-export { CopyProjectPage } from '../projects/CopyProjectPage';
+export const ImageConvertPage = lazyView(() => import('../projects/ImageConvertPage').then((m) => m.ImageConvertPage));
+export const BlankDesignPage = lazyView(() => import('../editor/blank-design/BlankDesignPage').then((m) => m.BlankDesignPage));
+export const TextGeneratorPage = lazyView(() => import('../generators/text/TextGeneratorPage').then((m) => m.TextGeneratorPage));
+export const InventoryAdaptPage = lazyView(() => import('../colorlab/adapt/InventoryAdaptPage').then((m) => m.InventoryAdaptPage));
+export const ColorLabPage = lazyView(() => import('../colorlab/lab/ColorLabPage').then((m) => m.ColorLabPage));
+export const SketchTracePage = lazyView(() => import('../editor/sketch-trace/SketchTracePage').then((m) => m.SketchTracePage));
+export const RepeatPage = lazyView(() => import('../generators/repeat/RepeatPage').then((m) => m.RepeatPage));
+export const MosaicPage = lazyView(() => import('../generators/splice/MosaicPage').then((m) => m.MosaicPage));
+export const CopyProjectPage = lazyView(() => import('../projects/CopyProjectPage').then((m) => m.CopyProjectPage));
 
 // The Mine module's routes
-export { LoginPage } from '../mine/login/LoginPage';
-export { FeedbackPage } from '../mine/service/FeedbackPage';
-export { CustomerServicePage } from '../mine/service/CustomerServicePage';
-export { AboutPage } from '../mine/about/AboutPage';
-export { SettingsPage } from '../mine/about/SettingsPage';
-export { InAppWebPage } from '../mine/web/InAppWebPage';
+export const LoginPage = lazyView(() => import('../mine/login/LoginPage').then((m) => m.LoginPage));
+export const FeedbackPage = lazyView(() => import('../mine/service/FeedbackPage').then((m) => m.FeedbackPage));
+export const CustomerServicePage = lazyView(() => import('../mine/service/CustomerServicePage').then((m) => m.CustomerServicePage));
+export const AboutPage = lazyView(() => import('../mine/about/AboutPage').then((m) => m.AboutPage));
+export const SettingsPage = lazyView(() => import('../mine/about/SettingsPage').then((m) => m.SettingsPage));
+export const InAppWebPage = lazyView(() => import('../mine/web/InAppWebPage').then((m) => m.InAppWebPage));

@@ -4,7 +4,8 @@ import { handleHomeBack, moduleTab } from './home/home-page';
 import { PaintedTabIcon } from './home/tab-bar';
 import { AppNavigator, type NavContext, type RouteDef, type RouteState } from '../kit/navigation/navigator';
 import { setRootNavigator } from '../kit/navigation/root';
-import { AboutPage, CustomerServicePage, FeedbackPage, InAppWebPage, LoginPage, MineTab, SettingsPage, type WebPageArgs } from './pages';
+import { AboutPage, CustomerServicePage, FeedbackPage, InAppWebPage, LoginPage, MineTab, ProjectsPage, SettingsPage, type WebPageArgs } from './pages';
+import { afterPaint } from '../kit/after-paint';
 import { NoNetworkPage } from './startup/no-network-page';
 import { SplashPage } from './startup/splash-page';
 import { bodyTextStyle } from '../kit/theme/text-styles';
@@ -76,8 +77,26 @@ export function appRouter(): AppNavigator {
     setRootNavigator(router);
     const start = platform.app.initialRoute();
     router.go(start && start !== '/' ? start : INITIAL_LOCATION);
+    preloadAfterFirstPage(ProjectsPage);
   }
   return router;
+}
+
+/**
+ * Fetches a page's code once the first page shows its content (the splash's pictures first), or
+ * after its first frame where the browser does not tell: the home page's first tab comes next.
+ */
+function preloadAfterFirstPage(page: { preload(): void }): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    void afterPaint().then(() => page.preload());
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    page.preload();
+  });
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 /** Pushes a location and resolves with the result its page closes with. */

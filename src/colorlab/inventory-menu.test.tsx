@@ -8,7 +8,7 @@ import type { Grid } from '../core/palette';
 import type { ProjectRecord } from '../core/project';
 import { projectsSnapshot, resetProjectStore } from '../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../core/testing';
-import { PatternEditor } from '../editor/PatternEditorPage';
+import { PatternEditor } from '../editor/open-editor';
 import { InventoryAdaptPage } from './adapt/InventoryAdaptPage';
 import { ReplacementDiffList } from './ColorDiffViews';
 import { runInventoryRecolor, showReplacementDiffSheet, type MaterialsInventoryPage } from './inventory-menu';

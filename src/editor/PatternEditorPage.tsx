@@ -58,6 +58,7 @@ export function canvasPropsOf(editor: PatternEditorState): Omit<PixelCanvasProps
     onMirrorTap: () => editor.applyFlip('horizontal'),
     onClosePanel: () => editor.setPropertiesOpen(false),
     onCellChange: editor.onCellChange,
+    onSpanChange: editor.onSpanChange,
     onStrokeEnd: editor.strokeEnded,
   };
 }

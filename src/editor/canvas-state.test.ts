@@ -33,6 +33,7 @@ function setup(tool: EditorTool, options: { fullScreen?: boolean; panelOpen?: bo
     onMirrorTap: () => calls.push('mirror'),
     onClosePanel: () => calls.push('closePanel'),
     onCellChange: () => {},
+    onSpanChange: () => {},
   };
   const canvas = new PixelCanvasState(config, {
     now: () => clock,

@@ -6,7 +6,7 @@ import type { Grid } from '../core/palette';
 import { paletteEntryForColor } from '../core/palette';
 import type { EditorTool } from './editor-tool';
 import type { Point, ScaleStartDetails, ScaleUpdateDetails, GestureHandlers } from './gestures';
-import { cellColorAt, eraseSquare, floodFill, forEachCellOnLine, paintSquare, type CellChangeListener } from './tools';
+import { cellColorAt, eraseSquare, floodFill, forEachCellOnLine, paintSquare, type CellChangeListener, type SpanChangeListener } from './tools';
 import { cellUnder, clamp, FIT_MIN_SCALE, fitScale, hitTestCell, isCellInGrid, pinchScale, type Cell, type Offset, type Size } from './view-transform';
 
 /** Repaints while drawing are let through at most this often. */
@@ -30,6 +30,8 @@ export interface PixelCanvasConfig {
   onClosePanel(): void;
   /** Every cell a tool changes, before the write (undo recording and repaint regions). */
   onCellChange: CellChangeListener;
+  /** Every row span the fill changes, before the write. */
+  onSpanChange: SpanChangeListener;
   /** A brush or eraser stroke ended (the page refreshes its colour counts). */
   onStrokeEnd?(): void;
 }
@@ -252,7 +254,7 @@ export class PixelCanvasState implements GestureHandlers {
   applyToolAt(position: Point, beginEdit = false): void {
     const cell = this.hit(position);
     if (!cell) return;
-    const { tool, grid, onCellChange } = this.config;
+    const { tool, grid } = this.config;
     if (beginEdit) this.config.onBeforeEdit(tool === 'brush' || tool === 'fill');
     switch (tool) {
       case 'picker': {
@@ -261,7 +263,7 @@ export class PixelCanvasState implements GestureHandlers {
         break;
       }
       case 'fill':
-        floodFill(grid, cell.column, cell.row, this.config.currentColor, onCellChange);
+        floodFill(grid, cell.column, cell.row, this.config.currentColor, this.config.onSpanChange);
         break;
       default:
         // Brush and eraser paint lines (strokeTo); move and mirror change no cell.

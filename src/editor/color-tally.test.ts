@@ -17,6 +17,10 @@ it('matches a fresh count through strokes, fills, undo and redo', () => {
     history.record(c, r, previous, next);
     tally.change(c, r, previous, next);
   };
+  const bothSpans = (r: number, c0: number, c1: number, previous: number, next: number) => {
+    history.recordSpan(r, c0, c1, previous, next);
+    tally.changeSpan(r, c0, c1, previous, next);
+  };
   let seed = 7;
   const random = (n: number) => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -24,12 +28,12 @@ it('matches a fresh count through strokes, fills, undo and redo', () => {
   };
   for (let i = 0; i < 60; i++) {
     const op = random(5);
-    if (op === 3) history.undo(tally.change);
-    else if (op === 4) history.redo(tally.change);
+    if (op === 3) history.undo(tally.changeSpan);
+    else if (op === 4) history.redo(tally.changeSpan);
     else {
       history.beginStep();
       const color = colors[random(colors.length)];
-      if (op === 2) floodFill(grid, random(15), random(12), color, both);
+      if (op === 2) floodFill(grid, random(15), random(12), color, bothSpans);
       else paintSquare(grid, random(15), random(12), color, 1 + random(5), both);
     }
     expect(tally.usage()).toEqual(colorUsageList(grid));

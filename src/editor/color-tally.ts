@@ -1,7 +1,7 @@
-// Colour usage of the editor's grid, kept up to date cell by cell. Counting a 2048 x 2048 grid from
-// scratch takes a quarter of a second, too long to repeat after every stroke; the tally gives the
-// same rows as `colorUsageList` (most used first, equal counts in order of first appearance) from
-// counts per colour that each edit adjusts.
+// Colour usage of the editor's grid, kept up to date as it changes. Counting a 2048 x 2048 grid
+// from scratch takes tens of milliseconds, too long to repeat after every stroke; the tally gives
+// the same rows as `colorUsageList` (most used first, equal counts in order of first appearance)
+// from counts per colour that each edit adjusts, once per changed cell or row span.
 import type { Argb } from '../core/color';
 import { colorUsageRows, paletteEntryForColor, type ColorUsage, type Grid } from '../core/palette';
 
@@ -47,17 +47,23 @@ export class ColorTally {
 
   /** A cell goes from `previous` to `next` (call before or after the write). */
   readonly change = (column: number, row: number, previous: Argb, next: Argb): void => {
-    if (previous === next) return;
-    const index = row * this.stride + column;
+    this.changeSpan(row, column, column + 1, previous, next);
+  };
+
+  /** Cells `c0` to `c1` - 1 of a row go from `previous` to `next`: one adjustment however long the span. */
+  readonly changeSpan = (row: number, c0: number, c1: number, previous: Argb, next: Argb): void => {
+    if (previous === next || c1 <= c0) return;
+    const n = c1 - c0;
+    const index = row * this.stride + c0;
     const old = this.colors.get(previous);
     if (old) {
-      if (--old.count === 0) this.colors.delete(previous);
-      else if (old.first === index) old.stale = true;
+      if ((old.count -= n) <= 0) this.colors.delete(previous);
+      else if (old.first >= index && old.first < index + n) old.stale = true;
     }
     const entry = this.colors.get(next);
-    if (!entry) this.colors.set(next, { count: 1, first: index, stale: false });
+    if (!entry) this.colors.set(next, { count: n, first: index, stale: false });
     else {
-      entry.count++;
+      entry.count += n;
       if (index <= entry.first) {
         entry.first = index;
         entry.stale = false;

@@ -17,6 +17,11 @@ export class DamageRegion {
     if (row + 1 > this.r1) this.r1 = row + 1;
   };
 
+  /** Cells `c0` to `c1` - 1 of a row. */
+  addSpan(row: number, c0: number, c1: number): void {
+    this.addArea({ whole: false, c0, r0: row, c1, r1: row + 1 });
+  }
+
   addArea(area: ChangedArea): void {
     if (!area) return;
     if (area.whole) {

@@ -7,7 +7,7 @@ import { BLANK_CODE, BLANK_FALLBACK, loadBeadPalette, paletteEntryByCode, type C
 import { copyGrid, type ProjectRecord } from '../core/project';
 import { findProjectById } from '../core/project-store';
 import { readFileIfExists } from '../core/reference-image';
-import { cleanUpMayChange, cleanUpPatternGrid, decodeImageBytes } from '../core/engine';
+import { cleanUpGridInPlace, decodeImageBytes } from '../core/engine';
 import { appLog } from '../core/log';
 import type { SurfaceFactory } from './cell-bitmap';
 import { ColorTally } from './color-tally';
@@ -16,7 +16,7 @@ import type { EditorTool } from './editor-tool';
 import { EditHistory, type FlipAxis } from './history';
 import { quickColorList } from './quick-colors';
 import { referencePictureFrom, type ReferencePicture } from './reference-picture';
-import type { CellChangeListener } from './tools';
+import type { CellChangeListener, SpanChangeListener } from './tools';
 
 const TAG = 'PatternEditor';
 
@@ -59,14 +59,16 @@ export function fitProjectToGrid(project: ProjectRecord, grid: Grid): ProjectRec
 }
 
 /**
- * The engine's clean-up of a grid about to be edited. It walks neighbours over rectangular rows;
- * a grid whose rows differ in length (an imported file can hold one) opens as it is, since the
- * editor itself handles such rows. A grid with nothing to clean (no H1, no H18: most stored
- * patterns) skips the clean-up's copies; the result is the same.
+ * The page's own copy of a grid, cleaned up as the engine cleans a converted one. The clean-up
+ * walks neighbours over rectangular rows; a grid whose rows differ in length (an imported file
+ * can hold one) opens as it is, since the editor itself handles such rows. It works in place on
+ * the copy, so a grid with nothing to clean (most stored patterns) costs one pass over its cells.
  */
-function cleanedGrid(grid: Grid): Grid {
+function ownCleanedGrid(source: Grid): Grid {
+  const grid = copyGrid(source);
   const width = grid[0]?.length ?? 0;
-  return grid.every((row) => row.length === width) && cleanUpMayChange(grid) ? cleanUpPatternGrid(grid) : grid;
+  if (grid.every((row) => row.length === width)) cleanUpGridInPlace(grid);
+  return grid;
 }
 
 export interface EditorOptions {
@@ -160,9 +162,7 @@ export class PatternEditorState {
     let grid: Grid;
     const source = given && given.length > 0 ? given : (await findProjectById(this.entry.project.id))?.grid;
     if (source) {
-      // The clean-up hands back its input when it has nothing to change; the page owns its rows.
-      const cleaned = cleanedGrid(source);
-      grid = cleaned === source ? copyGrid(source) : cleaned;
+      grid = ownCleanedGrid(source);
     } else {
       grid = createBlankGrid(this.entry.project.canvasWidth, this.entry.project.canvasHeight);
     }
@@ -264,8 +264,17 @@ export class PatternEditorState {
     this.editVersion++;
   };
 
-  private readonly onRestore: CellChangeListener = (column, row, previous, next) => {
-    this.tally?.change(column, row, previous, next);
+  /** Every row span a tool (the fill) changes passes through here. */
+  readonly onSpanChange: SpanChangeListener = (row, c0, c1, previous, next) => {
+    this.history.recordSpan(row, c0, c1, previous, next);
+    this.tally?.changeSpan(row, c0, c1, previous, next);
+    this.damage.addSpan(row, c0, c1);
+    this.contentVersion++;
+    this.editVersion++;
+  };
+
+  private readonly onRestore: SpanChangeListener = (row, c0, c1, previous, next) => {
+    this.tally?.changeSpan(row, c0, c1, previous, next);
   };
 
   get canUndo(): boolean {

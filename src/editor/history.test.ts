@@ -48,7 +48,7 @@ describe('EditHistory', () => {
     const g = grid(3, 3);
     const history = new EditHistory(g);
     history.beginStep();
-    floodFill(g, 0, 0, 0, history.record);
+    floodFill(g, 0, 0, 0, history.recordSpan);
     expect(history.undoCount).toBe(1);
     expect(history.undo()).toBeNull();
     expect(history.redoCount).toBe(1);
@@ -83,21 +83,31 @@ describe('EditHistory', () => {
     expect(h2.undoCount).toBe(1);
   });
 
-  it('packs a step that touches most of the grid, with the same undo and redo', () => {
+  it('records a fill as one run per row, and a step of many runs as one packed copy', () => {
     const g = grid(64, 64);
     g[10][10] = 5;
+    const before = copy(g);
     const history = new EditHistory(g);
     history.beginStep();
-    paintSquare(g, 10, 10, 7, 1, history.record);
-    floodFill(g, 0, 0, 9, history.record);
+    floodFill(g, 0, 0, 9, history.recordSpan);
     const filled = copy(g);
-    const before = grid(64, 64);
-    before[10][10] = 5;
+    // Rows 0-9 and 11-63 whole, row 10 in two runs around the 5.
+    expect(history.sizeInBytes).toBe(65 * 12);
+    expect(history.undo()).toEqual({ whole: false, c0: 0, r0: 0, c1: 64, r1: 64 });
+    expect(g).toEqual(before);
+    history.redo();
+    expect(g).toEqual(filled);
+
+    // A checkerboard stroke: no two recorded cells join, so the runs would outweigh the grid.
+    history.undo();
+    history.beginStep();
+    for (let r = 0; r < 64; r++) for (let c = r % 2; c < 64; c += 2) paintSquare(g, c, r, 3, 1, history.record);
+    const painted = copy(g);
     expect(history.sizeInBytes).toBe(64 * 64 * 4);
     expect(history.undo()).toEqual({ whole: true });
     expect(g).toEqual(before);
     history.redo();
-    expect(g).toEqual(filled);
+    expect(g).toEqual(painted);
   });
 
   it('stores strokes, not grids: 40 small strokes on a 2048 x 2048 grid hold kilobytes', () => {
@@ -114,8 +124,9 @@ describe('EditHistory', () => {
 /**
  * The editor's history against the plain rule it implements: every step pushes a whole copy of the
  * grid (40 at most, redo emptied), undo and redo swap whole grids. Seeded random sequences of
- * strokes, erasing, fills, picks, flips, undo and redo on small grids of several shapes; after each
- * action the grid, the colour list and both stack sizes must equal the model's.
+ * strokes (some changing colour midway), erasing, fills, picks, flips, undo and redo on grids of
+ * several shapes; after each action the grid, the colour list and both stack sizes must equal the
+ * model's.
  */
 describe('EditHistory against whole-grid snapshots', () => {
   beforeEach(freshStores);
@@ -143,8 +154,8 @@ describe('EditHistory against whole-grid snapshots', () => {
     return (n: number) => Math.floor(next() * n);
   }
 
-  /** Row lengths of the grids tried: single cells, lines, squares, wide, tall and ragged rows. */
-  const SHAPES: number[][] = [[1], [9], Array(40).fill(1), Array(6).fill(6), Array(7).fill(9), Array(5).fill(13), [8, 3, 8, 5, 8, 8, 1]];
+  /** Row lengths of the grids tried: single cells, lines, squares, wide, tall, ragged and larger rows. */
+  const SHAPES: number[][] = [[1], [9], Array(40).fill(1), Array(6).fill(6), Array(7).fill(9), Array(5).fill(13), [8, 3, 8, 5, 8, 8, 1], Array(24).fill(30)];
   /** HISTORY_SEEDS=5000 runs a longer search. */
   const SEEDS = Number(process.env.HISTORY_SEEDS ?? 120);
   const ACTIONS = 150;
@@ -168,13 +179,17 @@ describe('EditHistory against whole-grid snapshots', () => {
         const action = random(10);
         if (action <= 2) {
           // A brush or eraser stroke: one step, then squares along the way (some off the grid).
-          const color = action === 2 ? blank : colors[random(4)];
+          // Now and then another colour is chosen midway (a second finger on the strip), so the
+          // step writes some cells twice.
+          let color = action === 2 ? blank : colors[random(4)];
           const size = 1 + random(5);
           editor.beginEdit(false);
           model.push();
           const squares = 1 + random(6);
-          log.push(`stroke ${codes[colors.indexOf(color)]} size ${size} x${squares}`);
+          const switchAt = random(3) === 0 ? random(squares) : -1;
+          log.push(`stroke ${codes[colors.indexOf(color)]} size ${size} x${squares}${switchAt >= 0 ? ` switching at ${switchAt}` : ''}`);
           for (let k = 0; k < squares; k++) {
+            if (k === switchAt) color = colors[random(4)];
             const [c, r] = somewhere();
             paintSquare(editor.grid, c, r, color, size, editor.onCellChange);
             paintSquare(model.grid, c, r, color, size);
@@ -186,7 +201,7 @@ describe('EditHistory against whole-grid snapshots', () => {
           log.push(`fill ${codes[colors.indexOf(color)]} at ${c},${r}`);
           editor.beginEdit(true);
           model.push();
-          floodFill(editor.grid, c, r, color, editor.onCellChange);
+          floodFill(editor.grid, c, r, color, editor.onSpanChange);
           floodFill(model.grid, c, r, color);
         } else if (action === 5) {
           log.push('pick');

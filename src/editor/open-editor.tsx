@@ -1,9 +1,11 @@
 // How openers show the editor: pushed over their page, or in place of a creator page.
-import type { NavContext } from '../kit';
+import { lazyView, type NavContext } from '../kit';
 import type { Grid } from '../core/palette';
 import type { ProjectRecord } from '../core/project';
 import type { PatternEditorEntry } from './editor-state';
-import { PatternEditor } from './PatternEditorPage';
+
+/** The editor page, its code loaded when it first opens. */
+export const PatternEditor = lazyView<PatternEditorEntry>(() => import('./PatternEditorPage').then((m) => m.PatternEditor));
 
 /** Pushes the editor; resolves when it closes. */
 export function pushPatternEditor(ctx: NavContext, entry: PatternEditorEntry): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { floodFill, flipGridHorizontal, flipGridVertical, paintSquare } from './tools';
+import { random } from '../core/engine/testing/pictures';
 
 const grid = (columns: number, rows: number, color = 0) =>
   Array.from({ length: rows }, () => new Array<number>(columns).fill(color));
@@ -47,21 +48,49 @@ describe('floodFill', () => {
     expect(show(g)).toEqual(['3300', '3300', '0011', '0012']);
   });
 
-  it('fills around holes and reports each changed cell once', () => {
+  it('fills around holes and reports each changed cell once, in spans of the old colour', () => {
     const g = [
       [0, 0, 0],
       [0, 5, 0],
       [0, 0, 0],
     ];
-    const seen = new Set<string>();
-    let calls = 0;
-    floodFill(g, 2, 2, 7, (c, r) => {
-      calls++;
-      seen.add(`${c},${r}`);
+    const seen: string[] = [];
+    floodFill(g, 2, 2, 7, (r, c0, c1, previous, next) => {
+      expect([previous, next]).toEqual([0, 7]);
+      for (let c = c0; c < c1; c++) seen.push(`${c},${r}`);
     });
     expect(show(g)).toEqual(['777', '757', '777']);
-    expect(calls).toBe(8);
-    expect(seen.size).toBe(8);
+    expect(seen.length).toBe(8);
+    expect(new Set(seen).size).toBe(8);
+  });
+
+  it('fills exactly the cells a cell-by-cell search reaches, on random grids with ragged rows', () => {
+    const next = random(3);
+    const pick = (n: number) => Math.floor(next() * n);
+    /** The region as a plain search finds it: 4 neighbours, a cell at a time. */
+    const reference = (g: number[][], column: number, row: number, color: number) => {
+      const target = g[row][column];
+      if (target === color) return;
+      const todo = [[column, row]];
+      while (todo.length > 0) {
+        const [c, r] = todo.pop()!;
+        if (r < 0 || r >= g.length || c < 0 || c >= g[r].length || g[r][c] !== target) continue;
+        g[r][c] = color;
+        todo.push([c + 1, r], [c - 1, r], [c, r + 1], [c, r - 1]);
+      }
+    };
+    for (let n = 0; n < 300; n++) {
+      const rows = 1 + pick(12);
+      const g = Array.from({ length: rows }, () => Array.from({ length: 1 + pick(12) }, () => pick(3)));
+      const expected = g.map((row) => row.slice());
+      const r = pick(rows);
+      const c = pick(g[r].length);
+      reference(expected, c, r, 9);
+      let reported = 0;
+      floodFill(g, c, r, 9, (_r, c0, c1) => (reported += c1 - c0));
+      expect(g).toEqual(expected);
+      expect(reported).toBe(expected.flat().filter((v) => v === 9).length);
+    }
   });
 
   it('does nothing outside the grid or on the fill colour', () => {

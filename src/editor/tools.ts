@@ -8,6 +8,9 @@ import { isCellInGrid } from './view-transform';
 /** Called once per changed cell, before the write, with its old and new colours. */
 export type CellChangeListener = (column: number, row: number, previous: Argb, next: Argb) => void;
 
+/** Called before cells `c0` to `c1` - 1 of a row, all of colour `previous`, become `next`. */
+export type SpanChangeListener = (row: number, c0: number, c1: number, previous: Argb, next: Argb) => void;
+
 /** Sizes 1, 2-3 and 4-5 cover squares of 1, 3 and 5 cells, clipped at the grid's edges. */
 export function paintSquare(
   grid: Grid,
@@ -76,42 +79,53 @@ export function cellColorAt(grid: Grid, column: number, row: number): Argb | nul
 }
 
 /**
- * Fills the 4-connected region of the start cell's colour. Cells are marked when pushed, so each
- * enters the stack at most once; visited flags and the stack are typed arrays sized to the grid.
+ * Fills the 4-connected region of the start cell's colour a row span at a time. A span is a whole
+ * run of the region's colour along a row; once filled, the runs of that colour touching it in the
+ * rows above and below are found (jumping over other colours) and taken in turn. A filled cell no
+ * longer has the region's colour, so no cell is taken twice. `onChange` hears each span before it
+ * is written.
  */
-export function floodFill(grid: Grid, column: number, row: number, color: Argb, onChange?: CellChangeListener): void {
+export function floodFill(grid: Grid, column: number, row: number, color: Argb, onChange?: SpanChangeListener): void {
   if (!isCellInGrid(grid, column, row)) return;
   const target = grid[row][column];
   if (target === color) return;
-  let stride = 0;
-  for (const cells of grid) stride = Math.max(stride, cells.length);
-  const rows = grid.length;
-  const visited = new Uint8Array(rows * stride);
-  let stack = new Int32Array(256);
+  // Spans (row, first column, end column) of the region's colour still to fill.
+  let stack = new Int32Array(384);
   let top = 0;
-  const push = (c: number, r: number) => {
-    if (r < 0 || r >= rows || c < 0 || c >= grid[r].length) return;
-    const key = r * stride + c;
-    if (visited[key] || grid[r][c] !== target) return;
-    visited[key] = 1;
+  /** Pushes the run of the region's colour through cell `c` of row `r`; answers where it ends. */
+  const take = (r: number, c: number): number => {
+    const cells = grid[r];
+    let c0 = c;
+    while (c0 > 0 && cells[c0 - 1] === target) c0--;
+    let c1 = c + 1;
+    while (c1 < cells.length && cells[c1] === target) c1++;
     if (top === stack.length) {
       const bigger = new Int32Array(stack.length * 2);
       bigger.set(stack);
       stack = bigger;
     }
-    stack[top++] = key;
+    stack[top++] = r;
+    stack[top++] = c0;
+    stack[top++] = c1;
+    return c1;
   };
-  push(column, row);
+  take(row, column);
   while (top > 0) {
-    const key = stack[--top];
-    const r = Math.floor(key / stride);
-    const c = key - r * stride;
-    onChange?.(c, r, target, color);
-    grid[r][c] = color;
-    push(c + 1, r);
-    push(c - 1, r);
-    push(c, r + 1);
-    push(c, r - 1);
+    const c1 = stack[--top];
+    const c0 = stack[--top];
+    const r = stack[--top];
+    const cells = grid[r];
+    // A run reached from two spans is on the stack twice; the second finds it filled.
+    if (cells[c0] !== target) continue;
+    onChange?.(r, c0, c1, target, color);
+    cells.fill(color, c0, c1);
+    for (let next = r - 1; next <= r + 1; next += 2) {
+      if (next < 0 || next >= grid.length) continue;
+      const line = grid[next];
+      const end = Math.min(c1, line.length);
+      let k = line.indexOf(target, c0);
+      while (k >= 0 && k < end) k = line.indexOf(target, take(next, k));
+    }
   }
 }
 

@@ -19,3 +19,5 @@ export type { NavContext, BackHandler } from './navigation/navigator';
 export { useNavContext, useBackHandler } from './navigation/navigator-view';
 export { PullToRefresh } from './pull-to-refresh';
 export { PaintedBox } from './painted-box';
+export { WindowedList, scrollingAncestor } from './windowed-list';
+export { lazyView } from './lazy-view';

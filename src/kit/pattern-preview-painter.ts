@@ -39,32 +39,21 @@ export function previewGeometry(grid: readonly (readonly Argb[])[], w: number, h
 }
 
 /**
- * Paints the grid as square cells of its colours, nothing else. The cells are written into a
- * one-pixel-per-cell bitmap and drawn scaled without smoothing, so a 2048 x 2048 pattern costs
- * one pass over its cells rather than four million rectangles. Given the canvas's pixel ratio, a
- * grid finer than the pixels it lands on is sampled down to one cell a pixel first (the cell at
- * each pixel's centre), so a large pattern in a small card costs the card's pixels. Cells missing
- * from a short row stay unpainted.
+ * The pixels of the bitmap that shows the grid: one a cell, or, given the pixel ratio of what it
+ * lands on, no more than the device pixels its cells cover there (a large pattern in a small card
+ * costs the card's pixels).
  */
-export function paintPatternPreview(
-  ctx: PreviewContext,
-  grid: readonly (readonly Argb[])[],
-  w: number,
-  h: number,
-  fit: ProjectPreviewFit,
-  makeCanvas: CanvasFactory,
-  pixelRatio?: number,
-): PreviewGeometry | null {
-  const g = previewGeometry(grid, w, h, fit);
-  if (!g) return null;
+export function previewBitmapSize(g: PreviewGeometry, pixelRatio?: number): { width: number; height: number } {
   const fitTo = (cells: number) => (pixelRatio === undefined ? cells : Math.min(cells, Math.max(1, Math.ceil(g.cell * cells * pixelRatio))));
-  const width = fitTo(g.cols);
-  const height = fitTo(g.rows);
-  const bitmap = makeCanvas(width, height);
-  const bctx = bitmap.getContext('2d');
-  if (!bctx) return null;
-  const image = bctx.createImageData(width, height);
-  const data = image.data;
+  return { width: fitTo(g.cols), height: fitTo(g.rows) };
+}
+
+/**
+ * The grid as RGBA pixels, `width` x `height`: one pixel a cell, or the cell at each pixel's centre
+ * when there are fewer pixels than cells. Cells missing from a short row stay transparent.
+ */
+export function previewBitmapPixels(grid: readonly (readonly Argb[])[], g: PreviewGeometry, width: number, height: number): Uint8ClampedArray<ArrayBuffer> {
+  const data = new Uint8ClampedArray(width * height * 4);
   const columns = Array.from({ length: width }, (_, x) => (width === g.cols ? x : Math.floor(((x + 0.5) * g.cols) / width)));
   for (let y = 0; y < height; y++) {
     const row = grid[height === g.rows ? y : Math.floor(((y + 0.5) * g.rows) / height)];
@@ -79,6 +68,32 @@ export function paintPatternPreview(
       data[p + 3] = c >>> 24;
     }
   }
+  return data;
+}
+
+/**
+ * Paints the grid as square cells of its colours, nothing else. The cells are written into a
+ * one-pixel-per-cell bitmap and drawn scaled without smoothing, so a 2048 x 2048 pattern costs
+ * one pass over its cells rather than four million rectangles (sampled down as above when the
+ * pixel ratio is given).
+ */
+export function paintPatternPreview(
+  ctx: PreviewContext,
+  grid: readonly (readonly Argb[])[],
+  w: number,
+  h: number,
+  fit: ProjectPreviewFit,
+  makeCanvas: CanvasFactory,
+  pixelRatio?: number,
+): PreviewGeometry | null {
+  const g = previewGeometry(grid, w, h, fit);
+  if (!g) return null;
+  const { width, height } = previewBitmapSize(g, pixelRatio);
+  const bitmap = makeCanvas(width, height);
+  const bctx = bitmap.getContext('2d');
+  if (!bctx) return null;
+  const image = bctx.createImageData(width, height);
+  image.data.set(previewBitmapPixels(grid, g, width, height));
   bctx.putImageData(image, 0, 0);
   ctx.imageSmoothingEnabled = false;
   ctx.drawImage(bitmap as never, g.left, g.top, g.cell * g.cols, g.cell * g.rows);

@@ -1,12 +1,14 @@
 // "项目管理": new design, batch management, import and export of a project.
-import { ActionTile, h, useNavContext, type NavContext } from '../kit';
+import { ActionTile, h, lazyView, useNavContext, type NavContext } from '../kit';
 import { appLog } from '../core/log';
-import { BlankDesignPage } from '../editor/blank-design/BlankDesignPage';
-import { exportProjectJson } from '../export/project-json-export';
 import { errorText } from '../core/errors';
-import { BatchManagePage } from './BatchManagePage';
 import { importProjectFromText } from './import-project';
 import { ICON_BATCH } from './project-dialogs';
+
+// The pages and the export flow load their code when first used.
+const BatchManagePage = lazyView(() => import('./BatchManagePage').then((m) => m.BatchManagePage));
+const BlankDesignPage = lazyView(() => import('../editor/blank-design/BlankDesignPage').then((m) => m.BlankDesignPage));
+const exportProjectJson = (ctx: NavContext) => import('../export/project-json-export').then((m) => m.exportProjectJson(ctx));
 
 export const pushBatchManage = (ctx: NavContext) => ctx.navigator.pushPage(() => <BatchManagePage />);
 export const pushBlankDesign = (ctx: NavContext) => ctx.navigator.pushPage(() => <BlankDesignPage />);

@@ -1,7 +1,7 @@
 // The "项目" tab: continue editing, the project grid with its status tabs, categories and search,
-import { bottomContentInset } from '../plugins/bottom-inset';
 // and the project management actions.
-import { useEffect, useReducer, useState } from 'react';
+import { bottomContentInset } from '../plugins/bottom-inset';
+import { memo, useEffect, useReducer, useState } from 'react';
 import {
   ChipScrollRow,
   EmptyState,
@@ -13,7 +13,9 @@ import {
   SelectChip,
   useNavContext,
   w,
+  WindowedList,
 } from '../kit';
+import type { ProjectRecord } from '../core/project';
 import { CenteredProgress } from './BatchManagePage';
 import { ContinueEditingCard, HeaderCircleButton, ProjectCard } from './project-cards';
 import { ICON_BATCH, ICON_SEARCH } from './project-dialogs';
@@ -38,21 +40,38 @@ function ProjectGrid({ state }: { state: ProjectsPageState }) {
       />
     );
   }
+  // Cards follow their project's id: a new project placed first moves the others along without
+  // building them again, and only the rows near the screen are mounted.
+  const s = screenSize();
+  const size = { width: (s.width - s.safeLeft - s.safeRight - 2 * w(20) - GRID_GAP) / 2, height: h(280) };
   return (
-    <div className="project-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12, gridAutoRows: h(280) }}>
-      {shown.map((record, i) => (
-        <ProjectCard
-          key={`${i}:${record.id}`}
-          record={record}
-          onOpen={() => void state.openCard(record)}
-          onLongPress={() => void state.showProjectActions(record)}
-          onRemove={() => void state.deleteProjectWithConfirm(record)}
-          onToggleFavorite={() => void state.toggleFavorite(record)}
-        />
-      ))}
-    </div>
+    <WindowedList
+      className="project-grid"
+      columns={2}
+      count={shown.length}
+      gap={GRID_GAP}
+      itemHeight={size.height}
+      itemKey={(i) => shown[i].id}
+      renderItem={(i) => <GridCard record={shown[i]} state={state} width={size.width} height={size.height} />}
+    />
   );
 }
+
+const GRID_GAP = 12;
+
+/** A card of the grid, built again only for a changed record (its thumbnail only for a changed grid). */
+const GridCard = memo(function GridCard({ record, state, width, height }: { record: ProjectRecord; state: ProjectsPageState; width: number; height: number }) {
+  return (
+    <ProjectCard
+      record={record}
+      size={{ width, height }}
+      onOpen={() => void state.openCard(record)}
+      onLongPress={() => void state.showProjectActions(record)}
+      onRemove={() => void state.deleteProjectWithConfirm(record)}
+      onToggleFavorite={() => void state.toggleFavorite(record)}
+    />
+  );
+});
 
 export function ProjectsPage() {
   const ctx = useNavContext();

@@ -93,6 +93,8 @@ export interface ProjectCardProps {
   onLongPress?: () => void;
   onRemove?: () => void;
   onToggleFavorite?: () => void;
+  /** The card's size where its grid knows it: the picture gets no more pixels than that. */
+  size?: { width: number; height: number };
 }
 
 const markerSize = () => Math.min(56, Math.max(44, w(44)));
@@ -157,7 +159,7 @@ export function ProjectCard(p: ProjectCardProps) {
         } as CSSProperties}
       >
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <PatternPreview grid={grid} colors={record.previewColors.length > 0 ? record.previewColors : EMPTY_PREVIEW} fit="contain" background={colorFill} />
+          <PatternPreview grid={grid} colors={record.previewColors.length > 0 ? record.previewColors : EMPTY_PREVIEW} fit="contain" background={colorFill} bounds={p.size} />
         </div>
         <div style={{ padding: `${h(10)}px ${w(14)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(2), flexShrink: 0 }}>
           <div className="project-card-name" style={{ ...itemTitleStyle(), ...oneLine }}>{record.name}</div>

@@ -5,7 +5,7 @@ import { resetPermissionRationalesForTests } from '../kit/permissions';
 import { currentSnackBar, resetSnackBarForTests } from '../kit/snackbar';
 import { AppNavigator, type NavContext, type NavEntry } from '../kit/navigation/navigator';
 import type { PatternEditorEntry } from '../editor/editor-state';
-import { PatternEditor } from '../editor/PatternEditorPage';
+import { PatternEditor } from '../editor/open-editor';
 import { resetInventoryStore } from '../core/inventory';
 import { resetMakingSettingsStore } from '../core/making-settings';
 import { loadBeadPalette, type Grid } from '../core/palette';

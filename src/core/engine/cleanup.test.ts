@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { paletteEntryByCode, setBeadPalette, type Grid, type PaletteEntry } from '../palette';
 import { loadShippedPalette } from '../testing';
-import { cleanUpMayChange, cleanUpPatternGrid, clearEnclosedH18Regions, replaceH1Cells } from './cleanup';
+import { cleanUpGridInPlace, cleanUpPatternGrid, clearEnclosedH18Regions, replaceH1Cells } from './cleanup';
 import { referenceCleanUp } from './testing/reference';
 import { random } from './testing/pictures';
 
@@ -28,28 +28,24 @@ describe('cleanUpPatternGrid', () => {
     ],
   ])('%s', (_name, input, output) => {
     expect(cleanUpPatternGrid(grid(...input))).toEqual(grid(...output));
+    const inPlace = grid(...input);
+    const changes = JSON.stringify(inPlace) !== JSON.stringify(grid(...output));
+    expect(cleanUpGridInPlace(inPlace)).toBe(changes);
+    expect(inPlace).toEqual(grid(...output));
   });
 
-  it('agrees with the reference on random grids of blank, cream, H1 and two colours', () => {
+  it('agrees with the reference on random grids of blank, cream, H1 and two colours, also in place', () => {
     const rnd = random(11);
     const pool = ['H2', 'H2', 'H18', 'H18', 'H18', 'H1', 'A6', '.'];
     for (let n = 0; n < 40; n++) {
       const w = 1 + Math.floor(rnd() * 30);
       const h = 1 + Math.floor(rnd() * 30);
       const g = grid(...Array.from({ length: h }, () => Array.from({ length: w }, () => pool[Math.floor(rnd() * pool.length)]).join(' ')));
-      expect(cleanUpPatternGrid(g)).toEqual(referenceCleanUp(g));
-    }
-  });
-
-  it('changes nothing where cleanUpMayChange says it may not, on random grids', () => {
-    const rnd = random(5);
-    const pools = [['H2', 'A6', '.', 'H7'], ['H2', 'H18', 'A6'], ['H2', 'H1', 'A6']];
-    for (let n = 0; n < 60; n++) {
-      const pool = pools[n % pools.length];
-      const g = grid(...Array.from({ length: 1 + Math.floor(rnd() * 9) }, () => Array.from({ length: 9 }, () => pool[Math.floor(rnd() * pool.length)]).join(' ')));
-      const may = cleanUpMayChange(g);
-      expect(may).toBe(g.some((row) => row.some((c) => c === paletteEntryByCode('H1')!.color || c === paletteEntryByCode('H18')!.color)));
-      if (!may) expect(cleanUpPatternGrid(g)).toEqual(g);
+      const expected = referenceCleanUp(g);
+      expect(cleanUpPatternGrid(g)).toEqual(expected);
+      const inPlace = structuredClone(g);
+      expect(cleanUpGridInPlace(inPlace)).toBe(JSON.stringify(expected) !== JSON.stringify(g));
+      expect(inPlace).toEqual(expected);
     }
   });
 

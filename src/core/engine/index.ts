@@ -16,7 +16,7 @@ export { samplePixelGrid } from './sampling';
 export { candidatePalette } from './candidates';
 export { mapGridToPalette } from './mapping';
 export { limitToTopColors, topPreviewColors } from './color-counts';
-export { cleanUpMayChange, cleanUpPatternGrid, replaceH1Cells, clearEnclosedH18Regions } from './cleanup';
+export { cleanUpGridInPlace, cleanUpPatternGrid, replaceH1Cells, clearEnclosedH18Regions } from './cleanup';
 export { nearestMatcher } from '../palette';
 export type { ColorMatcher } from '../nearest';
 export {

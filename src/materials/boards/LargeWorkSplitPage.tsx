@@ -1,12 +1,11 @@
 // "大型作品拆分": the pieces of a pattern in one of five split modes.
 
 import { useEffect, useMemo } from 'react';
-import { PanelCard, SelectChip, StatRow, SubPageScaffold, h, itemTitleStyle, mutedTextStyle, r, w, type NavContext } from '../../kit';
+import { PanelCard, SelectChip, StatRow, SubPageScaffold, WindowedList, h, itemTitleStyle, mutedTextStyle, r, w, type NavContext } from '../../kit';
 import { hexText } from '../../core/color';
 import { makingSettings } from '../../core/making-settings';
 import type { ProjectWithGrid } from '../../core/project';
-import { VirtualList } from '../tab/virtual-list';
-import { CenteredProgress, NoProjectCard, ProjectSwitchButton, RegionCard, useProjectPageState } from '../tab/widgets';
+import { CenteredProgress, NoProjectCard, ProjectSwitchButton, REGION_CARD_HEIGHT, RegionCard, useProjectPageState } from '../tab/widgets';
 import { LargeWorkSplitPageState } from './board-pages';
 import { SPLIT_MODES, colorShareRows, splitModeHint, splitModeRegionList } from './board-planning';
 
@@ -32,10 +31,12 @@ function RegionList({ state }: { state: LargeWorkSplitPageState }) {
   const regions = useMemo(() => splitModeRegionList(mode, grid, boardSize), [mode, grid, boardSize]);
   const prefix = mode === '自动编号' ? '底板 ' : '区域 ';
   return (
-    <VirtualList
+    <WindowedList
+      measured
       className="region-list"
       count={regions.length}
       gap={h(16)}
+      itemHeight={REGION_CARD_HEIGHT()}
       renderItem={(i) => {
         const region = regions.at(i);
         return (

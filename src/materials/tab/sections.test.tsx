@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 /**
  * The text of a view with every tag as "|", so a label and its value read "|label||value|".
- * Lists render their first two items here (the rest mount as they scroll into view).
+ * Lists render the items of a first screen here (the rest mount as they scroll into view).
  */
 const text = (node: ReactNode): string => renderToStaticMarkup(<>{node}</>).replace(/<[^>]+>/g, '|');
 
@@ -105,6 +105,8 @@ describe('the figures of each section', () => {
     expect([...sectionHtml(state, 7).matchAll(/role="checkbox"[^>]*aria-checked="(true|false)".*?>(区域[^<]+)</g)].map((m) => [m[2], m[1]])).toEqual([
       ['区域 1 · 15×15', 'false'],
       ['区域 2 · 15×15', 'true'],
+      ['区域 3 · 15×5', 'false'],
+      ['区域 4 · 15×5', 'false'],
     ]);
   });
 

@@ -21,6 +21,7 @@ import {
   w,
   white,
   Icon,
+  WindowedList,
 } from '../../kit';
 import { buildShortageRow, inventoryCards, replacementCards, shortageCards, usedColorUsages, type CardSource } from '../../colorlab/materials-sections/inventory-sections';
 import type { Grid } from '../../core/palette';
@@ -29,8 +30,7 @@ import { planBoards, type RegionList } from '../boards/board-planning';
 import { computeCostBreakdown, moneyText, type CostBreakdown, type MaterialSummary } from '../../core/material-summary';
 import type { MaterialsPageState } from './materials-state';
 import { costNoteText, makingProgress, progressText, splitIntroText } from './materials-texts';
-import { VirtualList } from './virtual-list';
-import { LongStatRow, RegionCard } from './widgets';
+import { LongStatRow, REGION_CARD_HEIGHT, RegionCard } from './widgets';
 
 /** What a section needs besides the state: the figures computed once per render and the pushes. */
 export interface SectionContext {
@@ -59,12 +59,12 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
 
 function UsedColorRows({ summary }: { summary: MaterialSummary }) {
   const used = usedColorUsages(summary);
-  return <VirtualList count={used.length} gap={h(14)} renderItem={(i) => buildShortageRow(used[i])} />;
+  return <WindowedList measured count={used.length} gap={h(14)} itemHeight={h(72)} renderItem={(i) => buildShortageRow(used[i])} />;
 }
 
 /** A section that is a list of cards, of which only those near the screen are built and mounted. */
 function CardList({ cards }: { cards: CardSource }) {
-  return <VirtualList count={cards.count} gap={h(20)} renderItem={(i) => cards.card(i)} />;
+  return <WindowedList measured count={cards.count} gap={h(20)} itemHeight={h(180)} renderItem={(i) => cards.card(i)} />;
 }
 
 function MaterialList({ summary }: SectionContext) {
@@ -116,10 +116,12 @@ function LargeWorkSplit({ project, summary, grid, regions, openSplit }: SectionC
         <div style={bodyTextStyle()}>{splitIntroText(project, summary)}</div>
         <SecondaryButton label="打开大型作品拆分" icon="view_quilt" onTap={openSplit} />
       </Card>
-      <VirtualList
+      <WindowedList
+        measured
         className="region-list"
         count={regions.length}
         gap={h(20)}
+        itemHeight={REGION_CARD_HEIGHT()}
         renderItem={(i) => {
           const region = regions.at(i);
           return (
@@ -184,10 +186,12 @@ function MakingProgress({ state, project, summary, regions }: SectionContext) {
       {regions.length > 0 && (
         <>
           <div style={mutedTextStyle()}>按底板标记完成</div>
-          <VirtualList
+          <WindowedList
+            measured
             className="board-check-list"
             count={regions.length}
             gap={h(10)}
+            itemHeight={w(40) + h(16)}
             renderItem={(i) => {
               const region = regions.at(i);
               return (

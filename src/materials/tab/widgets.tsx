@@ -1,14 +1,13 @@
 // View pieces that the materials tab and its secondary pages share.
 
 import { Fragment, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, secondaryTextStyle, showSnackBar, useNavContext, w } from '../../kit';
+import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, scrollingAncestor, secondaryTextStyle, showSnackBar, useNavContext, w } from '../../kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { cropRegion, type BoardRegion } from '../boards/board-planning';
 import type { PageState, ProjectPageOptions } from './page-state';
-import { scrollingAncestor } from './virtual-list';
 
 export const PROJECT_SWITCH_ICON = 'swap_horiz';
 
@@ -103,6 +102,9 @@ function RegionPreview({ grid, region, colors }: { grid: Grid; region: BoardRegi
 }
 
 /** One piece of a pattern: its title, a preview of its cells (when there is a grid) and its figures. */
+/** About the height of a region card (its title above a 208-unit preview), until it is measured. */
+export const REGION_CARD_HEIGHT = (): number => w(208) + h(100);
+
 export function RegionCard({ title, grid, region, colors, children }: { title: string; grid: Grid | null; region: BoardRegion; colors: readonly Argb[]; children: ReactNode }) {
   return (
     <PanelCard>

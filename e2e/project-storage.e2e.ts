@@ -35,7 +35,7 @@ function storeProjects(count: number, side: number, name: string): Promise<strin
       const record = newProjectRecord(grid, { idPrefix: 'big_' + n + '_', name: ${JSON.stringify(name)} + ' ' + (n + 1), versionLabel: '测试', previewColors: [] });
       await store.upsertProject(grid, record);
     }
-    return store.projectsSnapshot().map((p) => p.record.id);
+    return store.projectSummaries().map((p) => p.record.id);
   })()`);
 }
 
@@ -48,9 +48,10 @@ const DIGEST = `const digest = (record, grid) => {
 
 /** The digest of every stored project, in stored order. */
 function digests(): Promise<string[]> {
-  return page.evaluate(`import('/src/core/project-store.ts').then((store) => {
+  return page.evaluate(`import('/src/core/project-store.ts').then(async (store) => {
     ${DIGEST}
-    return store.projectsSnapshot().map((p) => digest(p.record, p.grid));
+    const projects = await Promise.all(store.projectSummaries().map((p) => store.findProjectById(p.record.id)));
+    return projects.map((p) => digest(p.record, p.grid));
   })`);
 }
 
@@ -94,7 +95,7 @@ it('leaves every 2048 x 2048 project old or new when the page is killed while sa
     // the digests they will have.
     const after = (await page.evaluate(`(async () => {
       const store = await import('/src/core/project-store.ts');
-      const [first, second] = store.projectsSnapshot();
+      const [first, second] = await Promise.all(store.projectSummaries().map((p) => store.findProjectById(p.record.id)));
       const grid = first.grid.map((row, r) => first.grid[(r + 1) % first.grid.length].slice());
       ${DIGEST}
       window.pendingSave = Promise.all([store.upsertProject(grid, first.record), store.updateProjectMeta(second.record.id, { name: '改名 ${round}' })]);

@@ -20,6 +20,8 @@ import {
   lastActiveProject,
   loadProjects,
   projectCategoryChoices,
+  projectSummaries,
+  ProjectUnreadableError,
   removeProjectListener,
   resetProjectStore,
   setProjectsStatus,
@@ -523,6 +525,73 @@ describe('values another writer stored', () => {
     resetProjectStore();
     await loadProjects();
     expect([allProjectRecords()[0].name, (await storedProjects())[0].grid]).toEqual(['新名', large]);
+  });
+});
+
+describe('summaries and grids', () => {
+  const large = () => Array.from({ length: 256 }, (_, r) => Array.from({ length: 400 }, (_, c) => colorOf((r + c) % 3 ? 'H7' : 'A6')));
+  /** Every key the store reads through getString from now on. */
+  function recordReads(p: TestPlatform): string[] {
+    const reads: string[] = [];
+    const getString = p.preferences.getString.bind(p.preferences);
+    p.preferences.getString = (key: string) => {
+      reads.push(key);
+      return getString(key);
+    };
+    return reads;
+  }
+
+  it('start reads only what the lists show; a grid is read when its project is opened, and not while a page holds it', async () => {
+    await upsertProject(large(), testRecord({ id: 'big' }));
+    await upsertProject(grid(), testRecord({ id: 'small' }));
+    const summaries = projectSummaries();
+    expect(summaries.map((p) => [p.record.id, p.colorCount, p.thumbnail.length, p.thumbnail[0].length])).toEqual([
+      ['small', 2, 1, 2],
+      ['big', 2, 205, 320],
+    ]);
+    resetProjectStore();
+    const reads = recordReads(platform);
+    await loadProjects();
+    expect(reads.sort()).toEqual([PROJECT_INDEX_KEY, projectCardKey(0), projectCardKey(1)].sort());
+    expect(projectSummaries()).toEqual(summaries);
+    reads.length = 0;
+    const opened = await findProjectById('big');
+    expect(opened!.grid).toEqual(large());
+    expect(reads).toEqual([PROJECT_INDEX_KEY, projectCompactKey(0)]);
+    reads.length = 0;
+    expect((await findProjectById('big'))!.grid).toBe(opened!.grid);
+    expect(reads).toEqual([PROJECT_INDEX_KEY]);
+  });
+
+  it('of a slot an earlier build wrote (no card) are read from the whole project once, and its card written', async () => {
+    await upsertProject(large(), testRecord({ id: 'big' }));
+    const summaries = projectSummaries();
+    platform.preferenceData.delete(projectCardKey(0));
+    resetProjectStore();
+    await loadProjects();
+    expect(projectSummaries()).toEqual(summaries);
+    resetProjectStore();
+    const reads = recordReads(platform);
+    await loadProjects();
+    expect(reads.sort()).toEqual([PROJECT_INDEX_KEY, projectCardKey(0)].sort());
+  });
+
+  it('when the opened grid no longer reads, keep it aside and say so, and the list goes on without it', async () => {
+    await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }));
+    platform.storeString(projectSlotKey(1), '{"id":"a"');
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual(['a', 'b']);
+    const heard = vi.fn();
+    addProjectListener(heard);
+    const opening = findProjectById('a');
+    await expect(opening).rejects.toThrow(ProjectUnreadableError);
+    await expect(opening).rejects.toThrow(/^有 1 个项目无法读取，已另存备份$/);
+    expect([ids(), heard.mock.calls.length]).toEqual([['b'], 1]);
+    expect(platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}`)).toBe('{"id":"a"');
+    resetProjectStore();
+    await loadProjects();
+    expect([ids(), takeProjectLoadNotice()]).toEqual([['b'], null]);
   });
 });
 

@@ -42,7 +42,7 @@ export interface MaterialsPageOptions {
   pickProject: () => Promise<ProjectWithGrid | null>;
   /** A 4-second snackbar on the tab. */
   showMessage: (message: string) => void;
-  /** Resolves once the page shows what changed and is idle; a large project's store waits for it. */
+  /** Resolves once the page shows what changed and is idle; the first read and a large project's store wait for it. */
   whenIdle?: () => Promise<void>;
 }
 
@@ -84,6 +84,9 @@ export class MaterialsPageState extends PageState {
       await loadBeadPalette();
       await loadInventory();
       await loadMakingSettings();
+      // The tab is built with the home page, before it is shown: its project's grid is read once
+      // the page is idle, not in the way of the start.
+      await this.options.whenIdle?.();
       await this.reloadMaterialsProject();
     })().catch(logFailure('start'));
     return () => {

@@ -13,8 +13,13 @@ import {
   projectJsonText,
   projectToJson,
   progressForStatus,
+  projectSummaryFromText,
+  projectSummaryText,
   sanitizeProjectName,
   suffixedProjectName,
+  summaryOf,
+  THUMBNAIL_SIDE,
+  thumbnailOf,
   withNewGrid,
   type ProjectStatus,
   type ProjectWithGrid,
@@ -308,6 +313,31 @@ describe('what a file states against its grid', () => {
   ])('a name with %s is kept as it shows', (_name, name, kept) => {
     expect(sanitizeProjectName(name)).toBe(kept);
     expect(projectFromJson({ ...minimalJson(), name }).record.name).toBe(kept);
+  });
+});
+
+describe('what a list shows of a project', () => {
+  it('is the grid itself up to the thumbnail side; a longer grid is sampled at cell centres, its proportions kept', () => {
+    const small = Array.from({ length: THUMBNAIL_SIDE }, (_, r) => Array.from({ length: 7 }, (_, c) => r * 7 + c));
+    expect(thumbnailOf(small)).toBe(small);
+    const wide = Array.from({ length: 100 }, (_, r) => Array.from({ length: 2048 }, (_, c) => r * 10_000 + c));
+    const t = thumbnailOf(wide);
+    expect([t.length, t[0].length]).toEqual([Math.round((100 * THUMBNAIL_SIDE) / 2048), THUMBNAIL_SIDE]);
+    const cell = (y: number, x: number) => wide[Math.floor(((y + 0.5) * 100) / t.length)][Math.floor(((x + 0.5) * 2048) / THUMBNAIL_SIDE)];
+    expect([t[0][0], t[5][100], t.at(-1)!.at(-1)]).toEqual([cell(0, 0), cell(5, 100), cell(t.length - 1, THUMBNAIL_SIDE - 1)]);
+    // A short row is cut where its cells end, as a preview leaves the rest unpainted.
+    const ragged = Array.from({ length: 1000 }, (_, r) => Array(r < 500 ? 1000 : 500).fill(1));
+    expect(new Set(thumbnailOf(ragged).map((row, y) => `${y < THUMBNAIL_SIDE / 2} ${row.length}`))).toEqual(new Set([`true ${THUMBNAIL_SIDE}`, `false ${THUMBNAIL_SIDE / 2}`]));
+  });
+
+  it('reads back from its stored text as it was written, the preview colours and colour count of the whole grid', () => {
+    const grid = Array.from({ length: 600 }, (_, r) => Array.from({ length: 400 }, (_, c) => colorOf(['A6', 'H7', 'B3', 'F6', 'C10', 'E2'][(r * 3 + c) % 6])));
+    const project = { record: withNewGrid(testRecord({ name: '兔子 "一"' }), grid), grid };
+    const summary = summaryOf(project);
+    expect(summary.colorCount).toBe(6);
+    expect(summary.record.previewColors).toHaveLength(5);
+    expect(projectSummaryFromText(projectSummaryText(summary))).toEqual(summary);
+    expect(() => projectSummaryFromText(projectSummaryText(summary).slice(0, -3))).toThrow();
   });
 });
 

@@ -442,6 +442,11 @@ export function recordAsStored(record: ProjectRecord, grid: Grid): ProjectRecord
   return recordOfGrid({ ...record, lastEditedAt: Math.floor(record.lastEditedAt) }, grid, record.previewColors);
 }
 
+/** The same for a record whose grid stays as it was stored (its sizes as they are). */
+export function recordAsRead(record: ProjectRecord): ProjectRecord {
+  return { ...record, name: sanitizeProjectName(record.name), progress: readProgress(record.progress), lastEditedAt: Math.floor(record.lastEditedAt) };
+}
+
 /** The stated members of a project object, checked; the sizes as stated. */
 function recordHead(value: unknown): Omit<ProjectRecord, 'previewColors'> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -720,16 +725,13 @@ export const COMPACT_GRID_CELLS = 1 << 16;
 const ASCII_CELL_CODES = 0x7f - 0x20;
 
 /**
- * A project in compact form, four lines: the members of its JSON before the grid, the distinct
- * codes of the grid (as `encodeGridCodes` gives them), the row lengths, and one character per cell
- * naming its code by place in that list. It reads back exactly as the project's JSON text reads,
- * at a fraction of the cost for a large grid; null for a grid under `COMPACT_GRID_CELLS` cells.
+ * A grid in three lines: the distinct codes of the grid (as `encodeGridCodes` gives them), the row
+ * lengths, and one character per cell naming its code by place in that list. Null for a grid of
+ * more codes than fit below the surrogates (no palette has them).
  */
-export function projectCompactText(project: ProjectWithGrid): string | null {
-  const { grid } = project;
+function compactGridText(grid: Grid): string | null {
   let cellCount = 0;
   for (const row of grid) cellCount += row.length;
-  if (cellCount < COMPACT_GRID_CELLS) return null;
   const numbers = new ColorIndex();
   const codeOfNumber: number[] = [];
   const codes: string[] = [];
@@ -761,44 +763,146 @@ export function projectCompactText(project: ProjectWithGrid): string | null {
   if (offset + codes.length > 0xd800) return null;
   for (let i = 0; i < cells.length; i++) cells[i] += offset;
   const cellText = offset === 0x20 ? new TextDecoder().decode(Uint8Array.from(cells)) : new TextDecoder('utf-16le').decode(cells);
-  const head = JSON.stringify(jsonHead(project.record));
-  return `${head}\n${JSON.stringify(codes)}\n${JSON.stringify(grid.map((row) => row.length))}\n${cellText}`;
+  return `${JSON.stringify(codes)}\n${JSON.stringify(grid.map((row) => row.length))}\n${cellText}`;
 }
 
-/** The project of its compact form; fails on a text that is not one. */
-export function projectFromCompactText(text: string): ProjectWithGrid {
-  const bad = () => new TypeError('Not a compact project text');
-  const lineEnds: number[] = [];
-  for (let from = 0; lineEnds.length < 3; ) {
+const notCompact = () => new TypeError('Not a compact project text');
+
+/** The ends of the first `n` lines of a text; fails when it has fewer. */
+function lineEnds(text: string, n: number, from = 0): number[] {
+  const ends: number[] = [];
+  while (ends.length < n) {
     const end = text.indexOf('\n', from);
-    if (end < 0) throw bad();
-    lineEnds.push(end);
+    if (end < 0) throw notCompact();
+    ends.push(end);
     from = end + 1;
   }
-  const head: unknown = JSON.parse(text.slice(0, lineEnds[0]));
-  const codes: unknown = JSON.parse(text.slice(lineEnds[0] + 1, lineEnds[1]));
-  const lengths: unknown = JSON.parse(text.slice(lineEnds[1] + 1, lineEnds[2]));
-  if (typeof head !== 'object' || head === null || Array.isArray(head) || Object.hasOwn(head, 'gridCodes')) throw bad();
-  if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) throw bad();
-  if (!Array.isArray(lengths) || !lengths.every((n) => Number.isSafeInteger(n) && n >= 0)) throw bad();
+  return ends;
+}
+
+/** The grid of the compact lines that start at `from`, read to the text's end, with its colour counts. */
+function readCompactGrid(text: string, from: number): { grid: Grid; counts: [Argb, number][] } {
+  const [codesEnd, lengthsEnd] = lineEnds(text, 2, from);
+  const codes: unknown = JSON.parse(text.slice(from, codesEnd));
+  const lengths: unknown = JSON.parse(text.slice(codesEnd + 1, lengthsEnd));
+  if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) throw notCompact();
+  if (!Array.isArray(lengths) || !lengths.every((n) => Number.isSafeInteger(n) && n >= 0)) throw notCompact();
   const { colors, byCode, blank } = codeKeysOfPalette();
   const colorOfCode = Int32Array.from(codes, (code: string) => byCode.get(code) ?? blank);
   const offset = codes.length <= ASCII_CELL_CODES ? 0x20 : 0x100;
   const counts = new Int32Array(colors.length);
   const seen: number[] = [];
-  let p = lineEnds[2] + 1;
-  if (text.length - p !== (lengths as number[]).reduce((a, b) => a + b, 0)) throw bad();
+  let p = lengthsEnd + 1;
+  if (text.length - p !== (lengths as number[]).reduce((a, b) => a + b, 0)) throw notCompact();
   const grid: Grid = (lengths as number[]).map((length) => {
     const row = new Array<Argb>(length);
     for (let c = 0; c < length; c++) {
       const index = text.charCodeAt(p++) - offset;
-      if (!(index >= 0 && index < colorOfCode.length)) throw bad();
+      if (!(index >= 0 && index < colorOfCode.length)) throw notCompact();
       const n = colorOfCode[index];
       row[c] = colors[n];
       if (counts[n]++ === 0) seen.push(n);
     }
     return row;
   });
-  return withCountedGrid(head, grid, seen.map((n) => [colors[n], counts[n]]));
+  return { grid, counts: seen.map((n) => [colors[n], counts[n]]) };
 }
 
+/** The members before the grid, from the first line of a compact text. */
+function compactHead(text: string, end: number): object {
+  const head: unknown = JSON.parse(text.slice(0, end));
+  if (typeof head !== 'object' || head === null || Array.isArray(head) || Object.hasOwn(head, 'gridCodes')) throw notCompact();
+  return head;
+}
+
+/**
+ * A project in compact form, four lines: the members of its JSON before the grid, then the grid
+ * as `compactGridText` writes it. It reads back exactly as the project's JSON text reads, at a
+ * fraction of the cost for a large grid; null for a grid under `COMPACT_GRID_CELLS` cells.
+ */
+export function projectCompactText(project: ProjectWithGrid): string | null {
+  let cellCount = 0;
+  for (const row of project.grid) cellCount += row.length;
+  if (cellCount < COMPACT_GRID_CELLS) return null;
+  const grid = compactGridText(project.grid);
+  return grid === null ? null : `${JSON.stringify(jsonHead(project.record))}\n${grid}`;
+}
+
+/** The project of its compact form; fails on a text that is not one. */
+export function projectFromCompactText(text: string): ProjectWithGrid {
+  const [headEnd] = lineEnds(text, 1);
+  const head = compactHead(text, headEnd);
+  const { grid, counts } = readCompactGrid(text, headEnd + 1);
+  return withCountedGrid(head, grid, counts);
+}
+
+// ---- what a list shows of a project ----
+
+/** Grids up to this many cells on each side are their own thumbnail. */
+export const THUMBNAIL_SIDE = 320;
+
+/**
+ * What the store keeps of a project for the lists that show it: its record, the number of
+ * colour codes its grid uses, and a thumbnail of its grid to paint (see `thumbnailOf`).
+ */
+export interface ProjectSummary {
+  readonly record: ProjectRecord;
+  readonly colorCount: number;
+  readonly thumbnail: Grid;
+}
+
+/**
+ * The grid itself when neither side is longer than `THUMBNAIL_SIDE`; else the grid sampled down
+ * to that on its longer side, its proportions kept, each cell the one at the centre of the area
+ * it stands for (as a preview painted at that size samples it). Cells past the end of a short
+ * row are left out, as a preview leaves them unpainted.
+ */
+export function thumbnailOf(grid: Grid): Grid {
+  const rows = grid.length;
+  let cols = 0;
+  for (const row of grid) if (row.length > cols) cols = row.length;
+  const side = Math.max(rows, cols);
+  if (side <= THUMBNAIL_SIDE) return grid;
+  const scale = THUMBNAIL_SIDE / side;
+  const height = Math.max(1, Math.round(rows * scale));
+  const width = Math.max(1, Math.round(cols * scale));
+  const columns = Array.from({ length: width }, (_, x) => Math.floor(((x + 0.5) * cols) / width));
+  return Array.from({ length: height }, (_, y) => {
+    const row = grid[Math.floor(((y + 0.5) * rows) / height)];
+    const out: Argb[] = [];
+    for (let x = 0; x < width && columns[x] < row.length; x++) out.push(row[columns[x]]);
+    return out;
+  });
+}
+
+/** The summary of a stored project (its record as stored). */
+export function summaryOf(project: ProjectWithGrid): ProjectSummary {
+  return { record: project.record, colorCount: colorUsageList(project.grid).length, thumbnail: thumbnailOf(project.grid) };
+}
+
+/**
+ * A summary as stored beside its project: the members of the project's JSON before the grid, a
+ * line {"previewColors": codes, "colorCount": n}, then the thumbnail as `compactGridText` writes it.
+ */
+export function projectSummaryText(summary: ProjectSummary): string {
+  const { record, colorCount, thumbnail } = summary;
+  const previewColors = record.previewColors.map((c) => paletteEntryForColor(c).code);
+  return `${JSON.stringify(jsonHead(record))}\n${JSON.stringify({ previewColors, colorCount })}\n${compactGridText(thumbnail)}`;
+}
+
+/** The summary of its stored text; fails on a text that is not one. */
+export function projectSummaryFromText(text: string): ProjectSummary {
+  const [headEnd, extraEnd] = lineEnds(text, 2);
+  const head = recordHead(compactHead(text, headEnd));
+  const extra: unknown = JSON.parse(text.slice(headEnd + 1, extraEnd));
+  const { previewColors, colorCount } = (extra ?? {}) as { previewColors?: unknown; colorCount?: unknown };
+  if (!Array.isArray(previewColors) || !previewColors.every((c) => typeof c === 'string') || !Number.isSafeInteger(colorCount)) throw notCompact();
+  const { colors, blank } = codeColors();
+  const record: ProjectRecord = {
+    ...head,
+    name: sanitizeProjectName(head.name),
+    progress: readProgress(head.progress),
+    previewColors: previewColors.map((code: string) => colors.get(code) ?? blank),
+  };
+  return { record, colorCount: colorCount as number, thumbnail: readCompactGrid(text, extraEnd + 1).grid };
+}

@@ -238,9 +238,10 @@ async function measure(browser: Browser, served: Served, label: string): Promise
 
     step('editor');
     await startUp(page);
+    // Projects no other page holds (the materials tab holds the first): each open reads its grid.
     const opens: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      opens.push(await timedTap(page, card(page, '大图 1'), EDITOR_SHOWN));
+      opens.push(await timedTap(page, card(page, `大图 ${i + 2}`), EDITOR_SHOWN));
       await leaveEditor(page);
     }
     await timedTap(page, card(page, '大图 5'), EDITOR_SHOWN);

@@ -563,6 +563,16 @@ describe('summaries and grids', () => {
     expect(reads).toEqual([PROJECT_INDEX_KEY]);
   });
 
+  it('a grid read for a page in idle time is read a slice at a time, and is the same grid', async () => {
+    const big = Array.from({ length: 600 }, (_, r) => Array.from({ length: 512 }, (_, c) => colorOf((r * 3 + c) % 5 ? 'H7' : 'A6')));
+    const stored = await upsertProject(big, testRecord({ id: 'big' }));
+    resetProjectStore();
+    let pauses = 0;
+    const opened = (await findProjectById('big', { pause: async () => void pauses++ }))!;
+    expect(pauses).toBeGreaterThan(0);
+    expect(projectJsonText(opened)).toBe(projectJsonText(stored));
+  });
+
   it('of a slot an earlier build wrote (no card) are read from the whole project once, and its card written', async () => {
     await upsertProject(large(), testRecord({ id: 'big' }));
     const summaries = projectSummaries();

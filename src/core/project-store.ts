@@ -47,6 +47,7 @@ import {
   progressForStatus,
   projectCompactText,
   projectFromCompactText,
+  projectFromCompactTextInSlices,
   projectFromJson,
   projectFromText,
   projectJsonText,
@@ -195,22 +196,25 @@ function tell(...notices: (string | false)[]): void {
 type SlotRead = { project: ProjectWithGrid; compactRead: boolean } | { unreadable: string; why: string } | { missing: true };
 
 /** A stored text as it reads: its project, or the text that does not read and why; null when absent. */
-async function readStoredProject(key: string, read: (text: string) => ProjectWithGrid): Promise<SlotRead | null> {
+async function readStoredProject(key: string, read: (text: string) => ProjectWithGrid | Promise<ProjectWithGrid>): Promise<SlotRead | null> {
   const text = await storedText(key);
   if (text === null) return null;
   if (text instanceof UnreadableValueError) return { unreadable: text.text, why: errorText(text) };
   try {
-    return { project: read(text), compactRead: false };
+    return { project: await read(text), compactRead: false };
   } catch (error) {
     return { unreadable: text, why: errorText(error) };
   }
 }
 
-/** A slot's project, from its compact form when it has one that reads (logged when it does not). */
-async function readSlot(slot: number, compact: boolean): Promise<SlotRead> {
+/**
+ * A slot's project, from its compact form when it has one that reads (logged when it does not);
+ * with `pause`, the compact form is read a slice at a time.
+ */
+async function readSlot(slot: number, compact: boolean, pause?: () => Promise<void>): Promise<SlotRead> {
   let compactText: SlotRead | null = null;
   if (compact) {
-    compactText = await readStoredProject(projectCompactKey(slot), projectFromCompactText);
+    compactText = await readStoredProject(projectCompactKey(slot), pause ? (text) => projectFromCompactTextInSlices(text, pause) : projectFromCompactText);
     if (compactText && 'project' in compactText) return { project: compactText.project, compactRead: true };
     appLog(TAG, compactText ? `compact form of slot ${slot} unreadable, reading its text: ${(compactText as { why: string }).why}` : `compact form of slot ${slot} missing, reading its text`);
   }
@@ -598,12 +602,12 @@ async function textOrNull(key: string): Promise<string | null> {
 }
 
 /** The grid of an entry: held, or read from its slot (or from where a changed record's grid is). */
-async function gridOf(e: Entry): Promise<{ grid: Grid } | { failed: SlotRead }> {
+async function gridOf(e: Entry, pause?: () => Promise<void>): Promise<{ grid: Grid } | { failed: SlotRead }> {
   const held = e.grid ?? e.held?.deref();
   if (held) return { grid: held };
   const slot = e.slot ?? e.gridFrom!.slot;
   const compact = e.slot !== null ? (e.compact ?? false) : e.gridFrom!.compact;
-  const read = await readSlot(slot, compact);
+  const read = await readSlot(slot, compact, pause);
   if (!('project' in read)) return { failed: read };
   if (compact && !read.compactRead) await writeAgain([{ entry: { ...e, slot }, grid: read.project.grid, card: false, compact: true }]);
   return { grid: read.project.grid };
@@ -724,18 +728,26 @@ export function toggleProjectFavorite(id: string): Promise<void> {
 
 const entryOf = (id: string): Entry | undefined => stored?.entries.find((e) => recordOf(e).id === id);
 
+export interface GridReading {
+  /**
+   * Awaited between slices of a large grid's read (a few milliseconds of work each), for a page
+   * that reads in idle time and must stay free to answer taps; absent: the grid is read at once.
+   */
+  readonly pause?: () => Promise<void>;
+}
+
 /**
  * The stored project of an id with its grid, read from storage unless a page still holds it; what
  * other windows stored is taken in first. A project whose grid no longer reads is kept aside as
  * at start and fails with `ProjectUnreadableError`, which says so.
  */
-export async function findProjectById(id: string): Promise<ProjectWithGrid | undefined> {
+export async function findProjectById(id: string, reading: GridReading = {}): Promise<ProjectWithGrid | undefined> {
   await loadProjects();
   return coordinated(async () => {
     await takeIn().catch((error) => appLog(TAG, `changes of another window not taken in: ${errorText(error)}`));
     const e = entryOf(id);
     if (!e) return undefined;
-    const found = await gridOf(e);
+    const found = await gridOf(e, reading.pause);
     if ('grid' in found) {
       if (!e.grid && !e.held?.deref()) replaceEntry(e, { ...e, held: new WeakRef(found.grid) });
       return { record: recordOf(e), grid: found.grid };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { PALETTE_ASSET, allPaletteColors, loadBeadPalette, setBeadPalette } from './palette';
+import { PALETTE_ASSET, allPaletteColors, colorUsageList, loadBeadPalette, setBeadPalette } from './palette';
 import {
   canvasSizeText,
   copyWith,
@@ -9,6 +9,7 @@ import {
   projectFromJson,
   projectCompactText,
   projectFromCompactText,
+  projectFromCompactTextInSlices,
   projectFromText,
   projectJsonText,
   projectToJson,
@@ -16,6 +17,7 @@ import {
   projectSummaryFromText,
   projectSummaryText,
   sanitizeProjectName,
+  storedGridColorUsage,
   suffixedProjectName,
   summaryOf,
   THUMBNAIL_SIDE,
@@ -141,14 +143,32 @@ describe('project JSON', () => {
       ['few codes (a byte a cell), H1 and a colour off the palette', () => big([colorOf('H7'), colorOf('H1'), 0xff123456, colorOf('A6')])],
       ['every palette colour (a UTF-16 unit a cell)', () => big(allPaletteColors())],
       ['rows of two lengths', () => big([colorOf('B3'), colorOf('H2')], true)],
-    ])('%s', (_name, grid) => {
+    ])('%s', async (_name, grid) => {
       const p = { record: testRecord({ name: '兔子\n"引号"' }), grid: grid() };
       const compact = projectCompactText(p)!;
       expect(compact).not.toBeNull();
-      expect(projectFromCompactText(compact)).toEqual(projectFromText(projectJsonText(p)));
+      const read = projectFromCompactText(compact);
+      const text = projectFromText(projectJsonText(p));
+      expect(read).toEqual(text);
+      expect(await projectFromCompactTextInSlices(compact, async () => undefined)).toEqual(read);
+      // The counts made while reading are the grid's colour usage, from either text.
+      for (const { grid } of [read, text]) expect(storedGridColorUsage(grid)).toEqual(colorUsageList(grid));
       // Printable characters only, for stores that keep values in XML.
       const unprintable = (unit: number) => (unit < 0x20 && unit !== 0x0a) || (unit >= 0xd800 && unit <= 0xdfff) || unit >= 0xfffe;
       expect(Array.from({ length: compact.length }, (_, i) => compact.charCodeAt(i)).some(unprintable)).toBe(false);
+    });
+
+    it('read in slices, pauses between them and reads what a read at once reads', async () => {
+      const colors = allPaletteColors();
+      const p = { record: testRecord(), grid: Array.from({ length: 1024 }, (_, r) => Array.from({ length: 600 }, (_, c) => colors[(r * 5 + c) % 40])) };
+      const compact = projectCompactText(p)!;
+      let pauses = 0;
+      const sliced = await projectFromCompactTextInSlices(compact, async () => void pauses++);
+      const atOnce = projectFromCompactText(compact);
+      expect(pauses).toBeGreaterThanOrEqual(2);
+      expect(sliced.record).toEqual(atOnce.record);
+      expect(projectJsonText(sliced)).toBe(projectJsonText(atOnce));
+      expect(storedGridColorUsage(sliced.grid)).toEqual(colorUsageList(sliced.grid));
     });
 
     it('is not made for small grids, and refuses what is not one', () => {

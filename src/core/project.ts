@@ -4,7 +4,7 @@
 import { platform } from '../platform';
 import type { Argb } from './color';
 import { ColorIndex } from './engine/color-index';
-import { BLANK_FALLBACK, beadPalette, colorUsageList, colorUsageOfCounts, paletteEntryForColor, type Grid } from './palette';
+import { BLANK_FALLBACK, beadPalette, colorUsageList, colorUsageOfCounts, paletteEntryForColor, type ColorUsage, type Grid } from './palette';
 
 export type { Grid } from './palette';
 
@@ -706,8 +706,23 @@ export function projectFromText(text: string): ProjectWithGrid {
   return projectFromJson(JSON.parse(text));
 }
 
+/**
+ * The colour counts made while a grid was read from its stored text, for as long as the grid
+ * lives. A stored grid is never changed in place (the store and every page copy a grid to change
+ * it), so they stay its counts.
+ */
+const countsAsRead = new WeakMap<Grid, readonly (readonly [Argb, number])[]>();
+
+/** `colorUsageList` of a grid; of one read from its stored text without counting its cells again. */
+export function storedGridColorUsage(grid: Grid): ColorUsage[] {
+  const counts = countsAsRead.get(grid);
+  if (!counts) return colorUsageList(grid);
+  return grid.length === 0 || grid[0].length === 0 ? [] : colorUsageOfCounts(counts);
+}
+
 /** The project of the members before the grid (checked as `projectFromJson` checks them) and a grid read with its colour counts. */
 function withCountedGrid(head: object, grid: Grid, counts: [Argb, number][]): ProjectWithGrid {
+  countsAsRead.set(grid, counts);
   const previewColors =
     grid.length === 0 || grid[0].length === 0
       ? []
@@ -780,8 +795,20 @@ function lineEnds(text: string, n: number, from = 0): number[] {
   return ends;
 }
 
-/** The grid of the compact lines that start at `from`, read to the text's end, with its colour counts. */
-function readCompactGrid(text: string, from: number): { grid: Grid; counts: [Argb, number][] } {
+/** A grid as read from its stored text, with the count of each of its colours in first-seen order. */
+interface CountedGrid {
+  grid: Grid;
+  counts: [Argb, number][];
+}
+
+/** Cells that a read in slices decodes between two pauses: a few milliseconds of work on a phone. */
+const SLICE_CELLS = 1 << 18;
+
+/**
+ * Reads the grid of the compact lines that start at `from`, to the text's end, with its colour
+ * counts; it pauses (yields) after every `SLICE_CELLS` cells or so, and returns the grid.
+ */
+function* compactGridReading(text: string, from: number): Generator<void, CountedGrid, void> {
   const [codesEnd, lengthsEnd] = lineEnds(text, 2, from);
   const codes: unknown = JSON.parse(text.slice(from, codesEnd));
   const lengths: unknown = JSON.parse(text.slice(codesEnd + 1, lengthsEnd));
@@ -794,7 +821,9 @@ function readCompactGrid(text: string, from: number): { grid: Grid; counts: [Arg
   const seen: number[] = [];
   let p = lengthsEnd + 1;
   if (text.length - p !== (lengths as number[]).reduce((a, b) => a + b, 0)) throw notCompact();
-  const grid: Grid = (lengths as number[]).map((length) => {
+  const grid: Grid = [];
+  let sincePause = 0;
+  for (const length of lengths as number[]) {
     const row = new Array<Argb>(length);
     for (let c = 0; c < length; c++) {
       const index = text.charCodeAt(p++) - offset;
@@ -803,9 +832,31 @@ function readCompactGrid(text: string, from: number): { grid: Grid; counts: [Arg
       row[c] = colors[n];
       if (counts[n]++ === 0) seen.push(n);
     }
-    return row;
-  });
+    grid.push(row);
+    sincePause += length;
+    if (sincePause >= SLICE_CELLS) {
+      sincePause = 0;
+      yield;
+    }
+  }
   return { grid, counts: seen.map((n) => [colors[n], counts[n]]) };
+}
+
+/** The result of a reading, read at once. */
+function readAtOnce<T>(reading: Generator<void, T, void>): T {
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The result of a reading, awaiting `pause` wherever it pauses. */
+async function readInSlices<T>(reading: Generator<void, T, void>, pause: () => Promise<void>): Promise<T> {
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+    await pause();
+  }
 }
 
 /** The members before the grid, from the first line of a compact text. */
@@ -832,7 +883,18 @@ export function projectCompactText(project: ProjectWithGrid): string | null {
 export function projectFromCompactText(text: string): ProjectWithGrid {
   const [headEnd] = lineEnds(text, 1);
   const head = compactHead(text, headEnd);
-  const { grid, counts } = readCompactGrid(text, headEnd + 1);
+  const { grid, counts } = readAtOnce(compactGridReading(text, headEnd + 1));
+  return withCountedGrid(head, grid, counts);
+}
+
+/**
+ * The same, read a slice at a time with `pause` awaited between slices: a large grid read while
+ * the user may be tapping leaves the page free to answer in between.
+ */
+export async function projectFromCompactTextInSlices(text: string, pause: () => Promise<void>): Promise<ProjectWithGrid> {
+  const [headEnd] = lineEnds(text, 1);
+  const head = compactHead(text, headEnd);
+  const { grid, counts } = await readInSlices(compactGridReading(text, headEnd + 1), pause);
   return withCountedGrid(head, grid, counts);
 }
 
@@ -904,5 +966,5 @@ export function projectSummaryFromText(text: string): ProjectSummary {
     progress: readProgress(head.progress),
     previewColors: previewColors.map((code: string) => colors.get(code) ?? blank),
   };
-  return { record, colorCount: colorCount as number, thumbnail: readCompactGrid(text, extraEnd + 1).grid };
+  return { record, colorCount: colorCount as number, thumbnail: readAtOnce(compactGridReading(text, extraEnd + 1)).grid };
 }

@@ -23,3 +23,8 @@ export function whenIdle(): Promise<void> {
       }),
   );
 }
+
+/** Resolves in a task of its own, so that the page can answer input and draw before work goes on. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

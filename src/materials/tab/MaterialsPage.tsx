@@ -1,5 +1,5 @@
 // The "材料" tab: one stored project analysed for beads, colours, boards, progress, cost and quote.
-import { whenIdle } from '../../kit/after-paint';
+import { nextTask, whenIdle } from '../../kit/after-paint';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
@@ -87,7 +87,7 @@ const InventoryRecolorCard = memo(function InventoryRecolorCard({ page }: { page
 
 export function MaterialsPage() {
   const ctx = useNavContext();
-  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message), whenIdle }));
+  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message), whenIdle, pause: nextTask }));
   const [inventoryPage] = useState(() => materialsInventoryPage(state, ctx));
   useSyncExternalStore(state.subscribe, state.version);
   useEffect(() => state.start(), [state]);

@@ -44,6 +44,8 @@ export interface MaterialsPageOptions {
   showMessage: (message: string) => void;
   /** Resolves once the page shows what changed and is idle; the first read and a large project's store wait for it. */
   whenIdle?: () => Promise<void>;
+  /** Awaited between slices of reading a large grid, so the tab answers taps meanwhile; absent: read at once. */
+  pause?: () => Promise<void>;
 }
 
 export class MaterialsPageState extends PageState {
@@ -106,7 +108,7 @@ export class MaterialsPageState extends PageState {
     }
     if (this.project) {
       const id = this.project.id;
-      const found = await findProjectById(id);
+      const found = await findProjectById(id, { pause: this.options.pause });
       if (found) {
         const done = await completedBoards(id);
         if (this.mounted) this.applyMaterialsProject(found, done);
@@ -122,7 +124,7 @@ export class MaterialsPageState extends PageState {
     if (!this.mounted) return;
     const chosen = allProjectRecords().length > 0 ? (lastActiveProject() ?? mostRecentProject()) : undefined;
     // Its grid is read now, for the figures.
-    const choice = chosen && (await findProjectById(chosen.record.id));
+    const choice = chosen && (await findProjectById(chosen.record.id, { pause: this.options.pause }));
     if (!this.mounted) return;
     if (!choice) {
       this.clearMaterialsProject();

@@ -601,16 +601,19 @@ async function textOrNull(key: string): Promise<string | null> {
   return typeof text === 'string' ? text : null;
 }
 
-/** The grid of an entry: held, or read from its slot (or from where a changed record's grid is). */
-async function gridOf(e: Entry, pause?: () => Promise<void>): Promise<{ grid: Grid } | { failed: SlotRead }> {
+/**
+ * The grid of an entry: held (`read` false), or read from its slot (or from where a changed
+ * record's grid is).
+ */
+async function gridOf(e: Entry, pause?: () => Promise<void>): Promise<{ grid: Grid; read: boolean } | { failed: SlotRead }> {
   const held = e.grid ?? e.held?.deref();
-  if (held) return { grid: held };
+  if (held) return { grid: held, read: false };
   const slot = e.slot ?? e.gridFrom!.slot;
   const compact = e.slot !== null ? (e.compact ?? false) : e.gridFrom!.compact;
   const read = await readSlot(slot, compact, pause);
   if (!('project' in read)) return { failed: read };
   if (compact && !read.compactRead) await writeAgain([{ entry: { ...e, slot }, grid: read.project.grid, card: false, compact: true }]);
-  return { grid: read.project.grid };
+  return { grid: read.project.grid, read: true };
 }
 
 /**
@@ -742,15 +745,30 @@ export interface GridReading {
  * at start and fails with `ProjectUnreadableError`, which says so.
  */
 export async function findProjectById(id: string, reading: GridReading = {}): Promise<ProjectWithGrid | undefined> {
+  return (await findProject(id, reading.pause, true))?.project;
+}
+
+/**
+ * As `findProjectById`, for a page that changes the grid it is given (the editor): a grid read
+ * for it is its alone, not kept for other pages; `shared` says that a page holds the grid
+ * already, and the caller copies it before changing it.
+ */
+export async function findProjectToEdit(id: string): Promise<(ProjectWithGrid & { readonly shared: boolean }) | undefined> {
+  const found = await findProject(id, undefined, false);
+  return found && { ...found.project, shared: found.shared };
+}
+
+/** A project found with its grid; `keep`: a grid read is held for the pages that ask next. */
+async function findProject(id: string, pause: (() => Promise<void>) | undefined, keep: boolean): Promise<{ project: ProjectWithGrid; shared: boolean } | undefined> {
   await loadProjects();
   return coordinated(async () => {
     await takeIn().catch((error) => appLog(TAG, `changes of another window not taken in: ${errorText(error)}`));
     const e = entryOf(id);
     if (!e) return undefined;
-    const found = await gridOf(e, reading.pause);
+    const found = await gridOf(e, pause);
     if ('grid' in found) {
-      if (!e.grid && !e.held?.deref()) replaceEntry(e, { ...e, held: new WeakRef(found.grid) });
-      return { record: recordOf(e), grid: found.grid };
+      if (found.read && keep) replaceEntry(e, { ...e, held: new WeakRef(found.grid) });
+      return { project: { record: recordOf(e), grid: found.grid }, shared: !found.read };
     }
     throw new ProjectUnreadableError(await keepAsideOpened(e, found.failed));
   });

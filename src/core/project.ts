@@ -596,16 +596,36 @@ const GRID_MEMBER = ',"gridCodes":[';
 /** A character that may stand in a code read in one step: printable ASCII, no quote or backslash. */
 const plainCode = (c: number): boolean => c >= 32 && c < 128 && c !== 34 && c !== 92;
 
+/** One colour of a grid as its read counted it: its cells, and where the first of them is. */
+export interface CountedColor {
+  readonly color: Argb;
+  readonly count: number;
+  readonly row: number;
+  readonly column: number;
+}
+
+/** A grid as read from its stored text, with its colours in the order their first cells come. */
+interface CountedGrid {
+  grid: Grid;
+  colors: CountedColor[];
+}
+
+/** The counted colours of a read: colour numbers in first-seen order, their counts and first cells (row, column pairs). */
+function countedColors(colors: readonly Argb[], seen: readonly number[], counts: Int32Array, firsts: readonly number[]): CountedColor[] {
+  return seen.map((n, i) => ({ color: colors[n], count: counts[n], row: firsts[2 * i], column: firsts[2 * i + 1] }));
+}
+
 /**
  * Reads the rows of codes at `at` (an opening bracket) in the compact form `gridCodesJson`
  * writes, then the closing brace of the project; null on anything else (spaces, escapes, other
  * members), which the general reading handles. Counts the colours for the preview on the way.
  */
-function scanGridCodes(text: string, at: number): { grid: Grid; counts: [Argb, number][] } | null {
+function scanGridCodes(text: string, at: number): CountedGrid | null {
   const keys = codeKeysOfPalette();
   const { colors, byCode, blank } = keys;
   const counts = new Int32Array(colors.length);
   const seen: number[] = [];
+  const firsts: number[] = [];
   const grid: Grid = [];
   // Rows are made at the first row's length (most grids are rectangles), grown or cut to fit.
   let width = 0;
@@ -658,7 +678,10 @@ function scanGridCodes(text: string, at: number): { grid: Grid; counts: [Argb, n
           if (n < width) row[n] = colors[number];
           else row.push(colors[number]);
           n++;
-          if (counts[number]++ === 0) seen.push(number);
+          if (counts[number]++ === 0) {
+            seen.push(number);
+            firsts.push(grid.length, n - 1);
+          }
           const c = text.charCodeAt(++i);
           i++;
           if (c === 44) continue;
@@ -680,7 +703,7 @@ function scanGridCodes(text: string, at: number): { grid: Grid; counts: [Argb, n
     const c = text.charCodeAt(i);
     if (c !== 32 && c !== 9 && c !== 10 && c !== 13) return null;
   }
-  return { grid, counts: seen.map((k) => [colors[k], counts[k]]) };
+  return { grid, colors: countedColors(colors, seen, counts, firsts) };
 }
 
 /**
@@ -700,33 +723,47 @@ export function projectFromText(text: string): ProjectWithGrid {
     }
     if (typeof head === 'object' && head !== null && !Object.hasOwn(head, 'gridCodes')) {
       const scanned = scanGridCodes(text, at + GRID_MEMBER.length - 1);
-      if (scanned) return withCountedGrid(head, scanned.grid, scanned.counts);
+      if (scanned) return withCountedGrid(head, scanned);
     }
   }
   return projectFromJson(JSON.parse(text));
 }
 
 /**
- * The colour counts made while a grid was read from its stored text, for as long as the grid
- * lives. A stored grid is never changed in place (the store and every page copy a grid to change
- * it), so they stay its counts.
+ * The colours counted while a grid was read from its stored text, for as long as the grid lives.
+ * A stored grid is never changed in place (the store and every page copy a grid to change it),
+ * so they stay its colours.
  */
-const countsAsRead = new WeakMap<Grid, readonly (readonly [Argb, number])[]>();
+const colorsAsRead = new WeakMap<Grid, readonly CountedColor[]>();
+
+/** The colours of a grid read from its stored text, in the order their first cells come; undefined for any other grid. */
+export function countedColorsOf(grid: Grid): readonly CountedColor[] | undefined {
+  return colorsAsRead.get(grid);
+}
+
+/** The same, for a caller that is about to change the grid: they are its colours no longer after. */
+export function takeCountedColors(grid: Grid): readonly CountedColor[] | undefined {
+  const colors = colorsAsRead.get(grid);
+  colorsAsRead.delete(grid);
+  return colors;
+}
+
+const usageOfCounted = (colors: readonly CountedColor[]) => colorUsageOfCounts(colors.map((c) => [c.color, c.count] as const));
 
 /** `colorUsageList` of a grid; of one read from its stored text without counting its cells again. */
 export function storedGridColorUsage(grid: Grid): ColorUsage[] {
-  const counts = countsAsRead.get(grid);
-  if (!counts) return colorUsageList(grid);
-  return grid.length === 0 || grid[0].length === 0 ? [] : colorUsageOfCounts(counts);
+  const colors = colorsAsRead.get(grid);
+  if (!colors) return colorUsageList(grid);
+  return grid.length === 0 || grid[0].length === 0 ? [] : usageOfCounted(colors);
 }
 
 /** The project of the members before the grid (checked as `projectFromJson` checks them) and a grid read with its colour counts. */
-function withCountedGrid(head: object, grid: Grid, counts: [Argb, number][]): ProjectWithGrid {
-  countsAsRead.set(grid, counts);
+function withCountedGrid(head: object, { grid, colors }: CountedGrid): ProjectWithGrid {
+  colorsAsRead.set(grid, colors);
   const previewColors =
     grid.length === 0 || grid[0].length === 0
       ? []
-      : colorUsageOfCounts(counts)
+      : usageOfCounted(colors)
           .slice(0, 5)
           .map((u) => u.color);
   return { record: recordOfGrid(recordHead(head), grid, previewColors), grid };
@@ -795,66 +832,88 @@ function lineEnds(text: string, n: number, from = 0): number[] {
   return ends;
 }
 
-/** A grid as read from its stored text, with the count of each of its colours in first-seen order. */
-interface CountedGrid {
-  grid: Grid;
-  counts: [Argb, number][];
-}
-
 /** Cells that a read in slices decodes between two pauses: a few milliseconds of work on a phone. */
 const SLICE_CELLS = 1 << 18;
 
+/** Reads on from where it stopped, at least `cells` cells more; answers the grid once every row is read. */
+type CompactGridRead = (cells: number) => CountedGrid | null;
+
 /**
- * Reads the grid of the compact lines that start at `from`, to the text's end, with its colour
- * counts; it pauses (yields) after every `SLICE_CELLS` cells or so, and returns the grid.
+ * A read of the grid of the compact lines that start at `from`, to the text's end, with its colour
+ * counts; fails on a text that is not one (the lines' shape at once, a bad cell when read).
  */
-function* compactGridReading(text: string, from: number): Generator<void, CountedGrid, void> {
+function compactGridReader(text: string, from: number): CompactGridRead {
   const [codesEnd, lengthsEnd] = lineEnds(text, 2, from);
   const codes: unknown = JSON.parse(text.slice(from, codesEnd));
   const lengths: unknown = JSON.parse(text.slice(codesEnd + 1, lengthsEnd));
   if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) throw notCompact();
   if (!Array.isArray(lengths) || !lengths.every((n) => Number.isSafeInteger(n) && n >= 0)) throw notCompact();
   const { colors, byCode, blank } = codeKeysOfPalette();
-  const colorOfCode = Int32Array.from(codes, (code: string) => byCode.get(code) ?? blank);
-  const offset = codes.length <= ASCII_CELL_CODES ? 0x20 : 0x100;
-  const counts = new Int32Array(colors.length);
-  const seen: number[] = [];
+  const cells: CellDecoding = {
+    text,
+    colorOfCode: Int32Array.from(codes, (code: string) => byCode.get(code) ?? blank),
+    offset: codes.length <= ASCII_CELL_CODES ? 0x20 : 0x100,
+    colors,
+    counts: new Int32Array(colors.length),
+    seen: [],
+    firsts: [],
+  };
+  const rowLengths = lengths as number[];
   let p = lengthsEnd + 1;
-  if (text.length - p !== (lengths as number[]).reduce((a, b) => a + b, 0)) throw notCompact();
+  if (text.length - p !== rowLengths.reduce((a, b) => a + b, 0)) throw notCompact();
   const grid: Grid = [];
-  let sincePause = 0;
-  for (const length of lengths as number[]) {
-    const row = new Array<Argb>(length);
-    for (let c = 0; c < length; c++) {
-      const index = text.charCodeAt(p++) - offset;
-      if (!(index >= 0 && index < colorOfCode.length)) throw notCompact();
-      const n = colorOfCode[index];
-      row[c] = colors[n];
-      if (counts[n]++ === 0) seen.push(n);
+  return (atLeast) => {
+    for (let read = 0; grid.length < rowLengths.length && read < atLeast; ) {
+      const length = rowLengths[grid.length];
+      // A row as long as the first is made as a copy of it: an array of numbers from the start,
+      // not one of small integers turned into one at its first colour.
+      const row = grid.length > 0 && grid[0].length === length ? grid[0].slice() : new Array<Argb>(length);
+      decodeCells(cells, p, row, grid.length);
+      grid.push(row);
+      p += length;
+      read += length;
     }
-    grid.push(row);
-    sincePause += length;
-    if (sincePause >= SLICE_CELLS) {
-      sincePause = 0;
-      yield;
-    }
-  }
-  return { grid, counts: seen.map((n) => [colors[n], counts[n]]) };
+    return grid.length < rowLengths.length ? null : { grid, colors: countedColors(colors, cells.seen, cells.counts, cells.firsts) };
+  };
 }
 
-/** The result of a reading, read at once. */
-function readAtOnce<T>(reading: Generator<void, T, void>): T {
-  for (;;) {
-    const step = reading.next();
-    if (step.done) return step.value;
+/** What the cells of a compact text decode with: the code of each character, the colours, and the counts so far. */
+interface CellDecoding {
+  readonly text: string;
+  readonly colorOfCode: Int32Array;
+  readonly offset: number;
+  readonly colors: readonly Argb[];
+  readonly counts: Int32Array;
+  readonly seen: number[];
+  readonly firsts: number[];
+}
+
+/** Decodes the row of cells at `p` of the text into `row` (its length), counting each cell's colour. */
+function decodeCells(d: CellDecoding, p: number, row: Argb[], r: number): void {
+  const { text, colorOfCode, offset, colors, counts, seen, firsts } = d;
+  const codeCount = colorOfCode.length;
+  for (let c = 0; c < row.length; c++) {
+    const index = text.charCodeAt(p++) - offset;
+    if (!(index >= 0 && index < codeCount)) throw notCompact();
+    const n = colorOfCode[index];
+    row[c] = colors[n];
+    if (counts[n]++ === 0) {
+      seen.push(n);
+      firsts.push(r, c);
+    }
   }
 }
 
-/** The result of a reading, awaiting `pause` wherever it pauses. */
-async function readInSlices<T>(reading: Generator<void, T, void>, pause: () => Promise<void>): Promise<T> {
+/** The grid of a read, read at once. */
+function readAtOnce(read: CompactGridRead): CountedGrid {
+  return read(Infinity)!;
+}
+
+/** The grid of a read, `SLICE_CELLS` at a time with `pause` awaited between. */
+async function readInSlices(read: CompactGridRead, pause: () => Promise<void>): Promise<CountedGrid> {
   for (;;) {
-    const step = reading.next();
-    if (step.done) return step.value;
+    const done = read(SLICE_CELLS);
+    if (done) return done;
     await pause();
   }
 }
@@ -883,8 +942,7 @@ export function projectCompactText(project: ProjectWithGrid): string | null {
 export function projectFromCompactText(text: string): ProjectWithGrid {
   const [headEnd] = lineEnds(text, 1);
   const head = compactHead(text, headEnd);
-  const { grid, counts } = readAtOnce(compactGridReading(text, headEnd + 1));
-  return withCountedGrid(head, grid, counts);
+  return withCountedGrid(head, readAtOnce(compactGridReader(text, headEnd + 1)));
 }
 
 /**
@@ -894,8 +952,7 @@ export function projectFromCompactText(text: string): ProjectWithGrid {
 export async function projectFromCompactTextInSlices(text: string, pause: () => Promise<void>): Promise<ProjectWithGrid> {
   const [headEnd] = lineEnds(text, 1);
   const head = compactHead(text, headEnd);
-  const { grid, counts } = await readInSlices(compactGridReading(text, headEnd + 1), pause);
-  return withCountedGrid(head, grid, counts);
+  return withCountedGrid(head, await readInSlices(compactGridReader(text, headEnd + 1), pause));
 }
 
 // ---- what a list shows of a project ----
@@ -966,5 +1023,5 @@ export function projectSummaryFromText(text: string): ProjectSummary {
     progress: readProgress(head.progress),
     previewColors: previewColors.map((code: string) => colors.get(code) ?? blank),
   };
-  return { record, colorCount: colorCount as number, thumbnail: readAtOnce(compactGridReading(text, extraEnd + 1)).grid };
+  return { record, colorCount: colorCount as number, thumbnail: readAtOnce(compactGridReader(text, extraEnd + 1)).grid };
 }

@@ -1,7 +1,7 @@
 import type { NavContext } from '../kit/navigation/navigator';
 import { pushPatternEditor } from '../editor/open-editor';
 import type { ProjectRecord } from '../core/project';
-import { findProjectById, ProjectUnreadableError } from '../core/project-store';
+import { findProjectToEdit, ProjectUnreadableError } from '../core/project-store';
 import { showSnackBar } from '../kit/snackbar';
 
 /**
@@ -12,12 +12,12 @@ import { showSnackBar } from '../kit/snackbar';
 export async function openProjectInEditor(ctx: NavContext, record: ProjectRecord): Promise<void> {
   let found;
   try {
-    found = await findProjectById(record.id);
+    found = await findProjectToEdit(record.id);
   } catch (error) {
     if (!(error instanceof ProjectUnreadableError)) throw error;
     showSnackBar(ctx, error.message);
     return;
   }
   if (!ctx.mounted) return;
-  await pushPatternEditor(ctx, { project: found?.record ?? record, grid: found?.grid ?? null, referenceBytes: null, statusConfirmed: false });
+  await pushPatternEditor(ctx, { project: found?.record ?? record, grid: found?.grid ?? null, ownGrid: found ? !found.shared : false, referenceBytes: null, statusConfirmed: false });
 }

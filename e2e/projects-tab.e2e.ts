@@ -127,7 +127,7 @@ it('a new project placed first builds no other card again and paints no other pi
     const put = CanvasRenderingContext2D.prototype.putImageData;
     CanvasRenderingContext2D.prototype.putImageData = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
       const card = this.canvas.closest('.project-card');
-      if (card) w.painted.add(card.getAttribute('aria-label') ?? '');
+      if (card) w.painted.add(card.querySelector('.project-card-name')?.textContent ?? '');
       return (put as (...a: unknown[]) => void).apply(this, args);
     } as typeof put;
   });

@@ -95,7 +95,7 @@ describe('the main flows in WebKit', () => {
     const photo = join(photoDir, 'IMG_0001.jpg');
     writeFileSync(photo, withExifOrientation6(await encodeJpeg(photoLike(1200, 900))));
     await page.tap('创作');
-    await page.tap('图片转拼豆');
+    await page.tap('热门入口 图片转拼豆');
     await page.waitForText('还没有选择图片');
     // The album is a file input that the app clicks: the driver chooses the file instead of a dialog.
     await page.evaluate(`(() => {
@@ -201,7 +201,7 @@ describe('the main flows in WebKit', () => {
     await page.tap('继续编辑');
     await page.waitFor(`document.querySelector('${EDITOR_CANVAS}')`, 'the editor');
     await page.animationsEnded();
-    const points = await strokePoints();
-    expect(await canvasRgb(points[0])).toEqual(rgbOf(await f5()));
+    const color = rgbOf(await f5());
+    await expect.poll(async () => canvasRgb((await strokePoints())[0])).toEqual(color);
   });
 });

@@ -114,7 +114,7 @@ it.each([
 
   if (found === 'open') {
     await reload(['小图', '大图']);
-    await projectsTab(page).getByRole('button', { name: '大图', exact: true }).tap();
+    await projectsTab(page).locator('.project-card-name').getByText('大图', { exact: true }).tap();
   } else {
     await reload(['小图']);
   }
@@ -224,7 +224,7 @@ it('writes a compact form that did not read again after reading the project from
   const compact = await rawValue(page, COMPACT_KEY(0));
   await damage([[COMPACT_KEY(0), 's:broken']]);
   const open = async () => {
-    await projectsTab(page).getByRole('button', { name: '中图', exact: true }).tap();
+    await projectsTab(page).locator('.project-card-name').getByText('中图', { exact: true }).tap();
     await page.locator('.pattern-editor canvas').waitFor();
   };
   await reload(['中图']);

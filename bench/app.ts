@@ -16,7 +16,7 @@ import { developmentServer, pageScript, productionBuild, type Served } from './s
 const PROJECTS = 150;
 const BIG_SIDE = 2048;
 /** Start-ups timed per setting; the median counts. */
-const STARTS = Number(process.env.BENCH_STARTS ?? 3);
+const STARTS = Number(process.env.BENCH_STARTS ?? 5);
 const RUNS = 3;
 /** A start-up is over once the page has had no long task for this long. */
 const QUIET_MS = 1000;

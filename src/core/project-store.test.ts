@@ -567,9 +567,12 @@ describe('summaries and grids', () => {
     const big = Array.from({ length: 600 }, (_, r) => Array.from({ length: 512 }, (_, c) => colorOf((r * 3 + c) % 5 ? 'H7' : 'A6')));
     const stored = await upsertProject(big, testRecord({ id: 'big' }));
     resetProjectStore();
+    // A clock that moves a millisecond each time it is read: a slice is a few rows.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now++);
     let pauses = 0;
-    const opened = (await findProjectById('big', { pause: async () => void pauses++ }))!;
-    expect(pauses).toBeGreaterThan(0);
+    const opened = (await findProjectById('big', { pause: async () => void pauses++ }).finally(() => clock.mockRestore()))!;
+    expect(pauses).toBeGreaterThan(10);
     expect(projectJsonText(opened)).toBe(projectJsonText(stored));
   });
 

@@ -162,10 +162,13 @@ describe('project JSON', () => {
       const colors = allPaletteColors();
       const p = { record: testRecord(), grid: Array.from({ length: 1024 }, (_, r) => Array.from({ length: 600 }, (_, c) => colors[(r * 5 + c) % 40])) };
       const compact = projectCompactText(p)!;
+      // A clock that moves a millisecond each time it is read: a slice is a few rows.
+      let now = 0;
+      const clock = vi.spyOn(performance, 'now').mockImplementation(() => now++);
       let pauses = 0;
-      const sliced = await projectFromCompactTextInSlices(compact, async () => void pauses++);
+      const sliced = await projectFromCompactTextInSlices(compact, async () => void pauses++).finally(() => clock.mockRestore());
       const atOnce = projectFromCompactText(compact);
-      expect(pauses).toBeGreaterThanOrEqual(2);
+      expect(pauses).toBeGreaterThan(100);
       expect(sliced.record).toEqual(atOnce.record);
       expect(projectJsonText(sliced)).toBe(projectJsonText(atOnce));
       expect(storedGridColorUsage(sliced.grid)).toEqual(colorUsageList(sliced.grid));

@@ -832,11 +832,14 @@ function lineEnds(text: string, n: number, from = 0): number[] {
   return ends;
 }
 
-/** Cells that a read in slices decodes between two pauses: a few milliseconds of work on a phone. */
-const SLICE_CELLS = 1 << 18;
+/**
+ * How long a read in slices decodes between two pauses: well under the 50 ms after which a task
+ * holds up the page's answer to a tap, on a slow phone as on a fast one.
+ */
+const SLICE_MS = 8;
 
-/** Reads on from where it stopped, at least `cells` cells more; answers the grid once every row is read. */
-type CompactGridRead = (cells: number) => CountedGrid | null;
+/** Reads on from where it stopped, row after row until `deadline` (page time); answers the grid once every row is read. */
+type CompactGridRead = (deadline: number) => CountedGrid | null;
 
 /**
  * A read of the grid of the compact lines that start at `from`, to the text's end, with its colour
@@ -862,8 +865,9 @@ function compactGridReader(text: string, from: number): CompactGridRead {
   let p = lengthsEnd + 1;
   if (text.length - p !== rowLengths.reduce((a, b) => a + b, 0)) throw notCompact();
   const grid: Grid = [];
-  return (atLeast) => {
-    for (let read = 0; grid.length < rowLengths.length && read < atLeast; ) {
+  return (deadline) => {
+    // At least a row each time; the clock is read once a row (a row of 2048 cells takes well under a millisecond).
+    for (let first = true; grid.length < rowLengths.length && (first || deadline === Infinity || performance.now() < deadline); first = false) {
       const length = rowLengths[grid.length];
       // A row as long as the first is made as a copy of it: an array of numbers from the start,
       // not one of small integers turned into one at its first colour.
@@ -871,7 +875,6 @@ function compactGridReader(text: string, from: number): CompactGridRead {
       decodeCells(cells, p, row, grid.length);
       grid.push(row);
       p += length;
-      read += length;
     }
     return grid.length < rowLengths.length ? null : { grid, colors: countedColors(colors, cells.seen, cells.counts, cells.firsts) };
   };
@@ -909,12 +912,13 @@ function readAtOnce(read: CompactGridRead): CountedGrid {
   return read(Infinity)!;
 }
 
-/** The grid of a read, `SLICE_CELLS` at a time with `pause` awaited between. */
+/** The grid of a read, `SLICE_MS` of work at a time with `pause` awaited between. */
 async function readInSlices(read: CompactGridRead, pause: () => Promise<void>): Promise<CountedGrid> {
   for (;;) {
-    const done = read(SLICE_CELLS);
-    if (done) return done;
+    // A pause first too: the text has just been read and joined, in the task that did it.
     await pause();
+    const done = read(performance.now() + SLICE_MS);
+    if (done) return done;
   }
 }
 

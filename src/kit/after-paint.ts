@@ -24,7 +24,14 @@ export function whenIdle(): Promise<void> {
   );
 }
 
-/** Resolves in a task of its own, so that the page can answer input and draw before work goes on. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves in the page's next idle time (after one second at the most): work done in pieces for a
+ * page nobody is looking at yet goes on only while the page has nothing else to do, so it never
+ * slows what the user sees, start-up included.
+ */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
 }

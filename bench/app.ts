@@ -16,7 +16,7 @@ import { developmentServer, pageScript, productionBuild, type Served } from './s
 const PROJECTS = 150;
 const BIG_SIDE = 2048;
 /** Start-ups timed per setting; the median counts. */
-const STARTS = Number(process.env.BENCH_STARTS ?? 3);
+const STARTS = Number(process.env.BENCH_STARTS ?? 5);
 const RUNS = 3;
 /** A start-up is over once the page has had no long task for this long. */
 const QUIET_MS = 1000;
@@ -127,7 +127,7 @@ async function newProject(page: Page, i: number): Promise<number> {
     const shown = await new Promise<number>((done) => {
       const look = () => {
         const cards = document.querySelectorAll('[data-tab="projects"] .project-card');
-        if ([...cards].some((c) => c.getAttribute('aria-label') === name)) requestAnimationFrame(() => done(performance.now()));
+        if ([...cards].some((c) => c.querySelector('.project-card-name')?.textContent === name)) requestAnimationFrame(() => done(performance.now()));
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -146,7 +146,7 @@ const stripTexts = (page: Page) => page.locator('.pattern-editor .editor-color-s
 async function fillWholeGrid(page: Page, cdp: CDPSession): Promise<{ fill: number; undo: number }> {
   const editor = page.locator('.pattern-editor');
   await editor.getByRole('button', { name: '填充', exact: true }).tap();
-  await editor.locator('.editor-color-strip').getByRole('button', { name: 'A6', exact: true }).tap();
+  await editor.locator('.editor-color-strip [data-code="A6"]').tap();
   const before = await stripTexts(page);
   const box = (await editor.getByTestId('pixel-canvas').boundingBox())!;
   const x = box.x + box.width / 2;
@@ -208,7 +208,7 @@ async function measure(browser: Browser, served: Served, label: string): Promise
   try {
     await page.goto(served.origin);
     await page.getByRole('button', { name: '同意', exact: true }).tap();
-    await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 60_000 });
     step('storing 150 projects');
     // The store stamps each with the time it is stored: the first of the list goes in last.
     const projects = benchProjects(Date.now()).reverse();
@@ -233,14 +233,15 @@ async function measure(browser: Browser, served: Served, label: string): Promise
     const materials: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await startUp(page);
-      materials.push(await timedTap(page, page.getByRole('button', { name: '材料', exact: true }), visibleTab('materials', '.materials-list')));
+      materials.push(await timedTap(page, page.getByRole('tab', { name: '材料', exact: true }), visibleTab('materials', '.materials-list')));
     }
 
     step('editor');
     await startUp(page);
+    // Projects no other page holds (the materials tab holds the first): each open reads its grid.
     const opens: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      opens.push(await timedTap(page, card(page, '大图 1'), EDITOR_SHOWN));
+      opens.push(await timedTap(page, card(page, `大图 ${i + 2}`), EDITOR_SHOWN));
       await leaveEditor(page);
     }
     await timedTap(page, card(page, '大图 5'), EDITOR_SHOWN);
@@ -286,7 +287,7 @@ async function shippedSizes(browser: Browser): Promise<Shipped> {
     const scripts = [...new Set(await files(/\.js$/, firstPaint))];
     const firstPageJs = scripts.reduce((n, p) => n + gzipSync(onDisk(p)).length, 0);
     await page.getByRole('button', { name: '同意', exact: true }).tap();
-    await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 60_000 });
     await page.evaluate(() => document.fonts.ready);
     const fonts = await files(/\.(woff2?|ttf|otf)$/);
     const iconFont = fonts.reduce((n, p) => n + onDisk(p).length, 0);

@@ -121,7 +121,7 @@ async function measure(browser: Browser, url: string): Promise<Figures> {
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await page.goto(url);
     await page.getByRole('button', { name: '同意', exact: true }).tap();
-    await page.getByRole('button', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
     const storedChars = await seed(page);
     const firstStartMs = await startUp(page);
     const starts: number[] = [];

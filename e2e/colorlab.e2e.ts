@@ -38,8 +38,8 @@ type StoredRecord = { id: string; name: string; versionLabel: string; isFavorite
 
 const storedRecords = (page: Page) =>
   page.evaluate<StoredRecord[]>(`(async () => {
-    const { loadProjectsSnapshot } = await import('/src/core/project-store.ts');
-    return (await loadProjectsSnapshot()).map((p) => p.record);
+    const { loadProjectSummaries } = await import('/src/core/project-store.ts');
+    return (await loadProjectSummaries()).map((p) => p.record);
   })()`);
 
 async function openCreator(page: Page, title: string): Promise<void> {

@@ -64,8 +64,8 @@ function stock(page: Page, counts: Record<string, number>): Promise<void> {
 
 const storedRecords = (page: Page) =>
   page.evaluate<{ id: string; name: string; versionLabel: string }[]>(`(async () => {
-    const { projectsSnapshot } = await import('/src/core/project-store.ts');
-    return projectsSnapshot().map((p) => p.record);
+    const { projectSummaries } = await import('/src/core/project-store.ts');
+    return projectSummaries().map((p) => p.record);
   })()`);
 
 async function openMaterials(page: Page): Promise<void> {

@@ -69,7 +69,7 @@ it('leaves every 2048 x 2048 project old or new when the page is killed while sa
     // the digests they will have.
     const after = (await page.evaluate(`(async () => {
       const store = await import('/src/core/project-store.ts');
-      const [first, second] = store.projectsSnapshot();
+      const [first, second] = await Promise.all(store.projectSummaries().map((p) => store.findProjectById(p.record.id)));
       const grid = first.grid.map((row, r) => first.grid[(r + 1) % first.grid.length].slice());
       ${DIGEST}
       window.pendingSave = Promise.all([store.upsertProject(grid, first.record), store.updateProjectMeta(second.record.id, { name: '改名 ${round}' })]);

@@ -50,7 +50,8 @@ it('traces a sketch into a stored project and opens it in the editor', async () 
 
   const projects = await page.evaluate<{ name: string; status: string; size: string; colors: number; reference: boolean }[]>(`(async () => {
     const store = await import('/src/core/project-store.ts');
-    return (await store.loadProjectsSnapshot()).map((p) => ({
+    const projects = await Promise.all((await store.loadProjectSummaries()).map((p) => store.findProjectById(p.record.id)));
+    return projects.map((p) => ({
       name: p.record.name, status: p.record.status, size: p.record.canvasWidth + 'x' + p.record.canvasHeight,
       colors: new Set(p.grid.flat()).size, reference: /sketch_\\d+_reference_\\d+\\.png$/.test(p.record.referenceImagePath ?? ''),
     }));

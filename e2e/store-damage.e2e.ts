@@ -54,6 +54,7 @@ async function damage(changes: readonly (readonly [string, unknown])[]): Promise
 
 const SLOT_KEY = (slot: number) => `vorlindo_project_${slot}_v1`;
 const COMPACT_KEY = (slot: number) => `vorlindo_project_${slot}_grid_v1`;
+const CARD_KEY = (slot: number) => `vorlindo_project_${slot}_card_v1`;
 const INDEX_KEY = 'vorlindo_project_index_v1';
 
 /**
@@ -80,9 +81,10 @@ const storedString = (key: string) => page.evaluate<string | null>(`import('/src
 const backupKeys = async (prefix: string) => (await rawKeys(page)).filter((k) => k.startsWith(`${prefix}_unreadable_`) && !k.includes('__part_'));
 
 it.each([
-  ['lacks a part', undefined],
-  ['has a part that is not text', 42],
-])('a large project whose stored text %s is kept, whole as it was, under a backup key; the others show', async (_, partValue) => {
+  // Found when the project is opened; or at start, for a slot as an earlier build left it (no card).
+  ['lacks a part', 'open', undefined],
+  ['has a part that is not text', 'start', 42],
+])('a large project whose stored text %s is kept, whole as it was, under a backup key once found (on %s); the others show', async (_, found, partValue) => {
   await start();
   await storeProjects([
     { id: 'img_big', name: '大图', side: 1100 },
@@ -91,7 +93,7 @@ it.each([
   const parts = (await rawKeys(page)).filter((k) => k.startsWith(`${SLOT_KEY(0)}__part_`));
   expect(parts.length).toBeGreaterThan(2);
   const damaged = parts[2];
-  await damage([[COMPACT_KEY(0), undefined], [damaged, partValue]]);
+  await damage([[COMPACT_KEY(0), undefined], [damaged, partValue], ...(found === 'start' ? ([[CARD_KEY(0), undefined]] as const) : [])]);
   // What is left of the project's text: every part but the damaged one, as stored.
   const left = await page.evaluate(
     async ([keys, gone]) => {
@@ -110,9 +112,16 @@ it.each([
   );
   expect(left).toBeGreaterThan(4_000_000);
 
-  await reload(['小图']);
+  if (found === 'open') {
+    await reload(['小图', '大图']);
+    await projectsTab(page).locator('.project-card-name').getByText('大图', { exact: true }).tap();
+  } else {
+    await reload(['小图']);
+  }
   await expect.poll(() => snackBar(page).innerText()).toBe('有 1 个项目无法读取，已另存备份');
-  await screenshot(page, 'store-damage-missing-part');
+  await expect.poll(cardNames).toEqual(['小图']);
+  expect(await page.locator('.pattern-editor').count()).toBe(0);
+  await screenshot(page, `store-damage-missing-part-${found}`);
   // The backup holds every stored piece of the value, the damaged one as what it is.
   const backups = await backupKeys('vorlindo_projects_v1');
   expect(backups).toHaveLength(1);
@@ -131,9 +140,11 @@ it.each([
   expect(await backupKeys('vorlindo_projects_v1')).toEqual([backup]);
 }, 180_000);
 
-it.each([
-  // A project's value, and the index, stating more parts than any value can have.
+it.each<[string, string, string, string[], string | null, string | null]>([
+  // Values stating more parts than any value can have: a project's text (as an earlier build
+  // left it, without a card), a project's card (written again from the project), the index.
   ['a project', SLOT_KEY(0), 'c:1:10000000', ['小图'], '有 1 个项目无法读取，已另存备份', 'vorlindo_projects_v1'],
+  ['a card', CARD_KEY(0), 'c:1:10000000', ['小图', '小图二'], null, null],
   ['the index', INDEX_KEY, 'c:1:5000000000', ['小图', '小图二'], '项目列表无法读取，已按保存的 2 个项目重建', INDEX_KEY],
 ])('%s stored as a head of a huge part count is kept aside and the app starts', async (_, key, head, names, notice, backupOf) => {
   await start();
@@ -141,11 +152,11 @@ it.each([
     { id: 'img_1', name: '小图二', side: 16 },
     { id: 'img_2', name: '小图', side: 16 },
   ]);
-  await damage([[key, head]]);
+  await damage(key === SLOT_KEY(0) ? [[key, head], [CARD_KEY(0), undefined]] : [[key, head]]);
   await reload(names);
-  await expect.poll(() => snackBar(page).innerText()).toBe(notice);
-  const [backup] = await backupKeys(backupOf);
-  expect(await storedString(backup)).toBe(head);
+  if (notice) await expect.poll(() => snackBar(page).innerText()).toBe(notice);
+  if (backupOf) expect(await storedString((await backupKeys(backupOf))[0])).toBe(head);
+  else await expect.poll(() => rawValue(page, key)).toMatch(/^s:\{"id":"img_1"/);
 }, 90_000);
 
 it('rebuilds the list from the stored projects when the index is a head without its parts, and reuses no slot', async () => {
@@ -197,6 +208,7 @@ it('collects the slots and parts an interrupted change left, and nothing else', 
   const text = (await rawValue(page, SLOT_KEY(0))) as string;
   await damage([
     [SLOT_KEY(5), text],
+    [CARD_KEY(5), 'x'],
     [COMPACT_KEY(6), 'x'],
     [`${SLOT_KEY(5)}__part_1_0`, 's:{'],
     [`${SLOT_KEY(1)}__part_3_0`, 's:{'],
@@ -211,10 +223,16 @@ it('writes a compact form that did not read again after reading the project from
   await storeProjects([{ id: 'img_1', name: '中图', side: 300 }]);
   const compact = await rawValue(page, COMPACT_KEY(0));
   await damage([[COMPACT_KEY(0), 's:broken']]);
+  const open = async () => {
+    await projectsTab(page).locator('.project-card-name').getByText('中图', { exact: true }).tap();
+    await page.locator('.pattern-editor canvas').waitFor();
+  };
   await reload(['中图']);
+  await open();
   expect(consoleLines.filter((l) => l.includes('compact form of slot 0 unreadable'))).toHaveLength(1);
   await expect.poll(() => rawValue(page, COMPACT_KEY(0))).toBe(compact);
   await reload(['中图']);
+  await open();
   await page.waitForTimeout(500);
   expect(consoleLines.filter((l) => l.includes('compact form of slot 0 unreadable'))).toEqual([]);
 }, 90_000);
@@ -228,7 +246,8 @@ it('on a full disk, shows the projects that read and says that the one that does
   ]);
   // A damaged project too large to copy on this disk: random letters, which do not compress.
   const damaged = await page.evaluate(() => `s:{"id":${Array.from({ length: 2_400_000 }, () => String.fromCharCode(65 + Math.floor(Math.random() * 26))).join('')}`);
-  await damage([[SLOT_KEY(0), damaged]]);
+  // As an earlier build left it, without a card: found at start.
+  await damage([[SLOT_KEY(0), damaged], [CARD_KEY(0), undefined]]);
   await reload(['二']);
   await expect.poll(() => snackBar(page).innerText()).toBe('有 1 个项目无法读取，未能另存备份，已原样保留');
   await screenshot(page, 'store-damage-full-disk');

@@ -17,17 +17,20 @@ export function storeProjects(page: Page, count: number, side: number, name: str
       const record = newProjectRecord(grid, { idPrefix: 'big_' + n + '_', name: ${JSON.stringify(name)} + ' ' + (n + 1), versionLabel: '测试', previewColors: [] });
       await store.upsertProject(grid, record);
     }
-    return store.projectsSnapshot().map((p) => p.record.id);
+    return store.projectSummaries().map((p) => p.record.id);
   })()`);
 }
 
 /** Per stored project: its id, name, size and a digest of every cell. */
 export function projectDigests(page: Page): Promise<string[]> {
-  return page.evaluate(`import('/src/core/project-store.ts').then((store) => store.projectsSnapshot().map((p) => {
-    let h = 0;
-    for (const row of p.grid) for (const cell of row) h = (Math.imul(h, 31) + cell) | 0;
-    return [p.record.id, p.record.name, p.record.canvasWidth, p.record.canvasHeight, p.grid.length, h].join(' ');
-  }))`);
+  return page.evaluate(`import('/src/core/project-store.ts').then(async (store) => {
+    const projects = await Promise.all(store.projectSummaries().map((p) => store.findProjectById(p.record.id)));
+    return projects.map((p) => {
+      let h = 0;
+      for (const row of p.grid) for (const cell of row) h = (Math.imul(h, 31) + cell) | 0;
+      return [p.record.id, p.record.name, p.record.canvasWidth, p.record.canvasHeight, p.grid.length, h].join(' ');
+    });
+  })`);
 }
 
 /** Imports a `side` x `side` project through the projects tab's "导入项目" dialog, as a user pastes it. */

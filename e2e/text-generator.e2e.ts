@@ -86,8 +86,8 @@ describe('text generator page', () => {
     await page.locator('.pattern-editor canvas').waitFor();
     await screenshot(page, 'text-generator-editor');
     const stored = await page.evaluate<{ name: string; versionLabel: string; width: number; height: number }[]>(`(async () => {
-      const { projectsSnapshot } = await import('/src/core/project-store.ts');
-      return projectsSnapshot().map((p) => ({ name: p.record.name, versionLabel: p.record.versionLabel, width: p.record.canvasWidth, height: p.record.canvasHeight }));
+      const { projectSummaries } = await import('/src/core/project-store.ts');
+      return projectSummaries().map((p) => ({ name: p.record.name, versionLabel: p.record.versionLabel, width: p.record.canvasWidth, height: p.record.canvasHeight }));
     })()`);
     // Two lines of widths 29 and 13 with margin 6: 41 x (14 + 2 + 8 + 12).
     expect(stored).toEqual([{ name: '文字 · 你好', versionLabel: '文字图案', width: 41, height: 36 }]);

@@ -32,7 +32,8 @@ const stored = (page: Page) =>
   inStore(
     page,
     `const { encodeGridCodes } = await import('/src/core/project.ts');
-    return s.projectsSnapshot().map((p) => p.record.id + ' ' + p.record.name + ' ' + encodeGridCodes(p.grid)[0][0]).sort();`,
+    const projects = await Promise.all(s.projectSummaries().map((p) => s.findProjectById(p.record.id)));
+    return projects.map((p) => p.record.id + ' ' + p.record.name + ' ' + encodeGridCodes(p.grid)[0][0]).sort();`,
   ) as Promise<string[]>;
 
 it('keeps every create, rename, edit and delete of two windows, each shown in both', async () => {

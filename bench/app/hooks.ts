@@ -29,7 +29,7 @@ function grid(p: BenchProject, seed: number): number[][] {
   const codes = ['H2', 'H18', 'H7', 'A6', 'A7', 'A8', 'B3', 'B5', 'C10', 'C3', 'D18', 'D7', 'E2', 'E8', 'F6', 'F10', 'G1', 'G5', 'H3', 'H4', 'A11', 'B12', 'C13', 'D14'].map(color);
   let s = seed >>> 0;
   const random = (n: number) => {
-    s = (s * 1103515245 + 12345) >>> 0;
+    s = (Math.imul(s, 1103515245) + 12345) >>> 0;
     return (s >>> 8) % n;
   };
   return Array.from({ length: p.side }, () => {

@@ -16,8 +16,10 @@ import {
   withNewGrid,
   type ProjectRecord,
   type ProjectStatus,
+  type ProjectSummary,
   type ProjectWithGrid,
 } from '../../src/core/project';
+import { colorUsageList } from '../../src/core/palette';
 import { gridCodesJson } from '../../src/core/project';
 import { serialQueue } from '../../src/core/stored-json';
 
@@ -154,10 +156,29 @@ export async function findProjectById(id: string): Promise<ProjectWithGrid | und
   return storedProjects?.find((p) => p.record.id === id);
 }
 
-/** The grid of a stored id; does not load. Stored grids are shared: copy before editing. */
-export function projectGridById(id: string): Grid | undefined {
+/** The grid of a stored id, as its thumbnail: this store holds every grid. */
+export function projectThumbnail(id: string): Grid | undefined {
   return storedProjects?.find((p) => p.record.id === id)?.grid;
 }
+
+const colorCounts = new WeakMap<Grid, number>();
+function summary(p: ProjectWithGrid): ProjectSummary {
+  let colorCount = colorCounts.get(p.grid);
+  if (colorCount === undefined) colorCounts.set(p.grid, (colorCount = colorUsageList(p.grid).length));
+  return { record: p.record, colorCount, thumbnail: p.grid };
+}
+
+export function projectSummaries(): ProjectSummary[] {
+  return (storedProjects ?? []).map(summary);
+}
+
+export async function loadProjectSummaries(): Promise<ProjectSummary[]> {
+  await loadProjects();
+  return projectSummaries();
+}
+
+/** What the app's own store raises for a grid that does not read (never, here). */
+export class ProjectUnreadableError extends Error {}
 
 export function allProjectRecords(): ProjectRecord[] {
   return (storedProjects ?? []).map((p) => p.record);
@@ -205,13 +226,13 @@ export function setProjectsStatus(ids: Iterable<string>, status: ProjectStatus):
 }
 
 /** The most recently edited project still being made (in progress or draft). */
-export function lastActiveProject(): ProjectWithGrid | undefined {
+export function lastActiveProject(): ProjectSummary | undefined {
   let best: ProjectWithGrid | undefined;
   for (const p of storedProjects ?? []) {
     if (p.record.status !== 'inProgress' && p.record.status !== 'draft') continue;
     if (!best || p.record.lastEditedAt > best.record.lastEditedAt) best = p;
   }
-  return best;
+  return best && summary(best);
 }
 
 const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
@@ -282,5 +303,5 @@ export function notifyProjectListeners(): void {
 
 /** Later edit first. */
 export const byLastEditedDescending = (a: ProjectRecord, b: ProjectRecord): number => b.lastEditedAt - a.lastEditedAt;
-export const newestEditedFirst = (a: ProjectWithGrid, b: ProjectWithGrid): number =>
+export const newestEditedFirst = (a: { readonly record: ProjectRecord }, b: { readonly record: ProjectRecord }): number =>
   byLastEditedDescending(a.record, b.record);

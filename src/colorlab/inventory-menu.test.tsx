@@ -6,8 +6,8 @@ import { AppNavigator, type NavEntry } from '../kit/navigation/navigator';
 import { resetInventoryStore, setInventoryCount } from '../core/inventory';
 import type { Grid } from '../core/palette';
 import type { ProjectRecord } from '../core/project';
-import { projectsSnapshot, resetProjectStore } from '../core/project-store';
-import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../core/testing';
+import { projectSummaries, resetProjectStore } from '../core/project-store';
+import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform, storedProjects } from '../core/testing';
 import { PatternEditor } from '../editor/open-editor';
 import { InventoryAdaptPage } from './adapt/InventoryAdaptPage';
 import { ReplacementDiffList } from './ColorDiffViews';
@@ -76,7 +76,7 @@ describe('runInventoryRecolor', () => {
     const page = materialsPage();
     void runInventoryRecolor(page, label);
     await until(() => nav.snapshot().length === 2);
-    const stored = projectsSnapshot()[0];
+    const [stored] = await storedProjects();
     expect(stored.grid).toEqual(scheme(page.grid!));
     expect(stored.record).toMatchObject({ id: 'mat_1700000000000', name: '小狗 · 库存适配', versionLabel, status: 'inProgress', progress: 0, isFavoritePalette: false });
     const editor = topView();
@@ -90,7 +90,7 @@ describe('runInventoryRecolor', () => {
     const page = materialsPage();
     await runInventoryRecolor(page, '减少缺少的颜色');
     expect(currentSnackBar()?.message).toMatch(/^保存失败：Injected preferences write failure/);
-    expect([nav.snapshot().length, projectsSnapshot()]).toEqual([1, []]);
+    expect([nav.snapshot().length, projectSummaries()]).toEqual([1, []]);
   });
 
   it('asks for stock before schemes A, C and D, but not before B', async () => {
@@ -100,27 +100,27 @@ describe('runInventoryRecolor', () => {
       await runInventoryRecolor(page, label);
       expect(currentSnackBar()?.message).toBe('请先在「我的 → 我的色板」录入库存后再使用库存配色');
     }
-    expect(projectsSnapshot()).toEqual([]);
+    expect(projectSummaries()).toEqual([]);
     void runInventoryRecolor(page, '减少缺少的颜色');
-    await until(() => projectsSnapshot().length === 1);
+    await until(() => projectSummaries().length === 1);
     platform.time += 1;
     void runInventoryRecolor(page, '减少缺少的颜色');
-    await until(() => projectsSnapshot().length === 2);
-    expect(projectsSnapshot().map((p) => p.record.id)).toEqual(['mat_1700000000001', 'mat_1700000000000']);
+    await until(() => projectSummaries().length === 2);
+    expect(projectSummaries().map((p) => p.record.id)).toEqual(['mat_1700000000001', 'mat_1700000000000']);
   });
 
   it('asks for a project first, and stops quietly without one', async () => {
     const page = materialsPage(null);
     await runInventoryRecolor(page, '减少缺少的颜色');
-    expect([page.picks, projectsSnapshot(), currentSnackBar()]).toEqual([1, [], null]);
+    expect([page.picks, projectSummaries(), currentSnackBar()]).toEqual([1, [], null]);
 
     page.onPick = () => {
       page.record = testRecord({ name: '选中' });
       page.grid = cells('A6');
     };
     void runInventoryRecolor(page, '减少缺少的颜色');
-    await until(() => projectsSnapshot().length === 1);
-    expect(projectsSnapshot()[0].record.name).toBe('选中 · 库存适配');
+    await until(() => projectSummaries().length === 1);
+    expect(projectSummaries()[0].record.name).toBe('选中 · 库存适配');
   });
 
   it('opens the adaptation page on the current project for 对比替换前后效果', async () => {

@@ -30,6 +30,8 @@ export interface ColorUsage {
 export type Grid = Argb[][];
 
 let palette: readonly PaletteEntry[] | null = null;
+/** The first entry of each code. */
+let byCode = new Map<string, PaletteEntry>();
 let h1: PaletteEntry | undefined;
 let h2: PaletteEntry | undefined;
 
@@ -61,8 +63,10 @@ export function parsePalette(text: string): PaletteEntry[] {
 /** Installs a palette (the loader's last step; tests use it for small palettes). */
 export function setBeadPalette(entries: readonly PaletteEntry[] | null): void {
   palette = entries ? Object.freeze([...entries]) : null;
-  h1 = palette?.find((e) => e.code === TRANSPARENT_CODE);
-  h2 = palette?.find((e) => e.code === BLANK_CODE);
+  byCode = new Map();
+  for (const e of palette ?? []) if (!byCode.has(e.code)) byCode.set(e.code, e);
+  h1 = byCode.get(TRANSPARENT_CODE);
+  h2 = byCode.get(BLANK_CODE);
   matchers = new WeakMap();
   allColorsMatcher = null;
   entryCache = new Map();
@@ -74,8 +78,10 @@ export async function loadBeadPalette(): Promise<void> {
   if (!palette) setBeadPalette(entries);
 }
 
+/** The first entry of the code. */
 export function paletteEntryByCode(code: string): PaletteEntry | undefined {
-  return requirePalette().find((e) => e.code === code);
+  requirePalette();
+  return byCode.get(code);
 }
 
 export function allPaletteColors(): Argb[] {

@@ -6,6 +6,7 @@ import { projectCompactText, projectJsonText, type ProjectRecord } from './proje
 import {
   PROJECTS_KEY,
   PROJECT_INDEX_KEY,
+  projectCardKey,
   projectCompactKey,
   projectSlotKey,
   saveProjects,
@@ -19,8 +20,8 @@ import {
   lastActiveProject,
   loadProjects,
   projectCategoryChoices,
-  projectGridById,
-  projectsSnapshot,
+  projectSummaries,
+  ProjectUnreadableError,
   removeProjectListener,
   resetProjectStore,
   setProjectsStatus,
@@ -28,7 +29,7 @@ import {
   updateProjectMeta,
   upsertProject,
 } from './project-store';
-import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from './testing';
+import { colorOf, installTestPlatform, loadShippedPalette, storedProjects, testRecord, type TestPlatform } from './testing';
 
 let platform: TestPlatform;
 const grid = () => [[colorOf('H7'), colorOf('A6')]];
@@ -76,7 +77,7 @@ describe('changes', () => {
     const g = grid();
     await upsertProject(g, testRecord());
     g[0][0] = colorOf('B3');
-    expect(projectGridById('img_1')![0][0]).toBe(colorOf('H7'));
+    expect((await findProjectById('img_1'))!.grid[0][0]).toBe(colorOf('H7'));
   });
 
   it('updates metadata of a stored id only, with a new edit time and the same grid', async () => {
@@ -186,11 +187,19 @@ describe('stored layout', () => {
     const untouched = platform.preferenceData.get(projectSlotKey(0));
     const batches = recordBatches(platform);
     await updateProjectMeta('a', { name: '改' });
-    expect(batches).toEqual([[[projectSlotKey(2), true], [PROJECT_INDEX_KEY, true], [projectSlotKey(1), false]]]);
+    expect(batches).toEqual([
+      [
+        [projectCardKey(2), true],
+        [projectSlotKey(2), true],
+        [PROJECT_INDEX_KEY, true],
+        [projectSlotKey(1), false],
+        [projectCardKey(1), false],
+      ],
+    ]);
     expect(platform.preferenceData.get(projectSlotKey(0))).toBe(untouched);
-    expect(platform.storedString(projectSlotKey(2))).toBe(projectJsonText(projectsSnapshot()[0]));
+    expect(platform.storedString(projectSlotKey(2))).toBe(projectJsonText((await storedProjects())[0]));
     await deleteProjects(['b']);
-    expect(batches[1]).toEqual([[PROJECT_INDEX_KEY, true], [projectSlotKey(0), false]]);
+    expect(batches[1]).toEqual([[PROJECT_INDEX_KEY, true], [projectSlotKey(0), false], [projectCardKey(0), false]]);
     expect(stored(platform).map((p) => p.name)).toEqual(['改']);
     await saveProjects();
     expect(batches[2]).toEqual([[PROJECT_INDEX_KEY, true]]);
@@ -213,7 +222,7 @@ describe('stored layout', () => {
       keys: async () => [...raw.keys()],
     });
     await seed(testRecord({ id: 'a', name: '一' }), testRecord({ id: 'b', name: '二' }));
-    for (const stopAfter of [0, 1]) {
+    for (const stopAfter of [0, 1, 2]) {
       writesLeft = stopAfter;
       await expect(updateProjectMeta('a', { name: '改' })).rejects.toThrow('power lost');
       writesLeft = Infinity;
@@ -221,7 +230,7 @@ describe('stored layout', () => {
       await loadProjects();
       expect(allProjectRecords().map((r) => r.name)).toEqual(['一', '二']);
     }
-    writesLeft = 2; // the new value and the index: the old value is left over, nothing is lost
+    writesLeft = 3; // the new card and value and the index: the old value is left over, nothing is lost
     await expect(updateProjectMeta('a', { name: '改' })).rejects.toThrow('power lost');
     writesLeft = Infinity;
     resetProjectStore();
@@ -229,7 +238,7 @@ describe('stored layout', () => {
     expect(allProjectRecords().map((r) => r.name)).toEqual(['改', '二']);
     expect(takeProjectLoadNotice()).toBeNull();
     // The start after it removes the value left over.
-    expect([...raw.keys()].sort()).toEqual([PROJECT_INDEX_KEY, projectSlotKey(0), projectSlotKey(2)].sort());
+    expect([...raw.keys()].sort()).toEqual([PROJECT_INDEX_KEY, projectSlotKey(0), projectCardKey(0), projectSlotKey(2), projectCardKey(2)].sort());
   });
 
   it('a full device fails the change in Chinese and keeps memory and storage as they were', async () => {
@@ -252,12 +261,12 @@ describe('large grids', () => {
     await upsertProject(grid(), testRecord({ id: 'small' }));
     const text = platform.storedString(projectSlotKey(0))!;
     expect(JSON.parse(platform.storedString(PROJECT_INDEX_KEY)!)).toEqual({ next: 2, slots: [1, 0], compact: [0] });
-    const before = projectsSnapshot();
+    const before = (await storedProjects());
     // Without its text the project still reads: the compact form is what start-up reads.
     platform.preferenceData.delete(projectSlotKey(0));
     resetProjectStore();
     await loadProjects();
-    expect(projectsSnapshot()).toEqual(before);
+    expect((await storedProjects())).toEqual(before);
     platform.storeString(projectSlotKey(0), text);
     await deleteProjects(['big']);
     expect([...platform.preferenceData.keys()].filter((k) => k.startsWith('vorlindo_project_0'))).toEqual([]);
@@ -271,22 +280,22 @@ describe('large grids', () => {
     platform.storeString(projectSlotKey(0), layout(platform.storedString(projectSlotKey(0))!));
     await updateProjectMeta('big', { name: '新名 "引号"', progress: 0.5 });
     await setProjectsStatus(['big'], 'completed');
-    const project = projectsSnapshot()[0];
+    const project = (await storedProjects())[0];
     expect(project.record).toMatchObject({ name: '新名 "引号"', status: 'completed', progress: 1 });
     expect(platform.storedString(projectSlotKey(2))).toBe(projectJsonText(project));
     expect(platform.storedString(projectCompactKey(2))).toBe(projectCompactText(project));
     resetProjectStore();
     await loadProjects();
-    expect(projectsSnapshot()).toEqual([project]);
+    expect((await storedProjects())).toEqual([project]);
   });
 
   it('read from their text when the compact form does not read', async () => {
     await upsertProject(large(), testRecord({ id: 'big' }));
-    const before = projectsSnapshot();
+    const before = (await storedProjects());
     platform.storeString(projectCompactKey(0), 'broken');
     resetProjectStore();
     await loadProjects();
-    expect(projectsSnapshot()).toEqual(before);
+    expect((await storedProjects())).toEqual(before);
     expect(takeProjectLoadNotice()).toBeNull();
     expect(platform.logLines.some((l) => l.includes('compact form of slot 0 unreadable'))).toBe(true);
   });
@@ -357,8 +366,10 @@ describe('the list of earlier builds', () => {
 describe('unreadable slots', () => {
   it('are kept aside, the others read, the index mended, and the user told once', async () => {
     await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }), testRecord({ id: 'c' }));
+    // Slots as an earlier build left them (no card): one that does not read, one that is gone.
     platform.storeString(projectSlotKey(1), '{"id":"b"');
     platform.preferenceData.delete(projectSlotKey(0));
+    for (const slot of [0, 1]) platform.preferenceData.delete(projectCardKey(slot));
     resetProjectStore();
     await loadProjects();
     expect(ids()).toEqual(['a']);
@@ -373,6 +384,7 @@ describe('unreadable slots', () => {
   it('stay where they are when no backup can be written, through changes, until one can', async () => {
     await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }));
     platform.storeString(projectSlotKey(0), '{"id":"b"');
+    platform.preferenceData.delete(projectCardKey(0));
     platform.faults.failQuota('preferences', /_unreadable_/);
     resetProjectStore();
     await loadProjects();
@@ -489,6 +501,7 @@ describe('values another writer stored', () => {
   it('keep a project whose value is not text aside and read the others', async () => {
     await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }));
     raw(projectSlotKey(0), 12);
+    platform.preferenceData.delete(projectCardKey(0));
     resetProjectStore();
     await loadProjects();
     expect(ids()).toEqual(['a']);
@@ -503,15 +516,95 @@ describe('values another writer stored', () => {
   it('read a large project from its text when its compact form is not text, and change it after', async () => {
     const large = Array.from({ length: 256 }, (_, r) => Array.from({ length: 256 }, (_, c) => colorOf((r + c) % 3 ? 'H7' : 'A6')));
     await upsertProject(large, testRecord({ id: 'big' }));
-    const before = projectsSnapshot();
+    const before = (await storedProjects());
     raw(projectCompactKey(0), { grid: [] });
     resetProjectStore();
     await loadProjects();
-    expect(projectsSnapshot()).toEqual(before);
+    expect((await storedProjects())).toEqual(before);
     await updateProjectMeta('big', { name: '新名' });
     resetProjectStore();
     await loadProjects();
-    expect([allProjectRecords()[0].name, projectsSnapshot()[0].grid]).toEqual(['新名', large]);
+    expect([allProjectRecords()[0].name, (await storedProjects())[0].grid]).toEqual(['新名', large]);
+  });
+});
+
+describe('summaries and grids', () => {
+  const large = () => Array.from({ length: 256 }, (_, r) => Array.from({ length: 400 }, (_, c) => colorOf((r + c) % 3 ? 'H7' : 'A6')));
+  /** Every key the store reads through getString from now on. */
+  function recordReads(p: TestPlatform): string[] {
+    const reads: string[] = [];
+    const getString = p.preferences.getString.bind(p.preferences);
+    p.preferences.getString = (key: string) => {
+      reads.push(key);
+      return getString(key);
+    };
+    return reads;
+  }
+
+  it('start reads only what the lists show; a grid is read when its project is opened, and not while a page holds it', async () => {
+    await upsertProject(large(), testRecord({ id: 'big' }));
+    await upsertProject(grid(), testRecord({ id: 'small' }));
+    const summaries = projectSummaries();
+    expect(summaries.map((p) => [p.record.id, p.colorCount, p.thumbnail.length, p.thumbnail[0].length])).toEqual([
+      ['small', 2, 1, 2],
+      ['big', 2, 205, 320],
+    ]);
+    resetProjectStore();
+    const reads = recordReads(platform);
+    await loadProjects();
+    expect(reads.sort()).toEqual([PROJECT_INDEX_KEY, projectCardKey(0), projectCardKey(1)].sort());
+    expect(projectSummaries()).toEqual(summaries);
+    reads.length = 0;
+    const opened = await findProjectById('big');
+    expect(opened!.grid).toEqual(large());
+    expect(reads).toEqual([PROJECT_INDEX_KEY, projectCompactKey(0)]);
+    reads.length = 0;
+    expect((await findProjectById('big'))!.grid).toBe(opened!.grid);
+    expect(reads).toEqual([PROJECT_INDEX_KEY]);
+  });
+
+  it('a grid read for a page in idle time is read a slice at a time, and is the same grid', async () => {
+    const big = Array.from({ length: 600 }, (_, r) => Array.from({ length: 512 }, (_, c) => colorOf((r * 3 + c) % 5 ? 'H7' : 'A6')));
+    const stored = await upsertProject(big, testRecord({ id: 'big' }));
+    resetProjectStore();
+    // A clock that moves a millisecond each time it is read: a slice is a few rows.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now++);
+    let pauses = 0;
+    const opened = (await findProjectById('big', { pause: async () => void pauses++ }).finally(() => clock.mockRestore()))!;
+    expect(pauses).toBeGreaterThan(10);
+    expect(projectJsonText(opened)).toBe(projectJsonText(stored));
+  });
+
+  it('of a slot an earlier build wrote (no card) are read from the whole project once, and its card written', async () => {
+    await upsertProject(large(), testRecord({ id: 'big' }));
+    const summaries = projectSummaries();
+    platform.preferenceData.delete(projectCardKey(0));
+    resetProjectStore();
+    await loadProjects();
+    expect(projectSummaries()).toEqual(summaries);
+    resetProjectStore();
+    const reads = recordReads(platform);
+    await loadProjects();
+    expect(reads.sort()).toEqual([PROJECT_INDEX_KEY, projectCardKey(0)].sort());
+  });
+
+  it('when the opened grid no longer reads, keep it aside and say so, and the list goes on without it', async () => {
+    await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }));
+    platform.storeString(projectSlotKey(1), '{"id":"a"');
+    resetProjectStore();
+    await loadProjects();
+    expect(ids()).toEqual(['a', 'b']);
+    const heard = vi.fn();
+    addProjectListener(heard);
+    const opening = findProjectById('a');
+    await expect(opening).rejects.toThrow(ProjectUnreadableError);
+    await expect(opening).rejects.toThrow(/^有 1 个项目无法读取，已另存备份$/);
+    expect([ids(), heard.mock.calls.length]).toEqual([['b'], 1]);
+    expect(platform.storedString(`${PROJECTS_KEY}_unreadable_${platform.time}`)).toBe('{"id":"a"');
+    resetProjectStore();
+    await loadProjects();
+    expect([ids(), takeProjectLoadNotice()]).toEqual([['b'], null]);
   });
 });
 
@@ -521,10 +614,10 @@ describe('what is kept in memory', () => {
     const project = await upsertProject([[0xff123457, colorOf('H1')]], testRecord({ id: 'a', name: '春\n天', progress: 7 }));
     expect(project.record.name).toBe('春 天');
     await updateProjectMeta('a', { name: '夏\u202e天', progress: -1 });
-    const changed = projectsSnapshot();
+    const changed = (await storedProjects());
     resetProjectStore();
     await loadProjects();
-    expect(projectsSnapshot()).toEqual(changed);
+    expect((await storedProjects())).toEqual(changed);
     expect(changed[0].record).toMatchObject({ name: '夏天', progress: 0, lastEditedAt: 1_700_000_000_000 });
   });
 });

@@ -6,11 +6,18 @@
 //                                    form; "aside":[3] names slots whose value does not read and
 //                                    could not be copied to a backup (kept where they are)
 //   vorlindo_project_<slot>_v1       one project's JSON text, as `projectJsonText` writes it
+//   vorlindo_project_<slot>_card_v1  what the lists show of it (`projectSummaryText`): the record,
+//                                    its colour count and a thumbnail of its grid; start-up reads
+//                                    only these, and a grid is read when a page opens its project
 //   vorlindo_project_<slot>_grid_v1  for a large grid, the same project in the compact form of
-//                                    `projectCompactText`, read at start in place of the JSON text
-//                                    (several times faster); the JSON text reads when it does not
+//                                    `projectCompactText`, read in place of the JSON text (several
+//                                    times faster); the JSON text reads when it does not
 //   vorlindo_projects_v1             the whole list as earlier builds kept it: read when there is
 //                                    no index, moved into slots on that first start, then removed
+//
+// A slot without a card (written by an earlier build) is read whole at start and given one.
+// In memory the store keeps each project's summary; a grid is held while a page holds it (a
+// weak reference), so it is read again only after every page that had it let it go.
 //
 // A changed project always goes to a fresh slot, so a slot's value never changes once written.
 // One batch writes the new slots, then the index, then removes the slots it replaced (one
@@ -40,16 +47,22 @@ import {
   progressForStatus,
   projectCompactText,
   projectFromCompactText,
+  projectFromCompactTextInSlices,
   projectFromJson,
   projectFromText,
   projectJsonText,
   projectJsonTextWithRecord,
   projectCompactTextWithRecord,
+  projectSummaryFromText,
+  projectSummaryText,
+  recordAsRead,
   recordAsStored,
   storedGrid,
+  summaryOf,
   withNewGrid,
   type ProjectRecord,
   type ProjectStatus,
+  type ProjectSummary,
   type ProjectWithGrid,
 } from './project';
 import { existingReferencePath } from './reference-image';
@@ -61,7 +74,8 @@ export const PROJECTS_KEY = 'vorlindo_projects_v1';
 export const PROJECT_INDEX_KEY = 'vorlindo_project_index_v1';
 export const projectSlotKey = (slot: number): string => `vorlindo_project_${slot}_v1`;
 export const projectCompactKey = (slot: number): string => `vorlindo_project_${slot}_grid_v1`;
-const SLOT_KEY = /^vorlindo_project_(0|[1-9]\d{0,15})_(v1|grid_v1)$/;
+export const projectCardKey = (slot: number): string => `vorlindo_project_${slot}_card_v1`;
+const SLOT_KEY = /^vorlindo_project_(0|[1-9]\d{0,15})_(v1|grid_v1|card_v1)$/;
 /** Largest side of an imported grid, the largest pattern the app makes. */
 export const MAX_IMPORT_SIDE = 2048;
 /** Slot numbers stay far inside the safe integers (a stored index past it does not read). */
@@ -72,11 +86,15 @@ const SHARED_NAME = 'vorlindo_projects';
 const TAG = 'ProjectStore';
 
 interface Entry {
-  readonly project: ProjectWithGrid;
+  readonly summary: ProjectSummary;
   /** Its stored value's slot; null for a project not yet written (it gets a fresh slot). */
   readonly slot: number | null;
   /** The slot also has the compact form. */
   readonly compact?: boolean;
+  /** The grid of a project not yet written (new, or from the list of earlier builds not yet moved). */
+  readonly grid?: Grid;
+  /** The grid as read or written, while a page still holds it. */
+  readonly held?: WeakRef<Grid>;
   /**
    * For a project whose record alone changed: where its grid is already written, and the record
    * written with it. The new texts take the grid from there instead of encoding it again.
@@ -139,16 +157,32 @@ function parseIndex(text: string): StoredIndex {
   return { next, slots, compact: new Set(compact), aside };
 }
 
-/** A project in a slot, with the batch that writes it: its compact form (for a large grid), then its text. */
-function written(project: ProjectWithGrid, slot: number, text = projectJsonText(project), compact = projectCompactText(project)): { entry: Entry; writes: StringChange[] } {
-  const writes: StringChange[] = [];
-  if (compact !== null) writes.push([projectCompactKey(slot), compact]);
-  writes.push([projectSlotKey(slot), text]);
-  return { entry: { project, slot, compact: compact !== null }, writes };
+interface SlotTexts {
+  text: string;
+  compact: string | null;
 }
 
-const slotRemovals = (slot: number, compact: boolean | undefined): StringChange[] =>
-  compact ? [[projectSlotKey(slot), null], [projectCompactKey(slot), null]] : [[projectSlotKey(slot), null]];
+const textsOf = (project: ProjectWithGrid): SlotTexts => ({ text: projectJsonText(project), compact: projectCompactText(project) });
+
+/**
+ * A project in a slot, with the batch that writes it: its compact form (for a large grid), its
+ * card, then its text. `grid` is the grid written, when at hand.
+ */
+function written(summary: ProjectSummary, slot: number, texts: SlotTexts, grid?: Grid): { entry: Entry; writes: StringChange[] } {
+  const writes: StringChange[] = [];
+  if (texts.compact !== null) writes.push([projectCompactKey(slot), texts.compact]);
+  writes.push([projectCardKey(slot), projectSummaryText(summary)]);
+  writes.push([projectSlotKey(slot), texts.text]);
+  return { entry: { summary, slot, compact: texts.compact !== null, held: grid && new WeakRef(grid) }, writes };
+}
+
+const slotRemovals = (slot: number, compact: boolean | undefined): StringChange[] => [
+  [projectSlotKey(slot), null],
+  [projectCardKey(slot), null],
+  ...(compact ? [[projectCompactKey(slot), null] as const] : []),
+];
+
+const recordOf = (e: Entry): ProjectRecord => e.summary.record;
 
 /** Adds to what the user hears about the load, once (see `takeProjectLoadNotice`). */
 function tell(...notices: (string | false)[]): void {
@@ -162,22 +196,25 @@ function tell(...notices: (string | false)[]): void {
 type SlotRead = { project: ProjectWithGrid; compactRead: boolean } | { unreadable: string; why: string } | { missing: true };
 
 /** A stored text as it reads: its project, or the text that does not read and why; null when absent. */
-async function readStoredProject(key: string, read: (text: string) => ProjectWithGrid): Promise<SlotRead | null> {
+async function readStoredProject(key: string, read: (text: string) => ProjectWithGrid | Promise<ProjectWithGrid>): Promise<SlotRead | null> {
   const text = await storedText(key);
   if (text === null) return null;
   if (text instanceof UnreadableValueError) return { unreadable: text.text, why: errorText(text) };
   try {
-    return { project: read(text), compactRead: false };
+    return { project: await read(text), compactRead: false };
   } catch (error) {
     return { unreadable: text, why: errorText(error) };
   }
 }
 
-/** A slot's project, from its compact form when it has one that reads (logged when it does not). */
-async function readSlot(slot: number, compact: boolean): Promise<SlotRead> {
+/**
+ * A slot's project, from its compact form when it has one that reads (logged when it does not);
+ * with `pause`, the compact form is read a slice at a time.
+ */
+async function readSlot(slot: number, compact: boolean, pause?: () => Promise<void>): Promise<SlotRead> {
   let compactText: SlotRead | null = null;
   if (compact) {
-    compactText = await readStoredProject(projectCompactKey(slot), projectFromCompactText);
+    compactText = await readStoredProject(projectCompactKey(slot), pause ? (text) => projectFromCompactTextInSlices(text, pause) : projectFromCompactText);
     if (compactText && 'project' in compactText) return { project: compactText.project, compactRead: true };
     appLog(TAG, compactText ? `compact form of slot ${slot} unreadable, reading its text: ${(compactText as { why: string }).why}` : `compact form of slot ${slot} missing, reading its text`);
   }
@@ -185,10 +222,36 @@ async function readSlot(slot: number, compact: boolean): Promise<SlotRead> {
   return (await readStoredProject(projectSlotKey(slot), projectFromText)) ?? compactText ?? { missing: true };
 }
 
+/** What a slot shows in the lists: its card, or, without one that reads, its project read whole. */
+type SummaryRead = { summary: ProjectSummary; grid?: Grid; cardAgain: boolean; compactAgain: boolean } | Exclude<SlotRead, { project: ProjectWithGrid }>;
+
+async function readSlotSummary(slot: number, compact: boolean): Promise<SummaryRead> {
+  const card = await storedText(projectCardKey(slot));
+  if (card !== null) {
+    try {
+      if (card instanceof UnreadableValueError) throw card;
+      return { summary: projectSummaryFromText(card), cardAgain: false, compactAgain: false };
+    } catch (error) {
+      appLog(TAG, `card of slot ${slot} unreadable, reading the project: ${errorText(error)}`);
+    }
+  }
+  const read = await readSlot(slot, compact);
+  if (!('project' in read)) return read;
+  return { summary: summaryOf(read.project), grid: read.project.grid, cardAgain: true, compactAgain: compact && !read.compactRead };
+}
+
 interface Unreadable {
   slot: number;
   compact: boolean;
   read: SlotRead;
+}
+
+/** A slot read whole at start, whose card (or compact form) is to be written again from it. */
+interface WriteAgain {
+  entry: Entry;
+  grid: Grid;
+  card: boolean;
+  compact: boolean;
 }
 
 /**
@@ -233,38 +296,50 @@ function unreadableNotices(backedUp: number, inPlace: number, gone: number): (st
 /** The slots read: entries of the ones that read (in the order given), and the others. */
 async function readAll(slots: readonly { slot: number; compact: boolean }[], known: ReadonlyMap<number, Entry>) {
   // Every value is asked for at once, and each is read as it arrives, while the others still load.
-  const reads = await Promise.all(slots.map(async ({ slot, compact }) => ({ slot, compact, known: known.get(slot), read: known.has(slot) ? null : await readSlot(slot, compact) })));
+  const reads = await Promise.all(slots.map(async ({ slot, compact }) => ({ slot, compact, known: known.get(slot), read: known.has(slot) ? null : await readSlotSummary(slot, compact) })));
   const entries: Entry[] = [];
   const unreadable: Unreadable[] = [];
-  const compactAgain: Entry[] = [];
+  const again: WriteAgain[] = [];
   for (const { slot, compact, known: entry, read } of reads) {
     if (entry) entries.push(entry);
-    else if (read && 'project' in read) {
-      const e = { project: read.project, slot, compact };
+    else if (read && 'summary' in read) {
+      const e: Entry = { summary: read.summary, slot, compact, held: read.grid && new WeakRef(read.grid) };
       entries.push(e);
-      if (compact && !read.compactRead) compactAgain.push(e);
+      if (read.grid && (read.cardAgain || read.compactAgain)) again.push({ entry: e, grid: read.grid, card: read.cardAgain, compact: read.compactAgain });
     } else unreadable.push({ slot, compact, read: read! });
   }
-  return { entries, unreadable, compactAgain };
+  return { entries, unreadable, again };
 }
 
-/** Compact forms that did not read, written again from the projects read from their texts. */
-async function writeCompactAgain(entries: readonly Entry[]): Promise<void> {
-  for (const e of entries) {
-    const text = projectCompactText(e.project);
+/**
+ * Writes again what a slot read whole lacked: its card (in one batch; a slot of an earlier build
+ * has none) and a compact form that did not read. What cannot be written is read whole next time.
+ */
+async function writeAgain(list: readonly WriteAgain[]): Promise<void> {
+  const cards = list.filter((a) => a.card).map((a): StringChange => [projectCardKey(a.entry.slot!), projectSummaryText(a.entry.summary)]);
+  if (cards.length > 0) {
+    try {
+      await platform.preferences.setStrings(cards);
+      appLog(TAG, `cards of ${cards.length} slots written`);
+    } catch (error) {
+      appLog(TAG, `cards of ${cards.length} slots not written: ${errorText(error)}`);
+    }
+  }
+  for (const { entry, grid } of list.filter((a) => a.compact)) {
+    const text = projectCompactText({ record: recordOf(entry), grid });
     if (text === null) continue;
     try {
-      await platform.preferences.setString(projectCompactKey(e.slot!), text);
-      appLog(TAG, `compact form of slot ${e.slot} written again`);
+      await platform.preferences.setString(projectCompactKey(entry.slot!), text);
+      appLog(TAG, `compact form of slot ${entry.slot} written again`);
     } catch (error) {
-      appLog(TAG, `compact form of slot ${e.slot} not written again: ${errorText(error)}`);
+      appLog(TAG, `compact form of slot ${entry.slot} not written again: ${errorText(error)}`);
     }
   }
 }
 
 /**
- * Removes the slot values and compact forms that the stored index names neither as slots nor
- * aside, and the parts that no value names: what an interrupted change left behind.
+ * Removes the slot values, cards and compact forms that the stored index names neither as slots
+ * nor aside, and the parts that no value names: what an interrupted change left behind.
  */
 async function collectLeftovers(s: Stored): Promise<void> {
   // Only by an index that storage holds as this list: one not written, or not moved into slots, tells nothing.
@@ -278,7 +353,7 @@ async function collectLeftovers(s: Stored): Promise<void> {
   const removals: StringChange[] = [];
   for (const key of await platform.preferences.keys()) {
     const m = SLOT_KEY.exec(key);
-    if (m && !(m[2] === 'v1' ? named : compact).has(Number(m[1]))) removals.push([key, null]);
+    if (m && !(m[2] === 'grid_v1' ? compact : named).has(Number(m[1]))) removals.push([key, null]);
   }
   if (removals.length > 0) {
     await platform.preferences.setStrings(removals);
@@ -303,7 +378,7 @@ async function writeMended(next: string, previous: string | null, removals: read
 /** The list in slots: every project that reads; the others kept aside. */
 async function readSlots(text: string, index: StoredIndex, previous: Stored | null): Promise<Stored> {
   const known = new Map((previous?.entries ?? []).filter((e) => e.slot !== null).map((e) => [e.slot!, e]));
-  const { entries, unreadable, compactAgain } = await readAll(
+  const { entries, unreadable, again } = await readAll(
     index.slots.map((slot) => ({ slot, compact: index.compact.has(slot) })),
     known,
   );
@@ -311,7 +386,12 @@ async function readSlots(text: string, index: StoredIndex, previous: Stored | nu
   const asideBefore = previous ? [] : index.aside.map((slot) => ({ slot, compact: true }));
   const retried: Unreadable[] = await Promise.all(asideBefore.map(async (a) => ({ ...a, read: (await readStoredProject(projectSlotKey(a.slot), projectFromText)) ?? { missing: true } })));
   // One that reads now is shown again, last.
-  for (const { slot, read } of retried) if ('project' in read) entries.push({ project: read.project, slot, compact: false });
+  for (const { slot, read } of retried) {
+    if (!('project' in read)) continue;
+    const entry: Entry = { summary: summaryOf(read.project), slot, compact: false };
+    entries.push(entry);
+    again.push({ entry, grid: read.project.grid, card: true, compact: false });
+  }
   const kept = await keepAside([...unreadable, ...retried]);
   const aside = [...(previous ? index.aside : []), ...kept.aside];
   let storedIndex: string | null = text;
@@ -320,12 +400,12 @@ async function readSlots(text: string, index: StoredIndex, previous: Stored | nu
     if (mended !== text || kept.removals.length > 0) storedIndex = await writeMended(mended, text, kept.removals);
     tell(...unreadableNotices(kept.backedUp, kept.aside.length, kept.gone));
   }
-  await writeCompactAgain(compactAgain);
+  await writeAgain(again);
   return { entries, next: index.next, aside, unmoved: false, indexText: storedIndex };
 }
 
 /** Last edit first; of two edited at once, the later slot (written later) first. */
-const newestFirst = (a: Entry, b: Entry): number => b.project.record.lastEditedAt - a.project.record.lastEditedAt || b.slot! - a.slot!;
+const newestFirst = (a: Entry, b: Entry): number => recordOf(b).lastEditedAt - recordOf(a).lastEditedAt || b.slot! - a.slot!;
 
 /**
  * A list for an index that does not read (kept under a backup key) or is not there: every project
@@ -343,17 +423,17 @@ async function rebuild(brokenIndex: string | null, why: string, previous: Stored
     slots.set(slot, (slots.get(slot) ?? false) || m![2] === 'grid_v1');
   }
   const known = new Map((previous?.entries ?? []).filter((e) => e.slot !== null).map((e) => [e.slot!, e]));
-  const { entries: read, unreadable, compactAgain } = await readAll(
+  const { entries: read, unreadable, again } = await readAll(
     [...slots].sort((a, b) => a[0] - b[0]).map(([slot, compact]) => ({ slot, compact })),
     known,
   );
   const latest = new Map<string, Entry>();
   for (const e of read) {
-    const other = latest.get(e.project.record.id);
-    if (!other || newestFirst(e, other) < 0) latest.set(e.project.record.id, e);
+    const other = latest.get(recordOf(e).id);
+    if (!other || newestFirst(e, other) < 0) latest.set(recordOf(e).id, e);
   }
   const entries = [...latest.values()].sort(newestFirst);
-  const older = read.filter((e) => latest.get(e.project.record.id) !== e);
+  const older = read.filter((e) => latest.get(recordOf(e).id) !== e);
   let backedUp = false;
   if (brokenIndex !== null) {
     try {
@@ -375,7 +455,7 @@ async function rebuild(brokenIndex: string | null, why: string, previous: Stored
   if (entries.length > 0) tell(`项目列表无法读取，已按保存的 ${entries.length} 个项目重建`);
   else if (brokenIndex !== null) tell(backedUp ? '项目列表无法读取，已另存备份' : '项目列表无法读取，未能另存备份');
   tell(...unreadableNotices(kept.backedUp, kept.aside.length, 0));
-  await writeCompactAgain(compactAgain);
+  await writeAgain(again.filter((a) => latest.get(recordOf(a.entry).id) === a.entry));
   return { entries, next, aside: kept.aside, unmoved: false, indexText: storedIndex };
 }
 
@@ -419,8 +499,8 @@ async function readEarlierList(): Promise<Stored | null> {
   const entries: Entry[] = [];
   projects.forEach((project, i) => {
     if (!project) return;
-    const { entry, writes } = written(project, entries.length, elements!.items[i]);
-    entries.push(entry);
+    const { entry, writes } = written(summaryOf(project), entries.length, { text: elements!.items[i], compact: projectCompactText(project) }, project.grid);
+    entries.push({ ...entry, grid: project.grid });
     changes.push(...writes);
   });
   const index = indexText(entries, entries.length, []);
@@ -429,11 +509,11 @@ async function readEarlierList(): Promise<Stored | null> {
   try {
     await platform.preferences.setStrings(changes);
     appLog(TAG, `moved ${entries.length} projects from ${PROJECTS_KEY} into slots`);
-    return { entries, next: entries.length, aside: [], unmoved: false, indexText: index };
+    return { entries: entries.map(({ grid: _written, ...e }) => e), next: entries.length, aside: [], unmoved: false, indexText: index };
   } catch (error) {
     // The list stays where it is; the next change writes every project along with it.
     appLog(TAG, `projects not moved into slots: ${errorText(error)}`);
-    return { entries: entries.map((e) => ({ project: e.project, slot: null })), next: 0, aside: [], unmoved: true, keepEarlier, indexText: null };
+    return { entries: entries.map((e) => ({ summary: e.summary, slot: null, grid: e.grid })), next: 0, aside: [], unmoved: true, keepEarlier, indexText: null };
   }
 }
 
@@ -495,28 +575,45 @@ export function takeProjectLoadNotice(): string | null {
   return notice;
 }
 
-const projectsOf = (entries: readonly Entry[]): ProjectWithGrid[] => entries.map((e) => e.project);
-
 /**
  * The batch that writes a project whose record alone changed, its grid taken over from the texts
  * stored with the record before; null when those texts are not as this build writes them.
  */
 async function rewrittenRecord(e: Entry, slot: number): Promise<{ entry: Entry; writes: StringChange[] } | null> {
   const from = e.gridFrom!;
-  const { record } = e.project;
+  const record = recordOf(e);
   const text = await textOrNull(projectSlotKey(from.slot));
   const json = text === null ? null : projectJsonTextWithRecord(text, from.record, record);
   if (json === null) return null;
-  if (!from.compact) return written(e.project, slot, json, null);
-  const compactText = await textOrNull(projectCompactKey(from.slot));
-  const compact = compactText === null ? null : projectCompactTextWithRecord(compactText, from.record, record);
-  return compact === null ? null : written(e.project, slot, json, compact);
+  let compact: string | null = null;
+  if (from.compact) {
+    const compactText = await textOrNull(projectCompactKey(from.slot));
+    compact = compactText === null ? null : projectCompactTextWithRecord(compactText, from.record, record);
+    if (compact === null) return null;
+  }
+  const { entry, writes } = written(e.summary, slot, { text: json, compact });
+  return { entry: { ...entry, held: e.held }, writes };
 }
 
 /** A stored text, or null for a value that does not read as text. */
 async function textOrNull(key: string): Promise<string | null> {
   const text = await storedText(key);
   return typeof text === 'string' ? text : null;
+}
+
+/**
+ * The grid of an entry: held (`read` false), or read from its slot (or from where a changed
+ * record's grid is).
+ */
+async function gridOf(e: Entry, pause?: () => Promise<void>): Promise<{ grid: Grid; read: boolean } | { failed: SlotRead }> {
+  const held = e.grid ?? e.held?.deref();
+  if (held) return { grid: held, read: false };
+  const slot = e.slot ?? e.gridFrom!.slot;
+  const compact = e.slot !== null ? (e.compact ?? false) : e.gridFrom!.compact;
+  const read = await readSlot(slot, compact, pause);
+  if (!('project' in read)) return { failed: read };
+  if (compact && !read.compactRead) await writeAgain([{ entry: { ...e, slot }, grid: read.project.grid, card: false, compact: true }]);
+  return { grid: read.project.grid, read: true };
 }
 
 /**
@@ -534,9 +631,15 @@ async function commit(next: readonly Entry[]): Promise<void> {
       continue;
     }
     const fresh = slot++;
-    const { entry, writes } = (e.gridFrom && !current.unmoved ? await rewrittenRecord(e, fresh) : null) ?? written(e.project, fresh);
-    placed.push(entry);
-    changes.push(...writes);
+    let write = e.gridFrom && !current.unmoved ? await rewrittenRecord(e, fresh) : null;
+    if (!write) {
+      const found = await gridOf(e);
+      if ('failed' in found) throw new Error(`Bad state: the grid of ${recordOf(e).id} does not read`);
+      const project = { record: recordOf(e), grid: found.grid };
+      write = written(e.summary, fresh, textsOf(project), found.grid);
+    }
+    placed.push(write.entry);
+    changes.push(...write.writes);
   }
   const index = indexText(placed, slot, current.aside);
   changes.push([PROJECT_INDEX_KEY, index]);
@@ -569,8 +672,8 @@ export function saveProjects(): Promise<void> {
 
 /** The project in place of the first one of its id, or first in the list. */
 function putFirstOrInPlace(entries: readonly Entry[], project: ProjectWithGrid): Entry[] {
-  const i = entries.findIndex((e) => e.project.record.id === project.record.id);
-  const entry = { project, slot: null };
+  const i = entries.findIndex((e) => recordOf(e).id === project.record.id);
+  const entry: Entry = { summary: summaryOf(project), slot: null, grid: project.grid };
   return i >= 0 ? entries.with(i, entry) : [entry, ...entries];
 }
 
@@ -597,18 +700,20 @@ export interface ProjectMetaChanges {
 /** Replaces the record of a stored id (computed from its current record); an unknown id changes nothing. */
 function changeRecord(id: string, update: (record: ProjectRecord) => ProjectMetaChanges): Promise<void> {
   return change(async (entries) => {
-    const i = entries.findIndex((e) => e.project.record.id === id);
+    const i = entries.findIndex((e) => recordOf(e).id === id);
     if (i < 0) return;
-    const { record, grid } = entries[i].project;
-    const next = recordAsStored({ ...record, ...definedOnly(update(record)), lastEditedAt: platform.clock.now() }, grid);
-    await commit(entries.with(i, withRecord(entries[i], next)));
+    const record = recordOf(entries[i]);
+    await commit(entries.with(i, withRecord(entries[i], { ...record, ...definedOnly(update(record)), lastEditedAt: platform.clock.now() })));
   });
 }
 
-/** The entry with a new record and its grid as it was: to be written, its grid taken from where it is. */
-function withRecord(e: Entry, record: ProjectRecord): Entry {
-  const gridFrom = e.slot === null ? e.gridFrom : { slot: e.slot, compact: e.compact ?? false, record: e.project.record };
-  return { project: { record, grid: e.project.grid }, slot: null, gridFrom };
+/**
+ * The entry with a new record (kept as a read record is) and its grid as it was: to be written,
+ * its grid taken from where it is.
+ */
+function withRecord(e: Entry, changed: ProjectRecord): Entry {
+  const gridFrom = e.slot === null ? e.gridFrom : { slot: e.slot, compact: e.compact ?? false, record: recordOf(e) };
+  return { summary: { ...e.summary, record: recordAsRead(changed) }, slot: null, grid: e.grid, held: e.held, gridFrom };
 }
 
 function definedOnly(changes: ProjectMetaChanges): ProjectMetaChanges {
@@ -624,32 +729,98 @@ export function toggleProjectFavorite(id: string): Promise<void> {
   return changeRecord(id, (record) => ({ isFavorite: !record.isFavorite }));
 }
 
-const findById = (id: string): ProjectWithGrid | undefined => stored?.entries.find((e) => e.project.record.id === id)?.project;
+const entryOf = (id: string): Entry | undefined => stored?.entries.find((e) => recordOf(e).id === id);
 
-/** The stored project of an id, with what other windows stored taken in first. */
-export async function findProjectById(id: string): Promise<ProjectWithGrid | undefined> {
-  await loadProjects();
-  await coordinated(takeIn).catch((error) => appLog(TAG, `changes of another window not taken in: ${errorText(error)}`));
-  return findById(id);
+export interface GridReading {
+  /**
+   * Awaited between slices of a large grid's read (a few milliseconds of work each), for a page
+   * that reads in idle time and must stay free to answer taps; absent: the grid is read at once.
+   */
+  readonly pause?: () => Promise<void>;
 }
 
-/** The grid of a stored id; does not load. Stored grids are shared: copy before editing. */
-export function projectGridById(id: string): Grid | undefined {
-  return findById(id)?.grid;
+/**
+ * The stored project of an id with its grid, read from storage unless a page still holds it; what
+ * other windows stored is taken in first. A project whose grid no longer reads is kept aside as
+ * at start and fails with `ProjectUnreadableError`, which says so.
+ */
+export async function findProjectById(id: string, reading: GridReading = {}): Promise<ProjectWithGrid | undefined> {
+  return (await findProject(id, reading.pause, true))?.project;
+}
+
+/**
+ * As `findProjectById`, for a page that changes the grid it is given (the editor): a grid read
+ * for it is its alone, not kept for other pages; `shared` says that a page holds the grid
+ * already, and the caller copies it before changing it.
+ */
+export async function findProjectToEdit(id: string): Promise<(ProjectWithGrid & { readonly shared: boolean }) | undefined> {
+  const found = await findProject(id, undefined, false);
+  return found && { ...found.project, shared: found.shared };
+}
+
+/** A project found with its grid; `keep`: a grid read is held for the pages that ask next. */
+async function findProject(id: string, pause: (() => Promise<void>) | undefined, keep: boolean): Promise<{ project: ProjectWithGrid; shared: boolean } | undefined> {
+  await loadProjects();
+  return coordinated(async () => {
+    await takeIn().catch((error) => appLog(TAG, `changes of another window not taken in: ${errorText(error)}`));
+    const e = entryOf(id);
+    if (!e) return undefined;
+    const found = await gridOf(e, pause);
+    if ('grid' in found) {
+      if (found.read && keep) replaceEntry(e, { ...e, held: new WeakRef(found.grid) });
+      return { project: { record: recordOf(e), grid: found.grid }, shared: !found.read };
+    }
+    throw new ProjectUnreadableError(await keepAsideOpened(e, found.failed));
+  });
+}
+
+/** A project whose stored grid was found not to read when opened; the message says where it went. */
+export class ProjectUnreadableError extends Error {
+  override readonly name = 'ProjectUnreadableError';
+}
+
+/** Puts `next` in the place of `e` in memory (the same stored project, more known of it). */
+function replaceEntry(e: Entry, next: Entry): void {
+  const i = stored!.entries.indexOf(e);
+  if (i >= 0) stored = { ...stored!, entries: stored!.entries.with(i, next) };
+}
+
+/**
+ * A project whose stored grid was found not to read when opened: kept aside as at start and
+ * taken off the list (in memory even when the index cannot be written: the next start finds it
+ * again). Answers what the user is told.
+ */
+async function keepAsideOpened(e: Entry, read: SlotRead): Promise<string> {
+  const current = stored!;
+  const kept = await keepAside([{ slot: e.slot!, compact: e.compact ?? false, read }]);
+  const entries = current.entries.filter((x) => x !== e);
+  const aside = [...current.aside, ...kept.aside];
+  const index = indexText(entries, current.next, aside);
+  const storedIndex = await writeMended(index, current.indexText, kept.removals);
+  stored = { ...current, entries, aside, indexText: storedIndex };
+  const notices = unreadableNotices(kept.backedUp, kept.aside.length, kept.gone).filter((n): n is string => !!n);
+  notifyProjectListeners();
+  platform.crossWindow.post(SHARED_NAME, 'changed');
+  return notices.join('；');
 }
 
 export function allProjectRecords(): ProjectRecord[] {
-  return (stored?.entries ?? []).map((e) => e.project.record);
+  return (stored?.entries ?? []).map(recordOf);
 }
 
-/** The stored projects in stored order (a new list of the shared, immutable projects). */
-export function projectsSnapshot(): ProjectWithGrid[] {
-  return projectsOf(stored?.entries ?? []);
+/** What the lists show of the stored projects, in stored order: records, colour counts, thumbnails. */
+export function projectSummaries(): ProjectSummary[] {
+  return (stored?.entries ?? []).map((e) => e.summary);
 }
 
-export async function loadProjectsSnapshot(): Promise<ProjectWithGrid[]> {
+export async function loadProjectSummaries(): Promise<ProjectSummary[]> {
   await loadProjects();
-  return projectsSnapshot();
+  return projectSummaries();
+}
+
+/** The thumbnail of a stored id's grid, to paint; does not load. */
+export function projectThumbnail(id: string): Grid | undefined {
+  return entryOf(id)?.summary.thumbnail;
 }
 
 /** Removes every project whose id is given; answers how many were removed. */
@@ -657,7 +828,7 @@ export function deleteProjects(ids: Iterable<string>): Promise<number> {
   const set = new Set(ids);
   return change(async (entries) => {
     if (set.size === 0) return 0;
-    const next = entries.filter((e) => !set.has(e.project.record.id));
+    const next = entries.filter((e) => !set.has(recordOf(e).id));
     const removed = entries.length - next.length;
     if (removed > 0) await commit(next);
     return removed;
@@ -672,11 +843,11 @@ export function setProjectsStatus(ids: Iterable<string>, status: ProjectStatus):
     const now = platform.clock.now();
     let changed = 0;
     const next = entries.map((e): Entry => {
-      const { record } = e.project;
+      const record = recordOf(e);
       if (!set.has(record.id)) return e;
       changed++;
       const progress = progressForStatus(status, record.progress, record.status);
-      return withRecord(e, recordAsStored({ ...record, status, progress, lastEditedAt: now }, e.project.grid));
+      return withRecord(e, { ...record, status, progress, lastEditedAt: now });
     });
     if (changed > 0) await commit(next);
     return changed;
@@ -684,9 +855,9 @@ export function setProjectsStatus(ids: Iterable<string>, status: ProjectStatus):
 }
 
 /** The most recently edited project still being made (in progress or draft). */
-export function lastActiveProject(): ProjectWithGrid | undefined {
-  let best: ProjectWithGrid | undefined;
-  for (const { project: p } of stored?.entries ?? []) {
+export function lastActiveProject(): ProjectSummary | undefined {
+  let best: ProjectSummary | undefined;
+  for (const { summary: p } of stored?.entries ?? []) {
     if (p.record.status !== 'inProgress' && p.record.status !== 'draft') continue;
     if (!best || p.record.lastEditedAt > best.record.lastEditedAt) best = p;
   }
@@ -698,7 +869,7 @@ const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 
 /** The categories that stored projects use, each once, in ascending order. */
 export function categoriesInUse(): string[] {
   const names = new Set<string>();
-  for (const { project: p } of stored?.entries ?? []) if (p.record.folderName) names.add(p.record.folderName);
+  for (const e of stored?.entries ?? []) if (recordOf(e).folderName) names.add(recordOf(e).folderName!);
   return [...names].sort(byCodeUnits);
 }
 
@@ -753,5 +924,5 @@ export function notifyProjectListeners(): void {
 
 /** Later edit first. */
 export const byLastEditedDescending = (a: ProjectRecord, b: ProjectRecord): number => b.lastEditedAt - a.lastEditedAt;
-export const newestEditedFirst = (a: ProjectWithGrid, b: ProjectWithGrid): number =>
+export const newestEditedFirst = (a: { readonly record: ProjectRecord }, b: { readonly record: ProjectRecord }): number =>
   byLastEditedDescending(a.record, b.record);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { PALETTE_ASSET, allPaletteColors, loadBeadPalette, setBeadPalette } from './palette';
+import { PALETTE_ASSET, allPaletteColors, colorUsageList, loadBeadPalette, setBeadPalette } from './palette';
 import {
   canvasSizeText,
   copyWith,
@@ -9,12 +9,19 @@ import {
   projectFromJson,
   projectCompactText,
   projectFromCompactText,
+  projectFromCompactTextInSlices,
   projectFromText,
   projectJsonText,
   projectToJson,
   progressForStatus,
+  projectSummaryFromText,
+  projectSummaryText,
   sanitizeProjectName,
+  storedGridColorUsage,
   suffixedProjectName,
+  summaryOf,
+  THUMBNAIL_SIDE,
+  thumbnailOf,
   withNewGrid,
   type ProjectStatus,
   type ProjectWithGrid,
@@ -136,14 +143,35 @@ describe('project JSON', () => {
       ['few codes (a byte a cell), H1 and a colour off the palette', () => big([colorOf('H7'), colorOf('H1'), 0xff123456, colorOf('A6')])],
       ['every palette colour (a UTF-16 unit a cell)', () => big(allPaletteColors())],
       ['rows of two lengths', () => big([colorOf('B3'), colorOf('H2')], true)],
-    ])('%s', (_name, grid) => {
+    ])('%s', async (_name, grid) => {
       const p = { record: testRecord({ name: '兔子\n"引号"' }), grid: grid() };
       const compact = projectCompactText(p)!;
       expect(compact).not.toBeNull();
-      expect(projectFromCompactText(compact)).toEqual(projectFromText(projectJsonText(p)));
+      const read = projectFromCompactText(compact);
+      const text = projectFromText(projectJsonText(p));
+      expect(read).toEqual(text);
+      expect(await projectFromCompactTextInSlices(compact, async () => undefined)).toEqual(read);
+      // The counts made while reading are the grid's colour usage, from either text.
+      for (const { grid } of [read, text]) expect(storedGridColorUsage(grid)).toEqual(colorUsageList(grid));
       // Printable characters only, for stores that keep values in XML.
       const unprintable = (unit: number) => (unit < 0x20 && unit !== 0x0a) || (unit >= 0xd800 && unit <= 0xdfff) || unit >= 0xfffe;
       expect(Array.from({ length: compact.length }, (_, i) => compact.charCodeAt(i)).some(unprintable)).toBe(false);
+    });
+
+    it('read in slices, pauses between them and reads what a read at once reads', async () => {
+      const colors = allPaletteColors();
+      const p = { record: testRecord(), grid: Array.from({ length: 1024 }, (_, r) => Array.from({ length: 600 }, (_, c) => colors[(r * 5 + c) % 40])) };
+      const compact = projectCompactText(p)!;
+      // A clock that moves a millisecond each time it is read: a slice is a few rows.
+      let now = 0;
+      const clock = vi.spyOn(performance, 'now').mockImplementation(() => now++);
+      let pauses = 0;
+      const sliced = await projectFromCompactTextInSlices(compact, async () => void pauses++).finally(() => clock.mockRestore());
+      const atOnce = projectFromCompactText(compact);
+      expect(pauses).toBeGreaterThan(100);
+      expect(sliced.record).toEqual(atOnce.record);
+      expect(projectJsonText(sliced)).toBe(projectJsonText(atOnce));
+      expect(storedGridColorUsage(sliced.grid)).toEqual(colorUsageList(sliced.grid));
     });
 
     it('is not made for small grids, and refuses what is not one', () => {
@@ -308,6 +336,31 @@ describe('what a file states against its grid', () => {
   ])('a name with %s is kept as it shows', (_name, name, kept) => {
     expect(sanitizeProjectName(name)).toBe(kept);
     expect(projectFromJson({ ...minimalJson(), name }).record.name).toBe(kept);
+  });
+});
+
+describe('what a list shows of a project', () => {
+  it('is the grid itself up to the thumbnail side; a longer grid is sampled at cell centres, its proportions kept', () => {
+    const small = Array.from({ length: THUMBNAIL_SIDE }, (_, r) => Array.from({ length: 7 }, (_, c) => r * 7 + c));
+    expect(thumbnailOf(small)).toBe(small);
+    const wide = Array.from({ length: 100 }, (_, r) => Array.from({ length: 2048 }, (_, c) => r * 10_000 + c));
+    const t = thumbnailOf(wide);
+    expect([t.length, t[0].length]).toEqual([Math.round((100 * THUMBNAIL_SIDE) / 2048), THUMBNAIL_SIDE]);
+    const cell = (y: number, x: number) => wide[Math.floor(((y + 0.5) * 100) / t.length)][Math.floor(((x + 0.5) * 2048) / THUMBNAIL_SIDE)];
+    expect([t[0][0], t[5][100], t.at(-1)!.at(-1)]).toEqual([cell(0, 0), cell(5, 100), cell(t.length - 1, THUMBNAIL_SIDE - 1)]);
+    // A short row is cut where its cells end, as a preview leaves the rest unpainted.
+    const ragged = Array.from({ length: 1000 }, (_, r) => Array(r < 500 ? 1000 : 500).fill(1));
+    expect(new Set(thumbnailOf(ragged).map((row, y) => `${y < THUMBNAIL_SIDE / 2} ${row.length}`))).toEqual(new Set([`true ${THUMBNAIL_SIDE}`, `false ${THUMBNAIL_SIDE / 2}`]));
+  });
+
+  it('reads back from its stored text as it was written, the preview colours and colour count of the whole grid', () => {
+    const grid = Array.from({ length: 600 }, (_, r) => Array.from({ length: 400 }, (_, c) => colorOf(['A6', 'H7', 'B3', 'F6', 'C10', 'E2'][(r * 3 + c) % 6])));
+    const project = { record: withNewGrid(testRecord({ name: '兔子 "一"' }), grid), grid };
+    const summary = summaryOf(project);
+    expect(summary.colorCount).toBe(6);
+    expect(summary.record.previewColors).toHaveLength(5);
+    expect(projectSummaryFromText(projectSummaryText(summary))).toEqual(summary);
+    expect(() => projectSummaryFromText(projectSummaryText(summary).slice(0, -3))).toThrow();
   });
 });
 

@@ -4,7 +4,7 @@
 import { platform } from '../platform';
 import type { Argb } from './color';
 import { ColorIndex } from './engine/color-index';
-import { BLANK_FALLBACK, beadPalette, colorUsageList, colorUsageOfCounts, paletteEntryForColor, type Grid } from './palette';
+import { BLANK_FALLBACK, beadPalette, colorUsageList, colorUsageOfCounts, paletteEntryForColor, type ColorUsage, type Grid } from './palette';
 
 export type { Grid } from './palette';
 
@@ -442,6 +442,11 @@ export function recordAsStored(record: ProjectRecord, grid: Grid): ProjectRecord
   return recordOfGrid({ ...record, lastEditedAt: Math.floor(record.lastEditedAt) }, grid, record.previewColors);
 }
 
+/** The same for a record whose grid stays as it was stored (its sizes as they are). */
+export function recordAsRead(record: ProjectRecord): ProjectRecord {
+  return { ...record, name: sanitizeProjectName(record.name), progress: readProgress(record.progress), lastEditedAt: Math.floor(record.lastEditedAt) };
+}
+
 /** The stated members of a project object, checked; the sizes as stated. */
 function recordHead(value: unknown): Omit<ProjectRecord, 'previewColors'> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -591,16 +596,36 @@ const GRID_MEMBER = ',"gridCodes":[';
 /** A character that may stand in a code read in one step: printable ASCII, no quote or backslash. */
 const plainCode = (c: number): boolean => c >= 32 && c < 128 && c !== 34 && c !== 92;
 
+/** One colour of a grid as its read counted it: its cells, and where the first of them is. */
+export interface CountedColor {
+  readonly color: Argb;
+  readonly count: number;
+  readonly row: number;
+  readonly column: number;
+}
+
+/** A grid as read from its stored text, with its colours in the order their first cells come. */
+interface CountedGrid {
+  grid: Grid;
+  colors: CountedColor[];
+}
+
+/** The counted colours of a read: colour numbers in first-seen order, their counts and first cells (row, column pairs). */
+function countedColors(colors: readonly Argb[], seen: readonly number[], counts: Int32Array, firsts: readonly number[]): CountedColor[] {
+  return seen.map((n, i) => ({ color: colors[n], count: counts[n], row: firsts[2 * i], column: firsts[2 * i + 1] }));
+}
+
 /**
  * Reads the rows of codes at `at` (an opening bracket) in the compact form `gridCodesJson`
  * writes, then the closing brace of the project; null on anything else (spaces, escapes, other
  * members), which the general reading handles. Counts the colours for the preview on the way.
  */
-function scanGridCodes(text: string, at: number): { grid: Grid; counts: [Argb, number][] } | null {
+function scanGridCodes(text: string, at: number): CountedGrid | null {
   const keys = codeKeysOfPalette();
   const { colors, byCode, blank } = keys;
   const counts = new Int32Array(colors.length);
   const seen: number[] = [];
+  const firsts: number[] = [];
   const grid: Grid = [];
   // Rows are made at the first row's length (most grids are rectangles), grown or cut to fit.
   let width = 0;
@@ -653,7 +678,10 @@ function scanGridCodes(text: string, at: number): { grid: Grid; counts: [Argb, n
           if (n < width) row[n] = colors[number];
           else row.push(colors[number]);
           n++;
-          if (counts[number]++ === 0) seen.push(number);
+          if (counts[number]++ === 0) {
+            seen.push(number);
+            firsts.push(grid.length, n - 1);
+          }
           const c = text.charCodeAt(++i);
           i++;
           if (c === 44) continue;
@@ -675,7 +703,7 @@ function scanGridCodes(text: string, at: number): { grid: Grid; counts: [Argb, n
     const c = text.charCodeAt(i);
     if (c !== 32 && c !== 9 && c !== 10 && c !== 13) return null;
   }
-  return { grid, counts: seen.map((k) => [colors[k], counts[k]]) };
+  return { grid, colors: countedColors(colors, seen, counts, firsts) };
 }
 
 /**
@@ -695,18 +723,47 @@ export function projectFromText(text: string): ProjectWithGrid {
     }
     if (typeof head === 'object' && head !== null && !Object.hasOwn(head, 'gridCodes')) {
       const scanned = scanGridCodes(text, at + GRID_MEMBER.length - 1);
-      if (scanned) return withCountedGrid(head, scanned.grid, scanned.counts);
+      if (scanned) return withCountedGrid(head, scanned);
     }
   }
   return projectFromJson(JSON.parse(text));
 }
 
+/**
+ * The colours counted while a grid was read from its stored text, for as long as the grid lives.
+ * A stored grid is never changed in place (the store and every page copy a grid to change it),
+ * so they stay its colours.
+ */
+const colorsAsRead = new WeakMap<Grid, readonly CountedColor[]>();
+
+/** The colours of a grid read from its stored text, in the order their first cells come; undefined for any other grid. */
+export function countedColorsOf(grid: Grid): readonly CountedColor[] | undefined {
+  return colorsAsRead.get(grid);
+}
+
+/** The same, for a caller that is about to change the grid: they are its colours no longer after. */
+export function takeCountedColors(grid: Grid): readonly CountedColor[] | undefined {
+  const colors = colorsAsRead.get(grid);
+  colorsAsRead.delete(grid);
+  return colors;
+}
+
+const usageOfCounted = (colors: readonly CountedColor[]) => colorUsageOfCounts(colors.map((c) => [c.color, c.count] as const));
+
+/** `colorUsageList` of a grid; of one read from its stored text without counting its cells again. */
+export function storedGridColorUsage(grid: Grid): ColorUsage[] {
+  const colors = colorsAsRead.get(grid);
+  if (!colors) return colorUsageList(grid);
+  return grid.length === 0 || grid[0].length === 0 ? [] : usageOfCounted(colors);
+}
+
 /** The project of the members before the grid (checked as `projectFromJson` checks them) and a grid read with its colour counts. */
-function withCountedGrid(head: object, grid: Grid, counts: [Argb, number][]): ProjectWithGrid {
+function withCountedGrid(head: object, { grid, colors }: CountedGrid): ProjectWithGrid {
+  colorsAsRead.set(grid, colors);
   const previewColors =
     grid.length === 0 || grid[0].length === 0
       ? []
-      : colorUsageOfCounts(counts)
+      : usageOfCounted(colors)
           .slice(0, 5)
           .map((u) => u.color);
   return { record: recordOfGrid(recordHead(head), grid, previewColors), grid };
@@ -720,16 +777,13 @@ export const COMPACT_GRID_CELLS = 1 << 16;
 const ASCII_CELL_CODES = 0x7f - 0x20;
 
 /**
- * A project in compact form, four lines: the members of its JSON before the grid, the distinct
- * codes of the grid (as `encodeGridCodes` gives them), the row lengths, and one character per cell
- * naming its code by place in that list. It reads back exactly as the project's JSON text reads,
- * at a fraction of the cost for a large grid; null for a grid under `COMPACT_GRID_CELLS` cells.
+ * A grid in three lines: the distinct codes of the grid (as `encodeGridCodes` gives them), the row
+ * lengths, and one character per cell naming its code by place in that list. Null for a grid of
+ * more codes than fit below the surrogates (no palette has them).
  */
-export function projectCompactText(project: ProjectWithGrid): string | null {
-  const { grid } = project;
+function compactGridText(grid: Grid): string | null {
   let cellCount = 0;
   for (const row of grid) cellCount += row.length;
-  if (cellCount < COMPACT_GRID_CELLS) return null;
   const numbers = new ColorIndex();
   const codeOfNumber: number[] = [];
   const codes: string[] = [];
@@ -761,44 +815,217 @@ export function projectCompactText(project: ProjectWithGrid): string | null {
   if (offset + codes.length > 0xd800) return null;
   for (let i = 0; i < cells.length; i++) cells[i] += offset;
   const cellText = offset === 0x20 ? new TextDecoder().decode(Uint8Array.from(cells)) : new TextDecoder('utf-16le').decode(cells);
-  const head = JSON.stringify(jsonHead(project.record));
-  return `${head}\n${JSON.stringify(codes)}\n${JSON.stringify(grid.map((row) => row.length))}\n${cellText}`;
+  return `${JSON.stringify(codes)}\n${JSON.stringify(grid.map((row) => row.length))}\n${cellText}`;
+}
+
+const notCompact = () => new TypeError('Not a compact project text');
+
+/** The ends of the first `n` lines of a text; fails when it has fewer. */
+function lineEnds(text: string, n: number, from = 0): number[] {
+  const ends: number[] = [];
+  while (ends.length < n) {
+    const end = text.indexOf('\n', from);
+    if (end < 0) throw notCompact();
+    ends.push(end);
+    from = end + 1;
+  }
+  return ends;
+}
+
+/**
+ * How long a read in slices decodes between two pauses: well under the 50 ms after which a task
+ * holds up the page's answer to a tap, on a slow phone as on a fast one.
+ */
+const SLICE_MS = 8;
+
+/** Reads on from where it stopped, row after row until `deadline` (page time); answers the grid once every row is read. */
+type CompactGridRead = (deadline: number) => CountedGrid | null;
+
+/**
+ * A read of the grid of the compact lines that start at `from`, to the text's end, with its colour
+ * counts; fails on a text that is not one (the lines' shape at once, a bad cell when read).
+ */
+function compactGridReader(text: string, from: number): CompactGridRead {
+  const [codesEnd, lengthsEnd] = lineEnds(text, 2, from);
+  const codes: unknown = JSON.parse(text.slice(from, codesEnd));
+  const lengths: unknown = JSON.parse(text.slice(codesEnd + 1, lengthsEnd));
+  if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) throw notCompact();
+  if (!Array.isArray(lengths) || !lengths.every((n) => Number.isSafeInteger(n) && n >= 0)) throw notCompact();
+  const { colors, byCode, blank } = codeKeysOfPalette();
+  const cells: CellDecoding = {
+    text,
+    colorOfCode: Int32Array.from(codes, (code: string) => byCode.get(code) ?? blank),
+    offset: codes.length <= ASCII_CELL_CODES ? 0x20 : 0x100,
+    colors,
+    counts: new Int32Array(colors.length),
+    seen: [],
+    firsts: [],
+  };
+  const rowLengths = lengths as number[];
+  let p = lengthsEnd + 1;
+  if (text.length - p !== rowLengths.reduce((a, b) => a + b, 0)) throw notCompact();
+  const grid: Grid = [];
+  return (deadline) => {
+    // At least a row each time; the clock is read once a row (a row of 2048 cells takes well under a millisecond).
+    for (let first = true; grid.length < rowLengths.length && (first || deadline === Infinity || performance.now() < deadline); first = false) {
+      const length = rowLengths[grid.length];
+      // A row as long as the first is made as a copy of it: an array of numbers from the start,
+      // not one of small integers turned into one at its first colour.
+      const row = grid.length > 0 && grid[0].length === length ? grid[0].slice() : new Array<Argb>(length);
+      decodeCells(cells, p, row, grid.length);
+      grid.push(row);
+      p += length;
+    }
+    return grid.length < rowLengths.length ? null : { grid, colors: countedColors(colors, cells.seen, cells.counts, cells.firsts) };
+  };
+}
+
+/** What the cells of a compact text decode with: the code of each character, the colours, and the counts so far. */
+interface CellDecoding {
+  readonly text: string;
+  readonly colorOfCode: Int32Array;
+  readonly offset: number;
+  readonly colors: readonly Argb[];
+  readonly counts: Int32Array;
+  readonly seen: number[];
+  readonly firsts: number[];
+}
+
+/** Decodes the row of cells at `p` of the text into `row` (its length), counting each cell's colour. */
+function decodeCells(d: CellDecoding, p: number, row: Argb[], r: number): void {
+  const { text, colorOfCode, offset, colors, counts, seen, firsts } = d;
+  const codeCount = colorOfCode.length;
+  for (let c = 0; c < row.length; c++) {
+    const index = text.charCodeAt(p++) - offset;
+    if (!(index >= 0 && index < codeCount)) throw notCompact();
+    const n = colorOfCode[index];
+    row[c] = colors[n];
+    if (counts[n]++ === 0) {
+      seen.push(n);
+      firsts.push(r, c);
+    }
+  }
+}
+
+/** The grid of a read, read at once. */
+function readAtOnce(read: CompactGridRead): CountedGrid {
+  return read(Infinity)!;
+}
+
+/** The grid of a read, `SLICE_MS` of work at a time with `pause` awaited between. */
+async function readInSlices(read: CompactGridRead, pause: () => Promise<void>): Promise<CountedGrid> {
+  for (;;) {
+    // A pause first too: the text has just been read and joined, in the task that did it.
+    await pause();
+    const done = read(performance.now() + SLICE_MS);
+    if (done) return done;
+  }
+}
+
+/** The members before the grid, from the first line of a compact text. */
+function compactHead(text: string, end: number): object {
+  const head: unknown = JSON.parse(text.slice(0, end));
+  if (typeof head !== 'object' || head === null || Array.isArray(head) || Object.hasOwn(head, 'gridCodes')) throw notCompact();
+  return head;
+}
+
+/**
+ * A project in compact form, four lines: the members of its JSON before the grid, then the grid
+ * as `compactGridText` writes it. It reads back exactly as the project's JSON text reads, at a
+ * fraction of the cost for a large grid; null for a grid under `COMPACT_GRID_CELLS` cells.
+ */
+export function projectCompactText(project: ProjectWithGrid): string | null {
+  let cellCount = 0;
+  for (const row of project.grid) cellCount += row.length;
+  if (cellCount < COMPACT_GRID_CELLS) return null;
+  const grid = compactGridText(project.grid);
+  return grid === null ? null : `${JSON.stringify(jsonHead(project.record))}\n${grid}`;
 }
 
 /** The project of its compact form; fails on a text that is not one. */
 export function projectFromCompactText(text: string): ProjectWithGrid {
-  const bad = () => new TypeError('Not a compact project text');
-  const lineEnds: number[] = [];
-  for (let from = 0; lineEnds.length < 3; ) {
-    const end = text.indexOf('\n', from);
-    if (end < 0) throw bad();
-    lineEnds.push(end);
-    from = end + 1;
-  }
-  const head: unknown = JSON.parse(text.slice(0, lineEnds[0]));
-  const codes: unknown = JSON.parse(text.slice(lineEnds[0] + 1, lineEnds[1]));
-  const lengths: unknown = JSON.parse(text.slice(lineEnds[1] + 1, lineEnds[2]));
-  if (typeof head !== 'object' || head === null || Array.isArray(head) || Object.hasOwn(head, 'gridCodes')) throw bad();
-  if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) throw bad();
-  if (!Array.isArray(lengths) || !lengths.every((n) => Number.isSafeInteger(n) && n >= 0)) throw bad();
-  const { colors, byCode, blank } = codeKeysOfPalette();
-  const colorOfCode = Int32Array.from(codes, (code: string) => byCode.get(code) ?? blank);
-  const offset = codes.length <= ASCII_CELL_CODES ? 0x20 : 0x100;
-  const counts = new Int32Array(colors.length);
-  const seen: number[] = [];
-  let p = lineEnds[2] + 1;
-  if (text.length - p !== (lengths as number[]).reduce((a, b) => a + b, 0)) throw bad();
-  const grid: Grid = (lengths as number[]).map((length) => {
-    const row = new Array<Argb>(length);
-    for (let c = 0; c < length; c++) {
-      const index = text.charCodeAt(p++) - offset;
-      if (!(index >= 0 && index < colorOfCode.length)) throw bad();
-      const n = colorOfCode[index];
-      row[c] = colors[n];
-      if (counts[n]++ === 0) seen.push(n);
-    }
-    return row;
-  });
-  return withCountedGrid(head, grid, seen.map((n) => [colors[n], counts[n]]));
+  const [headEnd] = lineEnds(text, 1);
+  const head = compactHead(text, headEnd);
+  return withCountedGrid(head, readAtOnce(compactGridReader(text, headEnd + 1)));
 }
 
+/**
+ * The same, read a slice at a time with `pause` awaited between slices: a large grid read while
+ * the user may be tapping leaves the page free to answer in between.
+ */
+export async function projectFromCompactTextInSlices(text: string, pause: () => Promise<void>): Promise<ProjectWithGrid> {
+  const [headEnd] = lineEnds(text, 1);
+  const head = compactHead(text, headEnd);
+  return withCountedGrid(head, await readInSlices(compactGridReader(text, headEnd + 1), pause));
+}
+
+// ---- what a list shows of a project ----
+
+/** Grids up to this many cells on each side are their own thumbnail. */
+export const THUMBNAIL_SIDE = 320;
+
+/**
+ * What the store keeps of a project for the lists that show it: its record, the number of
+ * colour codes its grid uses, and a thumbnail of its grid to paint (see `thumbnailOf`).
+ */
+export interface ProjectSummary {
+  readonly record: ProjectRecord;
+  readonly colorCount: number;
+  readonly thumbnail: Grid;
+}
+
+/**
+ * The grid itself when neither side is longer than `THUMBNAIL_SIDE`; else the grid sampled down
+ * to that on its longer side, its proportions kept, each cell the one at the centre of the area
+ * it stands for (as a preview painted at that size samples it). Cells past the end of a short
+ * row are left out, as a preview leaves them unpainted.
+ */
+export function thumbnailOf(grid: Grid): Grid {
+  const rows = grid.length;
+  let cols = 0;
+  for (const row of grid) if (row.length > cols) cols = row.length;
+  const side = Math.max(rows, cols);
+  if (side <= THUMBNAIL_SIDE) return grid;
+  const scale = THUMBNAIL_SIDE / side;
+  const height = Math.max(1, Math.round(rows * scale));
+  const width = Math.max(1, Math.round(cols * scale));
+  const columns = Array.from({ length: width }, (_, x) => Math.floor(((x + 0.5) * cols) / width));
+  return Array.from({ length: height }, (_, y) => {
+    const row = grid[Math.floor(((y + 0.5) * rows) / height)];
+    const out: Argb[] = [];
+    for (let x = 0; x < width && columns[x] < row.length; x++) out.push(row[columns[x]]);
+    return out;
+  });
+}
+
+/** The summary of a stored project (its record as stored). */
+export function summaryOf(project: ProjectWithGrid): ProjectSummary {
+  return { record: project.record, colorCount: colorUsageList(project.grid).length, thumbnail: thumbnailOf(project.grid) };
+}
+
+/**
+ * A summary as stored beside its project: the members of the project's JSON before the grid, a
+ * line {"previewColors": codes, "colorCount": n}, then the thumbnail as `compactGridText` writes it.
+ */
+export function projectSummaryText(summary: ProjectSummary): string {
+  const { record, colorCount, thumbnail } = summary;
+  const previewColors = record.previewColors.map((c) => paletteEntryForColor(c).code);
+  return `${JSON.stringify(jsonHead(record))}\n${JSON.stringify({ previewColors, colorCount })}\n${compactGridText(thumbnail)}`;
+}
+
+/** The summary of its stored text; fails on a text that is not one. */
+export function projectSummaryFromText(text: string): ProjectSummary {
+  const [headEnd, extraEnd] = lineEnds(text, 2);
+  const head = recordHead(compactHead(text, headEnd));
+  const extra: unknown = JSON.parse(text.slice(headEnd + 1, extraEnd));
+  const { previewColors, colorCount } = (extra ?? {}) as { previewColors?: unknown; colorCount?: unknown };
+  if (!Array.isArray(previewColors) || !previewColors.every((c) => typeof c === 'string') || !Number.isSafeInteger(colorCount)) throw notCompact();
+  const { colors, blank } = codeColors();
+  const record: ProjectRecord = {
+    ...head,
+    name: sanitizeProjectName(head.name),
+    progress: readProgress(head.progress),
+    previewColors: previewColors.map((code: string) => colors.get(code) ?? blank),
+  };
+  return { record, colorCount: colorCount as number, thumbnail: readAtOnce(compactGridReader(text, extraEnd + 1)).grid };
+}

@@ -4,7 +4,8 @@ import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { loadBeadPalette, paletteEntryByCode, setBeadPalette } from './palette';
 import type { Argb } from './color';
-import type { ProjectRecord } from './project';
+import type { ProjectRecord, ProjectWithGrid } from './project';
+import { findProjectById, loadProjectSummaries } from './project-store';
 
 export interface TestPlatform extends MemoryPlatform {
   /** Milliseconds the clock answers; tests move it. */
@@ -51,4 +52,10 @@ export function testRecord(overrides: Partial<ProjectRecord> = {}): ProjectRecor
     referenceImagePath: '/documents/exports/img_1_reference_1.png',
     ...overrides,
   };
+}
+
+/** Every stored project with its grid, in stored order, read as a page reads one. */
+export async function storedProjects(): Promise<ProjectWithGrid[]> {
+  const found = await Promise.all((await loadProjectSummaries()).map((p) => findProjectById(p.record.id)));
+  return found.filter((p): p is ProjectWithGrid => p !== undefined);
 }

@@ -4,6 +4,7 @@
 // from counts per colour that each edit adjusts, once per changed cell or row span.
 import type { Argb } from '../core/color';
 import { colorUsageRows, paletteEntryForColor, type ColorUsage, type Grid } from '../core/palette';
+import type { CountedColor } from '../core/project';
 
 interface Entry {
   count: number;
@@ -16,8 +17,17 @@ export class ColorTally {
   private readonly colors = new Map<Argb, Entry>();
   private stride = 0;
 
-  constructor(private readonly grid: Grid) {
-    this.rebuild();
+  /** `counted`: the grid's colours as its read counted them (then the grid is not counted again). */
+  constructor(
+    private readonly grid: Grid,
+    counted?: readonly CountedColor[],
+  ) {
+    if (!counted) {
+      this.rebuild();
+      return;
+    }
+    for (const row of grid) this.stride = Math.max(this.stride, row.length);
+    for (const { color, count, row, column } of counted) this.colors.set(color, { count, first: row * this.stride + column, stale: false });
   }
 
   /** Counts the whole grid again (after changes that were not reported cell by cell). */

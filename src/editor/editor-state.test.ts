@@ -1,7 +1,8 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFavoriteColor, addCustomColor, addRecentColor, recentColorsSnapshot } from '../core/color-lists';
-import { findProjectById, upsertProject } from '../core/project-store';
+import { colorUsageList } from '../core/palette';
+import { findProjectById, resetProjectStore, upsertProject } from '../core/project-store';
 import { createBlankGrid, PatternEditorState } from './editor-state';
 import { paintSquare } from './tools';
 import { colorOf, freshStores, openEditor, record, RecordingHost } from './test-support';
@@ -62,6 +63,26 @@ describe('loading', () => {
     expect(editor.grid[2][2]).toBe(colorOf('H2'));
     expect(editor.grid[4][4]).toBe(colorOf('A6'));
     expect(given[0][0]).toBe(colorOf('H1'));
+  });
+
+  it.each([
+    ['read for it alone, it becomes its own', false],
+    ['held by another page, it is copied', true],
+  ])('opens a stored grid %s: cleaned, counted as the store read it, and other pages keep theirs', async (_name, heldByPage) => {
+    const stored = createBlankGrid(40, 30);
+    stored[2][2] = colorOf('H18');
+    for (let c = 10; c < 30; c++) stored[9][c] = colorOf(c % 3 ? 'A6' : 'H18');
+    await upsertProject(stored, record({ id: 'img_9' }));
+    resetProjectStore();
+    const page = heldByPage ? await findProjectById('img_9') : null;
+    const editor = await openEditor({ project: record({ id: 'img_9' }) });
+    expect(editor.grid[2][2]).toBe(colorOf('H2'));
+    expect(editor.grid[9][12]).toBe(colorOf('H18'));
+    expect(editor.editorColorList()).toEqual(colorUsageList(editor.grid));
+    stroke(editor, 5, 5, 'B8');
+    expect(editor.editorColorList()).toEqual(colorUsageList(editor.grid));
+    const again = (await findProjectById('img_9'))!.grid;
+    for (const grid of [again, page?.grid].filter((g) => g !== undefined)) expect([grid[2][2], grid[5][5]]).toEqual([colorOf('H18'), colorOf('H2')]);
   });
 
   it('opens a grid whose rows differ in length as it is', async () => {

@@ -4,8 +4,8 @@ import type { Argb } from '../core/color';
 import { loadColorLists, addRecentColor } from '../core/color-lists';
 import { loadInventory } from '../core/inventory';
 import { BLANK_CODE, BLANK_FALLBACK, loadBeadPalette, paletteEntryByCode, type ColorUsage, type Grid } from '../core/palette';
-import { copyGrid, type ProjectRecord } from '../core/project';
-import { findProjectById } from '../core/project-store';
+import { copyGrid, countedColorsOf, takeCountedColors, type CountedColor, type ProjectRecord } from '../core/project';
+import { findProjectToEdit } from '../core/project-store';
 import { readFileIfExists } from '../core/reference-image';
 import { cleanUpGridInPlace, decodeImageBytes } from '../core/engine';
 import { appLog } from '../core/log';
@@ -25,6 +25,8 @@ export interface PatternEditorEntry {
   project: ProjectRecord;
   /** The grid to start from; none or no rows means the stored grid. */
   grid?: Grid | null;
+  /** The grid was read for the page alone (`findProjectToEdit`): it becomes the page's own, not copied. */
+  ownGrid?: boolean;
   /** A reference picture from the opener; none means the project's reference file. */
   referenceBytes?: Uint8Array | null;
   /** Status and category were chosen before opening: leaving saves without asking for them. */
@@ -59,16 +61,19 @@ export function fitProjectToGrid(project: ProjectRecord, grid: Grid): ProjectRec
 }
 
 /**
- * The page's own copy of a grid, cleaned up as the engine cleans a converted one. The clean-up
- * walks neighbours over rectangular rows; a grid whose rows differ in length (an imported file
- * can hold one) opens as it is, since the editor itself handles such rows. It works in place on
- * the copy, so a grid with nothing to clean (most stored patterns) costs one pass over its cells.
+ * The page's own copy of a grid (or the grid itself, when it was read for the page alone), cleaned
+ * up as the engine cleans a converted one. The clean-up walks neighbours over rectangular rows; a
+ * grid whose rows differ in length (an imported file can hold one) opens as it is, since the
+ * editor itself handles such rows. It works in place. A stored grid's colours were counted when
+ * it was read: the clean-up looks only for the colours it acts on that are there, and while it
+ * changes nothing the counts are the page's grid's.
  */
-function ownCleanedGrid(source: Grid): Grid {
-  const grid = copyGrid(source);
+function ownCleanedGrid(source: Grid, own: boolean): { grid: Grid; counted?: readonly CountedColor[] } {
+  const grid = own ? source : copyGrid(source);
+  const counted = own ? takeCountedColors(source) : countedColorsOf(source);
   const width = grid[0]?.length ?? 0;
-  if (grid.every((row) => row.length === width)) cleanUpGridInPlace(grid);
-  return grid;
+  const changed = grid.every((row) => row.length === width) && cleanUpGridInPlace(grid, counted?.map((c) => c.color));
+  return changed ? { grid } : { grid, counted };
 }
 
 export interface EditorOptions {
@@ -159,17 +164,14 @@ export class PatternEditorState {
     await loadInventory();
     await loadColorLists();
     const given = this.entry.grid;
-    let grid: Grid;
-    const source = given && given.length > 0 ? given : (await findProjectById(this.entry.project.id))?.grid;
-    if (source) {
-      grid = ownCleanedGrid(source);
-    } else {
-      grid = createBlankGrid(this.entry.project.canvasWidth, this.entry.project.canvasHeight);
-    }
+    const stored = given && given.length > 0 ? null : await findProjectToEdit(this.entry.project.id);
+    const source = stored ? stored.grid : given && given.length > 0 ? given : null;
+    const own = stored ? !stored.shared : (this.entry.ownGrid ?? false);
+    const { grid, counted } = source ? ownCleanedGrid(source, own) : { grid: createBlankGrid(this.entry.project.canvasWidth, this.entry.project.canvasHeight) };
     if (!this.alive) return;
     this.setState(() => {
       this.project = fitProjectToGrid(this.entry.project, grid);
-      this.replaceGrid(grid);
+      this.replaceGrid(grid, counted);
       this.loading = false;
       this.unsaved = false;
       this.statusConfirmed = this.entry.statusConfirmed ?? false;
@@ -198,10 +200,11 @@ export class PatternEditorState {
     });
   }
 
-  private replaceGrid(grid: Grid): void {
+  /** `counted`: the grid's colours when known (see `ColorTally`). */
+  private replaceGrid(grid: Grid, counted?: readonly CountedColor[]): void {
     this.grid = grid;
     this.history = new EditHistory(grid);
-    this.tally = new ColorTally(grid);
+    this.tally = new ColorTally(grid, counted);
     this.usageCache = null;
     this.contentVersion++;
     this.damage.addAll();

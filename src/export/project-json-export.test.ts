@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { projectJsonText } from '../core/project';
-import { projectsSnapshot } from '../core/project-store';
+import { projectSummaries } from '../core/project-store';
 import { answer, screenTest, seedProjects, settle, snackBarText, type ScreenTest } from '../projects/testing';
 import { EXPORT_RECORDS_KEY, loadExportRecords } from './export-records';
 import { exportProjectJson, JSON_COPIED_MESSAGE } from './project-json-export';
+import { storedProjects } from '../core/testing';
 
 let t: ScreenTest;
 beforeEach(async () => {
@@ -16,7 +17,7 @@ const exportedFiles = () => [...t.platform.fileData.keys()].filter((p) => p.star
 /** Runs the export: picks the project, then gives the dialog's answer. */
 async function runExport(index: number, dialogAnswer: unknown) {
   const done = exportProjectJson(t.ctx);
-  await answer(t.nav, projectsSnapshot()[index]);
+  await answer(t.nav, projectSummaries()[index]);
   const dialog = await answer(t.nav, dialogAnswer);
   await done;
   return dialog;
@@ -28,7 +29,7 @@ describe('project JSON export', () => {
     const [path] = exportedFiles();
     expect(path).toBe('exports/兔子_1700000000000.json');
     const bytes = t.platform.fileData.get(path)!;
-    const text = projectJsonText(projectsSnapshot()[0]);
+    const text = projectJsonText((await storedProjects())[0]);
     expect(new TextDecoder().decode(bytes)).toBe(text);
     expect(bytes.length).toBe(new TextEncoder().encode(text).length);
     expect(bytes.length).toBeGreaterThan(text.length); // 兔子 takes three bytes a character
@@ -39,7 +40,7 @@ describe('project JSON export', () => {
 
   it('"复制 JSON" puts the JSON text on the clipboard and says so', async () => {
     await runExport(1, 'copy');
-    expect(t.platform.clipboard.text).toBe(projectJsonText(projectsSnapshot()[1]));
+    expect(t.platform.clipboard.text).toBe(projectJsonText((await storedProjects())[1]));
     expect(snackBarText()).toBe(JSON_COPIED_MESSAGE);
   });
 
@@ -69,7 +70,7 @@ describe('project JSON export', () => {
   it('shows the write failure and neither records nor asks', async () => {
     t.platform.faults.failWrite('files', /^exports\//);
     const done = exportProjectJson(t.ctx);
-    await answer(t.nav, projectsSnapshot()[0]);
+    await answer(t.nav, projectSummaries()[0]);
     await done;
     expect(snackBarText()).toMatch(/^保存失败：/);
     expect(await loadExportRecords()).toEqual([]);
@@ -79,7 +80,7 @@ describe('project JSON export', () => {
   it('shows a failed record write as 保存失败： and offers no dialog', async () => {
     t.platform.faults.failWrite('preferences', EXPORT_RECORDS_KEY);
     const done = exportProjectJson(t.ctx);
-    await answer(t.nav, projectsSnapshot()[0]);
+    await answer(t.nav, projectSummaries()[0]);
     await done;
     expect(snackBarText()).toBe(`保存失败：Injected preferences write failure: ${EXPORT_RECORDS_KEY}`);
     expect(t.nav.top).toBe(t.ctx.entry);
@@ -89,7 +90,7 @@ describe('project JSON export', () => {
   it('ends quietly when the page goes while the file is written', async () => {
     t.platform.faults.add({ service: 'files', op: 'write', key: /^exports\//, error: null, delayMs: 20 });
     const done = exportProjectJson(t.ctx);
-    await answer(t.nav, projectsSnapshot()[0]);
+    await answer(t.nav, projectSummaries()[0]);
     t.ctx.entry.finish(undefined);
     await done;
     await settle();

@@ -23,3 +23,15 @@ export function whenIdle(): Promise<void> {
       }),
   );
 }
+
+/**
+ * Resolves in the page's next idle time (after one second at the most): work done in pieces for a
+ * page nobody is looking at yet goes on only while the page has nothing else to do, so it never
+ * slows what the user sees, start-up included.
+ */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}

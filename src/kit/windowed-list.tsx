@@ -50,7 +50,9 @@ export function WindowedList({ count, gap, itemHeight, measured = false, renderI
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
 
-  useLayoutEffect(() => {
+  // Found once the list has been drawn: the virtualizer reads the scroller's offset as it takes
+  // it, which before then would lay out the page early, in the task that builds it.
+  useEffect(() => {
     const el = box.current!;
     const found = scrollingAncestor(el) ?? (document.scrollingElement as HTMLElement | null);
     if (!found) return;

@@ -1,22 +1,23 @@
 import { beforeEach, expect, it } from 'vitest';
-import { projectsSnapshot, updateProjectMeta } from '../core/project-store';
+import { projectSummaries, updateProjectMeta } from '../core/project-store';
 import { NO_PROJECTS_MESSAGE, showProjectPicker } from './project-picker';
 import { answer, screenTest, seedProjects, snackBarText, type ScreenTest } from '../projects/testing';
+import { storedProjects } from '../core/testing';
 
 let t: ScreenTest;
 beforeEach(async () => {
   t = await screenTest();
 });
 
-it('answers the tapped project itself, in stored order even after a rename', async () => {
+it('answers the tapped project with its stored grid, in stored order even after a rename', async () => {
   await seedProjects(t.platform, { id: 'a' }, { id: 'b' });
   await updateProjectMeta('b', { name: '改名' });
   const picked = showProjectPicker(t.ctx);
-  const sheet = await answer(t.nav, projectsSnapshot()[1]);
+  const sheet = await answer(t.nav, projectSummaries()[1]);
   expect(sheet.kind).toBe('sheet');
   const project = await picked;
   expect(project?.record).toMatchObject({ id: 'b', name: '改名' });
-  expect(project).toBe(projectsSnapshot()[1]);
+  expect(project).toEqual((await storedProjects())[1]);
 });
 
 it('answers null when the sheet is dismissed', async () => {

@@ -16,15 +16,15 @@ import {
   w,
   type NavContext,
 } from '../kit';
-import type { ProjectWithGrid } from '../core/project';
-import { loadProjects, loadProjectsSnapshot } from '../core/project-store';
+import type { ProjectSummary, ProjectWithGrid } from '../core/project';
+import { findProjectById, loadProjectSummaries, ProjectUnreadableError } from '../core/project-store';
 import { sizeAndBeadsText } from './project-labels';
 
 export const NO_PROJECTS_MESSAGE = '暂无项目，请先创建作品';
 
 /** One project as a tappable row of the picker. */
-export function ProjectPickerRow({ project, onTap }: { project: ProjectWithGrid; onTap: () => void }) {
-  const { record, grid } = project;
+export function ProjectPickerRow({ project, onTap }: { project: ProjectSummary; onTap: () => void }) {
+  const { record, thumbnail } = project;
   return (
     <InkWell
       onTap={onTap}
@@ -33,7 +33,7 @@ export function ProjectPickerRow({ project, onTap }: { project: ProjectWithGrid;
       className="project-picker-row"
       style={{ display: 'flex', alignItems: 'center', padding: w(12), background: colorFill }}
     >
-      <PatternPreview grid={grid} colors={record.previewColors} width={w(68)} height={w(68)} fit="contain" background={colorFill} borderRadius={5} />
+      <PatternPreview grid={thumbnail} colors={record.previewColors} width={w(68)} height={w(68)} fit="contain" background={colorFill} borderRadius={5} />
       <div style={{ width: w(12), flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ ...itemTitleStyle(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.name}</span>
@@ -46,19 +46,19 @@ export function ProjectPickerRow({ project, onTap }: { project: ProjectWithGrid;
 }
 
 /**
- * Lets the user pick one stored project, in stored order. Answers the stored project itself
- * (not a copy), or null when the sheet was closed, the caller's page went away, or there is no
- * project (then a snack bar says so). Never changes stored data.
+ * Lets the user pick one stored project, in stored order. Answers the stored project with its
+ * grid (the stored one, not a copy), or null when the sheet was closed, the caller's page went
+ * away, the project is no longer stored or its grid no longer reads (a snack bar says so), or
+ * there is no project (a snack bar says so).
  */
 export async function showProjectPicker(ctx: NavContext): Promise<ProjectWithGrid | null> {
-  await loadProjects();
-  const projects = await loadProjectsSnapshot();
+  const projects = await loadProjectSummaries();
   if (!ctx.mounted) return null;
   if (projects.length === 0) {
     showSnackBar(ctx, NO_PROJECTS_MESSAGE);
     return null;
   }
-  const picked = await showAppBottomSheet<ProjectWithGrid>(
+  const picked = await showAppBottomSheet<ProjectSummary>(
     ctx,
     '选择项目',
     (sheet) => (
@@ -70,5 +70,13 @@ export async function showProjectPicker(ctx: NavContext): Promise<ProjectWithGri
     ),
     { subtitle: '从已保存作品中挑选', heightFactor: 0.72 },
   );
-  return picked ?? null;
+  if (!picked || !ctx.mounted) return null;
+  try {
+    const project = await findProjectById(picked.record.id);
+    return ctx.mounted ? (project ?? null) : null;
+  } catch (error) {
+    if (!(error instanceof ProjectUnreadableError)) throw error;
+    showSnackBar(ctx, error.message);
+    return null;
+  }
 }

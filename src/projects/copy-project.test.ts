@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { writeExportFile } from '../core/export-files';
-import { allProjectRecords, findProjectById, loadProjects, projectsSnapshot, resetProjectStore } from '../core/project-store';
+import { allProjectRecords, findProjectById, loadProjects, resetProjectStore } from '../core/project-store';
 import { CopyProjectState, duplicateProject } from './copy-project';
 import { answer, editorOnTop, screenTest, seedProjects, settle, snackBarText, type ScreenTest } from './testing';
+import { storedProjects } from '../core/testing';
 
 let t: ScreenTest;
 beforeEach(async () => {
@@ -12,7 +13,7 @@ beforeEach(async () => {
 describe('copy of a project', () => {
   it('is a new in-progress project from 0 with the name, category and grid of the source', async () => {
     await seedProjects(t.platform, { id: 'img_1', name: '兔子', status: 'completed', progress: 1, folderName: '礼品定制', isFavorite: true, isFavoritePalette: true });
-    const source = projectsSnapshot()[0];
+    const [source] = await storedProjects();
     const copy = await duplicateProject(source);
     expect(copy.record).toMatchObject({
       id: 'copy_1700000000000',
@@ -28,12 +29,12 @@ describe('copy of a project', () => {
     expect(copy.grid).toEqual(source.grid);
     expect(copy.grid).not.toBe(source.grid);
     expect(allProjectRecords().map((r) => r.id)).toEqual(['copy_1700000000000', 'img_1']);
-    expect(projectsSnapshot()[1]).toBe(source);
+    expect((await storedProjects())[1]).toEqual(source);
   });
 
   it('of a 100-character name keeps its suffix after a restart, the name cut before it', async () => {
     await seedProjects(t.platform, { id: 'img_1', name: '兔'.repeat(100) });
-    const copy = await duplicateProject(projectsSnapshot()[0]);
+    const copy = await duplicateProject((await storedProjects())[0]);
     const name = `${'兔'.repeat(95)} · 副本`;
     expect(copy.record.name).toBe(name);
     resetProjectStore();
@@ -46,7 +47,7 @@ describe('copy of a project', () => {
     const written = await writeExportFile(picture, 'png', 'img_1_reference');
     await seedProjects(t.platform, { id: 'img_1', referenceImagePath: written.path });
     t.platform.time += 5;
-    const copy = await duplicateProject(projectsSnapshot()[0]);
+    const copy = await duplicateProject((await storedProjects())[0]);
     expect(copy.record.referenceImagePath).toBe('/documents/exports/copy_1700000000005_reference_1700000000005.png');
     expect(t.platform.fileData.get('exports/copy_1700000000005_reference_1700000000005.png')).toEqual(picture);
     expect((await findProjectById(copy.record.id))?.record.referenceImagePath).toBe(copy.record.referenceImagePath);
@@ -56,8 +57,9 @@ describe('copy of a project', () => {
     const written = await writeExportFile(new Uint8Array([9]), 'png', 'img_1_reference');
     await seedProjects(t.platform, { id: 'img_1', referenceImagePath: written.path }, { id: 'img_2', referenceImagePath: '/documents/exports/gone.png' });
     t.platform.faults.failWrite('files', /copy_/);
-    expect((await duplicateProject(projectsSnapshot()[0])).record.referenceImagePath).toBeNull();
-    expect((await duplicateProject(projectsSnapshot()[2])).record.referenceImagePath).toBeNull();
+    expect((await duplicateProject((await storedProjects())[0])).record.referenceImagePath).toBeNull();
+    // The copy went first.
+    expect((await duplicateProject((await storedProjects())[2])).record.referenceImagePath).toBeNull();
   });
 
   it('fails when the source picture exists but cannot be read', async () => {
@@ -65,7 +67,7 @@ describe('copy of a project', () => {
     await seedProjects(t.platform, { id: 'img_1', referenceImagePath: written.path });
     t.platform.faults.failRead('files', /img_1_reference_\d+\.png$/);
     const page = new CopyProjectState(t.ctx, () => undefined);
-    page.source = projectsSnapshot()[0];
+    page.source = (await storedProjects())[0];
     await page.copyAndOpen();
     expect(snackBarText()).toMatch(/^复制失败：/);
     expect(page.copying).toBe(false);
@@ -91,7 +93,7 @@ describe('copy page', () => {
     await seedProjects(t.platform, { id: 'img_1', name: '兔子' });
     void t.nav.pushPage(() => null);
     const page = new CopyProjectState(t.nav.contextOf(t.nav.top!), () => undefined);
-    page.source = projectsSnapshot()[0];
+    page.source = (await storedProjects())[0];
     void page.copyAndOpen();
     void page.copyAndOpen();
     await settle();

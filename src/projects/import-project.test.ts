@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { projectJsonText } from '../core/project';
-import { allProjectRecords, PROJECT_INDEX_KEY, projectsSnapshot } from '../core/project-store';
-import { testRecord } from '../core/testing';
+import { allProjectRecords, PROJECT_INDEX_KEY } from '../core/project-store';
+import { testRecord, storedProjects } from '../core/testing';
 import { importProjectFromText } from './import-project';
 import { editorOnTop, screenTest, seedProjects, settle, smallGrid, snackBarText, type ScreenTest } from './testing';
 
@@ -25,7 +25,7 @@ describe('import of pasted project JSON', () => {
     expect(snackBarText()).toBe('已导入「兔子」');
     const editor = editorOnTop(t.nav);
     expect(editor?.project.id).toBe('img_1');
-    expect(editor?.grid).toBe(projectsSnapshot()[0].grid);
+    expect(editor?.grid).toBe((await storedProjects())[0].grid);
   });
 
   it.each([

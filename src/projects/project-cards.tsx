@@ -30,8 +30,8 @@ import {
 } from '../kit';
 import type { Argb } from '../core/color';
 import type { Grid } from '../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../core/project';
-import { projectGridById } from '../core/project-store';
+import type { ProjectRecord, ProjectSummary } from '../core/project';
+import { projectThumbnail } from '../core/project-store';
 import { usePress } from './long-press';
 import { openProjectInEditor } from './open-project';
 import { formatLastEdited, progressPercentText, sizeAndBeadsText, statusLineText } from '../pickers/project-labels';
@@ -54,9 +54,9 @@ export function ProgressBar({ value, height, color = colorPrimary }: { value: nu
 }
 
 /** The most recent unfinished project, with a button that opens it in the editor. */
-export function ContinueEditingCard({ project }: { project: ProjectWithGrid }) {
+export function ContinueEditingCard({ project }: { project: ProjectSummary }) {
   const ctx = useNavContext();
-  const { record, grid } = project;
+  const { record, thumbnail: grid } = project;
   return (
     <PanelCard inset={0} elevated style={{ border: `1px solid ${alpha(colorPrimary, 0.18)}` }}>
       <div className="continue-card" style={{ padding: w(20), display: 'flex', flexDirection: 'column', gap: h(14) }}>
@@ -84,7 +84,7 @@ export function ContinueEditingCard({ project }: { project: ProjectWithGrid }) {
 
 export interface ProjectCardProps {
   record: ProjectRecord;
-  /** The project's grid; absent: the stored grid of the record's id. */
+  /** The grid to paint; absent: the stored thumbnail of the record's id. */
   grid?: Grid | null;
   onOpen?: () => void;
   selectionMode?: boolean;
@@ -131,7 +131,7 @@ export function ProjectCard(p: ProjectCardProps) {
   const { record } = p;
   const selectionMode = p.selectionMode ?? false;
   const selected = selectionMode && (p.selected ?? false);
-  const grid = p.grid ?? projectGridById(record.id);
+  const grid = p.grid ?? projectThumbnail(record.id);
   const press = usePress(selectionMode ? p.onToggleSelected : p.onOpen, selectionMode ? undefined : p.onLongPress);
   const completed = record.status === 'completed';
   return (

@@ -5,7 +5,7 @@ import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { platform } from '../platform';
 import { errorText } from '../core/errors';
-import { sanitizeProjectName, type ProjectRecord, type ProjectWithGrid } from '../core/project';
+import { sanitizeProjectName, type ProjectRecord, type ProjectSummary } from '../core/project';
 import {
   addProjectListener,
   allProjectRecords,
@@ -35,7 +35,7 @@ export class ProjectsPageState {
   filter: StatusTab = 'all';
   category: string | null = null;
   records: ProjectRecord[] = [];
-  continueProject: ProjectWithGrid | undefined;
+  continueProject: ProjectSummary | undefined;
   loading = true;
   query = '';
 

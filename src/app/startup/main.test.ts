@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cipherKey, requestContext, resetAccountState } from '../../account';
 import { setBeadPalette } from '../../core/palette';
-import { projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
-import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
+import { resetProjectStore, upsertProject } from '../../core/project-store';
+import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform, storedProjects } from '../../core/testing';
 import { buildProfile, isMainAppId, mainApplicationId, mainBuildSettings, officeSettings, resetBuildProfileForTests, type BuildProfile, BUILD_PROFILE_FIELDS } from '../../kit/build-profile';
 import * as neighbours from '../neighbours';
 import { defaultMainServices, prepareApp, type MainServices } from './main';
@@ -56,7 +56,7 @@ describe('start-up', () => {
     setBeadPalette(null);
     resetProjectStore();
     await prepareApp(services({ getBuildProfilePlugin: neighbours.getBuildProfilePlugin }));
-    expect(projectsSnapshot().map((p) => [p.record.id, p.grid[0][0]])).toEqual([['img_7', colorOf('H7')]]);
+    expect((await storedProjects()).map((p) => [p.record.id, p.grid[0][0]])).toEqual([['img_7', colorOf('H7')]]);
   });
 
   it('still starts when the project list cannot be read', async () => {

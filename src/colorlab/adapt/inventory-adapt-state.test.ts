@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetInventoryStore } from '../../core/inventory';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { PROJECT_INDEX_KEY, projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
+import { PROJECT_INDEX_KEY, projectSummaries, resetProjectStore, upsertProject } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
 import { recolorToInStock } from '../recolor';
 import { InventoryAdaptState, NO_STOCK_NOTICE, stockMatchPercent, type InventoryAdaptHost } from './inventory-adapt-state';
@@ -100,7 +100,7 @@ describe('saving the inventory version', () => {
     expect(state.adaptedGrid).toEqual(cells('A6 A7'));
     await state.generateInventoryVersion();
     expect(host.messages).toEqual([NO_STOCK_NOTICE]);
-    expect(projectsSnapshot()).toEqual([]);
+    expect(projectSummaries()).toEqual([]);
   });
 
   it('stores the stocked version as a new project and hands the page to the editor', async () => {
@@ -123,7 +123,7 @@ describe('saving the inventory version', () => {
       isFavoritePalette: false,
       folderName: null,
     });
-    expect(projectsSnapshot()[0].record.id).toBe('inv_1700000000000');
+    expect(projectSummaries()[0].record.id).toBe('inv_1700000000000');
     expect(host.messages).toEqual(['已生成「小猫 · 库存版」']);
   });
 
@@ -133,7 +133,7 @@ describe('saving the inventory version', () => {
     const state = new InventoryAdaptState(host, project(cells('A7')));
     await state.initInventoryAdapt();
     await Promise.all([state.generateInventoryVersion(), state.generateInventoryVersion(), state.saveInventoryVersion(state.project!, cells('A6'))]);
-    expect(projectsSnapshot()).toHaveLength(1);
+    expect(projectSummaries()).toHaveLength(1);
   });
 
   it('shows a storage error, opens nothing and stays on the analysed project', async () => {

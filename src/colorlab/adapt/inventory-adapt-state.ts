@@ -6,7 +6,7 @@ import { errorText, saveFailedText } from '../../core/errors';
 import { inventorySnapshot, loadInventory, stockedColorCount, totalStockedBeads } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
 import { objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
-import { lastActiveProject, loadProjects, upsertProject } from '../../core/project-store';
+import { findProjectById, lastActiveProject, loadProjects, upsertProject } from '../../core/project-store';
 import { materialSummary, type MaterialSummary } from '../../core/material-summary';
 import { changedDiffRows, computeColorDiff } from '../color-diff';
 import { derivedProjectRecord, PageState } from '../page-state';
@@ -66,8 +66,9 @@ export class InventoryAdaptState extends PageState {
       this.stockedColors = stockedColorCount();
       this.loading = false;
     });
-    const project = this.given ?? lastActiveProject();
-    if (project) this.analyseInventoryFit(project);
+    const last = this.given ? null : lastActiveProject();
+    const project = this.given ?? (last ? await findProjectById(last.record.id) : undefined);
+    if (project && this.alive) this.analyseInventoryFit(project);
   }
 
   analyseInventoryFit(project: ProjectWithGrid): void {

@@ -3,7 +3,7 @@ import { encodePng } from '../../core/engine/testing/pictures';
 import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
 import { beadPalette, colorUsageList, type Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
-import { PROJECT_INDEX_KEY, projectsSnapshot, resetProjectStore, upsertProject } from '../../core/project-store';
+import { PROJECT_INDEX_KEY, projectSummaries, resetProjectStore, upsertProject } from '../../core/project-store';
 import { installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
 import { applyCodeMapping, recolorToInStock, reduceToTopColors, replaceSingleCode, scaleSaturation, snapToPalette, toGrayscale } from '../recolor';
 import { mixedGrid } from '../testing/grids';
@@ -94,12 +94,12 @@ describe('source', () => {
     expect(lab.source).toMatchObject({ id: 'lab_img_1700000000000', name: '图片配色', versionLabel: '方案 A · 原图还原', status: 'inProgress' });
     expect(lab.sourceGrid!.length).toBeGreaterThan(0);
     expect([lab.sourceMode, lab.importing]).toEqual([SOURCE_IMAGE, false]);
-    expect(projectsSnapshot().map((p) => p.record.id)).toEqual(['img_9']);
+    expect(projectSummaries().map((p) => p.record.id)).toEqual(['img_9']);
 
     // Saving a version of it names it after the picture.
     host.answers.confirm = true;
     await lab.saveAllVariants();
-    expect(projectsSnapshot().find((p) => p.record.id.endsWith('_0'))!.record.name).toBe('图片配色 · 原图还原');
+    expect(projectSummaries().find((p) => p.record.id.endsWith('_0'))!.record.name).toBe('图片配色 · 原图还原');
 
     // A cancelled import while a picture is the source keeps the picture chip.
     host.answers.image = async () => null;
@@ -229,14 +229,14 @@ describe('batch and saving', () => {
     expect(lab.preview).toEqual(lab.sourceGrid);
     expect(lab.colorDiffRows()).toEqual([]);
     expect(host.confirms).toMatchObject([{ title: '下一步：保存方案', cancelText: '先看看', confirmText: '保存全部 6 套' }]);
-    expect(projectsSnapshot()).toHaveLength(1);
+    expect(projectSummaries()).toHaveLength(1);
   });
 
   it('saves the batch as six palette versions of one time, which head the version list', async () => {
     const [lab, host] = await labOn();
     host.answers.confirm = true;
     await lab.generateAllVariants();
-    const versions = projectsSnapshot().filter((p) => p.record.isFavoritePalette);
+    const versions = projectSummaries().filter((p) => p.record.isFavoritePalette);
     expect(versions.map((p) => p.record.id).sort()).toEqual([0, 1, 2, 3, 4, 5].map((i) => `palette_1700000000000_${i}`));
     const byId = (id: string) => versions.find((p) => p.record.id === id)!.record;
     expect([0, 1, 2, 3, 4, 5].map((i) => [byId(`palette_1700000000000_${i}`).name, byId(`palette_1700000000000_${i}`).versionLabel])).toEqual(
@@ -253,7 +253,7 @@ describe('batch and saving', () => {
     const [lab, host] = await labOn();
     await lab.saveAllVariants();
     expect(host.confirms).toMatchObject([{ title: '保存全部风格', message: '将创建 6 个配色项目，可在「项目」Tab 中查看与编辑。', confirmText: '全部保存' }]);
-    expect(projectsSnapshot()).toHaveLength(1);
+    expect(projectSummaries()).toHaveLength(1);
   });
 
   it('shows a storage error, keeping the batch and the versions stored before it', async () => {
@@ -268,7 +268,7 @@ describe('batch and saving', () => {
     const batch = lab.variants;
     expect(batch).toHaveLength(6);
     await lab.saveAllVariants(true);
-    expect(projectsSnapshot().filter((p) => p.record.isFavoritePalette)).toHaveLength(2);
+    expect(projectSummaries().filter((p) => p.record.isFavoritePalette)).toHaveLength(2);
     expect([lab.saving, host.messages]).toEqual([false, ['保存失败：disk full']]);
     expect(lab.paletteVersionRows()).toHaveLength(2);
     expect(lab.variants).toBe(batch);
@@ -284,7 +284,7 @@ describe('batch and saving', () => {
     const { record, grid } = host.editors[0];
     expect(record).toMatchObject({ id: 'palette_1700000000005', name: '太阳 · 原图还原', versionLabel: '方案 · 原图还原', isFavoritePalette: true, isFavorite: false, folderName: null });
     expect(grid).toBe(lab.preview);
-    expect(projectsSnapshot()[0].record.id).toBe('palette_1700000000005');
+    expect(projectSummaries()[0].record.id).toBe('palette_1700000000005');
     expect(lab.paletteVersionRows()[0]).toMatchObject({ id: 'palette_1700000000005', isCurrent: false });
   });
 

@@ -7,8 +7,7 @@ import { generatePatternFromImage } from '../../core/engine';
 import { inventorySnapshot, loadInventory } from '../../core/inventory';
 import { beadPalette, colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
 import { copyGrid, newProjectRecord, objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
-import { lastActiveProject, loadProjects, projectsSnapshot, upsertProject } from '../../core/project-store';
-import { materialSummary } from '../../core/material-summary';
+import { findProjectById, lastActiveProject, loadProjects, projectSummaries, upsertProject } from '../../core/project-store';
 import { platform } from '../../platform';
 import { labColorDiffRows, type ColorDiffRow } from '../color-diff';
 import { derivedProjectRecord, PageState } from '../page-state';
@@ -126,7 +125,8 @@ export class ColorLabState extends PageState {
     await loadBeadPalette();
     await loadInventory();
     await loadProjects();
-    const last = lastActiveProject();
+    const active = lastActiveProject();
+    const last = active && (await findProjectById(active.record.id));
     if (last && this.alive) this.setState(() => this.useSource(last.record, last.grid));
   }
 
@@ -175,8 +175,7 @@ export class ColorLabState extends PageState {
   }
 
   async selectPaletteVersion(id: string): Promise<void> {
-    await loadProjects();
-    const found = projectsSnapshot().find((p) => p.record.id === id);
+    const found = await findProjectById(id);
     if (found && this.alive) this.setState(() => this.useSource(found.record, found.grid));
   }
 
@@ -339,14 +338,14 @@ export class ColorLabState extends PageState {
   }
 
   paletteVersionRows(): PaletteVersionRow[] {
-    return projectsSnapshot()
+    return projectSummaries()
       .filter((p) => p.record.isFavoritePalette)
       .sort((a, b) => b.record.lastEditedAt - a.record.lastEditedAt)
       .map((p) => ({
         id: p.record.id,
         versionLabel: p.record.versionLabel,
         name: p.record.name,
-        colorCount: distinctColorCount(p.grid),
+        colorCount: p.colorCount,
         isCurrent: p.record.id === this.source?.id,
       }));
   }
@@ -365,13 +364,4 @@ export class ColorLabState extends PageState {
     const stock = inventorySnapshot();
     return this.diffMemo!.rows.map((row) => ({ ...row, stock: stock.get(row.newCode) ?? 0 }));
   }
-}
-
-// Stored grids never change, so a version's colour count is counted once per grid.
-const colorCounts = new WeakMap<Grid, number>();
-
-function distinctColorCount(grid: Grid): number {
-  let n = colorCounts.get(grid);
-  if (n === undefined) colorCounts.set(grid, (n = materialSummary(grid).colorCount));
-  return n;
 }

@@ -34,18 +34,24 @@ describe('cleanUpPatternGrid', () => {
     expect(inPlace).toEqual(grid(...output));
   });
 
-  it('agrees with the reference on random grids of blank, cream, H1 and two colours, also in place', () => {
+  it.each([
+    ['blank, cream, H1 and two colours', ['H2', 'H2', 'H18', 'H18', 'H18', 'H1', 'A6', '.']],
+    ['mostly cream in blank (large winding regions)', ['H2', 'H2', 'H18', 'H18', 'H18', 'H18', 'H18', 'A6']],
+  ])('agrees with the reference on random grids of %s, also in place and told the grid\'s colours', (_name, pool) => {
     const rnd = random(11);
-    const pool = ['H2', 'H2', 'H18', 'H18', 'H18', 'H1', 'A6', '.'];
     for (let n = 0; n < 40; n++) {
-      const w = 1 + Math.floor(rnd() * 30);
-      const h = 1 + Math.floor(rnd() * 30);
+      const w = 1 + Math.floor(rnd() * 40);
+      const h = 1 + Math.floor(rnd() * 40);
       const g = grid(...Array.from({ length: h }, () => Array.from({ length: w }, () => pool[Math.floor(rnd() * pool.length)]).join(' ')));
       const expected = referenceCleanUp(g);
       expect(cleanUpPatternGrid(g)).toEqual(expected);
+      const changes = JSON.stringify(expected) !== JSON.stringify(g);
       const inPlace = structuredClone(g);
-      expect(cleanUpGridInPlace(inPlace)).toBe(JSON.stringify(expected) !== JSON.stringify(g));
+      expect(cleanUpGridInPlace(inPlace)).toBe(changes);
       expect(inPlace).toEqual(expected);
+      const told = structuredClone(g);
+      expect(cleanUpGridInPlace(told, [...new Set(g.flat())])).toBe(changes);
+      expect(told).toEqual(expected);
     }
   });
 
@@ -82,6 +88,25 @@ describe('cleanUpPatternGrid', () => {
     expect(cleanUpPatternGrid(g)).toBe(g);
     keep(['H2', 'A6']);
     expect(replaceH1Cells(grid('H2 A6'))).toEqual(grid('H2 A6'));
+  });
+
+  it('takes every colour of code H18 as cream, next to each other too', () => {
+    const colors = [0xff000001, 0xff000002, 0xff000003, 0xff000004];
+    setBeadPalette(['H2', 'H18', 'H18', 'A6'].map((code, i): PaletteEntry => ({ code, hex: '', color: colors[i] })));
+    const [b, c1, c2, a] = colors;
+    const input = [
+      [b, b, b, b, b],
+      [b, c1, c2, c1, b],
+      [b, c2, b, b, b],
+      [b, b, b, c2, a],
+    ];
+    const expected = [[b, b, b, b, b], [b, b, b, b, b], [b, b, b, b, b], [b, b, b, c2, a]];
+    expect(referenceCleanUp(input)).toEqual(expected);
+    for (const told of [undefined, [b, c1, c2, a]]) {
+      const g = structuredClone(input);
+      expect(cleanUpGridInPlace(g, told)).toBe(true);
+      expect(g).toEqual(expected);
+    }
   });
 
   it('replaces H1 when only that step can run (no H18 in the palette)', () => {

@@ -1,5 +1,7 @@
 import { BLANK_CODE, CREAM_CODE, TRANSPARENT_CODE, paletteEntryByCode, paletteEntryForColor, type Grid } from '../palette';
+import type { Argb } from '../color';
 import { cellsInShapeOf, cellsToGrid, gridToCells } from './cells';
+import { ColorIndex } from './color-index';
 
 // The steps work in place and answer whether they applied (false: the cells were left alone).
 
@@ -15,83 +17,128 @@ export function replaceH1InCells(cells: Uint32Array, rows: number): boolean {
 /** Rows of cells that the clean-up reads and writes in place: a grid's rows, or views of a flat array. */
 type Rows = readonly { [column: number]: number }[];
 
+/** Whether a colour counts as code H18, asked of the palette once per colour (see below). */
+function creamTest(): (color: number) => boolean {
+  // By the colour's number in a typed hash table, 1 for no and 2 for yes: a Map of colours costs
+  // several times more per call.
+  const numbers = new ColorIndex();
+  let flags = new Uint8Array(64);
+  return (color) => {
+    const n = numbers.numberOf(color >>> 0);
+    if (n >= flags.length) {
+      const more = new Uint8Array(flags.length * 2);
+      more.set(flags);
+      flags = more;
+    }
+    if (flags[n] === 0) flags[n] = paletteEntryForColor(color).code === CREAM_CODE ? 2 : 1;
+    return flags[n] === 2;
+  };
+}
+
 /**
  * Regions of H18 (4-connected) whose every neighbouring cell inside the grid is exactly H2's
  * colour become H2, in place; the border does not count, so an all-H18 grid becomes all H2.
- * `rows` are `width` cells each. Answers the number of cells painted, or -1 when the step does
- * not apply (no cells, or the palette lacks H2 or H18).
+ * `rows` are `width` cells each; `creams`, when known, are the colours of code H18 they hold.
+ * Answers the number of cells painted, or -1 when the step does not apply (no cells, or the
+ * palette lacks H2 or H18).
+ *
+ * A region is found as the runs of H18 cells along the rows that touch from one row to the next
+ * (a union of runs), so each cell is looked at once and each H18 cell's cells above and below
+ * once more; a region is enclosed when no run of it has another colour than H2 at its ends or
+ * above or below it. Regions are painted after the whole grid is read.
  */
-function clearEnclosedH18InRows(rows: Rows, width: number): number {
+function clearEnclosedH18InRows(rows: Rows, width: number, creams?: readonly number[]): number {
   const h2 = paletteEntryByCode(BLANK_CODE);
   const height = rows.length;
   if (height === 0 || width === 0 || !h2 || !paletteEntryByCode(CREAM_CODE)) return -1;
+  if (creams?.length === 0) return 0;
   const blank = h2.color;
-  // Whether a colour counts as code H18, asked once per colour.
-  const creamOf = new Map<number, boolean>();
-  let lastColor = -1;
-  let lastCream = false;
-  // Cells of regions already collected; and the region being filled, in the order its cells
-  // were reached, which is also the fill's work list.
-  let seen: Uint8Array | undefined;
-  let region = new Int32Array(1024);
-  let painted = 0;
-  for (let y0 = 0; y0 < height; y0++) {
-    const line = rows[y0];
-    for (let x0 = 0; x0 < width; x0++) {
-      const color = line[x0];
+  // A grid of one known H18 colour (every stored grid) is tested by that colour alone.
+  const onlyCream = creams?.length === 1 ? creams[0] : null;
+  const isCream = creamTest();
+  // Runs: row, first column, end column; the union's parent of each, and whether a run touches
+  // another colour than H2 (kept for the union's root).
+  let runRow = new Int32Array(256);
+  let runStart = new Int32Array(256);
+  let runEnd = new Int32Array(256);
+  let parent = new Int32Array(256);
+  let touches = new Uint8Array(256);
+  let runs = 0;
+  const root = (k: number): number => {
+    while (parent[k] !== k) k = parent[k] = parent[parent[k]];
+    return k;
+  };
+  const other = (c: number | undefined) => c !== undefined && c !== blank && !(onlyCream !== null ? c === onlyCream : isCream(c));
+  // The runs of the row before that may still share a column with a run of this row.
+  let above = 0;
+  for (let y = 0; y < height; y++) {
+    const line = rows[y];
+    const up = y > 0 ? rows[y - 1] : undefined;
+    const down = y + 1 < height ? rows[y + 1] : undefined;
+    const aboveEnd = runs;
+    let lastColor = -1;
+    let lastCream = false;
+    let x = 0;
+    while (x < width) {
+      const color = line[x];
       if (color !== lastColor) {
         lastColor = color;
-        let cream = creamOf.get(color);
-        if (cream === undefined) creamOf.set(color, (cream = paletteEntryForColor(color).code === CREAM_CODE));
-        lastCream = cream;
+        lastCream = onlyCream !== null ? color === onlyCream : isCream(color);
       }
-      const start = y0 * width + x0;
-      if (!lastCream || seen?.[start]) continue;
-      seen ??= new Uint8Array(width * height);
-      seen[start] = 1;
-      region[0] = start;
-      let size = 1;
-      let enclosed = true;
-      // A region is a whole component, so every H18 neighbour belongs to it and every other
-      // neighbour is outside it; only those must be H2. Cells painted earlier were H18, so they
-      // are never such neighbours and painting in place changes no later answer. (Written out
-      // without a helper: a closure over `size` and `enclosed` makes this loop several times slower.)
-      for (let next = 0; next < size; next++) {
-        const k = region[next];
-        const y = (k / width) | 0;
-        const x = k - y * width;
-        for (let side = 0; side < 4; side++) {
-          const nx = side === 0 ? x - 1 : side === 1 ? x + 1 : x;
-          const ny = side === 2 ? y - 1 : side === 3 ? y + 1 : y;
-          if (nx < 0 || nx >= width || ny < 0 || ny >= height) continue;
-          const j = ny * width + nx;
-          if (seen[j]) continue;
-          const c = rows[ny][nx];
-          let cream = c === lastColor ? lastCream : creamOf.get(c);
-          if (cream === undefined) creamOf.set(c, (cream = paletteEntryForColor(c).code === CREAM_CODE));
-          if (cream) {
-            seen[j] = 1;
-            if (size === region.length) {
-              const bigger = new Int32Array(region.length * 2);
-              bigger.set(region);
-              region = bigger;
-            }
-            region[size++] = j;
-          } else if (c !== blank) {
-            enclosed = false;
-          }
-        }
+      if (!lastCream) {
+        x++;
+        continue;
       }
-      if (!enclosed) continue;
-      for (let i = 0; i < size; i++) {
-        const k = region[i];
-        const y = (k / width) | 0;
-        rows[y][k - y * width] = blank;
+      // The run goes on over this colour and any other H18 colour (a palette may have several).
+      const x0 = x++;
+      for (; x < width; x++) {
+        const next = line[x];
+        if (next !== lastColor && (onlyCream !== null || !isCream(next))) break;
+        lastColor = next;
       }
-      painted += size;
+      if (runs === parent.length) {
+        runRow = grown(runRow);
+        runStart = grown(runStart);
+        runEnd = grown(runEnd);
+        parent = grown(parent);
+        touches = grown(touches);
+      }
+      const k = runs++;
+      runRow[k] = y;
+      runStart[k] = x0;
+      runEnd[k] = x;
+      parent[k] = k;
+      let touching = (x0 > 0 && line[x0 - 1] !== blank) || (x < width && line[x] !== blank);
+      for (let c = x0; c < x && !touching; c++) touching = other(up?.[c]) || other(down?.[c]);
+      touches[k] = touching ? 1 : 0;
+      // Runs of the row before share a column with this one from the first that ends after its
+      // start to the last that starts before its end (runs of a row are disjoint and in order).
+      while (above < aboveEnd && runEnd[above] <= x0) above++;
+      for (let j = above; j < aboveEnd && runStart[j] < x; j++) {
+        const a = root(j);
+        const b = root(k);
+        if (a === b) continue;
+        parent[b] = a;
+        touches[a] |= touches[b];
+      }
     }
+    above = aboveEnd;
+  }
+  let painted = 0;
+  for (let k = 0; k < runs; k++) {
+    if (touches[root(k)]) continue;
+    const line = rows[runRow[k]];
+    for (let c = runStart[k]; c < runEnd[k]; c++) line[c] = blank;
+    painted += runEnd[k] - runStart[k];
   }
   return painted;
+}
+
+/** A copy of a typed array twice as long. */
+function grown<T extends Int32Array | Uint8Array>(a: T): T {
+  const more = new (a.constructor as new (length: number) => T)(a.length * 2);
+  more.set(a);
+  return more;
 }
 
 /** A flat array of `height` rows of `width` cells as row views over it. */
@@ -136,15 +183,17 @@ export function cleanUpPatternGrid(grid: Grid): Grid {
 
 /**
  * The clean-up of `cleanUpPatternGrid` done in place on a grid whose rows all have the same
- * length; answers whether any cell changed.
+ * length; answers whether any cell changed. `colors`, the grid's distinct colours when known (a
+ * stored grid's read counted them): each step then looks only for colours that are there, and
+ * not at all when there are none.
  */
-export function cleanUpGridInPlace(grid: Grid): boolean {
+export function cleanUpGridInPlace(grid: Grid, colors?: readonly Argb[]): boolean {
   const width = grid[0]?.length ?? 0;
   if (grid.some((row) => row.length !== width)) throw new Error('Bad state: grid rows differ in length');
   let changed = false;
   const h1 = paletteEntryByCode(TRANSPARENT_CODE);
   const h2 = paletteEntryByCode(BLANK_CODE);
-  if (h1 && h2) {
+  if (h1 && h2 && (!colors || colors.includes(h1.color))) {
     for (const row of grid) {
       for (let c = 0; c < row.length; c++) {
         if (row[c] === h1.color) {
@@ -154,5 +203,6 @@ export function cleanUpGridInPlace(grid: Grid): boolean {
       }
     }
   }
-  return clearEnclosedH18InRows(grid, width) > 0 || changed;
+  const creams = colors?.filter((c) => paletteEntryForColor(c).code === CREAM_CODE);
+  return clearEnclosedH18InRows(grid, width, creams) > 0 || changed;
 }

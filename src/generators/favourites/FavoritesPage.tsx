@@ -22,7 +22,7 @@ import {
 } from '../../kit';
 import type { AppNavigator } from '../../kit/navigation/navigator';
 import { pushPatternEditor } from '../../editor/open-editor';
-import { projectGridById } from '../../core/project-store';
+import { projectThumbnail } from '../../core/project-store';
 import { templateSizeText, type TemplateItem } from '../templates/catalog';
 import { ProjectCard } from '../../projects/project-cards';
 import { usePageState } from '../templates/page-store';
@@ -59,7 +59,7 @@ export function FavoritesPage() {
             <ProjectCard
               key={`p:${it.record.id}`}
               record={it.record}
-              grid={projectGridById(it.record.id) ?? null}
+              grid={projectThumbnail(it.record.id) ?? null}
               onOpen={() => void controller.openProject(it.record)}
               onToggleFavorite={() => void controller.toggleProject(it.record)}
             />

@@ -12,6 +12,7 @@ import {
   byLastEditedDescending,
   findProjectById,
   loadProjects,
+  ProjectUnreadableError,
   removeProjectListener,
   toggleProjectFavorite,
 } from '../../core/project-store';
@@ -106,9 +107,20 @@ export class FavoritesController {
     await Promise.all([this.reloadFavoriteProjects(), this.reloadFavoriteTemplates()]);
   }
 
-  /** The stored project in the editor, or the card's record alone when it is no longer stored. */
+  /**
+   * The stored project in the editor, or the card's record alone when it is no longer stored; one
+   * whose grid no longer reads does not open, and the list shows it gone.
+   */
   async openProject(record: ProjectRecord): Promise<void> {
-    const stored = await findProjectById(record.id);
+    let stored;
+    try {
+      stored = await findProjectById(record.id);
+    } catch (error) {
+      if (!(error instanceof ProjectUnreadableError)) throw error;
+      showSnackBar(this.ctx, error.message);
+      await this.reloadFavoriteProjects();
+      return;
+    }
     if (!this.ctx.mounted) return;
     await this.host.pushEditor(stored?.record ?? record, stored?.grid ?? null);
     await this.reloadFavoriteProjects();

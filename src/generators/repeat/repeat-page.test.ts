@@ -2,8 +2,8 @@ import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { PROJECT_INDEX_KEY, loadProjects, projectsSnapshot, resetProjectStore } from '../../core/project-store';
-import { testRecord } from '../../core/testing';
+import { PROJECT_INDEX_KEY, loadProjects, projectSummaries, resetProjectStore } from '../../core/project-store';
+import { testRecord, storedProjects } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
@@ -57,7 +57,7 @@ describe('repeat page', () => {
     await c.pickRepeatSource();
     c.set({ mode: '镜像排列', columns: 2, rows: 1 });
     await c.createRepeatProject();
-    const [stored] = projectsSnapshot();
+    const [stored] = await storedProjects();
     expect(stored.record).toMatchObject({
       id: `repeat_${NOW}`,
       name: '小猫 · 阵列',
@@ -82,7 +82,7 @@ describe('repeat page', () => {
     await c.createRepeatProject();
     resetProjectStore();
     await loadProjects();
-    expect(projectsSnapshot()[0].record.name).toBe(`${'猫'.repeat(95)} · 阵列`);
+    expect(projectSummaries()[0].record.name).toBe(`${'猫'.repeat(95)} · 阵列`);
   });
 
   it('shows a failed store, stays on the page with its settings and stores on the next tap', async () => {
@@ -97,7 +97,7 @@ describe('repeat page', () => {
     expect(c.store.state).toEqual(before);
     await c.createRepeatProject();
     expect(opened).toHaveLength(1);
-    expect(projectsSnapshot().map((p) => p.record.id)).toEqual([`repeat_${NOW}`]);
+    expect(projectSummaries().map((p) => p.record.id)).toEqual([`repeat_${NOW}`]);
   });
 
   it('ignores a second tap while the project is being stored', async () => {
@@ -106,7 +106,7 @@ describe('repeat page', () => {
     t.platform.faults.add({ service: 'preferences', op: 'write', error: null, delayMs: 20, times: 1 });
     await Promise.all([c.createRepeatProject(), c.createRepeatProject()]);
     expect(opened).toHaveLength(1);
-    expect(projectsSnapshot()).toHaveLength(1);
+    expect(projectSummaries()).toHaveLength(1);
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('repeat page', () => {
     await c.createRepeatProject();
     expect(snack()).toBe(`阵列输出 ${size} 超过 2048×2048，请减少重复次数`);
     expect(opened).toEqual([]);
-    expect(projectsSnapshot()).toEqual([]);
+    expect(projectSummaries()).toEqual([]);
   });
 
   it('creates a result of exactly 2048 a side', async () => {
@@ -129,7 +129,7 @@ describe('repeat page', () => {
     await c.pickRepeatSource();
     c.set({ columns: 4, rows: 1 });
     await c.createRepeatProject();
-    expect(projectsSnapshot()[0].record).toMatchObject({ canvasWidth: 2048, canvasHeight: 1 });
+    expect(projectSummaries()[0].record).toMatchObject({ canvasWidth: 2048, canvasHeight: 1 });
   });
 });
 

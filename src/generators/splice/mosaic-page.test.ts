@@ -2,8 +2,8 @@ import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { projectsSnapshot } from '../../core/project-store';
-import { colorOf, testRecord } from '../../core/testing';
+import { projectSummaries } from '../../core/project-store';
+import { colorOf, testRecord, storedProjects } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
 import { capacityLine, MosaicPageController, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
@@ -108,7 +108,7 @@ describe('splice page', () => {
     expect(names(c).slice(0, 4)).toEqual(['图纸5', '图纸1', '图纸2', '图纸3']);
     await c.createMosaicProject();
     expect(snack()).toBe('当前布局 2×2 仅使用前 4 张，其余 1 张不会参与拼接');
-    const [stored] = projectsSnapshot();
+    const [stored] = await storedProjects();
     expect(stored.record).toMatchObject({ id: `mosaic_${NOW}`, name: '拼接设计', versionLabel: '拼接设计', status: 'inProgress', canvasWidth: 4, canvasHeight: 4, beadCount: 16, progress: 0 });
     expect(stored.grid[0][0]).toBe(project(5).grid[0][0]);
     expect(opened[0].record.id).toBe(`mosaic_${NOW}`);
@@ -119,7 +119,7 @@ describe('splice page', () => {
     await add(project(1, 3, 2));
     c.setLayout({ columns: 3, rows: 2 });
     await c.createMosaicProject();
-    expect(projectsSnapshot()[0].record).toMatchObject({ canvasWidth: 9, canvasHeight: 4 });
+    expect(projectSummaries()[0].record).toMatchObject({ canvasWidth: 9, canvasHeight: 4 });
   });
 
   it('shows a failed store, stays on the page with its sheets and stores on the next tap', async () => {
@@ -134,7 +134,7 @@ describe('splice page', () => {
     expect(c.store.state).toEqual(before);
     await c.createMosaicProject();
     expect(opened).toHaveLength(1);
-    expect(projectsSnapshot().map((p) => p.record.id)).toEqual([`mosaic_${NOW}`]);
+    expect(projectSummaries().map((p) => p.record.id)).toEqual([`mosaic_${NOW}`]);
   });
 
   it('ignores a second tap while the project is being stored', async () => {
@@ -143,7 +143,7 @@ describe('splice page', () => {
     t.platform.faults.add({ service: 'preferences', op: 'write', error: null, delayMs: 20, times: 1 });
     await Promise.all([c.createMosaicProject(), c.createMosaicProject()]);
     expect(opened).toHaveLength(1);
-    expect(projectsSnapshot()).toHaveLength(1);
+    expect(projectSummaries()).toHaveLength(1);
   });
 
   it.each([
@@ -156,7 +156,7 @@ describe('splice page', () => {
     await c.createMosaicProject();
     expect(snack()).toBe(`拼接结果 ${size} 超过 2048×2048，请减少行列或换用较小的图纸`);
     expect(opened).toEqual([]);
-    expect(projectsSnapshot()).toEqual([]);
+    expect(projectSummaries()).toEqual([]);
     c.setLayout({ columns: 1, rows: 1 });
     await c.createMosaicProject();
     expect(opened).toHaveLength(1);

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Grid } from '../../core/palette';
 import type { ProjectStatus } from '../../core/project';
-import { projectsSnapshot } from '../../core/project-store';
-import { colorOf } from '../../core/testing';
+import { colorOf, storedProjects } from '../../core/testing';
 import type { PatternEditorEntry } from '../../editor/editor-state';
 import type { ProjectStatusDialogOptions } from '../../editor/saving';
 import { deferred, pageHarness, settle, snack, type PageHarness } from '../testing/page-harness';
@@ -52,7 +51,7 @@ function fakeHost(): FakeHost {
 }
 
 const detail = (item: TemplateItem = golden, host = fakeHost()) => ({ host, c: new TemplateDetailController(item, t.ctx, host) });
-const stored = () => projectsSnapshot();
+const stored = () => storedProjects();
 const size = (g: Grid) => [g[0]?.length ?? 0, g.length];
 
 describe('opening a template', () => {
@@ -87,7 +86,7 @@ describe('saving a template as an own project', () => {
     host.status = { status: 'draft', category: '练习' };
     await c.saveAsOwnProject();
     expect(host.dialogs).toEqual([{ confirmLabel: '保存并编辑', title: '选择制作状态和项目分类', subtitle: '保存为自己的项目', initialStatus: 'inProgress' }]);
-    const [project] = stored();
+    const [project] = await stored();
     expect(project.record).toMatchObject({
       id: `from_animal_00_${NOW}`,
       name: '金毛',
@@ -116,24 +115,24 @@ describe('saving a template as an own project', () => {
     const { c, host } = detail();
     host.status = { status, category: null };
     await c.saveAsOwnProject();
-    expect(stored()[0].record).toMatchObject({ status, progress, folderName: null });
+    expect((await stored())[0].record).toMatchObject({ status, progress, folderName: null });
   });
 
   it('stores the chosen size after the resize dialog, and nothing when it is cancelled', async () => {
     const { c, host } = detail();
     await c.resize();
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
     host.size = { width: 48, height: 20 };
     await c.resize();
-    expect(stored()[0].record).toMatchObject({ canvasWidth: 48, canvasHeight: 20, beadCount: 960 });
-    expect(size(stored()[0].grid)).toEqual([48, 20]);
+    expect((await stored())[0].record).toMatchObject({ canvasWidth: 48, canvasHeight: 20, beadCount: 960 });
+    expect(size((await stored())[0].grid)).toEqual([48, 20]);
   });
 
   it('stores nothing when the status dialog is dismissed', async () => {
     const { c, host } = detail();
     host.status = null;
     await c.saveAsOwnProject();
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
     expect(host.editors).toEqual([]);
   });
 
@@ -155,7 +154,7 @@ describe('saving a template as an own project', () => {
     answer.resolve({ status: 'inProgress', category: null });
     await first;
     expect(asked).toBe(1);
-    expect(stored()).toHaveLength(1);
+    expect(await stored()).toHaveLength(1);
   });
 });
 
@@ -191,7 +190,7 @@ describe('replace and add text', () => {
     host.replaceChoice = { overlay: corgi, position: '右下' };
     await c.replace();
     expect(host.dialogs[0].subtitle).toBe('保存替换结果');
-    const [project] = stored();
+    const [project] = await stored();
     expect(project.record).toMatchObject({ name: '金毛 · 柯基', versionLabel: '模板替换 · 柯基', canvasWidth: 32, canvasHeight: 32 });
     const base = (await loadTemplatePattern(golden)).grid;
     const over = (await loadTemplatePattern(corgi)).grid;
@@ -204,7 +203,7 @@ describe('replace and add text', () => {
     const { c, host } = detail();
     host.textChoice = { text: 'HI', style: { presetName: '像素英文' } };
     await c.addText();
-    const [project] = stored();
+    const [project] = await stored();
     expect(project.record).toMatchObject({ name: '金毛 · HI', versionLabel: '模板 + 文字', canvasWidth: 32, canvasHeight: 48 });
     expect(host.dialogs[0].subtitle).toBe('保存文字模板');
     const blank = colorOf('H2');
@@ -221,7 +220,7 @@ describe('replace and add text', () => {
     host.textChoice = { text: 'LUCKY', style: { presetName: '像素中文' } };
     await c.addText();
     expect(snack()).toBe('添加文字失败：Invalid argument(s): 文字超出画布限制（32×2048），请缩短或换行');
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
     expect(host.dialogs).toEqual([]);
   });
 
@@ -231,7 +230,7 @@ describe('replace and add text', () => {
     t.platform.faults.failRead('assets', corgi.assetPath);
     await c.replace();
     expect(snack()).toBe(`替换图案失败：Injected assets read failure: ${corgi.assetPath}`);
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 });
 
@@ -252,13 +251,13 @@ describe('a project that cannot be stored', () => {
     t.platform.faults.failWrite('preferences');
     await run(c);
     expect(snack()).toMatch(/^保存失败：Injected preferences write failure/);
-    expect([host.editors, stored(), c.store.state.busy, t.nav.top]).toEqual([[], [], false, t.ctx.entry]);
+    expect([host.editors, await stored(), c.store.state.busy, t.nav.top]).toEqual([[], [], false, t.ctx.entry]);
 
     t.platform.faults.clear();
     await run(c);
     expect(host.dialogs[1]).toMatchObject({ initialStatus: 'draft', initialCategory: '送朋友' });
     if (input) expect(host.openedWith).toEqual([undefined, host[input]]);
-    expect(stored()[0].record).toMatchObject({ status: 'draft', folderName: '送朋友' });
+    expect((await stored())[0].record).toMatchObject({ status: 'draft', folderName: '送朋友' });
     expect(host.editors).toHaveLength(1);
 
     // Once stored, a new try starts afresh.

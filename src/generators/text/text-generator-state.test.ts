@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, loadShippedPalette, type TestPlatform } from '../../core/testing';
-import { projectsSnapshot, resetProjectStore, loadProjects } from '../../core/project-store';
+import { installTestPlatform, loadShippedPalette, type TestPlatform, storedProjects } from '../../core/testing';
+import { projectSummaries, resetProjectStore, loadProjects } from '../../core/project-store';
 import { PROJECT_INDEX_KEY } from '../../core/project-store';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
@@ -58,8 +58,8 @@ describe('creating a text project', () => {
       isFavorite: false,
       referenceImagePath: null,
     });
-    expect(projectsSnapshot().map((p) => [p.record.id, p.record.name])).toEqual([['text_1700000000123', '文字 · Hello']]);
-    expect(projectsSnapshot()[0].grid).toEqual(grid);
+    expect(projectSummaries().map((p) => [p.record.id, p.record.name])).toEqual([['text_1700000000123', '文字 · Hello']]);
+    expect((await storedProjects())[0].grid).toEqual(grid);
   });
 
   it('creates one project for two quick taps', async () => {
@@ -69,7 +69,7 @@ describe('creating a text project', () => {
     const { h, opened } = host();
     await Promise.all([state.createTextProject(h), state.createTextProject(h)]);
     expect(opened).toHaveLength(1);
-    expect(projectsSnapshot()).toHaveLength(1);
+    expect(projectSummaries()).toHaveLength(1);
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('creating a text project', () => {
     const done = state.createTextProject(h);
     h.mounted = false;
     await done;
-    expect([opened.length, snacks.length, projectsSnapshot().length]).toEqual([0, 0, 0]);
+    expect([opened.length, snacks.length, projectSummaries().length]).toEqual([0, 0, 0]);
   });
 
   it('tells its view when generating starts and ends', async () => {

@@ -1,8 +1,8 @@
 // The "材料" tab: one stored project analysed for beads, colours, boards, progress, cost and quote.
-import { whenIdle } from '../../kit/after-paint';
+import { nextIdle, whenIdle } from '../../kit/after-paint';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ChipScrollRow,
   Icon,
@@ -87,11 +87,18 @@ const InventoryRecolorCard = memo(function InventoryRecolorCard({ page }: { page
 
 export function MaterialsPage() {
   const ctx = useNavContext();
-  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message), whenIdle }));
+  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message), whenIdle, pause: nextIdle }));
   const [inventoryPage] = useState(() => materialsInventoryPage(state, ctx));
-  useSyncExternalStore(state.subscribe, state.version);
+  const version = useSyncExternalStore(state.subscribe, state.version);
   useEffect(() => state.start(), [state]);
+  // The page is drawn in a render that gives way to input and to other pages (a project read in
+  // the background at start lands while the projects tab is in use).
+  return <MaterialsContent state={state} inventoryPage={inventoryPage} version={useDeferredValue(version)} />;
+}
 
+/** The page for one version of its state; drawn again only for a new version. */
+const MaterialsContent = memo(function MaterialsContent({ state, inventoryPage }: { state: MaterialsPageState; inventoryPage: ReturnType<typeof materialsInventoryPage>; version: number }) {
+  const ctx = useNavContext();
   const pick = () => void state.pickMaterialsProject().catch(() => undefined);
   const { project, summary, grid } = state;
   if (!project || !summary) {
@@ -127,4 +134,4 @@ export function MaterialsPage() {
       </ScrollColumn>
     </PageBackground>
   );
-}
+});

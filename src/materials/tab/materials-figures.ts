@@ -1,10 +1,12 @@
 // The figures of the grid the materials tab shows, kept for as long as they hold: the colour
 // counts for as long as the grid, the board regions for as long as the grid and the board size.
 // The stock and the board count are read afresh every time, so the figures follow the making
-// settings and the inventory without counting four million cells again.
+// settings and the inventory without counting four million cells again; a grid read from
+// storage is not counted at all (its read counted it).
 
 import { makingSettings } from '../../core/making-settings';
-import { colorUsageList, type ColorUsage, type Grid } from '../../core/palette';
+import type { ColorUsage, Grid } from '../../core/palette';
+import { storedGridColorUsage } from '../../core/project';
 import { boardRegionList, NO_REGIONS, type RegionList } from '../boards/board-planning';
 import { materialSummaryOf, restockedUsages, type MaterialSummary } from '../../core/material-summary';
 
@@ -24,7 +26,7 @@ export class MaterialFigures {
     let usages: readonly ColorUsage[];
     if (grid !== this.grid) {
       this.grid = grid;
-      this.counted = usages = colorUsageList(grid);
+      this.counted = usages = storedGridColorUsage(grid);
       this.regions = NO_REGIONS;
       this.regionsBoardSize = 0;
     } else {

@@ -4,8 +4,8 @@ import { runInventoryRecolor } from '../../colorlab/inventory-menu';
 import { setInventoryCount } from '../../core/inventory';
 import { makingSettings, saveMakingSettings } from '../../core/making-settings';
 import type { ProjectStatus, ProjectWithGrid } from '../../core/project';
-import { deleteProjects, findProjectById, PROJECT_INDEX_KEY, projectsSnapshot, upsertProject } from '../../core/project-store';
-import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
+import { deleteProjects, findProjectById, PROJECT_INDEX_KEY, upsertProject } from '../../core/project-store';
+import { colorOf, testRecord, type TestPlatform, storedProjects } from '../../core/testing';
 import { BOARD_PROGRESS_KEY } from '../boards/board-progress';
 import { MaterialsPageState, materialsInventoryPage } from './materials-state';
 import { installMaterialsTestPlatform } from './testing';
@@ -114,7 +114,7 @@ describe('the tab as the inventory menu sees it', () => {
 
     void runInventoryRecolor(page, '减少缺少的颜色');
     await vi.waitFor(() => expect(nav.snapshot()).toHaveLength(2));
-    const saved = projectsSnapshot()[0];
+    const [saved] = await storedProjects();
     expect([saved.record.name, saved.grid]).toEqual(['小狗 · 库存适配', picked.grid]);
   });
 });

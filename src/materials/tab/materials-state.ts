@@ -8,7 +8,7 @@ import { errorText, saveFailedText } from '../../core/errors';
 import { addInventoryListener, loadInventory, removeInventoryListener } from '../../core/inventory';
 import { addMakingSettingsListener, loadMakingSettings, removeMakingSettingsListener } from '../../core/making-settings';
 import { loadBeadPalette, type Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import type { ProjectRecord, ProjectSummary, ProjectWithGrid } from '../../core/project';
 import {
   addProjectListener,
   allProjectRecords,
@@ -16,7 +16,7 @@ import {
   lastActiveProject,
   loadProjects,
   newestEditedFirst,
-  projectsSnapshot,
+  projectSummaries,
   removeProjectListener,
 } from '../../core/project-store';
 import { NO_REGIONS, type RegionList } from '../boards/board-planning';
@@ -31,8 +31,8 @@ export type MaterialsSection = (typeof MATERIALS_SECTIONS)[number];
 const TAG = 'MaterialsPage';
 
 /** The stored project with the newest edit time, any status. */
-export function mostRecentProject(): ProjectWithGrid | undefined {
-  return projectsSnapshot().sort(newestEditedFirst)[0];
+export function mostRecentProject(): ProjectSummary | undefined {
+  return projectSummaries().sort(newestEditedFirst)[0];
 }
 
 export interface MaterialsPageOptions {
@@ -42,8 +42,10 @@ export interface MaterialsPageOptions {
   pickProject: () => Promise<ProjectWithGrid | null>;
   /** A 4-second snackbar on the tab. */
   showMessage: (message: string) => void;
-  /** Resolves once the page shows what changed and is idle; a large project's store waits for it. */
+  /** Resolves once the page shows what changed and is idle; the first read and a large project's store wait for it. */
   whenIdle?: () => Promise<void>;
+  /** Awaited between slices of reading a large grid, so the tab answers taps meanwhile; absent: read at once. */
+  pause?: () => Promise<void>;
 }
 
 export class MaterialsPageState extends PageState {
@@ -84,6 +86,9 @@ export class MaterialsPageState extends PageState {
       await loadBeadPalette();
       await loadInventory();
       await loadMakingSettings();
+      // The tab is built with the home page, before it is shown: its project's grid is read once
+      // the page is idle, not in the way of the start.
+      await this.options.whenIdle?.();
       await this.reloadMaterialsProject();
     })().catch(logFailure('start'));
     return () => {
@@ -103,7 +108,7 @@ export class MaterialsPageState extends PageState {
     }
     if (this.project) {
       const id = this.project.id;
-      const found = await findProjectById(id);
+      const found = await findProjectById(id, { pause: this.options.pause });
       if (found) {
         const done = await completedBoards(id);
         if (this.mounted) this.applyMaterialsProject(found, done);
@@ -117,7 +122,10 @@ export class MaterialsPageState extends PageState {
   async chooseDefaultMaterialsProject(): Promise<void> {
     await loadProjects();
     if (!this.mounted) return;
-    const choice = allProjectRecords().length > 0 ? (lastActiveProject() ?? mostRecentProject()) : undefined;
+    const chosen = allProjectRecords().length > 0 ? (lastActiveProject() ?? mostRecentProject()) : undefined;
+    // Its grid is read now, for the figures.
+    const choice = chosen && (await findProjectById(chosen.record.id, { pause: this.options.pause }));
+    if (!this.mounted) return;
     if (!choice) {
       this.clearMaterialsProject();
       return;

@@ -156,6 +156,12 @@ export async function findProjectById(id: string): Promise<ProjectWithGrid | und
   return storedProjects?.find((p) => p.record.id === id);
 }
 
+/** As the app's store answers the editor: this store's grids are shared, so the editor copies. */
+export async function findProjectToEdit(id: string): Promise<(ProjectWithGrid & { readonly shared: boolean }) | undefined> {
+  const found = await findProjectById(id);
+  return found && { ...found, shared: true };
+}
+
 /** The grid of a stored id, as its thumbnail: this store holds every grid. */
 export function projectThumbnail(id: string): Grid | undefined {
   return storedProjects?.find((p) => p.record.id === id)?.grid;

@@ -2,6 +2,7 @@
 // colours, with the stock figures, and the saving of that version as a new project.
 
 import { appLog } from '../../core/log';
+import { makingSettings } from '../../core/making-settings';
 import { errorText, saveFailedText } from '../../core/errors';
 import { inventorySnapshot, loadInventory, stockedColorCount, totalStockedBeads } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
@@ -73,7 +74,7 @@ export class InventoryAdaptState extends PageState {
 
   analyseInventoryFit(project: ProjectWithGrid): void {
     const adapted = recolorToInStock(project.grid);
-    const summary = materialSummary(project.grid);
+    const summary = materialSummary(project.grid, makingSettings().boardSize);
     const replaced = changedDiffRows(computeColorDiff(project.grid, adapted)).length;
     const matchPercent = stockMatchPercent(project.grid);
     this.setState(() => {

@@ -1,4 +1,5 @@
 // A new project with an empty canvas of a chosen size.
+import { boardsText, boardTiling } from '../../core/board-geometry';
 import { makingSettings, loadMakingSettings } from '../../core/making-settings';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
@@ -12,7 +13,8 @@ export const BLANK_DEFAULT_SIDE = 52;
 
 /** "2×2 块 29×29": pegboards of the board size needed across and down. */
 export function recommendedBoardsText(width: number, height: number, boardSize: number): string {
-  return `${Math.ceil(width / boardSize)}×${Math.ceil(height / boardSize)} 块 ${boardSize}×${boardSize}`;
+  const { columns, rows } = boardTiling(width, height, boardSize);
+  return boardsText(`${columns}×${rows}`, boardSize);
 }
 
 export async function loadBlankDesignSettings(): Promise<number> {

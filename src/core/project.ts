@@ -54,23 +54,32 @@ export interface ProjectWithGrid {
   readonly grid: Grid;
 }
 
-/** Identifier of a created object: its prefix ("img_", "custom_", ...) and the current milliseconds. */
-export interface NewProjectFields {
-  /** The id's prefix ("repeat_", "mosaic_", "from_animal_00_"); the current milliseconds follow. */
-  idPrefix: string;
+/** What a flow that makes a project states of it; the rest of its record follows from the grid and the time. */
+export type NewProjectFields = (
+  | {
+      /** The id's prefix ("repeat_", "mosaic_", "from_animal_00_"); the current milliseconds follow. */
+      idPrefix: string;
+    }
+  | {
+      /** An id made beforehand (for a reference picture stored under it, say). */
+      id: string;
+    }
+) & {
   name: string;
   versionLabel: string;
   previewColors: readonly Argb[];
   status?: ProjectStatus;
   progress?: number;
   folderName?: string | null;
-}
+  isFavoritePalette?: boolean;
+  referenceImagePath?: string | null;
+};
 
-/** The record of a newly made grid: sizes from the grid, edited now, not favourite, no picture. */
+/** The record of a newly made grid: sizes from the grid, edited now, not favourite, uncategorised and without a picture unless stated. */
 export function newProjectRecord(grid: Grid, f: NewProjectFields, now = platform.clock.now()): ProjectRecord {
   const width = grid[0]?.length ?? 0;
   return {
-    id: `${f.idPrefix}${now}`,
+    id: 'id' in f ? f.id : `${f.idPrefix}${now}`,
     name: f.name,
     canvasWidth: width,
     canvasHeight: grid.length,
@@ -81,9 +90,9 @@ export function newProjectRecord(grid: Grid, f: NewProjectFields, now = platform
     status: f.status ?? 'inProgress',
     previewColors: f.previewColors,
     folderName: f.folderName ?? null,
-    isFavoritePalette: false,
+    isFavoritePalette: f.isFavoritePalette ?? false,
     isFavorite: false,
-    referenceImagePath: null,
+    referenceImagePath: f.referenceImagePath ?? null,
   };
 }
 
@@ -122,24 +131,14 @@ export function withNewGrid(record: ProjectRecord, grid: Grid): ProjectRecord {
   };
 }
 
-export interface ProjectChanges {
-  progress?: number;
-  folderName?: string;
-  referenceImagePath?: string;
-  status?: ProjectStatus;
-  /** Makes the project uncategorised; wins over a given folder name. */
-  clearFolder?: boolean;
-}
+/** The values of a record that pages change; a value left undefined stays as it is (a null folder name uncategorises). */
+export type ProjectChanges = Partial<Pick<ProjectRecord, 'name' | 'progress' | 'status' | 'isFavorite' | 'folderName' | 'referenceImagePath'>>;
 
 /** A copy with the given values replaced; the edit time and preview stay as they were. */
 export function copyWith(record: ProjectRecord, changes: ProjectChanges): ProjectRecord {
-  return {
-    ...record,
-    progress: changes.progress ?? record.progress,
-    folderName: changes.clearFolder ? null : (changes.folderName ?? record.folderName),
-    referenceImagePath: changes.referenceImagePath ?? record.referenceImagePath,
-    status: changes.status ?? record.status,
-  };
+  const copy = { ...record };
+  for (const [name, value] of Object.entries(changes)) if (value !== undefined) Object.assign(copy, { [name]: value });
+  return copy;
 }
 
 /** The progress a project gets when its status changes. */
@@ -275,25 +274,91 @@ function withRoom(buffer: Uint8Array, used: number, bytes: number): Uint8Array {
 
 // ---- project JSON ----
 
-function jsonHead(record: ProjectRecord) {
-  return {
-    id: record.id,
-    name: record.name,
-    canvasWidth: record.canvasWidth,
-    canvasHeight: record.canvasHeight,
-    beadCount: record.beadCount,
-    lastEditedAt: Math.floor(record.lastEditedAt),
-    progress: record.progress,
-    versionLabel: record.versionLabel,
-    status: record.status,
-    folderName: record.folderName,
-    isFavoritePalette: record.isFavoritePalette,
-    isFavorite: record.isFavorite,
-    referenceImagePath: record.referenceImagePath,
-  };
+/** The members of a record that are stored: all but the preview colours, which come from the grid. */
+export type StoredRecord = Omit<ProjectRecord, 'previewColors'>;
+
+interface RecordField<T> {
+  /** The member's value of a read project object (undefined when absent); throws when it is mistyped. */
+  readonly read: (value: unknown, name: string) => T;
+  /** The value written for the field; the value itself when not given. */
+  readonly write?: (value: T) => unknown;
 }
 
-export type ProjectJson = ReturnType<typeof jsonHead> & { gridCodes: string[][] };
+const MAX_EPOCH_MS = 8_640_000_000_000_000;
+
+function wrongType(name: string, expected: string): TypeError {
+  return new TypeError(`Project member "${name}" must be ${expected}`);
+}
+
+function requiredString(v: unknown, name: string): string {
+  if (typeof v !== 'string') throw wrongType(name, 'a string');
+  return v;
+}
+
+function requiredInt(v: unknown, name: string): number {
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(name, 'an integer');
+  return v;
+}
+
+interface JsonKinds {
+  string: string;
+  number: number;
+  boolean: boolean;
+}
+
+/** The member's value, or null when it is absent or null. */
+function optional<K extends keyof JsonKinds>(v: unknown, name: string, kind: K): JsonKinds[K] | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== kind) throw wrongType(name, `a ${kind} or null`);
+  return v as JsonKinds[K];
+}
+
+const stringOrNull: RecordField<string | null> = { read: (v, name) => optional(v, name, 'string') };
+const flag: RecordField<boolean> = { read: (v, name) => optional(v, name, 'boolean') ?? false };
+
+/**
+ * The stored members of a project, in the order they are written (stored texts are compared and
+ * rewritten by their leading members, so the order is part of the format). A field of
+ * `ProjectRecord` is stored by adding it here; the type refuses a record field left out.
+ */
+const RECORD_FIELDS: { readonly [K in keyof StoredRecord]-?: RecordField<StoredRecord[K]> } = {
+  id: { read: requiredString },
+  name: { read: requiredString },
+  canvasWidth: { read: requiredInt },
+  canvasHeight: { read: requiredInt },
+  beadCount: { read: requiredInt },
+  lastEditedAt: {
+    read(v, name) {
+      const ms = requiredInt(v, name);
+      if (ms < -MAX_EPOCH_MS || ms > MAX_EPOCH_MS) {
+        throw new RangeError(`Invalid value: Not in inclusive range -${MAX_EPOCH_MS}..${MAX_EPOCH_MS}: ${ms} (millisecondsSinceEpoch)`);
+      }
+      return ms;
+    },
+    write: Math.floor,
+  },
+  progress: { read: (v, name) => optional(v, name, 'number') ?? 0 },
+  versionLabel: { read: (v, name) => optional(v, name, 'string') ?? DEFAULT_VERSION_LABEL },
+  status: { read: (v, name) => projectStatusFromName(optional(v, name, 'string') ?? 'inProgress') },
+  folderName: stringOrNull,
+  isFavoritePalette: flag,
+  isFavorite: flag,
+  referenceImagePath: stringOrNull,
+};
+
+const RECORD_FIELD_NAMES = Object.keys(RECORD_FIELDS) as (keyof StoredRecord)[];
+
+/** The stored members of a record, in their stored order. */
+function jsonHead(record: ProjectRecord): StoredRecord {
+  const head: Record<string, unknown> = {};
+  for (const name of RECORD_FIELD_NAMES) {
+    const { write } = RECORD_FIELDS[name] as RecordField<unknown>;
+    head[name] = write ? write(record[name]) : record[name];
+  }
+  return head as unknown as StoredRecord;
+}
+
+export type ProjectJson = StoredRecord & { gridCodes: string[][] };
 
 /** The project object, members in their stored order. */
 export function projectToJson(project: ProjectWithGrid): ProjectJson {
@@ -325,39 +390,7 @@ export function projectJsonText(project: ProjectWithGrid): string {
   return `${head.slice(0, -1)},"gridCodes":${gridCodesJson(project.grid)}}`;
 }
 
-const MAX_EPOCH_MS = 8_640_000_000_000_000;
-
 type JsonObject = Record<string, unknown>;
-
-function wrongType(name: string, expected: string): TypeError {
-  return new TypeError(`Project member "${name}" must be ${expected}`);
-}
-
-function requiredString(json: JsonObject, name: string): string {
-  const v = json[name];
-  if (typeof v !== 'string') throw wrongType(name, 'a string');
-  return v;
-}
-
-function requiredInt(json: JsonObject, name: string): number {
-  const v = json[name];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(name, 'an integer');
-  return v;
-}
-
-interface JsonKinds {
-  string: string;
-  number: number;
-  boolean: boolean;
-}
-
-/** The member's value, or null when it is absent or null. */
-function optional<K extends keyof JsonKinds>(json: JsonObject, name: string, kind: K): JsonKinds[K] | null {
-  const v = json[name];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== kind) throw wrongType(name, `a ${kind} or null`);
-  return v as JsonKinds[K];
-}
 
 /** Checks that "gridCodes" is a list of lists of strings. */
 export function requireGridCodes(value: unknown): string[][] {
@@ -448,44 +481,14 @@ export function recordAsRead(record: ProjectRecord): ProjectRecord {
 }
 
 /** The stated members of a project object, checked; the sizes as stated. */
-function recordHead(value: unknown): Omit<ProjectRecord, 'previewColors'> {
+function recordHead(value: unknown): StoredRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new TypeError('A project must be a JSON object');
   }
   const json = value as JsonObject;
-  const id = requiredString(json, 'id');
-  const name = requiredString(json, 'name');
-  const canvasWidth = requiredInt(json, 'canvasWidth');
-  const canvasHeight = requiredInt(json, 'canvasHeight');
-  const beadCount = requiredInt(json, 'beadCount');
-  const lastEditedAt = requiredInt(json, 'lastEditedAt');
-  if (lastEditedAt < -MAX_EPOCH_MS || lastEditedAt > MAX_EPOCH_MS) {
-    throw new RangeError(
-      `Invalid value: Not in inclusive range -${MAX_EPOCH_MS}..${MAX_EPOCH_MS}: ${lastEditedAt} (millisecondsSinceEpoch)`,
-    );
-  }
-  const progress = optional(json, 'progress', 'number') ?? 0;
-  const versionLabel = optional(json, 'versionLabel', 'string') ?? DEFAULT_VERSION_LABEL;
-  const status = projectStatusFromName(optional(json, 'status', 'string') ?? 'inProgress');
-  const folderName = optional(json, 'folderName', 'string');
-  const isFavoritePalette = optional(json, 'isFavoritePalette', 'boolean') ?? false;
-  const isFavorite = optional(json, 'isFavorite', 'boolean') ?? false;
-  const referenceImagePath = optional(json, 'referenceImagePath', 'string');
-  return {
-    id,
-    name,
-    canvasWidth,
-    canvasHeight,
-    beadCount,
-    lastEditedAt,
-    progress,
-    versionLabel,
-    status,
-    folderName,
-    isFavoritePalette,
-    isFavorite,
-    referenceImagePath,
-  };
+  const head: Record<string, unknown> = {};
+  for (const name of RECORD_FIELD_NAMES) head[name] = RECORD_FIELDS[name].read(json[name], name);
+  return head as unknown as StoredRecord;
 }
 
 /**
@@ -493,7 +496,7 @@ function recordHead(value: unknown): Omit<ProjectRecord, 'previewColors'> {
  * grid's (a file may state any others), the progress lies from 0 to 1 and the name is sanitised;
  * a record whose members already say so reads as stated.
  */
-function recordOfGrid(head: Omit<ProjectRecord, 'previewColors'>, grid: Grid, previewColors: readonly Argb[]): ProjectRecord {
+function recordOfGrid(head: StoredRecord, grid: Grid, previewColors: readonly Argb[]): ProjectRecord {
   const width = grid[0]?.length ?? 0;
   return {
     ...head,
@@ -1021,11 +1024,6 @@ export function projectSummaryFromText(text: string): ProjectSummary {
   const { previewColors, colorCount } = (extra ?? {}) as { previewColors?: unknown; colorCount?: unknown };
   if (!Array.isArray(previewColors) || !previewColors.every((c) => typeof c === 'string') || !Number.isSafeInteger(colorCount)) throw notCompact();
   const { colors, blank } = codeColors();
-  const record: ProjectRecord = {
-    ...head,
-    name: sanitizeProjectName(head.name),
-    progress: readProgress(head.progress),
-    previewColors: previewColors.map((code: string) => colors.get(code) ?? blank),
-  };
+  const record = recordAsRead({ ...head, previewColors: previewColors.map((code: string) => colors.get(code) ?? blank) });
   return { record, colorCount: colorCount as number, thumbnail: readAtOnce(compactGridReader(text, extraEnd + 1)).grid };
 }

@@ -6,11 +6,11 @@ import { makingSettings } from '../../core/making-settings';
 import { errorText, saveFailedText } from '../../core/errors';
 import { inventorySnapshot, loadInventory, stockedColorCount, totalStockedBeads } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
-import { objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { findProjectById, lastActiveProject, loadProjects, upsertProject } from '../../core/project-store';
 import { materialSummary, type MaterialSummary } from '../../core/material-summary';
 import { changedDiffRows, computeColorDiff } from '../color-diff';
-import { derivedProjectRecord, PageState } from '../page-state';
+import { PageState } from '../page-state';
 import { INVENTORY_SCHEME_LABELS, recolorToInStock } from '../recolor';
 
 const TAG = 'InventoryAdapt';
@@ -109,8 +109,8 @@ export class InventoryAdaptState extends PageState {
     if (this.generating) return;
     this.setState(() => (this.generating = true));
     try {
-      const record = derivedProjectRecord(grid, {
-        id: objectId('inv_'),
+      const record = newProjectRecord(grid, {
+        idPrefix: 'inv_',
         name: suffixedProjectName(project.record.name, ' · 库存版'),
         versionLabel: INVENTORY_SCHEME_LABELS.C,
         previewColors: colorUsageList(grid)

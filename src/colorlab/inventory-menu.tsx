@@ -7,14 +7,13 @@ import { appLog } from '../core/log';
 import { errorText, saveFailedText } from '../core/errors';
 import { loadInventory, stockedColorCount } from '../core/inventory';
 import type { Grid } from '../core/palette';
-import { objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../core/project';
+import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../core/project';
 import { upsertProject } from '../core/project-store';
 import { editorRouteBuilder } from '../editor/open-editor';
 import type { MaterialSummary } from '../core/material-summary';
 import { InventoryAdaptPage } from './adapt/InventoryAdaptPage';
 import { changedDiffRows, computeColorDiff } from './color-diff';
 import { openReplacementDiffSheet } from './ColorDiffViews';
-import { derivedProjectRecord } from './page-state';
 import { INVENTORY_SCHEME_LABELS, recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from './recolor';
 
 const TAG = 'InventoryRecolor';
@@ -89,8 +88,8 @@ export async function runInventoryRecolor(page: MaterialsInventoryPage, label: s
 
   const [scheme, versionLabel] = schemeOf(label);
   const grid = scheme(project.grid);
-  const record = derivedProjectRecord(grid, {
-    id: objectId('mat_'),
+  const record = newProjectRecord(grid, {
+    idPrefix: 'mat_',
     name: suffixedProjectName(project.record.name, ' · 库存适配'),
     versionLabel,
     previewColors: project.record.previewColors,

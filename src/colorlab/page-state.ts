@@ -1,9 +1,5 @@
 // What the colour lab and adaptation states share: one version number that views follow with
-// `useSyncExternalStore`, and the record of a project made from another project's grid.
-
-import type { Grid } from '../core/palette';
-import type { ProjectRecord } from '../core/project';
-import { platform } from '../platform';
+// `useSyncExternalStore`.
 
 export class PageState {
   private version = 0;
@@ -22,33 +18,4 @@ export class PageState {
     this.version++;
     for (const l of [...this.listeners]) l();
   }
-}
-
-export interface DerivedProjectFields {
-  id: string;
-  name: string;
-  versionLabel: string;
-  previewColors: ProjectRecord['previewColors'];
-  isFavoritePalette?: boolean;
-}
-
-/** A new, unfiled project in progress for a grid made from another project; sizes from the grid, edited now. */
-export function derivedProjectRecord(grid: Grid, fields: DerivedProjectFields): ProjectRecord {
-  const width = grid.length > 0 ? grid[0].length : 0;
-  return {
-    id: fields.id,
-    name: fields.name,
-    canvasWidth: width,
-    canvasHeight: grid.length,
-    beadCount: width * grid.length,
-    lastEditedAt: platform.clock.now(),
-    progress: 0,
-    versionLabel: fields.versionLabel,
-    status: 'inProgress',
-    previewColors: fields.previewColors,
-    folderName: null,
-    isFavoritePalette: fields.isFavoritePalette ?? false,
-    isFavorite: false,
-    referenceImagePath: null,
-  };
 }

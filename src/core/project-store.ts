@@ -44,6 +44,7 @@ import { errorText } from './errors';
 import { copyCategoryPresets } from './making-settings';
 import type { Grid } from './palette';
 import {
+  copyWith,
   progressForStatus,
   projectCompactText,
   projectFromCompactText,
@@ -60,6 +61,7 @@ import {
   storedGrid,
   summaryOf,
   withNewGrid,
+  type ProjectChanges,
   type ProjectRecord,
   type ProjectStatus,
   type ProjectSummary,
@@ -690,20 +692,13 @@ export function upsertProject(grid: Grid, record: ProjectRecord): Promise<Projec
   });
 }
 
-export interface ProjectMetaChanges {
-  progress?: number;
-  name?: string;
-  isFavorite?: boolean;
-  status?: ProjectStatus;
-}
-
 /** Replaces the record of a stored id (computed from its current record); an unknown id changes nothing. */
-function changeRecord(id: string, update: (record: ProjectRecord) => ProjectMetaChanges): Promise<void> {
+function changeRecord(id: string, update: (record: ProjectRecord) => ProjectChanges): Promise<void> {
   return change(async (entries) => {
     const i = entries.findIndex((e) => recordOf(e).id === id);
     if (i < 0) return;
     const record = recordOf(entries[i]);
-    await commit(entries.with(i, withRecord(entries[i], { ...record, ...definedOnly(update(record)), lastEditedAt: platform.clock.now() })));
+    await commit(entries.with(i, withRecord(entries[i], { ...copyWith(record, update(record)), lastEditedAt: platform.clock.now() })));
   });
 }
 
@@ -716,12 +711,8 @@ function withRecord(e: Entry, changed: ProjectRecord): Entry {
   return { summary: { ...e.summary, record: recordAsRead(changed) }, slot: null, grid: e.grid, held: e.held, gridFrom };
 }
 
-function definedOnly(changes: ProjectMetaChanges): ProjectMetaChanges {
-  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
-}
-
 /** Sets the given values of a stored project (status taken as given, progress not recomputed). */
-export function updateProjectMeta(id: string, changes: ProjectMetaChanges): Promise<void> {
+export function updateProjectMeta(id: string, changes: ProjectChanges): Promise<void> {
   return changeRecord(id, () => changes);
 }
 

@@ -69,9 +69,8 @@ export async function saveEditorProject(editor: PatternEditorState, host: Editor
       progress = progressForStatus(options.status, record.progress, record.status);
       status = options.status;
     }
-    const clearCategory = options.clearCategory ?? false;
-    const category = clearCategory ? undefined : (options.category ?? undefined);
-    record = copyWith(record, { status, progress, folderName: category, clearFolder: clearCategory });
+    const folderName = options.clearCategory ? null : (options.category ?? undefined);
+    record = copyWith(record, { status, progress, folderName });
     await upsertProject(grid, record);
   } catch (e) {
     editor.saving = false;

@@ -4,7 +4,7 @@ import type { NavContext } from '../kit/navigation/navigator';
 import { replaceWithPatternEditor } from '../editor/open-editor';
 import { platform } from '../platform';
 import { errorText } from '../core/errors';
-import { copyGrid, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../core/project';
+import { copyGrid, newProjectRecord, suffixedProjectName, type ProjectWithGrid } from '../core/project';
 import { loadProjects, upsertProject } from '../core/project-store';
 import { readFileIfExists, saveReferenceImage } from '../core/reference-image';
 import { showProjectPicker } from '../pickers/project-picker';
@@ -28,22 +28,7 @@ export async function duplicateProject(source: ProjectWithGrid): Promise<Project
     const bytes = await readFileIfExists(r.referenceImagePath);
     if (bytes) referenceImagePath = await saveReferenceImage(bytes, id);
   }
-  const record: ProjectRecord = {
-    id,
-    name: copyName(r.name),
-    canvasWidth: r.canvasWidth,
-    canvasHeight: r.canvasHeight,
-    beadCount: r.beadCount,
-    lastEditedAt: now,
-    progress: 0,
-    versionLabel: '项目副本',
-    status: 'inProgress',
-    previewColors: r.previewColors,
-    folderName: r.folderName,
-    isFavoritePalette: false,
-    isFavorite: false,
-    referenceImagePath,
-  };
+  const record = newProjectRecord(grid, { id, name: copyName(r.name), versionLabel: '项目副本', previewColors: r.previewColors, folderName: r.folderName, referenceImagePath }, now);
   await upsertProject(grid, record);
   return { record, grid };
 }

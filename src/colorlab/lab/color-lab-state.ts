@@ -10,7 +10,7 @@ import { copyGrid, newProjectRecord, objectId, suffixedProjectName, type Project
 import { findProjectById, lastActiveProject, loadProjects, projectSummaries, upsertProject } from '../../core/project-store';
 import { platform } from '../../platform';
 import { labColorDiffRows, type ColorDiffRow } from '../color-diff';
-import { derivedProjectRecord, PageState } from '../page-state';
+import { PageState } from '../page-state';
 import {
   applyCodeMapping,
   applyPalettePreset,
@@ -328,7 +328,7 @@ export class ColorLabState extends PageState {
   buildVersionProject(grid: Grid, id: string, style: PalettePreset): ProjectRecord {
     const source = this.source!;
     const label = PALETTE_PRESET_LABELS[style];
-    return derivedProjectRecord(grid, {
+    return newProjectRecord(grid, {
       id,
       name: suffixedProjectName(source.name, ` · ${label}`),
       versionLabel: `方案 · ${label}`,

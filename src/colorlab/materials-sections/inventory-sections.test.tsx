@@ -42,11 +42,11 @@ describe('used colours', () => {
 
   it('shortages list only the codes below their use, or 暂无缺色', async () => {
     await stock({ A6: 9, A7: 1 });
-    const summary = materialSummary(cells('A6 A7 A7'));
+    const summary = materialSummary(cells('A6 A7 A7'), 29);
     expect(text(buildShortageList(summary))).toContain('A7');
     expect(text(buildShortageList(summary))).not.toContain('A6');
     await stock({ A7: 2 });
-    expect(text(buildShortageList(materialSummary(cells('A6 A7 A7'))))).toBe('||暂无缺色||');
+    expect(text(buildShortageList(materialSummary(cells('A6 A7 A7'), 29)))).toBe('||暂无缺色||');
   });
 
   it('without a summary: 暂无缺色 and no suggestions', () => {
@@ -56,7 +56,7 @@ describe('used colours', () => {
   });
 
   it('suggestions list every used code, in summary order', () => {
-    const summary = materialSummary(cells('A6 A7 A7'));
+    const summary = materialSummary(cells('A6 A7 A7'), 29);
     expect(text(buildReplacementSuggestions(summary)).match(/A\d · #/g)).toEqual(['A7 · #', 'A6 · #']);
   });
 });

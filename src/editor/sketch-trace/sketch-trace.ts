@@ -3,10 +3,9 @@
 import { errorText } from '../../core/errors';
 import { decodeImageBytes, defaultGridSize, gridSizeForColumns, gridSizeForRows, topPreviewColors } from '../../core/engine';
 import { loadBeadPalette, type Grid } from '../../core/palette';
-import { copyGrid, objectId, type ProjectRecord } from '../../core/project';
+import { copyGrid, newProjectRecord, objectId } from '../../core/project';
 import { upsertProject } from '../../core/project-store';
 import { saveReferenceImage } from '../../core/reference-image';
-import { platform } from '../../platform';
 import { createBlankGrid, type PatternEditorEntry } from '../editor-state';
 import { generateSketchPattern, SKETCH_STYLE_LABEL, type SketchConvertStyle } from './sketch-pattern';
 
@@ -60,27 +59,6 @@ export interface SketchTraceHost {
   showSnackBar(message: string): void;
   /** Opens the editor over the page; resolves when it closes. */
   pushEditor(entry: PatternEditorEntry): Promise<unknown>;
-}
-
-/** The record of a new sketch project. */
-export function sketchProjectRecord(id: string, name: string, grid: Grid, referenceImagePath: string | null): ProjectRecord {
-  const columns = grid[0]?.length ?? 0;
-  return {
-    id,
-    name,
-    canvasWidth: columns,
-    canvasHeight: grid.length,
-    beadCount: grid.length * columns,
-    lastEditedAt: platform.clock.now(),
-    progress: 0,
-    versionLabel: name,
-    status: 'inProgress',
-    previewColors: topPreviewColors(grid),
-    folderName: null,
-    isFavoritePalette: false,
-    isFavorite: false,
-    referenceImagePath,
-  };
 }
 
 export class SketchTraceController {
@@ -220,7 +198,7 @@ export class SketchTraceController {
       }
       const id = objectId('sketch_');
       const referenceImagePath = referenceBytes ? await saveReferenceImage(referenceBytes, id) : null;
-      const record = sketchProjectRecord(id, name, grid, referenceImagePath);
+      const record = newProjectRecord(grid, { id, name, versionLabel: name, previewColors: topPreviewColors(grid), referenceImagePath });
       await upsertProject(grid, record);
       if (!this.host.mounted) return;
       await this.host.pushEditor({ project: record, grid, referenceBytes, statusConfirmed: false });

@@ -2,6 +2,7 @@
 
 import { useCallback, useEffect } from 'react';
 import { PaintedBox, PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w, type NavContext } from '../../kit';
+import { boardsText } from '../../core/board-geometry';
 import type { ProjectWithGrid } from '../../core/project';
 import type { Draw2D } from '../../platform';
 import { CenteredProgress, LongStatRow, NoProjectCard, ProjectSwitchButton, useProjectPageState } from '../tab/widgets';
@@ -38,7 +39,7 @@ export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {
           </PanelCard>
           <div>
             <StatRow label="当前作品" value={`${plan.width}×${plan.height} 格`} />
-            <StatRow label="建议使用" value={`${plan.boards} 块 ${plan.boardSize}×${plan.boardSize} 底板`} />
+            <StatRow label="建议使用" value={`${boardsText(plan.boards, plan.boardSize)} 底板`} />
             <StatRow label="排列方式" value={`${plan.columns}×${plan.rows}`} />
             <LongStatRow label="接缝位置" values={plan.seamTexts} />
             <LongStatRow label="推荐顺序" values={plan.orderTexts} />

@@ -70,7 +70,7 @@ export function LargeWorkSplitPage({ project }: { project: ProjectWithGrid }) {
               <SelectChip key={mode} label={mode} selected={mode === state.mode} onTap={() => state.setMode(mode)} />
             ))}
           </div>
-          <div style={mutedTextStyle()}>{splitModeHint(state.mode)}</div>
+          <div style={mutedTextStyle()}>{splitModeHint(state.mode, makingSettings().boardSize)}</div>
           {state.mode === '按颜色拆分' ? <ColorShareList state={state} /> : <RegionList state={state} />}
         </>
       )}

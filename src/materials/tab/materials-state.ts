@@ -6,7 +6,7 @@ import { appLog } from '../../core/log';
 import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
 import { errorText, saveFailedText } from '../../core/errors';
 import { addInventoryListener, loadInventory, removeInventoryListener } from '../../core/inventory';
-import { addMakingSettingsListener, loadMakingSettings, removeMakingSettingsListener } from '../../core/making-settings';
+import { addMakingSettingsListener, loadMakingSettings, makingSettings, removeMakingSettingsListener } from '../../core/making-settings';
 import { loadBeadPalette, type Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectSummary, ProjectWithGrid } from '../../core/project';
 import {
@@ -159,7 +159,7 @@ export class MaterialsPageState extends PageState {
   }
 
   private showFigures(grid: Grid): void {
-    const { summary, regions } = this.figures.of(grid);
+    const { summary, regions } = this.figures.of(grid, makingSettings().boardSize);
     this.summary = summary;
     this.regions = regions;
   }
@@ -185,7 +185,7 @@ export class MaterialsPageState extends PageState {
       await this.options.whenIdle?.();
     };
     try {
-      await toggleBoardDone(gridBoardCount(grid), regionIndex, project.id, showDone);
+      await toggleBoardDone(gridBoardCount(grid, makingSettings().boardSize), regionIndex, project.id, showDone);
     } catch (error) {
       // A board whose tick did not store shows as it was.
       if (this.mounted) this.options.showMessage(saveFailedText(error));

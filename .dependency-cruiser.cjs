@@ -9,7 +9,7 @@ const LAYERS = [
   ['plugins', '^src/plugins/'],
   ['pickers', '^src/pickers/'],
   ['export', '^src/export/'],
-  ['editor', '^src/editor/'],
+  ['editor', '^src/(editor|shared)/'],
   ['colorlab', '^src/colorlab/'],
   ['materials', '^src/materials/'],
   ['projects', '^src/projects/'],

@@ -132,7 +132,7 @@ describe('sheets of the app on short screens', () => {
     try {
       await page.evaluate(`(async () => {
         const nav = (await import('/src/app/routes.tsx')).appRouter();
-        const { showProjectStatusDialog } = await import('/src/editor/project-status-dialog.tsx');
+        const { showProjectStatusDialog } = await import('/src/shared/project-status-dialog.tsx');
         window.kitResult = undefined;
         showProjectStatusDialog(nav.contextOf(nav.top), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' }).then((v) => (window.kitResult = { value: v }));
       })()`);
@@ -157,7 +157,7 @@ describe('sheets of the app on short screens', () => {
     try {
       await page.evaluate(`(async () => {
         const nav = (await import('/src/app/routes.tsx')).appRouter();
-        const { showProjectStatusDialog } = await import('/src/editor/project-status-dialog.tsx');
+        const { showProjectStatusDialog } = await import('/src/shared/project-status-dialog.tsx');
         window.kitResult = undefined;
         showProjectStatusDialog(nav.contextOf(nav.top), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' }).then((v) => (window.kitResult = { value: v }));
       })()`);

@@ -12,7 +12,7 @@ import { blankCellColor, PatternEditorState, VIEW_TOGGLE_LABELS, type EditorView
 import { showExitSheet } from './exit-sheet';
 import { showFlipSheet } from './flip-sheet';
 import { PixelCanvas, type PixelCanvasHandle, type PixelCanvasProps } from './PixelCanvas';
-import { showProjectStatusDialog } from './project-status-dialog';
+import { showProjectStatusDialog } from '../shared/project-status-dialog';
 import { exitEditor, handleEditorBack, saveWithStatusDialog, type EditorPageHost } from './saving';
 import { CircularProgress } from './progress';
 

@@ -31,7 +31,7 @@ import type { Grid } from '../../core/palette';
 import type { ProjectWithGrid } from '../../core/project';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { replaceWithPatternEditor } from '../../editor/open-editor';
-import { Column } from '../views';
+import { Column } from '../../shared/recolor/views';
 import { InventoryAdaptState, type InventoryAdaptHost } from './inventory-adapt-state';
 
 export function adaptHost(ctx: NavContext): InventoryAdaptHost {

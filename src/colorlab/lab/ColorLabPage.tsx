@@ -39,9 +39,9 @@ import { addProjectListener, removeProjectListener } from '../../core/project-st
 import { showProjectPicker } from '../../pickers/project-picker';
 import { pushPatternEditor } from '../../editor/open-editor';
 import { platform } from '../../platform';
-import { labDiffEmptyText, LabColorDiffSection } from '../ColorDiffViews';
-import { PALETTE_PRESET_LABELS, PALETTE_PRESETS, type PaletteVariant } from '../recolor';
-import { Column, ThinProgressBar } from '../views';
+import { labDiffEmptyText, LabColorDiffSection } from '../../shared/recolor/ColorDiffViews';
+import { PALETTE_PRESET_LABELS, PALETTE_PRESETS, type PaletteVariant } from '../../shared/recolor/recolor';
+import { Column, ThinProgressBar } from '../../shared/recolor/views';
 import { ColorLabState, LAB_OPERATIONS, SOURCE_IMAGE, SOURCE_PROJECT, type ColorLabHost, type PaletteVersionRow } from './color-lab-state';
 import { showGlobalReplaceSheet, showSingleReplaceDialog } from './replace-views';
 

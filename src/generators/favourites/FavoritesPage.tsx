@@ -24,7 +24,7 @@ import type { AppNavigator } from '../../kit/navigation/navigator';
 import { pushPatternEditor } from '../../editor/open-editor';
 import { projectThumbnail } from '../../core/project-store';
 import { templateSizeText, type TemplateItem } from '../templates/catalog';
-import { ProjectCard } from '../../projects/project-cards';
+import { ProjectCard } from '../../shared/project-cards';
 import { usePageState } from '../templates/page-store';
 import { TemplateDetailPage } from '../templates/TemplateDetailPage';
 import { templateImageOf } from '../templates/TemplateImage';

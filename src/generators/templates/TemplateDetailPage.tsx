@@ -26,7 +26,7 @@ import {
 } from '../../kit';
 import { hexText } from '../../core/color';
 import { pushPatternEditor } from '../../editor/open-editor';
-import { showProjectStatusDialog } from '../../editor/project-status-dialog';
+import { showProjectStatusDialog } from '../../shared/project-status-dialog';
 import { templateSizeText, type TemplateItem } from './catalog';
 import { usePageState } from './page-store';
 import { TemplateDetailController, type TemplateDetailHost } from './template-detail';

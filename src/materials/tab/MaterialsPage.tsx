@@ -29,8 +29,8 @@ import {
   useNavContext,
   w,
 } from '../../kit';
-import { buildInventoryRecolorCard } from '../../colorlab/materials-sections/inventory-sections';
-import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
+import { buildInventoryRecolorCard } from '../inventory/sections/inventory-sections';
+import type { MaterialsInventoryPage } from '../inventory/inventory-menu';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import type { MaterialSummary } from '../../core/material-summary';

@@ -1,9 +1,9 @@
 // What the colour lab and adaptation states share: one version number that views follow with
 // `useSyncExternalStore`, and the record of a project made from another project's grid.
 
-import type { Grid } from '../core/palette';
-import type { ProjectRecord } from '../core/project';
-import { platform } from '../platform';
+import type { Grid } from '../../core/palette';
+import type { ProjectRecord } from '../../core/project';
+import { platform } from '../../platform';
 
 export class PageState {
   private version = 0;

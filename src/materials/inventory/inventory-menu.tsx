@@ -2,20 +2,20 @@
 // the inventory schemes and opens it in the editor, or opens the adaptation page or the sheet
 // of replaced codes.
 
-import { showSnackBar, type NavContext } from '../kit';
-import { appLog } from '../core/log';
-import { errorText, saveFailedText } from '../core/errors';
-import { loadInventory, stockedColorCount } from '../core/inventory';
-import type { Grid } from '../core/palette';
-import { objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../core/project';
-import { upsertProject } from '../core/project-store';
-import { editorRouteBuilder } from '../editor/open-editor';
-import type { MaterialSummary } from '../core/material-summary';
-import { InventoryAdaptPage } from './adapt/InventoryAdaptPage';
-import { changedDiffRows, computeColorDiff } from './color-diff';
-import { openReplacementDiffSheet } from './ColorDiffViews';
-import { derivedProjectRecord } from './page-state';
-import { INVENTORY_SCHEME_LABELS, recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from './recolor';
+import { showSnackBar, type NavContext } from '../../kit';
+import { appLog } from '../../core/log';
+import { errorText, saveFailedText } from '../../core/errors';
+import { loadInventory, stockedColorCount } from '../../core/inventory';
+import type { Grid } from '../../core/palette';
+import { objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { upsertProject } from '../../core/project-store';
+import { editorRouteBuilder } from '../../editor/open-editor';
+import type { MaterialSummary } from '../../core/material-summary';
+import { InventoryAdaptPage } from '../../colorlab/adapt/InventoryAdaptPage';
+import { changedDiffRows, computeColorDiff } from '../../shared/recolor/color-diff';
+import { openReplacementDiffSheet } from '../../shared/recolor/ColorDiffViews';
+import { derivedProjectRecord } from '../../shared/recolor/page-state';
+import { INVENTORY_SCHEME_LABELS, recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from '../../shared/recolor/recolor';
 
 const TAG = 'InventoryRecolor';
 

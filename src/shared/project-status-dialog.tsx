@@ -22,7 +22,7 @@ import {
 import { loadMakingSettings } from '../core/making-settings';
 import { PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project';
 import { loadProjects, projectCategoryChoices } from '../core/project-store';
-import type { ProjectStatusChoice, ProjectStatusDialogOptions } from './saving';
+import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../editor/saving';
 import { sheetInset } from './sheet-inset';
 
 const STATUS_ROWS: { status: ProjectStatus; icon: string }[] = [

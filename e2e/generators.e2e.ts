@@ -184,8 +184,7 @@ it('lists favourite projects and saved templates, and takes a template off', asy
     const { addSavedTemplateId } = await import('/src/generators/templates/saved-templates.ts');
     await addSavedTemplateId('fruit_12');
     const { appRouter } = await import('/src/app/routes.tsx');
-    const { pushFavoritesPage } = await import('/src/generators/favourites/FavoritesPage.tsx');
-    void pushFavoritesPage(appRouter());
+    void appRouter().push('/favourites');
   })()`);
   await page.getByText('共 2 项收藏').waitFor();
   await page.getByText('项目 1 · 模板 1').waitFor();

@@ -9,9 +9,7 @@ import { loadInventory, stockedColorCount } from '../../core/inventory';
 import type { Grid } from '../../core/palette';
 import { objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { upsertProject } from '../../core/project-store';
-import { editorRouteBuilder } from '../../editor/open-editor';
 import type { MaterialSummary } from '../../core/material-summary';
-import { InventoryAdaptPage } from '../../colorlab/adapt/InventoryAdaptPage';
 import { changedDiffRows, computeColorDiff } from '../../shared/recolor/color-diff';
 import { openReplacementDiffSheet } from '../../shared/recolor/ColorDiffViews';
 import { derivedProjectRecord } from '../../shared/recolor/page-state';
@@ -59,7 +57,7 @@ async function currentProject(page: MaterialsInventoryPage): Promise<ProjectWith
 /** Pushes the adaptation page (with the project, or none) while the materials page is shown. */
 export async function openInventoryAdaptPage(page: MaterialsInventoryPage, project: ProjectWithGrid | null): Promise<void> {
   if (!page.context.mounted) return;
-  await page.context.navigator.pushPage(() => <InventoryAdaptPage project={project} />);
+  await page.context.navigator.push('/inventory-adapt', { project });
 }
 
 /** True when some colour is in stock; otherwise says where to record stock. */
@@ -102,5 +100,5 @@ export async function runInventoryRecolor(page: MaterialsInventoryPage, label: s
     showSnackBar(page.context, saveFailedText(error));
     return;
   }
-  if (page.context.mounted) await page.context.navigator.pushPage(editorRouteBuilder(record, grid));
+  if (page.context.mounted) await page.context.navigator.push('/editor', { project: record, grid, statusConfirmed: false });
 }

@@ -196,8 +196,8 @@ describe('sheets of the app on short screens', () => {
 
 describe('render errors', () => {
   it.each([
-    // Arguments whose reading throws make the page's build throw.
-    ['a page', `nav.push('/h5', { url: '', get title() { throw new Error('page render failed'); } })`, 'page render failed'],
+    // A page handed arguments it cannot draw.
+    ['a page', `nav.push('/template-detail', { item: null })`, 'Cannot read properties of null'],
     ['a dialog', `kit.showVorlindoDialog(ctx, { title: '提示' })`, 'builder is not a function'],
   ])('in %s show a page with "返回" instead of blanking the app, and are logged', async (kind, script, message) => {
     const { page: app, context } = await openPhone(browser);

@@ -74,7 +74,7 @@ it('repeats a stored pattern into a new project in place of the repeat page', as
   expect(made).toMatchObject({ name: '小猫 · 阵列', canvasWidth: 33, canvasHeight: 33, versionLabel: '图案阵列' });
   expect(made.id).toMatch(/^repeat_\d+$/);
   // The editor took the repeat page's place: below it is the home page only.
-  expect(await pageStack(page)).toEqual(['/main', 'page']);
+  expect(await pageStack(page)).toEqual(['/main', '/editor']);
   await context.close();
 });
 
@@ -121,7 +121,7 @@ it('splices stored patterns, reorders them by dragging and creates the spliced p
 
   await page.getByRole('button', { name: '生成拼接项目' }).tap();
   await page.locator('.pattern-editor canvas').waitFor();
-  expect(await pageStack(page)).toEqual(['/main', 'page']);
+  expect(await pageStack(page)).toEqual(['/main', '/editor']);
   const [made] = await stored(page);
   expect(made).toMatchObject({ name: '拼接设计', canvasWidth: 32, canvasHeight: 16, versionLabel: '拼接设计' });
   await context.close();
@@ -184,8 +184,7 @@ it('lists favourite projects and saved templates, and takes a template off', asy
     const { addSavedTemplateId } = await import('/src/generators/templates/saved-templates.ts');
     await addSavedTemplateId('fruit_12');
     const { appRouter } = await import('/src/app/routes.tsx');
-    const { pushFavoritesPage } = await import('/src/generators/favourites/FavoritesPage.tsx');
-    void pushFavoritesPage(appRouter());
+    void appRouter().push('/favourites');
   })()`);
   await page.getByText('共 2 项收藏').waitFor();
   await page.getByText('项目 1 · 模板 1').waitFor();

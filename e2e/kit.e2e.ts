@@ -132,7 +132,7 @@ describe('sheets of the app on short screens', () => {
     try {
       await page.evaluate(`(async () => {
         const nav = (await import('/src/app/routes.tsx')).appRouter();
-        const { showProjectStatusDialog } = await import('/src/editor/project-status-dialog.tsx');
+        const { showProjectStatusDialog } = await import('/src/shared/project-status-dialog.tsx');
         window.kitResult = undefined;
         showProjectStatusDialog(nav.contextOf(nav.top), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' }).then((v) => (window.kitResult = { value: v }));
       })()`);
@@ -157,7 +157,7 @@ describe('sheets of the app on short screens', () => {
     try {
       await page.evaluate(`(async () => {
         const nav = (await import('/src/app/routes.tsx')).appRouter();
-        const { showProjectStatusDialog } = await import('/src/editor/project-status-dialog.tsx');
+        const { showProjectStatusDialog } = await import('/src/shared/project-status-dialog.tsx');
         window.kitResult = undefined;
         showProjectStatusDialog(nav.contextOf(nav.top), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' }).then((v) => (window.kitResult = { value: v }));
       })()`);
@@ -196,7 +196,8 @@ describe('sheets of the app on short screens', () => {
 
 describe('render errors', () => {
   it.each([
-    ['a page', `nav.pushPage(() => { throw new Error('page render failed'); })`, 'page render failed'],
+    // A page handed arguments it cannot draw.
+    ['a page', `nav.push('/template-detail', { item: null })`, 'Cannot read properties of null'],
     ['a dialog', `kit.showVorlindoDialog(ctx, { title: '提示' })`, 'builder is not a function'],
   ])('in %s show a page with "返回" instead of blanking the app, and are logged', async (kind, script, message) => {
     const { page: app, context } = await openPhone(browser);

@@ -46,7 +46,7 @@ const snackbar = (page: Page, text: string) => page.getByRole('status').filter({
 describe('my palette page', () => {
   it('opens on the inventory, where counts are stepped, typed and filtered', async () => {
     const page = await startApp();
-    await inApp(page, `await inventory.setInventoryCount('A6', 120); await lists.addFavoriteColor('B3'); void screens.openMyPalettePage(ctx);`);
+    await inApp(page, `await inventory.setInventoryCount('A6', 120); await lists.addFavoriteColor('B3'); void nav.push('/my-palette');`);
     await page.getByRole('heading', { name: '我的色板' }).waitFor();
     await expect.poll(() => page.locator('.palette-summary').innerText()).toMatch(/1 色\s*库存\s*1 色\s*常用\s*0 色\s*最近\s*0 色\s*自定义/);
     await page.waitForTimeout(300);
@@ -92,7 +92,7 @@ describe('my palette page', () => {
 
   it('keeps favourite, recent and custom colours', async () => {
     const page = await startApp();
-    await inApp(page, `await lists.addRecentColor('C7'); await lists.addRecentColor('F5'); await lists.addFavoriteColor('A6'); void screens.openMyPalettePage(ctx);`);
+    await inApp(page, `await lists.addRecentColor('C7'); await lists.addRecentColor('F5'); await lists.addFavoriteColor('A6'); void nav.push('/my-palette');`);
     await page.getByRole('heading', { name: '我的色板' }).waitFor();
 
     // Favourites: add one from the picker, searching by code.

@@ -8,11 +8,12 @@ import { browserSurface } from './browser-surface';
 import { showColorPanel } from './color-panel';
 import { ColorStrip, showCanvasColorTable } from './color-strip';
 import { EDITOR_TOOLS, toolLabel, type EditorTool } from './editor-tool';
-import { blankCellColor, PatternEditorState, VIEW_TOGGLE_LABELS, type EditorViewToggle, type PatternEditorEntry } from './editor-state';
+import { blankCellColor, PatternEditorState, VIEW_TOGGLE_LABELS, type EditorViewToggle } from './editor-state';
+import type { PatternEditorEntry } from '../shared/routes';
 import { showExitSheet } from './exit-sheet';
 import { showFlipSheet } from './flip-sheet';
 import { PixelCanvas, type PixelCanvasHandle, type PixelCanvasProps } from './PixelCanvas';
-import { showProjectStatusDialog } from './project-status-dialog';
+import { showProjectStatusDialog } from '../shared/project-status-dialog';
 import { exitEditor, handleEditorBack, saveWithStatusDialog, type EditorPageHost } from './saving';
 import { CircularProgress } from './progress';
 

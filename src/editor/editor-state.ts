@@ -17,21 +17,9 @@ import { EditHistory, type FlipAxis } from './history';
 import { quickColorList } from './quick-colors';
 import { referencePictureFrom, type ReferencePicture } from './reference-picture';
 import type { CellChangeListener, SpanChangeListener } from './tools';
+import type { PatternEditorEntry } from '../shared/routes';
 
 const TAG = 'PatternEditor';
-
-/** What an opener hands the editor. */
-export interface PatternEditorEntry {
-  project: ProjectRecord;
-  /** The grid to start from; none or no rows means the stored grid. */
-  grid?: Grid | null;
-  /** The grid was read for the page alone (`findProjectToEdit`): it becomes the page's own, not copied. */
-  ownGrid?: boolean;
-  /** A reference picture from the opener; none means the project's reference file. */
-  referenceBytes?: Uint8Array | null;
-  /** Status and category were chosen before opening: leaving saves without asking for them. */
-  statusConfirmed?: boolean;
-}
 
 export const EDITOR_VIEW_TOGGLES = ['grid', 'colorCode', 'reference'] as const;
 export type EditorViewToggle = (typeof EDITOR_VIEW_TOGGLES)[number];

@@ -7,25 +7,12 @@ import { saveReferenceImage } from '../core/reference-image';
 import { exportsRelativePath } from '../core/export-files';
 import { platform } from '../platform';
 import type { PatternEditorState } from './editor-state';
+import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../shared/project-status-dialog';
 
 const TAG = 'PatternEditor';
 
 export type EditorExitChoice = 'cancel' | 'discardAndExit' | 'saveAndExit';
 export const editorExitChoiceText = (c: EditorExitChoice): string => `_EditorExitChoice.${c}`;
-
-export interface ProjectStatusChoice {
-  status: ProjectStatus;
-  /** Null for uncategorised. */
-  category: string | null;
-}
-
-export interface ProjectStatusDialogOptions {
-  confirmLabel: string;
-  title: string;
-  initialCategory?: string | null;
-  initialStatus?: ProjectStatus;
-  subtitle?: string;
-}
 
 /** What the saving flows need of the page around them. */
 export interface EditorPageHost {

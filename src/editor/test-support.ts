@@ -11,8 +11,10 @@ import { testRecord } from '../core/testing';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import type { Surface } from './cell-bitmap';
-import { PatternEditorState, type PatternEditorEntry } from './editor-state';
-import type { EditorExitChoice, EditorPageHost, ProjectStatusChoice, ProjectStatusDialogOptions } from './saving';
+import { PatternEditorState } from './editor-state';
+import type { PatternEditorEntry } from '../shared/routes';
+import type { EditorExitChoice, EditorPageHost } from './saving';
+import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../shared/project-status-dialog';
 
 export const nodeSurface = (w: number, h: number): Surface => createCanvas(w, h) as unknown as Surface;
 

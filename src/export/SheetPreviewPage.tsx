@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { SubPageScaffold } from '../kit/page';
 import { ThemeButton } from '../kit/buttons';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
+import { useNavContext } from '../kit/navigation/navigator-view';
 import { h, w } from '../kit/theme/screen';
 import { secondaryTextStyle } from '../kit/theme/text-styles';
 import { errorText } from '../core/errors';
@@ -72,7 +73,9 @@ export class SheetPreviewController {
   }
 }
 
-export function SheetPreviewPage({ controller }: { controller: SheetPreviewController }) {
+export function SheetPreviewPage({ args }: { args: SheetPreviewArgs }) {
+  const ctx = useNavContext();
+  const [controller] = useState(() => new SheetPreviewController(ctx, args));
   const saving = useSyncExternalStore(controller.subscribe, () => controller.saving);
   const { bytes, previewBytes } = controller.args;
   return (
@@ -93,11 +96,4 @@ export function SheetPreviewPage({ controller }: { controller: SheetPreviewContr
       }
     />
   );
-}
-
-/** Pushes the preview of a sheet; resolves when the page is closed. */
-export function pushSheetPreview(ctx: NavContext, args: SheetPreviewArgs): Promise<unknown> {
-  // The page may be built again (a new screen size); its state must survive that.
-  let controller: SheetPreviewController | undefined;
-  return ctx.navigator.pushPage((page) => <SheetPreviewPage controller={(controller ??= new SheetPreviewController(page, args))} />);
 }

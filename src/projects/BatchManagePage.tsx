@@ -27,7 +27,7 @@ import {
 } from '../kit';
 import type { ProjectStatus } from '../core/project';
 import { BATCH_STATUS_BUTTONS, BatchManageState } from './batch-manage-state';
-import { ProjectCard } from './project-cards';
+import { ProjectCard } from '../shared/project-cards';
 import { STATUS_TABS, statusTabLabel } from './project-filters';
 
 const STATUS_ICONS: Record<ProjectStatus, IconGlyph> = {

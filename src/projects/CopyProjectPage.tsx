@@ -18,7 +18,7 @@ import {
 import { canvasSizeText } from '../core/project';
 import { CenteredProgress } from './BatchManagePage';
 import { copyName, CopyProjectState } from './copy-project';
-import { ICON_FORWARD } from './project-cards';
+import { ICON_FORWARD } from '../shared/project-cards';
 
 export function CopyProjectPage() {
   const ctx = useNavContext();

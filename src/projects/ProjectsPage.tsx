@@ -17,7 +17,7 @@ import {
 } from '../kit';
 import type { ProjectRecord } from '../core/project';
 import { CenteredProgress } from './BatchManagePage';
-import { ContinueEditingCard, HeaderCircleButton, ProjectCard } from './project-cards';
+import { ContinueEditingCard, HeaderCircleButton, ProjectCard } from '../shared/project-cards';
 import { ICON_BATCH, ICON_SEARCH } from './project-dialogs';
 import { STATUS_TABS, statusTabLabel } from './project-filters';
 import { ProjectQuickActions, pushBatchManage, pushBlankDesign } from './ProjectQuickActions';

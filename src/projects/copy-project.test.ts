@@ -91,7 +91,7 @@ describe('copy page', () => {
 
   it('creates one copy for two quick presses and puts the editor in its place', async () => {
     await seedProjects(t.platform, { id: 'img_1', name: '兔子' });
-    void t.nav.pushPage(() => null);
+    void t.nav.push('/copy-project');
     const page = new CopyProjectState(t.nav.contextOf(t.nav.top!), () => undefined);
     page.source = (await storedProjects())[0];
     void page.copyAndOpen();

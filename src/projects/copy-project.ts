@@ -1,7 +1,6 @@
 // "复制已有项目": a stored project becomes a new one with its own id, grid and reference picture.
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
-import { replaceWithPatternEditor } from '../editor/open-editor';
 import { platform } from '../platform';
 import { errorText } from '../core/errors';
 import { copyGrid, newProjectRecord, suffixedProjectName, type ProjectWithGrid } from '../core/project';
@@ -74,7 +73,7 @@ export class CopyProjectState {
       const copy = await duplicateProject(this.source);
       if (!this.mounted) return;
       showSnackBar(this.ctx, `已创建副本「${copy.record.name}」`);
-      await replaceWithPatternEditor(this.ctx, { project: copy.record, grid: copy.grid, referenceBytes: null, statusConfirmed: false });
+      await this.ctx.navigator.replace(this.ctx.entry, '/editor', { project: copy.record, grid: copy.grid, referenceBytes: null, statusConfirmed: false });
     } catch (e) {
       if (this.mounted) showSnackBar(this.ctx, `复制失败：${errorText(e)}`);
     } finally {

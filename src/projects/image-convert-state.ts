@@ -3,7 +3,6 @@ import { hasAccess, requestPermissionWithRationale } from '../kit/permissions';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { pickImageBytes } from '../kit/image-picking';
-import { replaceWithPatternEditor } from '../editor/open-editor';
 import { platform } from '../platform';
 import type { ImagePicker } from '../platform/image-picker';
 import {
@@ -161,7 +160,7 @@ export class ImageConvertState {
       const record = newProjectRecord(result.grid, { idPrefix: 'img_', name: '来自图片', versionLabel: result.label, previewColors: result.previewColors });
       await upsertProject(result.grid, record);
       if (!this.mounted) return;
-      await replaceWithPatternEditor(this.ctx, { project: record, grid: result.grid, referenceBytes: null, statusConfirmed: false });
+      await this.ctx.navigator.replace(this.ctx.entry, '/editor', { project: record, grid: result.grid, referenceBytes: null, statusConfirmed: false });
     } catch (e) {
       showSnackBar(this.ctx, `转换失败：${errorText(e)}`);
     } finally {

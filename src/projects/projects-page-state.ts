@@ -21,7 +21,7 @@ import {
 import { confirmDelete } from './confirm-delete';
 import { showProjectActionSheet, showRenameDialog, showSearchDialog } from './project-dialogs';
 import { categoryChips, emptyStateText, filteredProjects, type CategoryChip, type EmptyStateText, type StatusTab } from './project-filters';
-import { openProjectInEditor } from './open-project';
+import { openProjectInEditor } from '../shared/open-project';
 
 const TAG = 'ProjectsPage';
 

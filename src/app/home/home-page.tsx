@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
-import type { RouteDef } from '../../kit/navigation/navigator';
 import { useBackHandler, useNavContext } from '../../kit/navigation/navigator-view';
 import * as neighbours from '../neighbours';
 import { CreatePage } from './create-page';
@@ -11,10 +10,9 @@ import { DoubleBackExit } from './double-back-exit';
 import { HomePageState, WEB_TAB_ID, type MainTabItem, type WebTabKey } from './home-state';
 import { glyphTabIcon, MainTabBar, WebTabIcon } from './tab-bar';
 
-/** A feature module: the locations it adds to the router and the tabs it adds to the home page. */
+/** A feature module: the tabs it adds to the home page. */
 export interface AppModule {
   name: string;
-  routes(): RouteDef[];
   tabs(): MainTabItem[];
 }
 
@@ -25,22 +23,18 @@ export function moduleTab(id: string, label: string, page: () => ReactNode, icon
 
 export const ProjectsModule: AppModule = {
   name: 'projects',
-  routes: () => [],
   tabs: () => [moduleTab('projects', '项目', () => <ProjectsPage />, glyphTabIcon(0xf091, 0xf090))],
 };
 export const TemplatesModule: AppModule = {
   name: 'templates',
-  routes: () => [],
   tabs: () => [moduleTab('templates', '模板', () => <TemplateLibraryPage />, glyphTabIcon(0xf0d7, 0xe2ea))],
 };
 export const CreateModule: AppModule = {
   name: 'create',
-  routes: () => [],
   tabs: () => [moduleTab('create', '创作', () => <CreatePage />, glyphTabIcon(0xef02, 0xe113))],
 };
 export const MaterialsModule: AppModule = {
   name: 'materials',
-  routes: () => [],
   tabs: () => [moduleTab('materials', '材料', () => <MaterialsPage />, glyphTabIcon(0xf134, 0xe34a))],
 };
 

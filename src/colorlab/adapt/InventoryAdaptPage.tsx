@@ -30,8 +30,7 @@ import {
 import type { Grid } from '../../core/palette';
 import type { ProjectWithGrid } from '../../core/project';
 import { showProjectPicker } from '../../pickers/project-picker';
-import { replaceWithPatternEditor } from '../../editor/open-editor';
-import { Column } from '../views';
+import { Column } from '../../shared/recolor/views';
 import { InventoryAdaptState, type InventoryAdaptHost } from './inventory-adapt-state';
 
 export function adaptHost(ctx: NavContext): InventoryAdaptHost {
@@ -41,7 +40,7 @@ export function adaptHost(ctx: NavContext): InventoryAdaptHost {
     },
     showMessage: (text) => showSnackBar(ctx, text),
     pickProject: () => showProjectPicker(ctx),
-    replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, referenceBytes: null, statusConfirmed: false }),
+    replaceWithEditor: (project, grid) => ctx.navigator.replace(ctx.entry, '/editor', { project, grid, referenceBytes: null, statusConfirmed: false }),
   };
 }
 

@@ -9,9 +9,9 @@ import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
 import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { findProjectById, lastActiveProject, loadProjects, upsertProject } from '../../core/project-store';
 import { materialSummary, type MaterialSummary } from '../../core/material-summary';
-import { changedDiffRows, computeColorDiff } from '../color-diff';
-import { PageState } from '../page-state';
-import { INVENTORY_SCHEME_LABELS, recolorToInStock } from '../recolor';
+import { changedDiffRows, computeColorDiff } from '../../shared/recolor/color-diff';
+import { PageState } from '../../shared/recolor/page-state';
+import { INVENTORY_SCHEME_LABELS, recolorToInStock } from '../../shared/recolor/recolor';
 
 const TAG = 'InventoryAdapt';
 

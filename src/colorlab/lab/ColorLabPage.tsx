@@ -37,11 +37,10 @@ import {
 import { pickImageBytes } from '../../kit/image-picking';
 import { addProjectListener, removeProjectListener } from '../../core/project-store';
 import { showProjectPicker } from '../../pickers/project-picker';
-import { pushPatternEditor } from '../../editor/open-editor';
 import { platform } from '../../platform';
-import { labDiffEmptyText, LabColorDiffSection } from '../ColorDiffViews';
-import { PALETTE_PRESET_LABELS, PALETTE_PRESETS, type PaletteVariant } from '../recolor';
-import { Column, ThinProgressBar } from '../views';
+import { labDiffEmptyText, LabColorDiffSection } from '../../shared/recolor/ColorDiffViews';
+import { PALETTE_PRESET_LABELS, PALETTE_PRESETS, type PaletteVariant } from '../../shared/recolor/recolor';
+import { Column, ThinProgressBar } from '../../shared/recolor/views';
 import { ColorLabState, LAB_OPERATIONS, SOURCE_IMAGE, SOURCE_PROJECT, type ColorLabHost, type PaletteVersionRow } from './color-lab-state';
 import { showGlobalReplaceSheet, showSingleReplaceDialog } from './replace-views';
 
@@ -58,7 +57,7 @@ export function labHost(ctx: NavContext): ColorLabHost {
     confirm: (o) => showConfirmDialog(ctx, o),
     showGlobalReplace: (usage, mapping) => showGlobalReplaceSheet(ctx, usage, mapping),
     showSingleReplace: (codes, choice) => showSingleReplaceDialog(ctx, codes, choice),
-    openEditor: (project, grid) => pushPatternEditor(ctx, { project, grid, referenceBytes: null, statusConfirmed: false }),
+    openEditor: (project, grid) => ctx.navigator.push('/editor', { project, grid, referenceBytes: null, statusConfirmed: false }),
     afterPaint,
   };
 }

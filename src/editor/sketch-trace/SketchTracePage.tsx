@@ -1,4 +1,5 @@
 // "草图描摹": a pattern from a sketch, traced by hand over the picture or converted from it.
+import type { PatternEditorEntry } from '../../shared/routes';
 import { usePictureRef } from '../../kit/picture-ref';
 import { useState, useSyncExternalStore } from 'react';
 import { pickImageBytes } from '../../kit/image-picking';
@@ -23,7 +24,6 @@ import {
   type NavContext,
 } from '../../kit';
 import { platform } from '../../platform';
-import { pushPatternEditor } from '../open-editor';
 import { SKETCH_MAX_SIDE, SKETCH_MIN_SIDE, SKETCH_MODES, SketchTraceController, type SketchTraceState } from './sketch-trace';
 
 const RATIONALE = ['用于从相册导入草图参考图'];
@@ -87,7 +87,7 @@ function hostFor(ctx: NavContext) {
     },
     pickImageBytes: () => pickImageBytes(ctx, picker, RATIONALE),
     showSnackBar: (message: string) => showSnackBar(ctx, message),
-    pushEditor: (entry: Parameters<typeof pushPatternEditor>[1]) => pushPatternEditor(ctx, entry),
+    pushEditor: (entry: PatternEditorEntry) => ctx.navigator.push('/editor', entry),
   };
 }
 

@@ -6,7 +6,8 @@ import { loadBeadPalette, type Grid } from '../../core/palette';
 import { copyGrid, newProjectRecord, objectId } from '../../core/project';
 import { upsertProject } from '../../core/project-store';
 import { saveReferenceImage } from '../../core/reference-image';
-import { createBlankGrid, type PatternEditorEntry } from '../editor-state';
+import { createBlankGrid } from '../editor-state';
+import type { PatternEditorEntry } from '../../shared/routes';
 import { generateSketchPattern, SKETCH_STYLE_LABEL, type SketchConvertStyle } from './sketch-pattern';
 
 export type SketchMode = 'manual' | 'outline' | 'fullColor';

@@ -18,7 +18,6 @@ import {
   alpha,
   white,
 } from '../../kit';
-import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
 import { usePageState } from '../templates/page-store';
@@ -37,7 +36,7 @@ export function RepeatPage() {
     () =>
       new RepeatPageController(ctx, {
         pickProject: () => showProjectPicker(ctx),
-        replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
+        replaceWithEditor: (project, grid) => ctx.navigator.replace(ctx.entry, '/editor', { project, grid, statusConfirmed: false }),
       }),
   );
   const [bitmaps] = useState(() => new GridBitmaps(offscreenCanvas));

@@ -26,7 +26,6 @@ import {
   colorTextMuted,
   type NavContext,
 } from '../../kit';
-import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
 import { usePageState } from '../templates/page-store';
@@ -62,7 +61,7 @@ export function MosaicPage() {
       new MosaicPageController(ctx, {
         pickProject: () => showProjectPicker(ctx),
         confirmRemove: (tile) => confirmRemove(ctx, tile),
-        replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
+        replaceWithEditor: (project, grid) => ctx.navigator.replace(ctx.entry, '/editor', { project, grid, statusConfirmed: false }),
       }),
   );
   const [bitmaps] = useState(() => new GridBitmaps(offscreenCanvas));

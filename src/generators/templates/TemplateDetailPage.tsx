@@ -25,8 +25,7 @@ import {
   colorInk,
 } from '../../kit';
 import { hexText } from '../../core/color';
-import { pushPatternEditor } from '../../editor/open-editor';
-import { showProjectStatusDialog } from '../../editor/project-status-dialog';
+import { showProjectStatusDialog } from '../../shared/project-status-dialog';
 import { templateSizeText, type TemplateItem } from './catalog';
 import { usePageState } from './page-store';
 import { TemplateDetailController, type TemplateDetailHost } from './template-detail';
@@ -42,7 +41,7 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
   const [controller] = useState(() => {
     const host: TemplateDetailHost = {
       showStatusDialog: (options) => showProjectStatusDialog(ctx, options),
-      pushEditor: (entry) => pushPatternEditor(ctx, entry),
+      pushEditor: (entry) => ctx.navigator.push('/editor', entry),
       showResizeDialog: (initial) => showTemplateResizeDialog(ctx, initial),
       showReplaceSheet: (current, initial) => showTemplateReplaceSheet(ctx, current, initial),
       showAddTextSheet: (initial) => showTemplateAddTextSheet(ctx, initial),

@@ -22,7 +22,7 @@ export async function pageHarness(time = 1_767_225_600_000): Promise<PageHarness
   await loadShippedPalette();
   const nav = new AppNavigator({ routes: [{ path: '/home', build: () => 'home' }], unknownRoute: () => null, onExit: () => undefined });
   nav.go('/home');
-  void nav.pushPage(() => 'page');
+  void nav.push('/repeat');
   return { platform, nav, ctx: nav.contextOf(nav.top!) };
 }
 

@@ -1,7 +1,6 @@
 // "拼豆文字生成器": typed text becomes a new bead project, opened in the editor.
 import { useState, useSyncExternalStore } from 'react';
 import { h, PrimaryButton, ScrollColumn, showSnackBar, SubPageScaffold, useNavContext, w } from '../../kit';
-import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { TextGeneratorPageState, type TextGeneratorHost } from './text-generator-state';
 import { TextInputPanel } from './TextInputPanel';
 
@@ -15,7 +14,7 @@ export function TextGeneratorPage() {
       return ctx.mounted;
     },
     showSnackBar: (message) => showSnackBar(ctx, message),
-    openEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
+    openEditor: (project, grid) => ctx.navigator.replace(ctx.entry, '/editor', { project, grid, statusConfirmed: false }),
   };
 
   return (

@@ -1,7 +1,7 @@
 // "底板拼接规划": the board layout of a project as numbered tiles, finished boards in green.
 
 import { useCallback, useEffect } from 'react';
-import { PaintedBox, PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w, type NavContext } from '../../kit';
+import { PaintedBox, PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w } from '../../kit';
 import { boardsText } from '../../core/board-geometry';
 import type { ProjectWithGrid } from '../../core/project';
 import type { Draw2D } from '../../platform';
@@ -50,9 +50,4 @@ export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {
     </div>
   );
   return <SubPageScaffold title="底板拼接规划" body={body} />;
-}
-
-/** Pushes the board plan of a project; resolves when the page closes. */
-export function pushBoardPlanPage(ctx: NavContext, project: ProjectWithGrid): Promise<unknown> {
-  return ctx.navigator.pushPage(() => <BoardPlanPage project={project} />);
 }

@@ -1,7 +1,7 @@
 // "大型作品拆分": the pieces of a pattern in one of five split modes.
 
 import { useEffect, useMemo } from 'react';
-import { PanelCard, SelectChip, StatRow, SubPageScaffold, WindowedList, h, itemTitleStyle, mutedTextStyle, r, w, type NavContext } from '../../kit';
+import { PanelCard, SelectChip, StatRow, SubPageScaffold, WindowedList, h, itemTitleStyle, mutedTextStyle, r, w } from '../../kit';
 import { hexText } from '../../core/color';
 import { makingSettings } from '../../core/making-settings';
 import type { ProjectWithGrid } from '../../core/project';
@@ -77,9 +77,4 @@ export function LargeWorkSplitPage({ project }: { project: ProjectWithGrid }) {
     </div>
   );
   return <SubPageScaffold title="大型作品拆分" body={body} />;
-}
-
-/** Pushes the split page of a project; resolves when the page closes. */
-export function pushLargeWorkSplitPage(ctx: NavContext, project: ProjectWithGrid): Promise<unknown> {
-  return ctx.navigator.pushPage(() => <LargeWorkSplitPage project={project} />);
 }

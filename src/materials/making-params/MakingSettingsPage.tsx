@@ -32,7 +32,6 @@ import {
   useNavContext,
   w,
   white,
-  type NavContext,
 } from '../../kit';
 import { CenteredProgress } from '../tab/widgets';
 import { BOARD_SIZE_MAX, BOARD_SIZE_MIN, COST_FIELDS, MakingSettingsPageState, PACK_FIELDS, QUOTE_FIELDS, type FieldSpec } from './making-params';
@@ -252,9 +251,4 @@ export function MakingSettingsPage() {
     </div>
   );
   return <SubPageScaffold title="制作参数" body={body} />;
-}
-
-/** Pushes the making-parameters page; resolves with true after a save, else undefined. */
-export function pushMakingSettingsPage(ctx: NavContext): Promise<boolean | undefined> {
-  return ctx.navigator.pushPage<boolean>(() => <MakingSettingsPage />);
 }

@@ -29,15 +29,12 @@ import {
   useNavContext,
   w,
 } from '../../kit';
-import { buildInventoryRecolorCard } from '../../colorlab/materials-sections/inventory-sections';
-import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
+import { buildInventoryRecolorCard } from '../inventory/sections/inventory-sections';
+import type { MaterialsInventoryPage } from '../inventory/inventory-menu';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import type { MaterialSummary } from '../../core/material-summary';
 import { showProjectPicker } from '../../pickers/project-picker';
-import { pushBoardPlanPage } from '../boards/BoardPlanPage';
-import { pushLargeWorkSplitPage } from '../boards/LargeWorkSplitPage';
-import { pushQuotePage } from '../quote/QuotePage';
 import { MATERIALS_SECTIONS, MaterialsPageState, materialsInventoryPage } from './materials-state';
 import { colorsAndBoardsLine, shortageLine, sizeAndBeadsLine } from './materials-texts';
 import { SelectedSection } from './sections';
@@ -126,9 +123,9 @@ const MaterialsContent = memo(function MaterialsContent({ state, inventoryPage }
             project={project}
             summary={summary}
             grid={grid}
-            openBoardPlan={() => shown && void pushBoardPlanPage(ctx, shown)}
-            openSplit={() => shown && void pushLargeWorkSplitPage(ctx, shown)}
-            openQuote={shown ? () => void pushQuotePage(ctx, shown) : undefined}
+            openBoardPlan={() => shown && void ctx.navigator.push('/board-plan', { project: shown })}
+            openSplit={() => shown && void ctx.navigator.push('/large-work-split', { project: shown })}
+            openQuote={shown ? () => void ctx.navigator.push('/quote', { project: shown }) : undefined}
           />
         </div>
       </ScrollColumn>

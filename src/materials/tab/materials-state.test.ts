@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../kit/navigation/navigator';
-import { runInventoryRecolor } from '../../colorlab/inventory-menu';
+import { runInventoryRecolor } from '../inventory/inventory-menu';
 import { setInventoryCount } from '../../core/inventory';
 import { makingSettings, saveMakingSettings } from '../../core/making-settings';
 import type { ProjectStatus, ProjectWithGrid } from '../../core/project';

@@ -3,7 +3,7 @@
 
 import type { NavContext } from '../../kit';
 import { appLog } from '../../core/log';
-import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
+import type { MaterialsInventoryPage } from '../inventory/inventory-menu';
 import { errorText, saveFailedText } from '../../core/errors';
 import { addInventoryListener, loadInventory, removeInventoryListener } from '../../core/inventory';
 import { addMakingSettingsListener, loadMakingSettings, makingSettings, removeMakingSettingsListener } from '../../core/making-settings';

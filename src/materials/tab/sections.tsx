@@ -24,7 +24,7 @@ import {
   Icon,
   WindowedList,
 } from '../../kit';
-import { buildShortageRow, inventoryCards, replacementCards, shortageCards, usedColorUsages, type CardSource } from '../../colorlab/materials-sections/inventory-sections';
+import { buildShortageRow, inventoryCards, replacementCards, shortageCards, usedColorUsages, type CardSource } from '../inventory/sections/inventory-sections';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import { planBoards, type RegionList } from '../boards/board-planning';

@@ -2,9 +2,9 @@
 // pattern of millions of cells costs one hash lookup per run of equal cells plus one decision
 // per colour, instead of one palette search per cell.
 
-import type { Argb } from '../core/color';
-import { ColorIndex } from '../core/engine/color-index';
-import type { Grid } from '../core/palette';
+import type { Argb } from '../../core/color';
+import { ColorIndex } from '../../core/engine/color-index';
+import type { Grid } from '../../core/palette';
 
 /** The distinct colours of a grid in row-major first-appearance order, with their counts. */
 export interface ColorTally {

@@ -22,8 +22,21 @@ import {
 import { loadMakingSettings } from '../core/making-settings';
 import { PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project';
 import { loadProjects, projectCategoryChoices } from '../core/project-store';
-import type { ProjectStatusChoice, ProjectStatusDialogOptions } from './saving';
 import { sheetInset } from './sheet-inset';
+
+export interface ProjectStatusChoice {
+  status: ProjectStatus;
+  /** Null for uncategorised. */
+  category: string | null;
+}
+
+export interface ProjectStatusDialogOptions {
+  confirmLabel: string;
+  title: string;
+  initialCategory?: string | null;
+  initialStatus?: ProjectStatus;
+  subtitle?: string;
+}
 
 const STATUS_ROWS: { status: ProjectStatus; icon: string }[] = [
   { status: 'inProgress', icon: 'construction' },

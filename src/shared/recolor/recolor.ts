@@ -1,8 +1,8 @@
 // Recolouring: pure functions that turn a colour grid into a new grid of the same shape, from
 // the bead palette and the inventory as they are at the call. None changes its input.
 
-import { relativeLuminance, type Argb } from '../core/color';
-import { inventoryCountOf, inventorySnapshot } from '../core/inventory';
+import { relativeLuminance, type Argb } from '../../core/color';
+import { inventoryCountOf, inventorySnapshot } from '../../core/inventory';
 import {
   BLANK_CODE,
   TRANSPARENT_CODE,
@@ -12,8 +12,8 @@ import {
   paletteEntryForColor,
   type Grid,
   type PaletteEntry,
-} from '../core/palette';
-import { copyGrid } from '../core/project';
+} from '../../core/palette';
+import { copyGrid } from '../../core/project';
 import { gridFromAnswers, mapColors, numbersByCount, tallyColors, type ColorTally } from './color-tally';
 import { GreyMatcher } from './grey-match';
 import { scaleColorSaturation } from './saturation';

@@ -1,4 +1,4 @@
-import { alphaOf, argb, blueOf, greenOf, redOf, type Argb } from '../core/color';
+import { alphaOf, argb, blueOf, greenOf, redOf, type Argb } from '../../core/color';
 
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 /** A channel value as a byte: rounded (the values are never negative beyond rounding noise) and kept to 0..255. */

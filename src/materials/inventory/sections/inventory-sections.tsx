@@ -3,14 +3,14 @@
 // the colour statistics share. Each section is a list of cards for the page to place.
 
 import type { ReactNode } from 'react';
-import { alpha, colorInk, colorLine, emphasisTextStyle, h, itemTitleStyle, mutedTextStyle, PanelCard, r, secondaryTextStyle, SecondaryButton, SelectChip, titleTextStyle, w } from '../../kit';
-import { inventoryCountOf } from '../../core/inventory';
-import { makingSettings } from '../../core/making-settings';
-import { beadPalette, paletteEntryByCode, type ColorUsage } from '../../core/palette';
-import type { Argb } from '../../core/color';
-import { beadUnitPrice, unitPriceNoteText, type MaterialSummary } from '../../core/material-summary';
+import { alpha, colorInk, colorLine, emphasisTextStyle, h, itemTitleStyle, mutedTextStyle, PanelCard, r, secondaryTextStyle, SecondaryButton, SelectChip, titleTextStyle, w } from '../../../kit';
+import { inventoryCountOf } from '../../../core/inventory';
+import { makingSettings } from '../../../core/making-settings';
+import { beadPalette, paletteEntryByCode, type ColorUsage } from '../../../core/palette';
+import type { Argb } from '../../../core/color';
+import { beadUnitPrice, unitPriceNoteText, type MaterialSummary } from '../../../core/material-summary';
 import { INVENTORY_RECOLOR_LABELS, openInventoryAdaptPage, runInventoryRecolor, type MaterialsInventoryPage } from '../inventory-menu';
-import { cssColor, ENOUGH_COLOR, SHORTAGE_COLOR, Swatch } from '../views';
+import { cssColor, ENOUGH_COLOR, SHORTAGE_COLOR, Swatch } from '../../../shared/recolor/views';
 
 /** One line of "我的库存". */
 export interface InventoryRow {

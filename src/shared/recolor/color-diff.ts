@@ -1,10 +1,10 @@
 // The colour difference report: per code of a recoloured grid, which code its cells had in the
 // source, how far apart the two bead colours are, and what is in stock.
 
-import { blueOf, greenOf, redOf, type Argb } from '../core/color';
-import { ColorIndex } from '../core/engine/color-index';
-import { inventorySnapshot } from '../core/inventory';
-import { beadPalette, paletteEntryByCode, paletteEntryForColor, type Grid, type PaletteEntry } from '../core/palette';
+import { blueOf, greenOf, redOf, type Argb } from '../../core/color';
+import { ColorIndex } from '../../core/engine/color-index';
+import { inventorySnapshot } from '../../core/inventory';
+import { beadPalette, paletteEntryByCode, paletteEntryForColor, type Grid, type PaletteEntry } from '../../core/palette';
 
 export interface ColorDiffRow {
   /** A code of the recoloured grid; the key of the row. */

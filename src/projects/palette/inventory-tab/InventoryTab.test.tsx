@@ -1,8 +1,8 @@
 import { beforeEach, expect, it } from 'vitest';
-import { currentSnackBar, resetSnackBarForTests } from '../../kit';
-import { AppNavigator } from '../../kit/navigation/navigator';
-import { INVENTORY_KEY, inventoryCountOf, resetInventoryStore, setInventoryCount } from '../../core/inventory';
-import { installTestPlatform, type TestPlatform } from '../../core/testing';
+import { currentSnackBar, resetSnackBarForTests } from '../../../kit';
+import { AppNavigator } from '../../../kit/navigation/navigator';
+import { INVENTORY_KEY, inventoryCountOf, resetInventoryStore, setInventoryCount } from '../../../core/inventory';
+import { installTestPlatform, type TestPlatform } from '../../../core/testing';
 import { stepInventoryCount } from './InventoryTab';
 
 let platform: TestPlatform;

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetInventoryStore, setInventoryCount } from '../core/inventory';
-import { beadPalette, setBeadPalette } from '../core/palette';
-import { colorOf, installTestPlatform, loadShippedPalette } from '../core/testing';
+import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
+import { beadPalette, setBeadPalette } from '../../core/palette';
+import { colorOf, installTestPlatform, loadShippedPalette } from '../../core/testing';
 import { changedDiffRows, computeColorDiff, labColorDiffRows, nearestOtherCode, rgbDistance255 } from './color-diff';
 import { recolorToInStock, reduceToTopColors, toGrayscale } from './recolor';
-import { mixedGrid } from './testing/grids';
-import { refColorDiff } from './testing/reference';
-import { cells } from './testing/fixtures';
+import { mixedGrid } from '../../colorlab/testing/grids';
+import { refColorDiff } from '../../colorlab/testing/reference';
+import { cells } from '../../colorlab/testing/fixtures';
 
 beforeEach(async () => {
   installTestPlatform();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { beadPalette, type PaletteEntry } from '../../core/palette';
-import { loadShippedPalette } from '../../core/testing';
+import { beadPalette, type PaletteEntry } from '../../../core/palette';
+import { loadShippedPalette } from '../../../core/testing';
 import { inventoryEmptyText, inventoryTabFilter, parseCountField, stockBadge, type InventoryFilter } from './inventory-tab';
 
 beforeEach(loadShippedPalette);

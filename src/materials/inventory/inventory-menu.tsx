@@ -2,19 +2,17 @@
 // the inventory schemes and opens it in the editor, or opens the adaptation page or the sheet
 // of replaced codes.
 
-import { showSnackBar, type NavContext } from '../kit';
-import { appLog } from '../core/log';
-import { errorText, saveFailedText } from '../core/errors';
-import { loadInventory, stockedColorCount } from '../core/inventory';
-import type { Grid } from '../core/palette';
-import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../core/project';
-import { upsertProject } from '../core/project-store';
-import { editorRouteBuilder } from '../editor/open-editor';
-import type { MaterialSummary } from '../core/material-summary';
-import { InventoryAdaptPage } from './adapt/InventoryAdaptPage';
-import { changedDiffRows, computeColorDiff } from './color-diff';
-import { openReplacementDiffSheet } from './ColorDiffViews';
-import { INVENTORY_SCHEME_LABELS, recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from './recolor';
+import { showSnackBar, type NavContext } from '../../kit';
+import { appLog } from '../../core/log';
+import { errorText, saveFailedText } from '../../core/errors';
+import { loadInventory, stockedColorCount } from '../../core/inventory';
+import type { Grid } from '../../core/palette';
+import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { upsertProject } from '../../core/project-store';
+import type { MaterialSummary } from '../../core/material-summary';
+import { changedDiffRows, computeColorDiff } from '../../shared/recolor/color-diff';
+import { openReplacementDiffSheet } from '../../shared/recolor/ColorDiffViews';
+import { INVENTORY_SCHEME_LABELS, recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from '../../shared/recolor/recolor';
 
 const TAG = 'InventoryRecolor';
 
@@ -58,7 +56,7 @@ async function currentProject(page: MaterialsInventoryPage): Promise<ProjectWith
 /** Pushes the adaptation page (with the project, or none) while the materials page is shown. */
 export async function openInventoryAdaptPage(page: MaterialsInventoryPage, project: ProjectWithGrid | null): Promise<void> {
   if (!page.context.mounted) return;
-  await page.context.navigator.pushPage(() => <InventoryAdaptPage project={project} />);
+  await page.context.navigator.push('/inventory-adapt', { project });
 }
 
 /** True when some colour is in stock; otherwise says where to record stock. */
@@ -101,5 +99,5 @@ export async function runInventoryRecolor(page: MaterialsInventoryPage, label: s
     showSnackBar(page.context, saveFailedText(error));
     return;
   }
-  if (page.context.mounted) await page.context.navigator.pushPage(editorRouteBuilder(record, grid));
+  if (page.context.mounted) await page.context.navigator.push('/editor', { project: record, grid, statusConfirmed: false });
 }

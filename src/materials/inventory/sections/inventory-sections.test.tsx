@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetInventoryStore } from '../../core/inventory';
-import { resetMakingSettingsStore, saveMakingSettings, makingSettings } from '../../core/making-settings';
-import { colorUsageList, type ColorUsage } from '../../core/palette';
-import { installTestPlatform, loadShippedPalette } from '../../core/testing';
-import { materialSummary } from '../../core/material-summary';
+import { resetInventoryStore } from '../../../core/inventory';
+import { resetMakingSettingsStore, saveMakingSettings, makingSettings } from '../../../core/making-settings';
+import { colorUsageList, type ColorUsage } from '../../../core/palette';
+import { installTestPlatform, loadShippedPalette } from '../../../core/testing';
+import { materialSummary } from '../../../core/material-summary';
 import { buildInventoryRows, buildReplacementSuggestions, buildShortageList, buildShortageRow, colorHexText, inventoryRows, usedColorUsages } from './inventory-sections';
-import { cells, stock } from '../testing/fixtures';
+import { cells, stock } from '../../../colorlab/testing/fixtures';
 
 beforeEach(async () => {
   installTestPlatform();

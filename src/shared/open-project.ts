@@ -1,5 +1,4 @@
 import type { NavContext } from '../kit/navigation/navigator';
-import { pushPatternEditor } from '../editor/open-editor';
 import type { ProjectRecord } from '../core/project';
 import { findProjectToEdit, ProjectUnreadableError } from '../core/project-store';
 import { showSnackBar } from '../kit/snackbar';
@@ -19,5 +18,5 @@ export async function openProjectInEditor(ctx: NavContext, record: ProjectRecord
     return;
   }
   if (!ctx.mounted) return;
-  await pushPatternEditor(ctx, { project: found?.record ?? record, grid: found?.grid ?? null, ownGrid: found ? !found.shared : false, referenceBytes: null, statusConfirmed: false });
+  await ctx.navigator.push('/editor', { project: found?.record ?? record, grid: found?.grid ?? null, ownGrid: found ? !found.shared : false, referenceBytes: null, statusConfirmed: false });
 }

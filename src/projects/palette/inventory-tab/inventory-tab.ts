@@ -1,8 +1,8 @@
 // The rules of the inventory tab: which colours its filters and search keep, which badge a
 // count earns, and how the count dialog reads what was typed.
-import { MAX_BEAD_COUNT } from '../../core/inventory';
-import type { PaletteEntry } from '../../core/palette';
-import { matchesCodeOrHex } from '../../pickers/palette-search';
+import { MAX_BEAD_COUNT } from '../../../core/inventory';
+import type { PaletteEntry } from '../../../core/palette';
+import { matchesCodeOrHex } from '../../../pickers/palette-search';
 
 export type InventoryFilter = 'all' | 'stocked' | 'empty';
 

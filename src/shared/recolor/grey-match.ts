@@ -1,4 +1,4 @@
-import type { Argb } from '../core/color';
+import type { Argb } from '../../core/color';
 
 // Nearest palette colour to a grey whose three channels all equal a real level L in 0..1 (not
 // rounded to a byte): the candidate with the smallest (L - r)² + (L - g)² + (L - b)² in double

@@ -1,19 +1,17 @@
 import { isValidElement, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentSnackBar, resetSnackBarForTests } from '../kit/snackbar';
-import { AppNavigator, type NavEntry } from '../kit/navigation/navigator';
-import { resetInventoryStore, setInventoryCount } from '../core/inventory';
-import type { Grid } from '../core/palette';
-import type { ProjectRecord } from '../core/project';
-import { projectSummaries, resetProjectStore } from '../core/project-store';
-import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform, storedProjects } from '../core/testing';
-import { PatternEditor } from '../editor/open-editor';
-import { InventoryAdaptPage } from './adapt/InventoryAdaptPage';
-import { ReplacementDiffList } from './ColorDiffViews';
+import { currentSnackBar, resetSnackBarForTests } from '../../kit/snackbar';
+import { AppNavigator, type NavEntry } from '../../kit/navigation/navigator';
+import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
+import type { Grid } from '../../core/palette';
+import type { ProjectRecord } from '../../core/project';
+import { projectSummaries, resetProjectStore } from '../../core/project-store';
+import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform, storedProjects } from '../../core/testing';
+import { ReplacementDiffList } from '../../shared/recolor/ColorDiffViews';
 import { runInventoryRecolor, showReplacementDiffSheet, type MaterialsInventoryPage } from './inventory-menu';
-import { recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from './recolor';
-import { cells } from './testing/fixtures';
+import { recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from '../../shared/recolor/recolor';
+import { cells } from '../../colorlab/testing/fixtures';
 
 let platform: TestPlatform;
 let nav: AppNavigator;
@@ -57,7 +55,7 @@ async function until(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
-/** The view on top of the stack (the editor, the adaptation page or a sheet's content). */
+/** The view on top of the stack (a sheet's content). */
 function topView(): ReactElement {
   const top: NavEntry = nav.top!;
   const node = top.options.render(nav.contextOf(top));
@@ -79,9 +77,8 @@ describe('runInventoryRecolor', () => {
     const [stored] = await storedProjects();
     expect(stored.grid).toEqual(scheme(page.grid!));
     expect(stored.record).toMatchObject({ id: 'mat_1700000000000', name: '小狗 · 库存适配', versionLabel, status: 'inProgress', progress: 0, isFavoritePalette: false });
-    const editor = topView();
-    expect(editor.type).toBe(PatternEditor);
-    expect(editor.props).toMatchObject({ project: { id: 'mat_1700000000000' }, grid: stored.grid, statusConfirmed: false });
+    expect(nav.top!.location).toBe('/editor');
+    expect(nav.top!.args).toMatchObject({ project: { id: 'mat_1700000000000' }, grid: stored.grid, statusConfirmed: false });
     expect(nav.snapshot()).toHaveLength(2);
   });
 
@@ -127,9 +124,8 @@ describe('runInventoryRecolor', () => {
     const page = materialsPage();
     void runInventoryRecolor(page, '对比替换前后效果');
     await until(() => nav.snapshot().length === 2);
-    const view = topView();
-    expect(view.type).toBe(InventoryAdaptPage);
-    expect(view.props).toEqual({ project: { record: page.record, grid: page.grid } });
+    expect(nav.top!.location).toBe('/inventory-adapt');
+    expect(nav.top!.args).toEqual({ project: { record: page.record, grid: page.grid } });
   });
 });
 

@@ -1,8 +1,8 @@
 // Small views shared by the colour lab and inventory screens.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { alpha, colorInk, colorLine, colorPrimary, h, r, w, white } from '../kit';
-import { hexText, type Argb } from '../core/color';
+import { alpha, colorInk, colorLine, colorPrimary, h, r, w, white } from '../../kit';
+import { hexText, type Argb } from '../../core/color';
 
 /** "#RRGGBB" of an opaque colour, for CSS. */
 export const cssColor = (c: Argb): string => hexText(c);

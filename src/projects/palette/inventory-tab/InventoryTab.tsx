@@ -1,13 +1,13 @@
 // The "色号库存" section of the palette page: every palette colour with the beads at hand,
 // searchable and filtered, counts changed by ten or typed into a dialog.
 import { useState } from 'react';
-import { adjustInventoryCount, inventoryCountOf, setInventoryCount } from '../../core/inventory';
-import { isFavoriteColor, toggleFavoriteColor } from '../../core/color-lists';
-import { saveFailedText } from '../../core/errors';
-import { makingSettings } from '../../core/making-settings';
-import { beadPalette, type PaletteEntry } from '../../core/palette';
-import { PaletteField } from '../../pickers/palette-field';
-import { ColorSwatch } from '../../pickers/swatch';
+import { adjustInventoryCount, inventoryCountOf, setInventoryCount } from '../../../core/inventory';
+import { isFavoriteColor, toggleFavoriteColor } from '../../../core/color-lists';
+import { saveFailedText } from '../../../core/errors';
+import { makingSettings } from '../../../core/making-settings';
+import { beadPalette, type PaletteEntry } from '../../../core/palette';
+import { PaletteField } from '../../../pickers/palette-field';
+import { ColorSwatch } from '../../../pickers/swatch';
 import {
   DialogTextField,
   Icon,
@@ -37,7 +37,7 @@ import {
   w,
   type IconGlyph,
   type NavContext,
-} from '../../kit';
+} from '../../../kit';
 import { INVENTORY_FILTER_CHIPS, INVENTORY_STEP, STOCK_BADGE_TEXT, countFieldText, inventoryEmptyText, inventoryTabFilter, parseCountField, stockBadge, type InventoryFilter } from './inventory-tab';
 
 export interface InventoryTabProps {

@@ -1,8 +1,8 @@
 // The views of the colour difference report: the lab's comparison cards and the sheet of codes
 // that an adaptation to the stock replaces.
 
-import { emphasisTextStyle, h, Icon, PanelCard, r, secondaryTextStyle, StatRow, w, type NavContext, showAppBottomSheet, colorTextMuted } from '../kit';
-import type { Grid } from '../core/palette';
+import { emphasisTextStyle, h, Icon, PanelCard, r, secondaryTextStyle, StatRow, w, type NavContext, showAppBottomSheet, colorTextMuted } from '../../kit';
+import type { Grid } from '../../core/palette';
 import type { ColorDiffRow } from './color-diff';
 import { cssColor, ENOUGH_COLOR, SHORTAGE_COLOR, Swatch } from './views';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Argb } from '../core/color';
-import { random } from '../core/engine/testing/pictures';
-import { resetInventoryStore } from '../core/inventory';
-import { allPaletteColors, beadPalette, paletteEntryByCode, setBeadPalette, type Grid, type PaletteEntry } from '../core/palette';
-import { colorOf, installTestPlatform, loadShippedPalette } from '../core/testing';
+import type { Argb } from '../../core/color';
+import { random } from '../../core/engine/testing/pictures';
+import { resetInventoryStore } from '../../core/inventory';
+import { allPaletteColors, beadPalette, paletteEntryByCode, setBeadPalette, type Grid, type PaletteEntry } from '../../core/palette';
+import { colorOf, installTestPlatform, loadShippedPalette } from '../../core/testing';
 import { GreyMatcher } from './grey-match';
 import {
   applyCodeMapping,
@@ -21,9 +21,9 @@ import {
   toGrayscale,
 } from './recolor';
 import { scaleColorSaturation } from './saturation';
-import { frozen, mixedGrid, paletteGrid } from './testing/grids';
-import * as ref from './testing/reference';
-import { stock } from './testing/fixtures';
+import { frozen, mixedGrid, paletteGrid } from '../../colorlab/testing/grids';
+import * as ref from '../../colorlab/testing/reference';
+import { stock } from '../../colorlab/testing/fixtures';
 
 beforeEach(async () => {
   installTestPlatform();

@@ -6,7 +6,7 @@ import { changedDiffRows, computeColorDiff, labColorDiffRows, nearestOtherCode, 
 import { recolorToInStock, reduceToTopColors, toGrayscale } from './recolor';
 import { mixedGrid } from './testing/grids';
 import { refColorDiff } from './testing/reference';
-import { cells } from './testing/fixtures';
+import { cells } from './testing';
 
 beforeEach(async () => {
   installTestPlatform();

@@ -13,7 +13,7 @@ import { InventoryAdaptPage } from './adapt/InventoryAdaptPage';
 import { ReplacementDiffList } from './ColorDiffViews';
 import { runInventoryRecolor, showReplacementDiffSheet, type MaterialsInventoryPage } from './inventory-menu';
 import { recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from './recolor';
-import { cells } from './testing/fixtures';
+import { cells } from './testing';
 
 let platform: TestPlatform;
 let nav: AppNavigator;

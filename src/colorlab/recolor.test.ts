@@ -23,7 +23,7 @@ import {
 import { scaleColorSaturation } from './saturation';
 import { frozen, mixedGrid, paletteGrid } from './testing/grids';
 import * as ref from './testing/reference';
-import { stock } from './testing/fixtures';
+import { stock } from './testing';
 
 beforeEach(async () => {
   installTestPlatform();

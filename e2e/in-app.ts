@@ -19,3 +19,9 @@ export function inApp<R, A = undefined>(page: Page | Evaluating, fn: (app: App, 
   const expression = `(async () => (${fn.toString()})(await import('/src/test/app.ts'), ${JSON.stringify(arg) ?? 'undefined'}))()`;
   return (page as Evaluating).evaluate<R>(expression);
 }
+
+/** The string the app keeps in its preferences under `key`, or null. */
+export const storedPreference = (page: Page, key: string): Promise<string | null> => inApp(page, ({ platform }, key) => platform.preferences.getString(key), key);
+
+/** What the app's `keepResult` kept: undefined while the promise is pending. */
+export const keptResult = (page: Page): Promise<{ value: unknown } | undefined> => page.evaluate(() => (window as unknown as { appResult?: { value: unknown } }).appResult);

@@ -1,5 +1,10 @@
 // What the browser tests call in the running app (through e2e/in-app.ts). Only the tests load it, from
 // the development server; the app never imports it, so the build leaves it out.
+import { appRouter } from '../app/routes';
+import type { Grid } from '../core/palette';
+import type { ProjectRecord } from '../core/project';
+import type { NavContext } from '../kit';
+
 export { platform, installPlatform } from '../platform';
 export { createWebPlatform } from '../platform/web';
 export { browserStandIns } from '../../tools/native-host/browser';
@@ -8,3 +13,50 @@ export { rootNavigator } from '../kit/navigation/root';
 export { writeExportFile } from '../core/export-files';
 export { addExportRecord, saveExportRecords, loadExportRecords, EXPORT_FORMAT } from '../export/export-records';
 export { currentUser } from '../account';
+export {
+  allProjectRecords,
+  deleteProjects,
+  findProjectById,
+  importProjectJson,
+  loadProjectSummaries,
+  projectSummaries,
+  toggleProjectFavorite,
+  updateProjectMeta,
+  upsertProject,
+} from '../core/project-store';
+export { beadPalette, loadBeadPalette, paletteEntryByCode, paletteEntryForColor } from '../core/palette';
+export { encodeGridCodes, newProjectRecord, projectJsonText } from '../core/project';
+
+/** A stored project as one line to compare: its id, name and size, and a hash of every cell. */
+export function projectDigest(record: Pick<ProjectRecord, 'id' | 'name' | 'canvasWidth' | 'canvasHeight'>, grid: Grid): string {
+  let h = 0;
+  for (const row of grid) for (const cell of row) h = (Math.imul(h, 31) + cell) | 0;
+  return [record.id, record.name, record.canvasWidth, record.canvasHeight, grid.length, h].join(' ');
+}
+export { loadInventory, setInventoryCount } from '../core/inventory';
+export { appRouter };
+export { TemplateCatalog } from '../generators/templates/catalog';
+export { loadTemplatePattern } from '../generators/templates/template-pattern';
+export { addSavedTemplateId } from '../generators/templates/saved-templates';
+export { pushFavoritesPage } from '../generators/favourites/FavoritesPage';
+export * as kit from '../kit';
+export { showProjectStatusDialog } from '../editor/project-status-dialog';
+export { addFavoriteColor, addRecentColor } from '../core/color-lists';
+export { openMyPalettePage } from '../projects/palette';
+export { showBeadColorPicker } from '../pickers/color-picker-sheet';
+
+/** The navigation context of the page on top, to open a dialog or a page over it. */
+export function topContext(): NavContext {
+  const nav = appRouter();
+  return nav.contextOf(nav.top!);
+}
+
+/**
+ * Keeps what `value` settles to, when it is a promise (a dialog's answer), in `window.appResult`
+ * for the test to read (e2e/in-app.ts `keptResult`); clears the one kept before.
+ */
+export function keepResult(value: unknown): void {
+  const w = window as unknown as { appResult?: { value: unknown } };
+  w.appResult = undefined;
+  if (value instanceof Promise) void value.then((v: unknown) => (w.appResult = { value: v ?? null }));
+}

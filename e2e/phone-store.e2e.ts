@@ -104,7 +104,10 @@ it('keeps the old or the new project whenever the app stops during a change', as
   const seen = new Set<string>();
   for (let stop = 0; stop < callsOfRename; stop++) {
     const next = `星星 ${stop}`;
+    // The test module in place first, so that the count is of the rename's calls alone.
+    await inApp(page, () => undefined);
     await steer({ stopAfter: (await phoneFiles()).calls + stop });
+
     void rename(next).catch(() => undefined);
     await page.waitForTimeout(150);
     await reload(2);

@@ -1,13 +1,14 @@
 // What the browser tests call in the running app (through e2e/in-app.ts). Only the tests load it, from
 // the development server; the app never imports it, so the build leaves it out.
+import { browserStandIns } from '../../tools/native-host/browser';
 import { appRouter } from '../app/routes';
 import type { Grid } from '../core/palette';
 import type { ProjectRecord } from '../core/project';
 import type { NavContext } from '../kit';
+import { installPlatform } from '../platform';
+import { createWebPlatform } from '../platform/web';
 
-export { platform, installPlatform } from '../platform';
-export { createWebPlatform } from '../platform/web';
-export { browserStandIns } from '../../tools/native-host/browser';
+export { platform } from '../platform';
 export { advertListVersion, applyAdListJson } from '../plugins';
 export { rootNavigator } from '../kit/navigation/root';
 export { writeExportFile } from '../core/export-files';
@@ -17,6 +18,7 @@ export {
   allProjectRecords,
   deleteProjects,
   findProjectById,
+  loadProjects,
   importProjectJson,
   loadProjectSummaries,
   projectSummaries,
@@ -60,3 +62,13 @@ export function keepResult(value: unknown): void {
   w.appResult = undefined;
   if (value instanceof Promise) void value.then((v: unknown) => (w.appResult = { value: v ?? null }));
 }
+export { paintSheet, prepareSheet, renderPatternSheet, renderSheetImage } from '../export/pattern-sheet';
+export { SHEET_ALL_ON } from '../export/testing';
+
+/** Puts the browser's own platform services (over the native host's stand-ins) in place of the app's. */
+export async function installWebPlatform(): Promise<void> {
+  installPlatform(await createWebPlatform(browserStandIns));
+}
+export { rasterizeCjkGlyph } from '../generators/text/line-renderers';
+export { maskToRows } from '../generators/text/mask';
+export { renderTextPattern } from '../generators/text/text-engine';

@@ -15,7 +15,7 @@ afterAll(async () => {
 async function seed(page: Page, stock: Record<string, number>): Promise<void> {
   await inApp(
     page,
-    async ({ loadBeadPalette, paletteEntryByCode, upsertProject, setInventoryCount }, stock) => {
+    async ({ loadBeadPalette, paletteEntryByCode, upsertProject, setInventoryCount, recordOf }, stock) => {
       await loadBeadPalette();
       const color = (code: string) => paletteEntryByCode(code)!.color;
       const grid = [];
@@ -27,22 +27,7 @@ async function seed(page: Page, stock: Record<string, number>): Promise<void> {
         }
         grid.push(row);
       }
-      await upsertProject(grid, {
-        id: 'img_1',
-        name: '太阳',
-        canvasWidth: 24,
-        canvasHeight: 24,
-        beadCount: 576,
-        lastEditedAt: 1,
-        progress: 0,
-        versionLabel: '方案 A · 原图还原',
-        status: 'inProgress',
-        previewColors: [],
-        folderName: null,
-        isFavoritePalette: false,
-        isFavorite: false,
-        referenceImagePath: null,
-      });
+      await upsertProject(grid, recordOf({ id: 'img_1', name: '太阳', canvasWidth: 24, canvasHeight: 24, beadCount: 576, lastEditedAt: 1, versionLabel: '方案 A · 原图还原', status: 'inProgress' }));
       for (const [code, n] of Object.entries(stock)) await setInventoryCount(code, n);
     },
     stock,

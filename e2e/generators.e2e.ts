@@ -9,26 +9,11 @@ const browser = browserPerFile();
 async function seedProjects(page: Page, projects: { id: string; name: string; template: string; favorite?: boolean }[]): Promise<void> {
   await inApp(
     page,
-    async ({ upsertProject, TemplateCatalog, loadTemplatePattern }, projects) => {
+    async ({ upsertProject, TemplateCatalog, loadTemplatePattern, recordOf }, projects) => {
       for (const p of projects.reverse()) {
         const item = TemplateCatalog.find((t) => t.id === p.template)!;
         const { grid } = await loadTemplatePattern(item, 16, 16);
-        await upsertProject(grid, {
-          id: p.id,
-          name: p.name,
-          canvasWidth: 16,
-          canvasHeight: 16,
-          beadCount: 256,
-          lastEditedAt: 0,
-          progress: 0,
-          versionLabel: '测试',
-          status: 'inProgress',
-          previewColors: [],
-          folderName: null,
-          isFavoritePalette: false,
-          isFavorite: p.favorite ?? false,
-          referenceImagePath: null,
-        });
+        await upsertProject(grid, recordOf({ id: p.id, name: p.name, canvasWidth: 16, canvasHeight: 16, beadCount: 256, versionLabel: '测试', status: 'inProgress', isFavorite: p.favorite ?? false }));
       }
     },
     projects,

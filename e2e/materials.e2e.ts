@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
 import { inApp, storedPreference } from './in-app';
-import type { ProjectRecord, ProjectStatus } from '../src/core/project';
 
 const browser = browserPerFile();
 
@@ -20,25 +19,9 @@ async function reachHome(page: Page): Promise<void> {
  * two colours on the blank, in progress, then a small 10 x 10 square, completed.
  */
 function storeProjects(page: Page): Promise<void> {
-  return inApp(page, async ({ upsertProject, paletteEntryByCode, loadBeadPalette }) => {
+  return inApp(page, async ({ upsertProject, paletteEntryByCode, loadBeadPalette, recordOf }) => {
     await loadBeadPalette();
     const c = (code: string) => paletteEntryByCode(code)!.color;
-    const record = (id: string, name: string, status: ProjectStatus): ProjectRecord => ({
-      id,
-      name,
-      canvasWidth: 0,
-      canvasHeight: 0,
-      beadCount: 0,
-      lastEditedAt: 0,
-      progress: 0,
-      versionLabel: '未命名版本',
-      status,
-      previewColors: [],
-      folderName: null,
-      isFavoritePalette: false,
-      isFavorite: false,
-      referenceImagePath: null,
-    });
     const heart = Array.from({ length: 40 }, (_, y) =>
       Array.from({ length: 60 }, (_, x) => {
         const dx = (x - 30) / 18,
@@ -47,9 +30,9 @@ function storeProjects(page: Page): Promise<void> {
         return inside ? (x < 30 ? c('F5') : c('A17')) : c('H2');
       }),
     );
-    await upsertProject(heart, record('new_2', '爱心挂画', 'inProgress'));
+    await upsertProject(heart, recordOf({ id: 'new_2', name: '爱心挂画', status: 'inProgress' }));
     const square = Array.from({ length: 10 }, () => Array<number>(10).fill(c('B8')));
-    await upsertProject(square, record('new_1', '小方块', 'completed'));
+    await upsertProject(square, recordOf({ id: 'new_1', name: '小方块', status: 'completed' }));
   });
 }
 
@@ -58,28 +41,13 @@ function storeProjects(page: Page): Promise<void> {
  * so that 29-cell boards hold one colour each but for the column across the middle.
  */
 function storeLargeProject(page: Page): Promise<void> {
-  return inApp(page, async ({ upsertProject, paletteEntryByCode, loadBeadPalette }) => {
+  return inApp(page, async ({ upsertProject, paletteEntryByCode, loadBeadPalette, recordOf }) => {
     await loadBeadPalette();
     const left = paletteEntryByCode('A1')!.color,
       right = paletteEntryByCode('H7')!.color;
     const row = Array.from({ length: 2048 }, (_, x) => (x < 1024 ? left : right));
     const grid = Array.from({ length: 2048 }, () => row.slice());
-    await upsertProject(grid, {
-      id: 'new_big',
-      name: '巨幅',
-      canvasWidth: 0,
-      canvasHeight: 0,
-      beadCount: 0,
-      lastEditedAt: 0,
-      progress: 0,
-      versionLabel: '未命名版本',
-      status: 'inProgress',
-      previewColors: [],
-      folderName: null,
-      isFavoritePalette: false,
-      isFavorite: false,
-      referenceImagePath: null,
-    });
+    await upsertProject(grid, recordOf({ id: 'new_big', name: '巨幅', status: 'inProgress' }));
   });
 }
 

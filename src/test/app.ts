@@ -72,3 +72,21 @@ export async function installWebPlatform(): Promise<void> {
 export { rasterizeCjkGlyph } from '../generators/text/line-renderers';
 export { maskToRows } from '../generators/text/mask';
 export { renderTextPattern } from '../generators/text/text-engine';
+
+/** A project record as a test writes one out: the given fields, the others empty. */
+export function recordOf(fields: Pick<ProjectRecord, 'id' | 'name' | 'status'> & Partial<ProjectRecord>): ProjectRecord {
+  return {
+    canvasWidth: 0,
+    canvasHeight: 0,
+    beadCount: 0,
+    lastEditedAt: 0,
+    progress: 0,
+    versionLabel: '未命名版本',
+    previewColors: [],
+    folderName: null,
+    isFavoritePalette: false,
+    isFavorite: false,
+    referenceImagePath: null,
+    ...fields,
+  };
+}

@@ -9,43 +9,46 @@ import { installPlatform } from '../platform';
 import { createWebPlatform } from '../platform/web';
 
 export { platform } from '../platform';
-export { advertListVersion, applyAdListJson } from '../plugins';
-export { rootNavigator } from '../kit/navigation/root';
-export { writeExportFile } from '../core/export-files';
-export { addExportRecord, saveExportRecords, loadExportRecords, EXPORT_FORMAT } from '../export/export-records';
-export { currentUser } from '../account';
+export { beadPalette, loadBeadPalette, paletteEntryByCode, paletteEntryForColor } from '../core/palette';
+export { encodeGridCodes, newProjectRecord, projectJsonText } from '../core/project';
 export {
   allProjectRecords,
   deleteProjects,
   findProjectById,
-  loadProjects,
   importProjectJson,
+  loadProjects,
   loadProjectSummaries,
   projectSummaries,
   toggleProjectFavorite,
   updateProjectMeta,
   upsertProject,
 } from '../core/project-store';
-export { beadPalette, loadBeadPalette, paletteEntryByCode, paletteEntryForColor } from '../core/palette';
-export { encodeGridCodes, newProjectRecord, projectJsonText } from '../core/project';
-
-/** A stored project as one line to compare: its id, name and size, and a hash of every cell. */
-export function projectDigest(record: Pick<ProjectRecord, 'id' | 'name' | 'canvasWidth' | 'canvasHeight'>, grid: Grid): string {
-  let h = 0;
-  for (const row of grid) for (const cell of row) h = (Math.imul(h, 31) + cell) | 0;
-  return [record.id, record.name, record.canvasWidth, record.canvasHeight, grid.length, h].join(' ');
-}
 export { loadInventory, setInventoryCount } from '../core/inventory';
-export { appRouter };
+export { addFavoriteColor, addRecentColor } from '../core/color-lists';
+export { writeExportFile } from '../core/export-files';
+export * as kit from '../kit';
+export { rootNavigator } from '../kit/navigation/root';
+export { currentUser } from '../account';
+export { advertListVersion, applyAdListJson } from '../plugins';
+export { showBeadColorPicker } from '../pickers/color-picker-sheet';
+export { addExportRecord, EXPORT_FORMAT, loadExportRecords, saveExportRecords } from '../export/export-records';
+export { paintSheet, prepareSheet, renderPatternSheet, renderSheetImage } from '../export/pattern-sheet';
+export { SHEET_ALL_ON } from '../export/testing';
+export { showProjectStatusDialog } from '../editor/project-status-dialog';
+export { openMyPalettePage } from '../projects/palette';
 export { TemplateCatalog } from '../generators/templates/catalog';
 export { loadTemplatePattern } from '../generators/templates/template-pattern';
 export { addSavedTemplateId } from '../generators/templates/saved-templates';
 export { pushFavoritesPage } from '../generators/favourites/FavoritesPage';
-export * as kit from '../kit';
-export { showProjectStatusDialog } from '../editor/project-status-dialog';
-export { addFavoriteColor, addRecentColor } from '../core/color-lists';
-export { openMyPalettePage } from '../projects/palette';
-export { showBeadColorPicker } from '../pickers/color-picker-sheet';
+export { rasterizeCjkGlyph } from '../generators/text/line-renderers';
+export { maskToRows } from '../generators/text/mask';
+export { renderTextPattern } from '../generators/text/text-engine';
+export { appRouter };
+
+/** Puts the browser's own platform services (over the native host's stand-ins) in place of the app's. */
+export async function installWebPlatform(): Promise<void> {
+  installPlatform(await createWebPlatform(browserStandIns));
+}
 
 /** The navigation context of the page on top, to open a dialog or a page over it. */
 export function topContext(): NavContext {
@@ -62,16 +65,6 @@ export function keepResult(value: unknown): void {
   w.appResult = undefined;
   if (value instanceof Promise) void value.then((v: unknown) => (w.appResult = { value: v ?? null }));
 }
-export { paintSheet, prepareSheet, renderPatternSheet, renderSheetImage } from '../export/pattern-sheet';
-export { SHEET_ALL_ON } from '../export/testing';
-
-/** Puts the browser's own platform services (over the native host's stand-ins) in place of the app's. */
-export async function installWebPlatform(): Promise<void> {
-  installPlatform(await createWebPlatform(browserStandIns));
-}
-export { rasterizeCjkGlyph } from '../generators/text/line-renderers';
-export { maskToRows } from '../generators/text/mask';
-export { renderTextPattern } from '../generators/text/text-engine';
 
 /** A project record as a test writes one out: the given fields, the others empty. */
 export function recordOf(fields: Pick<ProjectRecord, 'id' | 'name' | 'status'> & Partial<ProjectRecord>): ProjectRecord {
@@ -89,4 +82,11 @@ export function recordOf(fields: Pick<ProjectRecord, 'id' | 'name' | 'status'> &
     referenceImagePath: null,
     ...fields,
   };
+}
+
+/** A stored project as one line to compare: its id, name and size, and a hash of every cell. */
+export function projectDigest(record: Pick<ProjectRecord, 'id' | 'name' | 'canvasWidth' | 'canvasHeight'>, grid: Grid): string {
+  let h = 0;
+  for (const row of grid) for (const cell of row) h = (Math.imul(h, 31) + cell) | 0;
+  return [record.id, record.name, record.canvasWidth, record.canvasHeight, grid.length, h].join(' ');
 }

@@ -59,7 +59,7 @@ module.exports = {
       comment: 'only the entry wires the local stand-ins in; the app never imports tests, benches or scripts',
       severity: 'error',
       from: { path: '^src/', pathNot: `^src/main\\.tsx$|${TESTS}` },
-      to: { path: '^(tools|e2e|bench|scripts)/' },
+      to: { path: '^(tools|e2e|bench|scripts)/|^src/test/' },
     },
     {
       name: 'no-unresolvable',

@@ -144,31 +144,39 @@ export function FeatureEntryCard({ entry, onTap }: { entry: FeatureEntry; onTap:
   );
 }
 
+/** The hub's rows in list order: a hero or list card fills its row, grid cards stand two to a row. */
+function hubRows(entries: readonly FeatureEntry[]): FeatureEntry[][] {
+  const rows: FeatureEntry[][] = [];
+  for (const entry of entries) {
+    const last = rows.at(-1);
+    if (entry.layout === 'grid' && last?.length === 1 && last[0].layout === 'grid') last.push(entry);
+    else rows.push([entry]);
+  }
+  return rows;
+}
+
 /** The "创作" tab: every way of starting a pattern. Keeps no state. */
 export function CreatePage() {
   const ctx = useNavContext();
   const s = screenSize();
   const open = (entry: FeatureEntry) => void ctx.navigator.push(entry.route);
-  const card = (i: number) => <FeatureEntryCard entry={FEATURE_ENTRIES[i]} onTap={() => open(FEATURE_ENTRIES[i])} />;
-  // 152h high, or as high as the cards' content where the screen is short (a phone on its side).
-  const pair = (a: number, b: number) => (
-    <div style={{ display: 'flex', gap: w(14), minHeight: h(152) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>{card(a)}</div>
-      <div style={{ flex: 1, minWidth: 0 }}>{card(b)}</div>
-    </div>
-  );
+  const card = (entry: FeatureEntry) => <FeatureEntryCard key={entry.title} entry={entry} onTap={() => open(entry)} />;
+  // A grid row is 152h high, or as high as the cards' content where the screen is short (a phone on
+  // its side); a grid card left alone keeps its half.
+  const row = (entries: FeatureEntry[]) =>
+    entries[0].layout !== 'grid' ? (
+      card(entries[0])
+    ) : (
+      <div key={entries[0].title} style={{ display: 'flex', gap: w(14), minHeight: h(152) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{card(entries[0])}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>{entries[1] && card(entries[1])}</div>
+      </div>
+    );
   return (
     <PageBackground>
       <ScrollColumn style={{ paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight, paddingBottom: bottomContentInset() }}>
         <SectionHeader title="创作" />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(20)}px` }}>
-          {card(0)}
-          {pair(1, 2)}
-          {pair(3, 4)}
-          {pair(5, 6)}
-          {card(7)}
-          {card(8)}
-        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(20)}px` }}>{hubRows(FEATURE_ENTRIES).map(row)}</div>
       </ScrollColumn>
     </PageBackground>
   );

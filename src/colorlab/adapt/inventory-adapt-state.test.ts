@@ -6,7 +6,7 @@ import { PROJECT_INDEX_KEY, projectSummaries, resetProjectStore, upsertProject }
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
 import { recolorToInStock } from '../../shared/recolor/recolor';
 import { InventoryAdaptState, NO_STOCK_NOTICE, stockMatchPercent, type InventoryAdaptHost } from './inventory-adapt-state';
-import { cells, stock } from '../testing/fixtures';
+import { cells, stock } from '../testing';
 
 let platform: TestPlatform;
 

@@ -3,7 +3,7 @@ import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import { toggleProjectFavorite, upsertProject } from '../../core/project-store';
 import { testRecord } from '../../core/testing';
-import { pageHarness, settle, snack, type PageHarness } from '../testing/page-harness';
+import { pageHarness, settle, snack, type PageHarness } from '../testing';
 import { addSavedTemplateId, loadSavedTemplateIds, SAVED_TEMPLATE_IDS_KEY } from '../templates/saved-templates';
 import { TemplateCatalog } from '../templates/catalog';
 import { emptyTabMessage, favoriteChipLabels, favoriteItems, favoriteTotal, FavoritesController, resolveSavedTemplates } from './favorites';

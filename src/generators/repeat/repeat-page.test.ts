@@ -4,7 +4,7 @@ import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { PROJECT_INDEX_KEY, loadProjects, projectSummaries, resetProjectStore } from '../../core/project-store';
 import { testRecord, storedProjects } from '../../core/testing';
-import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
+import { pageHarness, snack, type PageHarness } from '../testing';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { paintRepeatPreview, type RepeatPreview } from './repeat-preview-painter';

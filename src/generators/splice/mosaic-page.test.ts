@@ -4,7 +4,7 @@ import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { projectSummaries } from '../../core/project-store';
 import { colorOf, testRecord, storedProjects } from '../../core/testing';
-import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
+import { pageHarness, snack, type PageHarness } from '../testing';
 import { capacityLine, MosaicPageController, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
 import { GridBitmaps } from '../grid-bitmap';

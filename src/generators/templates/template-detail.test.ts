@@ -4,7 +4,7 @@ import type { ProjectStatus } from '../../core/project';
 import { colorOf, storedProjects } from '../../core/testing';
 import type { PatternEditorEntry } from '../../shared/routes';
 import type { ProjectStatusDialogOptions } from '../../shared/project-status-dialog';
-import { deferred, pageHarness, settle, snack, type PageHarness } from '../testing/page-harness';
+import { deferred, pageHarness, settle, snack, type PageHarness } from '../testing';
 import { TemplateCatalog, type TemplateItem } from './catalog';
 import { addSavedTemplateId, loadSavedTemplateIds } from './saved-templates';
 import { TemplateDetailController, type CanvasSize, type TemplateDetailHost, type TemplateReplaceChoice, type TemplateTextChoice } from './template-detail';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
+import { pageHarness, snack, type PageHarness } from '../testing';
 import { TemplateCatalog } from './catalog';
 import { addSavedTemplateId, loadSavedTemplateIds, SAVED_TEMPLATE_IDS_KEY } from './saved-templates';
 import { TemplateLibraryController } from './template-library';

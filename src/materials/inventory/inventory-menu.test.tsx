@@ -11,7 +11,7 @@ import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type Test
 import { ReplacementDiffList } from '../../shared/recolor/ColorDiffViews';
 import { runInventoryRecolor, showReplacementDiffSheet, type MaterialsInventoryPage } from './inventory-menu';
 import { recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from '../../shared/recolor/recolor';
-import { cells } from '../../colorlab/testing/fixtures';
+import { cells } from '../../colorlab/testing';
 
 let platform: TestPlatform;
 let nav: AppNavigator;

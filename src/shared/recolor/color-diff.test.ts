@@ -6,7 +6,7 @@ import { changedDiffRows, computeColorDiff, labColorDiffRows, nearestOtherCode, 
 import { recolorToInStock, reduceToTopColors, toGrayscale } from './recolor';
 import { mixedGrid } from '../../colorlab/testing/grids';
 import { refColorDiff } from '../../colorlab/testing/reference';
-import { cells } from '../../colorlab/testing/fixtures';
+import { cells } from '../../colorlab/testing';
 
 beforeEach(async () => {
   installTestPlatform();

@@ -23,7 +23,7 @@ import {
 import { scaleColorSaturation } from './saturation';
 import { frozen, mixedGrid, paletteGrid } from '../../colorlab/testing/grids';
 import * as ref from '../../colorlab/testing/reference';
-import { stock } from '../../colorlab/testing/fixtures';
+import { stock } from '../../colorlab/testing';
 
 beforeEach(async () => {
   installTestPlatform();

@@ -7,7 +7,7 @@ import { colorUsageList, type ColorUsage } from '../../../core/palette';
 import { installTestPlatform, loadShippedPalette } from '../../../core/testing';
 import { materialSummary } from '../../../core/material-summary';
 import { buildInventoryRows, buildReplacementSuggestions, buildShortageList, buildShortageRow, colorHexText, inventoryRows, usedColorUsages } from './inventory-sections';
-import { cells, stock } from '../../../colorlab/testing/fixtures';
+import { cells, stock } from '../../../colorlab/testing';
 
 beforeEach(async () => {
   installTestPlatform();

@@ -1,11 +1,11 @@
 // Helpers for the generator pages' tests: a navigator with one page to hang a controller on, a
 // test platform with a settable clock and the shipped palette, and fresh stores.
 
-import { currentSnackBar, resetSnackBarForTests } from '../../kit/snackbar';
-import { AppNavigator, type NavContext } from '../../kit/navigation/navigator';
-import { resetInventoryStore } from '../../core/inventory';
-import { resetProjectStore } from '../../core/project-store';
-import { installTestPlatform, loadShippedPalette, type TestPlatform } from '../../core/testing';
+import { currentSnackBar, resetSnackBarForTests } from '../kit/snackbar';
+import { AppNavigator, type NavContext } from '../kit/navigation/navigator';
+import { resetInventoryStore } from '../core/inventory';
+import { resetProjectStore } from '../core/project-store';
+import { installTestPlatform, loadShippedPalette, type TestPlatform } from '../core/testing';
 
 export interface PageHarness {
   platform: TestPlatform;

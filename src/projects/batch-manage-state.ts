@@ -5,7 +5,7 @@ import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { errorText } from '../core/errors';
 import type { ProjectRecord, ProjectStatus } from '../core/project';
-import { addProjectListener, allProjectRecords, deleteProjects, loadProjects, removeProjectListener, setProjectsStatus } from '../core/project-store';
+import { allProjectRecords, deleteProjects, loadProjects, projectChanges, setProjectsStatus } from '../core/project-store';
 import { confirmDelete } from './confirm-delete';
 import { recordsForStatusTab, type StatusTab } from './project-filters';
 
@@ -36,9 +36,9 @@ export class BatchManageState {
 
   /** Follows the store while shown; answers the undo for when the page goes. */
   start(): () => void {
-    addProjectListener(this.listener);
+    const stop = projectChanges.subscribe(this.listener);
     this.listener();
-    return () => removeProjectListener(this.listener);
+    return stop;
   }
 
   get mounted(): boolean {

@@ -7,13 +7,12 @@ import { platform } from '../platform';
 import { errorText } from '../core/errors';
 import { sanitizeProjectName, type ProjectRecord, type ProjectSummary } from '../core/project';
 import {
-  addProjectListener,
   allProjectRecords,
   categoriesInUse,
   deleteProjects,
   lastActiveProject,
   loadProjects,
-  removeProjectListener,
+  projectChanges,
   takeProjectLoadNotice,
   toggleProjectFavorite,
   updateProjectMeta,
@@ -53,9 +52,9 @@ export class ProjectsPageState {
 
   /** Follows the store while shown; answers the undo for when the page goes. */
   start(): () => void {
-    addProjectListener(this.listener);
+    const stop = projectChanges.subscribe(this.listener);
     this.listener();
-    return () => removeProjectListener(this.listener);
+    return stop;
   }
 
   /** Reads the store again; the status tab, category and query stay. */

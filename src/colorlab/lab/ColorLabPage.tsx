@@ -35,7 +35,7 @@ import {
   type NavContext,
 } from '../../kit';
 import { pickImageBytes } from '../../kit/image-picking';
-import { addProjectListener, removeProjectListener } from '../../core/project-store';
+import { projectChanges } from '../../core/project-store';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { pushPatternEditor } from '../../editor/open-editor';
 import { platform } from '../../platform';
@@ -116,11 +116,7 @@ export function ColorLabPage() {
     void lab.initColorLab();
   }, [lab]);
   // Versions saved elsewhere (the editor above the lab) show at once.
-  useEffect(() => {
-    const listener = () => lab.setState();
-    addProjectListener(listener);
-    return () => removeProjectListener(listener);
-  }, [lab]);
+  useEffect(() => projectChanges.subscribe(() => lab.setState()), [lab]);
 
   const s = screenSize();
   const variants = lab.variants;

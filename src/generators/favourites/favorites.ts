@@ -7,13 +7,12 @@ import { errorText } from '../../core/errors';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import {
-  addProjectListener,
   allProjectRecords,
   byLastEditedDescending,
   findProjectById,
   loadProjects,
   ProjectUnreadableError,
-  removeProjectListener,
+  projectChanges,
   toggleProjectFavorite,
 } from '../../core/project-store';
 import { TemplateCatalog, type TemplateItem } from '../templates/catalog';
@@ -81,8 +80,7 @@ export class FavoritesController {
   /** Loads both lists and follows the project store until the returned detach is called. */
   attach(): () => void {
     void this.reloadFavorites().catch((error) => appLog('FavoritesPage', `reload failed: ${errorText(error)}`));
-    addProjectListener(this.onProjectsChanged);
-    return () => removeProjectListener(this.onProjectsChanged);
+    return projectChanges.subscribe(this.onProjectsChanged);
   }
 
   setFilter(filter: FavoriteFilter): void {

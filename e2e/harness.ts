@@ -88,7 +88,7 @@ export async function animationsEnded(page: Page): Promise<void> {
 
 /** Waits until the start-up's own advert-list loads are over, so a list the test applies stays. */
 export async function advertListSettled(page: Page): Promise<void> {
-  const version = () => page.evaluate<number>(`import('/src/plugins/index.ts').then((p) => p.advertListVersion.value)`);
+  const version = () => page.evaluate<number>(`import('/src/plugins/index.ts').then((p) => p.advertListVersion.getSnapshot())`);
   for (let last = await version(); ; ) {
     await page.waitForTimeout(1000);
     const now = await version();

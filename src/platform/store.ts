@@ -75,4 +75,8 @@ export class Events<E> {
 
   readonly subscribe = (listener: (event: E) => void): (() => void) =>
     this.store.subscribe(() => listener((this.store.getSnapshot() as { event: E }).event));
+
+  clearListeners(): void {
+    this.store.clearListeners();
+  }
 }

@@ -4,7 +4,7 @@ import { devLogRecords } from '../../core/log';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { skipNextResumeAd } from '../../plugins';
-import { addUserListener, currentUser } from '../../account/current-user';
+import { userChanges, currentUser } from '../../account/current-user';
 import { requestContext } from '../../account/request-context';
 import { connectApp } from '../../account/testing';
 import { backendPerFile } from '../../../tools/backend/testing';
@@ -254,7 +254,7 @@ describe('a login answer without credentials', () => {
     const before = await signIn(backend(), office);
     const cached = memory().protectedData.get('cached_user');
     const heard: (UserInfo | null)[] = [];
-    addUserListener((u) => heard.push(u));
+    userChanges.subscribe((u) => heard.push(u));
     backend().faults.add({ kind: fault, path: LOGIN_PATH[office] });
     if (channel === 'WeChat') {
       await initWechatSdk();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
-import { addUserListener, currentUser } from '../../account/current-user';
+import { userChanges, currentUser } from '../../account/current-user';
 import { requestContext } from '../../account/request-context';
 import { connectApp } from '../../account/testing';
 import { backendPerFile } from '../../../tools/backend/testing';
@@ -23,7 +23,7 @@ describe('logout', () => {
   it('on the encrypting backend takes the session user of the answer', async () => {
     const user = await signIn(backend(), 'rw');
     const heard: (UserInfo | null)[] = [];
-    addUserListener((u) => heard.push(u));
+    userChanges.subscribe((u) => heard.push(u));
     const dialog = screen.openDialog();
     await onLogoutConfirmed(screen.page, dialog);
     expect(dialog.mounted).toBe(false);
@@ -39,7 +39,7 @@ describe('logout', () => {
   it('on the plain backend ends the session', async () => {
     await signIn(backend(), 'vq');
     const heard: (UserInfo | null)[] = [];
-    addUserListener((u) => heard.push(u));
+    userChanges.subscribe((u) => heard.push(u));
     await onLogoutConfirmed(screen.page, screen.openDialog());
     expect(currentUser()).toBeNull();
     expect(cached()).toBeUndefined();
@@ -150,7 +150,7 @@ describe('developer login', () => {
       };
     }
     const heard: (UserInfo | null)[] = [];
-    addUserListener((u) => heard.push(u));
+    userChanges.subscribe((u) => heard.push(u));
     await expect(developerLogin(fault ? other.token : 'not-a-token', fault ? other.id : '42')).rejects.toThrow(message);
     expect(currentUser()).toBe(before);
     expect(requestContext()).toMatchObject({ userId: before.userId, token: before.token });

@@ -8,7 +8,7 @@ import { platform } from '../../platform';
 import { classifyAddress, webPageAddress } from '../../platform/address';
 import { launchableAddress } from '../../platform/url-launcher';
 import type { NavigationAction, NavigationDecision, WebViewController, WebViewOptions, WebViewRequest } from '../../platform/web-view';
-import { addUserListener, currentUser, removeUserListener } from '../../account/current-user';
+import { currentUser, userChanges } from '../../account/current-user';
 import { isLoggedIn, type UserInfo } from '../../account/user-info';
 
 export const DOWNLOAD_EXTENSIONS = ['.dwg', '.dxf', '.pdf', '.zip', '.rar', '.7z', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.apk', '.exe'] as const;
@@ -102,6 +102,7 @@ export class H5TabPageState {
   currentUrl = '';
   /** The tab's home page is not a web page (a script URL, an app scheme): it is never loaded. */
   readonly refused: boolean;
+  private stopFollowingUser = (): void => undefined;
 
   constructor(
     readonly config: H5TabConfig,
@@ -111,14 +112,14 @@ export class H5TabPageState {
   }
 
   start(): void {
-    addUserListener(this.onTabUserChanged);
+    this.stopFollowingUser = userChanges.subscribe(this.onTabUserChanged);
     debugLog(`H5TabPage initState url=${this.config.url}`);
     this.loadTabIfLoggedIn();
   }
 
   dispose(): void {
     this.cancelIdentityInjection();
-    removeUserListener(this.onTabUserChanged);
+    this.stopFollowingUser();
   }
 
   loadTabIfLoggedIn(): void {

@@ -56,6 +56,11 @@ export class Store<T> {
   }
 }
 
+/** Sets some fields of a store's object value (a new object: the store's value never changes in place). */
+export function patchStore<S extends object>(store: Store<S>, change: NoInfer<Partial<S>>): void {
+  store.update((current) => ({ ...current, ...change }));
+}
+
 /** A source of events: each `emit` reaches the listeners that follow it then, in the `Store`'s order. */
 export class Events<E> {
   private readonly store: Store<{ event: E } | null>;

@@ -25,7 +25,7 @@ import { pushPatternEditor } from '../../editor/open-editor';
 import { projectThumbnail } from '../../core/project-store';
 import { templateSizeText, type TemplateItem } from '../templates/catalog';
 import { ProjectCard } from '../../projects/project-cards';
-import { usePageState } from '../templates/page-store';
+import { useStore } from '../../kit/store';
 import { TemplateDetailPage } from '../templates/TemplateDetailPage';
 import { templateImageOf } from '../templates/TemplateImage';
 import { emptyTabMessage, FAVORITE_FILTERS, favoriteChipLabels, favoriteItems, favoriteTotal, FavoritesController } from './favorites';
@@ -44,7 +44,7 @@ export function FavoritesPage() {
       }),
   );
   useEffect(() => controller.attach(), [controller]);
-  const s = usePageState(controller.store);
+  const s = useStore(controller.store);
   const total = favoriteTotal(s);
   const items = favoriteItems(s);
   const labels = favoriteChipLabels(s);

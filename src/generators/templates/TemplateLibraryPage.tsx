@@ -28,7 +28,7 @@ import { APP_FONT_FAMILY } from '../../kit/theme/theme';
 import { platform } from '../../platform';
 import { templateCategoryNames, templatesOfCategory, templateSizeText, type TemplateItem } from './catalog';
 import { CATEGORY_TINTS, categoryChipRows, categoryChipWidth } from './category-bar-layout';
-import { usePageState } from './page-store';
+import { useStore } from '../../kit/store';
 import { TemplateDetailPage } from './TemplateDetailPage';
 import { templateImageOf } from './TemplateImage';
 import { TemplateLibraryController } from './template-library';
@@ -52,7 +52,7 @@ function measureLabel(label: string, weight: number): number {
 export function TemplateLibraryPage() {
   const ctx = useNavContext();
   const [controller] = useState(() => new TemplateLibraryController(ctx, (item) => ctx.navigator.pushPage(() => <TemplateDetailPage item={item} />)));
-  const state = usePageState(controller.store);
+  const state = useStore(controller.store);
   useEffect(() => void controller.reloadSaved(), [controller]);
   const items = useMemo(() => templatesOfCategory(state.category), [state.category]);
   const s = screenSize();

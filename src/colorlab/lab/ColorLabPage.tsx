@@ -3,7 +3,7 @@ import { afterPaint } from '../../kit/after-paint';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 // them with the source, and saves them as palette versions.
 
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import {
   alpha,
   colorLine,
@@ -34,6 +34,7 @@ import {
   useNavContext,
   type NavContext,
 } from '../../kit';
+import { useStore } from '../../kit/store';
 import { pickImageBytes } from '../../kit/image-picking';
 import { projectChanges } from '../../core/project-store';
 import { showProjectPicker } from '../../pickers/project-picker';
@@ -110,7 +111,7 @@ function VersionCard({ row, onTap }: { row: PaletteVersionRow; onTap: () => void
 export function ColorLabPage() {
   const ctx = useNavContext();
   const lab = useMemo(() => new ColorLabState(labHost(ctx)), [ctx]);
-  useSyncExternalStore(lab.subscribe, lab.getVersion);
+  useStore(lab.changes);
 
   useEffect(() => {
     void lab.initColorLab();

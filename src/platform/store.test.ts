@@ -56,8 +56,9 @@ describe('store', () => {
     const events = new Events<string>();
     const seen: string[] = [];
     const stop = events.subscribe((e) => seen.push(e));
-    events.emit('paused');
-    events.emit('paused');
+    const { emit } = events; // handed on unbound, as event sources do
+    emit('paused');
+    emit('paused');
     stop();
     events.emit('resumed');
     expect(seen).toEqual(['paused', 'paused']);

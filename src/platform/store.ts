@@ -54,6 +54,11 @@ export class Store<T> {
   clearListeners(): void {
     this.listeners.clear();
   }
+
+  /** How many follow the store (tests check that a page let go). */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
 }
 
 /** Sets some fields of a store's object value (a new object: the store's value never changes in place). */
@@ -69,9 +74,7 @@ export class Events<E> {
     this.store = new Store<{ event: E } | null>(null, onListenerError);
   }
 
-  emit(event: E): void {
-    this.store.update({ event });
-  }
+  readonly emit = (event: E): void => this.store.update({ event });
 
   /** The latest event, or undefined before the first. */
   get last(): E | undefined {
@@ -83,5 +86,9 @@ export class Events<E> {
 
   clearListeners(): void {
     this.store.clearListeners();
+  }
+
+  get listenerCount(): number {
+    return this.store.listenerCount;
   }
 }

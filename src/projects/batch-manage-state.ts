@@ -1,5 +1,6 @@
 // The state of "批量管理": a filter, the stored records and a selection that may hold projects
 // the filter hides; bulk status changes and deletion go through the project store.
+import { Store } from '../kit/store';
 import { appLog } from '../core/log';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
@@ -29,8 +30,12 @@ export class BatchManageState {
 
   constructor(
     private readonly ctx: NavContext,
-    private readonly redraw: () => void,
   ) {}
+
+  /** Counts every change of the page's fields; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  private readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   private readonly listener = () => void this.reloadBatchPage().catch((e) => appLog(TAG, `reload failed: ${errorText(e)}`));
 

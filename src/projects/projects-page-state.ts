@@ -1,5 +1,6 @@
 // The state of the "项目" tab: every stored record, the continue-editing project, and the status
 // tab, category and search text that narrow the grid; it follows every change of the store.
+import { Store } from '../kit/store';
 import { appLog } from '../core/log';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
@@ -41,8 +42,12 @@ export class ProjectsPageState {
   constructor(
     private readonly ctx: NavContext,
     private readonly routes: ProjectsPageRoutes,
-    private readonly redraw: () => void,
   ) {}
+
+  /** Counts every change of the page's fields; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  private readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   get mounted(): boolean {
     return this.ctx.mounted;

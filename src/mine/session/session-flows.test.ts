@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
+import { Store } from '../../kit/store';
 import { userChanges, currentUser } from '../../account/current-user';
 import { requestContext } from '../../account/request-context';
 import { connectApp } from '../../account/testing';
@@ -163,14 +164,15 @@ describe('developer login', () => {
     const other = serverSession();
     const dialog = screen.openDialog();
     const result = screen.nav.top!.result;
-    const form: DeveloperLoginForm = { userIdField: { text: ' ' }, tokenField: { text: '' }, busy: false };
-    await submitDeveloperLogin(form, dialog, () => undefined);
-    await submitDeveloperLogin({ ...form, userIdField: { text: other.id } }, dialog, () => undefined);
+    const form: DeveloperLoginForm = { userIdField: { text: ' ' }, tokenField: { text: '' }, busy: new Store(false) };
+    await submitDeveloperLogin(form, dialog);
+    await submitDeveloperLogin({ ...form, userIdField: { text: other.id } }, dialog);
     expect(toasts()).toEqual([SESSION_TEXTS.needUserId, SESSION_TEXTS.needToken]);
 
     const busy: boolean[] = [];
     const filled = { ...form, userIdField: { text: ` ${other.id} ` }, tokenField: { text: ` ${other.token} ` } };
-    await submitDeveloperLogin(filled, dialog, () => busy.push(filled.busy));
+    filled.busy.subscribe(() => busy.push(filled.busy.getSnapshot()));
+    await submitDeveloperLogin(filled, dialog);
     expect(busy).toEqual([true]);
     expect(await result).toBe(true);
     expect(currentUser()?.token).toBe(other.token);
@@ -179,9 +181,11 @@ describe('developer login', () => {
   it('shows the failure and enables the dialog again', async () => {
     connectApp(backend(), 'vq');
     const dialog = screen.openDialog();
-    const form: DeveloperLoginForm = { userIdField: { text: '7' }, tokenField: { text: 'wrong' }, busy: false };
-    await submitDeveloperLogin(form, dialog, () => undefined);
-    expect(form.busy).toBe(false);
+    const form: DeveloperLoginForm = { userIdField: { text: '7' }, tokenField: { text: 'wrong' }, busy: new Store(false) };
+    const busy: boolean[] = [];
+    form.busy.subscribe(() => busy.push(form.busy.getSnapshot()));
+    await submitDeveloperLogin(form, dialog);
+    expect(busy).toEqual([true, false]);
     expect(dialog.mounted).toBe(true);
     expect(toasts()[0]).toMatch(/^登录失败：Bad response/);
   });

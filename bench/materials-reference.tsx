@@ -6,7 +6,7 @@ import { InkWell, PanelCard, PatternPreview, ScrollColumn, SelectChip, StatRow, 
 import type { Argb } from '../src/core/color';
 import type { Grid } from '../src/core/palette';
 import type { ProjectWithGrid } from '../src/core/project';
-import { addMakingSettingsListener, makingSettings, removeMakingSettingsListener } from '../src/core/making-settings';
+import { makingSettings, makingSettingsChanges } from '../src/core/making-settings';
 import { findProjectById, loadProjects } from '../src/core/project-store';
 import { boardRegions, cropRegion, type BoardRegion } from '../src/materials/boards/board-planning';
 import { completedBoards, toggleBoardDone } from '../src/materials/boards/board-progress';
@@ -43,8 +43,7 @@ export function ReferenceTab({ initial }: { initial: ProjectWithGrid }) {
   const regions = boardRegions(grid, makingSettings().boardSize);
   useEffect(() => {
     const recount = () => setShown((s) => ({ ...s, summary: materialSummary(s.project.grid, makingSettings().boardSize) }));
-    addMakingSettingsListener(recount);
-    return () => removeMakingSettingsListener(recount);
+    return makingSettingsChanges.subscribe(recount);
   }, []);
 
   const tick = async (index: number) => {

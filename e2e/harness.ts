@@ -89,7 +89,7 @@ export async function animationsEnded(page: Page): Promise<void> {
 
 /** Waits until the start-up's own advert-list loads are over, so a list the test applies stays. */
 export async function advertListSettled(page: Page): Promise<void> {
-  const version = () => inApp(page, (app) => app.advertListVersion.value);
+  const version = () => inApp(page, (app) => app.advertListVersion.getSnapshot());
 
   for (let last = await version(); ; ) {
     await page.waitForTimeout(1000);

@@ -37,7 +37,7 @@
 // hear of it (a BroadcastChannel message) and take the new list in the same way, so each shows
 // what the other stored and neither writes an index from an old view.
 
-import { StoreListeners } from './store-listeners';
+import { changeCount, countChange } from './changes';
 import { appLog } from './log';
 import { platform, UnreadableValueError, type StringChange } from '../platform';
 import { errorText } from './errors';
@@ -122,7 +122,8 @@ let loading: Promise<void> | null = null;
 let queue = serialQueue();
 let loadNotice: string | null = null;
 let stopFollowing: (() => void) | null = null;
-const projectChangeListeners = new StoreListeners(TAG, 'project listener');
+/** Counts one up after every change of the list, this window's or another's. */
+export const projectChanges = changeCount(TAG, 'project listener');
 
 /** Forgets the loaded list and every listener (tests). */
 export function resetProjectStore(): void {
@@ -132,7 +133,7 @@ export function resetProjectStore(): void {
   loadNotice = null;
   stopFollowing?.();
   stopFollowing = null;
-  projectChangeListeners.clear();
+  projectChanges.clearListeners();
 }
 
 interface StoredIndex {
@@ -550,7 +551,7 @@ async function takeIn(): Promise<void> {
   const after = await readStored(before);
   if (after === before) return;
   stored = after;
-  notifyProjectListeners();
+  countChange(projectChanges);
 }
 
 /** Loads the stored list once; later calls (and calls during the first load) share that load. */
@@ -650,7 +651,7 @@ async function commit(next: readonly Entry[]): Promise<void> {
   if (current.unmoved && !current.keepEarlier) changes.push([PROJECTS_KEY, null]);
   await platform.preferences.setStrings(changes);
   stored = { entries: placed, next: slot, aside: current.aside, unmoved: false, indexText: index };
-  notifyProjectListeners();
+  countChange(projectChanges);
   platform.crossWindow.post(SHARED_NAME, 'changed');
 }
 
@@ -790,7 +791,7 @@ async function keepAsideOpened(e: Entry, read: SlotRead): Promise<string> {
   const storedIndex = await writeMended(index, current.indexText, kept.removals);
   stored = { ...current, entries, aside, indexText: storedIndex };
   const notices = unreadableNotices(kept.backedUp, kept.aside.length, kept.gone).filter((n): n is string => !!n);
-  notifyProjectListeners();
+  countChange(projectChanges);
   platform.crossWindow.post(SHARED_NAME, 'changed');
   return notices.join('；');
 }
@@ -900,18 +901,6 @@ export async function importProjectJson(text: string): Promise<ProjectWithGrid> 
   });
 }
 
-export function addProjectListener(listener: () => void): void {
-  projectChangeListeners.add(listener);
-}
-
-export function removeProjectListener(listener: () => void): void {
-  projectChangeListeners.remove(listener);
-}
-
-/** Calls every listener once (see `StoreListeners`). */
-export function notifyProjectListeners(): void {
-  projectChangeListeners.notify();
-}
 
 /** Later edit first. */
 export const byLastEditedDescending = (a: ProjectRecord, b: ProjectRecord): number => b.lastEditedAt - a.lastEditedAt;

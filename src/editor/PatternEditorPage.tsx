@@ -1,6 +1,6 @@
 // The pattern editor page: top bar, tool rail, canvas and colour strip around one editor state.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, MIN_TOUCH_TARGET, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../kit';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, MIN_TOUCH_TARGET, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, useStore, type NavContext } from '../kit';
 import { canvasSizeText } from '../core/project';
 import { openSheetExport } from '../export/ExportSheet';
 import { sheetProgressText, type SheetExportEditor } from '../export/sheet-export';
@@ -77,7 +77,7 @@ export function pageHost(ctx: NavContext): EditorPageHost {
 export function PatternEditor(entry: PatternEditorEntry) {
   const ctx = useNavContext();
   const [editor] = useState(() => new PatternEditorState(entry, { createSurface: browserSurface, isShown: () => ctx.mounted }));
-  useSyncExternalStore(editor.subscribe, editor.getVersion);
+  useStore(editor.changes);
   const host = useMemo(() => pageHost(ctx), [ctx]);
   const canvas = useRef<PixelCanvasHandle>(null);
 

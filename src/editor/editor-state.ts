@@ -9,6 +9,7 @@ import { findProjectToEdit } from '../core/project-store';
 import { readFileIfExists } from '../core/reference-image';
 import { cleanUpGridInPlace, decodeImageBytes } from '../core/engine';
 import { appLog } from '../core/log';
+import { Store } from '../platform/store';
 import type { SurfaceFactory } from './cell-bitmap';
 import { ColorTally } from './color-tally';
 import { DamageRegion } from './damage';
@@ -101,8 +102,8 @@ export class PatternEditorState {
   private tally: ColorTally | null = null;
   private usageCache: { version: number; rows: ColorUsage[] } | null = null;
   private contentVersion = 0;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  /** Counts every state change; the page follows it (`useStore`) and builds again. */
+  readonly changes = new Store(0);
   private started = false;
   private disposed = false;
 
@@ -113,20 +114,10 @@ export class PatternEditorState {
     this.project = entry.project;
   }
 
-  // ---- change notification (the page subscribes) ----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   /** Applies a change and tells the page to build again. */
   setState(change?: () => void): void {
     change?.();
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.changes.update((n) => n + 1);
   }
 
   // ---- loading ----
@@ -201,7 +192,7 @@ export class PatternEditorState {
   dispose(): void {
     this.disposed = true;
     this.referenceImage = null;
-    this.listeners.clear();
+    this.changes.clearListeners();
   }
 
   // ---- view state ----

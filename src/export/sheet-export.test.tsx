@@ -321,10 +321,10 @@ describe('preview page', () => {
   it('saves a further copy to the album once per tap while saving, without a record', async () => {
     const preview = previewOf({ bytes: new Uint8Array([1]), projectName: '兔子', filePath: '/documents/exports/兔子_1.png' });
     const first = preview.saveToAlbum();
-    expect(preview.saving).toBe(true);
+    expect(preview.saving.getSnapshot()).toBe(true);
     await preview.saveToAlbum();
     await first;
-    expect(preview.saving).toBe(false);
+    expect(preview.saving.getSnapshot()).toBe(false);
     expect(exportFiles()).toHaveLength(1);
     expect(platform.album.requests).toHaveLength(1);
     expect(snack()).toBe(ALBUM_SAVED);

@@ -1,4 +1,5 @@
 // "复制已有项目": a stored project becomes a new one with its own id, grid and reference picture.
+import { Store } from '../kit/store';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { platform } from '../platform';
@@ -39,8 +40,12 @@ export class CopyProjectState {
 
   constructor(
     private readonly ctx: NavContext,
-    private readonly redraw: () => void,
   ) {}
+
+  /** Counts every change of the page's fields; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  private readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   get mounted(): boolean {
     return this.ctx.mounted;

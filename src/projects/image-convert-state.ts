@@ -1,4 +1,5 @@
 // "图片转拼豆": one picture from the album or the camera becomes a new project in the editor.
+import { Store } from '../kit/store';
 import { hasAccess, requestPermissionWithRationale } from '../kit/permissions';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
@@ -53,8 +54,12 @@ export class ImageConvertState {
 
   constructor(
     private readonly ctx: NavContext,
-    private readonly redraw: () => void,
   ) {}
+
+  /** Counts every change of the page's fields; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  private readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   get mounted(): boolean {
     return this.ctx.mounted;

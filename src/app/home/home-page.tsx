@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStore } from '../../kit/store';
 import { platform } from '../../platform';
 import { useBackHandler, useNavContext } from '../../kit/navigation/navigator-view';
 import * as neighbours from '../neighbours';
@@ -71,7 +72,6 @@ export function handleHomeBack(): Promise<boolean> {
 
 export function HomePage({ modules }: { modules: readonly AppModule[] }) {
   const ctx = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
     const s = new HomePageState(
       {
@@ -83,11 +83,11 @@ export function HomePage({ modules }: { modules: readonly AppModule[] }) {
         pushLogin: () => ctx.navigator.push('/login'),
       },
       () => ctx.mounted,
-      redraw,
     );
     s.buildTabs();
     return s;
   });
+  useStore(state.changes);
   // A new tab set (or screen size) builds its pages again; a page whose tab stays keeps its state.
   const pages = useMemo(() => state.tabs.map((t) => ({ id: t.id, node: <ScreenBuilt build={t.pageBuilder} /> })), [state.tabs]);
 

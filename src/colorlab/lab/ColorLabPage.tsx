@@ -3,7 +3,7 @@ import { afterPaint } from '../../kit/after-paint';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 // them with the source, and saves them as palette versions.
 
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import {
   alpha,
   colorLine,
@@ -34,8 +34,9 @@ import {
   useNavContext,
   type NavContext,
 } from '../../kit';
+import { useStore } from '../../kit/store';
 import { pickImageBytes } from '../../kit/image-picking';
-import { addProjectListener, removeProjectListener } from '../../core/project-store';
+import { projectChanges } from '../../core/project-store';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { platform } from '../../platform';
 import { labDiffEmptyText, LabColorDiffSection } from '../../shared/recolor/ColorDiffViews';
@@ -109,17 +110,13 @@ function VersionCard({ row, onTap }: { row: PaletteVersionRow; onTap: () => void
 export function ColorLabPage() {
   const ctx = useNavContext();
   const lab = useMemo(() => new ColorLabState(labHost(ctx)), [ctx]);
-  useSyncExternalStore(lab.subscribe, lab.getVersion);
+  useStore(lab.changes);
 
   useEffect(() => {
     void lab.initColorLab();
   }, [lab]);
   // Versions saved elsewhere (the editor above the lab) show at once.
-  useEffect(() => {
-    const listener = () => lab.setState();
-    addProjectListener(listener);
-    return () => removeProjectListener(listener);
-  }, [lab]);
+  useEffect(() => projectChanges.subscribe(() => lab.setState()), [lab]);
 
   const s = screenSize();
   const variants = lab.variants;

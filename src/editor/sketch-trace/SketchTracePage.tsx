@@ -1,7 +1,8 @@
 // "草图描摹": a pattern from a sketch, traced by hand over the picture or converted from it.
 import type { PatternEditorEntry } from '../../shared/routes';
 import { usePictureRef } from '../../kit/picture-ref';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useStore } from '../../kit/store';
 import { pickImageBytes } from '../../kit/image-picking';
 import {
   CircularProgress,
@@ -94,7 +95,7 @@ function hostFor(ctx: NavContext) {
 export function SketchTracePage() {
   const ctx = useNavContext();
   const [controller] = useState(() => new SketchTraceController(hostFor(ctx)));
-  const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const state = useStore(controller.store);
   const manual = state.mode === 'manual';
   const description = SKETCH_MODES.find((m) => m.mode === state.mode)!.description;
 

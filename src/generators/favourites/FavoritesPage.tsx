@@ -23,7 +23,7 @@ import {
 import { projectThumbnail } from '../../core/project-store';
 import { templateSizeText, type TemplateItem } from '../templates/catalog';
 import { ProjectCard } from '../../shared/project-cards';
-import { usePageState } from '../templates/page-store';
+import { useStore } from '../../kit/store';
 import { templateImageOf } from '../templates/TemplateImage';
 import { emptyTabMessage, FAVORITE_FILTERS, favoriteChipLabels, favoriteItems, favoriteTotal, FavoritesController } from './favorites';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
@@ -41,7 +41,7 @@ export function FavoritesPage() {
       }),
   );
   useEffect(() => controller.attach(), [controller]);
-  const s = usePageState(controller.store);
+  const s = useStore(controller.store);
   const total = favoriteTotal(s);
   const items = favoriteItems(s);
   const labels = favoriteChipLabels(s);

@@ -20,7 +20,7 @@ import {
 } from '../../kit';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
-import { usePageState } from '../templates/page-store';
+import { useStore } from '../../kit/store';
 import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import { paintRepeatPreview } from './repeat-preview-painter';
@@ -40,7 +40,7 @@ export function RepeatPage() {
       }),
   );
   const [bitmaps] = useState(() => new GridBitmaps(offscreenCanvas));
-  const s = usePageState(controller.store);
+  const s = useStore(controller.store);
   const size = repeatPreviewSize(s);
   const { source, columns, rows, gap, mode } = s;
   const paint = useCallback(

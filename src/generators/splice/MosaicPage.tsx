@@ -28,7 +28,7 @@ import {
 } from '../../kit';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
-import { usePageState } from '../templates/page-store';
+import { useStore } from '../../kit/store';
 import { MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';
 import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicLayoutOf, type MosaicTile } from './mosaic-page';
@@ -65,7 +65,7 @@ export function MosaicPage() {
       }),
   );
   const [bitmaps] = useState(() => new GridBitmaps(offscreenCanvas));
-  const s = usePageState(controller.store);
+  const s = useStore(controller.store);
   const capacity = capacityOf(s);
   const { tiles, columns, rows } = s;
   const layout = mosaicLayoutOf({ tiles, columns, rows });

@@ -27,7 +27,7 @@ import {
 import { hexText } from '../../core/color';
 import { showProjectStatusDialog } from '../../shared/project-status-dialog';
 import { templateSizeText, type TemplateItem } from './catalog';
-import { usePageState } from './page-store';
+import { useStore } from '../../kit/store';
 import { TemplateDetailController, type TemplateDetailHost } from './template-detail';
 import { templateImageOf } from './TemplateImage';
 import { showTemplateAddTextSheet, showTemplateReplaceSheet } from './TemplateSheets';
@@ -48,7 +48,7 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
     };
     return new TemplateDetailController(item, ctx, host);
   });
-  const state = usePageState(controller.store);
+  const state = useStore(controller.store);
   useEffect(() => void controller.open(), [controller]);
 
   const heartGlyph = { symbol: 'favorite', fill: state.saved } as const;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Store } from '../store';
 
 /** Pages fill the screen; dialogs and sheets are modal entries above them, closed first by back. */
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -81,31 +82,17 @@ export class NavEntry {
 }
 
 /** Views placed above every route (permission explanations and the like). */
-export class OverlayStore {
-  private items: { id: number; node: ReactNode }[] = [];
+export class OverlayStore extends Store<readonly { id: number; node: ReactNode }[]> {
   private nextId = 1;
-  private listeners = new Set<() => void>();
+
+  constructor() {
+    super([]);
+  }
 
   insert(node: ReactNode): () => void {
     const id = this.nextId++;
-    this.items = [...this.items, { id, node }];
-    this.emit();
-    return () => {
-      const before = this.items.length;
-      this.items = this.items.filter((i) => i.id !== id);
-      if (this.items.length !== before) this.emit();
-    };
-  }
-
-  readonly snapshot = (): readonly { id: number; node: ReactNode }[] => this.items;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.update((items) => [...items, { id, node }]);
+    return () => this.update((items) => (items.some((i) => i.id === id) ? items.filter((i) => i.id !== id) : items));
   }
 }
 
@@ -147,18 +134,14 @@ export interface NavigatorOptions {
  */
 export class AppNavigator {
   readonly overlay = new OverlayStore();
+  /** The stack being changed; views see it once a change is done (`emit`). */
   private entries: readonly NavEntry[] = [];
+  readonly stack = new Store<readonly NavEntry[]>([]);
   private nextId = 1;
-  private listeners = new Set<() => void>();
 
   constructor(private readonly options: NavigatorOptions) {}
 
-  readonly snapshot = (): readonly NavEntry[] => this.entries;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly snapshot = this.stack.getSnapshot;
 
   get top(): NavEntry | undefined {
     return this.entries[this.entries.length - 1];
@@ -285,6 +268,6 @@ export class AppNavigator {
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.stack.update(this.entries);
   }
 }

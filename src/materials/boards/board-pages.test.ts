@@ -38,9 +38,9 @@ describe('BoardPlanPageState', () => {
     await state.start();
     expect([state.loading, state.project!.id, state.plan!.boards, [...state.doneBoards]]).toEqual([false, 'big', 6, [0, 4]]);
 
-    const shown = state.version();
+    const shown = state.changes.getSnapshot();
     await state.pickBoardPlanProject();
-    expect(state.version()).toBe(shown);
+    expect(state.changes.getSnapshot()).toBe(shown);
 
     await state.pickBoardPlanProject();
     expect([state.project!.id, state.plan!.seamTexts, state.doneBoards.size]).toEqual(['small', ['无需拼接'], 0]);

@@ -2,7 +2,7 @@
 import { nextIdle, whenIdle } from '../../kit/after-paint';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 
-import { memo, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import {
   ChipScrollRow,
   Icon,
@@ -29,6 +29,7 @@ import {
   useNavContext,
   w,
 } from '../../kit';
+import { useStore } from '../../kit/store';
 import { buildInventoryRecolorCard } from '../inventory/sections/inventory-sections';
 import type { MaterialsInventoryPage } from '../inventory/inventory-menu';
 import type { Grid } from '../../core/palette';
@@ -86,7 +87,7 @@ export function MaterialsPage() {
   const ctx = useNavContext();
   const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message), whenIdle, pause: nextIdle }));
   const [inventoryPage] = useState(() => materialsInventoryPage(state, ctx));
-  const version = useSyncExternalStore(state.subscribe, state.version);
+  const version = useStore(state.changes);
   useEffect(() => state.start(), [state]);
   // The page is drawn in a render that gives way to input and to other pages (a project read in
   // the background at start lands while the projects tab is in use).

@@ -1,21 +1,14 @@
-// What the colour lab and adaptation states share: one version number that views follow with
-// `useSyncExternalStore`.
+// What the colour lab and adaptation states share: a count of their changes that views follow
+// with `useStore`.
+
+import { Store } from '../../platform/store';
 
 export class PageState {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly getVersion = (): number => this.version;
+  readonly changes = new Store(0);
 
   /** One state change: applies the edit, then the page redraws once. */
   setState(edit: () => void = () => undefined): void {
     edit();
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.changes.update((n) => n + 1);
   }
 }

@@ -1,6 +1,11 @@
 // The import rules of src/, checked in CI (`npm run lint:deps`). Layers, bottom to top: a module
 // imports from its own layer or the ones below, never from above and never in a loop. The
 // layers and their reasons are in docs/architecture.md.
+
+// The screens: one folder of pages per part of the app. They are peers: none imports another,
+// and they open each other's pages by name through the route table in src/shared/routes.ts.
+const SCREENS = ['editor', 'colorlab', 'materials', 'projects', 'generators', 'mine'];
+
 const LAYERS = [
   ['platform', '^src/platform/'],
   ['core', '^src/core/'],
@@ -9,12 +14,8 @@ const LAYERS = [
   ['plugins', '^src/plugins/'],
   ['pickers', '^src/pickers/'],
   ['export', '^src/export/'],
-  ['editor', '^src/editor/'],
-  ['colorlab', '^src/colorlab/'],
-  ['materials', '^src/materials/'],
-  ['projects', '^src/projects/'],
-  ['generators', '^src/generators/'],
-  ['mine', '^src/mine/'],
+  ['shared', '^src/shared/'],
+  ['screens', `^src/(${SCREENS.join('|')})/`],
   ['app', '^src/app/|^src/main\\.tsx$'],
 ];
 
@@ -40,6 +41,13 @@ module.exports = {
     },
     ...upward,
     {
+      name: 'no-screen-imports-a-screen',
+      comment: 'a screen reaches another screen only through the route table',
+      severity: 'error',
+      from: { path: `^src/(${SCREENS.join('|')})/`, pathNot: TESTS },
+      to: { path: `^src/(${SCREENS.join('|')})/`, pathNot: '^src/$1/' },
+    },
+    {
       name: 'no-react-in-core',
       comment: 'core is pure logic: no React, no views',
       severity: 'error',
@@ -51,7 +59,7 @@ module.exports = {
       comment: 'only the entry wires the local stand-ins in; the app never imports tests, benches or scripts',
       severity: 'error',
       from: { path: '^src/', pathNot: `^src/main\\.tsx$|${TESTS}` },
-      to: { path: '^(tools|e2e|bench|scripts)/' },
+      to: { path: '^(tools|e2e|bench|scripts)/|^src/test/' },
     },
     {
       name: 'no-unresolvable',

@@ -28,13 +28,13 @@ async function best(label: string, run: () => unknown): Promise<number> {
   return fastest;
 }
 
-const regions = boardRegions(grid);
+const regions = boardRegions(grid, 29);
 const reference = regions.map((r) => colorUsageList(cropRegion(grid, r.height, r.x, r.y, r.width)).length);
 const same = regions.every((r, i) => r.colorCount === reference[i]);
 console.log(`${regions.length} boards, colour counts ${same ? 'identical to' : 'DIFFERENT from'} the reference`);
 if (!same) process.exitCode = 1;
 
-const fast = await best('boardRegions (counted in place)', () => boardRegions(grid));
+const fast = await best('boardRegions (counted in place)', () => boardRegions(grid, 29));
 const slow = await best('crop + colorUsageList per board (reference)', () =>
   regions.map((r) => colorUsageList(cropRegion(grid, r.height, r.x, r.y, r.width)).length),
 );

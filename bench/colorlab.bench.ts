@@ -4,7 +4,7 @@
 // the palette and transparent cells (a 300-colour worst case for the per-colour decisions).
 // Run alone: npx tsx bench/colorlab.bench.ts
 
-import { computeColorDiff } from '../src/colorlab/color-diff';
+import { computeColorDiff } from '../src/shared/recolor/color-diff';
 import {
   applyCodeMapping,
   dropRareColors,
@@ -15,7 +15,7 @@ import {
   scaleSaturation,
   snapToPalette,
   toGrayscale,
-} from '../src/colorlab/recolor';
+} from '../src/shared/recolor/recolor';
 import { mixedGrid, paletteGrid } from '../src/colorlab/testing/grids';
 import * as ref from '../src/colorlab/testing/reference';
 import { setInventoryCount } from '../src/core/inventory';

@@ -6,7 +6,7 @@ import { InkWell, PanelCard, PatternPreview, ScrollColumn, SelectChip, StatRow, 
 import type { Argb } from '../src/core/color';
 import type { Grid } from '../src/core/palette';
 import type { ProjectWithGrid } from '../src/core/project';
-import { addMakingSettingsListener, removeMakingSettingsListener } from '../src/core/making-settings';
+import { makingSettings, makingSettingsChanges } from '../src/core/making-settings';
 import { findProjectById, loadProjects } from '../src/core/project-store';
 import { boardRegions, cropRegion, type BoardRegion } from '../src/materials/boards/board-planning';
 import { completedBoards, toggleBoardDone } from '../src/materials/boards/board-progress';
@@ -37,14 +37,13 @@ function Preview({ grid, region, colors }: { grid: Grid; region: BoardRegion; co
 
 export function ReferenceTab({ initial }: { initial: ProjectWithGrid }) {
   const [section, setSection] = useState(0);
-  const [shown, setShown] = useState(() => ({ project: initial, summary: materialSummary(initial.grid), done: new Set<number>() as ReadonlySet<number> }));
+  const [shown, setShown] = useState(() => ({ project: initial, summary: materialSummary(initial.grid, makingSettings().boardSize), done: new Set<number>() as ReadonlySet<number> }));
   const { project, summary, done } = shown;
   const { grid, record } = project;
-  const regions = boardRegions(grid);
+  const regions = boardRegions(grid, makingSettings().boardSize);
   useEffect(() => {
-    const recount = () => setShown((s) => ({ ...s, summary: materialSummary(s.project.grid) }));
-    addMakingSettingsListener(recount);
-    return () => removeMakingSettingsListener(recount);
+    const recount = () => setShown((s) => ({ ...s, summary: materialSummary(s.project.grid, makingSettings().boardSize) }));
+    return makingSettingsChanges.subscribe(recount);
   }, []);
 
   const tick = async (index: number) => {
@@ -52,7 +51,7 @@ export function ReferenceTab({ initial }: { initial: ProjectWithGrid }) {
     await loadProjects();
     const found = (await findProjectById(record.id)) ?? project;
     const next = await completedBoards(record.id);
-    setShown({ project: found, summary: materialSummary(found.grid), done: next });
+    setShown({ project: found, summary: materialSummary(found.grid, makingSettings().boardSize), done: next });
   };
 
   const p = makingProgress(done.size, summary.boards, record.progress);

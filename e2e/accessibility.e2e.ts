@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { advertListSettled, browserPerFile, openPhone } from './harness';
+import { inApp } from './in-app';
 import { reachHome, seedProjects } from './project-seeds';
 
 const browser = browserPerFile();
@@ -106,9 +107,8 @@ describe('screen reader markup', () => {
   it('the web tab, once logged in', async () => {
     const page = await start();
     await advertListSettled(page);
-    await page.evaluate(
-      `import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: WEB_TAB_URL }]))}))`,
-    );
+    await inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: WEB_TAB_URL }]));
+
     await tab(page, '活动').tap();
     await expect.poll(() => topPage(page).getAttribute('data-location')).toBe('/login');
     await page.getByRole('checkbox').tap();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, screenshot } from './harness';
+import { inApp } from './in-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,35 +13,31 @@ afterAll(async () => {
 
 /** Stores a 24 x 24 "sun" of four codes, and puts the given counts in stock. */
 async function seed(page: Page, stock: Record<string, number>): Promise<void> {
-  await page.evaluate(`(async () => {
-    const { loadBeadPalette, paletteEntryByCode } = await import('/src/core/palette.ts');
-    const { upsertProject } = await import('/src/core/project-store.ts');
-    const { setInventoryCount } = await import('/src/core/inventory.ts');
-    await loadBeadPalette();
-    const color = (code) => paletteEntryByCode(code).color;
-    const grid = [];
-    for (let i = 0; i < 24; i++) {
-      const row = [];
-      for (let j = 0; j < 24; j++) {
-        const d = Math.hypot(i - 12, j - 12);
-        row.push(color(d < 5 ? 'A6' : d < 8 ? 'D25' : d < 10 ? 'A16' : 'G16'));
+  await inApp(
+    page,
+    async ({ loadBeadPalette, paletteEntryByCode, upsertProject, setInventoryCount, recordOf }, stock) => {
+      await loadBeadPalette();
+      const color = (code: string) => paletteEntryByCode(code)!.color;
+      const grid = [];
+      for (let i = 0; i < 24; i++) {
+        const row = [];
+        for (let j = 0; j < 24; j++) {
+          const d = Math.hypot(i - 12, j - 12);
+          row.push(color(d < 5 ? 'A6' : d < 8 ? 'D25' : d < 10 ? 'A16' : 'G16'));
+        }
+        grid.push(row);
       }
-      grid.push(row);
-    }
-    await upsertProject(grid, { id: 'img_1', name: '太阳', canvasWidth: 24, canvasHeight: 24, beadCount: 576, lastEditedAt: 1,
-      progress: 0, versionLabel: '方案 A · 原图还原', status: 'inProgress', previewColors: [], folderName: null,
-      isFavoritePalette: false, isFavorite: false, referenceImagePath: null });
-    for (const [code, n] of Object.entries(${JSON.stringify(stock)})) await setInventoryCount(code, n);
-  })()`);
+      await upsertProject(grid, recordOf({ id: 'img_1', name: '太阳', canvasWidth: 24, canvasHeight: 24, beadCount: 576, lastEditedAt: 1, versionLabel: '方案 A · 原图还原', status: 'inProgress' }));
+      for (const [code, n] of Object.entries(stock)) await setInventoryCount(code, n);
+    },
+    stock,
+  );
 }
 
 type StoredRecord = { id: string; name: string; versionLabel: string; isFavoritePalette: boolean };
 
-const storedRecords = (page: Page) =>
-  page.evaluate<StoredRecord[]>(`(async () => {
-    const { loadProjectSummaries } = await import('/src/core/project-store.ts');
-    return (await loadProjectSummaries()).map((p) => p.record);
-  })()`);
+const storedRecords = (page: Page): Promise<StoredRecord[]> => inApp(page, async ({ loadProjectSummaries }) => (await loadProjectSummaries()).map((p) => p.record));
+
 
 async function openCreator(page: Page, title: string): Promise<void> {
   await page.getByText('创作', { exact: true }).last().tap();

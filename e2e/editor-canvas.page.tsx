@@ -1,5 +1,5 @@
 // A page with only the editor canvas on a new blank 20 x 20 project, for touch and pixel tests.
-import { useSyncExternalStore } from 'react';
+import { useStore } from '../src/kit/store';
 import { createRoot } from 'react-dom/client';
 import { loadBeadPalette } from '../src/core/palette';
 import { createBlankProject } from '../src/editor/blank-design/blank-design';
@@ -18,7 +18,7 @@ declare global {
 }
 
 function CanvasOnly({ editor }: { editor: PatternEditorState }) {
-  useSyncExternalStore(editor.subscribe, editor.getVersion);
+  useStore(editor.changes);
   if (editor.loading) return null;
   return (
     <div style={{ height: '100%', display: 'flex' }}>

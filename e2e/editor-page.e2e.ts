@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
 import { canvasPixel, rgbOf, touch, type Pt } from './touch';
+import { inApp } from './in-app';
 
 const browser = browserPerFile();
 let context: BrowserContext;
@@ -22,13 +23,13 @@ interface StoredProject {
 
 /** The app's own modules, as the dev server hands them to the page (the same instances the app uses). */
 const storedProjects = (): Promise<StoredProject[]> =>
-  page.evaluate(`import('/src/core/project-store.ts').then(async (store) => {
+  inApp(page, async ({ allProjectRecords, findProjectById }) => {
     const out = [];
-    for (const r of store.allProjectRecords()) out.push(await store.findProjectById(r.id));
+    for (const r of allProjectRecords()) out.push((await findProjectById(r.id))!);
     return out;
-  })`);
-const colorOf = (code: string): Promise<number> =>
-  page.evaluate(`import('/src/core/palette.ts').then((p) => p.paletteEntryByCode(${JSON.stringify(code)}).color)`);
+  });
+const colorOf = (code: string): Promise<number> => inApp(page, ({ paletteEntryByCode }, code) => paletteEntryByCode(code)!.color, code);
+
 
 async function openBlankDesign(): Promise<void> {
   ({ context, page } = await openPhone(browser()));

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { advertListSettled, launchBrowser, openPhone, screenshot } from './harness';
+import { inApp } from './in-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -112,7 +113,8 @@ describe('home', () => {
     await advertListSettled(page);
     await tab(page, '我的').click();
     const apply = (list: unknown[]) =>
-      page.evaluate(`import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify(list))}))`);
+      inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify(list));
+
     await apply([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: 'https://example.com/tab' }]);
     await expect.poll(() => page.locator('[role=tab] .tab-label').allInnerTexts()).toEqual(['项目', '模板', '创作', '材料', '活动', '我的']);
     expect(await page.locator('[role=tab][aria-selected=true] .tab-label').innerText()).toBe('我的');
@@ -137,7 +139,8 @@ describe('home', () => {
     await agreeAndReachHome(page);
     await advertListSettled(page);
     const apply = (list: unknown[]) =>
-      page.evaluate(`import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify(list))}))`);
+      inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify(list));
+
     const webTab = page.locator('[role=tab]').nth(4);
     const advert = (url: string, icon: string) => ({ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: url, advert_param_0: icon });
     const asset = (name: string) => new URL(`assets/images/${name}`, inject('appUrl')).toString();

@@ -1,40 +1,37 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
+import { inApp } from './in-app';
 
 const browser = browserPerFile();
 
 /** Stores projects made from catalogue templates (name, template id, favourite flag). */
 async function seedProjects(page: Page, projects: { id: string; name: string; template: string; favorite?: boolean }[]): Promise<void> {
-  await page.evaluate(`(async () => {
-    const store = await import('/src/core/project-store.ts');
-    const { TemplateCatalog } = await import('/src/generators/templates/catalog.ts');
-    const { loadTemplatePattern } = await import('/src/generators/templates/template-pattern.ts');
-    for (const p of ${JSON.stringify(projects)}.reverse()) {
-      const item = TemplateCatalog.find((t) => t.id === p.template);
-      const { grid } = await loadTemplatePattern(item, 16, 16);
-      await store.upsertProject(grid, {
-        id: p.id, name: p.name, canvasWidth: 16, canvasHeight: 16, beadCount: 256, lastEditedAt: 0, progress: 0,
-        versionLabel: '测试', status: 'inProgress', previewColors: [], folderName: null, isFavoritePalette: false,
-        isFavorite: p.favorite ?? false, referenceImagePath: null,
-      });
-    }
-  })()`);
+  await inApp(
+    page,
+    async ({ upsertProject, TemplateCatalog, loadTemplatePattern, recordOf }, projects) => {
+      for (const p of projects.reverse()) {
+        const item = TemplateCatalog.find((t) => t.id === p.template)!;
+        const { grid } = await loadTemplatePattern(item, 16, 16);
+        await upsertProject(grid, recordOf({ id: p.id, name: p.name, canvasWidth: 16, canvasHeight: 16, beadCount: 256, versionLabel: '测试', status: 'inProgress', isFavorite: p.favorite ?? false }));
+      }
+    },
+    projects,
+  );
 }
 
 type Stored = { id: string; name: string; canvasWidth: number; canvasHeight: number; versionLabel: string };
-const stored = (page: Page) =>
-  page.evaluate<Stored[]>(`(async () => {
-    const store = await import('/src/core/project-store.ts');
-    return store.allProjectRecords().map(({ id, name, canvasWidth, canvasHeight, versionLabel }) => ({ id, name, canvasWidth, canvasHeight, versionLabel }));
-  })()`);
+const stored = (page: Page): Promise<Stored[]> =>
+  inApp(page, ({ allProjectRecords }) => allProjectRecords().map(({ id, name, canvasWidth, canvasHeight, versionLabel }) => ({ id, name, canvasWidth, canvasHeight, versionLabel })));
 
 /** The pages on the navigation stack: a location, or "page" for a page pushed directly. */
 const pageStack = (page: Page) =>
-  page.evaluate<string[]>(`(async () => {
-    const { appRouter } = await import('/src/app/routes.tsx');
-    return appRouter().snapshot().filter((e) => e.kind === 'page').map((e) => e.location ?? 'page');
-  })()`);
+  inApp(page, ({ appRouter }) =>
+    appRouter()
+      .snapshot()
+      .filter((e) => e.kind === 'page')
+      .map((e) => e.location ?? 'page'),
+  );
 
 async function start(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).tap();
@@ -74,7 +71,7 @@ it('repeats a stored pattern into a new project in place of the repeat page', as
   expect(made).toMatchObject({ name: '小猫 · 阵列', canvasWidth: 33, canvasHeight: 33, versionLabel: '图案阵列' });
   expect(made.id).toMatch(/^repeat_\d+$/);
   // The editor took the repeat page's place: below it is the home page only.
-  expect(await pageStack(page)).toEqual(['/main', 'page']);
+  expect(await pageStack(page)).toEqual(['/main', '/editor']);
   await context.close();
 });
 
@@ -121,7 +118,7 @@ it('splices stored patterns, reorders them by dragging and creates the spliced p
 
   await page.getByRole('button', { name: '生成拼接项目' }).tap();
   await page.locator('.pattern-editor canvas').waitFor();
-  expect(await pageStack(page)).toEqual(['/main', 'page']);
+  expect(await pageStack(page)).toEqual(['/main', '/editor']);
   const [made] = await stored(page);
   expect(made).toMatchObject({ name: '拼接设计', canvasWidth: 32, canvasHeight: 16, versionLabel: '拼接设计' });
   await context.close();
@@ -129,17 +126,18 @@ it('splices stored patterns, reorders them by dragging and creates the spliced p
 
 /** Makes every preference write fail with `message` until `restorePreferenceWrites`. */
 const failPreferenceWrites = (page: Page, message: string) =>
-  page.evaluate(`(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    const prefs = platform.preferences;
-    window.__writes = { setString: prefs.setString, setStrings: prefs.setStrings };
-    prefs.setString = prefs.setStrings = async () => { throw new Error(${JSON.stringify(message)}); };
-  })()`);
-const restorePreferenceWrites = (page: Page) =>
-  page.evaluate(`(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    Object.assign(platform.preferences, window.__writes);
-  })()`);
+  inApp(
+    page,
+    ({ platform }, message) => {
+      const prefs = platform.preferences;
+      (window as unknown as { __writes: unknown }).__writes = { setString: prefs.setString, setStrings: prefs.setStrings };
+      prefs.setString = prefs.setStrings = async () => {
+        throw new Error(message);
+      };
+    },
+    message,
+  );
+const restorePreferenceWrites = (page: Page) => inApp(page, ({ platform }) => void Object.assign(platform.preferences, (window as unknown as { __writes: unknown }).__writes));
 
 it('shows a failed store on the repeat and splice pages and keeps what the user set', async () => {
   const { page, context } = await openPhone(browser());
@@ -180,13 +178,11 @@ it('lists favourite projects and saved templates, and takes a template off', asy
   const { page, context } = await openPhone(browser());
   await start(page);
   await seedProjects(page, [{ id: 'img_1', name: '心爱的猫', template: 'animal_11', favorite: true }]);
-  await page.evaluate(`(async () => {
-    const { addSavedTemplateId } = await import('/src/generators/templates/saved-templates.ts');
+  await inApp(page, async ({ addSavedTemplateId, appRouter }) => {
     await addSavedTemplateId('fruit_12');
-    const { appRouter } = await import('/src/app/routes.tsx');
-    const { pushFavoritesPage } = await import('/src/generators/favourites/FavoritesPage.tsx');
-    void pushFavoritesPage(appRouter());
-  })()`);
+    void appRouter().push('/favourites');
+  });
+
   await page.getByText('共 2 项收藏').waitFor();
   await page.getByText('项目 1 · 模板 1').waitFor();
   await page.waitForTimeout(400);

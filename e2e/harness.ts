@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { inApp } from './in-app';
 
 /** Chromium from the CHROMIUM_PATH setting, else the one on PATH. */
 function chromiumPath(): string {
@@ -88,7 +89,8 @@ export async function animationsEnded(page: Page): Promise<void> {
 
 /** Waits until the start-up's own advert-list loads are over, so a list the test applies stays. */
 export async function advertListSettled(page: Page): Promise<void> {
-  const version = () => page.evaluate<number>(`import('/src/plugins/index.ts').then((p) => p.advertListVersion.value)`);
+  const version = () => inApp(page, (app) => app.advertListVersion.getSnapshot());
+
   for (let last = await version(); ; ) {
     await page.waitForTimeout(1000);
     const now = await version();

@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { encodeGif, encodePng } from '../src/core/engine/testing/pictures';
 import { launchBrowser, openPhone, screenshot } from './harness';
 import { reachHome, storedRecords } from './project-seeds';
+import { inApp } from './in-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,11 +55,10 @@ it('converts a picture from the album into a project and opens it in the editor'
   await screenshot(page, 'image-convert-editor');
   const [record] = await storedRecords(page);
   expect(record).toMatchObject({ id: expect.stringMatching(/^img_\d+$/), name: '来自图片', status: 'inProgress', progress: 0 });
-  const size = await page.evaluate(`(async () => {
-    const store = await import('/src/core/project-store.ts');
-    const r = store.allProjectRecords()[0];
+  const size = await inApp(page, ({ allProjectRecords }) => {
+    const r = allProjectRecords()[0];
     return [r.canvasWidth, r.canvasHeight, r.versionLabel];
-  })()`);
+  });
   expect(size).toEqual([70, 53, '方案 D · 颜色最少']);
   await context.close();
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { animationsEnded, launchBrowser, openPhone, screenshot } from './harness';
+import { inApp, keptResult, type App } from './in-app';
 
 let browser: Browser;
 let page: Page;
@@ -14,26 +15,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/**
- * Runs a script in the page with the app's own modules: `kit` (the UI kit) and `ctx` (the top
- * page's navigation context). Its value is kept in `window.kitResult` when it is a promise.
- */
-async function inApp(script: string): Promise<void> {
-  await page.evaluate(`(async () => {
-    const kit = await import('/src/kit/index.ts');
-    const nav = (await import('/src/app/routes.tsx')).appRouter();
-    const ctx = nav.contextOf(nav.top);
-    window.kitResult = undefined;
-    const value = (() => { ${script} })();
-    if (value && typeof value.then === 'function') value.then((v) => (window.kitResult = { value: v ?? null }));
-  })()`);
-}
-
-const result = () => page.evaluate(() => (window as unknown as { kitResult?: { value: unknown } }).kitResult);
+const result = () => keptResult(page);
 
 describe('kit in the browser', () => {
   it('keeps the buttons of a dialog taller than the screen reachable', async () => {
-    await inApp(`return kit.showConfirmDialog(ctx, { title: '删除项目', message: '删除后无法恢复。'.repeat(120), confirmText: '删除', cancelText: '取消', destructive: true })`);
+    await inApp(page, ({ kit, topContext, keepResult }) => keepResult(kit.showConfirmDialog(topContext(), { title: '删除项目', message: '删除后无法恢复。'.repeat(120), confirmText: '删除', cancelText: '取消', destructive: true })));
     const confirm = page.getByRole('dialog', { name: '删除项目' }).getByRole('button', { name: '删除', exact: true });
     await confirm.waitFor();
     const box = await confirm.boundingBox();
@@ -45,7 +31,7 @@ describe('kit in the browser', () => {
   });
 
   it('closes a dismissible dialog from the barrier with no answer', async () => {
-    await inApp(`return kit.showConfirmDialog(ctx, { title: '保存修改？', message: '离开前是否保存当前图案', confirmText: '保存', cancelText: '不保存' })`);
+    await inApp(page, ({ kit, topContext, keepResult }) => keepResult(kit.showConfirmDialog(topContext(), { title: '保存修改？', message: '离开前是否保存当前图案', confirmText: '保存', cancelText: '不保存' })));
     await page.getByRole('dialog', { name: '保存修改？' }).waitFor();
     await page.waitForTimeout(200);
     await screenshot(page, 'kit-dialog');
@@ -54,7 +40,7 @@ describe('kit in the browser', () => {
   });
 
   it('shows a bottom sheet that a tap above it dismisses', async () => {
-    await inApp(`return kit.showAppBottomSheet(ctx, '选择项目', () => '这里是工作表的内容', { subtitle: '从已保存的项目中选择', heightFactor: 0.6 })`);
+    await inApp(page, ({ kit, topContext, keepResult }) => keepResult(kit.showAppBottomSheet(topContext(), '选择项目', () => '这里是工作表的内容', { subtitle: '从已保存的项目中选择', heightFactor: 0.6 })));
     const sheet = page.getByRole('dialog', { name: '选择项目' });
     await sheet.waitFor();
     await page.waitForTimeout(300);
@@ -72,7 +58,7 @@ describe('kit in the browser', () => {
   ])('caps a sheet sized to its content at 0.92 of a %i x %i screen and scrolls inside it', async (width, height) => {
     await page.setViewportSize({ width, height });
     try {
-      await inApp(`return kit.showAppBottomSheet(ctx, '很长的清单', () => '每一行都是一条很长的说明文字。'.repeat(400), { fitContent: true })`);
+      await inApp(page, ({ kit, topContext, keepResult }) => keepResult(kit.showAppBottomSheet(topContext(), '很长的清单', () => '每一行都是一条很长的说明文字。'.repeat(400), { fitContent: true })));
       const sheet = page.getByRole('dialog', { name: '很长的清单' });
       await sheet.waitFor();
       await page.waitForTimeout(350);
@@ -96,7 +82,10 @@ describe('kit in the browser', () => {
   });
 
   it('shows a snack bar and a toast', async () => {
-    await inApp(`kit.showSnackBar(ctx, '转换失败：图片文件为空'); kit.showToast('已保存到相册');`);
+    await inApp(page, ({ kit, topContext }) => {
+      kit.showSnackBar(topContext(), '转换失败：图片文件为空');
+      kit.showToast('已保存到相册');
+    });
     await page.getByRole('status').filter({ hasText: '转换失败：图片文件为空' }).waitFor();
     await page.locator('[data-toast="center"]').waitFor();
     await page.waitForTimeout(250);
@@ -130,12 +119,9 @@ describe('sheets of the app on short screens', () => {
   it('keeps the title, the barrier and the confirm button of "保存项目" at 360 x 440', async () => {
     await page.setViewportSize({ width: 360, height: 440 });
     try {
-      await page.evaluate(`(async () => {
-        const nav = (await import('/src/app/routes.tsx')).appRouter();
-        const { showProjectStatusDialog } = await import('/src/editor/project-status-dialog.tsx');
-        window.kitResult = undefined;
-        showProjectStatusDialog(nav.contextOf(nav.top), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' }).then((v) => (window.kitResult = { value: v }));
-      })()`);
+      await inApp(page, ({ showProjectStatusDialog, topContext, keepResult }) =>
+        keepResult(showProjectStatusDialog(topContext(), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' })),
+      );
       const sheet = page.getByRole('dialog', { name: '保存项目' });
       await sheet.waitFor();
       await animationsEnded(page);
@@ -155,12 +141,9 @@ describe('sheets of the app on short screens', () => {
 
   it('fits "保存项目" to the screen again when the screen turns short while it is open', async () => {
     try {
-      await page.evaluate(`(async () => {
-        const nav = (await import('/src/app/routes.tsx')).appRouter();
-        const { showProjectStatusDialog } = await import('/src/editor/project-status-dialog.tsx');
-        window.kitResult = undefined;
-        showProjectStatusDialog(nav.contextOf(nav.top), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' }).then((v) => (window.kitResult = { value: v }));
-      })()`);
+      await inApp(page, ({ showProjectStatusDialog, topContext, keepResult }) =>
+        keepResult(showProjectStatusDialog(topContext(), { confirmLabel: '保存', title: '保存项目', initialStatus: 'inProgress' })),
+      );
       const sheet = page.getByRole('dialog', { name: '保存项目' });
       await sheet.waitFor();
       await animationsEnded(page);
@@ -196,21 +179,17 @@ describe('sheets of the app on short screens', () => {
 
 describe('render errors', () => {
   it.each([
-    ['a page', `nav.pushPage(() => { throw new Error('page render failed'); })`, 'page render failed'],
-    ['a dialog', `kit.showVorlindoDialog(ctx, { title: '提示' })`, 'builder is not a function'],
+    // A page handed arguments it cannot draw.
+    ['a page', ({ appRouter }: App) => void appRouter().push('/template-detail', { item: null } as never), 'Cannot read properties of null'],
+    // A dialog given options where its builder goes.
+    ['a dialog', ({ kit, topContext }: App) => void kit.showVorlindoDialog(topContext(), { title: '提示' } as never), 'builder is not a function'],
   ])('in %s show a page with "返回" instead of blanking the app, and are logged', async (kind, script, message) => {
     const { page: app, context } = await openPhone(browser);
     const lines: string[] = [];
     app.on('console', (m) => lines.push(m.text()));
     await app.getByRole('dialog', { name: '用户隐私协议' }).getByRole('button', { name: '同意', exact: true }).click();
     await app.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
-    await app.evaluate(`(async () => {
-      const kit = await import('/src/kit/index.ts');
-      const nav = (await import('/src/app/routes.tsx')).appRouter();
-      const ctx = nav.contextOf(nav.top);
-      void kit;
-      ${script};
-    })()`);
+    await inApp(app, script);
     await app.getByText('页面出错了').waitFor({ timeout: 5000 });
     await screenshot(app, `render-error-${kind === 'a page' ? 'page' : 'dialog'}`);
     expect(lines.some((l) => l.startsWith('NavigatorView,') && l.includes(message))).toBe(true);

@@ -1,16 +1,15 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
+import { inApp } from './in-app';
 
 const browser = browserPerFile();
 
 const categories = (page: Page) => page.locator('.category-row').allInnerTexts();
 const names = async (page: Page) => (await categories(page)).map((t) => t.split('\n').filter((s) => s && !/^\d+$/.test(s) && !/^[a-z_]+$/.test(s))[0]);
 const storedSettings = (page: Page) =>
-  page.evaluate<Record<string, unknown>>(`(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    return JSON.parse(await platform.preferences.getString('vorlindo_settings_v1'));
-  })()`);
+  inApp(page, async ({ platform }) => JSON.parse((await platform.preferences.getString('vorlindo_settings_v1'))!) as Record<string, unknown>);
+
 
 it('edits the parameters and categories, saves them and closes with true', async () => {
   const { page, context } = await openPhone(browser(), 'e2e/fixtures/making-settings.html');

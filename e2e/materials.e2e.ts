@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
+import { inApp, storedPreference } from './in-app';
 
 const browser = browserPerFile();
 
@@ -18,22 +19,21 @@ async function reachHome(page: Page): Promise<void> {
  * two colours on the blank, in progress, then a small 10 x 10 square, completed.
  */
 function storeProjects(page: Page): Promise<void> {
-  return page.evaluate(`(async () => {
-    const { upsertProject } = await import('/src/core/project-store.ts');
-    const { paletteEntryByCode, loadBeadPalette } = await import('/src/core/palette.ts');
+  return inApp(page, async ({ upsertProject, paletteEntryByCode, loadBeadPalette, recordOf }) => {
     await loadBeadPalette();
-    const c = (code) => paletteEntryByCode(code).color;
-    const record = (id, name, status) => ({ id, name, canvasWidth: 0, canvasHeight: 0, beadCount: 0, lastEditedAt: 0, progress: 0,
-      versionLabel: '未命名版本', status, previewColors: [], folderName: null, isFavoritePalette: false, isFavorite: false, referenceImagePath: null });
-    const heart = Array.from({ length: 40 }, (_, y) => Array.from({ length: 60 }, (_, x) => {
-      const dx = (x - 30) / 18, dy = (y - 22) / 16;
-      const inside = Math.pow(dx * dx + dy * dy - 1, 3) - dx * dx * Math.pow(-dy, 3) < 0;
-      return inside ? (x < 30 ? c('F5') : c('A17')) : c('H2');
-    }));
-    await upsertProject(heart, record('new_2', '爱心挂画', 'inProgress'));
-    const square = Array.from({ length: 10 }, () => Array(10).fill(c('B8')));
-    await upsertProject(square, record('new_1', '小方块', 'completed'));
-  })()`);
+    const c = (code: string) => paletteEntryByCode(code)!.color;
+    const heart = Array.from({ length: 40 }, (_, y) =>
+      Array.from({ length: 60 }, (_, x) => {
+        const dx = (x - 30) / 18,
+          dy = (y - 22) / 16;
+        const inside = Math.pow(dx * dx + dy * dy - 1, 3) - dx * dx * Math.pow(-dy, 3) < 0;
+        return inside ? (x < 30 ? c('F5') : c('A17')) : c('H2');
+      }),
+    );
+    await upsertProject(heart, recordOf({ id: 'new_2', name: '爱心挂画', status: 'inProgress' }));
+    const square = Array.from({ length: 10 }, () => Array<number>(10).fill(c('B8')));
+    await upsertProject(square, recordOf({ id: 'new_1', name: '小方块', status: 'completed' }));
+  });
 }
 
 /**
@@ -41,32 +41,29 @@ function storeProjects(page: Page): Promise<void> {
  * so that 29-cell boards hold one colour each but for the column across the middle.
  */
 function storeLargeProject(page: Page): Promise<void> {
-  return page.evaluate(`(async () => {
-    const { upsertProject } = await import('/src/core/project-store.ts');
-    const { paletteEntryByCode, loadBeadPalette } = await import('/src/core/palette.ts');
+  return inApp(page, async ({ upsertProject, paletteEntryByCode, loadBeadPalette, recordOf }) => {
     await loadBeadPalette();
-    const left = paletteEntryByCode('A1').color, right = paletteEntryByCode('H7').color;
+    const left = paletteEntryByCode('A1')!.color,
+      right = paletteEntryByCode('H7')!.color;
     const row = Array.from({ length: 2048 }, (_, x) => (x < 1024 ? left : right));
     const grid = Array.from({ length: 2048 }, () => row.slice());
-    await upsertProject(grid, { id: 'new_big', name: '巨幅', canvasWidth: 0, canvasHeight: 0, beadCount: 0, lastEditedAt: 0, progress: 0,
-      versionLabel: '未命名版本', status: 'inProgress', previewColors: [], folderName: null, isFavoritePalette: false, isFavorite: false, referenceImagePath: null });
-  })()`);
+    await upsertProject(grid, recordOf({ id: 'new_big', name: '巨幅', status: 'inProgress' }));
+  });
 }
 
 /** Puts beads in stock through the app's own inventory store. */
 function stock(page: Page, counts: Record<string, number>): Promise<void> {
-  return page.evaluate(`(async () => {
-    const { loadInventory, setInventoryCount } = await import('/src/core/inventory.ts');
-    await loadInventory();
-    for (const [code, n] of Object.entries(${JSON.stringify(counts)})) await setInventoryCount(code, n);
-  })()`);
+  return inApp(
+    page,
+    async ({ loadInventory, setInventoryCount }, counts) => {
+      await loadInventory();
+      for (const [code, n] of Object.entries(counts)) await setInventoryCount(code, n);
+    },
+    counts,
+  );
 }
 
-const storedRecords = (page: Page) =>
-  page.evaluate<{ id: string; name: string; versionLabel: string }[]>(`(async () => {
-    const { projectSummaries } = await import('/src/core/project-store.ts');
-    return projectSummaries().map((p) => p.record);
-  })()`);
+const storedRecords = (page: Page) => inApp(page, ({ projectSummaries }) => projectSummaries().map((p) => p.record));
 
 async function openMaterials(page: Page): Promise<void> {
   await tab(page, '材料').click();
@@ -144,11 +141,10 @@ describe('materials tab', () => {
     await expect.poll(() => materials(page).getByText('33% · 2/6 块底板').count()).toBe(1);
     expect(await materials(page).getByRole('checkbox', { checked: true }).count()).toBe(2);
     await screenshot(page, 'materials-progress');
-    const stored = await page.evaluate<{ progress: string | null; record: { progress: number; status: string } }>(`(async () => {
-      const { platform } = await import('/src/platform/index.ts');
-      const { findProjectById } = await import('/src/core/project-store.ts');
-      return { progress: await platform.preferences.getString('vorlindo_board_progress_v1'), record: (await findProjectById('new_2')).record };
-    })()`);
+    const stored = await inApp(page, async ({ platform, findProjectById }) => ({
+      progress: await platform.preferences.getString('vorlindo_board_progress_v1'),
+      record: (await findProjectById('new_2'))!.record,
+    }));
     expect(stored.progress).toBe('{"new_2":[0,4]}');
     expect([stored.record.progress, stored.record.status]).toEqual([2 / 6, 'inProgress']);
 
@@ -216,13 +212,11 @@ describe('materials tab', () => {
     await quote.getByRole('button', { name: '分享保存' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^爱心挂画_报价单_\d+\.png$/);
-    const written = await page.evaluate<{ width: number; height: number; records: { format: string; projectName: string }[] }>(`(async () => {
-      const { platform } = await import('/src/platform/index.ts');
-      const { loadExportRecords } = await import('/src/export/export-records.ts');
+    const written = await inApp(page, async ({ platform, loadExportRecords }) => {
       const [path] = await platform.files.list('exports');
-      const bitmap = await createImageBitmap(new Blob([await platform.files.read(path)]));
+      const bitmap = await createImageBitmap(new Blob([(await platform.files.read(path)) as Uint8Array<ArrayBuffer>]));
       return { width: bitmap.width, height: bitmap.height, records: await loadExportRecords() };
-    })()`);
+    });
     expect(written).toEqual({ width: 900, height: 1200, records: [expect.objectContaining({ format: '报价单图片', projectName: '爱心挂画' })] });
     await file.saveAs('e2e/screenshots/quote-card.png');
 
@@ -318,7 +312,7 @@ describe('materials tab figures', () => {
     expect(await materials(page).getByRole('checkbox').count()).toBe(4);
     await materials(page).getByRole('checkbox', { name: '区域 1 · 30×30' }).click();
     await materials(page).getByText('25% · 1/4 块底板').waitFor();
-    await expect.poll(() => page.evaluate(`(async () => (await (await import('/src/core/project-store.ts')).findProjectById('new_2')).record.progress)()`)).toBe(0.25);
+    await expect.poll(() => inApp(page, async ({ findProjectById }) => (await findProjectById('new_2'))!.record.progress)).toBe(0.25);
     await screenshot(page, 'materials-board-size-30');
 
     // The heart's F5 is short until 我的色板 records enough of it.
@@ -381,7 +375,8 @@ describe('materials tab figures', () => {
     await expect.poll(() => materials(page).getByRole('checkbox', { name: '区域 5041 · 18×18' }).getAttribute('aria-checked')).toBe('true');
     await list.evaluate((el) => (el.scrollTop = 0));
     await materials(page).getByText('0% · 1/5041 块底板').waitFor();
-    const stored = await page.evaluate(`(async () => (await import('/src/platform/index.ts')).platform.preferences.getString('vorlindo_board_progress_v1'))()`);
+    const stored = await storedPreference(page, 'vorlindo_board_progress_v1');
+
     expect(stored).toBe('{"new_big":[5040]}');
     await context.close();
   }, 120_000);

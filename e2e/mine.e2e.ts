@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { advertListSettled, launchBrowser, openPhone, screenshot } from './harness';
+import { inApp } from './in-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -115,21 +116,21 @@ describe('Mine tab', () => {
     await screenshot(page, 'export-records-empty');
     await page.goBack();
     // Two records: a project file written just now, and an older sheet whose file is gone.
-    await page.evaluate(`Promise.all([import('/src/core/export-files.ts'), import('/src/export/export-records.ts')]).then(async ([files, records]) => {
+    await inApp(page, async ({ writeExportFile, addExportRecord, saveExportRecords, EXPORT_FORMAT }) => {
       const json = new TextEncoder().encode(JSON.stringify({ name: '小兔子', canvasWidth: 24, canvasHeight: 20 }, null, 2));
-      const written = await files.writeExportFile(json, 'json', '小兔子');
-      await records.addExportRecord(written.path, records.EXPORT_FORMAT.projectJson, '小兔子', written.size);
-      await records.saveExportRecords({ projectName: '旧图纸', format: records.EXPORT_FORMAT.sheet, exportedAt: new Date(Date.now() - 3 * 86400000), fileSize: '12.0 KB' });
+      const written = await writeExportFile(json, 'json', '小兔子');
+      await addExportRecord(written.path!, EXPORT_FORMAT.projectJson, '小兔子', written.size);
+      await saveExportRecords({ projectName: '旧图纸', format: EXPORT_FORMAT.sheet, exportedAt: new Date(Date.now() - 3 * 86400000), fileSize: '12.0 KB' });
       const canvas = new OffscreenCanvas(240, 200);
-      const g = canvas.getContext('2d');
+      const g = canvas.getContext('2d')!;
       g.fillStyle = '#28AD8A';
       g.fillRect(0, 0, 240, 200);
       g.fillStyle = '#E0574B';
       g.fillRect(60, 50, 120, 100);
       const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      const sheet = await files.writeExportFile(png, 'png', '小兔子图纸');
-      await records.addExportRecord(sheet.path, records.EXPORT_FORMAT.sheet, '小兔子图纸', sheet.size);
-    })`);
+      const sheet = await writeExportFile(png, 'png', '小兔子图纸');
+      await addExportRecord(sheet.path!, EXPORT_FORMAT.sheet, '小兔子图纸', sheet.size);
+    });
     await page.getByRole('button', { name: '导出记录' }).click();
     const cards = page.locator('.export-record');
     await expect.poll(() => cards.count()).toBe(3);
@@ -262,11 +263,8 @@ describe('login on the plain backend', () => {
       await page.getByRole('button', { name: '微信登录' }).click();
       await seeToast(page, '微信登录失败，请重试');
       expect(await topPage(page).getAttribute('data-location')).toBe('/login');
-      const stored = await page.evaluate<[string | null, boolean]>(`(async () => {
-        const account = await import('/src/account/index.ts');
-        const { platform } = await import('/src/platform/index.ts');
-        return [await platform.protectedStore.get('cached_user'), account.currentUser() !== null];
-      })()`);
+      const stored = await inApp(page, async ({ platform, currentUser }) => [await platform.protectedStore.get('cached_user'), currentUser() !== null]);
+
       expect(stored).toEqual([null, false]);
       await page.waitForTimeout(300);
       await screenshot(page, 'login-no-token');
@@ -309,9 +307,7 @@ describe('web tab', () => {
     await reachHome(page);
     const home = new URL('e2e-web/home.html', inject('appUrl')).toString();
     await advertListSettled(page);
-    await page.evaluate(
-      `import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: home }]))}))`,
-    );
+    await inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: home }]));
     await tab(page, '活动').click();
     await expect.poll(() => topPage(page).getAttribute('data-location')).toBe('/login');
     await page.getByRole('checkbox').click();
@@ -341,9 +337,8 @@ describe('web tab', () => {
 
     // The advert list moves the tab to another address: the tab shows that page, not the old one.
     const spring = new URL('e2e-web/spring.html', inject('appUrl')).toString();
-    await page.evaluate(
-      `import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '春季', is_open: 1, advert_param_1: spring }]))}))`,
-    );
+    await inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '春季', is_open: 1, advert_param_1: spring }]));
+
     await expect.poll(() => page.locator('[role=tab][aria-selected=true] .tab-label').innerText()).toBe('春季');
     await expect.poll(() => frame.locator('h1').innerText()).toBe('春季活动');
     await context.close();

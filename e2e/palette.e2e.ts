@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, screenshot } from './harness';
+import { inApp, keptResult, storedPreference } from './in-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,27 +18,6 @@ async function startApp(): Promise<Page> {
   return page;
 }
 
-/**
- * Runs a script with the app's modules `lists`, `inventory` and `screens` and the top page's
- * context `ctx`. A script that returns { wait: promise } gets the promise's value kept in
- * `window.paletteResult` when it settles.
- */
-async function inApp(page: Page, script: string): Promise<void> {
-  await page.evaluate(`(async () => {
-    const lists = await import('/src/core/color-lists.ts');
-    const inventory = await import('/src/core/inventory.ts');
-    const screens = await import('/src/projects/palette/index.tsx');
-    const nav = (await import('/src/app/routes.tsx')).appRouter();
-    const ctx = nav.contextOf(nav.top);
-    window.paletteResult = undefined;
-    const value = await (async () => { ${script} })();
-    if (value && value.wait) value.wait.then((v) => (window.paletteResult = { value: v ?? null }));
-  })()`);
-}
-
-const result = (page: Page) => page.evaluate(() => (window as unknown as { paletteResult?: { value: unknown } }).paletteResult);
-const stored = (page: Page, key: string) => page.evaluate(`(async () => (await import('/src/platform/index.ts')).platform.preferences.getString('${key}'))()`);
-
 const row = (page: Page, code: string) => page.locator(`.inventory-row[data-code="${code}"]`);
 /** A tile of a code list, named by its code and its caption. */
 const codeTile = (page: Page, code: string) => page.locator(`.palette-code-tile[data-code="${code}"]`).getByRole('button').first();
@@ -46,7 +26,11 @@ const snackbar = (page: Page, text: string) => page.getByRole('status').filter({
 describe('my palette page', () => {
   it('opens on the inventory, where counts are stepped, typed and filtered', async () => {
     const page = await startApp();
-    await inApp(page, `await inventory.setInventoryCount('A6', 120); await lists.addFavoriteColor('B3'); void screens.openMyPalettePage(ctx);`);
+    await inApp(page, async ({ setInventoryCount, addFavoriteColor, appRouter }) => {
+      await setInventoryCount('A6', 120);
+      await addFavoriteColor('B3');
+      void appRouter().push('/my-palette');
+    });
     await page.getByRole('heading', { name: '我的色板' }).waitFor();
     await expect.poll(() => page.locator('.palette-summary').innerText()).toMatch(/1 色\s*库存\s*1 色\s*常用\s*0 色\s*最近\s*0 色\s*自定义/);
     await page.waitForTimeout(300);
@@ -71,7 +55,7 @@ describe('my palette page', () => {
     await dialog.getByRole('textbox').fill('12a');
     await dialog.getByRole('button', { name: '保存' }).click();
     await snackbar(page, '请输入有效的颗数').waitFor();
-    await expect.poll(() => stored(page, 'vorlindo_inventory_v1')).toBe('{"A6":120,"A7":150}');
+    await expect.poll(() => storedPreference(page, 'vorlindo_inventory_v1')).toBe('{"A6":120,"A7":150}');
 
     // Filters and search: only stocked codes, then a search among them.
     await page.getByRole('button', { name: '有库存', exact: true }).click();
@@ -87,12 +71,17 @@ describe('my palette page', () => {
     // The favourite toggle follows the favourites list.
     await page.getByRole('button', { name: '设为常用 D6' }).click();
     await page.getByRole('button', { name: '取消常用 D6' }).waitFor();
-    await expect.poll(() => stored(page, 'vorlindo_favorite_colors_v1')).toBe('["D6","B3"]');
+    await expect.poll(() => storedPreference(page, 'vorlindo_favorite_colors_v1')).toBe('["D6","B3"]');
   });
 
   it('keeps favourite, recent and custom colours', async () => {
     const page = await startApp();
-    await inApp(page, `await lists.addRecentColor('C7'); await lists.addRecentColor('F5'); await lists.addFavoriteColor('A6'); void screens.openMyPalettePage(ctx);`);
+    await inApp(page, async ({ addRecentColor, addFavoriteColor, appRouter }) => {
+      await addRecentColor('C7');
+      await addRecentColor('F5');
+      await addFavoriteColor('A6');
+      void appRouter().push('/my-palette');
+    });
     await page.getByRole('heading', { name: '我的色板' }).waitFor();
 
     // Favourites: add one from the picker, searching by code.
@@ -109,7 +98,7 @@ describe('my palette page', () => {
     await screenshot(page, 'palette-favorites');
     // A tap records the code as recent; the badge removes it.
     await codeTile(page, 'A6').click();
-    await expect.poll(() => stored(page, 'vorlindo_recent_colors_v1')).toBe('["A6","F5","C7"]');
+    await expect.poll(() => storedPreference(page, 'vorlindo_recent_colors_v1')).toBe('["A6","F5","C7"]');
     await page.getByRole('button', { name: '移除 D6' }).click();
     await expect.poll(tiles).toEqual(['A6']);
     // A long press removes it too, and the click that ends the press does not count as a tap.
@@ -122,13 +111,13 @@ describe('my palette page', () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     await expect.poll(tiles).toEqual(['A6']);
-    expect(await stored(page, 'vorlindo_recent_colors_v1')).toBe('["A6","F5","C7"]');
+    expect(await storedPreference(page, 'vorlindo_recent_colors_v1')).toBe('["A6","F5","C7"]');
 
     // Recent: a tap makes a favourite; "清空" empties the list.
     await page.getByRole('button', { name: '最近试用', exact: true }).click();
     await expect.poll(tiles).toEqual(['A6', 'F5', 'C7']);
     await codeTile(page, 'C7').click();
-    await expect.poll(() => stored(page, 'vorlindo_favorite_colors_v1')).toBe('["C7","A6"]');
+    await expect.poll(() => storedPreference(page, 'vorlindo_favorite_colors_v1')).toBe('["C7","A6"]');
     await screenshot(page, 'palette-recent');
     await page.getByRole('button', { name: '清空' }).click();
     await page.getByText('还没有最近使用的颜色').waitFor();
@@ -164,14 +153,14 @@ describe('my palette page', () => {
     await expect.poll(() => customRow.innerText()).toMatch(/自定义 · D6\s*#FF0000 → /);
     await page.getByRole('button', { name: '删除 自定义 · D6' }).click();
     await page.getByText('还没有自定义颜色').waitFor();
-    await expect.poll(() => stored(page, 'vorlindo_custom_colors_v1')).toBe('[]');
+    await expect.poll(() => storedPreference(page, 'vorlindo_custom_colors_v1')).toBe('[]');
   });
 });
 
 describe('bead colour picker sheet', () => {
   it('lists the series, searches, marks the nearest colour and answers the tapped one', async () => {
     const page = await startApp();
-    await inApp(page, `return { wait: screens.showBeadColorPicker(ctx, new Set(['H1', 'H2']), 0xffad7bdd) };`);
+    await inApp(page, ({ showBeadColorPicker, topContext, keepResult }) => keepResult(showBeadColorPicker(topContext(), new Set(['H1', 'H2']), 0xffad7bdd)));
     const sheet = page.getByRole('dialog', { name: '选择拼豆颜色' });
     await sheet.getByText('共 221 色 · 可按色号或 HEX 搜索').waitFor();
     await page.waitForTimeout(300);
@@ -190,15 +179,15 @@ describe('bead colour picker sheet', () => {
     await search.fill(' AC7BDE ');
     await expect.poll(() => sheet.locator('.palette-swatch-tile').count()).toBe(1);
     await sheet.getByRole('button', { name: 'D6', exact: true }).click();
-    await expect.poll(() => result(page)).toEqual({ value: { code: 'D6', hex: 'AC7BDE', color: 0xffac7bde } });
+    await expect.poll(() => keptResult(page)).toEqual({ value: { code: 'D6', hex: 'AC7BDE', color: 0xffac7bde } });
   });
 
   it('answers nothing when dismissed', async () => {
     const page = await startApp();
-    await inApp(page, `return { wait: screens.showBeadColorPicker(ctx, new Set(), 0xff000000) };`);
+    await inApp(page, ({ showBeadColorPicker, topContext, keepResult }) => keepResult(showBeadColorPicker(topContext(), new Set(), 0xff000000)));
     await page.getByRole('dialog', { name: '选择拼豆颜色' }).waitFor();
     await page.waitForTimeout(300);
     await page.mouse.click(180, 30);
-    await expect.poll(() => result(page)).toEqual({ value: null });
+    await expect.poll(() => keptResult(page)).toEqual({ value: null });
   });
 });

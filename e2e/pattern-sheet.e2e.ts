@@ -8,6 +8,7 @@ import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { decodePng, pixelAt } from '../src/test/pixels';
 import { launchBrowser, openPhone } from './harness';
+import { inApp } from './in-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,14 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Page script: the browser's platform services installed and the fonts loaded. */
-const WEB_PLATFORM = `
-  const { installPlatform } = await import('/src/platform/index.ts');
-  const { createWebPlatform } = await import('/src/platform/web/index.ts');
-  const { browserStandIns } = await import('/tools/native-host/browser.ts');
-  installPlatform(await createWebPlatform(browserStandIns));
-  await document.fonts.ready;`;
 
 it('renders the same sheet in Chromium as in Node', async () => {
   installPlatform(createMemoryPlatform());
@@ -47,13 +40,17 @@ it('renders the same sheet in Chromium as in Node', async () => {
   const nodePng = await renderPatternSheet(grid, options);
 
   const { page, context } = await openPhone(browser);
-  // A string, so that the test runner leaves these imports for the page (Vite serves them).
-  const script = `(async () => {
-    ${WEB_PLATFORM}
-    const { renderPatternSheet } = await import('/src/export/pattern-sheet.ts');
-    return Array.from(await renderPatternSheet(${JSON.stringify(grid)}, ${JSON.stringify(options)}));
-  })()`;
-  const chromiumPng = new Uint8Array(await page.evaluate<number[]>(script));
+  const chromiumPng = new Uint8Array(
+    await inApp(
+      page,
+      async ({ installWebPlatform, renderPatternSheet }, { grid, options }) => {
+        await installWebPlatform();
+        await document.fonts.ready;
+        return Array.from(await renderPatternSheet(grid, options));
+      },
+      { grid, options },
+    ),
+  );
   await context.close();
   mkdirSync('e2e/screenshots', { recursive: true });
   writeFileSync('e2e/screenshots/sheet-node.png', nodePng);
@@ -81,67 +78,77 @@ it('renders the same sheet in Chromium as in Node', async () => {
 it('draws the same pixels in bands as on one canvas in Chromium', async () => {
   const { page, context } = await openPhone(browser);
   // Bands of 1, 7 and 37 rows of a 23 x 17 sheet with every part shown, against one canvas of it.
-  const differing = await page.evaluate<Record<string, number>>(`(async () => {
-    ${WEB_PLATFORM}
-    const { platform } = await import('/src/platform/index.ts');
-    const { beadPalette, loadBeadPalette } = await import('/src/core/palette.ts');
-    const { paintSheet, prepareSheet, renderSheetImage } = await import('/src/export/pattern-sheet.ts');
-    await loadBeadPalette();
-    const palette = beadPalette();
-    const grid = Array.from({ length: 17 }, (_, r) => Array.from({ length: 23 }, (_, c) => palette[((r * 23 + c * 5) % 9) * 7].color));
-    const options = ${JSON.stringify({ ...SHEET_ALL_ON, title: '小兔子图纸', sizeText: '23×17', beads: 391, colours: 9 })};
-    const sheet = await prepareSheet(grid, options);
-    const { width, height } = sheet.layout;
-    const one = new OffscreenCanvas(width, height).getContext('2d');
-    paintSheet(one, sheet, 0, height);
-    const expected = one.getImageData(0, 0, width, height).data;
-    const canvas = platform.canvas;
-    const result = {};
-    for (const rows of [1, 7, 37]) {
-      platform.canvas = { ...canvas, maxArea: width * rows };
-      const { png } = await renderSheetImage(grid, options);
-      const bitmap = await createImageBitmap(new Blob([png]));
-      const ctx = new OffscreenCanvas(width, height).getContext('2d');
-      ctx.drawImage(bitmap, 0, 0);
-      const got = ctx.getImageData(0, 0, width, height).data;
-      let n = 0;
-      for (let i = 0; i < got.length; i++) if (got[i] !== expected[i]) n++;
-      result[rows] = n;
-    }
-    platform.canvas = canvas;
-    return result;
-  })()`);
+  const differing = await inApp(
+    page,
+    async ({ installWebPlatform, platform, beadPalette, loadBeadPalette, paintSheet, prepareSheet, renderSheetImage }, options) => {
+      await installWebPlatform();
+      await document.fonts.ready;
+      await loadBeadPalette();
+      const palette = beadPalette()!;
+      const grid = Array.from({ length: 17 }, (_, r) => Array.from({ length: 23 }, (_, c) => palette[((r * 23 + c * 5) % 9) * 7].color));
+      const sheet = await prepareSheet(grid, options);
+      const { width, height } = sheet.layout;
+      const one = new OffscreenCanvas(width, height).getContext('2d')!;
+      paintSheet(one, sheet, 0, height);
+      const expected = one.getImageData(0, 0, width, height).data;
+      const canvas = platform.canvas;
+      const result: Record<number, number> = {};
+      for (const rows of [1, 7, 37]) {
+        platform.canvas = { ...canvas, maxArea: width * rows };
+        const { png } = await renderSheetImage(grid, options);
+        const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
+        const ctx = new OffscreenCanvas(width, height).getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const got = ctx.getImageData(0, 0, width, height).data;
+        let n = 0;
+        for (let i = 0; i < got.length; i++) if (got[i] !== expected[i]) n++;
+        result[rows] = n;
+      }
+      platform.canvas = canvas;
+      return result;
+    },
+    { ...SHEET_ALL_ON, title: '小兔子图纸', sizeText: '23×17', beads: 391, colours: 9 },
+  );
   await context.close();
   expect(differing).toEqual({ 1: 0, 7: 0, 37: 0 });
 });
 
 it('writes the same PNG on the page itself where no deflate worker starts', async () => {
   const { page, context } = await openPhone(browser);
-  const same = await page.evaluate<[number, boolean, boolean]>(`(async () => {
-    ${WEB_PLATFORM}
-    const { renderPatternSheet } = await import('/src/export/pattern-sheet.ts');
-    const { SHEET_ALL_ON } = await import('/src/export/testing.ts');
-    const grid = Array.from({ length: 30 }, (_, r) => Array.from({ length: 40 }, (_, c) => (r * 7 + c) % 5 ? 0xff28ad8a : 0xfff5c542));
+  const same = await inApp(page, async ({ installWebPlatform, renderPatternSheet, SHEET_ALL_ON }) => {
+    await installWebPlatform();
+    await document.fonts.ready;
+    const grid = Array.from({ length: 30 }, (_, r) => Array.from({ length: 40 }, (_, c) => ((r * 7 + c) % 5 ? 0xff28ad8a : 0xfff5c542)));
     const render = async () => Array.from(await renderPatternSheet(grid, { ...SHEET_ALL_ON, title: '小兔子' }));
+    const w = window as unknown as { Worker: unknown };
     const RealWorker = window.Worker;
     let workers = 0;
-    window.Worker = class extends RealWorker {
-      constructor(...args) { super(...args); workers++; }
+    w.Worker = class extends RealWorker {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        workers++;
+      }
     };
     const inWorker = await render();
     // A worker that cannot be made, and one that fails to load.
-    window.Worker = function () { throw new Error('no workers here'); };
+    w.Worker = function () {
+      throw new Error('no workers here');
+    };
     const noWorker = await render();
-    window.Worker = class extends EventTarget {
-      constructor() { super(); setTimeout(() => this.onerror?.({ preventDefault() {}, message: 'failed to load' })); }
+    w.Worker = class extends EventTarget {
+      onerror: ((e: unknown) => void) | null = null;
+      constructor() {
+        super();
+        setTimeout(() => this.onerror?.({ preventDefault() {}, message: 'failed to load' }));
+      }
       postMessage() {}
       terminate() {}
     };
     const failedWorker = await render();
-    window.Worker = RealWorker;
-    const same = (a, b) => a.length === b.length && a.every((v, i) => v === b[i]);
+    w.Worker = RealWorker;
+    const same = (a: number[], b: number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
     return [workers, same(inWorker, noWorker), same(inWorker, failedWorker)];
-  })()`);
+  });
   await context.close();
   expect(same).toEqual([1, true, true]);
 });

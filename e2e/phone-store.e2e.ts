@@ -7,6 +7,7 @@ import { browserPerFile, openPhone, screenshot } from './harness';
 import { projectsTab, reachHome, seedProjects, snackBar, storedRecords } from './project-seeds';
 import { importLargeProject, projectDigests, storeProjects } from './stored-projects';
 import type { PhoneFiles } from './fixtures/phone';
+import { inApp, storedPreference } from './in-app';
 
 const PHONE = 'e2e/fixtures/phone.html';
 const browser = browserPerFile();
@@ -46,7 +47,7 @@ it('stores five 2048 x 2048 projects, has them after a reload, and a small chang
   await screenshot(page, 'phone-store-five-large');
 
   await steer({ writes: [], placed: [], removed: [] });
-  await page.evaluate(`import('/src/core/project-store.ts').then((s) => s.updateProjectMeta(${JSON.stringify(before[2].split(' ')[0])}, { name: '第三张' }))`);
+  await inApp(page, ({ updateProjectMeta }, id) => updateProjectMeta(id, { name: '第三张' }), before[2].split(' ')[0]);
   const { writes, placed } = await phoneFiles();
   // The renamed project under its new slot, and the index; nothing of the four others.
   const keys = new Set(placed.map((p) => decodeURIComponent(p.slice(p.lastIndexOf('/') + 1))));
@@ -79,9 +80,7 @@ it('keeps a stored value that does not read aside, as the browser store does, an
   await page.reload();
   await expect.poll(() => snackBar(page).innerText(), { timeout: 30_000 }).toBe('有 1 个项目无法读取，已另存备份');
   const backup = (await storedFiles('values')).find((name) => name.startsWith('vorlindo_projects_v1_unreadable_'))!;
-  expect(await page.evaluate(`import('/src/platform/index.ts').then(({ platform }) => platform.preferences.getString(${JSON.stringify(backup)}))`)).toBe(
-    '[{"id":"img_1",',
-  );
+  expect(await storedPreference(page, backup)).toBe('[{"id":"img_1",');
   expect(await storedFiles('values')).not.toContain('vorlindo_projects_v1');
   await seedProjects(page, [{ id: 'img_2', name: '新的', code: 'A6' }]);
   await reload(1);
@@ -94,7 +93,7 @@ it('keeps the old or the new project whenever the app stops during a change', as
     { id: 'img_1', name: '太阳', code: 'A6' },
     { id: 'img_2', name: '月亮', code: 'C10' },
   ]);
-  const rename = (name: string) => page.evaluate(`import('/src/core/project-store.ts').then((s) => s.updateProjectMeta('img_2', { name: ${JSON.stringify(name)} }))`);
+  const rename = (name: string) => inApp(page, ({ updateProjectMeta }, name) => updateProjectMeta('img_2', { name }), name);
   // How many filesystem calls one rename makes.
   const startCalls = (await phoneFiles()).calls;
   await rename('星星');
@@ -105,7 +104,10 @@ it('keeps the old or the new project whenever the app stops during a change', as
   const seen = new Set<string>();
   for (let stop = 0; stop < callsOfRename; stop++) {
     const next = `星星 ${stop}`;
+    // The test module in place first, so that the count is of the rename's calls alone.
+    await inApp(page, () => undefined);
     await steer({ stopAfter: (await phoneFiles()).calls + stop });
+
     void rename(next).catch(() => undefined);
     await page.waitForTimeout(150);
     await reload(2);
@@ -168,7 +170,8 @@ it('moves what an earlier build kept in Preferences, text unchanged, also when t
   await reachHome(page);
   await expect.poll(() => cards().count(), { timeout: 30_000 }).toBe(2);
   expect((await storedRecords(page)).map((r) => r.name).sort()).toEqual(['旧的太阳', '旧的月亮']);
-  const read = await page.evaluate(`import('/src/platform/index.ts').then(async ({ platform }) => [await platform.preferences.getBool('legacy_flag'), await platform.preferences.getString('legacy_text')])`);
+  const read = await inApp(page, async ({ platform }) => [await platform.preferences.getBool('legacy_flag'), await platform.preferences.getString('legacy_text')]);
+
   expect(read).toEqual([true, '拼豆 "引号" \\ 反斜杠']);
   expect(await preferencesLeft()).toBe(0);
   await screenshot(page, 'phone-store-moved');

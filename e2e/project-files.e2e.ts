@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone, screenshot } from './harness';
 import { projectsTab, reachHome, seedProjects, snackBar, storedRecords } from './project-seeds';
+import { inApp } from './in-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,13 +38,11 @@ it('exports a project as JSON, copies it, and imports the copied text back after
   await expect.poll(() => snackBar(page).innerText()).toBe('项目 JSON 已复制到剪贴板');
 
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  const written = await page.evaluate<{ files: string[]; text: string; records: { projectName: string; format: string }[] }>(`(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    const { loadExportRecords } = await import('/src/export/export-records.ts');
+  const written = await inApp(page, async ({ platform, loadExportRecords }) => {
     const files = await platform.files.list('exports');
     const text = new TextDecoder().decode(await platform.files.read(files[0]));
     return { files, text, records: await loadExportRecords() };
-  })()`);
+  });
   expect(written.files).toEqual([expect.stringMatching(/^exports\/兔子_\d+\.json$/)]);
   expect(written.text).toBe(copied);
   expect(JSON.parse(copied)).toMatchObject({ id: 'img_42', name: '兔子', status: 'completed', folderName: '礼品定制', canvasWidth: 20 });

@@ -1,6 +1,7 @@
 // Helpers of the browser tests of the project screens: the way to the home page, the projects
 // tab's parts, and stored projects put in through the app's own store.
 import type { Page } from 'playwright-core';
+import { inApp } from './in-app';
 
 /** Consents on the splash and waits for the home page (the projects tab). */
 export async function reachHome(page: Page): Promise<void> {
@@ -63,17 +64,17 @@ export async function seedProjects(page: Page, projects: readonly SeedProject[])
       gridCodes: ringCodes(width, height, p.code ?? 'A6'),
     });
   });
-  // A text to evaluate: the test runner would rewrite an import() inside a function.
-  await page.evaluate(`(async () => {
-    const store = await import('/src/core/project-store.ts');
-    for (const text of ${JSON.stringify(texts)}.reverse()) await store.importProjectJson(text);
-  })()`);
+  await inApp(
+    page,
+    async ({ importProjectJson }, texts) => {
+      for (const text of texts.reverse()) await importProjectJson(text);
+    },
+    texts,
+  );
 }
 
 /** The records the store holds, in stored order. */
 export async function storedRecords(page: Page): Promise<{ id: string; name: string; status: string; progress: number; isFavorite: boolean }[]> {
-  return page.evaluate(`(async () => {
-    const store = await import('/src/core/project-store.ts');
-    return store.allProjectRecords().map((r) => ({ id: r.id, name: r.name, status: r.status, progress: r.progress, isFavorite: r.isFavorite }));
-  })()`);
+  return inApp(page, ({ allProjectRecords }) => allProjectRecords().map((r) => ({ id: r.id, name: r.name, status: r.status, progress: r.progress, isFavorite: r.isFavorite })));
+
 }

@@ -6,6 +6,7 @@ import { browserPerFile, openPhone, screenshot } from './harness';
 import { projectsTab, reachHome, snackBar, storedRecords } from './project-seeds';
 import { rawChange, rawKeys } from './raw-preferences';
 import { importLargeProject, projectDigests, storeProjects } from './stored-projects';
+import { inApp, storedPreference } from './in-app';
 
 const browser = browserPerFile();
 let context: BrowserContext;
@@ -23,11 +24,6 @@ async function start(): Promise<void> {
 }
 
 /** Page code: `digest(record, grid)`, as `projectDigests` writes a project's digest. */
-const DIGEST = `const digest = (record, grid) => {
-  let h = 0;
-  for (const row of grid) for (const cell of row) h = (Math.imul(h, 31) + cell) | 0;
-  return [record.id, record.name, record.canvasWidth, record.canvasHeight, grid.length, h].join(' ');
-};`;
 
 async function reload(cardCount: number): Promise<void> {
   await page.reload();
@@ -67,14 +63,16 @@ it('leaves every 2048 x 2048 project old or new when the page is killed while sa
     const before = await projectDigests(page);
     // A new grid for the first project and a new name for the second, saved at once; answers
     // the digests they will have.
-    const after = (await page.evaluate(`(async () => {
-      const store = await import('/src/core/project-store.ts');
-      const [first, second] = await Promise.all(store.projectSummaries().map((p) => store.findProjectById(p.record.id)));
-      const grid = first.grid.map((row, r) => first.grid[(r + 1) % first.grid.length].slice());
-      ${DIGEST}
-      window.pendingSave = Promise.all([store.upsertProject(grid, first.record), store.updateProjectMeta(second.record.id, { name: '改名 ${round}' })]);
-      return [digest(first.record, grid), digest({ ...second.record, name: '改名 ${round}' }, second.grid)];
-    })()`)) as string[];
+    const after = await inApp(
+      page,
+      async ({ projectSummaries, findProjectById, upsertProject, updateProjectMeta, projectDigest }, name) => {
+        const [first, second] = (await Promise.all(projectSummaries().map((p) => findProjectById(p.record.id)))).map((p) => p!);
+        const grid = first.grid.map((row, r) => first.grid[(r + 1) % first.grid.length].slice());
+        (window as unknown as { pendingSave: unknown }).pendingSave = Promise.all([upsertProject(grid, first.record), updateProjectMeta(second.record.id, { name })]);
+        return [projectDigest(first.record, grid), projectDigest({ ...second.record, name }, second.grid)];
+      },
+      `改名 ${round}`,
+    );
     await page.waitForTimeout(delay);
     const cdp = await context.newCDPSession(page);
     // The renderer dies at once; the command is never answered.
@@ -146,7 +144,7 @@ it('moves the list of earlier builds into its new place, keeping every project t
   expect(keys).not.toContain('vorlindo_projects_v1');
   expect(keys).toEqual(expect.arrayContaining(['vorlindo_project_index_v1', 'vorlindo_project_0_v1', 'vorlindo_project_1_v1']));
   const backup = keys.find((k) => k.startsWith('vorlindo_projects_v1_unreadable_'))!;
-  expect(await page.evaluate(`import('/src/platform/index.ts').then((p) => p.platform.preferences.getString(${JSON.stringify(backup)}))`)).toBe(list);
+  expect(await storedPreference(page, backup)).toBe(list);
 
   // The next start reads the new place, with nothing more to say.
   await reload(2);
@@ -158,14 +156,14 @@ it('moves the list of earlier builds into its new place, keeping every project t
 it('stores a preference value past IndexedDB’s limit for one value', async () => {
   await start();
   // 68 million characters with one outside Latin-1: 136 MB as one value, past the ~133 MB limit.
-  const read = await page.evaluate(`(async () => {
-    const { platform } = await import('/src/platform/index.ts');
+  const read = await inApp(page, async ({ platform }) => {
     const text = 'x'.repeat(68_000_000) + '中';
     await platform.preferences.setString('bench_large_value', text);
     const back = await platform.preferences.getString('bench_large_value');
     await platform.preferences.remove('bench_large_value');
-    return [back.length, back === text];
-  })()`);
+    return [back!.length, back === text];
+  });
+
   expect(read).toEqual([68_000_001, true]);
   expect((await rawKeys(page)).filter((k) => k.startsWith('bench_large_value'))).toEqual([]);
 }, 120_000);

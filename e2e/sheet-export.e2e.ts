@@ -6,6 +6,7 @@ import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { decodePng, pixelAt } from '../src/test/pixels';
 import { launchBrowser, openPhone, screenshot } from './harness';
+import { inApp } from './in-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,17 +23,14 @@ interface Stored {
 
 /** The export files (with their picture sizes) and the export records, as the page stores them. */
 function stored(page: Page): Promise<Stored> {
-  // A string, so that the test runner leaves these imports for the page (Vite serves them).
-  return page.evaluate<Stored>(`(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    const { loadExportRecords } = await import('/src/export/export-records.ts');
+  return inApp(page, async ({ platform, loadExportRecords }) => {
     const files = [];
     for (const path of await platform.files.list('exports')) {
-      const bitmap = await createImageBitmap(new Blob([await platform.files.read(path)]));
+      const bitmap = await createImageBitmap(new Blob([(await platform.files.read(path)) as Uint8Array<ArrayBuffer>]));
       files.push({ path, width: bitmap.width, height: bitmap.height });
     }
     return { files, records: await loadExportRecords() };
-  })()`);
+  });
 }
 
 const snackBar = (page: Page) => page.locator('.snackbar');
@@ -118,15 +116,19 @@ it('exports a sheet wider than the phone allows a canvas, previews a smaller cop
 
   const { files } = await stored(page);
   expect(files).toEqual([expect.objectContaining({ width: 4826, height: 4508 })]);
-  const base64 = await page.evaluate<string>(`(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    const bytes = await platform.files.read(${JSON.stringify(files[0].path)});
-    return await new Promise((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result).split(',')[1]);
-      reader.readAsDataURL(new Blob([bytes]));
-    });
-  })()`);
+  const base64 = await inApp(
+    page,
+    async ({ platform }, path) => {
+      const bytes = await platform.files.read(path);
+      return await new Promise<string>((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result).split(',')[1]);
+        reader.readAsDataURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      });
+    },
+    files[0].path,
+  );
+
   const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
   installPlatform(createMemoryPlatform());
   await loadBeadPalette();

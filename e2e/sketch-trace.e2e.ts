@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { lineDrawing } from './line-drawing';
 import { launchBrowser, openPhone, screenshot } from './harness';
+import { inApp } from './in-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,14 +49,17 @@ it('traces a sketch into a stored project and opens it in the editor', async () 
   await page.waitForTimeout(500);
   await screenshot(page, 'sketch-editor');
 
-  const projects = await page.evaluate<{ name: string; status: string; size: string; colors: number; reference: boolean }[]>(`(async () => {
-    const store = await import('/src/core/project-store.ts');
-    const projects = await Promise.all((await store.loadProjectSummaries()).map((p) => store.findProjectById(p.record.id)));
+  const projects = await inApp(page, async ({ loadProjectSummaries, findProjectById }) => {
+    const projects = await Promise.all((await loadProjectSummaries()).map((p) => findProjectById(p.record.id)));
     return projects.map((p) => ({
-      name: p.record.name, status: p.record.status, size: p.record.canvasWidth + 'x' + p.record.canvasHeight,
-      colors: new Set(p.grid.flat()).size, reference: /sketch_\\d+_reference_\\d+\\.png$/.test(p.record.referenceImagePath ?? ''),
+      name: p!.record.name,
+      status: p!.record.status,
+      size: p!.record.canvasWidth + 'x' + p!.record.canvasHeight,
+      colors: new Set(p!.grid.flat()).size,
+      reference: /sketch_\d+_reference_\d+\.png$/.test(p!.record.referenceImagePath ?? ''),
     }));
-  })()`);
+  });
+
   expect(projects).toEqual([{ name: '草图描边', status: 'inProgress', size: '69x52', colors: 2, reference: true }]);
   await context.close();
 });

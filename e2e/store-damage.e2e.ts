@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
 import { projectsTab, reachHome, snackBar } from './project-seeds';
 import { rawChange, rawKeys, rawValue } from './raw-preferences';
+import { inApp, storedPreference } from './in-app';
 
 const browser = browserPerFile();
 let context: BrowserContext;
@@ -62,21 +63,22 @@ const INDEX_KEY = 'vorlindo_project_index_v1';
  * and slot n holds the n-th), each a pattern of many colours of the given side.
  */
 function storeProjects(projects: readonly { id: string; name: string; side: number }[]): Promise<void> {
-  return page.evaluate(`(async () => {
-    const store = await import('/src/core/project-store.ts');
-    const { beadPalette, paletteEntryForColor } = await import('/src/core/palette.ts');
-    const { newProjectRecord } = await import('/src/core/project.ts');
-    const colors = beadPalette().filter((e) => paletteEntryForColor(e.color).code === e.code).map((e) => e.color);
-    for (const [n, p] of ${JSON.stringify(projects)}.entries()) {
-      const grid = Array.from({ length: p.side }, (_, r) => Array.from({ length: p.side }, (_, c) => colors[(r * 7 + c * 3 + n * 11) % colors.length]));
-      const record = newProjectRecord(grid, { idPrefix: 'x', name: p.name, versionLabel: '测试', previewColors: [] });
-      await store.upsertProject(grid, { ...record, id: p.id });
-    }
-  })()`);
+  return inApp(
+    page,
+    async ({ upsertProject, beadPalette, paletteEntryForColor, newProjectRecord }, projects) => {
+      const colors = beadPalette()!.filter((e) => paletteEntryForColor(e.color)!.code === e.code).map((e) => e.color);
+      for (const [n, p] of projects.entries()) {
+        const grid = Array.from({ length: p.side }, (_, r) => Array.from({ length: p.side }, (_, c) => colors[(r * 7 + c * 3 + n * 11) % colors.length]));
+        const record = newProjectRecord(grid, { idPrefix: 'x', name: p.name, versionLabel: '测试', previewColors: [] });
+        await upsertProject(grid, { ...record, id: p.id });
+      }
+    },
+    projects,
+  );
 }
 
 /** The text the app's preferences read under a key (null when absent); throws what the read throws. */
-const storedString = (key: string) => page.evaluate<string | null>(`import('/src/platform/index.ts').then((p) => p.platform.preferences.getString(${JSON.stringify(key)}))`);
+const storedString = (key: string) => storedPreference(page, key);
 
 const backupKeys = async (prefix: string) => (await rawKeys(page)).filter((k) => k.startsWith(`${prefix}_unreadable_`) && !k.includes('__part_'));
 
@@ -126,12 +128,15 @@ it.each([
   const backups = await backupKeys('vorlindo_projects_v1');
   expect(backups).toHaveLength(1);
   const [backup] = backups;
-  const kept = await page.evaluate<{ head: string; kept: number; damaged: unknown }>(`(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    const backup = JSON.parse(await platform.preferences.getString(${JSON.stringify(backup)}));
-    const texts = backup.parts.filter((p) => typeof p === 'string');
-    return { head: backup.head, kept: texts.reduce((n, p) => n + p.length, 0), damaged: backup.parts[2] };
-  })()`);
+  const kept = await inApp(
+    page,
+    async ({ platform }, key) => {
+      const backup = JSON.parse((await platform.preferences.getString(key))!) as { head: string; parts: unknown[] };
+      const texts = backup.parts.filter((p) => typeof p === 'string');
+      return { head: backup.head, kept: texts.reduce((n, p) => n + p.length, 0), damaged: backup.parts[2] };
+    },
+    backup,
+  );
   expect(kept).toEqual({ head: expect.stringMatching(/^c:1:\d+$/), kept: left, damaged: partValue ?? null });
 
   await reload(['小图']);
@@ -260,29 +265,30 @@ it('on a full disk, shows the projects that read and says that the one that does
 
 it('keeps in memory what it stored: a name with a line break and a colour off the palette', async () => {
   await start();
-  const digest = `(async () => {
-    const store = await import('/src/core/project-store.ts');
-    const p = await store.findProjectById('img_1');
-    return [p.record.name, [...new Set(p.grid.flat())].sort().join(',')];
-  })()`;
-  await page.evaluate(`(async () => {
-    const store = await import('/src/core/project-store.ts');
-    const { paletteEntryByCode } = await import('/src/core/palette.ts');
-    const { newProjectRecord } = await import('/src/core/project.ts');
-    const grid = [[0xff123457, paletteEntryByCode('A6').color], [paletteEntryByCode('H1').color, 0xff123457]];
-    const record = newProjectRecord(grid, { idPrefix: 'x', name: '春天\\n花园', versionLabel: '测试', previewColors: [] });
-    await store.upsertProject(grid, { ...record, id: 'img_1' });
-  })()`);
+  const digest = () =>
+    inApp(page, async ({ findProjectById }) => {
+      const p = (await findProjectById('img_1'))!;
+      return [p.record.name, [...new Set(p.grid.flat())].sort().join(',')];
+    });
+  await inApp(page, async ({ upsertProject, paletteEntryByCode, newProjectRecord }) => {
+    const grid = [
+      [0xff123457, paletteEntryByCode('A6')!.color],
+      [paletteEntryByCode('H1')!.color, 0xff123457],
+    ];
+    const record = newProjectRecord(grid, { idPrefix: 'x', name: '春天\n花园', versionLabel: '测试', previewColors: [] });
+    await upsertProject(grid, { ...record, id: 'img_1' });
+  });
   await expect.poll(cardNames).toEqual(['春天 花园']);
-  const inMemory = await page.evaluate(digest);
+  const inMemory = await digest();
   await reload(['春天 花园']);
-  expect(await page.evaluate(digest)).toEqual(inMemory);
+  expect(await digest()).toEqual(inMemory);
 }, 90_000);
 
 it('stores a long value again when its stored head has a generation past 2^53', async () => {
   await start();
-  const prefs = (body: string) => page.evaluate(`import('/src/platform/index.ts').then(async ({ platform: { preferences: p } }) => { ${body} })`);
-  await prefs(`await p.setString('long_value', 'a'.repeat(3_000_000));`);
+  const setLong = (text: string) => inApp(page, ({ platform }, text) => platform.preferences.setString('long_value', text), text);
+  const longLength = () => inApp(page, async ({ platform }) => (await platform.preferences.getString('long_value'))?.length ?? null);
+  await setLong('a'.repeat(3_000_000));
   // The same value under a head of generation 2^53, its parts named after it.
   const keys = (await rawKeys(page)).filter((k) => k.startsWith('long_value__part_1_'));
   const head = (await rawValue(page, 'long_value')) as string;
@@ -309,9 +315,10 @@ it('stores a long value again when its stored head has a generation past 2^53', 
   );
   await page.reload();
   await page.getByRole('tab', { name: '创作', exact: true }).waitFor({ timeout: 30_000 });
-  expect(await prefs(`return (await p.getString('long_value')).length;`)).toBe(3_000_000);
-  await prefs(`await p.setString('long_value', 'b'.repeat(3_000_001));`);
-  expect(await prefs(`return (await p.getString('long_value'))?.length ?? null;`)).toBe(3_000_001);
+  expect(await longLength()).toBe(3_000_000);
+  await setLong('b'.repeat(3_000_001));
+  expect(await longLength()).toBe(3_000_001);
+
   const parts = (await rawKeys(page)).filter((k) => k.startsWith('long_value__part_'));
   const [, generation, count] = /^c:(\d+):(\d+)$/.exec((await rawValue(page, 'long_value')) as string)!;
   expect(Number.isSafeInteger(Number(generation))).toBe(true);

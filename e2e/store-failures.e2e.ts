@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { lineDrawing } from './line-drawing';
 import { browserPerFile, openPhone, screenshot } from './harness';
 import { projectsTab, reachHome, seedProjects, snackBar, storedRecords } from './project-seeds';
+import { inApp } from './in-app';
 
 const browser = browserPerFile();
 
@@ -13,23 +14,25 @@ const FAILED = `保存失败：${QUOTA}`;
 
 /**
  * From now on writes fail as on a full disk: every preference and file write, or only the
- * preference keys that `keys` matches. (A text to evaluate: the test runner would rewrite an
- * import() inside a function.)
+ * preference keys that `keys` matches.
  */
 function failStore(page: Page, keys?: string): Promise<void> {
-  return page.evaluate(`(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    const match = ${keys ? `new RegExp(${JSON.stringify(keys)})` : 'null'};
-    const full = () => Promise.reject(new DOMException(${JSON.stringify(QUOTA)}, 'QuotaExceededError'));
-    const prefs = platform.preferences;
-    for (const name of ['setString', 'setBool', 'setInt', 'setStringList', 'remove']) {
-      const write = prefs[name].bind(prefs);
-      prefs[name] = (key, ...rest) => (match === null || match.test(key) ? full() : write(key, ...rest));
-    }
-    const writeAll = prefs.setStrings.bind(prefs);
-    prefs.setStrings = (changes) => (match === null || changes.some(([key]) => match.test(key)) ? full() : writeAll(changes));
-    if (match === null) platform.files.write = full;
-  })()`);
+  return inApp(
+    page,
+    ({ platform }, { keys, quota }) => {
+      const match = keys ? new RegExp(keys) : null;
+      const full = () => Promise.reject(new DOMException(quota, 'QuotaExceededError'));
+      const prefs = platform.preferences as unknown as Record<string, (key: string, ...rest: unknown[]) => Promise<unknown>>;
+      for (const name of ['setString', 'setBool', 'setInt', 'setStringList', 'remove']) {
+        const write = prefs[name].bind(prefs);
+        prefs[name] = (key, ...rest) => (match === null || match.test(key) ? full() : write(key, ...rest));
+      }
+      const writeAll = platform.preferences.setStrings.bind(platform.preferences);
+      platform.preferences.setStrings = (changes) => (match === null || changes.some(([key]) => match.test(key)) ? full() : writeAll(changes));
+      if (match === null) platform.files.write = full;
+    },
+    { keys: keys ?? null, quota: QUOTA },
+  );
 }
 
 const topPage = (page: Page) => page.locator('.nav-page').last();
@@ -126,11 +129,11 @@ it('the inventory adaptation page and the materials tab menu stay where they wer
   const { page, context } = await openPhone(browser());
   await reachHome(page);
   await seedProjects(page, [{ id: 'img_1', name: '太阳', code: 'A6' }]);
-  await page.evaluate(`(async () => {
-    const { loadInventory, setInventoryCount } = await import('/src/core/inventory.ts');
+  await inApp(page, async ({ loadInventory, setInventoryCount }) => {
     await loadInventory();
     await setInventoryCount('A6', 500);
-  })()`);
+  });
+
   await failStore(page);
 
   await openCreator(page, '库存适配');

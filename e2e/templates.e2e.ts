@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './harness';
+import { inApp } from './in-app';
 
 /** The palette as the browser writes each colour: code -> "rgb(r, g, b)". */
 const paletteRgb = new Map(
@@ -35,11 +36,11 @@ async function confirmStatusAndEdit(page: Page): Promise<void> {
 type Stored = { id: string; name: string; canvasWidth: number; canvasHeight: number; versionLabel: string; status: string };
 
 function storedProjects(page: Page): Promise<Stored[]> {
-  return page.evaluate<Stored[]>(`(async () => {
-    const store = await import('/src/core/project-store.ts');
-    await store.loadProjects();
-    return store.allProjectRecords().map(({ id, name, canvasWidth, canvasHeight, versionLabel, status }) => ({ id, name, canvasWidth, canvasHeight, versionLabel, status }));
-  })()`);
+  return inApp(page, async ({ loadProjects, allProjectRecords }) => {
+    await loadProjects();
+    return allProjectRecords().map(({ id, name, canvasWidth, canvasHeight, versionLabel, status }) => ({ id, name, canvasWidth, canvasHeight, versionLabel, status }));
+  });
+
 }
 
 it('browses the template tab by category and opens a template', async () => {

@@ -9,6 +9,7 @@ import { cropToContent } from '../src/generators/text/preview';
 import { hasTextEffects, type TextStyleSpec } from '../src/generators/text/text-style';
 import { loadBeadPalette, paletteEntryByCode } from '../src/core/palette';
 import { launchBrowser, openPhone, screenshot } from './harness';
+import { inApp } from './in-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -85,10 +86,9 @@ describe('text generator page', () => {
     await page.getByRole('button', { name: '生成拼豆文字项目' }).tap();
     await page.locator('.pattern-editor canvas').waitFor();
     await screenshot(page, 'text-generator-editor');
-    const stored = await page.evaluate<{ name: string; versionLabel: string; width: number; height: number }[]>(`(async () => {
-      const { projectSummaries } = await import('/src/core/project-store.ts');
-      return projectSummaries().map((p) => ({ name: p.record.name, versionLabel: p.record.versionLabel, width: p.record.canvasWidth, height: p.record.canvasHeight }));
-    })()`);
+    const stored = await inApp(page, ({ projectSummaries }) =>
+      projectSummaries().map((p) => ({ name: p.record.name, versionLabel: p.record.versionLabel, width: p.record.canvasWidth, height: p.record.canvasHeight })),
+    );
     // Two lines of widths 29 and 13 with margin 6: 41 x (14 + 2 + 8 + 12).
     expect(stored).toEqual([{ name: '文字 · 你好', versionLabel: '文字图案', width: 41, height: 36 }]);
     // The editor took the generator's place: back leaves the editor for the create hub.
@@ -137,19 +137,17 @@ it('rasterises ideographs and renders text to the same cells in Chromium as in N
   const nodeGrid = await renderTextPattern(2048, style, text);
 
   const { page, context } = await openPhone(browser);
-  const script = `(async () => {
-    const { installPlatform } = await import('/src/platform/index.ts');
-    const { createWebPlatform } = await import('/src/platform/web/index.ts');
-    const { browserStandIns } = await import('/tools/native-host/browser.ts');
-    installPlatform(await createWebPlatform(browserStandIns));
-    const { rasterizeCjkGlyph } = await import('/src/generators/text/line-renderers.ts');
-    const { maskToRows } = await import('/src/generators/text/mask.ts');
-    const { renderTextPattern } = await import('/src/generators/text/text-engine.ts');
-    const masks = [];
-    for (const c of ${JSON.stringify(chars)}) masks.push(maskToRows(await rasterizeCjkGlyph(c)).join('\\n'));
-    return { masks, grid: await renderTextPattern(2048, ${JSON.stringify(style)}, ${JSON.stringify(text)}) };
-  })()`;
-  const inChromium = await page.evaluate<{ masks: string[]; grid: number[][] }>(script);
+  const inChromium = await inApp(
+    page,
+    async ({ installWebPlatform, rasterizeCjkGlyph, maskToRows, renderTextPattern }, { chars, style, text }) => {
+      await installWebPlatform();
+      const masks = [];
+      for (const c of chars) masks.push(maskToRows(await rasterizeCjkGlyph(c)).join('\n'));
+      return { masks, grid: await renderTextPattern(2048, style, text) };
+    },
+    { chars, style, text },
+  );
+
   await context.close();
   chars.forEach((c, i) => expect(inChromium.masks[i], c).toBe(node[i]));
   expect(inChromium.grid).toEqual(nodeGrid);

@@ -3,6 +3,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { advertListSettled, browserPerFile, openPhone, screenshot } from './harness';
+import { inApp } from './in-app';
 
 // The pages of other origins are played by the tests, without an address on the network: the
 // browser would take them for public pages, which it keeps from framing a page on this machine
@@ -22,9 +23,7 @@ async function reachHome(page: Page): Promise<void> {
 }
 
 const applyWebTab = (page: Page, url: string, aid = 'w1') =>
-  page.evaluate(
-    `import('/src/plugins/index.ts').then((p) => p.applyAdListJson(${JSON.stringify(JSON.stringify([{ aid, advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: url }]))}))`,
-  );
+  inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify([{ aid, advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: url }]));
 
 /** Selects the web tab, logging in on the way. */
 async function openWebTab(page: Page): Promise<void> {
@@ -36,9 +35,10 @@ async function openWebTab(page: Page): Promise<void> {
 }
 
 const pushWebPage = (page: Page, title: string, url: string) =>
-  page.evaluate(`import('/src/kit/navigation/root.ts').then((r) => void r.rootNavigator().push('/h5', ${JSON.stringify({ title, url })}))`);
+  inApp(page, (app, args) => void app.rootNavigator()!.push('/h5', args), { title, url });
 
-const systemBack = (page: Page) => page.evaluate(`import('/src/kit/navigation/root.ts').then((r) => r.rootNavigator().back())`);
+const systemBack = (page: Page) => inApp(page, (app) => app.rootNavigator()!.back());
+
 
 /** What a script of the app's page would have left behind, had a hostile address run there. */
 const ranInApp = (page: Page) => page.evaluate(() => (window as { __ran?: unknown }).__ran ?? null);

@@ -222,7 +222,7 @@ const FIND_CONTROL = `function (name, scope) {
 export class WebKitPage {
   constructor(readonly session: Session) {}
 
-  /** An expression's value in the page (awaited); the app's modules load with import('/src/...'). */
+  /** An expression's value in the page (awaited); the app's modules through e2e/in-app.ts. */
   evaluate<T>(expression: string): Promise<T> {
     return this.session.execute<T>(`return (async () => (${expression}))();`);
   }

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { encodeJpeg, photoLike, withExifOrientation6 } from '../src/core/engine/testing/pictures';
 import { WebKitPage, webkitPerFile } from './webdriver';
+import { inApp } from './in-app';
 
 const webkit = webkitPerFile();
 let page: WebKitPage;
@@ -61,22 +62,26 @@ const canvasRgb = ([x, y]: [number, number]) =>
     return [...canvas.getContext('2d').getImageData(Math.floor((${x} - box.left) * ratio), Math.floor((${y} - box.top) * ratio), 1, 1).data].slice(0, 3);
   })()`);
 
-const f5 = () => page.evaluate<number>(`import('/src/core/palette.ts').then(async (p) => { await p.loadBeadPalette(); return p.paletteEntryByCode('F5').color; })`);
+const f5 = () =>
+  inApp(page, async ({ loadBeadPalette, paletteEntryByCode }) => {
+    await loadBeadPalette();
+    return paletteEntryByCode('F5')!.color;
+  });
 const rgbOf = (argb: number) => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
 
 /** The stored row of the stroke, of the one project. */
 const storedStrokeRow = () =>
-  page.evaluate<number[]>(`import('/src/core/project-store.ts').then(async (store) => {
-    const [record] = store.allProjectRecords();
-    return (await store.findProjectById(record.id)).grid[${STROKE.row}].slice(${STROKE.from}, ${STROKE.to + 1});
-  })`);
+  inApp(
+    page,
+    async ({ allProjectRecords, findProjectById }, { row, from, to }) => {
+      const [record] = allProjectRecords();
+      return (await findProjectById(record.id))!.grid[row].slice(from, to + 1);
+    },
+    STROKE,
+  );
 
 const storedExports = () =>
-  page.evaluate<{ files: string[]; records: { format: string; filePath?: string }[] }>(`(async () => {
-    const { platform } = await import('/src/platform/index.ts');
-    const { loadExportRecords } = await import('/src/export/export-records.ts');
-    return { files: await platform.files.list('exports'), records: await loadExportRecords() };
-  })()`);
+  inApp(page, async ({ platform, loadExportRecords }) => ({ files: await platform.files.list('exports'), records: await loadExportRecords() }));
 
 const onHomePage = () => page.evaluate<boolean>(`document.querySelectorAll('.nav-page').length === 1`);
 
@@ -118,7 +123,8 @@ describe('the main flows in WebKit', () => {
     await page.tap('开始转换');
     await page.waitFor(`document.querySelector('${EDITOR_CANVAS}')`, 'the editor');
     await page.screenshot('webkit-convert-editor');
-    const record = await page.evaluate(`import('/src/core/project-store.ts').then((store) => store.allProjectRecords()[0])`);
+    const record = await inApp(page, ({ allProjectRecords }) => allProjectRecords()[0]);
+
     expect(record).toMatchObject({ name: '来自图片', canvasWidth: COLUMNS, canvasHeight: ROWS });
   });
 

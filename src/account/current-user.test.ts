@@ -3,7 +3,6 @@ import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import {
   CACHED_USER_KEY,
-  addUserListener,
   clearUser,
   currentUser,
   currentUserProvider,
@@ -11,10 +10,9 @@ import {
   loadUserSession,
   readCachedUser,
   refreshUser,
-  removeUserListener,
   restoreCachedUser,
   saveUser,
-  userListeners,
+  userChanges,
 } from './current-user';
 import { requestContext, setRequestUser } from './request-context';
 import { connectApp, pointHostsAt, unreachableBase } from './testing';
@@ -39,7 +37,7 @@ describe('saving and clearing the user', () => {
 
   it('keeps the user in the protected store only, and tells the listeners', async () => {
     const heard: (UserInfo | null)[] = [];
-    addUserListener((u) => heard.push(u));
+    userChanges.subscribe((u) => heard.push(u));
     await saveUser(alice);
     expect(UserInfo.fromJson(JSON.parse(cached()!))).toEqual(alice);
     expect(memory.preferenceData.size).toBe(0);
@@ -60,18 +58,19 @@ describe('saving and clearing the user', () => {
     const calls: string[] = [];
     const once = () => {
       calls.push('once');
-      removeUserListener(once);
-      addUserListener(() => calls.push('added'));
+      stopOnce();
+      userChanges.subscribe(() => calls.push('added'));
     };
-    addUserListener(once);
-    addUserListener(() => {
+    const stopOnce = userChanges.subscribe(once);
+    userChanges.subscribe(() => {
       throw new Error('listener broke');
     });
-    addUserListener(() => calls.push('last'));
+    userChanges.subscribe(() => calls.push('last'));
     await expect(saveUser(alice)).resolves.toBeUndefined();
     expect(calls).toEqual(['once', 'last']);
     expect(memory.logLines).toEqual(['UserSession,a user listener failed: Error: listener broke']);
-    expect(userListeners()).toHaveLength(3);
+    await saveUser(alice);
+    expect(calls).toEqual(['once', 'last', 'last', 'added']);
   });
 
   it.each([
@@ -105,7 +104,7 @@ describe('restoreCachedUser', () => {
   it('restores the cached user, logged in or not, into the user and the request context, quietly', async () => {
     connectApp(backend(), 'rw');
     const listener = vi.fn();
-    addUserListener(listener);
+    userChanges.subscribe(listener);
     const guest = new UserInfo('12', 'g', '', '', null, '-1');
     cache(guest);
     await restoreCachedUser();
@@ -136,7 +135,7 @@ describe('loadUserSession', () => {
   it('on "rw" takes the session from the app-start answer, sending the cached ids', async () => {
     const user = await cachedSession('rw');
     const listener = vi.fn();
-    addUserListener(listener);
+    userChanges.subscribe(listener);
     await loadUserSession();
     expect(backend().requests[0].params).toMatchObject({ userId: user.userId, token: user.token });
     expect(currentUser()).toEqual(user);
@@ -168,7 +167,7 @@ describe('loadUserSession', () => {
     await cachedSession('rw');
     await restoreCachedUser();
     const heard: (UserInfo | null)[] = [];
-    addUserListener((u) => heard.push(u));
+    userChanges.subscribe((u) => heard.push(u));
     backend().faults.add({ kind: 'noUser', path: 'appStart' });
     await loadUserSession();
     expect([currentUser(), cached(), heard]).toEqual([null, undefined, [null]]);
@@ -178,7 +177,7 @@ describe('loadUserSession', () => {
   it('on other offices restores a logged-in cached user without asking the server', async () => {
     const user = await cachedSession('vq');
     const listener = vi.fn();
-    addUserListener(listener);
+    userChanges.subscribe(listener);
     await loadUserSession();
     expect(currentUser()).toEqual(user);
     expect(requestContext()).toMatchObject({ userId: user.userId, token: user.token });
@@ -193,7 +192,7 @@ describe('loadUserSession', () => {
     connectApp(backend(), 'vq');
     cache(text);
     const listener = vi.fn();
-    addUserListener(listener);
+    userChanges.subscribe(listener);
     await loadUserSession();
     expect([currentUser(), cached()]).toEqual([null, undefined]);
     expect(listener).not.toHaveBeenCalled();

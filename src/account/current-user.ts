@@ -2,6 +2,7 @@ import { officeSettings } from '../kit/build-profile';
 import { appLog } from '../core/log';
 import { storedText } from '../core/stored-json';
 import { platform, UnreadableValueError } from '../platform';
+import { Events, Store } from '../platform/store';
 import { isJsonObject, tryParseJson } from './json';
 import { setRequestUser } from './request-context';
 import { fetchAppStartUser } from './user-api';
@@ -9,28 +10,11 @@ import { UserInfo, isLoggedIn } from './user-info';
 
 export const CACHED_USER_KEY = 'cached_user';
 
-export type UserListener = (user: UserInfo | null) => void;
-
 let current: UserInfo | null = null;
-const listeners: UserListener[] = [];
 
 /** The logged-in user of this process, or none. */
 export function currentUser(): UserInfo | null {
   return current;
-}
-
-/** The callbacks that hear of every change of the current user, in order. */
-export function userListeners(): readonly UserListener[] {
-  return listeners;
-}
-
-export function addUserListener(listener: UserListener): void {
-  listeners.push(listener);
-}
-
-export function removeUserListener(listener: UserListener): void {
-  const at = listeners.indexOf(listener);
-  if (at >= 0) listeners.splice(at, 1);
 }
 
 function errorText(error: unknown): string {
@@ -38,18 +22,15 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Calls every listener with the current user. The walk goes over a copy, so a listener may
- * add or remove listeners, and one that fails is logged without keeping the others from
- * hearing of the change or turning the change itself into a failure.
+ * Every change of the current user, the same user saved again too, in the order the listeners
+ * subscribed. A listener may subscribe or stop during a round; one that fails is logged without
+ * keeping the others from hearing of the change or turning the change itself into a failure.
  */
+export const userChanges = new Events<UserInfo | null>((error) => appLog('UserSession', `a user listener failed: ${errorText(error)}`));
+
+/** Tells every listener the current user. */
 export function notifyUserChanged(): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(current);
-    } catch (error) {
-      appLog('UserSession', `a user listener failed: ${errorText(error)}`);
-    }
-  }
+  userChanges.emit(current);
 }
 
 /**
@@ -149,41 +130,21 @@ export async function loadUserSession(): Promise<void> {
   }
 }
 
-/** The observable holder of the current user that views watch. */
-export class UserNotifier {
-  private readonly watchers = new Set<() => void>();
+let provider: { holder: Store<UserInfo | null>; stop: () => void } | null = null;
 
-  constructor(private value: UserInfo | null) {}
-
-  readonly set = (value: UserInfo | null): void => {
-    if (value === this.value) return;
-    this.value = value;
-    for (const watcher of [...this.watchers]) watcher();
-  };
-
-  readonly getSnapshot = (): UserInfo | null => this.value;
-
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
-}
-
-let provider: UserNotifier | null = null;
-
-/** The process's user holder, created on first read with the current user; it follows every change. */
-export function currentUserProvider(): UserNotifier {
+/** The user that views watch, created on first read with the current user; it follows every change. */
+export function currentUserProvider(): Store<UserInfo | null> {
   if (!provider) {
-    provider = new UserNotifier(current);
-    addUserListener(provider.set);
+    const holder = new Store(current);
+    provider = { holder, stop: userChanges.subscribe((user) => holder.update(user)) };
   }
-  return provider;
+  return provider.holder;
 }
 
 /** Ends the holder's following of the user listeners. */
 export function disposeCurrentUserProvider(): void {
   if (!provider) return;
-  removeUserListener(provider.set);
+  provider.stop();
   provider = null;
 }
 
@@ -198,7 +159,7 @@ export interface RefreshingPage {
 export async function refreshUser(page: RefreshingPage): Promise<void> {
   page.setRefreshing(true);
   try {
-    currentUserProvider().set(current);
+    currentUserProvider().update(current);
   } catch {
     // A failing watcher must not leave the page busy.
   }
@@ -208,6 +169,6 @@ export async function refreshUser(page: RefreshingPage): Promise<void> {
 /** No user, no listeners, no holder (tests). */
 export function resetCurrentUser(): void {
   current = null;
-  listeners.length = 0;
+  userChanges.clearListeners();
   provider = null;
 }

@@ -32,13 +32,9 @@ export {
   fetchWechatUserInfo,
 } from './user-api';
 export {
-  type UserListener,
   type RefreshingPage,
-  UserNotifier,
   currentUser,
-  userListeners,
-  addUserListener,
-  removeUserListener,
+  userChanges,
   notifyUserChanged,
   saveUser,
   clearUser,

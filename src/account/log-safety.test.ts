@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { FaultRule } from '../../tools/backend/faults';
-import { addUserListener, loadUserSession, saveUser } from './current-user';
+import { userChanges, loadUserSession, saveUser } from './current-user';
 import { hasInternetAccess } from './network-check';
 import { setRequestUser } from './request-context';
 import { connectApp } from './testing';
@@ -27,7 +27,7 @@ const markers = [TOKEN, SECRET, BODY];
 /** Every operation, each one also failing in every way the stand-in can fail. */
 async function everything(office: 'rw' | 'vq'): Promise<unknown[]> {
   connectApp(backend(), office, { wechatAppSecret: SECRET, qqAppSecret: SECRET });
-  addUserListener(() => {
+  userChanges.subscribe(() => {
     throw new Error('listener broke');
   });
   const api = selectApiService();

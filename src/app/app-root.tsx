@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from '../platform';
 import { buildProfile } from '../kit/build-profile';
@@ -10,6 +10,7 @@ import { NavigatorView } from '../kit/navigation/navigator-view';
 import type { AppNavigator } from '../kit/navigation/navigator';
 import { appRouter } from './routes';
 import { h, setScreenSize, useScreen } from '../kit/theme/screen';
+import { useStore } from '../kit/store';
 import { APP_FONT_FAMILY, AppThemeScope } from '../kit/theme/theme';
 
 /** The app's title when the build gave no profile. */
@@ -60,8 +61,8 @@ function ScreenAdaptation({ children }: { children: React.ReactNode }) {
  * whichever page raised it: it follows the stack, the screen and the advert list as they change.
  */
 function RootSnackBarHost({ navigator }: { navigator: AppNavigator }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
-  useSyncExternalStore(advertListVersion.subscribe, advertListVersion.get);
+  const entries = useStore(navigator.stack);
+  useStore(advertListVersion);
   useScreen();
   const topPage = entries.findLast((e) => e.kind === 'page');
   return <SnackBarHost bottom={topPage?.location === '/main' ? bottomContentInset() - h(16) + 8 : undefined} />;

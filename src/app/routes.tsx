@@ -1,10 +1,16 @@
+import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import { CreateModule, DoubleBackExitScope, EXIT_INTERVAL_MS, EXIT_MESSAGE, HomePage, MaterialsModule, ProjectsModule, TemplatesModule, type AppModule } from './home/home-page';
 import { handleHomeBack, moduleTab } from './home/home-page';
 import { PaintedTabIcon } from './home/tab-bar';
-import { AppNavigator, type NavContext, type RouteDef, type RouteState } from '../kit/navigation/navigator';
+import { AppNavigator, type RouteDef, type RouteName, type RouteParams } from '../kit/navigation/navigator';
 import { setRootNavigator } from '../kit/navigation/root';
-import { AboutPage, CustomerServicePage, FeedbackPage, InAppWebPage, LoginPage, MineTab, ProjectsPage, SettingsPage, type WebPageArgs } from './pages';
+import {
+  AboutPage, BatchManagePage, BlankDesignPage, BoardPlanPage, ColorLabPage, CopyProjectPage, CustomerServicePage, ExportRecordsPage, FavoritesPage, FeedbackPage, ImageConvertPage,
+  InAppWebPage, InventoryAdaptPage, LargeWorkSplitPage, LoginPage, MakingSettingsPage, MineTab, MosaicPage, MyPalettePage, PatternEditor, ProjectsPage, QuotePage, RepeatPage,
+  SettingsPage, SheetPreviewPage, SketchTracePage, TemplateDetailPage, TextGeneratorPage,
+} from './pages';
+import type { WebPageArgs } from '../shared/routes';
 import { afterPaint } from '../kit/after-paint';
 import { NoNetworkPage } from './startup/no-network-page';
 import { SplashPage } from './startup/splash-page';
@@ -16,6 +22,8 @@ function isWebPageArgs(extra: unknown): extra is WebPageArgs {
   return typeof a === 'object' && a !== null && typeof a.title === 'string' && typeof a.url === 'string';
 }
 
+const hasArgs = (extra: unknown) => typeof extra === 'object' && extra !== null;
+
 function CenteredText({ text }: { text: string }) {
   return (
     <PageBackground>
@@ -26,35 +34,63 @@ function CenteredText({ text }: { text: string }) {
 
 export const MineModule: AppModule = {
   name: 'mine',
-  routes: () => [
-    { path: '/login', build: () => <LoginPage /> },
-    { path: '/mine/feedback', build: () => <FeedbackPage /> },
-    { path: '/mine/customer-service', build: () => <CustomerServicePage /> },
-    { path: '/mine/about', build: () => <AboutPage /> },
-    { path: '/mine/settings', build: () => <SettingsPage /> },
-    { path: '/h5', build: (s: RouteState) => (isWebPageArgs(s.extra) ? <InAppWebPage title={s.extra.title} url={s.extra.url} /> : <CenteredText text="页面参数无效" />) },
-  ],
   tabs: () => [moduleTab('mine', '我的', () => <MineTab />, (selected) => <PaintedTabIcon selected={selected} />)],
 };
 
 /** The feature modules, always in this order. */
 export const appModules: readonly AppModule[] = [ProjectsModule, TemplatesModule, CreateModule, MaterialsModule, MineModule];
 
-/** The three fixed locations, then each module's, in module order. */
+/** How each route's page is built from the arguments of its push. */
+type RoutePages = { [N in RouteName]: (args: RouteParams[N]) => ReactNode };
+
+/**
+ * Builds a page that needs its arguments: a location from outside the app (a link) carries
+ * none, and then the page says so.
+ */
+function needing<A>(page: (args: A) => ReactNode, valid: (args: unknown) => boolean = hasArgs): (args: A) => ReactNode {
+  return (args) => (valid(args) ? page(args) : <CenteredText text="页面参数无效" />);
+}
+
+/** Every route's page, in the order of the route table. */
+const appPages: RoutePages = {
+  '/splash': () => <SplashPage />,
+  '/main': () => (
+    <DoubleBackExitScope onBack={handleHomeBack} message={EXIT_MESSAGE} intervalMs={EXIT_INTERVAL_MS}>
+      <HomePage modules={appModules} />
+    </DoubleBackExitScope>
+  ),
+  '/no-network': () => <NoNetworkPage />,
+  '/editor': needing((entry) => <PatternEditor {...entry} />),
+  '/image-convert': () => <ImageConvertPage />,
+  '/blank-design': () => <BlankDesignPage />,
+  '/text-generator': () => <TextGeneratorPage />,
+  '/inventory-adapt': (args) => <InventoryAdaptPage project={args?.project ?? null} />,
+  '/color-lab': () => <ColorLabPage />,
+  '/sketch-trace': () => <SketchTracePage />,
+  '/repeat': () => <RepeatPage />,
+  '/mosaic': () => <MosaicPage />,
+  '/copy-project': () => <CopyProjectPage />,
+  '/batch-manage': () => <BatchManagePage />,
+  '/my-palette': () => <MyPalettePage />,
+  '/template-detail': needing(({ item }) => <TemplateDetailPage item={item} />),
+  '/favourites': () => <FavoritesPage />,
+  '/board-plan': needing(({ project }) => <BoardPlanPage project={project} />),
+  '/large-work-split': needing(({ project }) => <LargeWorkSplitPage project={project} />),
+  '/quote': needing(({ project }) => <QuotePage project={project} />),
+  '/making-settings': () => <MakingSettingsPage />,
+  '/sheet-preview': needing((args) => <SheetPreviewPage args={args} />),
+  '/login': () => <LoginPage />,
+  '/mine/feedback': () => <FeedbackPage />,
+  '/mine/customer-service': () => <CustomerServicePage />,
+  '/mine/about': () => <AboutPage />,
+  '/mine/settings': () => <SettingsPage />,
+  '/export-records': () => <ExportRecordsPage />,
+  '/h5': needing(({ title, url }) => <InAppWebPage title={title} url={url} />, isWebPageArgs),
+};
+
+/** The routes the navigator is given: each name with its page. */
 export function appRouteTable(): RouteDef[] {
-  return [
-    { path: '/splash', build: () => <SplashPage /> },
-    {
-      path: '/main',
-      build: () => (
-        <DoubleBackExitScope onBack={handleHomeBack} message={EXIT_MESSAGE} intervalMs={EXIT_INTERVAL_MS}>
-          <HomePage modules={appModules} />
-        </DoubleBackExitScope>
-      ),
-    },
-    { path: '/no-network', build: () => <NoNetworkPage /> },
-    ...appModules.flatMap((m) => m.routes()),
-  ];
+  return Object.entries(appPages).map(([path, page]) => ({ path, build: (s) => (page as (args: unknown) => ReactNode)(s.extra) }));
 }
 
 export const INITIAL_LOCATION = '/splash';
@@ -97,11 +133,6 @@ function preloadAfterFirstPage(page: { preload(): void }): void {
     page.preload();
   });
   observer.observe({ type: 'paint', buffered: true });
-}
-
-/** Pushes a location and resolves with the result its page closes with. */
-export function pushRoute<T = unknown>(ctx: NavContext, path: string, extra?: unknown): Promise<T | undefined> {
-  return ctx.navigator.push<T>(path, extra);
 }
 
 export function resetAppRouterForTests(): void {

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   INVENTORY_KEY,
-  addInventoryListener,
   adjustInventoryCount,
   inventoryCountOf,
   inventorySnapshot,
   loadInventory,
-  removeInventoryListener,
+  inventoryChanges,
   resetInventoryStore,
   setInventoryCount,
   stockedColorCount,
@@ -117,16 +116,16 @@ describe('listeners', () => {
   it('hear the load and every stored change with the new count in place, not a failed write, and not once removed', async () => {
     const heard: number[] = [];
     const listener = () => heard.push(inventoryCountOf('H2'));
-    addInventoryListener(() => {
+    inventoryChanges.subscribe(() => {
       throw new Error('broken view');
     });
-    addInventoryListener(listener);
+    const stop = inventoryChanges.subscribe(listener);
     await loadInventory();
     await setInventoryCount('H2', 4);
     platform.faults.failWrite('preferences', INVENTORY_KEY, 1);
     await expect(adjustInventoryCount('H2', 1)).rejects.toThrow(/Injected/);
     await adjustInventoryCount('H2', 2);
-    removeInventoryListener(listener);
+    stop();
     await setInventoryCount('H2', 9);
     expect(heard).toEqual([0, 4, 6]);
     expect(platform.logLines[0]).toMatch(/^Inventory,inventory listener failed: broken view/);

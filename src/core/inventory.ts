@@ -1,7 +1,7 @@
 // Bead inventory: how many beads of each colour code the user owns. Loaded on first use and
 // written back whole after every change; screens reload what they show after changing it.
 
-import { StoreListeners } from './store-listeners';
+import { changeCount, countChange } from './changes';
 import { platform } from '../platform';
 import { orderedObjectJson, readStoredEntries, serialQueue, tellSetAside, type EntriesRead } from './stored-json';
 
@@ -11,24 +11,17 @@ export const MAX_BEAD_COUNT = 999999;
 let inventoryCounts: Map<string, number> | null = null;
 let loading: Promise<void> | null = null;
 let queue = serialQueue();
-const inventoryListeners = new StoreListeners('Inventory', 'inventory listener');
 
 /** Forgets the loaded counts and the listeners (tests). */
 export function resetInventoryStore(): void {
   inventoryCounts = null;
   loading = null;
   queue = serialQueue();
-  inventoryListeners.clear();
+  inventoryChanges.clearListeners();
 }
 
-/** Called after the counts were loaded or a change was stored, so that shown stock can follow. */
-export function addInventoryListener(listener: () => void): void {
-  inventoryListeners.add(listener);
-}
-
-export function removeInventoryListener(listener: () => void): void {
-  inventoryListeners.remove(listener);
-}
+/** Counts one up after the counts were loaded or a change was stored, so that shown stock can follow. */
+export const inventoryChanges = changeCount('Inventory', 'inventory listener');
 
 
 const clampCount = (n: number): number => Math.min(Math.max(Math.trunc(n) || 0, 0), MAX_BEAD_COUNT);
@@ -61,7 +54,7 @@ export function loadInventory(): Promise<void> {
         inventoryCounts = value;
         tellSetAside(setAside, '库存记录无法读取，已另存备份', (n) => `库存中有 ${n} 条记录无法读取，已另存备份`);
       }
-      inventoryListeners.notify();
+      countChange(inventoryChanges);
     })
     .finally(() => {
       loading = null;
@@ -72,7 +65,7 @@ export function loadInventory(): Promise<void> {
 async function commit(next: Map<string, number>): Promise<void> {
   await platform.preferences.setString(INVENTORY_KEY, orderedObjectJson(next));
   inventoryCounts = next;
-  inventoryListeners.notify();
+  countChange(inventoryChanges);
 }
 
 /** Writes the counts as they are. */

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DEFAULT_COST_PARAMETERS,
-  addMakingSettingsListener,
   copyCategoryPresets,
   loadMakingSettings,
   makingSettings,
   normalizeMakingSettings,
-  removeMakingSettingsListener,
+  makingSettingsChanges,
   resetMakingSettings,
   resetMakingSettingsStore,
   saveDefaultMakingSettings,
@@ -162,16 +161,16 @@ describe('listeners', () => {
     storeRaw({ boardSize: 40 });
     const heard: number[] = [];
     const listener = () => heard.push(makingSettings().boardSize);
-    addMakingSettingsListener(() => {
+    makingSettingsChanges.subscribe(() => {
       throw new Error('broken view');
     });
-    addMakingSettingsListener(listener);
+    const stop = makingSettingsChanges.subscribe(listener);
     await loadMakingSettings();
     await saveMakingSettings({ ...DEFAULTS, boardSize: 30 });
     platform.faults.failWrite('preferences', SETTINGS_KEY, 1);
     await expect(saveMakingSettings({ ...DEFAULTS, boardSize: 64 })).rejects.toThrow(/Injected/);
     await saveDefaultMakingSettings();
-    removeMakingSettingsListener(listener);
+    stop();
     await saveMakingSettings({ ...DEFAULTS, boardSize: 64 });
     expect(heard).toEqual([40, 30, 29]);
     expect(platform.logLines[0]).toMatch(/^MakingSettings,settings listener failed: broken view/);

@@ -1,7 +1,7 @@
 // The user's making parameters: pegboard size, cost parameters, quote multiplier, working hours,
 // low-stock threshold and project category presets. Readers see the defaults until the first load.
 
-import { StoreListeners } from './store-listeners';
+import { changeCount, countChange } from './changes';
 import { platform, UnreadableValueError } from '../platform';
 import { serialQueue, storedText } from './stored-json';
 
@@ -68,7 +68,6 @@ let current: MakingSettings = defaults();
 let makingSettingsLoaded = false;
 let loading: Promise<void> | null = null;
 let queue = serialQueue();
-const settingsListeners = new StoreListeners('MakingSettings', 'settings listener');
 
 /** The current making settings (the defaults before the first load). */
 export function makingSettings(): MakingSettings {
@@ -83,17 +82,11 @@ export function resetMakingSettingsStore(): void {
   makingSettingsLoaded = false;
   loading = null;
   queue = serialQueue();
-  settingsListeners.clear();
+  makingSettingsChanges.clearListeners();
 }
 
-/** Called after the settings were loaded or stored, so that shown figures can follow them. */
-export function addMakingSettingsListener(listener: () => void): void {
-  settingsListeners.add(listener);
-}
-
-export function removeMakingSettingsListener(listener: () => void): void {
-  settingsListeners.remove(listener);
-}
+/** Counts one up after the settings were loaded or stored, so that shown figures can follow them. */
+export const makingSettingsChanges = changeCount('MakingSettings', 'settings listener');
 
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
@@ -177,7 +170,7 @@ export function loadMakingSettings(): Promise<void> {
     }
     normalizeMakingSettings();
     makingSettingsLoaded = true;
-    settingsListeners.notify();
+    countChange(makingSettingsChanges);
   })().finally(() => {
     loading = null;
   });
@@ -218,7 +211,7 @@ export async function saveMakingSettings(settings: MakingSettings): Promise<void
     await platform.preferences.setString(SETTINGS_KEY, settingsJson(next));
     current = next;
     makingSettingsLoaded = true;
-    settingsListeners.notify();
+    countChange(makingSettingsChanges);
   });
 }
 

@@ -5,7 +5,6 @@ import type { ColorUsage } from './palette';
 import { colorOf, installTestPlatform, loadShippedPalette } from './testing';
 import {
   beadUnitPrice,
-  boardCount,
   boardPriceNoteText,
   computeCostBreakdown,
   materialSummary,
@@ -26,8 +25,8 @@ const withCost = (changes: Partial<typeof DEFAULT_COST_PARAMETERS>) =>
 
 describe('materialSummary', () => {
   it('is all zero without rows; an empty first row has no cells or boards', () => {
-    expect(materialSummary([])).toEqual({ cells: 0, colorCount: 0, boards: 0, shortageCount: 0, usages: [] });
-    expect(materialSummary([[], [colorOf('H7')]])).toMatchObject({ cells: 0, boards: 0, colorCount: 0 });
+    expect(materialSummary([], 29)).toEqual({ cells: 0, colorCount: 0, boards: 0, shortageCount: 0, usages: [] });
+    expect(materialSummary([[], [colorOf('H7')]], 29)).toMatchObject({ cells: 0, boards: 0, colorCount: 0 });
   });
 
   it('counts cells by the first row, colours with the blank, and shortages against the stock', async () => {
@@ -37,30 +36,9 @@ describe('materialSummary', () => {
     const s = materialSummary([
       [k, k, k, w],
       [a, a, w],
-    ]);
+    ], 29);
     expect(s).toMatchObject({ cells: 8, colorCount: 3, boards: 1, shortageCount: 1 });
     expect(s.usages.map((u) => [u.code, u.count, u.stock])).toEqual([['H7', 3, 3], ['H2', 2, 0], ['A6', 2, 5]]);
-  });
-});
-
-describe('boardCount', () => {
-  it.each([
-    [29, 29, 1],
-    [30, 29, 2],
-    [58, 58, 4],
-    [100, 60, 12],
-    [1, 29, 1],
-    [29, 1, 1],
-    [0, 29, 0],
-    [-30, 29, 0],
-    [29, -1, 0],
-  ])('%d x %d cells need %d boards of 29', (w, h, boards) => {
-    expect(boardCount(w, h)).toBe(boards);
-  });
-
-  it('follows the board size of the settings', async () => {
-    await saveMakingSettings({ ...makingSettings(), boardSize: 50 });
-    expect(boardCount(100, 60)).toBe(4);
   });
 });
 

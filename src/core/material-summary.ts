@@ -1,6 +1,7 @@
 // The numbers behind the materials tab and the quote: beads, colours, pegboards, shortages and
 // cost under the user's making settings, and the texts these numbers are shown in.
 
+import { boardTiling } from './board-geometry';
 import { makingSettings } from './making-settings';
 import { inventorySnapshot } from './inventory';
 import { colorUsageList, colorUsageRows, type ColorUsage, type Grid } from './palette';
@@ -29,31 +30,24 @@ export interface CostBreakdown {
 /** Bead unit price when a pack size of 0 or less makes the pack price meaningless. */
 export const FALLBACK_BEAD_UNIT_PRICE = 0.012;
 
-/** Pegboards of the current board size needed to cover width x height cells. */
-export function boardCount(width: number, height: number): number {
-  if (width < 1 || height < 1) return 0;
-  const s = makingSettings().boardSize;
-  return Math.ceil(width / s) * Math.ceil(height / s);
-}
-
-/** The boards of a grid under the board size of now, measured by its first row. */
-export const gridBoardCount = (grid: Grid): number => (grid.length > 0 ? boardCount(grid[0].length, grid.length) : 0);
+/** The boards of a grid, measured by its first row. */
+export const gridBoardCount = (grid: Grid, boardSize: number): number => (grid.length > 0 ? boardTiling(grid[0].length, grid.length, boardSize).boards : 0);
 
 /** Ragged grids are measured by their first row; blank cells count like any other. */
-export function materialSummary(grid: Grid): MaterialSummary {
-  return materialSummaryOf(grid, colorUsageList(grid));
+export function materialSummary(grid: Grid, boardSize: number): MaterialSummary {
+  return materialSummaryOf(grid, colorUsageList(grid), boardSize);
 }
 
 /**
  * The summary of a grid from its colour usage rows (`colorUsageList` of that grid), under the
- * board size and the stock of now.
+ * stock of now.
  */
-export function materialSummaryOf(grid: Grid, usages: readonly ColorUsage[]): MaterialSummary {
+export function materialSummaryOf(grid: Grid, usages: readonly ColorUsage[], boardSize: number): MaterialSummary {
   const stock = inventorySnapshot();
   return {
     cells: grid.length > 0 ? grid[0].length * grid.length : 0,
     colorCount: usages.length,
-    boards: gridBoardCount(grid),
+    boards: gridBoardCount(grid, boardSize),
     shortageCount: usages.filter((u) => (stock.get(u.code) ?? 0) < u.count).length,
     usages,
   };

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makingSettings, resetMakingSettingsStore, saveMakingSettings } from './making-settings';
 import {
-  addProjectListener,
+  projectChanges,
   allProjectRecords,
   categoriesInUse,
   projectCategoryChoices,
@@ -33,7 +33,7 @@ describe('setProjectsStatus', () => {
     await storeFolders('个人练习', null);
     const before = allProjectRecords();
     const listener = vi.fn();
-    addProjectListener(listener);
+    projectChanges.subscribe(listener);
     const writes = [vi.spyOn(platform.preferences, 'setStrings'), vi.spyOn(platform.preferences, 'setString')];
     expect(await setProjectsStatus(['nope', 'p9'], 'completed')).toBe(0);
     expect(writes.map((w) => w.mock.calls.length)).toEqual([0, 0]);

@@ -1,7 +1,7 @@
 // Two windows of the app over one storage: each window's store is a module instance of its own.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
-import { addProjectListener, allProjectRecords, loadProjects, resetProjectStore, updateProjectMeta, upsertProject } from './project-store';
+import { allProjectRecords, projectChanges, loadProjects, resetProjectStore, updateProjectMeta, upsertProject } from './project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from './testing';
 
 let platform: TestPlatform;
@@ -29,7 +29,7 @@ describe('two windows', () => {
     const other = await secondWindow();
     await other.loadProjects();
     const heard = vi.fn();
-    addProjectListener(heard);
+    projectChanges.subscribe(heard);
     await other.upsertProject(grid(), testRecord({ id: 'b', name: '二' }));
     await vi.waitFor(() => expect(ids()).toEqual(['b', 'a']));
     expect(heard).toHaveBeenCalled();

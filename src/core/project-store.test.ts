@@ -11,7 +11,6 @@ import {
   projectSlotKey,
   saveProjects,
   takeProjectLoadNotice,
-  addProjectListener,
   allProjectRecords,
   categoriesInUse,
   deleteProjects,
@@ -22,7 +21,7 @@ import {
   projectCategoryChoices,
   projectSummaries,
   ProjectUnreadableError,
-  removeProjectListener,
+  projectChanges,
   resetProjectStore,
   setProjectsStatus,
   toggleProjectFavorite,
@@ -84,7 +83,7 @@ describe('changes', () => {
     await seed(testRecord({ id: 'a' }));
     const before = (await findProjectById('a'))!;
     const listener = vi.fn();
-    addProjectListener(listener);
+    projectChanges.subscribe(listener);
     platform.time += 5;
     await updateProjectMeta('a', { name: '改名', status: 'completed', progress: undefined });
     const after = (await findProjectById('a'))!;
@@ -106,7 +105,7 @@ describe('changes', () => {
   it('deletes the listed ids and answers how many; nothing listed or matched writes nothing', async () => {
     await seed(testRecord({ id: 'a' }), testRecord({ id: 'b' }), testRecord({ id: 'c' }));
     const listener = vi.fn();
-    addProjectListener(listener);
+    projectChanges.subscribe(listener);
     const writes = new Map(platform.preferenceData);
     expect(await deleteProjects([])).toBe(0);
     expect(await deleteProjects(['x'])).toBe(0);
@@ -146,7 +145,7 @@ describe('failures', () => {
   it('a failed write reaches the caller, keeps the list as it was and calls no listener', async () => {
     await seed(testRecord({ id: 'a' }));
     const listener = vi.fn();
-    addProjectListener(listener);
+    projectChanges.subscribe(listener);
     platform.faults.failWrite('preferences', PROJECT_INDEX_KEY, 4);
     await expect(upsertProject(grid(), testRecord({ id: 'b' }))).rejects.toThrow(/Injected/);
     await expect(deleteProjects(['a'])).rejects.toThrow();
@@ -171,10 +170,10 @@ describe('failures', () => {
 
   it('a listener that throws does not fail the change or stop the others', async () => {
     const second = vi.fn();
-    addProjectListener(() => {
+    projectChanges.subscribe(() => {
       throw new Error('boom');
     });
-    addProjectListener(second);
+    projectChanges.subscribe(second);
     await upsertProject(grid(), testRecord());
     expect(second).toHaveBeenCalledTimes(1);
     expect(platform.logLines.some((l) => l.includes('boom'))).toBe(true);
@@ -596,7 +595,7 @@ describe('summaries and grids', () => {
     await loadProjects();
     expect(ids()).toEqual(['a', 'b']);
     const heard = vi.fn();
-    addProjectListener(heard);
+    projectChanges.subscribe(heard);
     const opening = findProjectById('a');
     await expect(opening).rejects.toThrow(ProjectUnreadableError);
     await expect(opening).rejects.toThrow(/^有 1 个项目无法读取，已另存备份$/);
@@ -626,15 +625,16 @@ describe('listeners', () => {
   it('calls each listener once, in order, over the set as it was when the round began', async () => {
     const calls: string[] = [];
     const late = () => calls.push('late');
+    let stopSelf = () => undefined as void;
     const self = () => {
       calls.push('self');
-      removeProjectListener(self);
-      addProjectListener(late);
+      stopSelf();
+      projectChanges.subscribe(late);
     };
     const other = () => calls.push('other');
-    addProjectListener(self);
-    addProjectListener(other);
-    addProjectListener(other);
+    stopSelf = projectChanges.subscribe(self);
+    projectChanges.subscribe(other);
+    projectChanges.subscribe(other);
     await upsertProject(grid(), testRecord({ id: 'a' }));
     expect(calls).toEqual(['self', 'other']);
     await upsertProject(grid(), testRecord({ id: 'b' }));
@@ -643,7 +643,7 @@ describe('listeners', () => {
 
   it('runs listeners after the list is stored', async () => {
     let seen: string[] = [];
-    addProjectListener(() => {
+    projectChanges.subscribe(() => {
       seen = stored(platform).map((p) => p.id);
     });
     await upsertProject(grid(), testRecord({ id: 'a' }));

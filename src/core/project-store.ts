@@ -37,13 +37,14 @@
 // hear of it (a BroadcastChannel message) and take the new list in the same way, so each shows
 // what the other stored and neither writes an index from an old view.
 
-import { StoreListeners } from './store-listeners';
+import { changeCount, countChange } from './changes';
 import { appLog } from './log';
 import { platform, UnreadableValueError, type StringChange } from '../platform';
 import { errorText } from './errors';
 import { copyCategoryPresets } from './making-settings';
 import type { Grid } from './palette';
 import {
+  copyWith,
   progressForStatus,
   projectCompactText,
   projectFromCompactText,
@@ -60,6 +61,7 @@ import {
   storedGrid,
   summaryOf,
   withNewGrid,
+  type ProjectChanges,
   type ProjectRecord,
   type ProjectStatus,
   type ProjectSummary,
@@ -120,7 +122,8 @@ let loading: Promise<void> | null = null;
 let queue = serialQueue();
 let loadNotice: string | null = null;
 let stopFollowing: (() => void) | null = null;
-const projectChangeListeners = new StoreListeners(TAG, 'project listener');
+/** Counts one up after every change of the list, this window's or another's. */
+export const projectChanges = changeCount(TAG, 'project listener');
 
 /** Forgets the loaded list and every listener (tests). */
 export function resetProjectStore(): void {
@@ -130,7 +133,7 @@ export function resetProjectStore(): void {
   loadNotice = null;
   stopFollowing?.();
   stopFollowing = null;
-  projectChangeListeners.clear();
+  projectChanges.clearListeners();
 }
 
 interface StoredIndex {
@@ -548,7 +551,7 @@ async function takeIn(): Promise<void> {
   const after = await readStored(before);
   if (after === before) return;
   stored = after;
-  notifyProjectListeners();
+  countChange(projectChanges);
 }
 
 /** Loads the stored list once; later calls (and calls during the first load) share that load. */
@@ -648,7 +651,7 @@ async function commit(next: readonly Entry[]): Promise<void> {
   if (current.unmoved && !current.keepEarlier) changes.push([PROJECTS_KEY, null]);
   await platform.preferences.setStrings(changes);
   stored = { entries: placed, next: slot, aside: current.aside, unmoved: false, indexText: index };
-  notifyProjectListeners();
+  countChange(projectChanges);
   platform.crossWindow.post(SHARED_NAME, 'changed');
 }
 
@@ -690,20 +693,13 @@ export function upsertProject(grid: Grid, record: ProjectRecord): Promise<Projec
   });
 }
 
-export interface ProjectMetaChanges {
-  progress?: number;
-  name?: string;
-  isFavorite?: boolean;
-  status?: ProjectStatus;
-}
-
 /** Replaces the record of a stored id (computed from its current record); an unknown id changes nothing. */
-function changeRecord(id: string, update: (record: ProjectRecord) => ProjectMetaChanges): Promise<void> {
+function changeRecord(id: string, update: (record: ProjectRecord) => ProjectChanges): Promise<void> {
   return change(async (entries) => {
     const i = entries.findIndex((e) => recordOf(e).id === id);
     if (i < 0) return;
     const record = recordOf(entries[i]);
-    await commit(entries.with(i, withRecord(entries[i], { ...record, ...definedOnly(update(record)), lastEditedAt: platform.clock.now() })));
+    await commit(entries.with(i, withRecord(entries[i], { ...copyWith(record, update(record)), lastEditedAt: platform.clock.now() })));
   });
 }
 
@@ -716,12 +712,8 @@ function withRecord(e: Entry, changed: ProjectRecord): Entry {
   return { summary: { ...e.summary, record: recordAsRead(changed) }, slot: null, grid: e.grid, held: e.held, gridFrom };
 }
 
-function definedOnly(changes: ProjectMetaChanges): ProjectMetaChanges {
-  return Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
-}
-
 /** Sets the given values of a stored project (status taken as given, progress not recomputed). */
-export function updateProjectMeta(id: string, changes: ProjectMetaChanges): Promise<void> {
+export function updateProjectMeta(id: string, changes: ProjectChanges): Promise<void> {
   return changeRecord(id, () => changes);
 }
 
@@ -799,7 +791,7 @@ async function keepAsideOpened(e: Entry, read: SlotRead): Promise<string> {
   const storedIndex = await writeMended(index, current.indexText, kept.removals);
   stored = { ...current, entries, aside, indexText: storedIndex };
   const notices = unreadableNotices(kept.backedUp, kept.aside.length, kept.gone).filter((n): n is string => !!n);
-  notifyProjectListeners();
+  countChange(projectChanges);
   platform.crossWindow.post(SHARED_NAME, 'changed');
   return notices.join('；');
 }
@@ -909,18 +901,6 @@ export async function importProjectJson(text: string): Promise<ProjectWithGrid> 
   });
 }
 
-export function addProjectListener(listener: () => void): void {
-  projectChangeListeners.add(listener);
-}
-
-export function removeProjectListener(listener: () => void): void {
-  projectChangeListeners.remove(listener);
-}
-
-/** Calls every listener once (see `StoreListeners`). */
-export function notifyProjectListeners(): void {
-  projectChangeListeners.notify();
-}
 
 /** Later edit first. */
 export const byLastEditedDescending = (a: ProjectRecord, b: ProjectRecord): number => b.lastEditedAt - a.lastEditedAt;

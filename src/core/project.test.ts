@@ -395,9 +395,10 @@ describe('derived values', () => {
     expect(progressForStatus(next, old, previous)).toBe(expected);
   });
 
-  it('copyWith replaces the given values; clearFolder wins over a folder name', () => {
+  it('copyWith replaces the given values; a null folder name uncategorises, an undefined one keeps it', () => {
     const r = testRecord();
-    expect(copyWith(r, { folderName: '礼品定制', clearFolder: true }).folderName).toBeNull();
+    expect(copyWith(r, { folderName: null }).folderName).toBeNull();
+    expect(copyWith(r, { folderName: undefined, name: '新名' })).toEqual({ ...r, name: '新名' });
     expect(copyWith(r, { status: 'archived', progress: 0.9 })).toEqual({ ...r, status: 'archived', progress: 0.9 });
     expect(copyWith(r, {})).toEqual(r);
   });

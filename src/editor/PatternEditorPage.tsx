@@ -1,6 +1,6 @@
 // The pattern editor page: top bar, tool rail, canvas and colour strip around one editor state.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, MIN_TOUCH_TARGET, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, type NavContext } from '../kit';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, MIN_TOUCH_TARGET, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, useStore, type NavContext } from '../kit';
 import { canvasSizeText } from '../core/project';
 import { openSheetExport } from '../export/ExportSheet';
 import { sheetProgressText, type SheetExportEditor } from '../export/sheet-export';
@@ -8,11 +8,12 @@ import { browserSurface } from './browser-surface';
 import { showColorPanel } from './color-panel';
 import { ColorStrip, showCanvasColorTable } from './color-strip';
 import { EDITOR_TOOLS, toolLabel, type EditorTool } from './editor-tool';
-import { blankCellColor, PatternEditorState, VIEW_TOGGLE_LABELS, type EditorViewToggle, type PatternEditorEntry } from './editor-state';
+import { blankCellColor, PatternEditorState, VIEW_TOGGLE_LABELS, type EditorViewToggle } from './editor-state';
+import type { PatternEditorEntry } from '../shared/routes';
 import { showExitSheet } from './exit-sheet';
 import { showFlipSheet } from './flip-sheet';
 import { PixelCanvas, type PixelCanvasHandle, type PixelCanvasProps } from './PixelCanvas';
-import { showProjectStatusDialog } from './project-status-dialog';
+import { showProjectStatusDialog } from '../shared/project-status-dialog';
 import { exitEditor, handleEditorBack, saveWithStatusDialog, type EditorPageHost } from './saving';
 import { CircularProgress } from './progress';
 
@@ -76,7 +77,7 @@ export function pageHost(ctx: NavContext): EditorPageHost {
 export function PatternEditor(entry: PatternEditorEntry) {
   const ctx = useNavContext();
   const [editor] = useState(() => new PatternEditorState(entry, { createSurface: browserSurface, isShown: () => ctx.mounted }));
-  useSyncExternalStore(editor.subscribe, editor.getVersion);
+  useStore(editor.changes);
   const host = useMemo(() => pageHost(ctx), [ctx]);
   const canvas = useRef<PixelCanvasHandle>(null);
 

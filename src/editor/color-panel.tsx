@@ -37,7 +37,7 @@ import {
 import { loadInventory } from '../core/inventory';
 import { beadPalette, loadBeadPalette, paletteEntryByCode, type ColorUsage, type PaletteEntry } from '../core/palette';
 import { Swatch } from './color-strip';
-import { sheetInset } from './sheet-inset';
+import { sheetInset } from '../shared/sheet-inset';
 import { CircularProgress } from './progress';
 
 const SELECTED_BORDER = '2px solid #28AD8A';

@@ -17,7 +17,7 @@ import {
 } from '../kit';
 import { hexText } from '../core/color';
 import type { ColorUsage } from '../core/palette';
-import { sheetInset } from './sheet-inset';
+import { sheetInset } from '../shared/sheet-inset';
 
 /** Stock below this shows in the lighter colour (a fixed figure, not the low-stock setting). */
 export const STRIP_LOW_STOCK = 100;

@@ -5,7 +5,7 @@ import { colorUsageList } from '../core/palette';
 import { findProjectById, resetProjectStore, upsertProject } from '../core/project-store';
 import { createBlankGrid, PatternEditorState } from './editor-state';
 import { paintSquare } from './tools';
-import { colorOf, freshStores, openEditor, record, RecordingHost } from './test-support';
+import { colorOf, freshStores, openEditor, record, RecordingHost } from './testing';
 import { saveEditorProject } from './saving';
 
 beforeEach(freshStores);

@@ -9,6 +9,7 @@ import { findProjectToEdit } from '../core/project-store';
 import { readFileIfExists } from '../core/reference-image';
 import { cleanUpGridInPlace, decodeImageBytes } from '../core/engine';
 import { appLog } from '../core/log';
+import { Store } from '../platform/store';
 import type { SurfaceFactory } from './cell-bitmap';
 import { ColorTally } from './color-tally';
 import { DamageRegion } from './damage';
@@ -17,21 +18,9 @@ import { EditHistory, type FlipAxis } from './history';
 import { quickColorList } from './quick-colors';
 import { referencePictureFrom, type ReferencePicture } from './reference-picture';
 import type { CellChangeListener, SpanChangeListener } from './tools';
+import type { PatternEditorEntry } from '../shared/routes';
 
 const TAG = 'PatternEditor';
-
-/** What an opener hands the editor. */
-export interface PatternEditorEntry {
-  project: ProjectRecord;
-  /** The grid to start from; none or no rows means the stored grid. */
-  grid?: Grid | null;
-  /** The grid was read for the page alone (`findProjectToEdit`): it becomes the page's own, not copied. */
-  ownGrid?: boolean;
-  /** A reference picture from the opener; none means the project's reference file. */
-  referenceBytes?: Uint8Array | null;
-  /** Status and category were chosen before opening: leaving saves without asking for them. */
-  statusConfirmed?: boolean;
-}
 
 export const EDITOR_VIEW_TOGGLES = ['grid', 'colorCode', 'reference'] as const;
 export type EditorViewToggle = (typeof EDITOR_VIEW_TOGGLES)[number];
@@ -113,8 +102,8 @@ export class PatternEditorState {
   private tally: ColorTally | null = null;
   private usageCache: { version: number; rows: ColorUsage[] } | null = null;
   private contentVersion = 0;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  /** Counts every state change; the page follows it (`useStore`) and builds again. */
+  readonly changes = new Store(0);
   private started = false;
   private disposed = false;
 
@@ -125,20 +114,10 @@ export class PatternEditorState {
     this.project = entry.project;
   }
 
-  // ---- change notification (the page subscribes) ----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   /** Applies a change and tells the page to build again. */
   setState(change?: () => void): void {
     change?.();
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.changes.update((n) => n + 1);
   }
 
   // ---- loading ----
@@ -213,7 +192,7 @@ export class PatternEditorState {
   dispose(): void {
     this.disposed = true;
     this.referenceImage = null;
-    this.listeners.clear();
+    this.changes.clearListeners();
   }
 
   // ---- view state ----

@@ -1,6 +1,6 @@
 import { PrimaryButton, SecondaryButton, showAppBottomSheet, h, type NavContext } from '../kit';
 import type { EditorExitChoice } from './saving';
-import { sheetInset } from './sheet-inset';
+import { sheetInset } from '../shared/sheet-inset';
 
 /** "退出编辑": save and leave, leave without saving, or keep editing. */
 export async function showExitSheet(ctx: NavContext): Promise<EditorExitChoice | null> {

@@ -1,6 +1,6 @@
 import { colorAccent, h, ListGroupCard, ListRow, showAppBottomSheet, type NavContext } from '../kit';
 import type { FlipAxis } from './history';
-import { sheetInset } from './sheet-inset';
+import { sheetInset } from '../shared/sheet-inset';
 
 /** "翻转画布": the two flips; the sheet closes before the flip runs. */
 export async function showFlipSheet(ctx: NavContext, applyFlip: (axis: FlipAxis) => void): Promise<void> {

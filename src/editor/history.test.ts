@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { random } from '../core/engine/testing/pictures';
 import { colorUsageList } from '../core/palette';
 import { EditHistory, UNDO_LIMIT } from './history';
-import { colorOf, freshStores, openEditor, record } from './test-support';
+import { colorOf, freshStores, openEditor, record } from './testing';
 import { flipGridHorizontal, flipGridVertical, floodFill, paintSquare } from './tools';
 
 const grid = (columns: number, rows: number, color = 0) =>

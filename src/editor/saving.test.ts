@@ -4,7 +4,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { createBlankGrid, type PatternEditorState } from './editor-state';
 import { exitEditor, handleEditorBack, saveEditorProject, saveWithStatusDialog } from './saving';
 import { paintSquare } from './tools';
-import { colorOf, freshStores, openEditor, record, RecordingHost } from './test-support';
+import { colorOf, freshStores, openEditor, record, RecordingHost } from './testing';
 
 let memory: MemoryPlatform;
 beforeEach(async () => {

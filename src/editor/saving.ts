@@ -7,25 +7,12 @@ import { saveReferenceImage } from '../core/reference-image';
 import { exportsRelativePath } from '../core/export-files';
 import { platform } from '../platform';
 import type { PatternEditorState } from './editor-state';
+import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../shared/project-status-dialog';
 
 const TAG = 'PatternEditor';
 
 export type EditorExitChoice = 'cancel' | 'discardAndExit' | 'saveAndExit';
 export const editorExitChoiceText = (c: EditorExitChoice): string => `_EditorExitChoice.${c}`;
-
-export interface ProjectStatusChoice {
-  status: ProjectStatus;
-  /** Null for uncategorised. */
-  category: string | null;
-}
-
-export interface ProjectStatusDialogOptions {
-  confirmLabel: string;
-  title: string;
-  initialCategory?: string | null;
-  initialStatus?: ProjectStatus;
-  subtitle?: string;
-}
 
 /** What the saving flows need of the page around them. */
 export interface EditorPageHost {
@@ -69,9 +56,8 @@ export async function saveEditorProject(editor: PatternEditorState, host: Editor
       progress = progressForStatus(options.status, record.progress, record.status);
       status = options.status;
     }
-    const clearCategory = options.clearCategory ?? false;
-    const category = clearCategory ? undefined : (options.category ?? undefined);
-    record = copyWith(record, { status, progress, folderName: category, clearFolder: clearCategory });
+    const folderName = options.clearCategory ? null : (options.category ?? undefined);
+    record = copyWith(record, { status, progress, folderName });
     await upsertProject(grid, record);
   } catch (e) {
     editor.saving = false;

@@ -1,8 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { Store, useStore } from '../kit/store';
 import { SubPageScaffold } from '../kit/page';
 import { ThemeButton } from '../kit/buttons';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
+import { useNavContext } from '../kit/navigation/navigator-view';
 import { h, w } from '../kit/theme/screen';
 import { secondaryTextStyle } from '../kit/theme/text-styles';
 import { errorText } from '../core/errors';
@@ -26,30 +28,21 @@ export const SHRUNK_PREVIEW_NOTE = '图纸较大，此处显示缩小的预览�
 
 /** The preview page's state and actions: one album save at a time, and sharing the written file. */
 export class SheetPreviewController {
-  private savingNow = false;
-  private readonly listeners = new Set<() => void>();
+  /** True while an album save runs. */
+  readonly saving = new Store(false);
 
   constructor(
     readonly ctx: NavContext,
     readonly args: SheetPreviewArgs,
   ) {}
 
-  get saving(): boolean {
-    return this.savingNow;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
   /** Saves a further copy into the exports directory and the album; records nothing. */
   async saveToAlbum(): Promise<void> {
-    if (this.savingNow) return;
-    this.setSaving(true);
+    if (this.saving.getSnapshot()) return;
+    this.saving.update(true);
     const result = await saveSheetToAlbum(this.ctx, this.args.bytes, this.args.projectName);
     if (!this.ctx.mounted) return;
-    this.setSaving(false);
+    this.saving.update(false);
     showSnackBar(this.ctx, result.message);
   }
 
@@ -65,15 +58,12 @@ export class SheetPreviewController {
       showSnackBar(this.ctx, `分享失败：${errorText(error)}`);
     }
   }
-
-  private setSaving(saving: boolean): void {
-    this.savingNow = saving;
-    for (const l of [...this.listeners]) l();
-  }
 }
 
-export function SheetPreviewPage({ controller }: { controller: SheetPreviewController }) {
-  const saving = useSyncExternalStore(controller.subscribe, () => controller.saving);
+export function SheetPreviewPage({ args }: { args: SheetPreviewArgs }) {
+  const ctx = useNavContext();
+  const [controller] = useState(() => new SheetPreviewController(ctx, args));
+  const saving = useStore(controller.saving);
   const { bytes, previewBytes } = controller.args;
   return (
     <SubPageScaffold
@@ -93,11 +83,4 @@ export function SheetPreviewPage({ controller }: { controller: SheetPreviewContr
       }
     />
   );
-}
-
-/** Pushes the preview of a sheet; resolves when the page is closed. */
-export function pushSheetPreview(ctx: NavContext, args: SheetPreviewArgs): Promise<unknown> {
-  // The page may be built again (a new screen size); its state must survive that.
-  let controller: SheetPreviewController | undefined;
-  return ctx.navigator.pushPage((page) => <SheetPreviewPage controller={(controller ??= new SheetPreviewController(page, args))} />);
 }

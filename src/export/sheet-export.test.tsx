@@ -20,7 +20,7 @@ import {
   type ExportSheetState,
   type SheetExportEditor,
 } from './sheet-export';
-import { NOTHING_TO_SHARE, SheetPreviewController, SheetPreviewPage } from './SheetPreviewPage';
+import { NOTHING_TO_SHARE, SheetPreviewController, type SheetPreviewArgs } from './SheetPreviewPage';
 import { SHEET_ALL_OFF, SHEET_ALL_ON } from './testing';
 
 let platform: TestPlatform;
@@ -33,7 +33,7 @@ beforeEach(async () => {
   resetPermissionRationalesForTests();
   nav = new AppNavigator({ routes: [{ path: '/editor', build: () => 'editor' }, { path: '/home', build: () => 'home' }], unknownRoute: () => null, onExit: () => undefined });
   nav.go('/home');
-  void nav.push('/editor');
+  void nav.push('/editor', { project: testRecord() });
 });
 
 interface FakeEditor extends SheetExportEditor {
@@ -72,11 +72,10 @@ const grid3x2 = (): Grid => [
 const exportFiles = () => [...platform.fileData.keys()].filter((k) => k.startsWith('exports/'));
 const snack = () => currentSnackBar()?.message;
 
-/** The preview page on top of the stack, if that is what is there. */
+/** The state of the preview page on top of the stack, if that is what is there. */
 function topPreview(): SheetPreviewController | undefined {
   const top = nav.top!;
-  const node = top.options.render(nav.contextOf(top));
-  return isValidElement(node) && node.type === SheetPreviewPage ? (node.props as { controller: SheetPreviewController }).controller : undefined;
+  return top.location === '/sheet-preview' ? new SheetPreviewController(nav.contextOf(top), top.args as SheetPreviewArgs) : undefined;
 }
 
 /** Delays every write of a file in the exports directory until `release` is called. */
@@ -314,18 +313,18 @@ describe('直接保存', () => {
 });
 
 describe('preview page', () => {
-  const previewOf = (args: ConstructorParameters<typeof SheetPreviewController>[1]) => {
-    void nav.pushPage(() => 'preview');
+  const previewOf = (args: SheetPreviewArgs) => {
+    void nav.push('/sheet-preview', args);
     return new SheetPreviewController(nav.contextOf(nav.top!), args);
   };
 
   it('saves a further copy to the album once per tap while saving, without a record', async () => {
     const preview = previewOf({ bytes: new Uint8Array([1]), projectName: '兔子', filePath: '/documents/exports/兔子_1.png' });
     const first = preview.saveToAlbum();
-    expect(preview.saving).toBe(true);
+    expect(preview.saving.getSnapshot()).toBe(true);
     await preview.saveToAlbum();
     await first;
-    expect(preview.saving).toBe(false);
+    expect(preview.saving.getSnapshot()).toBe(false);
     expect(exportFiles()).toHaveLength(1);
     expect(platform.album.requests).toHaveLength(1);
     expect(snack()).toBe(ALBUM_SAVED);

@@ -11,7 +11,6 @@ import { writeExportFile } from '../core/export-files';
 import { addExportRecord, EXPORT_FORMAT } from './export-records';
 import { platform } from '../platform';
 import { renderSheetImage, SHEET_MAX_CELLS, SHEET_MAX_SIDE_CELLS, SheetTooLargeError, type SheetImage, type SheetOptions } from './pattern-sheet';
-import { pushSheetPreview } from './SheetPreviewPage';
 
 /** What the export needs of the editor page. */
 export interface SheetExportEditor {
@@ -164,7 +163,7 @@ export async function exportSheetAndPreview(editor: SheetExportEditor, options: 
   const recordFailure = written.ok ? await recordSheetExport(editor, bytes, written.path) : undefined;
   if (!editor.context.mounted) return;
   if (recordFailure) showSnackBar(editor.context, recordFailure);
-  void pushSheetPreview(editor.context, { bytes, previewBytes: sheet.preview ?? undefined, projectName: name, filePath: written.ok ? written.path : undefined });
+  void editor.context.navigator.push('/sheet-preview', { bytes, previewBytes: sheet.preview ?? undefined, projectName: name, filePath: written.ok ? written.path : undefined });
 }
 
 /** "直接保存": render, then write and copy into the album, record, and say how it went. */

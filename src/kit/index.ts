@@ -21,3 +21,4 @@ export { PullToRefresh } from './pull-to-refresh';
 export { PaintedBox } from './painted-box';
 export { WindowedList, scrollingAncestor } from './windowed-list';
 export { lazyView } from './lazy-view';
+export { Store, useStore } from './store';

@@ -16,7 +16,7 @@ beforeEach(() => {
   resetPermissionRationalesForTests();
   overlay = new OverlayStore();
   shownDuringRequest = [];
-  mem.permissions.onRequest = () => shownDuringRequest.push(overlay.snapshot().length);
+  mem.permissions.onRequest = () => shownDuringRequest.push(overlay.getSnapshot().length);
 });
 
 const LINES = ['用于从相册选择图片并转换为拼豆图案'];
@@ -35,7 +35,7 @@ describe('photo permission', () => {
     await requestPhotoPermission(ctx, LINES);
     expect(mem.permissions.requested).toEqual(['photos', 'storage']);
     expect(shownDuringRequest).toEqual([1, 1]);
-    expect(overlay.snapshot()).toHaveLength(0);
+    expect(overlay.getSnapshot()).toHaveLength(0);
     expect(await hasPhotoAccess()).toBe(true);
 
     mem.permissions.statuses.set('storage', 'denied');
@@ -48,7 +48,7 @@ describe('photo permission', () => {
     mem.permissions.failRequest.add('storage');
     await requestPhotoPermission(ctx, LINES);
     expect(mem.permissions.requested).toEqual(['storage']);
-    expect(overlay.snapshot()).toHaveLength(0);
+    expect(overlay.getSnapshot()).toHaveLength(0);
 
     resetPermissionRationalesForTests();
     mem.permissions.requested.length = 0;
@@ -68,7 +68,7 @@ describe('rationale request', () => {
     mem.permissions.failRequest.add('camera');
     await expect(requestPermissionWithRationale(ctx, 'camera', LINES)).rejects.toThrow('Injected');
     expect(shownDuringRequest).toEqual([1]);
-    expect(overlay.snapshot()).toHaveLength(0);
+    expect(overlay.getSnapshot()).toHaveLength(0);
   });
 
   it('still asks without an overlay', async () => {

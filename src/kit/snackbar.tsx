@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import type { NavContext } from './navigation/navigator';
 import { alpha, colorPrimaryLight, shadow, white } from './theme/colors';
 import { screenSize } from './theme/screen';
+import { Store, useStore } from './store';
 import { theme } from './theme/theme';
 
 export interface SnackBarAction {
@@ -15,11 +15,9 @@ interface SnackBarItem {
   action?: SnackBarAction;
 }
 
-let currentItem: SnackBarItem | null = null;
+const shown = new Store<SnackBarItem | null>(null);
 let timer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
 
 export const SNACKBAR_MS = 4000;
 
@@ -31,34 +29,27 @@ export function showSnackBar(ctx: NavContext | null, message: string, options: {
   if (ctx && !ctx.mounted) return;
   clearTimeout(timer);
   const item: SnackBarItem = { id: nextId++, message, action: options.action };
-  currentItem = item;
-  emit();
+  shown.update(item);
   timer = setTimeout(() => hideSnackBar(item.id), options.durationMs ?? SNACKBAR_MS);
 }
 
 export function hideSnackBar(id?: number): void {
-  if (!currentItem || (id !== undefined && currentItem.id !== id)) return;
-  currentItem = null;
+  const item = shown.getSnapshot();
+  if (!item || (id !== undefined && item.id !== id)) return;
   clearTimeout(timer);
-  emit();
+  shown.update(null);
 }
 
 export function currentSnackBar(): { message: string; action?: SnackBarAction } | null {
-  return currentItem;
+  return shown.getSnapshot();
 }
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => void listeners.delete(l);
-};
-const snapshot = () => currentItem;
 
 /**
  * Shows the current snack bar, `bottom` pixels above the screen's bottom edge (above bars that
  * float over the page's bottom), else just above the safe area.
  */
 export function SnackBarHost({ bottom = screenSize().safeBottom + 16 }: { bottom?: number }) {
-  const item = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const item = useStore(shown);
   if (!item) return null;
   const look = theme.snackBar;
   return (
@@ -100,6 +91,5 @@ export function SnackBarHost({ bottom = screenSize().safeBottom + 16 }: { bottom
 /** Back to no snack bar (tests). */
 export function resetSnackBarForTests(): void {
   clearTimeout(timer);
-  currentItem = null;
-  emit();
+  shown.update(null);
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type HTMLInputTypeAttribute } from 'react';
+import { useEffect, useState, type CSSProperties, type HTMLInputTypeAttribute } from 'react';
+import { Store, useStore } from './store';
 import { theme } from './theme/theme';
 
 export interface TextEditingValue {
@@ -12,37 +13,26 @@ export interface TextEditingValue {
 const EMPTY: TextEditingValue = { text: '', selectionStart: 0, selectionEnd: 0, composing: null };
 
 /** The text of one field, its caret and its composing range; views follow its changes. */
-export class TextEditingController {
-  private current: TextEditingValue;
-  private listeners = new Set<() => void>();
-
+export class TextEditingController extends Store<TextEditingValue> {
   constructor(text = '') {
-    this.current = { text, selectionStart: text.length, selectionEnd: text.length, composing: null };
+    super({ text, selectionStart: text.length, selectionEnd: text.length, composing: null });
   }
 
   get value(): TextEditingValue {
-    return this.current;
+    return this.getSnapshot();
   }
 
   set value(next: TextEditingValue) {
-    this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.update(next);
   }
 
   get text(): string {
-    return this.current.text;
+    return this.getSnapshot().text;
   }
 
   set text(text: string) {
     this.value = { text, selectionStart: text.length, selectionEnd: text.length, composing: null };
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): TextEditingValue => this.current;
 }
 
 /** Empties a field: no text, the caret at 0, nothing composing. */
@@ -102,7 +92,7 @@ export function AppTextField({
   onSubmitted,
   style,
 }: AppTextFieldProps) {
-  const value = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const value = useStore(controller);
   const [focused, setFocused] = useState(false);
   const kind = keyboardType ?? (maxLines === 1 ? 'text' : 'multiline');
   const multiline = kind === 'multiline' || maxLines > 1;

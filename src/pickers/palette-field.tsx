@@ -1,8 +1,8 @@
 // The text fields of the palette screens: search fields with a leading icon and an optional
 // clear button, and the custom colour dialog's labelled fields (the HEX one with a "#" prefix
 // and a character filter).
-import { useId, useSyncExternalStore, type ChangeEvent } from 'react';
-import { Icon, TextEditingController, alpha, colorInk, colorLine, colorPrimary, colorTextMuted, h, secondaryTextStyle, bodyTextStyle, w, white, InkWell, type IconGlyph } from '../kit';
+import { useId, type ChangeEvent } from 'react';
+import { Icon, TextEditingController, useStore, alpha, colorInk, colorLine, colorPrimary, colorTextMuted, h, secondaryTextStyle, bodyTextStyle, w, white, InkWell, type IconGlyph } from '../kit';
 
 export interface PaletteFieldProps {
   controller: TextEditingController;
@@ -36,7 +36,7 @@ export function filterTyped(text: string, caret: number, allowed: RegExp): { tex
 }
 
 export function PaletteField({ controller, hint, label, icon, prefixText, onChanged, onClear, allowed, outlined = false }: PaletteFieldProps) {
-  const value = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const value = useStore(controller);
   const id = useId();
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.currentTarget;

@@ -46,47 +46,47 @@ describe('SDK initialisation', () => {
     await adController.initAds();
     expect(host.calls[0].args).toEqual([new AdInitConfig(serverConfig().browserServerUrl)]);
     await vi.waitFor(() => expect(currentUser()?.userId).toBe('11'));
-    expect(adController.initStatus.value).toBe(list);
+    expect(adController.initStatus.getSnapshot()).toBe(list);
     expect(findOpenAdvert('neirong5')?.aid).toBe('b');
   });
 
   it('reads "初始化成功" without a message, and a later success callback changes nothing', async () => {
     reply('initAdSdk', new AdInitResult(true));
     await adController.initAds();
-    expect(adController.initStatus.value).toBe('初始化成功');
-    expect(advertListVersion.value).toBe(0);
+    expect(adController.initStatus.getSnapshot()).toBe('初始化成功');
+    expect(advertListVersion.getSnapshot()).toBe(0);
     await host.sendAdCallback('onAdListError', [new AdError(2, '列表失败')]);
     await host.sendAdCallback('onAdSdkInitSuccess');
-    expect(adController.initStatus.value).toBe('初始化失败: 列表失败');
+    expect(adController.initStatus.getSnapshot()).toBe('初始化失败: 列表失败');
   });
 
   it('takes the success callback while the call is still waiting', async () => {
     reply('initAdSdk', new AdInitResult(true, null, '已初始化'), 1000);
     const done = adController.initAds();
     await settle();
-    expect(adController.initStatus.value).toBe('初始化中...');
+    expect(adController.initStatus.getSnapshot()).toBe('初始化中...');
     await host.sendAdCallback('onAdSdkInitSuccess');
-    expect(adController.initStatus.value).toBe('初始化成功');
+    expect(adController.initStatus.getSnapshot()).toBe('初始化成功');
     await vi.advanceTimersByTimeAsync(1000);
     await done;
-    expect(adController.initStatus.value).toBe('已初始化');
+    expect(adController.initStatus.getSnapshot()).toBe('已初始化');
   });
 
   it('reports a plugin without an ad SDK, and a failed call, as failures without raising', async () => {
     await adController.initAds();
-    expect(adController.initStatus.value).toBe('初始化失败: 未集成广告SDK');
+    expect(adController.initStatus.getSnapshot()).toBe('初始化失败: 未集成广告SDK');
     host.setFault('initAdSdk', { reply: { error: 'E1', message: 'down' } });
     await expect(adController.initAds()).resolves.toBeUndefined();
-    expect(adController.initStatus.value).toMatch(/^初始化失败: .*E1.*down/);
+    expect(adController.initStatus.getSnapshot()).toMatch(/^初始化失败: .*E1.*down/);
   });
 
   it('sets the status from the init and list callbacks', async () => {
     adController.ensureAdCallbacks();
     await host.sendAdCallback('onAdSdkInitError', [new AdError(1, 'sdk 坏了')]);
-    expect(adController.initStatus.value).toBe('初始化失败: sdk 坏了');
+    expect(adController.initStatus.getSnapshot()).toBe('初始化失败: sdk 坏了');
     await host.sendAdCallback('onAdListReceived', ['[{"aid":"cb","advert_location":"apptab","is_open":1}]']);
     expect(findOpenAdvert('apptab')?.aid).toBe('cb');
-    expect(adController.initStatus.value).toContain('"aid":"cb"');
+    expect(adController.initStatus.getSnapshot()).toContain('"aid":"cb"');
   });
 });
 
@@ -99,7 +99,7 @@ describe('splash ad', () => {
     reply('showSplashAd', text);
     await adController.showSplash();
     expect(adController.splashFinished).toBe(true);
-    expect(adController.splashStatus.value).toBe(status);
+    expect(adController.splashStatus.getSnapshot()).toBe(status);
   });
 
   it('waits for the close callback after "已触发"', async () => {
@@ -133,11 +133,11 @@ describe('splash ad', () => {
     await settle();
     await host.sendAdCallback('onAdShowError', [AdType.splash, new AdError(5, '无填充')]);
     await shown;
-    expect(adController.splashStatus.value).toBe('开屏失败: 无填充');
+    expect(adController.splashStatus.getSnapshot()).toBe('开屏失败: 无填充');
     host.setFault('showSplashAd', { reply: 'none' });
     await adController.showSplash();
     expect(adController.splashFinished).toBe(true);
-    expect(adController.splashStatus.value).toMatch(/^开屏失败: .*channel-error/);
+    expect(adController.splashStatus.getSnapshot()).toMatch(/^开屏失败: .*channel-error/);
   });
 });
 
@@ -145,7 +145,7 @@ describe('interstitials', () => {
   it('drops a second request within 8 s, except at "finishmulti"; every request made counts', async () => {
     host.setFault('showInterstitialAd', { reply: { error: 'E' }, times: 1 });
     await adController.showInterstitial();
-    expect(adController.interstitialStatus.value).toMatch(/^插屏失败: /);
+    expect(adController.interstitialStatus.getSnapshot()).toMatch(/^插屏失败: /);
     await vi.advanceTimersByTimeAsync(5000);
     await adController.showInterstitial('mainadmulti');
     expect(logLines()).toContain('show_interstitial ignored (debounce): mainadmulti');
@@ -155,16 +155,16 @@ describe('interstitials', () => {
     await vi.advanceTimersByTimeAsync(1);
     await adController.showInterstitial('activemulti');
     expect(interstitialCalls()).toEqual(['mainadmulti', 'finishmulti', 'activemulti']);
-    expect(adController.interstitialStatus.value).toBe('插屏异常: 未集成广告SDK');
+    expect(adController.interstitialStatus.getSnapshot()).toBe('插屏异常: 未集成广告SDK');
   });
 
   it('updates its status from the show callbacks', async () => {
     adController.ensureAdCallbacks();
     await host.sendAdCallback('onAdShowSuccess', [AdType.interstitial]);
-    expect(adController.interstitialStatus.value).toBe('插屏成功');
+    expect(adController.interstitialStatus.getSnapshot()).toBe('插屏成功');
     expect(appBackgroundTime.value).toBe(plusAdCooldown(T0));
     await host.sendAdCallback('onAdShowError', [AdType.interstitial, new AdError(1, '没填充')]);
-    expect(adController.interstitialStatus.value).toBe('插屏失败: 没填充');
+    expect(adController.interstitialStatus.getSnapshot()).toBe('插屏失败: 没填充');
   });
 });
 
@@ -291,7 +291,7 @@ describe('rewarded video', () => {
     await settle();
     await host.sendAdCallback('onAdShowSuccess', [AdType.reward]);
     expect(await outcome).toEqual(new RewardAdResult(true, true, false));
-    expect(adController.rewardStatus.value).toBe('已获得奖励');
+    expect(adController.rewardStatus.getSnapshot()).toBe('已获得奖励');
   });
 
   it('reports the pending error 3009 as not rewarded, and other errors as no outcome', async () => {
@@ -300,7 +300,7 @@ describe('rewarded video', () => {
     await settle();
     await host.sendAdCallback('onAdShowError', [AdType.reward, new AdError(3009, '稍后')]);
     expect(await outcome).toEqual(new RewardAdResult(false, false, true));
-    expect(adController.rewardStatus.value).toBe('未获得奖励');
+    expect(adController.rewardStatus.getSnapshot()).toBe('未获得奖励');
     outcome = adController.showRewarded('reward');
     await settle();
     await host.sendAdCallback('onAdShowError', [AdType.reward, new AdError(1, '坏')]);
@@ -318,7 +318,7 @@ describe('rewarded video', () => {
 
   it('returns an answer that is not pending as it is', async () => {
     expect(await adController.showRewarded('reward')).toEqual(new RewardAdResult(false, false, false));
-    expect(adController.rewardStatus.value).toBe('未获得奖励');
+    expect(adController.rewardStatus.getSnapshot()).toBe('未获得奖励');
   });
 
   it('stops waiting for callbacks after 45 s and for the call after 60 s', async () => {
@@ -338,7 +338,7 @@ describe('rewarded video', () => {
     expect(outcome).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeNull();
-    expect(adController.rewardStatus.value).toMatch(/^激励视频失败: /);
+    expect(adController.rewardStatus.getSnapshot()).toMatch(/^激励视频失败: /);
   });
 
   it('leaves a replaced request waiting for its own limit', async () => {

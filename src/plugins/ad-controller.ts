@@ -4,7 +4,7 @@ import { applyAdListJson } from './advert-list';
 import { appSettings } from './app-settings';
 import { AdInitHostApi, setUpAdInitMorvelApi, type AdCallbackHandler } from './channels';
 import { errorText } from './errors';
-import { Observable } from './observable';
+import { Store } from '../platform/store';
 import { AdInitConfig, AdType, RewardAdResult, type AdError } from './records';
 
 /** A process-wide value that the splash, the lifecycle hooks and the login page read and write. */
@@ -83,10 +83,10 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The app's single ad service. */
 export class AdController {
   readonly hostApi = new AdInitHostApi('');
-  readonly initStatus = new Observable('未初始化');
-  readonly splashStatus = new Observable('未触发');
-  readonly interstitialStatus = new Observable('未触发');
-  readonly rewardStatus = new Observable('未触发');
+  readonly initStatus = new Store('未初始化');
+  readonly splashStatus = new Store('未触发');
+  readonly interstitialStatus = new Store('未触发');
+  readonly rewardStatus = new Store('未触发');
   callbacksRegistered = false;
   private splashWait: Completion<void> | null = null;
   private rewardWait: Completion<RewardAdResult | null> | null = null;
@@ -103,35 +103,35 @@ export class AdController {
   /** The start-up step "ad sdk init"; never fails. */
   async initAds(): Promise<void> {
     this.ensureAdCallbacks();
-    this.initStatus.value = '初始化中...';
+    this.initStatus.update('初始化中...');
     try {
       // The ad SDK may want the user; the restore is quiet and nobody waits for it.
       restoreCachedUser().catch(() => {});
       const result = await this.hostApi.initAdSdk(new AdInitConfig(serverConfig().browserServerUrl));
       // A plugin that reports failure without a message must not read as a success.
-      this.initStatus.value = result.message ?? (result.success ? '初始化成功' : `初始化失败: ${result.error?.message ?? ''}`);
+      this.initStatus.update(result.message ?? (result.success ? '初始化成功' : `初始化失败: ${result.error?.message ?? ''}`));
       // The plugin may hand over the advert list in its message.
       applyAdListJson(result.message);
     } catch (error) {
-      this.initStatus.value = `初始化失败: ${errorText(error)}`;
+      this.initStatus.update(`初始化失败: ${errorText(error)}`);
     }
   }
 
   /** The start-up step "splash ad"; ends when the splash ad is over. Never fails. */
   async showSplash(): Promise<void> {
     this.ensureAdCallbacks();
-    this.splashStatus.value = '调用中...';
+    this.splashStatus.update('调用中...');
     this.splashFinished = false;
     this.splashWait = new Completion();
     let text: string;
     try {
       text = await this.hostApi.showSplashAd();
     } catch (error) {
-      this.splashStatus.value = `开屏失败: ${errorText(error)}`;
+      this.splashStatus.update(`开屏失败: ${errorText(error)}`);
       this.finishSplash();
       return;
     }
-    this.splashStatus.value = text;
+    this.splashStatus.update(text);
     if (text.includes('跳过') || text.includes('异常')) this.finishSplash();
     else if (text.includes('已触发') || text.includes('已启动')) await this.waitSplashFinish();
     else this.finishSplash();
@@ -162,11 +162,11 @@ export class AdController {
     }
     // Set before the call, so that a failed request counts for the debounce too.
     this.lastInterstitialTime = time;
-    this.interstitialStatus.value = '调用中...';
+    this.interstitialStatus.update('调用中...');
     try {
-      this.interstitialStatus.value = await this.hostApi.showInterstitialAd(location);
+      this.interstitialStatus.update(await this.hostApi.showInterstitialAd(location));
     } catch (error) {
-      this.interstitialStatus.value = `插屏失败: ${errorText(error)}`;
+      this.interstitialStatus.update(`插屏失败: ${errorText(error)}`);
     }
   }
 
@@ -191,7 +191,7 @@ export class AdController {
   /** Offers a rewarded video; the outcome, or null when none came. Never fails. */
   async showRewarded(location: string): Promise<RewardAdResult | null> {
     this.ensureAdCallbacks();
-    this.rewardStatus.value = '加载中...';
+    this.rewardStatus.update('加载中...');
     const wait = new Completion<RewardAdResult | null>();
     this.rewardWait = wait;
     try {
@@ -201,7 +201,7 @@ export class AdController {
         if (result === TIMED_OUT) throw new Error('TimeoutException: no reward ad answer within 60s');
       } catch (error) {
         this.completeReward(null);
-        this.rewardStatus.value = `激励视频失败: ${errorText(error)}`;
+        this.rewardStatus.update(`激励视频失败: ${errorText(error)}`);
         return null;
       }
       let outcome: RewardAdResult | null = result;
@@ -213,7 +213,7 @@ export class AdController {
       } else {
         this.completeReward(result);
       }
-      this.rewardStatus.value = outcome?.rewarded ? '已获得奖励' : '未获得奖励';
+      this.rewardStatus.update(outcome?.rewarded ? '已获得奖励' : '未获得奖励');
       return outcome;
     } finally {
       if (this.rewardWait === wait) this.rewardWait = null;
@@ -230,35 +230,35 @@ class ControllerCallbacks implements AdCallbackHandler {
   constructor(private readonly ads: AdController) {}
 
   onAdSdkInitSuccess(): void {
-    if (this.ads.initStatus.value === '初始化中...') this.ads.initStatus.value = '初始化成功';
+    if (this.ads.initStatus.getSnapshot() === '初始化中...') this.ads.initStatus.update('初始化成功');
   }
   onAdSdkInitError(error: AdError): void {
-    this.ads.initStatus.value = `初始化失败: ${error.message}`;
+    this.ads.initStatus.update(`初始化失败: ${error.message}`);
   }
   onAdListReceived(json: string): void {
-    this.ads.initStatus.value = json;
+    this.ads.initStatus.update(json);
     applyAdListJson(json);
   }
   onAdListError(error: AdError): void {
-    this.ads.initStatus.value = `初始化失败: ${error.message}`;
+    this.ads.initStatus.update(`初始化失败: ${error.message}`);
   }
   onAdShowSuccess(type: AdType): void {
     appBackgroundTime.value = plusAdCooldown(now());
-    if (type === AdType.splash) this.ads.splashStatus.value = '开屏成功';
-    else if (type === AdType.interstitial) this.ads.interstitialStatus.value = '插屏成功';
+    if (type === AdType.splash) this.ads.splashStatus.update('开屏成功');
+    else if (type === AdType.interstitial) this.ads.interstitialStatus.update('插屏成功');
     else if (type === AdType.reward) {
-      this.ads.rewardStatus.value = '激励视频播放成功';
+      this.ads.rewardStatus.update('激励视频播放成功');
       this.ads.completeReward(new RewardAdResult(true, true, false));
     }
   }
   onAdShowError(type: AdType, error: AdError): void {
     if (type === AdType.splash) {
-      this.ads.splashStatus.value = `开屏失败: ${error.message}`;
+      this.ads.splashStatus.update(`开屏失败: ${error.message}`);
       this.ads.finishSplash();
     } else if (type === AdType.interstitial) {
-      this.ads.interstitialStatus.value = `插屏失败: ${error.message}`;
+      this.ads.interstitialStatus.update(`插屏失败: ${error.message}`);
     } else if (type === AdType.reward) {
-      this.ads.rewardStatus.value = `激励视频失败: ${error.message}`;
+      this.ads.rewardStatus.update(`激励视频失败: ${error.message}`);
       this.ads.completeReward(error.code === REWARD_PENDING_ERROR_CODE ? new RewardAdResult(false, false, true) : null);
     }
   }

@@ -82,11 +82,11 @@ describe('advert list', () => {
   it('replaces the list, raises the version by one and logs the count', () => {
     applyAdListJson(JSON.stringify([open('neirong5', 'a'), 3, 'x', null, [1], open('apptab', 'b')]));
     expect(advertList.map((a) => a.aid)).toEqual(['a', 'b']);
-    expect(advertListVersion.value).toBe(1);
+    expect(advertListVersion.getSnapshot()).toBe(1);
     expect(logLines()).toContain('loadAll 2');
     applyAdListJson('[]');
     expect(advertList).toEqual([]);
-    expect(advertListVersion.value).toBe(2);
+    expect(advertListVersion.getSnapshot()).toBe(2);
   });
 
   it('reads a list encoded twice as JSON', () => {
@@ -102,7 +102,7 @@ describe('advert list', () => {
     applyAdListJson(JSON.stringify([open('neirong5', 'a')]));
     applyAdListJson(text);
     expect(advertList).toEqual([]);
-    expect(advertListVersion.value).toBe(2);
+    expect(advertListVersion.getSnapshot()).toBe(2);
     expect(logLines().at(-1)).toBe('loadAll 0');
     if (logged) expect(logLines().some((l) => l.startsWith(logged))).toBe(true);
   });
@@ -112,7 +112,7 @@ describe('advert list', () => {
     const before = logLines().length;
     applyAdListJson(text);
     expect(advertList).toHaveLength(1);
-    expect(advertListVersion.value).toBe(1);
+    expect(advertListVersion.getSnapshot()).toBe(1);
     expect(logLines()).toHaveLength(before);
   });
 
@@ -139,6 +139,6 @@ describe('advert list', () => {
     host.setFault('getAdlist', { reply: { error: 'down' } });
     await expect(loadAdvertData()).rejects.toBeInstanceOf(PlatformCallError);
     expect(findOpenAdvert('apptab')?.aid).toBe('web');
-    expect(advertListVersion.value).toBe(1);
+    expect(advertListVersion.getSnapshot()).toBe(1);
   });
 });

@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { CommonPluginHostApi } from './channels';
 import { errorText } from './errors';
 import { jsonValueText, parseDecimal } from './json-values';
-import { Observable } from './observable';
+import { Store } from '../platform/store';
 
 /** One advert slot as the maker's server configures it. */
 export interface AdvertData {
@@ -110,7 +110,7 @@ export function advertSummary(advert: AdvertData): string {
 export let advertList: readonly AdvertData[] = [];
 
 /** Raised by one after every replacement of `advertList`. */
-export const advertListVersion = new Observable(0);
+export const advertListVersion = new Store(0);
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -133,7 +133,7 @@ export function applyAdListJson(text: string | null | undefined): void {
   }
   advertList = next;
   platform.log.write(`loadAll ${advertList.length}`);
-  advertListVersion.value += 1;
+  advertListVersion.update((n) => n + 1);
 }
 
 /** The first open advert of a location, in list order. */
@@ -148,5 +148,5 @@ export async function loadAdvertData(): Promise<void> {
 
 export function resetAdvertListForTests(): void {
   advertList = [];
-  advertListVersion.value = 0;
+  advertListVersion.update(0);
 }

@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from '../kit/store';
 import { platform } from '../platform';
 import { advertListVersion, advertSummary, findOpenAdvert } from './advert-list';
 import { BANNER_VIEW_TYPE, bannerBox, bannerChannelHandler, bannerChannelName, bannerSlot } from './banner-layout';
@@ -10,7 +11,7 @@ const useBrowserLayoutEffect = typeof window === 'undefined' ? useEffect : useLa
 
 /** The banner slot of an advert location: a native banner sized from its open advert, or nothing. */
 export function CommonBannerAdWidget({ location }: { location: string }) {
-  const version = useSyncExternalStore(advertListVersion.subscribe, advertListVersion.get, advertListVersion.get);
+  const version = useStore(advertListVersion);
   const advert = findOpenAdvert(location);
   useEffect(() => {
     platform.log.write(`CommonBannerAdWidget ${advert ? advertSummary(advert) : 'null'}`);

@@ -1,5 +1,6 @@
 // "批量管理": select projects, then give them one status or delete them together.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from '../kit/store';
 import {
   alpha,
   CircularProgress,
@@ -27,7 +28,7 @@ import {
 } from '../kit';
 import type { ProjectStatus } from '../core/project';
 import { BATCH_STATUS_BUTTONS, BatchManageState } from './batch-manage-state';
-import { ProjectCard } from './project-cards';
+import { ProjectCard } from '../shared/project-cards';
 import { STATUS_TABS, statusTabLabel } from './project-filters';
 
 const STATUS_ICONS: Record<ProjectStatus, IconGlyph> = {
@@ -89,8 +90,8 @@ function ActionBar({ state }: { state: BatchManageState }) {
 
 export function BatchManagePage() {
   const ctx = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new BatchManageState(ctx, redraw));
+  const [state] = useState(() => new BatchManageState(ctx));
+  useStore(state.changes);
   useEffect(() => state.start(), [state]);
 
   if (state.loading) return <SubPageScaffold title="批量管理" body={<CenteredProgress />} />;

@@ -1,5 +1,6 @@
 // "复制已有项目": pick a stored project, see what the copy will be, and open the copy in the editor.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from '../kit/store';
 import {
   colorFill,
   EmptyState,
@@ -18,12 +19,12 @@ import {
 import { canvasSizeText } from '../core/project';
 import { CenteredProgress } from './BatchManagePage';
 import { copyName, CopyProjectState } from './copy-project';
-import { ICON_FORWARD } from './project-cards';
+import { ICON_FORWARD } from '../shared/project-cards';
 
 export function CopyProjectPage() {
   const ctx = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CopyProjectState(ctx, redraw));
+  const [state] = useState(() => new CopyProjectState(ctx));
+  useStore(state.changes);
   useEffect(() => {
     // After the first frame, as the page's loading indicator is already on screen.
     const frame = requestAnimationFrame(() => void state.loadCopyProjectPage());

@@ -1,6 +1,7 @@
 // "图片转拼豆": pick or take a picture, choose the width and the mode, convert.
 import { usePictureRef } from '../kit/picture-ref';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
+import { useStore } from '../kit/store';
 import {
   EmptyState,
   h,
@@ -20,8 +21,8 @@ import { CONVERT_MODE_CHIPS, ImageConvertState } from './image-convert-state';
 
 export function ImageConvertPage() {
   const ctx = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ImageConvertState(ctx, redraw));
+  const [state] = useState(() => new ImageConvertState(ctx));
+  useStore(state.changes);
   const { picture, picking, converting } = state;
   const pictureRef = usePictureRef(picture?.bytes);
   const pickDisabled = picking || converting;

@@ -1,17 +1,15 @@
 // "项目管理": new design, batch management, import and export of a project.
-import { ActionTile, h, lazyView, useNavContext, type NavContext } from '../kit';
+import { ActionTile, h, useNavContext, type NavContext } from '../kit';
 import { appLog } from '../core/log';
 import { errorText } from '../core/errors';
 import { importProjectFromText } from './import-project';
 import { ICON_BATCH } from './project-dialogs';
 
-// The pages and the export flow load their code when first used.
-const BatchManagePage = lazyView(() => import('./BatchManagePage').then((m) => m.BatchManagePage));
-const BlankDesignPage = lazyView(() => import('../editor/blank-design/BlankDesignPage').then((m) => m.BlankDesignPage));
+// The export flow loads its code when first used.
 const exportProjectJson = (ctx: NavContext) => import('../export/project-json-export').then((m) => m.exportProjectJson(ctx));
 
-export const pushBatchManage = (ctx: NavContext) => ctx.navigator.pushPage(() => <BatchManagePage />);
-export const pushBlankDesign = (ctx: NavContext) => ctx.navigator.pushPage(() => <BlankDesignPage />);
+export const pushBatchManage = (ctx: NavContext) => ctx.navigator.push('/batch-manage');
+export const pushBlankDesign = (ctx: NavContext) => ctx.navigator.push('/blank-design');
 
 /** Runs an action without waiting for it; its failures go to the log (the flows report their own). */
 function launch(action: () => Promise<unknown>): void {

@@ -1,7 +1,8 @@
 // The "项目" tab: continue editing, the project grid with its status tabs, categories and search,
 // and the project management actions.
 import { bottomContentInset } from '../plugins/bottom-inset';
-import { memo, useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { useStore } from '../kit/store';
 import {
   ChipScrollRow,
   EmptyState,
@@ -17,7 +18,7 @@ import {
 } from '../kit';
 import type { ProjectRecord } from '../core/project';
 import { CenteredProgress } from './BatchManagePage';
-import { ContinueEditingCard, HeaderCircleButton, ProjectCard } from './project-cards';
+import { ContinueEditingCard, HeaderCircleButton, ProjectCard } from '../shared/project-cards';
 import { ICON_BATCH, ICON_SEARCH } from './project-dialogs';
 import { STATUS_TABS, statusTabLabel } from './project-filters';
 import { ProjectQuickActions, pushBatchManage, pushBlankDesign } from './ProjectQuickActions';
@@ -75,8 +76,8 @@ const GridCard = memo(function GridCard({ record, state, width, height }: { reco
 
 export function ProjectsPage() {
   const ctx = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ProjectsPageState(ctx, ROUTES, redraw));
+  const [state] = useState(() => new ProjectsPageState(ctx, ROUTES));
+  useStore(state.changes);
   useEffect(() => state.start(), [state]);
   const s = screenSize();
   const chips = state.loading ? null : state.categoryChips;

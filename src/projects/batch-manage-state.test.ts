@@ -8,7 +8,7 @@ let page: BatchManageState;
 
 beforeEach(async () => {
   t = await screenTest(1_700_000_000_000);
-  page = new BatchManageState(t.ctx, () => undefined);
+  page = new BatchManageState(t.ctx);
   await seedProjects(
     t.platform,
     { id: 'd1', status: 'draft', lastEditedAt: 10 },

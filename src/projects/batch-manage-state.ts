@@ -1,11 +1,12 @@
 // The state of "批量管理": a filter, the stored records and a selection that may hold projects
 // the filter hides; bulk status changes and deletion go through the project store.
+import { Store } from '../kit/store';
 import { appLog } from '../core/log';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { errorText } from '../core/errors';
 import type { ProjectRecord, ProjectStatus } from '../core/project';
-import { addProjectListener, allProjectRecords, deleteProjects, loadProjects, removeProjectListener, setProjectsStatus } from '../core/project-store';
+import { allProjectRecords, deleteProjects, loadProjects, projectChanges, setProjectsStatus } from '../core/project-store';
 import { confirmDelete } from './confirm-delete';
 import { recordsForStatusTab, type StatusTab } from './project-filters';
 
@@ -29,16 +30,20 @@ export class BatchManageState {
 
   constructor(
     private readonly ctx: NavContext,
-    private readonly redraw: () => void,
   ) {}
+
+  /** Counts every change of the page's fields; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  private readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   private readonly listener = () => void this.reloadBatchPage().catch((e) => appLog(TAG, `reload failed: ${errorText(e)}`));
 
   /** Follows the store while shown; answers the undo for when the page goes. */
   start(): () => void {
-    addProjectListener(this.listener);
+    const stop = projectChanges.subscribe(this.listener);
     this.listener();
-    return () => removeProjectListener(this.listener);
+    return stop;
   }
 
   get mounted(): boolean {

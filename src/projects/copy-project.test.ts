@@ -66,7 +66,7 @@ describe('copy of a project', () => {
     const written = await writeExportFile(new Uint8Array([9]), 'png', 'img_1_reference');
     await seedProjects(t.platform, { id: 'img_1', referenceImagePath: written.path });
     t.platform.faults.failRead('files', /img_1_reference_\d+\.png$/);
-    const page = new CopyProjectState(t.ctx, () => undefined);
+    const page = new CopyProjectState(t.ctx);
     page.source = (await storedProjects())[0];
     await page.copyAndOpen();
     expect(snackBarText()).toMatch(/^复制失败：/);
@@ -79,7 +79,7 @@ describe('copy of a project', () => {
 describe('copy page', () => {
   it('opens the picker first without a source; closing it does nothing more', async () => {
     await seedProjects(t.platform, { id: 'img_1' });
-    const page = new CopyProjectState(t.ctx, () => undefined);
+    const page = new CopyProjectState(t.ctx);
     await page.loadCopyProjectPage();
     const done = page.copyAndOpen();
     const sheet = await answer(t.nav, undefined);
@@ -91,8 +91,8 @@ describe('copy page', () => {
 
   it('creates one copy for two quick presses and puts the editor in its place', async () => {
     await seedProjects(t.platform, { id: 'img_1', name: '兔子' });
-    void t.nav.pushPage(() => null);
-    const page = new CopyProjectState(t.nav.contextOf(t.nav.top!), () => undefined);
+    void t.nav.push('/copy-project');
+    const page = new CopyProjectState(t.nav.contextOf(t.nav.top!));
     page.source = (await storedProjects())[0];
     void page.copyAndOpen();
     void page.copyAndOpen();

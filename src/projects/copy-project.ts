@@ -1,10 +1,10 @@
 // "复制已有项目": a stored project becomes a new one with its own id, grid and reference picture.
+import { Store } from '../kit/store';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
-import { replaceWithPatternEditor } from '../editor/open-editor';
 import { platform } from '../platform';
 import { errorText } from '../core/errors';
-import { copyGrid, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../core/project';
+import { copyGrid, newProjectRecord, suffixedProjectName, type ProjectWithGrid } from '../core/project';
 import { loadProjects, upsertProject } from '../core/project-store';
 import { readFileIfExists, saveReferenceImage } from '../core/reference-image';
 import { showProjectPicker } from '../pickers/project-picker';
@@ -28,22 +28,7 @@ export async function duplicateProject(source: ProjectWithGrid): Promise<Project
     const bytes = await readFileIfExists(r.referenceImagePath);
     if (bytes) referenceImagePath = await saveReferenceImage(bytes, id);
   }
-  const record: ProjectRecord = {
-    id,
-    name: copyName(r.name),
-    canvasWidth: r.canvasWidth,
-    canvasHeight: r.canvasHeight,
-    beadCount: r.beadCount,
-    lastEditedAt: now,
-    progress: 0,
-    versionLabel: '项目副本',
-    status: 'inProgress',
-    previewColors: r.previewColors,
-    folderName: r.folderName,
-    isFavoritePalette: false,
-    isFavorite: false,
-    referenceImagePath,
-  };
+  const record = newProjectRecord(grid, { id, name: copyName(r.name), versionLabel: '项目副本', previewColors: r.previewColors, folderName: r.folderName, referenceImagePath }, now);
   await upsertProject(grid, record);
   return { record, grid };
 }
@@ -55,8 +40,12 @@ export class CopyProjectState {
 
   constructor(
     private readonly ctx: NavContext,
-    private readonly redraw: () => void,
   ) {}
+
+  /** Counts every change of the page's fields; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  private readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   get mounted(): boolean {
     return this.ctx.mounted;
@@ -89,7 +78,7 @@ export class CopyProjectState {
       const copy = await duplicateProject(this.source);
       if (!this.mounted) return;
       showSnackBar(this.ctx, `已创建副本「${copy.record.name}」`);
-      await replaceWithPatternEditor(this.ctx, { project: copy.record, grid: copy.grid, referenceBytes: null, statusConfirmed: false });
+      await this.ctx.navigator.replace(this.ctx.entry, '/editor', { project: copy.record, grid: copy.grid, referenceBytes: null, statusConfirmed: false });
     } catch (e) {
       if (this.mounted) showSnackBar(this.ctx, `复制失败：${errorText(e)}`);
     } finally {

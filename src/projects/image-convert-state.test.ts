@@ -14,8 +14,8 @@ let page: ImageConvertState;
 beforeEach(async () => {
   t = await screenTest(1_700_000_000_000);
   // The convert page is a creator: it sits on the stack above the hub and hands over its place.
-  void t.nav.pushPage(() => null);
-  page = new ImageConvertState(t.nav.contextOf(t.nav.top!), () => undefined);
+  void t.nav.push('/image-convert');
+  page = new ImageConvertState(t.nav.contextOf(t.nav.top!));
   t.platform.permissions.statuses.set('photos', 'granted');
 });
 

@@ -1,9 +1,9 @@
 // "图片转拼豆": one picture from the album or the camera becomes a new project in the editor.
+import { Store } from '../kit/store';
 import { hasAccess, requestPermissionWithRationale } from '../kit/permissions';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { pickImageBytes } from '../kit/image-picking';
-import { replaceWithPatternEditor } from '../editor/open-editor';
 import { platform } from '../platform';
 import type { ImagePicker } from '../platform/image-picker';
 import {
@@ -54,8 +54,12 @@ export class ImageConvertState {
 
   constructor(
     private readonly ctx: NavContext,
-    private readonly redraw: () => void,
   ) {}
+
+  /** Counts every change of the page's fields; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  private readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   get mounted(): boolean {
     return this.ctx.mounted;
@@ -161,7 +165,7 @@ export class ImageConvertState {
       const record = newProjectRecord(result.grid, { idPrefix: 'img_', name: '来自图片', versionLabel: result.label, previewColors: result.previewColors });
       await upsertProject(result.grid, record);
       if (!this.mounted) return;
-      await replaceWithPatternEditor(this.ctx, { project: record, grid: result.grid, referenceBytes: null, statusConfirmed: false });
+      await this.ctx.navigator.replace(this.ctx.entry, '/editor', { project: record, grid: result.grid, referenceBytes: null, statusConfirmed: false });
     } catch (e) {
       showSnackBar(this.ctx, `转换失败：${errorText(e)}`);
     } finally {

@@ -10,7 +10,6 @@ import {
   VorlindoDialog,
   type NavContext,
 } from '../kit';
-import { pushPatternEditor } from '../editor/open-editor';
 import { errorText } from '../core/errors';
 import { importProjectJson } from '../core/project-store';
 
@@ -49,7 +48,7 @@ export async function importProjectFromText(ctx: NavContext, ask: (ctx: NavConte
     const project = await importProjectJson(text);
     if (!ctx.mounted) return;
     showSnackBar(ctx, `已导入「${project.record.name}」`);
-    await pushPatternEditor(ctx, { project: project.record, grid: project.grid, statusConfirmed: false });
+    await ctx.navigator.push('/editor', { project: project.record, grid: project.grid, statusConfirmed: false });
   } catch (e) {
     if (ctx.mounted) showSnackBar(ctx, `导入失败：${errorText(e)}`);
   }

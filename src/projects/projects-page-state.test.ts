@@ -14,7 +14,7 @@ beforeEach(async () => {
   t = await screenTest(1_700_000_000_000);
   pushed = [];
   const route = (name: string) => async () => void pushed.push(name);
-  page = new ProjectsPageState(t.ctx, { batchManage: route('batch'), blankDesign: route('blank') }, () => undefined);
+  page = new ProjectsPageState(t.ctx, { batchManage: route('batch'), blankDesign: route('blank') });
 });
 
 async function startWith(...records: Parameters<typeof seedProjects>[1][]) {
@@ -46,7 +46,7 @@ describe('projects tab', () => {
     expect(page.records.map((r) => r.id)).toEqual(['a']);
     expect(snackBarText()).toBe('有 1 个项目无法读取，已另存备份');
     resetSnackBarForTests();
-    new ProjectsPageState(t.ctx, { batchManage: async () => undefined, blankDesign: async () => undefined }, () => undefined).start();
+    new ProjectsPageState(t.ctx, { batchManage: async () => undefined, blankDesign: async () => undefined }).start();
     await settle();
     expect(snackBarText()).toBeUndefined();
   });

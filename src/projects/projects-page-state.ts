@@ -1,5 +1,6 @@
 // The state of the "项目" tab: every stored record, the continue-editing project, and the status
 // tab, category and search text that narrow the grid; it follows every change of the store.
+import { Store } from '../kit/store';
 import { appLog } from '../core/log';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
@@ -7,13 +8,12 @@ import { platform } from '../platform';
 import { errorText } from '../core/errors';
 import { sanitizeProjectName, type ProjectRecord, type ProjectSummary } from '../core/project';
 import {
-  addProjectListener,
   allProjectRecords,
   categoriesInUse,
   deleteProjects,
   lastActiveProject,
   loadProjects,
-  removeProjectListener,
+  projectChanges,
   takeProjectLoadNotice,
   toggleProjectFavorite,
   updateProjectMeta,
@@ -21,7 +21,7 @@ import {
 import { confirmDelete } from './confirm-delete';
 import { showProjectActionSheet, showRenameDialog, showSearchDialog } from './project-dialogs';
 import { categoryChips, emptyStateText, filteredProjects, type CategoryChip, type EmptyStateText, type StatusTab } from './project-filters';
-import { openProjectInEditor } from './open-project';
+import { openProjectInEditor } from '../shared/open-project';
 
 const TAG = 'ProjectsPage';
 
@@ -42,8 +42,12 @@ export class ProjectsPageState {
   constructor(
     private readonly ctx: NavContext,
     private readonly routes: ProjectsPageRoutes,
-    private readonly redraw: () => void,
   ) {}
+
+  /** Counts every change of the page's fields; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  private readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   get mounted(): boolean {
     return this.ctx.mounted;
@@ -53,9 +57,9 @@ export class ProjectsPageState {
 
   /** Follows the store while shown; answers the undo for when the page goes. */
   start(): () => void {
-    addProjectListener(this.listener);
+    const stop = projectChanges.subscribe(this.listener);
     this.listener();
-    return () => removeProjectListener(this.listener);
+    return stop;
   }
 
   /** Reads the store again; the status tab, category and query stay. */

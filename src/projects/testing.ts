@@ -1,11 +1,9 @@
 // Set-up of the project screen tests: fresh stores and services, a navigator with one page, and
 // a way to answer the dialog or sheet a flow shows, as the user would.
-import { isValidElement } from 'react';
 import { resetPermissionRationalesForTests } from '../kit/permissions';
 import { currentSnackBar, resetSnackBarForTests } from '../kit/snackbar';
 import { AppNavigator, type NavContext, type NavEntry } from '../kit/navigation/navigator';
-import type { PatternEditorEntry } from '../editor/editor-state';
-import { PatternEditor } from '../editor/open-editor';
+import type { PatternEditorEntry } from '../shared/routes';
 import { resetInventoryStore } from '../core/inventory';
 import { resetMakingSettingsStore } from '../core/making-settings';
 import { loadBeadPalette, type Grid } from '../core/palette';
@@ -83,15 +81,6 @@ export const snackBarText = (): string | undefined => currentSnackBar()?.message
 /** The editor entry of the page on top of the stack, or undefined when the top is not the editor. */
 export function editorOnTop(nav: AppNavigator): PatternEditorEntry | undefined {
   const top = nav.top;
-  if (!top || top.kind !== 'page' || top.location) return undefined;
-  const view = top.options.render(nav.contextOf(top));
-  return isValidElement(view) && view.type === PatternEditor ? (view.props as PatternEditorEntry) : undefined;
+  return top?.location === '/editor' ? (top.args as PatternEditorEntry) : undefined;
 }
 
-/** The view of the page on top of the stack (pushed pages are built from a view). */
-export function pageOnTop(nav: AppNavigator): unknown {
-  const top = nav.top;
-  if (!top || top.kind !== 'page') return undefined;
-  const view = top.options.render(nav.contextOf(top));
-  return isValidElement(view) ? view.type : undefined;
-}

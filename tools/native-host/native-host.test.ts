@@ -26,7 +26,7 @@ describe('simulated native host, default web build', () => {
     await loadAppSettings();
     expect(appSettings.fAdActiveSecond).toBe(30);
     await loadAdvertData();
-    expect(advertListVersion.value).toBe(1);
+    expect(advertListVersion.getSnapshot()).toBe(1);
     await expect(initUmeng()).resolves.toBeUndefined();
     await expect(revokePrivacy()).resolves.toBeUndefined();
   });
@@ -36,7 +36,7 @@ describe('simulated native host, default web build', () => {
     await adController.showSplash();
     await adController.showInterstitial();
     const reward = await adController.showRewarded('reward');
-    expect([adController.initStatus.value, adController.splashStatus.value, adController.interstitialStatus.value]).toEqual([
+    expect([adController.initStatus.getSnapshot(), adController.splashStatus.getSnapshot(), adController.interstitialStatus.getSnapshot()]).toEqual([
       '初始化失败: 未集成广告SDK',
       '开屏异常: 未集成广告SDK',
       '插屏异常: 未集成广告SDK',
@@ -55,11 +55,11 @@ describe('simulated native host, other configurations', () => {
     const { splashCloseMs, rewardFinishMs } = host.config.demoTimings;
     await adController.initAds();
     await vi.advanceTimersByTimeAsync(0);
-    expect(adController.initStatus.value).toBe('初始化成功');
+    expect(adController.initStatus.getSnapshot()).toBe('初始化成功');
     let splashOver = false;
     void adController.showSplash().then(() => (splashOver = true));
     await vi.advanceTimersByTimeAsync(splashCloseMs - 1);
-    expect([splashOver, adController.splashStatus.value]).toEqual([false, '开屏成功']);
+    expect([splashOver, adController.splashStatus.getSnapshot()]).toEqual([false, '开屏成功']);
     await vi.advanceTimersByTimeAsync(1);
     expect(splashOver).toBe(true);
     const reward = adController.showRewarded('reward');

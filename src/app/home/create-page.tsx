@@ -1,20 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { Icon } from '../../kit/icons';
 import { PressScaleButton } from '../../kit/buttons';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 import { PageBackground, ScrollColumn, SectionHeader } from '../../kit/page';
 import { useNavContext } from '../../kit/navigation/navigator-view';
-import {
-  BlankDesignPage,
-  ColorLabPage,
-  CopyProjectPage,
-  ImageConvertPage,
-  InventoryAdaptPage,
-  MosaicPage,
-  RepeatPage,
-  SketchTracePage,
-  TextGeneratorPage,
-} from '../pages';
+import type { PlainRouteName } from '../../kit/navigation/navigator';
 import { alpha, colorFill, colorInk, primaryGradient, shadow, white } from '../../kit/theme/colors';
 import { h, r, screenSize, sp, w } from '../../kit/theme/screen';
 import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
@@ -25,7 +15,8 @@ export interface FeatureEntry {
   title: string;
   subtitle: string;
   layout: FeatureLayout;
-  page: () => ReactNode;
+  /** The creator page the card opens. */
+  route: PlainRouteName;
   tint: string;
   accent: string;
   icon: number;
@@ -33,15 +24,15 @@ export interface FeatureEntry {
 
 /** The nine ways to start a pattern, in the order the hub shows them. */
 export const FEATURE_ENTRIES: readonly FeatureEntry[] = [
-  { title: '图片转拼豆', subtitle: '相册或拍照，一键生成像素图', layout: 'hero', page: () => <ImageConvertPage />, tint: '#E8F6F0', accent: '#28AD8A', icon: 0xf120 },
-  { title: '空白画布', subtitle: '自定义尺寸', layout: 'grid', page: () => <BlankDesignPage />, tint: '#FFF6E8', accent: '#D4A03A', icon: 0xef9d },
-  { title: '文字图案', subtitle: '生成像素字', layout: 'grid', page: () => <TextGeneratorPage />, tint: '#ECF3F5', accent: '#5599BD', icon: 0xf42c },
-  { title: '库存适配', subtitle: '按库存重新配色', layout: 'grid', page: () => <InventoryAdaptPage />, tint: '#DCF0E8', accent: '#26A07E', icon: 0xf134 },
-  { title: '配色实验室', subtitle: '多方案换色', layout: 'grid', page: () => <ColorLabPage />, tint: '#DCF0E8', accent: '#26A07E', icon: 0xef6b },
-  { title: '草图描摹', subtitle: '参考图描绘', layout: 'grid', page: () => <SketchTracePage />, tint: '#FFF6E8', accent: '#D4A03A', icon: 0xf05ed },
-  { title: '图案阵列', subtitle: '重复与镜像排列', layout: 'grid', page: () => <RepeatPage />, tint: '#E8F6F0', accent: '#28AD8A', icon: 0xf0d6 },
-  { title: '拼接多个图案', subtitle: '把多个小图拼成大型作品', layout: 'list', page: () => <MosaicPage />, tint: '#ECF3F5', accent: '#5599BD', icon: 0xf499 },
-  { title: '从已有项目复制', subtitle: '复制已保存作品为新项目并继续编辑', layout: 'list', page: () => <CopyProjectPage />, tint: '#FFF6E8', accent: '#D4A03A', icon: 0xef86 },
+  { title: '图片转拼豆', subtitle: '相册或拍照，一键生成像素图', layout: 'hero', route: '/image-convert', tint: '#E8F6F0', accent: '#28AD8A', icon: 0xf120 },
+  { title: '空白画布', subtitle: '自定义尺寸', layout: 'grid', route: '/blank-design', tint: '#FFF6E8', accent: '#D4A03A', icon: 0xef9d },
+  { title: '文字图案', subtitle: '生成像素字', layout: 'grid', route: '/text-generator', tint: '#ECF3F5', accent: '#5599BD', icon: 0xf42c },
+  { title: '库存适配', subtitle: '按库存重新配色', layout: 'grid', route: '/inventory-adapt', tint: '#DCF0E8', accent: '#26A07E', icon: 0xf134 },
+  { title: '配色实验室', subtitle: '多方案换色', layout: 'grid', route: '/color-lab', tint: '#DCF0E8', accent: '#26A07E', icon: 0xef6b },
+  { title: '草图描摹', subtitle: '参考图描绘', layout: 'grid', route: '/sketch-trace', tint: '#FFF6E8', accent: '#D4A03A', icon: 0xf05ed },
+  { title: '图案阵列', subtitle: '重复与镜像排列', layout: 'grid', route: '/repeat', tint: '#E8F6F0', accent: '#28AD8A', icon: 0xf0d6 },
+  { title: '拼接多个图案', subtitle: '把多个小图拼成大型作品', layout: 'list', route: '/mosaic', tint: '#ECF3F5', accent: '#5599BD', icon: 0xf499 },
+  { title: '从已有项目复制', subtitle: '复制已保存作品为新项目并继续编辑', layout: 'list', route: '/copy-project', tint: '#FFF6E8', accent: '#D4A03A', icon: 0xef86 },
 ];
 
 const ARROW = 0xf57a;
@@ -153,31 +144,39 @@ export function FeatureEntryCard({ entry, onTap }: { entry: FeatureEntry; onTap:
   );
 }
 
+/** The hub's rows in list order: a hero or list card fills its row, grid cards stand two to a row. */
+function hubRows(entries: readonly FeatureEntry[]): FeatureEntry[][] {
+  const rows: FeatureEntry[][] = [];
+  for (const entry of entries) {
+    const last = rows.at(-1);
+    if (entry.layout === 'grid' && last?.length === 1 && last[0].layout === 'grid') last.push(entry);
+    else rows.push([entry]);
+  }
+  return rows;
+}
+
 /** The "创作" tab: every way of starting a pattern. Keeps no state. */
 export function CreatePage() {
   const ctx = useNavContext();
   const s = screenSize();
-  const open = (entry: FeatureEntry) => void ctx.navigator.pushPage(() => entry.page());
-  const card = (i: number) => <FeatureEntryCard entry={FEATURE_ENTRIES[i]} onTap={() => open(FEATURE_ENTRIES[i])} />;
-  // 152h high, or as high as the cards' content where the screen is short (a phone on its side).
-  const pair = (a: number, b: number) => (
-    <div style={{ display: 'flex', gap: w(14), minHeight: h(152) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>{card(a)}</div>
-      <div style={{ flex: 1, minWidth: 0 }}>{card(b)}</div>
-    </div>
-  );
+  const open = (entry: FeatureEntry) => void ctx.navigator.push(entry.route);
+  const card = (entry: FeatureEntry) => <FeatureEntryCard key={entry.title} entry={entry} onTap={() => open(entry)} />;
+  // A grid row is 152h high, or as high as the cards' content where the screen is short (a phone on
+  // its side); a grid card left alone keeps its half.
+  const row = (entries: FeatureEntry[]) =>
+    entries[0].layout !== 'grid' ? (
+      card(entries[0])
+    ) : (
+      <div key={entries[0].title} style={{ display: 'flex', gap: w(14), minHeight: h(152) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{card(entries[0])}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>{entries[1] && card(entries[1])}</div>
+      </div>
+    );
   return (
     <PageBackground>
       <ScrollColumn style={{ paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight, paddingBottom: bottomContentInset() }}>
         <SectionHeader title="创作" />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(20)}px` }}>
-          {card(0)}
-          {pair(1, 2)}
-          {pair(3, 4)}
-          {pair(5, 6)}
-          {card(7)}
-          {card(8)}
-        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(20)}px` }}>{hubRows(FEATURE_ENTRIES).map(row)}</div>
       </ScrollColumn>
     </PageBackground>
   );

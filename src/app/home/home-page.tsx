@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStore } from '../../kit/store';
 import { platform } from '../../platform';
-import type { RouteDef } from '../../kit/navigation/navigator';
 import { useBackHandler, useNavContext } from '../../kit/navigation/navigator-view';
 import * as neighbours from '../neighbours';
 import { CreatePage } from './create-page';
@@ -11,10 +11,9 @@ import { DoubleBackExit } from './double-back-exit';
 import { HomePageState, WEB_TAB_ID, type MainTabItem, type WebTabKey } from './home-state';
 import { glyphTabIcon, MainTabBar, WebTabIcon } from './tab-bar';
 
-/** A feature module: the locations it adds to the router and the tabs it adds to the home page. */
+/** A feature module: the tabs it adds to the home page. */
 export interface AppModule {
   name: string;
-  routes(): RouteDef[];
   tabs(): MainTabItem[];
 }
 
@@ -25,22 +24,18 @@ export function moduleTab(id: string, label: string, page: () => ReactNode, icon
 
 export const ProjectsModule: AppModule = {
   name: 'projects',
-  routes: () => [],
   tabs: () => [moduleTab('projects', '项目', () => <ProjectsPage />, glyphTabIcon(0xf091, 0xf090))],
 };
 export const TemplatesModule: AppModule = {
   name: 'templates',
-  routes: () => [],
   tabs: () => [moduleTab('templates', '模板', () => <TemplateLibraryPage />, glyphTabIcon(0xf0d7, 0xe2ea))],
 };
 export const CreateModule: AppModule = {
   name: 'create',
-  routes: () => [],
   tabs: () => [moduleTab('create', '创作', () => <CreatePage />, glyphTabIcon(0xef02, 0xe113))],
 };
 export const MaterialsModule: AppModule = {
   name: 'materials',
-  routes: () => [],
   tabs: () => [moduleTab('materials', '材料', () => <MaterialsPage />, glyphTabIcon(0xf134, 0xe34a))],
 };
 
@@ -77,7 +72,6 @@ export function handleHomeBack(): Promise<boolean> {
 
 export function HomePage({ modules }: { modules: readonly AppModule[] }) {
   const ctx = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
     const s = new HomePageState(
       {
@@ -89,11 +83,11 @@ export function HomePage({ modules }: { modules: readonly AppModule[] }) {
         pushLogin: () => ctx.navigator.push('/login'),
       },
       () => ctx.mounted,
-      redraw,
     );
     s.buildTabs();
     return s;
   });
+  useStore(state.changes);
   // A new tab set (or screen size) builds its pages again; a page whose tab stays keeps its state.
   const pages = useMemo(() => state.tabs.map((t) => ({ id: t.id, node: <ScreenBuilt build={t.pageBuilder} /> })), [state.tabs]);
 

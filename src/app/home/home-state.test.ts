@@ -30,7 +30,8 @@ function home() {
     isLoggedIn: (u) => !!u.userId,
     pushLogin: async () => (logins++, loginResult),
   };
-  const s = new HomePageState(deps, () => mounted, () => void redraws++);
+  const s = new HomePageState(deps, () => mounted);
+  s.changes.subscribe(() => void redraws++);
   s.buildTabs();
   return s;
 }

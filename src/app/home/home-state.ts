@@ -1,3 +1,4 @@
+import { Store } from '../../kit/store';
 import type { ReactNode } from 'react';
 import type { AdvertData, UserInfo, WebTabKey } from '../neighbours';
 
@@ -37,8 +38,12 @@ export class HomePageState {
   constructor(
     private readonly deps: HomeDeps,
     private readonly isMounted: () => boolean,
-    private readonly redraw: () => void,
   ) {}
+
+  /** Counts every change of the page's fields; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  private readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   get mounted(): boolean {
     return this.isMounted();

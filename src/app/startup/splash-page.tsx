@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppLogo } from '../../kit/app-logo';
 import { buildProfile } from '../../kit/build-profile';
 import { useNavContext } from '../../kit/navigation/navigator-view';
+import { useStore } from '../../kit/store';
 import { colorInk, white } from '../../kit/theme/colors';
 import { h, sp, w } from '../../kit/theme/screen';
 import { PrivacyConsentOverlay } from './privacy-consent-overlay';
@@ -12,8 +13,8 @@ export const appLogo = (size: number, radius: number) => <AppLogo size={size} ra
 
 export function SplashPage({ services = defaultSplashServices }: { services?: SplashServices }) {
   const ctx = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new SplashPageState(services, () => ctx.mounted, (path) => ctx.navigator.go(path), redraw));
+  const [state] = useState(() => new SplashPageState(services, () => ctx.mounted, (path) => ctx.navigator.go(path)));
+  useStore(state.changes);
 
   useEffect(
     () =>

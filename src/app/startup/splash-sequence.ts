@@ -1,4 +1,5 @@
 import { officeSettings } from '../../kit/build-profile';
+import { Store } from '../../kit/store';
 import { appLog, debugLog, errorText } from '../../core/log';
 import * as neighbours from '../neighbours';
 import { bounded } from './bounded';
@@ -51,9 +52,13 @@ export class SplashPageState {
     private readonly isMounted: () => boolean,
     /** Replaces the whole location ("go"). */
     readonly go: (path: string) => void,
-    /** Draws the page again after a state change. */
-    readonly redraw: () => void = () => undefined,
   ) {}
+
+  /** Counts every change of the page's fields; the page follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  /** Draws the page again after a state change. */
+  readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   get mounted(): boolean {
     return this.isMounted();

@@ -1,7 +1,7 @@
 // "库存适配转换": a project beside its version in the stocked colours, with the stock figures,
 // saved as a new project that the editor then opens in this page's place.
 
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import {
   alpha,
   colorFill,
@@ -27,11 +27,11 @@ import {
   CircularProgress,
   type NavContext,
 } from '../../kit';
+import { useStore } from '../../kit/store';
 import type { Grid } from '../../core/palette';
 import type { ProjectWithGrid } from '../../core/project';
 import { showProjectPicker } from '../../pickers/project-picker';
-import { replaceWithPatternEditor } from '../../editor/open-editor';
-import { Column } from '../views';
+import { Column } from '../../shared/recolor/views';
 import { InventoryAdaptState, type InventoryAdaptHost } from './inventory-adapt-state';
 
 export function adaptHost(ctx: NavContext): InventoryAdaptHost {
@@ -41,7 +41,7 @@ export function adaptHost(ctx: NavContext): InventoryAdaptHost {
     },
     showMessage: (text) => showSnackBar(ctx, text),
     pickProject: () => showProjectPicker(ctx),
-    replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, referenceBytes: null, statusConfirmed: false }),
+    replaceWithEditor: (project, grid) => ctx.navigator.replace(ctx.entry, '/editor', { project, grid, referenceBytes: null, statusConfirmed: false }),
   };
 }
 
@@ -72,7 +72,7 @@ export function InventoryAdaptPage({ project = null }: { project?: ProjectWithGr
   const ctx = useNavContext();
   // One state for the page's life, starting from the project it was opened with.
   const [state] = useState(() => new InventoryAdaptState(adaptHost(ctx), project));
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useStore(state.changes);
 
   useEffect(() => {
     void state.initInventoryAdapt();

@@ -4,9 +4,9 @@ import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { PROJECT_INDEX_KEY, projectSummaries, resetProjectStore, upsertProject } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
-import { recolorToInStock } from '../recolor';
+import { recolorToInStock } from '../../shared/recolor/recolor';
 import { InventoryAdaptState, NO_STOCK_NOTICE, stockMatchPercent, type InventoryAdaptHost } from './inventory-adapt-state';
-import { cells, stock } from '../testing/fixtures';
+import { cells, stock } from '../testing';
 
 let platform: TestPlatform;
 

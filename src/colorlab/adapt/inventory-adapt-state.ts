@@ -2,15 +2,16 @@
 // colours, with the stock figures, and the saving of that version as a new project.
 
 import { appLog } from '../../core/log';
+import { makingSettings } from '../../core/making-settings';
 import { errorText, saveFailedText } from '../../core/errors';
 import { inventorySnapshot, loadInventory, stockedColorCount, totalStockedBeads } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
-import { objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { findProjectById, lastActiveProject, loadProjects, upsertProject } from '../../core/project-store';
 import { materialSummary, type MaterialSummary } from '../../core/material-summary';
-import { changedDiffRows, computeColorDiff } from '../color-diff';
-import { derivedProjectRecord, PageState } from '../page-state';
-import { INVENTORY_SCHEME_LABELS, recolorToInStock } from '../recolor';
+import { changedDiffRows, computeColorDiff } from '../../shared/recolor/color-diff';
+import { PageState } from '../../shared/recolor/page-state';
+import { INVENTORY_SCHEME_LABELS, recolorToInStock } from '../../shared/recolor/recolor';
 
 const TAG = 'InventoryAdapt';
 
@@ -73,7 +74,7 @@ export class InventoryAdaptState extends PageState {
 
   analyseInventoryFit(project: ProjectWithGrid): void {
     const adapted = recolorToInStock(project.grid);
-    const summary = materialSummary(project.grid);
+    const summary = materialSummary(project.grid, makingSettings().boardSize);
     const replaced = changedDiffRows(computeColorDiff(project.grid, adapted)).length;
     const matchPercent = stockMatchPercent(project.grid);
     this.setState(() => {
@@ -108,8 +109,8 @@ export class InventoryAdaptState extends PageState {
     if (this.generating) return;
     this.setState(() => (this.generating = true));
     try {
-      const record = derivedProjectRecord(grid, {
-        id: objectId('inv_'),
+      const record = newProjectRecord(grid, {
+        idPrefix: 'inv_',
         name: suffixedProjectName(project.record.name, ' · 库存版'),
         versionLabel: INVENTORY_SCHEME_LABELS.C,
         previewColors: colorUsageList(grid)

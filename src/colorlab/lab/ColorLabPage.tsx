@@ -3,7 +3,7 @@ import { afterPaint } from '../../kit/after-paint';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 // them with the source, and saves them as palette versions.
 
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import {
   alpha,
   colorLine,
@@ -34,14 +34,14 @@ import {
   useNavContext,
   type NavContext,
 } from '../../kit';
+import { useStore } from '../../kit/store';
 import { pickImageBytes } from '../../kit/image-picking';
-import { addProjectListener, removeProjectListener } from '../../core/project-store';
+import { projectChanges } from '../../core/project-store';
 import { showProjectPicker } from '../../pickers/project-picker';
-import { pushPatternEditor } from '../../editor/open-editor';
 import { platform } from '../../platform';
-import { labDiffEmptyText, LabColorDiffSection } from '../ColorDiffViews';
-import { PALETTE_PRESET_LABELS, PALETTE_PRESETS, type PaletteVariant } from '../recolor';
-import { Column, ThinProgressBar } from '../views';
+import { labDiffEmptyText, LabColorDiffSection } from '../../shared/recolor/ColorDiffViews';
+import { PALETTE_PRESET_LABELS, PALETTE_PRESETS, type PaletteVariant } from '../../shared/recolor/recolor';
+import { Column, ThinProgressBar } from '../../shared/recolor/views';
 import { ColorLabState, LAB_OPERATIONS, SOURCE_IMAGE, SOURCE_PROJECT, type ColorLabHost, type PaletteVersionRow } from './color-lab-state';
 import { showGlobalReplaceSheet, showSingleReplaceDialog } from './replace-views';
 
@@ -58,7 +58,7 @@ export function labHost(ctx: NavContext): ColorLabHost {
     confirm: (o) => showConfirmDialog(ctx, o),
     showGlobalReplace: (usage, mapping) => showGlobalReplaceSheet(ctx, usage, mapping),
     showSingleReplace: (codes, choice) => showSingleReplaceDialog(ctx, codes, choice),
-    openEditor: (project, grid) => pushPatternEditor(ctx, { project, grid, referenceBytes: null, statusConfirmed: false }),
+    openEditor: (project, grid) => ctx.navigator.push('/editor', { project, grid, referenceBytes: null, statusConfirmed: false }),
     afterPaint,
   };
 }
@@ -110,17 +110,13 @@ function VersionCard({ row, onTap }: { row: PaletteVersionRow; onTap: () => void
 export function ColorLabPage() {
   const ctx = useNavContext();
   const lab = useMemo(() => new ColorLabState(labHost(ctx)), [ctx]);
-  useSyncExternalStore(lab.subscribe, lab.getVersion);
+  useStore(lab.changes);
 
   useEffect(() => {
     void lab.initColorLab();
   }, [lab]);
   // Versions saved elsewhere (the editor above the lab) show at once.
-  useEffect(() => {
-    const listener = () => lab.setState();
-    addProjectListener(listener);
-    return () => removeProjectListener(listener);
-  }, [lab]);
+  useEffect(() => projectChanges.subscribe(() => lab.setState()), [lab]);
 
   const s = screenSize();
   const variants = lab.variants;

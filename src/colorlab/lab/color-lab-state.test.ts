@@ -5,7 +5,7 @@ import { beadPalette, colorUsageList, type Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import { PROJECT_INDEX_KEY, projectSummaries, resetProjectStore, upsertProject } from '../../core/project-store';
 import { installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
-import { applyCodeMapping, recolorToInStock, reduceToTopColors, replaceSingleCode, scaleSaturation, snapToPalette, toGrayscale } from '../recolor';
+import { applyCodeMapping, recolorToInStock, reduceToTopColors, replaceSingleCode, scaleSaturation, snapToPalette, toGrayscale } from '../../shared/recolor/recolor';
 import { mixedGrid } from '../testing/grids';
 import { ColorLabState, NO_SOURCE_MESSAGE, SOURCE_IMAGE, SOURCE_PROJECT, type ColorLabHost, type ConfirmOptions } from './color-lab-state';
 

@@ -9,8 +9,8 @@ import { beadPalette, colorUsageList, loadBeadPalette, type ColorUsage, type Gri
 import { copyGrid, newProjectRecord, objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
 import { findProjectById, lastActiveProject, loadProjects, projectSummaries, upsertProject } from '../../core/project-store';
 import { platform } from '../../platform';
-import { labColorDiffRows, type ColorDiffRow } from '../color-diff';
-import { derivedProjectRecord, PageState } from '../page-state';
+import { labColorDiffRows, type ColorDiffRow } from '../../shared/recolor/color-diff';
+import { PageState } from '../../shared/recolor/page-state';
 import {
   applyCodeMapping,
   applyPalettePreset,
@@ -25,7 +25,7 @@ import {
   snapToPalette,
   type PalettePreset,
   type PaletteVariant,
-} from '../recolor';
+} from '../../shared/recolor/recolor';
 
 const TAG = 'ColorLab';
 
@@ -328,7 +328,7 @@ export class ColorLabState extends PageState {
   buildVersionProject(grid: Grid, id: string, style: PalettePreset): ProjectRecord {
     const source = this.source!;
     const label = PALETTE_PRESET_LABELS[style];
-    return derivedProjectRecord(grid, {
+    return newProjectRecord(grid, {
       id,
       name: suffixedProjectName(source.name, ` · ${label}`),
       versionLabel: `方案 · ${label}`,

@@ -19,7 +19,7 @@ import {
   type NavContext,
 } from '../../kit';
 import { beadPalette, type ColorUsage } from '../../core/palette';
-import { CodeSelect, cssColor, Swatch } from '../views';
+import { CodeSelect, cssColor, Swatch } from '../../shared/recolor/views';
 
 const paletteCodes = (): string[] => (beadPalette() ?? []).map((e) => e.code);
 

@@ -5,7 +5,7 @@
 import { alphaOf, blueOf, greenOf, redOf, relativeLuminance, type Argb } from '../../core/color';
 import { inventoryCountOf, inventorySnapshot } from '../../core/inventory';
 import { beadPalette, type Grid, type PaletteEntry } from '../../core/palette';
-import { scaleColorSaturation } from '../saturation';
+import { scaleColorSaturation } from '../../shared/recolor/saturation';
 
 const palette = (): readonly PaletteEntry[] => beadPalette()!;
 const find = (code: string) => palette().find((e) => e.code === code);

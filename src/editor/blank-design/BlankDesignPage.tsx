@@ -1,7 +1,6 @@
 // "空白设计": a canvas of a chosen size becomes a new project and opens in the editor.
 import { useEffect, useState } from 'react';
 import { h, NumberStepper, PanelCard, PrimaryButton, showSnackBar, StatRow, SubPageScaffold, mutedTextStyle, titleTextStyle, w, useNavContext } from '../../kit';
-import { replaceWithPatternEditor } from '../open-editor';
 import { BLANK_DEFAULT_SIDE, BLANK_MAX_SIDE, BLANK_MIN_SIDE, createBlankProject, loadBlankDesignSettings, recommendedBoardsText } from './blank-design';
 import { CircularProgress } from '../progress';
 import { saveFailedText } from '../../core/errors';
@@ -31,7 +30,7 @@ export function BlankDesignPage() {
       return;
     }
     if (!ctx.mounted) return;
-    void replaceWithPatternEditor(ctx, { project: created.record, grid: created.grid, statusConfirmed: false });
+    void ctx.navigator.replace(ctx.entry, '/editor', { project: created.record, grid: created.grid, statusConfirmed: false });
   };
 
   const body = loading ? (

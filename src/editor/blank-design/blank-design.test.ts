@@ -3,7 +3,7 @@ import { saveMakingSettings, makingSettings } from '../../core/making-settings';
 import { allProjectRecords, findProjectById } from '../../core/project-store';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import { colorOf, freshStores } from '../test-support';
+import { colorOf, freshStores } from '../testing';
 import { createBlankProject, loadBlankDesignSettings, recommendedBoardsText } from './blank-design';
 
 beforeEach(freshStores);

@@ -1,8 +1,8 @@
 // A new project with an empty canvas of a chosen size.
+import { boardsText, boardTiling } from '../../core/board-geometry';
 import { makingSettings, loadMakingSettings } from '../../core/making-settings';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
-import { platform } from '../../platform';
+import { newProjectRecord, type ProjectRecord } from '../../core/project';
 import { upsertProject } from '../../core/project-store';
 import { createBlankGrid } from '../editor-state';
 
@@ -12,7 +12,8 @@ export const BLANK_DEFAULT_SIDE = 52;
 
 /** "2×2 块 29×29": pegboards of the board size needed across and down. */
 export function recommendedBoardsText(width: number, height: number, boardSize: number): string {
-  return `${Math.ceil(width / boardSize)}×${Math.ceil(height / boardSize)} 块 ${boardSize}×${boardSize}`;
+  const { columns, rows } = boardTiling(width, height, boardSize);
+  return boardsText(`${columns}×${rows}`, boardSize);
 }
 
 export async function loadBlankDesignSettings(): Promise<number> {
@@ -22,24 +23,8 @@ export async function loadBlankDesignSettings(): Promise<number> {
 
 /** Stores a blank project of the size and answers it for the editor. */
 export async function createBlankProject(width: number, height: number): Promise<{ record: ProjectRecord; grid: Grid }> {
-  const now = platform.clock.now();
-  const record: ProjectRecord = {
-    id: `new_${now}`,
-    name: '未命名设计',
-    canvasWidth: width,
-    canvasHeight: height,
-    beadCount: width * height,
-    lastEditedAt: now,
-    progress: 0,
-    versionLabel: '空白画布',
-    status: 'inProgress',
-    previewColors: [],
-    folderName: null,
-    isFavoritePalette: false,
-    isFavorite: false,
-    referenceImagePath: null,
-  };
   const grid = createBlankGrid(width, height);
+  const record = newProjectRecord(grid, { idPrefix: 'new_', name: '未命名设计', versionLabel: '空白画布', previewColors: [] });
   await upsertProject(grid, record);
   return { record, grid };
 }

@@ -1,6 +1,8 @@
 // "草图描摹": a pattern from a sketch, traced by hand over the picture or converted from it.
+import type { PatternEditorEntry } from '../../shared/routes';
 import { usePictureRef } from '../../kit/picture-ref';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useStore } from '../../kit/store';
 import { pickImageBytes } from '../../kit/image-picking';
 import {
   CircularProgress,
@@ -23,7 +25,6 @@ import {
   type NavContext,
 } from '../../kit';
 import { platform } from '../../platform';
-import { pushPatternEditor } from '../open-editor';
 import { SKETCH_MAX_SIDE, SKETCH_MIN_SIDE, SKETCH_MODES, SketchTraceController, type SketchTraceState } from './sketch-trace';
 
 const RATIONALE = ['用于从相册导入草图参考图'];
@@ -87,14 +88,14 @@ function hostFor(ctx: NavContext) {
     },
     pickImageBytes: () => pickImageBytes(ctx, picker, RATIONALE),
     showSnackBar: (message: string) => showSnackBar(ctx, message),
-    pushEditor: (entry: Parameters<typeof pushPatternEditor>[1]) => pushPatternEditor(ctx, entry),
+    pushEditor: (entry: PatternEditorEntry) => ctx.navigator.push('/editor', entry),
   };
 }
 
 export function SketchTracePage() {
   const ctx = useNavContext();
   const [controller] = useState(() => new SketchTraceController(hostFor(ctx)));
-  const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const state = useStore(controller.store);
   const manual = state.mode === 'manual';
   const description = SKETCH_MODES.find((m) => m.mode === state.mode)!.description;
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeGif, encodePng } from '../../core/engine/testing/pictures';
 import { findProjectById, resetProjectStore } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, type TestPlatform } from '../../core/testing';
-import type { PatternEditorEntry } from '../editor-state';
+import type { PatternEditorEntry } from '../../shared/routes';
 import { SketchTraceController, type SketchTraceHost } from './sketch-trace';
 
 let platform: TestPlatform;

@@ -3,11 +3,12 @@
 import { errorText } from '../../core/errors';
 import { decodeImageBytes, defaultGridSize, gridSizeForColumns, gridSizeForRows, topPreviewColors } from '../../core/engine';
 import { loadBeadPalette, type Grid } from '../../core/palette';
-import { copyGrid, objectId, type ProjectRecord } from '../../core/project';
+import { copyGrid, newProjectRecord, objectId } from '../../core/project';
 import { upsertProject } from '../../core/project-store';
 import { saveReferenceImage } from '../../core/reference-image';
-import { platform } from '../../platform';
-import { createBlankGrid, type PatternEditorEntry } from '../editor-state';
+import { Store, patchStore } from '../../platform/store';
+import { createBlankGrid } from '../editor-state';
+import type { PatternEditorEntry } from '../../shared/routes';
 import { generateSketchPattern, SKETCH_STYLE_LABEL, type SketchConvertStyle } from './sketch-pattern';
 
 export type SketchMode = 'manual' | 'outline' | 'fullColor';
@@ -62,49 +63,19 @@ export interface SketchTraceHost {
   pushEditor(entry: PatternEditorEntry): Promise<unknown>;
 }
 
-/** The record of a new sketch project. */
-export function sketchProjectRecord(id: string, name: string, grid: Grid, referenceImagePath: string | null): ProjectRecord {
-  const columns = grid[0]?.length ?? 0;
-  return {
-    id,
-    name,
-    canvasWidth: columns,
-    canvasHeight: grid.length,
-    beadCount: grid.length * columns,
-    lastEditedAt: platform.clock.now(),
-    progress: 0,
-    versionLabel: name,
-    status: 'inProgress',
-    previewColors: topPreviewColors(grid),
-    folderName: null,
-    isFavoritePalette: false,
-    isFavorite: false,
-    referenceImagePath,
-  };
-}
-
 export class SketchTraceController {
-  private current: SketchTraceState = INITIAL_SKETCH_STATE;
-  private readonly listeners = new Set<() => void>();
+  readonly store = new Store<SketchTraceState>(INITIAL_SKETCH_STATE);
 
   constructor(private readonly host: SketchTraceHost) {}
 
   get state(): SketchTraceState {
-    return this.current;
+    return this.store.getSnapshot();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): SketchTraceState => this.current;
 
   /** One state change; nothing changes once the page has gone. */
   private set(changes: Partial<SketchTraceState>): void {
     if (!this.host.mounted) return;
-    this.current = { ...this.current, ...changes };
-    for (const l of [...this.listeners]) l();
+    patchStore(this.store, changes);
   }
 
   private report(prefix: string, error: unknown): void {
@@ -112,11 +83,11 @@ export class SketchTraceController {
   }
 
   private get hasPicture(): boolean {
-    return this.current.referenceBytes !== null;
+    return this.state.referenceBytes !== null;
   }
 
   async importSketchReference(): Promise<void> {
-    if (this.current.picking) return;
+    if (this.state.picking) return;
     this.set({ picking: true });
     try {
       const bytes = await this.host.pickImageBytes();
@@ -136,7 +107,7 @@ export class SketchTraceController {
       const { rows, columns } = defaultGridSize(width, height);
       if (!this.host.mounted) return;
       this.set({ referenceBytes: bytes, imageWidth: width, imageHeight: height, canvasWidth: columns, canvasHeight: rows, previewGrid: null });
-      if (this.current.mode !== 'manual') await this.refreshSketchPreview();
+      if (this.state.mode !== 'manual') await this.refreshSketchPreview();
     } catch (error) {
       this.report('图片加载失败：', error);
     }
@@ -147,7 +118,7 @@ export class SketchTraceController {
    * cancels one still running: whichever finishes last sets the preview.
    */
   async refreshSketchPreview(): Promise<void> {
-    const { mode, referenceBytes, canvasWidth, canvasHeight } = this.current;
+    const { mode, referenceBytes, canvasWidth, canvasHeight } = this.state;
     if (mode === 'manual' || !referenceBytes) return;
     this.set({ busy: true });
     try {
@@ -176,14 +147,14 @@ export class SketchTraceController {
 
   /** With a picture the other side follows its aspect ratio; a new size clears the preview. */
   private async resize(side: 'columns' | 'rows', value: number): Promise<void> {
-    const { imageWidth, imageHeight } = this.current;
+    const { imageWidth, imageHeight } = this.state;
     if (imageWidth !== null && imageHeight !== null) {
       const size = side === 'columns' ? gridSizeForColumns(imageWidth, imageHeight, value) : gridSizeForRows(imageWidth, imageHeight, value);
       this.set({ canvasWidth: size.columns, canvasHeight: size.rows, previewGrid: null });
     } else {
       this.set(side === 'columns' ? { canvasWidth: value } : { canvasHeight: value });
     }
-    if (this.current.mode !== 'manual' && this.hasPicture) await this.refreshSketchPreview();
+    if (this.state.mode !== 'manual' && this.hasPicture) await this.refreshSketchPreview();
   }
 
   /**
@@ -191,20 +162,20 @@ export class SketchTraceController {
    * A failed store is shown and leaves the page as it was.
    */
   async createSketchProject(): Promise<void> {
-    if (this.current.busy) return;
-    if (this.current.mode !== 'manual') {
+    if (this.state.busy) return;
+    if (this.state.mode !== 'manual') {
       if (!this.hasPicture) {
         this.host.showSnackBar('请先导入参考图');
         return;
       }
-      if (!this.current.previewGrid) {
+      if (!this.state.previewGrid) {
         await this.refreshSketchPreview();
-        if (!this.current.previewGrid || !this.host.mounted) return;
+        if (!this.state.previewGrid || !this.host.mounted) return;
       }
     }
     this.set({ busy: true });
     try {
-      const { mode, canvasWidth, canvasHeight, previewGrid, referenceBytes } = this.current;
+      const { mode, canvasWidth, canvasHeight, previewGrid, referenceBytes } = this.state;
       let grid: Grid;
       let name: string;
       if (mode === 'manual') {
@@ -220,7 +191,7 @@ export class SketchTraceController {
       }
       const id = objectId('sketch_');
       const referenceImagePath = referenceBytes ? await saveReferenceImage(referenceBytes, id) : null;
-      const record = sketchProjectRecord(id, name, grid, referenceImagePath);
+      const record = newProjectRecord(grid, { id, name, versionLabel: name, previewColors: topPreviewColors(grid), referenceImagePath });
       await upsertProject(grid, record);
       if (!this.host.mounted) return;
       await this.host.pushEditor({ project: record, grid, referenceBytes, statusConfirmed: false });

@@ -20,13 +20,10 @@ import {
   w,
   white,
 } from '../../kit';
-import type { AppNavigator } from '../../kit/navigation/navigator';
-import { pushPatternEditor } from '../../editor/open-editor';
 import { projectThumbnail } from '../../core/project-store';
 import { templateSizeText, type TemplateItem } from '../templates/catalog';
-import { ProjectCard } from '../../projects/project-cards';
-import { usePageState } from '../templates/page-store';
-import { TemplateDetailPage } from '../templates/TemplateDetailPage';
+import { ProjectCard } from '../../shared/project-cards';
+import { useStore } from '../../kit/store';
 import { templateImageOf } from '../templates/TemplateImage';
 import { emptyTabMessage, FAVORITE_FILTERS, favoriteChipLabels, favoriteItems, favoriteTotal, FavoritesController } from './favorites';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
@@ -39,12 +36,12 @@ export function FavoritesPage() {
   const [controller] = useState(
     () =>
       new FavoritesController(ctx, {
-        pushEditor: (project, grid) => pushPatternEditor(ctx, { project, grid, statusConfirmed: false }),
-        openTemplate: (item) => ctx.navigator.pushPage(() => <TemplateDetailPage item={item} />),
+        pushEditor: (project, grid) => ctx.navigator.push('/editor', { project, grid, statusConfirmed: false }),
+        openTemplate: (item) => ctx.navigator.push('/template-detail', { item }),
       }),
   );
   useEffect(() => controller.attach(), [controller]);
-  const s = usePageState(controller.store);
+  const s = useStore(controller.store);
   const total = favoriteTotal(s);
   const items = favoriteItems(s);
   const labels = favoriteChipLabels(s);
@@ -122,9 +119,4 @@ export function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: Templat
       </div>
     </div>
   );
-}
-
-/** Opens "我的收藏" over the current page (the Mine tab's entry); resolves when it closes. */
-export function pushFavoritesPage(navigator: Pick<AppNavigator, 'pushPage'>): Promise<unknown> {
-  return navigator.pushPage(() => <FavoritesPage />);
 }

@@ -3,7 +3,7 @@ import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import { toggleProjectFavorite, upsertProject } from '../../core/project-store';
 import { testRecord } from '../../core/testing';
-import { pageHarness, settle, snack, type PageHarness } from '../testing/page-harness';
+import { pageHarness, settle, snack, type PageHarness } from '../testing';
 import { addSavedTemplateId, loadSavedTemplateIds, SAVED_TEMPLATE_IDS_KEY } from '../templates/saved-templates';
 import { TemplateCatalog } from '../templates/catalog';
 import { emptyTabMessage, favoriteChipLabels, favoriteItems, favoriteTotal, FavoritesController, resolveSavedTemplates } from './favorites';
@@ -33,7 +33,7 @@ function page() {
   return { c, opened };
 }
 
-const kinds = (c: FavoritesController) => favoriteItems(c.store.state).map((i) => (i.kind === 'project' ? i.record.id : i.item.id));
+const kinds = (c: FavoritesController) => favoriteItems(c.store.getSnapshot()).map((i) => (i.kind === 'project' ? i.record.id : i.item.id));
 
 describe('favourites', () => {
   it('lists favourite projects newest edit first, then saved templates in saved order', async () => {
@@ -44,8 +44,8 @@ describe('favourites', () => {
     const { c } = page();
     await c.reloadFavorites();
     expect(kinds(c)).toEqual(['p11', 'p10', 'fruit_01', 'animal_00']);
-    expect(favoriteTotal(c.store.state)).toBe(4);
-    expect(favoriteChipLabels(c.store.state)).toEqual({ all: '全部 (4)', projects: '项目 (2)', templates: '模板 (2)' });
+    expect(favoriteTotal(c.store.getSnapshot())).toBe(4);
+    expect(favoriteChipLabels(c.store.getSnapshot())).toEqual({ all: '全部 (4)', projects: '项目 (2)', templates: '模板 (2)' });
     c.setFilter('templates');
     expect(kinds(c)).toEqual(['fruit_01', 'animal_00']);
     c.setFilter('projects');
@@ -55,7 +55,7 @@ describe('favourites', () => {
   it('labels the chips without counts and names the empty tab', async () => {
     const { c } = page();
     await c.reloadFavorites();
-    expect(favoriteChipLabels(c.store.state)).toEqual({ all: '全部', projects: '项目', templates: '模板' });
+    expect(favoriteChipLabels(c.store.getSnapshot())).toEqual({ all: '全部', projects: '项目', templates: '模板' });
     expect(emptyTabMessage('projects')).toBe('去项目 Tab 收藏你的作品吧');
     expect(emptyTabMessage('templates')).toBe('去模板 Tab 收藏喜欢的图案吧');
   });
@@ -86,7 +86,7 @@ describe('favourites', () => {
     await c.reloadFavoriteProjects();
     expect(kinds(c)).toEqual(['p11', 'p10']);
     t.platform.time = ELEVEN + 1;
-    await c.toggleProject(c.store.state.projects[1]);
+    await c.toggleProject(c.store.getSnapshot().projects[1]);
     expect(kinds(c)).toEqual(['p11']);
     t.platform.time = ELEVEN + 2;
     await toggleProjectFavorite('p10');
@@ -114,7 +114,7 @@ describe('favourites', () => {
     await c.removeTemplate(TemplateCatalog[0]);
     expect(snack()).toBe('已取消收藏「金毛」');
     expect(await loadSavedTemplateIds()).toEqual([]);
-    expect(favoriteItems(c.store.state)).toEqual([]);
-    expect(favoriteChipLabels(c.store.state).templates).toBe('模板');
+    expect(favoriteItems(c.store.getSnapshot())).toEqual([]);
+    expect(favoriteChipLabels(c.store.getSnapshot()).templates).toBe('模板');
   });
 });

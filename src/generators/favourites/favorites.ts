@@ -7,17 +7,16 @@ import { errorText } from '../../core/errors';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import {
-  addProjectListener,
   allProjectRecords,
   byLastEditedDescending,
   findProjectById,
   loadProjects,
   ProjectUnreadableError,
-  removeProjectListener,
+  projectChanges,
   toggleProjectFavorite,
 } from '../../core/project-store';
 import { TemplateCatalog, type TemplateItem } from '../templates/catalog';
-import { PageStore } from '../templates/page-store';
+import { Store, patchStore } from '../../kit/store';
 import { loadSavedTemplateIds, removeSavedTemplateId } from '../templates/saved-templates';
 
 export type FavoriteFilter = 'all' | 'projects' | 'templates';
@@ -67,7 +66,7 @@ export function emptyTabMessage(filter: FavoriteFilter): string {
 }
 
 export class FavoritesController {
-  readonly store = new PageStore<FavoritesState>({ projects: [], templates: [], filter: 'all' });
+  readonly store = new Store<FavoritesState>({ projects: [], templates: [], filter: 'all' });
 
   constructor(
     private readonly ctx: NavContext,
@@ -81,12 +80,11 @@ export class FavoritesController {
   /** Loads both lists and follows the project store until the returned detach is called. */
   attach(): () => void {
     void this.reloadFavorites().catch((error) => appLog('FavoritesPage', `reload failed: ${errorText(error)}`));
-    addProjectListener(this.onProjectsChanged);
-    return () => removeProjectListener(this.onProjectsChanged);
+    return projectChanges.subscribe(this.onProjectsChanged);
   }
 
   setFilter(filter: FavoriteFilter): void {
-    this.store.update({ filter });
+    patchStore(this.store, { filter });
   }
 
   async reloadFavoriteProjects(): Promise<void> {
@@ -95,12 +93,12 @@ export class FavoritesController {
     const projects = allProjectRecords()
       .filter((r) => r.isFavorite)
       .sort(byLastEditedDescending);
-    this.store.update({ projects });
+    patchStore(this.store, { projects });
   }
 
   async reloadFavoriteTemplates(): Promise<void> {
     const ids = await loadSavedTemplateIds();
-    if (this.ctx.mounted) this.store.update({ templates: resolveSavedTemplates(ids) });
+    if (this.ctx.mounted) patchStore(this.store, { templates: resolveSavedTemplates(ids) });
   }
 
   async reloadFavorites(): Promise<void> {

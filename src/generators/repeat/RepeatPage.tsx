@@ -18,10 +18,9 @@ import {
   alpha,
   white,
 } from '../../kit';
-import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
-import { usePageState } from '../templates/page-store';
+import { useStore } from '../../kit/store';
 import { CUSTOM_GAP_MODE, REPEAT_COUNT_MAX, REPEAT_COUNT_MIN, REPEAT_GAP_MAX, REPEAT_GAP_MIN, repeatModeLabels, repeatSummary } from './repeat-grid';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import { paintRepeatPreview } from './repeat-preview-painter';
@@ -37,11 +36,11 @@ export function RepeatPage() {
     () =>
       new RepeatPageController(ctx, {
         pickProject: () => showProjectPicker(ctx),
-        replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
+        replaceWithEditor: (project, grid) => ctx.navigator.replace(ctx.entry, '/editor', { project, grid, statusConfirmed: false }),
       }),
   );
   const [bitmaps] = useState(() => new GridBitmaps(offscreenCanvas));
-  const s = usePageState(controller.store);
+  const s = useStore(controller.store);
   const size = repeatPreviewSize(s);
   const { source, columns, rows, gap, mode } = s;
   const paint = useCallback(

@@ -1,10 +1,11 @@
+import { patchStore } from '../../kit/store';
 import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { PROJECT_INDEX_KEY, loadProjects, projectSummaries, resetProjectStore } from '../../core/project-store';
 import { testRecord, storedProjects } from '../../core/testing';
-import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
+import { pageHarness, snack, type PageHarness } from '../testing';
 import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { paintRepeatPreview, type RepeatPreview } from './repeat-preview-painter';
@@ -31,18 +32,18 @@ function page(picked: ProjectWithGrid | null = source) {
 describe('repeat page', () => {
   it('starts without a source and a preview, with the defaults', () => {
     const { c } = page();
-    expect(c.store.state).toEqual({ mode: '水平重复', columns: 2, rows: 2, gap: 1, source: null });
-    expect(repeatPreviewSize(c.store.state)).toBeNull();
+    expect(c.store.getSnapshot()).toEqual({ mode: '水平重复', columns: 2, rows: 2, gap: 1, source: null });
+    expect(repeatPreviewSize(c.store.getSnapshot())).toBeNull();
   });
 
   it('keeps the source when the picker is dismissed', async () => {
     const { c } = page();
     await c.pickRepeatSource();
-    expect(c.store.state.source).toBe(source);
+    expect(c.store.getSnapshot().source).toBe(source);
     const other = new RepeatPageController(t.ctx, { pickProject: async () => null, replaceWithEditor: async () => undefined });
-    other.store.update({ source });
+    patchStore(other.store, { source });
     await other.pickRepeatSource();
-    expect(other.store.state.source).toBe(source);
+    expect(other.store.getSnapshot().source).toBe(source);
   });
 
   it('asks for a source before creating', async () => {
@@ -89,12 +90,12 @@ describe('repeat page', () => {
     const { c, opened } = page();
     await c.pickRepeatSource();
     c.set({ mode: '自定义间距', columns: 3, rows: 2, gap: 2 });
-    const before = c.store.state;
+    const before = c.store.getSnapshot();
     t.platform.faults.failWrite('preferences', PROJECT_INDEX_KEY, 1);
     await c.createRepeatProject();
     expect(snack()).toMatch(/^保存失败：Injected preferences write failure/);
     expect(opened).toEqual([]);
-    expect(c.store.state).toEqual(before);
+    expect(c.store.getSnapshot()).toEqual(before);
     await c.createRepeatProject();
     expect(opened).toHaveLength(1);
     expect(projectSummaries().map((p) => p.record.id)).toEqual([`repeat_${NOW}`]);

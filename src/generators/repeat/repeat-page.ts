@@ -5,7 +5,7 @@ import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { newProjectRecord, suffixedProjectName } from '../../core/project';
 import { CREATED_SIDE_MAX, exceedsCreatedSide, storeAndReplaceWithEditor } from '../creator-project';
-import { PageStore } from '../templates/page-store';
+import { Store, patchStore } from '../../kit/store';
 import { buildRepeatGrid, repeatModeLabels, repeatOutputSize, type GridSize } from './repeat-grid';
 
 export interface RepeatPageState {
@@ -33,7 +33,7 @@ export function repeatPreviewSize(s: RepeatPageState): GridSize | null {
 }
 
 export class RepeatPageController {
-  readonly store = new PageStore<RepeatPageState>({ mode: repeatModeLabels[0], columns: 2, rows: 2, gap: 1, source: null });
+  readonly store = new Store<RepeatPageState>({ mode: repeatModeLabels[0], columns: 2, rows: 2, gap: 1, source: null });
   private creating = false;
 
   constructor(
@@ -42,17 +42,17 @@ export class RepeatPageController {
   ) {}
 
   set(patch: Partial<Omit<RepeatPageState, 'source'>>): void {
-    this.store.update(patch);
+    patchStore(this.store, patch);
   }
 
   async pickRepeatSource(): Promise<void> {
     const picked = await this.host.pickProject();
-    if (picked && this.ctx.mounted) this.store.update({ source: picked });
+    if (picked && this.ctx.mounted) patchStore(this.store, { source: picked });
   }
 
   async createRepeatProject(): Promise<void> {
     if (this.creating) return;
-    const s = this.store.state;
+    const s = this.store.getSnapshot();
     const { source, columns, gap, mode, rows } = s;
     if (!source) {
       showSnackBar(this.ctx, '请先选择源项目');

@@ -26,10 +26,9 @@ import {
   colorTextMuted,
   type NavContext,
 } from '../../kit';
-import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
-import { usePageState } from '../templates/page-store';
+import { useStore } from '../../kit/store';
 import { MOSAIC_SIDE_MAX, MOSAIC_SIDE_MIN } from './mosaic-grid';
 import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicLayoutOf, type MosaicTile } from './mosaic-page';
@@ -62,11 +61,11 @@ export function MosaicPage() {
       new MosaicPageController(ctx, {
         pickProject: () => showProjectPicker(ctx),
         confirmRemove: (tile) => confirmRemove(ctx, tile),
-        replaceWithEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
+        replaceWithEditor: (project, grid) => ctx.navigator.replace(ctx.entry, '/editor', { project, grid, statusConfirmed: false }),
       }),
   );
   const [bitmaps] = useState(() => new GridBitmaps(offscreenCanvas));
-  const s = usePageState(controller.store);
+  const s = useStore(controller.store);
   const capacity = capacityOf(s);
   const { tiles, columns, rows } = s;
   const layout = mosaicLayoutOf({ tiles, columns, rows });

@@ -4,7 +4,7 @@ import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
 import { projectSummaries } from '../../core/project-store';
 import { colorOf, testRecord, storedProjects } from '../../core/testing';
-import { pageHarness, snack, type PageHarness } from '../testing/page-harness';
+import { pageHarness, snack, type PageHarness } from '../testing';
 import { capacityLine, MosaicPageController, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
 import { GridBitmaps } from '../grid-bitmap';
@@ -49,22 +49,22 @@ function page() {
   return { c, add, opened, removals, picks: () => picks, answer: (a: boolean) => (answer = a) };
 }
 
-const names = (c: MosaicPageController) => c.store.state.tiles.map((tile) => tile.projectName);
+const names = (c: MosaicPageController) => c.store.getSnapshot().tiles.map((tile) => tile.projectName);
 
 describe('splice page', () => {
   it('adds copies of picked projects with their name and size, once each', async () => {
     const { c, add } = page();
     const p = project(1, 3, 2);
     await add(p);
-    const [tile] = c.store.state.tiles;
+    const [tile] = c.store.getSnapshot().tiles;
     expect(tile).toMatchObject({ id: `tile_${NOW * 1000}`, projectId: 'img_1', projectName: '图纸1', sizeText: '3×2' });
     expect(tile.grid).toEqual(p.grid);
     expect(tile.grid[0]).not.toBe(p.grid[0]);
     await add(p);
     expect(snack()).toBe('「图纸1」已在列表中');
-    expect(c.store.state.tiles).toHaveLength(1);
+    expect(c.store.getSnapshot().tiles).toHaveLength(1);
     await add(project(2));
-    expect(c.store.state.tiles[1].id).not.toBe(tile.id);
+    expect(c.store.getSnapshot().tiles[1].id).not.toBe(tile.id);
   });
 
   it('refuses to open the picker when the layout is full', async () => {
@@ -102,7 +102,7 @@ describe('splice page', () => {
     c.setLayout({ columns: 4 });
     await add(project(5));
     c.setLayout({ columns: 2 });
-    expect(capacityLine(c.store.state)).toBe('布局容量：5/4 张（仅前 4 张参与拼接）');
+    expect(capacityLine(c.store.getSnapshot())).toBe('布局容量：5/4 张（仅前 4 张参与拼接）');
     // Dragging the fifth sheet to the top makes it take part, and the fourth not.
     c.reorderMosaicTiles(4, 0);
     expect(names(c).slice(0, 4)).toEqual(['图纸5', '图纸1', '图纸2', '图纸3']);
@@ -126,12 +126,12 @@ describe('splice page', () => {
     const { c, add, opened } = page();
     await add(project(1), project(2));
     c.setLayout({ columns: 1, rows: 3 });
-    const before = c.store.state;
+    const before = c.store.getSnapshot();
     t.platform.faults.failWrite('preferences', undefined, 1);
     await c.createMosaicProject();
     expect(snack()).toMatch(/^保存失败：Injected preferences write failure/);
     expect(opened).toEqual([]);
-    expect(c.store.state).toEqual(before);
+    expect(c.store.getSnapshot()).toEqual(before);
     await c.createMosaicProject();
     expect(opened).toHaveLength(1);
     expect(projectSummaries().map((p) => p.record.id)).toEqual([`mosaic_${NOW}`]);

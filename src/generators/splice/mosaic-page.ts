@@ -7,7 +7,7 @@ import { canvasSizeText, copyGrid, type ProjectRecord, type ProjectWithGrid } fr
 import { platform } from '../../platform';
 import { newProjectRecord } from '../../core/project';
 import { CREATED_SIDE_MAX, exceedsCreatedSide, storeAndReplaceWithEditor } from '../creator-project';
-import { PageStore } from '../templates/page-store';
+import { Store, patchStore } from '../../kit/store';
 import { mergeMosaicGrid, mosaicLayout, type MosaicLayout } from './mosaic-grid';
 
 export interface MosaicTile {
@@ -55,7 +55,7 @@ function tileMicros(): number {
 }
 
 export class MosaicPageController {
-  readonly store = new PageStore<MosaicPageState>({ tiles: [], columns: 2, rows: 2 });
+  readonly store = new Store<MosaicPageState>({ tiles: [], columns: 2, rows: 2 });
   private creating = false;
 
   constructor(
@@ -64,18 +64,18 @@ export class MosaicPageController {
   ) {}
 
   setLayout(patch: Partial<Pick<MosaicPageState, 'columns' | 'rows'>>): void {
-    this.store.update(patch);
+    patchStore(this.store, patch);
   }
 
   async addMosaicTile(): Promise<void> {
-    const s = this.store.state;
+    const s = this.store.getSnapshot();
     if (isLayoutFull(s)) {
       showSnackBar(this.ctx, `当前布局最多 ${capacityOf(s)} 张，请增大行列或删除图纸后再添加`);
       return;
     }
     const picked = await this.host.pickProject();
     if (!picked || !this.ctx.mounted) return;
-    const tiles = this.store.state.tiles;
+    const tiles = this.store.getSnapshot().tiles;
     if (tiles.some((t) => t.projectId === picked.record.id)) {
       showSnackBar(this.ctx, `「${picked.record.name}」已在列表中`);
       return;
@@ -87,30 +87,30 @@ export class MosaicPageController {
       sizeText: canvasSizeText(picked.record),
       grid: copyGrid(picked.grid),
     };
-    this.store.update({ tiles: [...tiles, tile] });
+    patchStore(this.store, { tiles: [...tiles, tile] });
   }
 
   async removeMosaicTile(index: number): Promise<void> {
-    const tile = this.store.state.tiles[index];
+    const tile = this.store.getSnapshot().tiles[index];
     if (!tile) return;
     const confirmed = await this.host.confirmRemove(tile);
     if (confirmed !== true || !this.ctx.mounted) return;
-    this.store.update({ tiles: this.store.state.tiles.filter((_, i) => i !== index) });
+    patchStore(this.store, { tiles: this.store.getSnapshot().tiles.filter((_, i) => i !== index) });
   }
 
   /** A drop: `newIndex` counts the dragged row, so moving down lands one place before it. */
   reorderMosaicTiles(oldIndex: number, newIndex: number): void {
-    const tiles = [...this.store.state.tiles];
+    const tiles = [...this.store.getSnapshot().tiles];
     const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
     const [moved] = tiles.splice(oldIndex, 1);
     if (!moved) return;
     tiles.splice(target, 0, moved);
-    this.store.update({ tiles });
+    patchStore(this.store, { tiles });
   }
 
   async createMosaicProject(): Promise<void> {
     if (this.creating) return;
-    const s = this.store.state;
+    const s = this.store.getSnapshot();
     if (s.tiles.length === 0) {
       showSnackBar(this.ctx, '请先添加至少一张图纸');
       return;

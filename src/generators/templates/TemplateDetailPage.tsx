@@ -25,10 +25,9 @@ import {
   colorInk,
 } from '../../kit';
 import { hexText } from '../../core/color';
-import { pushPatternEditor } from '../../editor/open-editor';
-import { showProjectStatusDialog } from '../../editor/project-status-dialog';
+import { showProjectStatusDialog } from '../../shared/project-status-dialog';
 import { templateSizeText, type TemplateItem } from './catalog';
-import { usePageState } from './page-store';
+import { useStore } from '../../kit/store';
 import { TemplateDetailController, type TemplateDetailHost } from './template-detail';
 import { templateImageOf } from './TemplateImage';
 import { showTemplateAddTextSheet, showTemplateReplaceSheet } from './TemplateSheets';
@@ -42,14 +41,14 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
   const [controller] = useState(() => {
     const host: TemplateDetailHost = {
       showStatusDialog: (options) => showProjectStatusDialog(ctx, options),
-      pushEditor: (entry) => pushPatternEditor(ctx, entry),
+      pushEditor: (entry) => ctx.navigator.push('/editor', entry),
       showResizeDialog: (initial) => showTemplateResizeDialog(ctx, initial),
       showReplaceSheet: (current, initial) => showTemplateReplaceSheet(ctx, current, initial),
       showAddTextSheet: (initial) => showTemplateAddTextSheet(ctx, initial),
     };
     return new TemplateDetailController(item, ctx, host);
   });
-  const state = usePageState(controller.store);
+  const state = useStore(controller.store);
   useEffect(() => void controller.open(), [controller]);
 
   const heartGlyph = { symbol: 'favorite', fill: state.saved } as const;

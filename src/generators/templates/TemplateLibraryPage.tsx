@@ -28,8 +28,7 @@ import { APP_FONT_FAMILY } from '../../kit/theme/theme';
 import { platform } from '../../platform';
 import { templateCategoryNames, templatesOfCategory, templateSizeText, type TemplateItem } from './catalog';
 import { CATEGORY_TINTS, categoryChipRows, categoryChipWidth } from './category-bar-layout';
-import { usePageState } from './page-store';
-import { TemplateDetailPage } from './TemplateDetailPage';
+import { useStore } from '../../kit/store';
 import { templateImageOf } from './TemplateImage';
 import { TemplateLibraryController } from './template-library';
 import { ONE_LINE } from './styles';
@@ -51,8 +50,8 @@ function measureLabel(label: string, weight: number): number {
 
 export function TemplateLibraryPage() {
   const ctx = useNavContext();
-  const [controller] = useState(() => new TemplateLibraryController(ctx, (item) => ctx.navigator.pushPage(() => <TemplateDetailPage item={item} />)));
-  const state = usePageState(controller.store);
+  const [controller] = useState(() => new TemplateLibraryController(ctx, (item) => ctx.navigator.push('/template-detail', { item })));
+  const state = useStore(controller.store);
   useEffect(() => void controller.reloadSaved(), [controller]);
   const items = useMemo(() => templatesOfCategory(state.category), [state.category]);
   const s = screenSize();

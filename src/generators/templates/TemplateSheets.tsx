@@ -1,6 +1,6 @@
 // The two bottom sheets of the detail page: pick a template to lay over this one, or type text
 // to add below it.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import {
   alpha,
   ChipScrollRow,
@@ -16,6 +16,7 @@ import {
   showSnackBar,
   TextEditingController,
   titleTextStyle,
+  useStore,
   w,
   InkWell,
   type NavContext,
@@ -127,7 +128,7 @@ export function TemplateAddTextSheet({ sheet, initial }: { sheet: NavContext; in
   const [controller] = useState(() => new TextEditingController(initial?.text ?? ''));
   const [style, setStyle] = useState<TextStyleSpec>(initial?.style ?? { presetName: '像素中文' });
   const [empty, setEmpty] = useState(false);
-  useSyncExternalStore(controller.subscribe, controller.snapshot);
+  useStore(controller);
   const confirm = () => {
     const text = controller.text.trim();
     if (text === '') setEmpty(true);

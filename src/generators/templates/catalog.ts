@@ -1,22 +1,12 @@
 // The built-in template library: 19 categories of 32 x 32 pixel-art pictures that ship as app
 // assets, one PNG per item under assets/images/templates/<folder>/<id>.png.
 
-export type TemplateKind = 'pattern';
+import type { TemplateItem, TemplateKind } from '../../shared/template-item';
+
+export type { TemplateItem, TemplateKind };
 
 /** The text form of a kind, as logs and debug output show it. */
 export const templateKindText = (kind: TemplateKind): string => `TemplateKind.${kind}`;
-
-export interface TemplateItem {
-  /** The category's id prefix, "_" and the two-digit position within the category (animal_00). */
-  readonly id: string;
-  /** Display name; names repeat across categories, so only the id identifies an item. */
-  readonly name: string;
-  readonly category: string;
-  readonly kind: TemplateKind;
-  readonly width: number;
-  readonly height: number;
-  readonly assetPath: string;
-}
 
 export interface TemplateCategory {
   readonly name: string;

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Grid } from '../../core/palette';
 import type { ProjectStatus } from '../../core/project';
 import { colorOf, storedProjects } from '../../core/testing';
-import type { PatternEditorEntry } from '../../editor/editor-state';
-import type { ProjectStatusDialogOptions } from '../../editor/saving';
-import { deferred, pageHarness, settle, snack, type PageHarness } from '../testing/page-harness';
+import type { PatternEditorEntry } from '../../shared/routes';
+import type { ProjectStatusDialogOptions } from '../../shared/project-status-dialog';
+import { deferred, pageHarness, settle, snack, type PageHarness } from '../testing';
 import { TemplateCatalog, type TemplateItem } from './catalog';
 import { addSavedTemplateId, loadSavedTemplateIds } from './saved-templates';
 import { TemplateDetailController, type CanvasSize, type TemplateDetailHost, type TemplateReplaceChoice, type TemplateTextChoice } from './template-detail';
@@ -58,9 +58,9 @@ describe('opening a template', () => {
   it('lists the colours of its 32 x 32 pattern, most used first, and whether it is saved', async () => {
     await addSavedTemplateId(golden.id);
     const { c } = detail();
-    expect(c.store.state).toMatchObject({ loading: true, saved: false, usages: [] });
+    expect(c.store.getSnapshot()).toMatchObject({ loading: true, saved: false, usages: [] });
     await c.open();
-    const { usages, saved, loading } = c.store.state;
+    const { usages, saved, loading } = c.store.getSnapshot();
     expect(loading).toBe(false);
     expect(saved).toBe(true);
     expect(usages.length).toBeGreaterThan(2);
@@ -72,11 +72,11 @@ describe('opening a template', () => {
     t.platform.faults.failRead('assets', golden.assetPath);
     const { c, host } = detail();
     await c.open();
-    expect(c.store.state).toMatchObject({ loading: false, usages: [] });
+    expect(c.store.getSnapshot()).toMatchObject({ loading: false, usages: [] });
     await c.saveAsOwnProject();
     expect(snack()).toBe(`加载模板失败：Injected assets read failure: ${golden.assetPath}`);
     expect(host.dialogs).toEqual([]);
-    expect(c.store.state.busy).toBe(false);
+    expect(c.store.getSnapshot().busy).toBe(false);
   });
 });
 
@@ -145,12 +145,12 @@ describe('saving a template as an own project', () => {
       return answer.promise;
     };
     const first = c.saveAsOwnProject();
-    expect(c.store.state.busy).toBe(true);
+    expect(c.store.getSnapshot().busy).toBe(true);
     await c.saveAsOwnProject();
     await c.addText();
     await settle(20);
     // The template load ended: busy is cleared before the status dialog opens.
-    expect(c.store.state.busy).toBe(false);
+    expect(c.store.getSnapshot().busy).toBe(false);
     answer.resolve({ status: 'inProgress', category: null });
     await first;
     expect(asked).toBe(1);
@@ -168,7 +168,7 @@ describe('favourite toggle', () => {
     await Promise.all([first, second]);
     expect(writes).toHaveBeenCalledTimes(1);
     expect(await loadSavedTemplateIds()).toEqual([golden.id]);
-    expect(c.store.state).toMatchObject({ saved: true, savingFavourite: false });
+    expect(c.store.getSnapshot()).toMatchObject({ saved: true, savingFavourite: false });
     expect(snack()).toBe('已加入我的收藏');
     await c.toggleFavourite();
     expect(snack()).toBe('已取消收藏');
@@ -179,7 +179,7 @@ describe('favourite toggle', () => {
     const { c } = detail();
     t.platform.faults.failWrite('preferences');
     await c.toggleFavourite();
-    expect(c.store.state).toMatchObject({ saved: false, savingFavourite: false });
+    expect(c.store.getSnapshot()).toMatchObject({ saved: false, savingFavourite: false });
     expect(snack()).toMatch(/^收藏操作失败：Injected preferences write failure/);
   });
 });
@@ -251,7 +251,7 @@ describe('a project that cannot be stored', () => {
     t.platform.faults.failWrite('preferences');
     await run(c);
     expect(snack()).toMatch(/^保存失败：Injected preferences write failure/);
-    expect([host.editors, await stored(), c.store.state.busy, t.nav.top]).toEqual([[], [], false, t.ctx.entry]);
+    expect([host.editors, await stored(), c.store.getSnapshot().busy, t.nav.top]).toEqual([[], [], false, t.ctx.entry]);
 
     t.platform.faults.clear();
     await run(c);

@@ -8,12 +8,12 @@ import { loadInventory } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
 import { previewColorsOf, progressForStatus } from '../../core/project';
 import { upsertProject } from '../../core/project-store';
-import type { PatternEditorEntry } from '../../editor/editor-state';
-import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../../editor/saving';
+import type { PatternEditorEntry } from '../../shared/routes';
+import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../../shared/project-status-dialog';
 import { TEMPLATE_SIDE, type TemplateItem } from './catalog';
 import { generateTextPattern, type TextStyleSpec } from '../text';
 import { newProjectRecord } from '../../core/project';
-import { PageStore } from './page-store';
+import { Store, patchStore } from '../../kit/store';
 import { addSavedTemplateId, loadSavedTemplateIds, removeSavedTemplateId } from './saved-templates';
 import { appendTextBelow, overlayOffset, overlayPattern, type OverlayPosition } from './template-edits';
 import { FAVOURITE_ADDED, FAVOURITE_FAILED, FAVOURITE_REMOVED } from './template-library';
@@ -69,7 +69,7 @@ export const DEFAULT_SAVE_SUBTITLE = '保存为自己的项目';
 export const STATUS_DIALOG_TITLE = '选择制作状态和项目分类';
 
 export class TemplateDetailController {
-  readonly store = new PageStore<TemplateDetailState>({ busy: false, loading: true, saved: false, savingFavourite: false, usages: [] });
+  readonly store = new Store<TemplateDetailState>({ busy: false, loading: true, saved: false, savingFavourite: false, usages: [] });
   private kept: KeptChoices = {};
 
   constructor(
@@ -94,36 +94,36 @@ export class TemplateDetailController {
     } catch (error) {
       appLog(TAG, `template ${this.item.id} did not load: ${errorText(error)}`);
     }
-    if (this.shown) this.store.update({ usages, saved: ids.includes(this.item.id), loading: false });
+    if (this.shown) patchStore(this.store, { usages, saved: ids.includes(this.item.id), loading: false });
   }
 
   async toggleFavourite(): Promise<void> {
-    if (this.store.state.savingFavourite) return;
-    this.store.update({ savingFavourite: true });
-    const wasSaved = this.store.state.saved;
+    if (this.store.getSnapshot().savingFavourite) return;
+    patchStore(this.store, { savingFavourite: true });
+    const wasSaved = this.store.getSnapshot().saved;
     try {
       await (wasSaved ? removeSavedTemplateId(this.item.id) : addSavedTemplateId(this.item.id));
       if (!this.shown) return;
-      this.store.update({ saved: !wasSaved });
+      patchStore(this.store, { saved: !wasSaved });
       showSnackBar(this.ctx, wasSaved ? FAVOURITE_REMOVED : FAVOURITE_ADDED);
     } catch (error) {
       showSnackBar(this.ctx, FAVOURITE_FAILED + errorText(error));
     } finally {
-      if (this.shown) this.store.update({ savingFavourite: false });
+      if (this.shown) patchStore(this.store, { savingFavourite: false });
     }
   }
 
   /** Runs one template action with the page busy; its failure is shown after the prefix. */
   async runTemplateAction<T>(action: () => Promise<T>, errorPrefix: string): Promise<T | undefined> {
-    if (this.store.state.busy || !this.shown) return undefined;
-    this.store.update({ busy: true });
+    if (this.store.getSnapshot().busy || !this.shown) return undefined;
+    patchStore(this.store, { busy: true });
     try {
       return await action();
     } catch (error) {
       showSnackBar(this.ctx, errorPrefix + errorText(error));
       return undefined;
     } finally {
-      if (this.shown) this.store.update({ busy: false });
+      if (this.shown) patchStore(this.store, { busy: false });
     }
   }
 
@@ -139,7 +139,7 @@ export class TemplateDetailController {
   }
 
   async resize(): Promise<void> {
-    if (this.store.state.busy) return;
+    if (this.store.getSnapshot().busy) return;
     const size = await this.host.showResizeDialog(this.kept.size);
     if (!size || !this.shown) return;
     this.keep('size', size, await this.saveAsOwnProject(size));
@@ -147,7 +147,7 @@ export class TemplateDetailController {
 
   /** "替换图案": another template laid over this one, cell for cell where it is not blank. */
   async replace(): Promise<void> {
-    if (this.store.state.busy) return;
+    if (this.store.getSnapshot().busy) return;
     const choice = await this.host.showReplaceSheet(this.item, this.kept.replace);
     if (!choice || !this.shown) return;
     const grid = await this.runTemplateAction(async () => {
@@ -165,7 +165,7 @@ export class TemplateDetailController {
 
   /** "添加文字": pixel text below the template, no wider than the template. */
   async addText(): Promise<void> {
-    if (this.store.state.busy) return;
+    if (this.store.getSnapshot().busy) return;
     const choice = await this.host.showAddTextSheet(this.kept.text);
     if (!choice || !this.shown) return;
     const grid = await this.runTemplateAction(async () => {

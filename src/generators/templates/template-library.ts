@@ -3,7 +3,7 @@
 import { showSnackBar, type NavContext } from '../../kit';
 import { errorText } from '../../core/errors';
 import type { TemplateItem } from './catalog';
-import { PageStore } from './page-store';
+import { Store, patchStore } from '../../kit/store';
 import { addSavedTemplateId, loadSavedTemplateIds, removeSavedTemplateId } from './saved-templates';
 
 export interface TemplateLibraryState {
@@ -16,7 +16,7 @@ export const FAVOURITE_ADDED = '已加入我的收藏';
 export const FAVOURITE_REMOVED = '已取消收藏';
 
 export class TemplateLibraryController {
-  readonly store = new PageStore<TemplateLibraryState>({ category: '动物', saved: new Set() });
+  readonly store = new Store<TemplateLibraryState>({ category: '动物', saved: new Set() });
 
   constructor(
     private readonly ctx: NavContext,
@@ -25,7 +25,7 @@ export class TemplateLibraryController {
   ) {}
 
   selectCategory(category: string): void {
-    this.store.update({ category });
+    patchStore(this.store, { category });
   }
 
   /** Replaces the hearts' set with the stored ids; a failed read keeps the old set. */
@@ -36,7 +36,7 @@ export class TemplateLibraryController {
     } catch {
       return;
     }
-    if (this.ctx.mounted) this.store.update({ saved: new Set(ids) });
+    if (this.ctx.mounted) patchStore(this.store, { saved: new Set(ids) });
   }
 
   async open(item: TemplateItem): Promise<void> {
@@ -46,7 +46,7 @@ export class TemplateLibraryController {
 
   /** Not guarded: two quick taps make the same (idempotent) change twice. */
   async toggleSaved(item: TemplateItem): Promise<void> {
-    const wasSaved = this.store.state.saved.has(item.id);
+    const wasSaved = this.store.getSnapshot().saved.has(item.id);
     try {
       await (wasSaved ? removeSavedTemplateId(item.id) : addSavedTemplateId(item.id));
     } catch (error) {
@@ -54,10 +54,10 @@ export class TemplateLibraryController {
       return;
     }
     if (!this.ctx.mounted) return;
-    const saved = new Set(this.store.state.saved);
+    const saved = new Set(this.store.getSnapshot().saved);
     if (wasSaved) saved.delete(item.id);
     else saved.add(item.id);
-    this.store.update({ saved });
+    patchStore(this.store, { saved });
     showSnackBar(this.ctx, wasSaved ? FAVOURITE_REMOVED : FAVOURITE_ADDED);
   }
 }

@@ -1,21 +1,21 @@
 // "拼豆文字生成器": typed text becomes a new bead project, opened in the editor.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useStore } from '../../kit/store';
 import { h, PrimaryButton, ScrollColumn, showSnackBar, SubPageScaffold, useNavContext, w } from '../../kit';
-import { replaceWithPatternEditor } from '../../editor/open-editor';
 import { TextGeneratorPageState, type TextGeneratorHost } from './text-generator-state';
 import { TextInputPanel } from './TextInputPanel';
 
 export function TextGeneratorPage() {
   const ctx = useNavContext();
   const [state] = useState(() => new TextGeneratorPageState());
-  const view = useSyncExternalStore(state.subscribe, state.snapshot);
+  const view = useStore(state.view);
 
   const host: TextGeneratorHost = {
     get mounted() {
       return ctx.mounted;
     },
     showSnackBar: (message) => showSnackBar(ctx, message),
-    openEditor: (project, grid) => replaceWithPatternEditor(ctx, { project, grid, statusConfirmed: false }),
+    openEditor: (project, grid) => ctx.navigator.replace(ctx.entry, '/editor', { project, grid, statusConfirmed: false }),
   };
 
   return (

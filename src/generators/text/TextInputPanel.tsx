@@ -1,6 +1,5 @@
 // The text input panel: field, unsupported-characters line, style chips, colour rows and the
 // live preview. The text generator page and the template add-text sheet both use it.
-import { useSyncExternalStore } from 'react';
 import {
   alpha,
   AppTextField,
@@ -19,6 +18,7 @@ import {
   SelectChip,
   sp,
   useNavContext,
+  useStore,
   w,
   white,
   type TextEditingController,
@@ -39,7 +39,7 @@ export interface TextInputPanelProps {
 }
 
 export function TextInputPanel({ textController, style, onStyleChanged }: TextInputPanelProps) {
-  const { text } = useSyncExternalStore(textController.subscribe, textController.snapshot);
+  const { text } = useStore(textController);
   const unsupported = collectUnsupportedChars(text, style);
   return (
     <div className="text-input-panel" style={{ display: 'flex', flexDirection: 'column', gap: h(18) }}>

@@ -1,5 +1,6 @@
 // The live preview card of the text input panel and the pixel grid it draws.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from '../../kit/store';
 import { CircularProgress, colorError, colorFill, emphasisTextStyle, h, mutedTextStyle, PanelCard, r, secondaryTextStyle, w } from '../../kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
@@ -12,7 +13,7 @@ const DEFAULT_BACKGROUND: Argb = 0xffe8f4ef;
 
 export function TextPreviewCard({ text, style }: { text: string; style: TextStyleSpec }) {
   const [model] = useState(() => new TextPreviewModel(text, style));
-  const state = useSyncExternalStore(model.subscribe, model.snapshot);
+  const state = useStore(model.state);
   useEffect(() => model.start(), [model]);
   useEffect(() => model.update(text, style), [model, text, style]);
 

@@ -81,11 +81,11 @@ describe('preview model', () => {
   it('shows the cropped grid 280 ms after start, with a spinner until then', async () => {
     vi.useFakeTimers();
     const { m } = model('LUCKY');
-    expect(m.snapshot()).toEqual({ loading: true });
+    expect(m.state.getSnapshot()).toEqual({ loading: true });
     await settle(279);
-    expect(m.snapshot().grid).toBeUndefined();
+    expect(m.state.getSnapshot().grid).toBeUndefined();
     await settle(1);
-    const s = m.snapshot();
+    const s = m.state.getSnapshot();
     expect([s.grid![0].length, s.grid!.length, s.loading, s.background]).toEqual([34, 7, false, colorOf('H2')]);
   });
 
@@ -93,7 +93,7 @@ describe('preview model', () => {
     vi.useFakeTimers();
     const { m } = model('LUCKY', '描边文字');
     await settle();
-    expect([m.snapshot().grid![0].length, m.snapshot().grid!.length]).toEqual([38, 11]);
+    expect([m.state.getSnapshot().grid![0].length, m.state.getSnapshot().grid!.length]).toEqual([38, 11]);
   });
 
   it('renders once for quick typing, after the last change', async () => {
@@ -123,8 +123,8 @@ describe('preview model', () => {
     await settle();
     release();
     await settle(0);
-    expect(m.snapshot().grid!.length).toBe(7);
-    expect(m.snapshot().grid![0].length).toBe(4);
+    expect(m.state.getSnapshot().grid!.length).toBe(7);
+    expect(m.state.getSnapshot().grid![0].length).toBe(4);
   });
 
   it.each([
@@ -136,7 +136,7 @@ describe('preview model', () => {
     vi.useFakeTimers();
     const { m } = model(text, preset);
     await settle();
-    expect([m.snapshot().errorText, m.snapshot().grid !== undefined, m.snapshot().loading]).toEqual([errorText, hasGrid, false]);
+    expect([m.state.getSnapshot().errorText, m.state.getSnapshot().grid !== undefined, m.state.getSnapshot().loading]).toEqual([errorText, hasGrid, false]);
   });
 
   it.each([
@@ -147,7 +147,7 @@ describe('preview model', () => {
     vi.useFakeTimers();
     const { m } = model('你好', preset);
     await settle();
-    expect(m.snapshot()).toEqual({ background: colorOf('H2'), errorText: message, loading: false });
+    expect(m.state.getSnapshot()).toEqual({ background: colorOf('H2'), errorText: message, loading: false });
   });
 
   it('shows engine errors in their text form', async () => {
@@ -155,10 +155,10 @@ describe('preview model', () => {
     const { m } = model('LUCKY');
     m.update('LUCKY', { presetName: '像素英文', mainColor: 0xfffefefe });
     await settle();
-    expect(m.snapshot()).toEqual({ errorText: 'Invalid argument(s): 主色不能与背景色相同，请换深色主色', loading: false });
+    expect(m.state.getSnapshot()).toEqual({ errorText: 'Invalid argument(s): 主色不能与背景色相同，请换深色主色', loading: false });
     m.update('W'.repeat(300), textStyle('像素英文'));
     await settle();
-    expect(m.snapshot().errorText).toBe('Invalid argument(s): 文字超出画布限制（2048×2048），请缩短或换行');
+    expect(m.state.getSnapshot().errorText).toBe('Invalid argument(s): 文字超出画布限制（2048×2048），请缩短或换行');
   });
 
   it('clears to the empty state without a spinner, and stops when the card goes away', async () => {
@@ -168,7 +168,7 @@ describe('preview model', () => {
     await settle();
     m.update('', textStyle('像素英文'));
     await settle();
-    expect(m.snapshot()).toEqual({ loading: false });
+    expect(m.state.getSnapshot()).toEqual({ loading: false });
     m.update('AB', textStyle('像素英文'));
     stop();
     await settle(1000);
@@ -185,6 +185,6 @@ describe('preview model', () => {
     m.update('LUCKY', { presetName: '像素英文', mainColor: colorOf('A6') });
     await settle();
     expect(render).toHaveBeenCalledTimes(2);
-    expect(m.snapshot().grid!.flat()).toContain(colorOf('A6'));
+    expect(m.state.getSnapshot().grid!.flat()).toContain(colorOf('A6'));
   });
 });

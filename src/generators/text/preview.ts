@@ -4,6 +4,7 @@ import { hexText, type Argb } from '../../core/color';
 import { errorText } from '../../core/errors';
 import { blankColor, loadBeadPalette, type Grid } from '../../core/palette';
 import { paintPatternPreview, type CanvasFactory, type PreviewContext } from '../../kit/pattern-preview-painter';
+import { Store } from '../../kit/store';
 import { renderTextPattern } from './text-engine';
 import { hasTextEffects, isDigitsStyle, textStylesEqual, type TextStyleSpec } from './text-style';
 
@@ -52,25 +53,17 @@ export interface TextPreviewState {
  * generation number, and only the latest one may show its result.
  */
 export class TextPreviewModel {
-  private current: TextPreviewState;
+  readonly state: Store<TextPreviewState>;
   private shown = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private generation = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private text: string,
     private style: TextStyleSpec,
   ) {
-    this.current = { loading: text.trim() !== '' };
+    this.state = new Store<TextPreviewState>({ loading: text.trim() !== '' });
   }
-
-  readonly snapshot = (): TextPreviewState => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
 
   /** The card is shown: schedules the first render. The answer ends it (the card went away). */
   start(): () => void {
@@ -99,21 +92,16 @@ export class TextPreviewModel {
     }, PREVIEW_DEBOUNCE_MS);
   }
 
-  private set(next: TextPreviewState): void {
-    this.current = next;
-    for (const l of [...this.listeners]) l();
-  }
-
   private async refresh(): Promise<void> {
     const g = ++this.generation;
     const style = this.style;
     const text = this.text.trim();
     const latest = () => this.shown && g === this.generation;
     if (text === '') {
-      if (latest()) this.set({ loading: false });
+      if (latest()) this.state.update({ loading: false });
       return;
     }
-    this.set({ ...this.current, errorText: undefined, loading: true });
+    this.state.update((current) => ({ ...current, errorText: undefined, loading: true }));
     try {
       await loadBeadPalette();
       const grid = await renderTextPattern(PREVIEW_COLUMN_LIMIT, style, text);
@@ -121,12 +109,12 @@ export class TextPreviewModel {
       const background = blankColor();
       const cropped = cropToContent(grid, background, hasTextEffects(style) ? 1 : 0);
       if (!gridHasInk(cropped, background)) {
-        this.set({ background, errorText: isDigitsStyle(style) ? DIGITS_NO_INK_MESSAGE : NO_INK_MESSAGE, loading: false });
+        this.state.update({ background, errorText: isDigitsStyle(style) ? DIGITS_NO_INK_MESSAGE : NO_INK_MESSAGE, loading: false });
       } else {
-        this.set({ grid: cropped, background, loading: false });
+        this.state.update({ grid: cropped, background, loading: false });
       }
     } catch (error) {
-      if (latest()) this.set({ errorText: errorText(error), loading: false });
+      if (latest()) this.state.update({ errorText: errorText(error), loading: false });
     }
   }
 }

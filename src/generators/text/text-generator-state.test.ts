@@ -105,12 +105,12 @@ describe('creating a text project', () => {
   it('tells its view when generating starts and ends', async () => {
     const state = new TextGeneratorPageState();
     const seen: boolean[] = [];
-    state.subscribe(() => seen.push(state.snapshot().generating));
+    state.view.subscribe(() => seen.push(state.view.getSnapshot().generating));
     state.textController.text = '';
     await state.createTextProject(host().h);
     expect(seen).toEqual([true, false]);
     const listener = vi.fn();
-    state.subscribe(listener);
+    state.view.subscribe(listener);
     state.setStyle(textStyle('阴影文字'));
     expect(listener).toHaveBeenCalledOnce();
   });

@@ -7,6 +7,7 @@ import { newProjectRecord, type ProjectRecord } from '../../core/project';
 import { upsertProject } from '../../core/project-store';
 import { platform } from '../../platform';
 import { TextEditingController } from '../../kit/text-field';
+import { Store, patchStore } from '../../kit/store';
 import { generateTextPattern } from './text-engine';
 import { textStyle, type TextStyleSpec } from './text-style';
 
@@ -33,37 +34,24 @@ export interface TextGeneratorView {
 
 export class TextGeneratorPageState {
   readonly textController = new TextEditingController('LUCKY');
-  private view: TextGeneratorView = { style: textStyle('像素英文'), generating: false };
-  private readonly listeners = new Set<() => void>();
-
-  readonly snapshot = (): TextGeneratorView => this.view;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly view = new Store<TextGeneratorView>({ style: textStyle('像素英文'), generating: false });
 
   get style(): TextStyleSpec {
-    return this.view.style;
+    return this.view.getSnapshot().style;
   }
 
   get generating(): boolean {
-    return this.view.generating;
-  }
-
-  private set(changes: Partial<TextGeneratorView>): void {
-    this.view = { ...this.view, ...changes };
-    for (const l of [...this.listeners]) l();
+    return this.view.getSnapshot().generating;
   }
 
   setStyle(style: TextStyleSpec): void {
-    this.set({ style });
+    patchStore(this.view, { style });
   }
 
   /** The button: generates, stores and hands over to the editor; a second tap meanwhile does nothing. */
   async createTextProject(host: TextGeneratorHost): Promise<void> {
     if (this.generating) return;
-    this.set({ generating: true });
+    patchStore(this.view, { generating: true });
     try {
       const text = this.textController.text;
       const result = await generateTextPattern(TEXT_GENERATOR_COLUMN_LIMIT, this.style, text);
@@ -75,7 +63,7 @@ export class TextGeneratorPageState {
     } catch (error) {
       if (host.mounted) host.showSnackBar(`生成失败：${errorText(error)}`);
     } finally {
-      if (host.mounted) this.set({ generating: false });
+      if (host.mounted) patchStore(this.view, { generating: false });
     }
   }
 }

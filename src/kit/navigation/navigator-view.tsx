@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
+import { useStore } from '../store';
 import { ScreenBuilt } from '../theme/screen';
 import { EntryErrorBoundary } from './entry-error-boundary';
 import { AppNavigator, NavContext, type BackHandler, type NavEntry } from './navigator';
@@ -45,7 +46,7 @@ function EntryHost({ navigator, entry, covered }: { navigator: AppNavigator; ent
 }
 
 function OverlayLayer({ navigator }: { navigator: AppNavigator }) {
-  const items = useSyncExternalStore(navigator.overlay.subscribe, navigator.overlay.snapshot);
+  const items = useStore(navigator.overlay);
   return (
     <>
       {items.map((i) => (
@@ -63,7 +64,7 @@ function OverlayLayer({ navigator }: { navigator: AppNavigator }) {
  * `aboveTopPage` is drawn right above the topmost page, below dialogs and sheets (snack bars).
  */
 export function NavigatorView({ navigator, aboveTopPage }: { navigator: AppNavigator; aboveTopPage?: ReactNode }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  const entries = useStore(navigator.stack);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;

@@ -1,15 +1,33 @@
 import type { ReactNode } from 'react';
+import { Store } from '../store';
 
 /** Pages fill the screen; dialogs and sheets are modal entries above them, closed first by back. */
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
-/** What a location's builder receives: the path and the extra argument of the push. */
+/**
+ * The app's pages by route name, each with the arguments it opens with (`undefined` for none).
+ * Empty here: the route table below the screens fills it in (`src/shared/routes.ts`), so that a
+ * push names a page that exists and hands it what that page needs.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface RouteParams {}
+
+export type RouteName = keyof RouteParams & string;
+
+/** The arguments of a push: none for a page that takes none. */
+export type RouteArgs<N extends RouteName> = undefined extends RouteParams[N] ? [args?: RouteParams[N]] : [args: RouteParams[N]];
+
+/** The routes whose pages open without arguments. */
+export type PlainRouteName = { [N in RouteName]: undefined extends RouteParams[N] ? N : never }[RouteName];
+
+/** What a route's builder receives: its name (the location) and the arguments of the push. */
 export interface RouteState {
   path: string;
   extra: unknown;
 }
 
 export interface RouteDef {
+  /** The route's name, which is also its location. */
   path: string;
   build(state: RouteState): ReactNode;
 }
@@ -50,6 +68,11 @@ export class NavEntry {
     return this.options.location;
   }
 
+  /** The arguments the entry's route was pushed with. */
+  get args(): unknown {
+    return this.options.extra;
+  }
+
   /** Leaves the stack: the entry is no longer shown and its pusher gets the result. */
   finish(result: unknown): void {
     if (!this.alive) return;
@@ -59,31 +82,17 @@ export class NavEntry {
 }
 
 /** Views placed above every route (permission explanations and the like). */
-export class OverlayStore {
-  private items: { id: number; node: ReactNode }[] = [];
+export class OverlayStore extends Store<readonly { id: number; node: ReactNode }[]> {
   private nextId = 1;
-  private listeners = new Set<() => void>();
+
+  constructor() {
+    super([]);
+  }
 
   insert(node: ReactNode): () => void {
     const id = this.nextId++;
-    this.items = [...this.items, { id, node }];
-    this.emit();
-    return () => {
-      const before = this.items.length;
-      this.items = this.items.filter((i) => i.id !== id);
-      if (this.items.length !== before) this.emit();
-    };
-  }
-
-  readonly snapshot = (): readonly { id: number; node: ReactNode }[] => this.items;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.update((items) => [...items, { id, node }]);
+    return () => this.update((items) => (items.some((i) => i.id === id) ? items.filter((i) => i.id !== id) : items));
   }
 }
 
@@ -125,24 +134,20 @@ export interface NavigatorOptions {
  */
 export class AppNavigator {
   readonly overlay = new OverlayStore();
+  /** The stack being changed; views see it once a change is done (`emit`). */
   private entries: readonly NavEntry[] = [];
+  readonly stack = new Store<readonly NavEntry[]>([]);
   private nextId = 1;
-  private listeners = new Set<() => void>();
 
   constructor(private readonly options: NavigatorOptions) {}
 
-  readonly snapshot = (): readonly NavEntry[] => this.entries;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly snapshot = this.stack.getSnapshot;
 
   get top(): NavEntry | undefined {
     return this.entries[this.entries.length - 1];
   }
 
-  /** The location of the topmost page built from the route table. */
+  /** The location of the topmost page. */
   get location(): string | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].location) return this.entries[i].location;
     return undefined;
@@ -152,22 +157,20 @@ export class AppNavigator {
     return this.options.routes.map((r) => r.path);
   }
 
-  /** Replaces the whole stack with the page of a location. */
-  go(path: string, extra?: unknown): void {
+  /**
+   * Replaces the whole stack with the page of a location: one from outside the app (a link) or
+   * of the start-up sequence, so it carries no arguments.
+   */
+  go(path: string): void {
     const old = this.entries;
-    this.entries = [this.entry(this.routeOptions(path, extra))];
+    this.entries = [this.entry(this.routeOptions(path, undefined))];
     for (const e of old) e.finish(undefined);
     this.emit();
   }
 
-  /** Pushes the page of a location; resolves with the result the page is popped with. */
-  push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
-    return this.add(this.routeOptions(path, extra)) as Promise<T | undefined>;
-  }
-
-  /** Pushes a page view directly (creator pages and the like). */
-  pushPage<T = unknown>(render: (ctx: NavContext) => ReactNode): Promise<T | undefined> {
-    return this.add({ kind: 'page', render, frame: this.options.pageFrame }) as Promise<T | undefined>;
+  /** Pushes the page of a route; resolves with the result the page is popped with. */
+  push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<unknown> {
+    return this.add(this.routeOptions(name, args[0]));
   }
 
   /** Pushes a dialog or sheet entry with its own chrome. */
@@ -175,15 +178,15 @@ export class AppNavigator {
     return this.add({ kind, render, frame }) as Promise<T | undefined>;
   }
 
-  /** Puts a new page in the place of an entry (a creator page handing over to the editor). */
-  replace<T = unknown>(entry: NavEntry, render: (ctx: NavContext) => ReactNode): Promise<T | undefined> {
+  /** Puts the page of a route in the place of an entry (a creator page handing over to the editor). */
+  replace<N extends RouteName>(entry: NavEntry, name: N, ...args: RouteArgs<N>): Promise<unknown> {
     const index = this.entries.indexOf(entry);
     if (index < 0) return Promise.resolve(undefined);
-    const next = this.entry({ kind: 'page', render, frame: this.options.pageFrame });
+    const next = this.entry(this.routeOptions(name, args[0]));
     this.entries = [...this.entries.slice(0, index), next, ...this.entries.slice(index + 1)];
     entry.finish(undefined);
     this.emit();
-    return next.result as Promise<T | undefined>;
+    return next.result;
   }
 
   canPop(): boolean {
@@ -265,6 +268,6 @@ export class AppNavigator {
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.stack.update(this.entries);
   }
 }

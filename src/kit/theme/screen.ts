@@ -1,4 +1,5 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import { Store, useStore } from '../store';
 
 /** The logical screen the app lays out on, with the system's safe-area insets. */
 export interface ScreenSize {
@@ -32,44 +33,36 @@ export function scaleFactors(size: Pick<ScreenSize, 'width' | 'height'>): ScaleF
  * A design font size (720-wide design) turned into a screen font size: scaled with the width,
  * enlarged a little on wide screens, and kept between the style's smallest and largest size.
  */
-export function adaptiveFontSize(base: number, max: number, min: number, screenWidth = current.width): number {
+export function adaptiveFontSize(base: number, max: number, min: number, screenWidth = screen.getSnapshot().width): number {
   const s = (base * screenWidth) / DESIGN_WIDTH;
   const k = Math.min(1.14, Math.max(1, screenWidth / 360));
   return Math.min(max, Math.max(min, s * k));
 }
 
-let current: ScreenSize = {
+const screen = new Store<ScreenSize>({
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   safeTop: 0,
   safeRight: 0,
   safeBottom: 0,
   safeLeft: 0,
-};
-let factors = scaleFactors(current);
-const listeners = new Set<() => void>();
+});
+let factors = scaleFactors(screen.getSnapshot());
 
-export function screenSize(): ScreenSize {
-  return current;
-}
+export const screenSize = screen.getSnapshot;
 
 /** Set by the root view when the window changes (and by tests). */
 export function setScreenSize(size: Partial<ScreenSize>): void {
+  const current = screen.getSnapshot();
   const next = { ...current, ...size };
   if ((Object.keys(next) as (keyof ScreenSize)[]).every((k) => next[k] === current[k])) return;
-  current = next;
-  factors = scaleFactors(current);
-  for (const l of [...listeners]) l();
-}
-
-export function subscribeScreen(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  factors = scaleFactors(next);
+  screen.update(next);
 }
 
 /** The current screen; the calling view renders again when it changes. */
 export function useScreen(): ScreenSize {
-  return useSyncExternalStore(subscribeScreen, screenSize, screenSize);
+  return useStore(screen);
 }
 
 /**

@@ -1,7 +1,8 @@
 // "底板拼接规划": the board layout of a project as numbered tiles, finished boards in green.
 
 import { useCallback, useEffect } from 'react';
-import { PaintedBox, PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w, type NavContext } from '../../kit';
+import { PaintedBox, PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w } from '../../kit';
+import { boardsText } from '../../core/board-geometry';
 import type { ProjectWithGrid } from '../../core/project';
 import type { Draw2D } from '../../platform';
 import { CenteredProgress, LongStatRow, NoProjectCard, ProjectSwitchButton, useProjectPageState } from '../tab/widgets';
@@ -38,7 +39,7 @@ export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {
           </PanelCard>
           <div>
             <StatRow label="当前作品" value={`${plan.width}×${plan.height} 格`} />
-            <StatRow label="建议使用" value={`${plan.boards} 块 ${plan.boardSize}×${plan.boardSize} 底板`} />
+            <StatRow label="建议使用" value={`${boardsText(plan.boards, plan.boardSize)} 底板`} />
             <StatRow label="排列方式" value={`${plan.columns}×${plan.rows}`} />
             <LongStatRow label="接缝位置" values={plan.seamTexts} />
             <LongStatRow label="推荐顺序" values={plan.orderTexts} />
@@ -49,9 +50,4 @@ export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {
     </div>
   );
   return <SubPageScaffold title="底板拼接规划" body={body} />;
-}
-
-/** Pushes the board plan of a project; resolves when the page closes. */
-export function pushBoardPlanPage(ctx: NavContext, project: ProjectWithGrid): Promise<unknown> {
-  return ctx.navigator.pushPage(() => <BoardPlanPage project={project} />);
 }

@@ -1,7 +1,7 @@
 // "大型作品拆分": the pieces of a pattern in one of five split modes.
 
 import { useEffect, useMemo } from 'react';
-import { PanelCard, SelectChip, StatRow, SubPageScaffold, WindowedList, h, itemTitleStyle, mutedTextStyle, r, w, type NavContext } from '../../kit';
+import { PanelCard, SelectChip, StatRow, SubPageScaffold, WindowedList, h, itemTitleStyle, mutedTextStyle, r, w } from '../../kit';
 import { hexText } from '../../core/color';
 import { makingSettings } from '../../core/making-settings';
 import type { ProjectWithGrid } from '../../core/project';
@@ -70,16 +70,11 @@ export function LargeWorkSplitPage({ project }: { project: ProjectWithGrid }) {
               <SelectChip key={mode} label={mode} selected={mode === state.mode} onTap={() => state.setMode(mode)} />
             ))}
           </div>
-          <div style={mutedTextStyle()}>{splitModeHint(state.mode)}</div>
+          <div style={mutedTextStyle()}>{splitModeHint(state.mode, makingSettings().boardSize)}</div>
           {state.mode === '按颜色拆分' ? <ColorShareList state={state} /> : <RegionList state={state} />}
         </>
       )}
     </div>
   );
   return <SubPageScaffold title="大型作品拆分" body={body} />;
-}
-
-/** Pushes the split page of a project; resolves when the page closes. */
-export function pushLargeWorkSplitPage(ctx: NavContext, project: ProjectWithGrid): Promise<unknown> {
-  return ctx.navigator.pushPage(() => <LargeWorkSplitPage project={project} />);
 }

@@ -38,9 +38,9 @@ describe('BoardPlanPageState', () => {
     await state.start();
     expect([state.loading, state.project!.id, state.plan!.boards, [...state.doneBoards]]).toEqual([false, 'big', 6, [0, 4]]);
 
-    const shown = state.version();
+    const shown = state.changes.getSnapshot();
     await state.pickBoardPlanProject();
-    expect(state.version()).toBe(shown);
+    expect(state.changes.getSnapshot()).toBe(shown);
 
     await state.pickBoardPlanProject();
     expect([state.project!.id, state.plan!.seamTexts, state.doneBoards.size]).toEqual(['small', ['无需拼接'], 0]);
@@ -62,7 +62,7 @@ describe('LargeWorkSplitPageState', () => {
     const state = new LargeWorkSplitPageState(o);
     await state.loadSplitPage();
     state.setMode('按上下左右拆分');
-    const regions = splitModeRegions(state.mode, state.grid);
+    const regions = splitModeRegions(state.mode, state.grid, 29);
     expect(regions.map((r) => state.regionProgressText(r.index, r.cells))).toEqual(['25%', '25%', '25%', '25%']);
   });
 
@@ -97,6 +97,6 @@ describe('LargeWorkSplitPageState', () => {
     await state.loadSplitPage();
     state.setMode('自动编号');
     await state.pickSplitProject();
-    expect([state.project!.id, state.mode, splitModeRegions(state.mode, state.grid).length]).toEqual(['b', '自动编号', 4]);
+    expect([state.project!.id, state.mode, splitModeRegions(state.mode, state.grid, 29).length]).toEqual(['b', '自动编号', 4]);
   });
 });

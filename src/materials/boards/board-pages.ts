@@ -2,6 +2,7 @@
 // board progress changes only in the materials tab.
 
 import { errorText } from '../../core/errors';
+import { makingSettings } from '../../core/making-settings';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import { loadProjects } from '../../core/project-store';
@@ -45,7 +46,7 @@ export class BoardPlanPageState extends PageState {
       // Without the done boards the page keeps what it showed and stops waiting; the user may pick again.
       if (done) {
         this.project = record;
-        this.plan = planBoards(record);
+        this.plan = planBoards(record, makingSettings().boardSize);
         this.doneBoards = done;
       }
       this.loading = false;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makingSettings, resetMakingSettingsStore, saveMakingSettings } from '../../core/making-settings';
 import { colorUsageList, type Grid } from '../../core/palette';
 import { colorOf, loadShippedPalette, testRecord } from '../../core/testing';
 import { boardRegions, colorShareRows, cropRegion, planBoards, splitModeHint, splitModeRegions, splitQuadrants, type SplitMode } from './board-planning';
@@ -14,7 +13,6 @@ const filled = (w: number, h: number, at: (x: number, y: number) => number = () 
 const box = (r: { x: number; y: number; width: number; height: number }) => [r.x, r.y, r.width, r.height];
 
 beforeEach(async () => {
-  resetMakingSettingsStore();
   await loadShippedPalette();
 });
 
@@ -26,19 +24,18 @@ describe('planBoards', () => {
     [10, 0, 1, 0, ['无需拼接'], ['单块底板']],
     [0, 40, 0, 2, ['水平线 y=29'], ['', '']],
   ])('%i × %i cells', (w, h, columns, rows, seams, order) => {
-    const plan = planBoards(testRecord({ canvasWidth: w, canvasHeight: h }));
+    const plan = planBoards(testRecord({ canvasWidth: w, canvasHeight: h }), 29);
     expect(plan).toEqual({ width: w, height: h, boardSize: 29, boards: columns * rows, columns, rows, seamTexts: seams, orderTexts: order });
   });
 
-  it('reads the board size at every call', async () => {
-    await saveMakingSettings({ ...makingSettings(), boardSize: 20 });
-    expect(planBoards(testRecord({ canvasWidth: 60, canvasHeight: 40 })).seamTexts).toEqual(['垂直线 x=20', '垂直线 x=40', '水平线 y=20']);
+  it('lays seams at multiples of the board size given', () => {
+    expect(planBoards(testRecord({ canvasWidth: 60, canvasHeight: 40 }), 20).seamTexts).toEqual(['垂直线 x=20', '垂直线 x=40', '水平线 y=20']);
   });
 });
 
 describe('boardRegions', () => {
   it('cuts 30 × 30 into a full board and three smaller edge boards, row-major', () => {
-    const regions = boardRegions(filled(30, 30));
+    const regions = boardRegions(filled(30, 30), 29);
     expect(regions.map(box)).toEqual([
       [0, 0, 29, 29],
       [29, 0, 1, 29],
@@ -54,12 +51,11 @@ describe('boardRegions', () => {
   });
 
   it('counts the codes of each region like the colour usage of its cropped cells', async () => {
-    await saveMakingSettings({ ...makingSettings(), boardSize: 8 });
     // Stripes and a ragged tail: later rows are shorter, so their missing cells read as H2.
     const grid = filled(20, 13, (x, y) => (x < 9 ? [A(), B()][(x + y) % 2] : y % 3 === 0 ? colorOf('F5') : A()));
     grid[11] = grid[11].slice(0, 5);
     grid[12] = grid[12].slice(0, 17);
-    const regions = boardRegions(grid);
+    const regions = boardRegions(grid, 8);
     expect(regions).toHaveLength(6);
     for (const r of regions) expect(r.colorCount).toBe(colorUsageList(cropRegion(grid, r.height, r.x, r.y, r.width)).length);
     // The bottom-right board holds no H2 of its own: only the missing cells bring it in.
@@ -67,8 +63,8 @@ describe('boardRegions', () => {
   });
 
   it('gives nothing for a grid without rows or with an empty first row', () => {
-    expect(boardRegions([])).toEqual([]);
-    expect(boardRegions([[]])).toEqual([]);
+    expect(boardRegions([], 29)).toEqual([]);
+    expect(boardRegions([[]], 29)).toEqual([]);
   });
 });
 
@@ -119,9 +115,9 @@ describe('colorShareRows', () => {
 describe('split modes', () => {
   it('lists quadrants only for 按上下左右拆分 and boards for the other modes', () => {
     const grid = filled(40, 10);
-    expect(splitModeRegions('按上下左右拆分', grid)).toHaveLength(4);
-    for (const mode of ['按底板拆分', '自定义切割线', '自动编号', '按颜色拆分'] as const) expect(splitModeRegions(mode, grid)).toHaveLength(2);
-    expect(splitModeRegions('按底板拆分', null)).toEqual([]);
+    expect(splitModeRegions('按上下左右拆分', grid, 29)).toHaveLength(4);
+    for (const mode of ['按底板拆分', '自定义切割线', '自动编号', '按颜色拆分'] as const) expect(splitModeRegions(mode, grid, 29)).toHaveLength(2);
+    expect(splitModeRegions('按底板拆分', null, 29)).toEqual([]);
   });
 
   it.each<[SplitMode, string]>([
@@ -131,6 +127,6 @@ describe('split modes', () => {
     ['自定义切割线', '按标准 29×29 底板网格切割'],
     ['自动编号', '按底板顺序自动编号，与制作进度联动'],
   ])('hints %s with %s', (mode, hint) => {
-    expect(splitModeHint(mode)).toBe(hint);
+    expect(splitModeHint(mode, 29)).toBe(hint);
   });
 });

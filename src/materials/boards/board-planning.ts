@@ -1,9 +1,9 @@
-// How a pattern is cut into square pegboards of the making settings' board size: the board layout
+// How a pattern is cut into square pegboards of a board size: the board layout
 // of a project, the board-sized (or quadrant) pieces of a grid with their figures, and each
 // colour's share of the beads. A board region's index is the key of board progress.
 
 import type { Argb } from '../../core/color';
-import { makingSettings } from '../../core/making-settings';
+import { boardSizeText, boardTiling } from '../../core/board-geometry';
 import { blankColor, colorUsageList, paletteEntryForColor, type Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 
@@ -58,11 +58,10 @@ export const SINGLE_BOARD_TEXT = '单块底板';
 export const roundHalfAway = (v: number): number => Math.sign(v) * Math.round(Math.abs(v));
 
 /** The board layout of a project's canvas (its record's sizes, not its grid). */
-export function planBoards(record: ProjectRecord, s = makingSettings().boardSize): BoardPlan {
+export function planBoards(record: ProjectRecord, s: number): BoardPlan {
   const w = record.canvasWidth;
   const h = record.canvasHeight;
-  const columns = Math.ceil(w / s);
-  const rows = Math.ceil(h / s);
+  const { columns, rows, boards } = boardTiling(w, h, s);
   const seams: string[] = [];
   for (let i = 1; i < columns; i++) seams.push(`垂直线 x=${i * s}`);
   for (let i = 1; i < rows; i++) seams.push(`水平线 y=${i * s}`);
@@ -76,7 +75,7 @@ export function planBoards(record: ProjectRecord, s = makingSettings().boardSize
     width: w,
     height: h,
     boardSize: s,
-    boards: columns * rows,
+    boards,
     columns,
     rows,
     seamTexts: seams.length > 0 ? seams : [NO_SEAMS_TEXT],
@@ -157,19 +156,18 @@ export const regionListOf = (regions: readonly BoardRegion[]): RegionList => ({ 
 export const allRegions = (list: RegionList): BoardRegion[] => Array.from({ length: list.length }, (_, i) => list.at(i));
 
 /**
- * The board-sized pieces of a grid in row-major board order, under the board size of now; edge
- * boards are smaller, never padded. A region's colours are counted when it is first asked for.
+ * The board-sized pieces of a grid in row-major board order; edge boards are smaller, never
+ * padded. A region's colours are counted when it is first asked for.
  */
-export function boardRegionList(grid: Grid, s = makingSettings().boardSize): RegionList {
+export function boardRegionList(grid: Grid, s: number): RegionList {
   if (!hasCells(grid)) return NO_REGIONS;
   const W = grid[0].length;
   const H = grid.length;
-  const cols = Math.ceil(W / s);
-  const rws = Math.ceil(H / s);
+  const { columns: cols, boards } = boardTiling(W, H, s);
   const colorCount = regionCodeCounter(grid);
-  const built = new Array<BoardRegion | undefined>(cols * rws);
+  const built = new Array<BoardRegion | undefined>(boards);
   return {
-    length: cols * rws,
+    length: boards,
     at(index) {
       if (!(index >= 0 && index < built.length)) throw new RangeError(`no board ${index}`);
       let region = built[index];
@@ -189,8 +187,8 @@ export function boardRegionList(grid: Grid, s = makingSettings().boardSize): Reg
 }
 
 /** The board-sized pieces of a grid in row-major board order; edge boards are smaller, never padded. */
-export function boardRegions(grid: Grid): BoardRegion[] {
-  return allRegions(boardRegionList(grid));
+export function boardRegions(grid: Grid, boardSize: number): BoardRegion[] {
+  return allRegions(boardRegionList(grid, boardSize));
 }
 
 /** Up to four quadrants (top-left, top-right, bottom-left, bottom-right); empty ones are skipped. */
@@ -235,26 +233,25 @@ export function colorShareRows(grid: Grid | null | undefined): ColorShareRow[] {
 }
 
 /** The regions a split mode lists: the quadrants for "按上下左右拆分", the boards otherwise. */
-export function splitModeRegionList(mode: SplitMode, grid: Grid | null | undefined, boardSize = makingSettings().boardSize): RegionList {
+export function splitModeRegionList(mode: SplitMode, grid: Grid | null | undefined, boardSize: number): RegionList {
   if (!grid) return NO_REGIONS;
   return mode === '按上下左右拆分' ? regionListOf(splitQuadrants(grid)) : boardRegionList(grid, boardSize);
 }
 
-export function splitModeRegions(mode: SplitMode, grid: Grid | null | undefined): BoardRegion[] {
-  return allRegions(splitModeRegionList(mode, grid));
+export function splitModeRegions(mode: SplitMode, grid: Grid | null | undefined, boardSize: number): BoardRegion[] {
+  return allRegions(splitModeRegionList(mode, grid, boardSize));
 }
 
-export function splitModeHint(mode: SplitMode): string {
-  const s = makingSettings().boardSize;
+export function splitModeHint(mode: SplitMode, boardSize: number): string {
   switch (mode) {
     case '按底板拆分':
-      return `按 ${s}×${s} 底板拆分`;
+      return `按 ${boardSizeText(boardSize)} 底板拆分`;
     case '按颜色拆分':
       return '按色号统计用量，便于分色备料';
     case '按上下左右拆分':
       return '将作品按上下左右四象限划分';
     case '自定义切割线':
-      return `按标准 ${s}×${s} 底板网格切割`;
+      return `按标准 ${boardSizeText(boardSize)} 底板网格切割`;
     case '自动编号':
       return '按底板顺序自动编号，与制作进度联动';
   }

@@ -1,6 +1,6 @@
 // "制作参数": the board size, unit prices, quote and stock parameters and the category presets.
 
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
   AppTextField,
   Icon,
@@ -32,8 +32,8 @@ import {
   useNavContext,
   w,
   white,
-  type NavContext,
 } from '../../kit';
+import { useStore } from '../../kit/store';
 import { CenteredProgress } from '../tab/widgets';
 import { BOARD_SIZE_MAX, BOARD_SIZE_MIN, COST_FIELDS, MakingSettingsPageState, PACK_FIELDS, QUOTE_FIELDS, type FieldSpec } from './making-params';
 
@@ -224,7 +224,7 @@ export function MakingSettingsPage() {
         close: (result) => ctx.pop(result),
       }),
   );
-  useSyncExternalStore(state.subscribe, state.version);
+  useStore(state.changes);
   useEffect(() => void state.loadSettingsIntoPage(), [state]);
   useEffect(() => state.watchFields(), [state]);
 
@@ -252,9 +252,4 @@ export function MakingSettingsPage() {
     </div>
   );
   return <SubPageScaffold title="制作参数" body={body} />;
-}
-
-/** Pushes the making-parameters page; resolves with true after a save, else undefined. */
-export function pushMakingSettingsPage(ctx: NavContext): Promise<boolean | undefined> {
-  return ctx.navigator.pushPage<boolean>(() => <MakingSettingsPage />);
 }

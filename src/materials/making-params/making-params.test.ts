@@ -101,7 +101,7 @@ describe('MakingSettingsPageState', () => {
     const { state } = await openPage();
     const stop = state.watchFields();
     const shown: string[] = [];
-    state.subscribe(() => shown.push(state.unitPriceText()));
+    state.changes.subscribe(() => shown.push(state.unitPriceText()));
     state.fields.beadPackPrice.text = '15';
     state.fields.lowStockThreshold.text = '5';
     stop();

@@ -17,7 +17,6 @@ import {
   r,
   titleTextStyle,
   w,
-  type NavContext,
 } from '../../kit';
 import type { ProjectWithGrid } from '../../core/project';
 import { moneyText } from '../../core/material-summary';
@@ -76,9 +75,4 @@ export function QuotePage({ project }: { project: ProjectWithGrid }) {
     </div>
   );
   return <SubPageScaffold title="作品报价单" body={body} />;
-}
-
-/** Pushes the quote of a project; resolves when the page closes. */
-export function pushQuotePage(ctx: NavContext, project: ProjectWithGrid): Promise<unknown> {
-  return ctx.navigator.pushPage(() => <QuotePage project={project} />);
 }

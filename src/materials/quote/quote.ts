@@ -86,9 +86,10 @@ export class QuotePageState extends PageState implements QuoteFigures {
   }
 
   loadQuote({ record, grid }: ProjectWithGrid): void {
-    const summary = materialSummary(grid);
+    const settings = makingSettings();
+    const summary = materialSummary(grid, settings.boardSize);
     const cost = computeCostBreakdown(summary.cells, summary.boards, summary.usages);
-    const hours = makingSettings().cost.laborHours;
+    const hours = settings.cost.laborHours;
     this.update(() => {
       this.projectName = record.name;
       this.sizeText = canvasSizeText(record);

@@ -2,7 +2,7 @@
 import { nextIdle, whenIdle } from '../../kit/after-paint';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 
-import { memo, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import {
   ChipScrollRow,
   Icon,
@@ -29,15 +29,13 @@ import {
   useNavContext,
   w,
 } from '../../kit';
-import { buildInventoryRecolorCard } from '../../colorlab/materials-sections/inventory-sections';
-import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
+import { useStore } from '../../kit/store';
+import { buildInventoryRecolorCard } from '../inventory/sections/inventory-sections';
+import type { MaterialsInventoryPage } from '../inventory/inventory-menu';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import type { MaterialSummary } from '../../core/material-summary';
 import { showProjectPicker } from '../../pickers/project-picker';
-import { pushBoardPlanPage } from '../boards/BoardPlanPage';
-import { pushLargeWorkSplitPage } from '../boards/LargeWorkSplitPage';
-import { pushQuotePage } from '../quote/QuotePage';
 import { MATERIALS_SECTIONS, MaterialsPageState, materialsInventoryPage } from './materials-state';
 import { colorsAndBoardsLine, shortageLine, sizeAndBeadsLine } from './materials-texts';
 import { SelectedSection } from './sections';
@@ -89,7 +87,7 @@ export function MaterialsPage() {
   const ctx = useNavContext();
   const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message), whenIdle, pause: nextIdle }));
   const [inventoryPage] = useState(() => materialsInventoryPage(state, ctx));
-  const version = useSyncExternalStore(state.subscribe, state.version);
+  const version = useStore(state.changes);
   useEffect(() => state.start(), [state]);
   // The page is drawn in a render that gives way to input and to other pages (a project read in
   // the background at start lands while the projects tab is in use).
@@ -126,9 +124,9 @@ const MaterialsContent = memo(function MaterialsContent({ state, inventoryPage }
             project={project}
             summary={summary}
             grid={grid}
-            openBoardPlan={() => shown && void pushBoardPlanPage(ctx, shown)}
-            openSplit={() => shown && void pushLargeWorkSplitPage(ctx, shown)}
-            openQuote={shown ? () => void pushQuotePage(ctx, shown) : undefined}
+            openBoardPlan={() => shown && void ctx.navigator.push('/board-plan', { project: shown })}
+            openSplit={() => shown && void ctx.navigator.push('/large-work-split', { project: shown })}
+            openQuote={shown ? () => void ctx.navigator.push('/quote', { project: shown }) : undefined}
           />
         </div>
       </ScrollColumn>

@@ -1,10 +1,9 @@
 // The figures of the grid the materials tab shows, kept for as long as they hold: the colour
 // counts for as long as the grid, the board regions for as long as the grid and the board size.
-// The stock and the board count are read afresh every time, so the figures follow the making
-// settings and the inventory without counting four million cells again; a grid read from
+// The stock and the board count are read afresh every time, so the figures follow the board size
+// and the inventory without counting four million cells again; a grid read from
 // storage is not counted at all (its read counted it).
 
-import { makingSettings } from '../../core/making-settings';
 import type { ColorUsage, Grid } from '../../core/palette';
 import { storedGridColorUsage } from '../../core/project';
 import { boardRegionList, NO_REGIONS, type RegionList } from '../boards/board-planning';
@@ -21,8 +20,8 @@ export class MaterialFigures {
   private regions: RegionList = NO_REGIONS;
   private regionsBoardSize = 0;
 
-  /** The summary and board regions of `grid` under the settings and the stock of now. */
-  of(grid: Grid): GridFigures {
+  /** The summary and board regions of `grid` under the board size given and the stock of now. */
+  of(grid: Grid, boardSize: number): GridFigures {
     let usages: readonly ColorUsage[];
     if (grid !== this.grid) {
       this.grid = grid;
@@ -32,12 +31,11 @@ export class MaterialFigures {
     } else {
       usages = restockedUsages(this.counted);
     }
-    const boardSize = makingSettings().boardSize;
     if (boardSize !== this.regionsBoardSize) {
-      this.regions = boardRegionList(grid);
+      this.regions = boardRegionList(grid, boardSize);
       this.regionsBoardSize = boardSize;
     }
-    return { summary: materialSummaryOf(grid, usages), regions: this.regions };
+    return { summary: materialSummaryOf(grid, usages, boardSize), regions: this.regions };
   }
 }
 

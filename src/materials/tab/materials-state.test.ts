@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../kit/navigation/navigator';
-import { runInventoryRecolor } from '../../colorlab/inventory-menu';
+import { runInventoryRecolor } from '../inventory/inventory-menu';
 import { setInventoryCount } from '../../core/inventory';
 import { makingSettings, saveMakingSettings } from '../../core/making-settings';
 import type { ProjectStatus, ProjectWithGrid } from '../../core/project';
@@ -35,7 +35,7 @@ const shownId = (state: MaterialsPageState) => state.project?.id ?? null;
 describe('which project the tab shows', () => {
   it('shows nothing with an empty store, then the project saved elsewhere', async () => {
     const { state } = startTab();
-    await vi.waitFor(() => expect(state.version()).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(state.changes.getSnapshot()).toBeGreaterThan(0));
     expect([state.project, state.grid, state.summary]).toEqual([null, null, null]);
     await store('a', 'inProgress', 10);
     await vi.waitFor(() => expect(shownId(state)).toBe('a'));
@@ -72,7 +72,7 @@ describe('which project the tab shows', () => {
 
   it('stops following the store once ended', async () => {
     const { state, end } = startTab();
-    await vi.waitFor(() => expect(state.version()).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(state.changes.getSnapshot()).toBeGreaterThan(0));
     end();
     await store('a', 'inProgress', 10);
     await state.reloadMaterialsProject();
@@ -89,9 +89,9 @@ describe('pickMaterialsProject', () => {
     const { state } = startTab(async () => answer);
     await vi.waitFor(() => expect(shownId(state)).toBe('a'));
 
-    const before = state.version();
+    const before = state.changes.getSnapshot();
     await state.pickMaterialsProject();
-    expect([shownId(state), state.version()]).toEqual(['a', before]);
+    expect([shownId(state), state.changes.getSnapshot()]).toEqual(['a', before]);
 
     await setInventoryCount('A1', 9);
     answer = b;
@@ -108,7 +108,7 @@ describe('the tab as the inventory menu sees it', () => {
     const nav = new AppNavigator({ routes: [{ path: '/main', build: () => 'home' }], unknownRoute: () => null, onExit: () => undefined });
     nav.go('/main');
     const { state } = startTab(async () => picked);
-    await vi.waitFor(() => expect(state.version()).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(state.changes.getSnapshot()).toBeGreaterThan(0));
     const page = materialsInventoryPage(state, nav.contextOf(nav.top!));
     expect([page.record, page.grid, page.summary]).toEqual([null, null, null]);
 
@@ -189,9 +189,9 @@ describe('figures follow the making settings and the inventory', () => {
     const { state, end } = startTab();
     await vi.waitFor(() => expect(state.summary?.shortageCount).toBe(1));
     end();
-    const before = state.version();
+    const before = state.changes.getSnapshot();
     await setInventoryCount('A1', 4);
     await saveMakingSettings({ ...makingSettings(), boardSize: 30 });
-    expect([state.version(), state.summary!.shortageCount]).toEqual([before, 1]);
+    expect([state.changes.getSnapshot(), state.summary!.shortageCount]).toEqual([before, 1]);
   });
 });

@@ -3,21 +3,20 @@
 
 import type { NavContext } from '../../kit';
 import { appLog } from '../../core/log';
-import type { MaterialsInventoryPage } from '../../colorlab/inventory-menu';
+import type { MaterialsInventoryPage } from '../inventory/inventory-menu';
 import { errorText, saveFailedText } from '../../core/errors';
-import { addInventoryListener, loadInventory, removeInventoryListener } from '../../core/inventory';
-import { addMakingSettingsListener, loadMakingSettings, removeMakingSettingsListener } from '../../core/making-settings';
+import { inventoryChanges, loadInventory } from '../../core/inventory';
+import { loadMakingSettings, makingSettings, makingSettingsChanges } from '../../core/making-settings';
 import { loadBeadPalette, type Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectSummary, ProjectWithGrid } from '../../core/project';
 import {
-  addProjectListener,
   allProjectRecords,
   findProjectById,
   lastActiveProject,
   loadProjects,
   newestEditedFirst,
   projectSummaries,
-  removeProjectListener,
+  projectChanges,
 } from '../../core/project-store';
 import { NO_REGIONS, type RegionList } from '../boards/board-planning';
 import { completedBoards, toggleBoardDone } from '../boards/board-progress';
@@ -79,9 +78,11 @@ export class MaterialsPageState extends PageState {
   /** Starts following the store and loads; answers the end, which stops following it. */
   start(): () => void {
     this.attached = true;
-    addProjectListener(this.onProjectsChanged);
-    addMakingSettingsListener(this.onFiguresChanged);
-    addInventoryListener(this.onFiguresChanged);
+    const stops = [
+      projectChanges.subscribe(this.onProjectsChanged),
+      makingSettingsChanges.subscribe(this.onFiguresChanged),
+      inventoryChanges.subscribe(this.onFiguresChanged),
+    ];
     void (async () => {
       await loadBeadPalette();
       await loadInventory();
@@ -93,9 +94,7 @@ export class MaterialsPageState extends PageState {
     })().catch(logFailure('start'));
     return () => {
       this.attached = false;
-      removeProjectListener(this.onProjectsChanged);
-      removeMakingSettingsListener(this.onFiguresChanged);
-      removeInventoryListener(this.onFiguresChanged);
+      for (const stop of stops) stop();
     };
   }
 
@@ -159,7 +158,7 @@ export class MaterialsPageState extends PageState {
   }
 
   private showFigures(grid: Grid): void {
-    const { summary, regions } = this.figures.of(grid);
+    const { summary, regions } = this.figures.of(grid, makingSettings().boardSize);
     this.summary = summary;
     this.regions = regions;
   }
@@ -185,7 +184,7 @@ export class MaterialsPageState extends PageState {
       await this.options.whenIdle?.();
     };
     try {
-      await toggleBoardDone(gridBoardCount(grid), regionIndex, project.id, showDone);
+      await toggleBoardDone(gridBoardCount(grid, makingSettings().boardSize), regionIndex, project.id, showDone);
     } catch (error) {
       // A board whose tick did not store shows as it was.
       if (this.mounted) this.options.showMessage(saveFailedText(error));

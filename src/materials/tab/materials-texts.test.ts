@@ -18,8 +18,8 @@ describe('making progress', () => {
 
 describe('costNoteText', () => {
   it('names the bead price with 3 decimals and the board price with none', async () => {
-    expect(costNoteText()).toBe('可在「我的 → 制作参数」自定义单价；当前拼豆 ¥0.012/颗、底板 ¥8/块（29×29）');
-    await saveMakingSettings({ ...makingSettings(), boardSize: 50, cost: { ...makingSettings().cost, beadPackPrice: 25, boardPrice: 7.5 } });
-    expect(costNoteText()).toBe('可在「我的 → 制作参数」自定义单价；当前拼豆 ¥0.025/颗、底板 ¥8/块（50×50）');
+    expect(costNoteText(29)).toBe('可在「我的 → 制作参数」自定义单价；当前拼豆 ¥0.012/颗、底板 ¥8/块（29×29）');
+    await saveMakingSettings({ ...makingSettings(), cost: { ...makingSettings().cost, beadPackPrice: 25, boardPrice: 7.5 } });
+    expect(costNoteText(50)).toBe('可在「我的 → 制作参数」自定义单价；当前拼豆 ¥0.025/颗、底板 ¥8/块（50×50）');
   });
 });

@@ -1,5 +1,6 @@
 // The lines of the materials tab that are built from several figures.
 
+import { boardSizeText, boardsText } from '../../core/board-geometry';
 import { makingSettings } from '../../core/making-settings';
 import { canvasSizeText, type ProjectRecord } from '../../core/project';
 import { roundHalfAway } from '../boards/board-planning';
@@ -21,15 +22,12 @@ export function makingProgress(doneCount: number, boards: number, storedProgress
 export const progressText = (p: number, doneCount: number, boards: number): string => `${roundHalfAway(p * 100)}% · ${doneCount}/${boards} 块底板`;
 
 /** The cost section's note on where the prices come from and what they are now. */
-export function costNoteText(): string {
-  const s = makingSettings().boardSize;
+export function costNoteText(boardSize: number): string {
   const u = unitPriceNoteText(beadUnitPrice());
   const b = boardPriceNoteText(makingSettings().cost.boardPrice);
-  return `可在「我的 → 制作参数」自定义单价；当前拼豆 ¥${u}/颗、底板 ¥${b}/块（${s}×${s}）`;
+  return `可在「我的 → 制作参数」自定义单价；当前拼豆 ¥${u}/颗、底板 ¥${b}/块（${boardSizeText(boardSize)}）`;
 }
 
 /** The large-work split card's text. */
-export const splitIntroText = (record: ProjectRecord, summary: MaterialSummary): string => {
-  const s = makingSettings().boardSize;
-  return `将 ${canvasSizeText(record)} 作品拆分为 ${summary.boards} 块 ${s}×${s} 底板区域，便于逐块制作与拼接。`;
-};
+export const splitIntroText = (record: ProjectRecord, summary: MaterialSummary, boardSize: number): string =>
+  `将 ${canvasSizeText(record)} 作品拆分为 ${boardsText(summary.boards, boardSize)} 底板区域，便于逐块制作与拼接。`;

@@ -1,6 +1,7 @@
 // The base of the materials pages' states: fields changed in named updates, views told after each.
 
 import type { ProjectWithGrid } from '../../core/project';
+import { Store } from '../../platform/store';
 
 /** What the secondary pages opened on one project take from their view. */
 export interface ProjectPageOptions {
@@ -14,8 +15,8 @@ export interface ProjectPageOptions {
 }
 
 export class PageState {
-  private changes = 0;
-  private readonly listeners = new Set<() => void>();
+  /** Counts every update; the views follow it (`useStore`). */
+  readonly changes = new Store(0);
 
   /** `isShown` answers whether the page is still on the navigation stack. */
   constructor(protected readonly isShown: () => boolean) {}
@@ -25,18 +26,9 @@ export class PageState {
     return this.isShown();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  /** Changes with every update (the views' snapshot). */
-  readonly version = (): number => this.changes;
-
   /** Applies a change of fields as one step and tells the views. */
   protected update(change: () => void): void {
     change();
-    this.changes++;
-    for (const l of [...this.listeners]) l();
+    this.changes.update((n) => n + 1);
   }
 }

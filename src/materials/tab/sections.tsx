@@ -1,6 +1,7 @@
 // The ten sections of the materials tab, each built from the tab's state at every render.
 
 import { useMemo, type ReactNode } from 'react';
+import { boardsText } from '../../core/board-geometry';
 import { makingSettings } from '../../core/making-settings';
 import {
   InkWell,
@@ -23,7 +24,7 @@ import {
   Icon,
   WindowedList,
 } from '../../kit';
-import { buildShortageRow, inventoryCards, replacementCards, shortageCards, usedColorUsages, type CardSource } from '../../colorlab/materials-sections/inventory-sections';
+import { buildShortageRow, inventoryCards, replacementCards, shortageCards, usedColorUsages, type CardSource } from '../inventory/sections/inventory-sections';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord } from '../../core/project';
 import { planBoards, type RegionList } from '../boards/board-planning';
@@ -98,7 +99,7 @@ function BoardPlanning({ project, openBoardPlan }: SectionContext) {
     <Card title="底板数量计算">
       <div>
         <StatRow label="作品尺寸" value={`${plan.width}×${plan.height} 格`} />
-        <StatRow label="底板数量" value={`${plan.boards} 块 ${plan.boardSize}×${plan.boardSize}`} />
+        <StatRow label="底板数量" value={boardsText(plan.boards, plan.boardSize)} />
         <StatRow label="排列方式" value={`${plan.columns}×${plan.rows}`} />
         <LongStatRow label="接缝位置" values={plan.seamTexts} />
         <LongStatRow label="推荐顺序" values={plan.orderTexts} />
@@ -113,7 +114,7 @@ function LargeWorkSplit({ project, summary, grid, regions, openSplit }: SectionC
   return (
     <>
       <Card title="大图拆分">
-        <div style={bodyTextStyle()}>{splitIntroText(project, summary)}</div>
+        <div style={bodyTextStyle()}>{splitIntroText(project, summary, makingSettings().boardSize)}</div>
         <SecondaryButton label="打开大型作品拆分" icon="view_quilt" onTap={openSplit} />
       </Card>
       <WindowedList
@@ -213,7 +214,7 @@ function MakingProgress({ state, project, summary, regions }: SectionContext) {
 function CostCalculation({ cost }: SectionContext) {
   return (
     <Card title="成本计算">
-      <div style={mutedTextStyle()}>{costNoteText()}</div>
+      <div style={mutedTextStyle()}>{costNoteText(makingSettings().boardSize)}</div>
       <div>
         <StatRow label="单件材料成本" value={moneyText(cost.materialCost)} />
         <StatRow label="拼豆消耗成本" value={moneyText(cost.beadCost)} />

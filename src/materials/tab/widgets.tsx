@@ -1,7 +1,7 @@
 // View pieces that the materials tab and its secondary pages share.
 
-import { Fragment, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, scrollingAncestor, secondaryTextStyle, showSnackBar, useNavContext, w } from '../../kit';
+import { Fragment, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, scrollingAncestor, secondaryTextStyle, showSnackBar, useNavContext, useStore, w } from '../../kit';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
@@ -17,7 +17,7 @@ export function useProjectPageState<S extends PageState>(project: ProjectWithGri
   const [state] = useState(() =>
     create({ initial: project, isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message) }),
   );
-  useSyncExternalStore(state.subscribe, state.version);
+  useStore(state.changes);
   return state;
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useStore } from '../../kit/store';
 import { buildProfile } from '../../kit/build-profile';
 import { AppBar, PageBackground } from '../../kit/page';
 import { useNavContext } from '../../kit/navigation/navigator-view';
@@ -52,8 +53,8 @@ function TextLink({ label, onTap }: { label: string; onTap: () => void }) {
 /** "关于我们": logo, name and version, the filing number and the two agreements. */
 export function AboutPage() {
   const ctx = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new AboutPageState(() => ctx.mounted, redraw));
+  const [state] = useState(() => new AboutPageState(() => ctx.mounted));
+  useStore(state.changes);
   useEffect(() => {
     void state.start();
   }, [state]);

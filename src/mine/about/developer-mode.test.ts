@@ -13,7 +13,7 @@ const burst = (from: number, n = 8) => Array.from({ length: n }, (_, i) => from 
 
 describe('developer mode', () => {
   it('switches on at the eighth tap within a minute, once', async () => {
-    const state = new AboutPageState(() => true, () => undefined);
+    const state = new AboutPageState(() => true);
     await tap(state, burst(0, 7));
     expect(memory().toast.texts()).toEqual([]);
     expect(await stored()).toBeNull();
@@ -27,7 +27,7 @@ describe('developer mode', () => {
   });
 
   it('never counts taps spread over more than a minute', async () => {
-    const state = new AboutPageState(() => true, () => undefined);
+    const state = new AboutPageState(() => true);
     await tap(state, Array.from({ length: 20 }, (_, i) => i * 9000));
     expect(state.isDeveloperMode).toBe(false);
     expect(state.recentTapTimes).toHaveLength(7);
@@ -35,10 +35,10 @@ describe('developer mode', () => {
 
   it('is loaded by later pages, and stored even when the page closed meanwhile', async () => {
     expect(await loadDeveloperMode()).toBe(false);
-    const closed = new AboutPageState(() => false, () => undefined);
+    const closed = new AboutPageState(() => false);
     await tap(closed, burst(0));
     expect(memory().toast.texts()).toEqual([]);
-    const later = new AboutPageState(() => true, () => undefined);
+    const later = new AboutPageState(() => true);
     await later.start();
     expect(later.isDeveloperMode).toBe(true);
   });

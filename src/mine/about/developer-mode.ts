@@ -1,5 +1,6 @@
 // The about page's developer mode: eight taps on the version within a minute switch it on for
 // good; it only makes the logo's long press open the developer login.
+import { Store } from '../../kit/store';
 import { showToast } from '../../kit/toast';
 import { platform } from '../../platform';
 
@@ -26,8 +27,12 @@ export class AboutPageState {
 
   constructor(
     private readonly mounted: () => boolean,
-    private readonly redraw: () => void,
   ) {}
+
+  /** Counts every change of the page's fields; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
+
+  private readonly redraw = (): void => this.changes.update((n) => n + 1);
 
   async start(): Promise<void> {
     const on = await loadDeveloperMode();

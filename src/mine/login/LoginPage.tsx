@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Store, useStore } from '../../kit/store';
 import { buildProfile } from '../../kit/build-profile';
 import { Icon } from '../../kit/icons';
 import { InkWell } from '../../kit/ink';
@@ -99,8 +100,8 @@ function Link({ children, onTap }: { children: ReactNode; onTap: () => void }) {
 /** "/login": the WeChat and QQ buttons under the agreement consent, ticked anew on every visit. */
 export function LoginPage() {
   const ctx = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [page] = useState<LoginPageState>(() => ({ agreed: false, pendingLoginType: LoginType.none }));
+  const [page] = useState<LoginPageState>(() => ({ agreed: new Store(false), pendingLoginType: LoginType.none }));
+  const agreed = useStore(page.agreed);
   useEffect(() => platform.app.onLifecycle((event) => event === 'resumed' && void onLoginPageResumed(page)), [page]);
 
   const profile = buildProfile();
@@ -135,11 +136,8 @@ export function LoginPage() {
             }}
           >
             <AgreementBox
-              checked={page.agreed}
-              onToggle={() => {
-                page.agreed = !page.agreed;
-                redraw();
-              }}
+              checked={agreed}
+              onToggle={() => page.agreed.update((a) => !a)}
             />
             <Link onTap={link(profile?.userAgreementUrl, '用户协议')}>《用户协议》</Link>
             <span>与</span>

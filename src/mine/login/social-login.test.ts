@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appRouter, resetAppRouterForTests } from '../../app/routes';
+import { Store } from '../../kit/store';
 import { devLogRecords } from '../../core/log';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { skipNextResumeAd } from '../../plugins';
-import { addUserListener, currentUser } from '../../account/current-user';
+import { userChanges, currentUser } from '../../account/current-user';
 import { requestContext } from '../../account/request-context';
 import { connectApp } from '../../account/testing';
 import { backendPerFile } from '../../../tools/backend/testing';
@@ -34,7 +35,7 @@ let loginResult: Promise<unknown>;
 beforeEach(async () => {
   resetSocialLoginForTests();
   skipNextResumeAd.value = false;
-  page = { agreed: true, pendingLoginType: LoginType.none };
+  page = { agreed: new Store(true), pendingLoginType: LoginType.none };
   resetAppRouterForTests();
   loginResult = appRouter().push('/login');
 });
@@ -48,7 +49,7 @@ async function outcome(): Promise<unknown> {
 describe('before any SDK is asked', () => {
   it.each([LoginType.wechat, LoginType.qq])('%s without the agreement ticked only asks for it', async (kind) => {
     connectApp(backend(), 'rw');
-    await startLogin({ agreed: false, pendingLoginType: LoginType.none }, kind);
+    await startLogin({ agreed: new Store(false), pendingLoginType: LoginType.none }, kind);
     expect(toasts()).toEqual([LOGIN_TEXTS.agreementNeeded]);
     expect(skipNextResumeAd.value).toBe(false);
     expect(memory().social.wechat.authRequests).toEqual([]);
@@ -254,7 +255,7 @@ describe('a login answer without credentials', () => {
     const before = await signIn(backend(), office);
     const cached = memory().protectedData.get('cached_user');
     const heard: (UserInfo | null)[] = [];
-    addUserListener((u) => heard.push(u));
+    userChanges.subscribe((u) => heard.push(u));
     backend().faults.add({ kind: fault, path: LOGIN_PATH[office] });
     if (channel === 'WeChat') {
       await initWechatSdk();

@@ -4,6 +4,7 @@
 import { buildProfile } from '../../kit/build-profile';
 import { rootNavigator } from '../../kit/navigation/root';
 import { showToast } from '../../kit/toast';
+import type { Store } from '../../kit/store';
 import { appLog, devLog, errorText } from '../../core/log';
 import { buildSetting } from '../../platform/config';
 import { platform } from '../../platform';
@@ -34,7 +35,8 @@ export const LOGIN_TEXTS = {
 
 /** What the login flows read and write of the login page. */
 export interface LoginPageState {
-  agreed: boolean;
+  /** The agreement box, ticked anew on every visit. */
+  readonly agreed: Store<boolean>;
   pendingLoginType: LoginType;
 }
 
@@ -76,7 +78,7 @@ export function isQqCancel(code: number, message: string | null): boolean {
 
 /** The action of the login buttons. */
 export async function startLogin(page: LoginPageState, kind: LoginType): Promise<void> {
-  if (!page.agreed) {
+  if (!page.agreed.getSnapshot()) {
     showToast(LOGIN_TEXTS.agreementNeeded);
     return;
   }

@@ -1,4 +1,5 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
+import { Store, useStore } from '../../kit/store';
 import { PrimaryButton } from '../../kit/buttons';
 import { PanelCard, ScrollColumn, SubPageScaffold } from '../../kit/page';
 import { AppTextField, TextEditingController } from '../../kit/text-field';
@@ -6,18 +7,17 @@ import { useNavContext } from '../../kit/navigation/navigator-view';
 import { colorError } from '../../kit/theme/colors';
 import { h, screenSize, w } from '../../kit/theme/screen';
 import { mutedTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
-import { submitFeedbackForm, type FeedbackPageHost, type FeedbackPageState } from './feedback-form';
+import { submitFeedbackForm, type FeedbackFormView, type FeedbackPageHost, type FeedbackPageState } from './feedback-form';
 
 /** "/mine/feedback": one free-text message for the maker. */
 export function FeedbackPage() {
   const ctx = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState<FeedbackPageState>(() => ({ messageController: new TextEditingController(), isSubmitting: false, fieldError: null }));
+  const [state] = useState<FeedbackPageState>(() => ({ messageController: new TextEditingController(), view: new Store<FeedbackFormView>({ isSubmitting: false, fieldError: null }) }));
+  const { isSubmitting, fieldError } = useStore(state.view);
   const host: FeedbackPageHost = {
     get mounted() {
       return ctx.mounted;
     },
-    update: redraw,
     pop: () => ctx.pop(),
   };
   return (
@@ -33,18 +33,18 @@ export function FeedbackPage() {
                 label="反馈内容"
                 hint="请详细描述您的问题或建议，我们会尽快处理..."
                 maxLines={6}
-                error={state.fieldError !== null}
+                error={fieldError !== null}
               />
-              {state.fieldError !== null && (
+              {fieldError !== null && (
                 <div role="alert" style={{ ...mutedTextStyle(), color: colorError, marginTop: h(10), marginLeft: w(8) }}>
-                  {state.fieldError}
+                  {fieldError}
                 </div>
               )}
             </PanelCard>
             <div style={{ marginTop: h(40) }}>
               <PrimaryButton
-                label={state.isSubmitting ? '提交中...' : '提交反馈'}
-                onTap={state.isSubmitting ? undefined : () => void submitFeedbackForm(state, host)}
+                label={isSubmitting ? '提交中...' : '提交反馈'}
+                onTap={isSubmitting ? undefined : () => void submitFeedbackForm(state, host)}
                 fullWidth
               />
             </div>

@@ -1,4 +1,5 @@
 import { showToast } from '../../kit/toast';
+import { patchStore, type Store } from '../../kit/store';
 import type { TextEditingController } from '../../kit/text-field';
 import { submitFeedback } from './customer-service';
 
@@ -10,17 +11,20 @@ export const FEEDBACK_TEXTS = {
 
 export const CLOSE_AFTER_MS = 1000;
 
+export interface FeedbackFormView {
+  readonly isSubmitting: boolean;
+  /** The field's check result from the last send, shown under it. */
+  readonly fieldError: string | null;
+}
+
 /** The feedback page's state; the field is checked only when the form is sent. */
 export interface FeedbackPageState {
   readonly messageController: TextEditingController;
-  isSubmitting: boolean;
-  /** The field's check result from the last send, shown under it. */
-  fieldError: string | null;
+  readonly view: Store<FeedbackFormView>;
 }
 
 export interface FeedbackPageHost {
   readonly mounted: boolean;
-  update(): void;
   /** Closes the page. */
   pop(): void;
 }
@@ -28,13 +32,11 @@ export interface FeedbackPageHost {
 /** "提交反馈": sends the trimmed text once; a second after success the page closes. */
 export async function submitFeedbackForm(state: FeedbackPageState, page: FeedbackPageHost): Promise<void> {
   const message = state.messageController.text.trim();
-  state.fieldError = message === '' ? FEEDBACK_TEXTS.empty : null;
-  if (state.fieldError !== null || state.isSubmitting) {
-    page.update();
-    return;
-  }
-  state.isSubmitting = true;
-  page.update();
+  const fieldError = message === '' ? FEEDBACK_TEXTS.empty : null;
+  const { isSubmitting } = state.view.getSnapshot();
+  patchStore(state.view, { fieldError });
+  if (fieldError !== null || isSubmitting) return;
+  patchStore(state.view, { isSubmitting: true });
   try {
     await submitFeedback({ message });
     if (!page.mounted) return;
@@ -44,6 +46,5 @@ export async function submitFeedbackForm(state: FeedbackPageState, page: Feedbac
     if (page.mounted) showToast(FEEDBACK_TEXTS.failed);
   }
   if (!page.mounted) return;
-  state.isSubmitting = false;
-  page.update();
+  patchStore(state.view, { isSubmitting: false });
 }

@@ -11,7 +11,8 @@ import { UserInfo } from '../../account/user-info';
 import { dialogProps, signIn, testScreen } from '../testing';
 import { openCustomerService } from './CustomerServicePage';
 import { buildCustomerServiceUrl } from './customer-service';
-import { CLOSE_AFTER_MS, FEEDBACK_TEXTS, submitFeedbackForm, type FeedbackPageState } from './feedback-form';
+import { CLOSE_AFTER_MS, FEEDBACK_TEXTS, submitFeedbackForm, type FeedbackFormView, type FeedbackPageState } from './feedback-form';
+import { Store } from '../../kit/store';
 
 const backend = backendPerFile();
 const memory = () => platform as MemoryPlatform;
@@ -76,17 +77,17 @@ describe('customer service', () => {
 
 describe('feedback', () => {
   function form(text: string): FeedbackPageState {
-    return { messageController: new TextEditingController(text), isSubmitting: false, fieldError: null };
+    return { messageController: new TextEditingController(text), view: new Store<FeedbackFormView>({ isSubmitting: false, fieldError: null }) };
   }
   function page() {
-    return { mounted: true, updates: 0, pops: 0, update() { this.updates++; }, pop() { this.pops++; } };
+    return { mounted: true, pops: 0, pop() { this.pops++; } };
   }
 
   it('refuses blanks without sending', async () => {
     connectApp(backend(), 'rw');
     const state = form('  \n ');
     await submitFeedbackForm(state, page());
-    expect(state.fieldError).toBe(FEEDBACK_TEXTS.empty);
+    expect(state.view.getSnapshot().fieldError).toBe(FEEDBACK_TEXTS.empty);
     expect(backend().requests).toEqual([]);
   });
 
@@ -101,7 +102,7 @@ describe('feedback', () => {
       await Promise.all([first, second]);
       expect(backend().feedback.filter((f) => f.userId === Number(user.userId))).toEqual([{ userId: Number(user.userId), message: '希望增加更多色号' }]);
       expect(toasts()).toEqual([FEEDBACK_TEXTS.sent]);
-      expect(state.isSubmitting).toBe(false);
+      expect(state.view.getSnapshot().isSubmitting).toBe(false);
       vi.advanceTimersByTime(CLOSE_AFTER_MS - 1);
       expect(p.pops).toBe(0);
       vi.advanceTimersByTime(1);
@@ -118,7 +119,7 @@ describe('feedback', () => {
     const p = page();
     await submitFeedbackForm(state, p);
     expect(toasts()).toEqual([FEEDBACK_TEXTS.failed]);
-    expect(state).toMatchObject({ isSubmitting: false, fieldError: null });
+    expect(state.view.getSnapshot()).toEqual({ isSubmitting: false, fieldError: null });
     expect(state.messageController.text).toBe('颜色不准');
     expect(p.pops).toBe(0);
   });

@@ -1,4 +1,5 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { Store, useStore } from '../../kit/store';
 import { officeSettings } from '../../kit/build-profile';
 import { showVorlindoDialog, VorlindoDialog } from '../../kit/dialog';
 import { AppTextField, TextEditingController } from '../../kit/text-field';
@@ -23,12 +24,12 @@ function LabelledField({ label, children }: { label: string; children: ReactNode
 /** The developer login: a user id (the current user's to start with) and a token. */
 export function DeveloperLoginDialog() {
   const dialog = useNavContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [form] = useState<DeveloperLoginForm & { userIdField: TextEditingController; tokenField: TextEditingController }>(() => ({
     userIdField: new TextEditingController(currentUser()?.userId ?? ''),
     tokenField: new TextEditingController(),
-    busy: false,
+    busy: new Store(false),
   }));
+  const busy = useStore(form.busy);
   return (
     <VorlindoDialog
       title="开发者登录"
@@ -46,8 +47,8 @@ export function DeveloperLoginDialog() {
         </div>
       }
       actions={[
-        { label: '取消', role: 'cancel', onPressed: form.busy ? undefined : () => dialog.pop(false) },
-        { label: form.busy ? '登录中...' : '登录', role: 'primary', onPressed: form.busy ? undefined : () => void submitDeveloperLogin(form, dialog, redraw) },
+        { label: '取消', role: 'cancel', onPressed: busy ? undefined : () => dialog.pop(false) },
+        { label: busy ? '登录中...' : '登录', role: 'primary', onPressed: busy ? undefined : () => void submitDeveloperLogin(form, dialog) },
       ]}
     />
   );

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
-import { addUserListener, currentUser } from '../../account/current-user';
+import { Store } from '../../kit/store';
+import { userChanges, currentUser } from '../../account/current-user';
 import { requestContext } from '../../account/request-context';
 import { connectApp } from '../../account/testing';
 import { backendPerFile } from '../../../tools/backend/testing';
@@ -23,7 +24,7 @@ describe('logout', () => {
   it('on the encrypting backend takes the session user of the answer', async () => {
     const user = await signIn(backend(), 'rw');
     const heard: (UserInfo | null)[] = [];
-    addUserListener((u) => heard.push(u));
+    userChanges.subscribe((u) => heard.push(u));
     const dialog = screen.openDialog();
     await onLogoutConfirmed(screen.page, dialog);
     expect(dialog.mounted).toBe(false);
@@ -39,7 +40,7 @@ describe('logout', () => {
   it('on the plain backend ends the session', async () => {
     await signIn(backend(), 'vq');
     const heard: (UserInfo | null)[] = [];
-    addUserListener((u) => heard.push(u));
+    userChanges.subscribe((u) => heard.push(u));
     await onLogoutConfirmed(screen.page, screen.openDialog());
     expect(currentUser()).toBeNull();
     expect(cached()).toBeUndefined();
@@ -150,7 +151,7 @@ describe('developer login', () => {
       };
     }
     const heard: (UserInfo | null)[] = [];
-    addUserListener((u) => heard.push(u));
+    userChanges.subscribe((u) => heard.push(u));
     await expect(developerLogin(fault ? other.token : 'not-a-token', fault ? other.id : '42')).rejects.toThrow(message);
     expect(currentUser()).toBe(before);
     expect(requestContext()).toMatchObject({ userId: before.userId, token: before.token });
@@ -163,14 +164,15 @@ describe('developer login', () => {
     const other = serverSession();
     const dialog = screen.openDialog();
     const result = screen.nav.top!.result;
-    const form: DeveloperLoginForm = { userIdField: { text: ' ' }, tokenField: { text: '' }, busy: false };
-    await submitDeveloperLogin(form, dialog, () => undefined);
-    await submitDeveloperLogin({ ...form, userIdField: { text: other.id } }, dialog, () => undefined);
+    const form: DeveloperLoginForm = { userIdField: { text: ' ' }, tokenField: { text: '' }, busy: new Store(false) };
+    await submitDeveloperLogin(form, dialog);
+    await submitDeveloperLogin({ ...form, userIdField: { text: other.id } }, dialog);
     expect(toasts()).toEqual([SESSION_TEXTS.needUserId, SESSION_TEXTS.needToken]);
 
     const busy: boolean[] = [];
     const filled = { ...form, userIdField: { text: ` ${other.id} ` }, tokenField: { text: ` ${other.token} ` } };
-    await submitDeveloperLogin(filled, dialog, () => busy.push(filled.busy));
+    filled.busy.subscribe(() => busy.push(filled.busy.getSnapshot()));
+    await submitDeveloperLogin(filled, dialog);
     expect(busy).toEqual([true]);
     expect(await result).toBe(true);
     expect(currentUser()?.token).toBe(other.token);
@@ -179,9 +181,11 @@ describe('developer login', () => {
   it('shows the failure and enables the dialog again', async () => {
     connectApp(backend(), 'vq');
     const dialog = screen.openDialog();
-    const form: DeveloperLoginForm = { userIdField: { text: '7' }, tokenField: { text: 'wrong' }, busy: false };
-    await submitDeveloperLogin(form, dialog, () => undefined);
-    expect(form.busy).toBe(false);
+    const form: DeveloperLoginForm = { userIdField: { text: '7' }, tokenField: { text: 'wrong' }, busy: new Store(false) };
+    const busy: boolean[] = [];
+    form.busy.subscribe(() => busy.push(form.busy.getSnapshot()));
+    await submitDeveloperLogin(form, dialog);
+    expect(busy).toEqual([true, false]);
     expect(dialog.mounted).toBe(true);
     expect(toasts()[0]).toMatch(/^登录失败：Bad response/);
   });

@@ -3,6 +3,7 @@
 import { officeSettings } from '../../kit/build-profile';
 import { showToast } from '../../kit/toast';
 import type { NavContext } from '../../kit/navigation/navigator';
+import type { Store } from '../../kit/store';
 import { errorText } from '../../core/errors';
 import { clearUser, currentUser, putBackCurrentUser, saveUser } from '../../account/current-user';
 import { requestContext, setRequestUser } from '../../account/request-context';
@@ -96,24 +97,22 @@ export async function developerLogin(token: string, userId: string): Promise<Use
 export interface DeveloperLoginForm {
   readonly userIdField: { readonly text: string };
   readonly tokenField: { readonly text: string };
-  busy: boolean;
+  readonly busy: Store<boolean>;
 }
 
 /** The dialog's "登录": checks the fields, then logs in; the dialog closes with true on success. */
-export async function submitDeveloperLogin(form: DeveloperLoginForm, dialog: NavContext, update: () => void): Promise<void> {
+export async function submitDeveloperLogin(form: DeveloperLoginForm, dialog: NavContext): Promise<void> {
   const id = form.userIdField.text.trim();
   const token = form.tokenField.text.trim();
   if (id === '') return showToast(SESSION_TEXTS.needUserId);
   if (token === '') return showToast(SESSION_TEXTS.needToken);
-  form.busy = true;
-  update();
+  form.busy.update(true);
   try {
     await developerLogin(token, id);
     if (dialog.mounted) dialog.pop(true);
   } catch (error) {
     if (!dialog.mounted) return;
-    form.busy = false;
-    update();
+    form.busy.update(false);
     showToast(SESSION_TEXTS.loginFailed + errorText(error));
   }
 }

@@ -8,7 +8,7 @@ import { ListGroupCard, ListRow, PageBackground, PanelCard, ScrollColumn, Sectio
 import { showToast } from '../../kit/toast';
 import { Icon, type IconGlyph } from '../../kit/icons';
 import { appLog, errorText } from '../../core/log';
-import type { NavContext } from '../../kit/navigation/navigator';
+import type { NavContext, PlainRouteName } from '../../kit/navigation/navigator';
 import { useNavContext } from '../../kit/navigation/navigator-view';
 import { clearPrivacyAgreement } from '../../core/privacy';
 import { alpha, colorBadge, colorError, colorErrorBadge, colorPrimary } from '../../kit/theme/colors';
@@ -19,12 +19,8 @@ import { currentUser, refreshUser, type RefreshingPage } from '../../account/cur
 import { useCurrentUser } from '../../account/use-current-user';
 import { isLoggedIn } from '../../account/user-info';
 import { closeDialog } from '../close-dialog';
-import { ExportRecordsPage } from '../export-records/ExportRecordsPage';
 import { onCancelAccountConfirmed, onLogoutConfirmed, type ShownPage } from '../session/session-flows';
 import { avatarImageUrl, headerTexts } from './mine-header';
-import { FavoritesPage } from '../../generators/favourites/FavoritesPage';
-import { MakingSettingsPage } from '../../materials/making-params/MakingSettingsPage';
-import { MyPalettePage } from '../../projects/palette/MyPalettePage';
 
 const GREEN = colorPrimary;
 const LIGHT_GREEN = colorBadge;
@@ -153,8 +149,7 @@ export function MineTab() {
   }, [refreshPage]);
 
   const loggedIn = !!user && isLoggedIn(user);
-  const push = (render: () => ReactNode) => () => void ctx.navigator.pushPage(render);
-  const route = (path: string) => () => void ctx.navigator.push(path);
+  const route = (name: PlainRouteName) => () => void ctx.navigator.push(name);
 
   const onHeaderTap = async () => {
     if (loggedIn) return;
@@ -184,10 +179,10 @@ export function MineTab() {
 
   const item = (icon: IconGlyph, title: string, onTap: () => void, isDestructive = false): MineMenuItem => ({ icon, title, onTap, isDestructive });
   const personal = [
-    item(0xe25c, '我的收藏', push(() => <FavoritesPage />)),
-    item(0xf24f, '我的色板', push(() => <MyPalettePage />)),
-    item(0xf05b, '导出记录', push(() => <ExportRecordsPage />)),
-    item(0xf466, '制作参数', push(() => <MakingSettingsPage />)),
+    item(0xe25c, '我的收藏', route('/favourites')),
+    item(0xf24f, '我的色板', route('/my-palette')),
+    item(0xf05b, '导出记录', route('/export-records')),
+    item(0xf466, '制作参数', route('/making-settings')),
   ];
   const services = [
     item(0xf04f, '用户反馈', route('/mine/feedback')),

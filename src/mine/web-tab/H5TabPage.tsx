@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from '../../kit/store';
 import { useMountedSignal } from '../../kit/mounted-signal';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 import { PageBackground } from '../../kit/page';
@@ -18,7 +19,6 @@ export interface H5TabPageProps {
 
 /** The web tab's page: "请先登录" until a user is logged in, then the web view; never an address that is not a web page. */
 export function H5TabPage({ webTabKey, title, url, jsFunctionName, refererOrigin }: H5TabPageProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMountedSignal();
   const [state] = useState(
     () =>
@@ -26,11 +26,11 @@ export function H5TabPage({ webTabKey, title, url, jsFunctionName, refererOrigin
         { url, jsFunctionName, refererOrigin },
         {
           mounted,
-          rebuild: redraw,
           afterNextFrame: (callback) => requestAnimationFrame(() => callback()),
         },
       ),
   );
+  useStore(state.changes);
   useEffect(() => {
     webTabKey.current = state;
     state.start();

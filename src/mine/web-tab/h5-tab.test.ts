@@ -31,8 +31,9 @@ afterEach(() => vi.useRealTimers());
 function tab(config: Partial<H5TabConfig> = {}): H5TabPageState {
   const state = new H5TabPageState(
     { url: HOME, jsFunctionName: 'getUserInfoFromAndroid', refererOrigin: '', ...config },
-    { mounted: () => mounted, rebuild: () => void rebuilds++, afterNextFrame: (cb) => void frames.push(cb) },
+    { mounted: () => mounted, afterNextFrame: (cb) => void frames.push(cb) },
   );
+  state.changes.subscribe(() => void rebuilds++);
   state.start();
   return state;
 }

@@ -8,7 +8,8 @@ import { platform } from '../../platform';
 import { classifyAddress, webPageAddress } from '../../platform/address';
 import { launchableAddress } from '../../platform/url-launcher';
 import type { NavigationAction, NavigationDecision, WebViewController, WebViewOptions, WebViewRequest } from '../../platform/web-view';
-import { addUserListener, currentUser, removeUserListener } from '../../account/current-user';
+import { currentUser, userChanges } from '../../account/current-user';
+import { Store } from '../../kit/store';
 import { isLoggedIn, type UserInfo } from '../../account/user-info';
 
 export const DOWNLOAD_EXTENSIONS = ['.dwg', '.dxf', '.pdf', '.zip', '.rar', '.7z', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.apk', '.exe'] as const;
@@ -87,7 +88,6 @@ export interface H5TabConfig {
 /** What the tab's view does for its state. */
 export interface H5TabView {
   mounted(): boolean;
-  rebuild(): void;
   afterNextFrame(callback: () => void): void;
 }
 
@@ -102,6 +102,9 @@ export class H5TabPageState {
   currentUrl = '';
   /** The tab's home page is not a web page (a script URL, an app scheme): it is never loaded. */
   readonly refused: boolean;
+  private stopFollowingUser = (): void => undefined;
+  /** Counts every change the view shows; the view follows it (`useStore`). */
+  readonly changes = new Store(0);
 
   constructor(
     readonly config: H5TabConfig,
@@ -111,14 +114,14 @@ export class H5TabPageState {
   }
 
   start(): void {
-    addUserListener(this.onTabUserChanged);
+    this.stopFollowingUser = userChanges.subscribe(this.onTabUserChanged);
     debugLog(`H5TabPage initState url=${this.config.url}`);
     this.loadTabIfLoggedIn();
   }
 
   dispose(): void {
     this.cancelIdentityInjection();
-    removeUserListener(this.onTabUserChanged);
+    this.stopFollowingUser();
   }
 
   loadTabIfLoggedIn(): void {
@@ -137,7 +140,7 @@ export class H5TabPageState {
     } else {
       debugLog('H5TabPage: skip load, not logged in');
     }
-    if (this.view.mounted()) this.view.rebuild();
+    if (this.view.mounted()) this.changes.update((n) => n + 1);
   }
 
   readonly onTabUserChanged = (user: UserInfo | null): void => {

@@ -1,21 +1,20 @@
 import type { AppHost, LifecycleEvent } from '../app-host';
+import { Events } from '../store';
 
 /** An app host that tests drive: emit lifecycle events, press back, read how the app ended. */
 export class MemoryAppHost implements AppHost {
   readonly exitCodes: number[] = [];
   closeCount = 0;
   startRoute: string | null = null;
-  private lifecycle = new Set<(event: LifecycleEvent) => void>();
-  private back = new Set<() => void>();
+  private readonly lifecycle = new Events<LifecycleEvent>();
+  private readonly back = new Events<void>();
 
   onLifecycle(listener: (event: LifecycleEvent) => void): () => void {
-    this.lifecycle.add(listener);
-    return () => void this.lifecycle.delete(listener);
+    return this.lifecycle.subscribe(listener);
   }
 
   onBackButton(listener: () => void): () => void {
-    this.back.add(listener);
-    return () => void this.back.delete(listener);
+    return this.back.subscribe(listener);
   }
 
   exit(code: number): void {
@@ -35,14 +34,14 @@ export class MemoryAppHost implements AppHost {
   }
 
   emit(...events: LifecycleEvent[]): void {
-    for (const e of events) for (const l of [...this.lifecycle]) l(e);
+    for (const e of events) this.lifecycle.emit(e);
   }
 
   pressBack(): void {
-    for (const l of [...this.back]) l();
+    this.back.emit();
   }
 
   get listenerCount(): number {
-    return this.lifecycle.size;
+    return this.lifecycle.listenerCount;
   }
 }

@@ -1,4 +1,5 @@
 import { windowLocks, type CrossWindow } from '../cross-window';
+import { Events } from '../store';
 
 /**
  * A browser's shared locks and channels for memory platforms: give two platforms the same one
@@ -6,21 +7,18 @@ import { windowLocks, type CrossWindow } from '../cross-window';
  */
 export class MemoryWindows {
   private readonly locks = windowLocks();
-  private readonly listeners = new Set<{ window: object; channel: string; receive: (message: string) => void }>();
+  private readonly posts = new Events<{ from: object; channel: string; message: string }>();
 
   /** One window's view: its messages reach the other windows, a moment later. */
   window(): CrossWindow {
     const self = {};
     return {
       withLock: this.locks,
-      post: (channel, message) => {
-        for (const l of this.listeners) if (l.window !== self && l.channel === channel) setTimeout(() => l.receive(message));
-      },
-      listen: (channel, receive) => {
-        const listener = { window: self, channel, receive };
-        this.listeners.add(listener);
-        return () => void this.listeners.delete(listener);
-      },
+      post: (channel, message) => this.posts.emit({ from: self, channel, message }),
+      listen: (channel, receive) =>
+        this.posts.subscribe((post) => {
+          if (post.from !== self && post.channel === channel) setTimeout(() => receive(post.message));
+        }),
     };
   }
 }

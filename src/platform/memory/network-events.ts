@@ -1,12 +1,12 @@
 import type { ConnectionKinds, NetworkEvents } from '../network-events';
+import { Events } from '../store';
 
 export class MemoryNetworkEvents implements NetworkEvents {
-  private listeners = new Set<(kinds: ConnectionKinds) => void>();
+  private readonly changes = new Events<ConnectionKinds>();
   private last: string | null = null;
 
   onChange(listener: (kinds: ConnectionKinds) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   /** A change as the platform reports it; a list equal to the last one is not delivered again. */
@@ -14,10 +14,10 @@ export class MemoryNetworkEvents implements NetworkEvents {
     const key = kinds.join(',');
     if (key === this.last) return;
     this.last = key;
-    for (const l of [...this.listeners]) l(kinds);
+    this.changes.emit(kinds);
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.changes.listenerCount;
   }
 }

@@ -1,21 +1,6 @@
+import { Events } from '../store';
 import type { QqResponse, QqSdk, SocialSdks, WechatAuthRequest, WechatResponse, WechatSdk } from '../social';
 
-class Listeners<T> {
-  private readonly set = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): () => void {
-    this.set.add(listener);
-    return () => void this.set.delete(listener);
-  }
-
-  emit(value: T): void {
-    for (const l of [...this.set]) l(value);
-  }
-
-  get size(): number {
-    return this.set.size;
-  }
-}
 
 /** A WeChat SDK that tests drive: whether WeChat is there, whether it opens, and its answers. */
 export class MemoryWechatSdk implements WechatSdk {
@@ -26,7 +11,7 @@ export class MemoryWechatSdk implements WechatSdk {
   authError: Error | null = null;
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly authRequests: WechatAuthRequest[] = [];
-  private readonly listeners = new Listeners<WechatResponse>();
+  private readonly listeners = new Events<WechatResponse>();
 
   async register(options: { appId: string; universalLink: string }): Promise<void> {
     this.registrations.push({ ...options });
@@ -43,7 +28,7 @@ export class MemoryWechatSdk implements WechatSdk {
   }
 
   onResponse(listener: (response: WechatResponse) => void): () => void {
-    return this.listeners.add(listener);
+    return this.listeners.subscribe(listener);
   }
 
   /** Delivers an answer as the SDK would. */
@@ -52,7 +37,7 @@ export class MemoryWechatSdk implements WechatSdk {
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.listeners.listenerCount;
   }
 }
 
@@ -64,7 +49,7 @@ export class MemoryQqSdk implements QqSdk {
   permissionGranted: boolean | null = null;
   readonly registeredAppIds: string[] = [];
   readonly logins: { scope: string; qrcode: boolean }[] = [];
-  private readonly listeners = new Listeners<QqResponse>();
+  private readonly listeners = new Events<QqResponse>();
 
   async setPermissionGranted(granted: boolean): Promise<void> {
     this.permissionGranted = granted;
@@ -84,7 +69,7 @@ export class MemoryQqSdk implements QqSdk {
   }
 
   onResponse(listener: (response: QqResponse) => void): () => void {
-    return this.listeners.add(listener);
+    return this.listeners.subscribe(listener);
   }
 
   emit(response: QqResponse): void {
@@ -92,7 +77,7 @@ export class MemoryQqSdk implements QqSdk {
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.listeners.listenerCount;
   }
 }
 

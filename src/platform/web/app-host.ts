@@ -1,21 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppHost, LifecycleEvent } from '../app-host';
+import { Events } from '../store';
 
 type Emit = (event: LifecycleEvent) => void;
-
-function listeners<T extends (...args: never[]) => void>() {
-  const set = new Set<T>();
-  return {
-    add(l: T) {
-      set.add(l);
-      return () => void set.delete(l);
-    },
-    call(...args: Parameters<T>) {
-      for (const l of [...set]) l(...args);
-    },
-  };
-}
 
 // Going to the background passes inactive, hidden and paused; coming back restarted, shown and resumed.
 function emitVisibility(visible: boolean, emit: Emit): void {
@@ -35,12 +23,12 @@ function hashRoute(): string | null {
  * replaces the document with a blank page that records how it ended.
  */
 export function browserAppHost(): AppHost {
-  const lifecycle = listeners<Emit>();
-  const back = listeners<() => void>();
+  const lifecycle = new Events<LifecycleEvent>();
+  const back = new Events<void>();
   let ended = false;
 
-  document.addEventListener('visibilitychange', () => emitVisibility(document.visibilityState === 'visible', lifecycle.call));
-  window.addEventListener('pagehide', () => lifecycle.call('detached'));
+  document.addEventListener('visibilitychange', () => emitVisibility(document.visibilityState === 'visible', lifecycle.emit));
+  window.addEventListener('pagehide', () => lifecycle.emit('detached'));
 
   // The guard entry is added on the first tap or key: WebKit's back skips the entries a page added
   // before the user touched it, which would take a back swipe out of the app.
@@ -53,13 +41,13 @@ export function browserAppHost(): AppHost {
   window.addEventListener('popstate', () => {
     if (ended) return;
     history.pushState({ app: 'guard' }, '');
-    back.call();
+    back.emit();
   });
 
   const end = (attrs: Record<string, string>): void => {
     if (ended) return;
     ended = true;
-    lifecycle.call('detached');
+    lifecycle.emit('detached');
     document.body.replaceChildren();
     document.body.style.background = '#ffffff';
     document.title = '';
@@ -67,8 +55,8 @@ export function browserAppHost(): AppHost {
   };
 
   return {
-    onLifecycle: lifecycle.add,
-    onBackButton: back.add,
+    onLifecycle: lifecycle.subscribe,
+    onBackButton: back.subscribe,
     exit: (code) => end({ appExitCode: String(code) }),
     closeApp: () => end({ appClosed: 'true' }),
     initialRoute: hashRoute,
@@ -79,15 +67,15 @@ export function browserAppHost(): AppHost {
 
 /** Android and iOS through the app plugin. */
 export function deviceAppHost(log: (line: string) => void = console.log): AppHost {
-  const lifecycle = listeners<Emit>();
-  const back = listeners<() => void>();
+  const lifecycle = new Events<LifecycleEvent>();
+  const back = new Events<void>();
   const unawaited = (what: string, call: Promise<unknown>) => void call.catch((error: unknown) => log(`AppHost: ${what} failed: ${String(error)}`));
-  unawaited('listening for the app state', App.addListener('appStateChange', ({ isActive }) => emitVisibility(isActive, lifecycle.call)));
-  unawaited('listening for the back button', App.addListener('backButton', () => back.call()));
-  window.addEventListener('pagehide', () => lifecycle.call('detached'));
+  unawaited('listening for the app state', App.addListener('appStateChange', ({ isActive }) => emitVisibility(isActive, lifecycle.emit)));
+  unawaited('listening for the back button', App.addListener('backButton', () => back.emit()));
+  window.addEventListener('pagehide', () => lifecycle.emit('detached'));
   return {
-    onLifecycle: lifecycle.add,
-    onBackButton: back.add,
+    onLifecycle: lifecycle.subscribe,
+    onBackButton: back.subscribe,
     // The system decides the process's exit code on a phone; leaving is all the app can do.
     exit: () => unawaited('leaving the app', App.exitApp()),
     closeApp: () => unawaited('leaving the app', App.exitApp()),

@@ -1,20 +1,18 @@
 import { Network } from '@capacitor/network';
 import type { ConnectionKinds, NetworkEvents } from '../network-events';
+import { Events } from '../store';
 
 function deduplicated(subscribe: (emit: (kinds: ConnectionKinds) => void) => void): NetworkEvents {
-  const listeners = new Set<(kinds: ConnectionKinds) => void>();
+  const changes = new Events<ConnectionKinds>();
   let last: string | null = null;
   subscribe((kinds) => {
     const key = kinds.join(',');
     if (key === last) return;
     last = key;
-    for (const l of [...listeners]) l(kinds);
+    changes.emit(kinds);
   });
   return {
-    onChange(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    onChange: changes.subscribe,
   };
 }
 

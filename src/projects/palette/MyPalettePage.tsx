@@ -44,8 +44,8 @@ import {
   type IconGlyph,
   type NavContext,
 } from '../../kit';
-import { InventoryTab } from '../../colorlab/inventory-tab/InventoryTab';
-import type { InventoryFilter } from '../../colorlab/inventory-tab/inventory-tab';
+import { InventoryTab } from './inventory-tab/InventoryTab';
+import type { InventoryFilter } from './inventory-tab/inventory-tab';
 import { showAddFavoritePicker } from './add-favorite-picker';
 import { editCustomColorWithDialog } from './custom-color-dialog';
 import { hexDigitsOf } from './custom-color-input';

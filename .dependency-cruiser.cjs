@@ -62,6 +62,14 @@ module.exports = {
       to: { path: '^(tools|e2e|bench|scripts)/|^src/test/' },
     },
     {
+      name: 'no-barrels',
+      comment:
+        'imports are deep: a module imports the file that defines what it uses; only the platform entries, which build and install the services, are index files',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/.*/index\\.tsx?$', pathNot: '^src/platform/((web|memory)/)?index\\.ts$' },
+    },
+    {
       name: 'no-unresolvable',
       comment: 'every import names a module that exists',
       severity: 'error',

@@ -6,7 +6,7 @@ import '../src/kit/theme/global.css';
 import { setScreenSize } from '../src/kit/theme/screen';
 import { allPaletteColors, loadBeadPalette, type Grid } from '../src/core/palette';
 import { loadProjects, upsertProject } from '../src/core/project-store';
-import { newProjectRecord } from '../src/core/project';
+import { newProjectRecord } from '../src/core/project-record';
 import { RepeatPage } from '../src/generators/repeat/RepeatPage';
 import { buildRepeatGrid, repeatOutputSize } from '../src/generators/repeat/repeat-grid';
 import { paintRepeatPreview } from '../src/generators/repeat/repeat-preview-painter';

@@ -2,10 +2,15 @@
 // (each preview drawn once its card comes near the screen), the regions and the summary counted
 // again from the grid at every render and after every tick.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { InkWell, PanelCard, PatternPreview, ScrollColumn, SelectChip, StatRow, h, itemTitleStyle, mutedTextStyle, w } from '../src/kit';
+import { InkWell } from '../src/kit/ink';
+import { PanelCard, ScrollColumn, StatRow } from '../src/kit/page';
+import { PatternPreview } from '../src/kit/pattern-preview';
+import { SelectChip } from '../src/kit/buttons';
+import { h, w } from '../src/kit/theme/screen';
+import { itemTitleStyle, mutedTextStyle } from '../src/kit/theme/text-styles';
 import type { Argb } from '../src/core/color';
 import type { Grid } from '../src/core/palette';
-import type { ProjectWithGrid } from '../src/core/project';
+import type { ProjectWithGrid } from '../src/core/project-record';
 import { makingSettings, makingSettingsChanges } from '../src/core/making-settings';
 import { findProjectById, loadProjects } from '../src/core/project-store';
 import { boardRegions, cropRegion, type BoardRegion } from '../src/materials/boards/board-planning';

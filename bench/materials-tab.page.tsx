@@ -8,7 +8,7 @@ import { setScreenSize } from '../src/kit/theme/screen';
 import { setInventoryCount } from '../src/core/inventory';
 import { makingSettings, saveMakingSettings } from '../src/core/making-settings';
 import { allPaletteColors, loadBeadPalette, paletteEntryForColor } from '../src/core/palette';
-import type { ProjectRecord } from '../src/core/project';
+import type { ProjectRecord } from '../src/core/project-record';
 import { findProjectById, upsertProject } from '../src/core/project-store';
 import { BOARD_PROGRESS_KEY } from '../src/materials/boards/board-progress';
 import { MaterialsPage } from '../src/materials/tab/MaterialsPage';

@@ -4,7 +4,10 @@
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { allPaletteColors, loadBeadPalette, paletteEntryByCode, paletteEntryForColor, type Grid } from '../src/core/palette';
-import { decodeGridCodes, gridCodesJson, projectFromJson, projectFromText, projectJsonText, type ProjectRecord } from '../src/core/project';
+import { decodeGridCodes, gridCodesJson } from '../src/core/project-grid-codes';
+import { projectFromJson, projectJsonText } from '../src/core/project-json';
+import { projectFromText } from '../src/core/project-text-reader';
+import { type ProjectRecord } from '../src/core/project-record';
 import {
   loadProjects,
   resetProjectStore,

@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { loadBeadPalette, paletteEntryByCode } from '../src/core/palette';
-import { generatePatternFromImage, IMAGE_CONVERT_MODES } from '../src/core/engine';
+import { generatePatternFromImage } from '../src/core/engine/generate';
+import { IMAGE_CONVERT_MODES } from '../src/core/engine/modes';
 import { UNKNOWN_SIZE_MESSAGE } from '../src/core/engine/decode';
 import { pictureSize } from '../src/core/engine/image-header';
 import {

@@ -197,7 +197,7 @@ export function webkitPerFile(): () => WebKit {
 }
 
 /** Writes a screenshot of the session to e2e/screenshots/<name>.png. */
-export async function webkitScreenshot(session: Session, name: string): Promise<void> {
+async function webkitScreenshot(session: Session, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   writeFileSync(`e2e/screenshots/${name}.png`, await session.screenshot());
 }

@@ -1,7 +1,7 @@
 // Built into the app benchmark's copies of the app (never into the app itself): the store and
 // the palette, so that the benchmark can put projects in as the app's own creators do.
 import { loadBeadPalette, paletteEntryByCode } from '../../src/core/palette';
-import type { ProjectRecord } from '../../src/core/project';
+import type { ProjectRecord } from '../../src/core/project-record';
 import { allProjectRecords, deleteProjects, loadProjects, upsertProject } from '../../src/core/project-store';
 
 /** What the benchmark stores: a project of `side` x `side` cells of the given kind. */

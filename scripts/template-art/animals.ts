@@ -5,7 +5,7 @@ import type { CategoryArt } from './rules';
 
 type Ears = 'floppy' | 'pointy' | 'fluffy' | 'small';
 
-export function dogHead(a: Art, fur: Color, ears: Ears, o: { muzzle?: Color; patch?: Color; mask?: Color; fluffy?: boolean } = {}): void {
+function dogHead(a: Art, fur: Color, ears: Ears, o: { muzzle?: Color; patch?: Color; mask?: Color; fluffy?: boolean } = {}): void {
   if (ears === 'pointy') {
     a.poly([[6, 13], [8, 3], [14, 9]], fur).poly([[26, 13], [24, 3], [18, 9]], fur);
   } else if (ears === 'small') {
@@ -27,7 +27,7 @@ export function dogHead(a: Art, fur: Color, ears: Ears, o: { muzzle?: Color; pat
   mouth(a, 16, 23, 'cat');
 }
 
-export function catHead(a: Art, fur: Color, o: { stripes?: Color; patches?: Color[]; mask?: Color; eye?: Color } = {}): void {
+function catHead(a: Art, fur: Color, o: { stripes?: Color; patches?: Color[]; mask?: Color; eye?: Color } = {}): void {
   a.poly([[5, 14], [6, 3], [14, 8]], fur).poly([[27, 14], [26, 3], [18, 8]], fur);
   a.ellipse(16, 17, 11.5, 10, fur);
   if (o.patches?.[0]) a.ellipse(10, 12, 5, 5, o.patches[0]).poly([[5, 14], [6, 3], [12, 8]], o.patches[0]);
@@ -42,7 +42,7 @@ export function catHead(a: Art, fur: Color, o: { stripes?: Color; patches?: Colo
   a.line(3, 18, 8, 19, INK).line(3, 21, 8, 20, INK).line(28, 18, 23, 19, INK).line(28, 21, 23, 20, INK);
 }
 
-export function rabbitHead(a: Art, fur: Color, lop: boolean, inner: Color = C.lightPink): void {
+function rabbitHead(a: Art, fur: Color, lop: boolean, inner: Color = C.lightPink): void {
   if (lop) a.ellipse(6, 16, 3.5, 9, fur).ellipse(26, 16, 3.5, 9, fur);
   else a.ellipse(11, 8, 3, 7.5, fur).ellipse(21, 8, 3, 7.5, fur);
   a.ellipse(16, 20, 10, 8.5, fur).outline();
@@ -55,7 +55,7 @@ export function rabbitHead(a: Art, fur: Color, lop: boolean, inner: Color = C.li
 }
 
 /** A round little body with small ears (hamsters, guinea pigs, mice, chinchillas). */
-export function rodent(a: Art, fur: Color, o: { belly?: Color; ears?: 'round' | 'big'; patch?: Color; tail?: boolean } = {}): void {
+function rodent(a: Art, fur: Color, o: { belly?: Color; ears?: 'round' | 'big'; patch?: Color; tail?: boolean } = {}): void {
   const big = o.ears === 'big';
   a.circle(big ? 8 : 10, big ? 9 : 10, big ? 5 : 3, fur).circle(big ? 24 : 22, big ? 9 : 10, big ? 5 : 3, fur);
   if (o.tail) a.path([[27, 24], [29, 20], [29, 16]], C.pink);
@@ -99,7 +99,7 @@ export function turtle(a: Art, shell: Color, skin: Color): void {
   a.rect(27, 16, 1, 1, INK);
 }
 
-export function lizard(a: Art, body: Color, spots: Color): void {
+function lizard(a: Art, body: Color, spots: Color): void {
   a.path([[3, 27], [7, 25], [11, 22]], body, 2);
   a.ellipse(15, 18, 7, 4, body).ellipse(24, 13, 5, 4, body);
   a.rect(10, 21, 2, 5, body).rect(18, 21, 2, 5, body).rect(11, 12, 2, 5, body).rect(19, 15, 2, 4, body);
@@ -107,7 +107,7 @@ export function lizard(a: Art, body: Color, spots: Color): void {
   a.rect(13, 17, 1, 1, spots).rect(16, 16, 1, 1, spots).rect(17, 19, 1, 1, spots).rect(25, 12, 2, 2, INK);
 }
 
-export function chick(a: Art): void {
+function chick(a: Art): void {
   a.circle(16, 18, 10, C.yellow).poly([[14, 8], [16, 4], [18, 8]], C.yellow).outline();
   eyes(a, 16, 16, 4, 'dot');
   a.poly([[14, 19], [18, 19], [16, 22]], C.orange);

@@ -183,4 +183,3 @@ export function mug(a: Art, body: Color, drink: Color | null, x = 7, y = 10, w =
   if (drink) a.rect(x + 1, y, w - 2, 2, drink);
 }
 
-export { C, INK };

@@ -105,7 +105,7 @@ function giftBox(a: Art, box: Color, ribbon: Color): void {
   a.outline();
 }
 
-export function xmasTree(a: Art): void {
+function xmasTree(a: Art): void {
   for (let i = 0; i < 3; i++) a.poly([[16, 3 + i * 6], [5 + i * -1, 13 + i * 6], [27 + i, 13 + i * 6]], i === 1 ? C.green : C.darkGreen);
   a.rect(14, 26, 4, 4, C.brown);
   a.outline();

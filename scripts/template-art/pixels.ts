@@ -230,10 +230,3 @@ export function colorWord(name: string): Color | null {
   for (const [re, c] of words) if (re.test(name)) return c;
   return null;
 }
-
-/** A stable number for a text (picks variants and colours for items without their own). */
-export function hashOf(text: string): number {
-  let h = 2166136261;
-  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619) >>> 0;
-  return h;
-}

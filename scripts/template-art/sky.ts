@@ -3,7 +3,7 @@ import { eyes, mouth, sparkle, star } from './common';
 import { Art, C, INK, colorWord, type Color } from './pixels';
 import type { CategoryArt } from './rules';
 
-export function sun(a: Art, cx = 16, cy = 16, r = 7, rays = true): void {
+function sun(a: Art, cx = 16, cy = 16, r = 7, rays = true): void {
   if (rays) for (let i = 0; i < 8; i++) {
     const t = (i * Math.PI) / 4;
     a.line(cx - 0.5 + Math.cos(t) * (r + 2), cy - 0.5 + Math.sin(t) * (r + 2), cx - 0.5 + Math.cos(t) * (r + 5), cy - 0.5 + Math.sin(t) * (r + 5), C.orange, 2);
@@ -92,7 +92,7 @@ export function rocket(a: Art, body: Color = C.white, accent: Color = C.red): vo
   a.poly([[13, 25], [19, 25], [16, 31]], C.orange).poly([[14.5, 25], [17.5, 25], [16, 29]], C.yellow);
 }
 
-export function ufo(a: Art, dome: Color = C.sky, body: Color = C.grey, beam = false): void {
+function ufo(a: Art, dome: Color = C.sky, body: Color = C.grey, beam = false): void {
   if (beam) a.poly([[11, 19], [21, 19], [27, 31], [5, 31]], '#FFF3A8');
   a.ellipse(16, 12, 6, 5, dome);
   a.ellipse(16, 16, 14, 4.5, body);
@@ -100,7 +100,7 @@ export function ufo(a: Art, dome: Color = C.sky, body: Color = C.grey, beam = fa
   for (const x of [8, 13, 19, 24]) a.rect(x, 16, 2, 2, C.yellow);
 }
 
-export function planet(a: Art, body: Color, o: { ring?: Color; stripes?: Color; spots?: Color; earth?: boolean; r?: number } = {}): void {
+function planet(a: Art, body: Color, o: { ring?: Color; stripes?: Color; spots?: Color; earth?: boolean; r?: number } = {}): void {
   const r = o.r ?? 9;
   if (o.ring) a.fill((x, y) => { const dx = x - 16; const dy = (y - 16) * 3.2 + dx * 0.5; const d = Math.hypot(dx, dy); return d <= 15 && d >= 11 && y > 14; }, o.ring);
   a.circle(16, 16, r, body);
@@ -120,7 +120,7 @@ function galaxy(a: Art, arm: Color, core: Color, dark = false): void {
   a.circle(16, 16, 3, core);
 }
 
-export function astronaut(a: Art, flag = false): void {
+function astronaut(a: Art, flag = false): void {
   a.circle(16, 10, 7, C.white);
   a.round(10, 16, 12, 11, 2, C.white).rect(6, 17, 5, 4, C.white).rect(21, 17, 5, 4, C.white);
   a.rect(11, 26, 4, 4, C.white).rect(17, 26, 4, 4, C.white);

@@ -73,7 +73,7 @@ function cabinet(a: Art, color: Color, drawers: number): void {
   }
 }
 
-export function teddy(a: Art, fur: Color = C.brown): void {
+function teddy(a: Art, fur: Color = C.brown): void {
   a.circle(9, 6, 3.5, fur).circle(23, 6, 3.5, fur);
   a.circle(16, 11, 8, fur);
   a.ellipse(16, 23, 9, 7, fur).circle(8, 20, 3, fur).circle(24, 20, 3, fur).circle(10, 28, 3, fur).circle(22, 28, 3, fur);

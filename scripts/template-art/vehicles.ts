@@ -8,7 +8,7 @@ import type { CategoryArt } from './rules';
 const wheel = (a: Art, x: number, y: number, r = 3) => a.circle(x, y, r, C.black);
 const hub = (a: Art, x: number, y: number) => a.rect(x - 1, y - 1, 2, 2, C.grey);
 
-export function car(a: Art, body: Color, o: { taxi?: boolean; police?: boolean } = {}): void {
+function car(a: Art, body: Color, o: { taxi?: boolean; police?: boolean } = {}): void {
   a.poly([[8, 14], [11, 8], [21, 8], [25, 14]], body).round(3, 14, 26, 8, 2, body);
   wheel(a, 9, 23); wheel(a, 23, 23);
   if (o.taxi) a.rect(13, 5, 6, 3, C.yellow);
@@ -168,7 +168,7 @@ interface BuildingOptions {
   symbol?: (a: Art) => void;
 }
 
-export function building(a: Art, o: BuildingOptions = {}): void {
+function building(a: Art, o: BuildingOptions = {}): void {
   const x = o.x ?? 5;
   const w = o.w ?? 22;
   const y = o.y ?? 12;

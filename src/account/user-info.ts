@@ -64,7 +64,7 @@ export function loginTypeText(type: LoginType): string {
 }
 
 /** An answer's "data" object when it has one, else the answer itself; none for a non-object. */
-export function unwrapData(answer: unknown): JsonObject | null {
+function unwrapData(answer: unknown): JsonObject | null {
   if (!isJsonObject(answer)) return null;
   return isJsonObject(answer.data) ? answer.data : answer;
 }

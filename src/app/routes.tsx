@@ -32,7 +32,7 @@ function CenteredText({ text }: { text: string }) {
   );
 }
 
-export const MineModule: AppModule = {
+const MineModule: AppModule = {
   name: 'mine',
   tabs: () => [moduleTab('mine', '我的', () => <MineTab />, (selected) => <PaintedTabIcon selected={selected} />)],
 };
@@ -93,7 +93,7 @@ export function appRouteTable(): RouteDef[] {
   return Object.entries(appPages).map(([path, page]) => ({ path, build: (s) => (page as (args: unknown) => ReactNode)(s.extra) }));
 }
 
-export const INITIAL_LOCATION = '/splash';
+const INITIAL_LOCATION = '/splash';
 
 let router: AppNavigator | null = null;
 

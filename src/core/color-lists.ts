@@ -3,16 +3,16 @@
 
 import { platform } from '../platform';
 import { opaque, type Argb } from './color';
-import { objectId } from './project';
+import { objectId } from './project-record';
 import { paletteEntryByCode, paletteEntryForColor } from './palette';
 import { readStoredEntries, serialQueue, tellSetAside, type EntriesRead, type SetAside } from './stored-json';
 
 export const FAVORITE_COLORS_KEY = 'vorlindo_favorite_colors_v1';
 export const RECENT_COLORS_KEY = 'vorlindo_recent_colors_v1';
 export const CUSTOM_COLORS_KEY = 'vorlindo_custom_colors_v1';
-export const MAX_FAVORITE_COLORS = 32;
-export const MAX_RECENT_COLORS = 24;
-export const MAX_CUSTOM_COLORS = 48;
+const MAX_FAVORITE_COLORS = 32;
+const MAX_RECENT_COLORS = 24;
+const MAX_CUSTOM_COLORS = 48;
 
 const TAG = 'ColorLists';
 
@@ -49,19 +49,11 @@ function parseList(text: string, what: string): unknown[] {
 }
 
 /** The non-empty texts of a stored list, upper-cased; other elements are skipped. */
-export function parseCodeList(text: string | null | undefined): string[] {
+function parseCodeList(text: string | null | undefined): string[] {
   if (!text) return [];
   return parseList(text, 'colour codes')
     .filter((e): e is string => typeof e === 'string' && e !== '')
     .map((e) => e.toUpperCase());
-}
-
-/**
- * The custom colours of a stored list; elements that are not objects are skipped, and objects
- * without the four texts id, name, hex and mappedCode do not read (the others still do).
- */
-export function parseCustomColors(text: string | null | undefined): CustomColor[] {
-  return text ? readCustomColors(text).value : [];
 }
 
 function readCustomColors(text: string): EntriesRead<CustomColor[]> {
@@ -132,10 +124,6 @@ async function changeList<K extends keyof Lists, T = void>(
     return result as T;
   });
 }
-
-export const saveFavoriteColors = (): Promise<void> => changeList('favorites', (l) => ({ next: [...l] }));
-export const saveRecentColors = (): Promise<void> => changeList('recent', (l) => ({ next: [...l] }));
-export const saveCustomColors = (): Promise<void> => changeList('custom', (l) => ({ next: [...l] }));
 
 const normalizeCode = (code: string): string => code.trim().toUpperCase();
 

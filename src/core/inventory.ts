@@ -68,12 +68,6 @@ async function commit(next: Map<string, number>): Promise<void> {
   countChange(inventoryChanges);
 }
 
-/** Writes the counts as they are. */
-export async function saveInventory(): Promise<void> {
-  await loadInventory();
-  await queue(() => commit(new Map(inventoryCounts)));
-}
-
 function withCount(counts: ReadonlyMap<string, number>, code: string, count: number): Map<string, number> {
   const next = new Map(counts);
   const clamped = clampCount(count);

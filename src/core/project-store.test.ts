@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageFullError, type StringChange } from '../platform';
 import { typedPreferences } from '../platform/prefs-codec';
 import { saveMakingSettings, makingSettings, resetMakingSettingsStore } from './making-settings';
-import { projectCompactText, projectJsonText, type ProjectRecord } from './project';
+import { projectCompactText } from './project-compact';
+import { projectJsonText } from './project-json';
+import { type ProjectRecord } from './project-record';
 import {
   PROJECTS_KEY,
   PROJECT_INDEX_KEY,

@@ -43,30 +43,11 @@ import { platform, UnreadableValueError, type StringChange } from '../platform';
 import { errorText } from './errors';
 import { copyCategoryPresets } from './making-settings';
 import type { Grid } from './palette';
-import {
-  copyWith,
-  progressForStatus,
-  projectCompactText,
-  projectFromCompactText,
-  projectFromCompactTextInSlices,
-  projectFromJson,
-  projectFromText,
-  projectJsonText,
-  projectJsonTextWithRecord,
-  projectCompactTextWithRecord,
-  projectSummaryFromText,
-  projectSummaryText,
-  recordAsRead,
-  recordAsStored,
-  storedGrid,
-  summaryOf,
-  withNewGrid,
-  type ProjectChanges,
-  type ProjectRecord,
-  type ProjectStatus,
-  type ProjectSummary,
-  type ProjectWithGrid,
-} from './project';
+import { copyWith, progressForStatus, recordAsRead, withNewGrid, type ProjectChanges, type ProjectRecord, type ProjectStatus, type ProjectWithGrid } from './project-record';
+import { projectCompactText, projectFromCompactText, projectFromCompactTextInSlices, projectCompactTextWithRecord, projectSummaryFromText, projectSummaryText, summaryOf, type ProjectSummary } from './project-compact';
+import { projectFromJson, projectJsonText, projectJsonTextWithRecord, recordAsStored } from './project-json';
+import { projectFromText } from './project-text-reader';
+import { storedGrid } from './project-grid-codes';
 import { existingReferencePath } from './reference-image';
 import { freeBackupKey, serialQueue, storedText } from './stored-json';
 import { splitJsonList } from './json-list';

@@ -2,30 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { PALETTE_ASSET, allPaletteColors, colorUsageList, loadBeadPalette, setBeadPalette } from './palette';
-import {
-  canvasSizeText,
-  copyWith,
-  decodeGridCodes,
-  projectFromJson,
-  projectCompactText,
-  projectFromCompactText,
-  projectFromCompactTextInSlices,
-  projectFromText,
-  projectJsonText,
-  projectToJson,
-  progressForStatus,
-  projectSummaryFromText,
-  projectSummaryText,
-  sanitizeProjectName,
-  storedGridColorUsage,
-  suffixedProjectName,
-  summaryOf,
-  THUMBNAIL_SIDE,
-  thumbnailOf,
-  withNewGrid,
-  type ProjectStatus,
-  type ProjectWithGrid,
-} from './project';
+import { canvasSizeText, copyWith, progressForStatus, sanitizeProjectName, suffixedProjectName, withNewGrid, type ProjectStatus, type ProjectWithGrid } from './project-record';
+import { decodeGridCodes } from './project-grid-codes';
+import { projectFromJson, projectJsonText, projectToJson } from './project-json';
+import { projectCompactText, projectFromCompactText, projectFromCompactTextInSlices, projectSummaryFromText, projectSummaryText, summaryOf, THUMBNAIL_SIDE, thumbnailOf } from './project-compact';
+import { projectFromText, storedGridColorUsage } from './project-text-reader';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord } from './testing';
 
 const minimalJson = () => ({

@@ -1,7 +1,15 @@
 // The pattern editor page: top bar, tool rail, canvas and colour strip around one editor state.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, MIN_TOUCH_TARGET, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, useStore, type NavContext } from '../kit';
-import { canvasSizeText } from '../core/project';
+import { alpha, colorAccent, colorPrimary, white } from '../kit/theme/colors';
+import { h, r, sp, w } from '../kit/theme/screen';
+import { Icon } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { MIN_TOUCH_TARGET } from '../kit/buttons';
+import { showSnackBar } from '../kit/snackbar';
+import { useBackHandler, useNavContext } from '../kit/navigation/navigator-view';
+import { useStore } from '../kit/store';
+import { type NavContext } from '../kit/navigation/navigator';
+import { canvasSizeText } from '../core/project-record';
 import { openSheetExport } from '../export/ExportSheet';
 import { sheetProgressText, type SheetExportEditor } from '../export/sheet-export';
 import { browserSurface } from './browser-surface';
@@ -64,7 +72,7 @@ export function canvasPropsOf(editor: PatternEditorState): Omit<PixelCanvasProps
   };
 }
 
-export function pageHost(ctx: NavContext): EditorPageHost {
+function pageHost(ctx: NavContext): EditorPageHost {
   return {
     showSnackbar: (message) => showSnackBar(ctx, message),
     closePage: () => ctx.pop(),

@@ -2,27 +2,18 @@
 // and the colours on the canvas. Picking records a recent colour and hands the code to the editor;
 // the sheet stays open.
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import {
-  colorTextSecondary,
-  h,
-  Icon,
-  InkWell,
-  PanelCard,
-  r,
-  SectionLabel,
-  SelectChip,
-  showAppBottomSheet,
-  showSnackBar,
-  showVorlindoDialog,
-  dialogPopAction,
-  VorlindoDialog,
-  propertyValueStyle,
-  sp,
-  w,
-  white,
-  useNavContext,
-  type NavContext,
-} from '../kit';
+import { colorTextSecondary, white } from '../kit/theme/colors';
+import { h, r, sp, w } from '../kit/theme/screen';
+import { Icon } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { PanelCard, SectionLabel } from '../kit/page';
+import { SelectChip } from '../kit/buttons';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { showSnackBar } from '../kit/snackbar';
+import { showVorlindoDialog, dialogPopAction, VorlindoDialog } from '../kit/dialog';
+import { propertyValueStyle } from '../kit/theme/text-styles';
+import { useNavContext } from '../kit/navigation/navigator-view';
+import { type NavContext } from '../kit/navigation/navigator';
 import {
   addFavoriteColor,
   addRecentColor,
@@ -56,7 +47,7 @@ export function showColorPanel(ctx: NavContext, usage: () => ColorUsage[], onPic
 }
 
 /** Palette entries by the first letter of their code, in order of first appearance. */
-export function groupPaletteBySeries(palette: readonly PaletteEntry[]): Map<string, PaletteEntry[]> {
+function groupPaletteBySeries(palette: readonly PaletteEntry[]): Map<string, PaletteEntry[]> {
   const groups = new Map<string, PaletteEntry[]>();
   for (const entry of palette) {
     const key = entry.code.charAt(0);
@@ -80,13 +71,13 @@ export function showPanelNotice(ctx: NavContext, message: string): void {
   }
 }
 
-export function inventoryStatus(stock: number, used: number): { text: string; color: string } {
+function inventoryStatus(stock: number, used: number): { text: string; color: string } {
   if (stock === 0) return { text: '未录入库存', color: '#45B8AA' };
   if (stock < used) return { text: `库存 ${stock} · 缺 ${used - stock} 颗`, color: '#45B8AA' };
   return { text: `库存 ${stock} · 充足`, color: '#32B56A' };
 }
 
-export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode: string; onPick(code: string): void }) {
+function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode: string; onPick(code: string): void }) {
   const ctx = useNavContext();
   const [loading, setLoading] = useState(true);
   const [selectedCode, setSelectedCode] = useState<string | null>(props.currentCode);

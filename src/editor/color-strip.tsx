@@ -1,27 +1,17 @@
 // The strip of colours along the editor's bottom and the canvas colour table.
-import {
-  alpha,
-  colorAccent,
-  colorInk,
-  colorPrimary,
-  colorTextMuted,
-  h,
-  Icon,
-  InkWell,
-  r,
-  showAppBottomSheet,
-  sp,
-  w,
-  white,
-  type NavContext,
-} from '../kit';
+import { alpha, colorAccent, colorInk, colorPrimary, colorTextMuted, white } from '../kit/theme/colors';
+import { h, r, sp, w } from '../kit/theme/screen';
+import { Icon } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { type NavContext } from '../kit/navigation/navigator';
 import { hexText } from '../core/color';
 import type { ColorUsage } from '../core/palette';
 import { sheetInset } from '../shared/sheet-inset';
 
 /** Stock below this shows in the lighter colour (a fixed figure, not the low-stock setting). */
-export const STRIP_LOW_STOCK = 100;
-export const STRIP_ITEMS = 12;
+const STRIP_LOW_STOCK = 100;
+const STRIP_ITEMS = 12;
 
 export function Swatch({ color, size, radius = 6 }: { color: number; size: number; radius?: number }) {
   return (

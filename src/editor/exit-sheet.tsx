@@ -1,4 +1,7 @@
-import { PrimaryButton, SecondaryButton, showAppBottomSheet, h, type NavContext } from '../kit';
+import { PrimaryButton, SecondaryButton } from '../kit/buttons';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { h } from '../kit/theme/screen';
+import { type NavContext } from '../kit/navigation/navigator';
 import type { EditorExitChoice } from './saving';
 import { sheetInset } from '../shared/sheet-inset';
 

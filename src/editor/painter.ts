@@ -22,19 +22,19 @@ export interface PainterInput {
 }
 
 /** Codes are unreadable below this zoom. */
-export const CODES_MIN_SCALE = 0.75;
+const CODES_MIN_SCALE = 0.75;
 
 const THIN_LINE = '192, 216, 206';
 const ACCENT_LINE = '40, 173, 138';
 
-export interface LineStyle {
+interface LineStyle {
   rgb: string;
   alpha: number;
   width: number;
 }
 
 /** The style of inner line `index` (1 .. count-1) for the two line passes. */
-export function gridLineStyles(referenceShown: boolean): { thin: LineStyle; fifth: LineStyle; tenth: LineStyle } {
+function gridLineStyles(referenceShown: boolean): { thin: LineStyle; fifth: LineStyle; tenth: LineStyle } {
   return {
     thin: { rgb: THIN_LINE, alpha: referenceShown ? 0.35 : 0.28, width: 0.5 },
     fifth: { rgb: THIN_LINE, alpha: referenceShown ? 0.75 : 0.62, width: 1.0 },
@@ -298,7 +298,7 @@ export function paintGridLines(
 }
 
 /** Each non-blank cell's code, centred, dark on light cells and white on dark ones. */
-export function paintCellCodes(
+function paintCellCodes(
   ctx: CanvasRenderingContext2D,
   grid: Grid,
   left: number,

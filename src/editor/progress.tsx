@@ -1,5 +1,5 @@
 // A circular progress indicator: an arc that turns, drawn as SVG so it needs no style sheet.
-import { colorPrimary } from '../kit';
+import { colorPrimary } from '../kit/theme/colors';
 
 export function CircularProgress({ size = 36, color = colorPrimary }: { size?: number; color?: string }) {
   const r = 15;

@@ -4,8 +4,8 @@
 import type { Grid } from '../core/palette';
 
 export const CELL_UNITS = 10;
-export const PINCH_MIN_SCALE = 0.5;
-export const PINCH_MAX_SCALE = 3.0;
+const PINCH_MIN_SCALE = 0.5;
+const PINCH_MAX_SCALE = 3.0;
 /** The automatic fits stop zooming out here; "适应" goes further, to show the whole pattern. */
 export const FIT_MIN_SCALE = 0.5;
 
@@ -36,7 +36,7 @@ export function isCellInGrid(grid: Grid, column: number, row: number): boolean {
 }
 
 /** Top-left corner of the board in viewport pixels. */
-export function boardOrigin(viewport: Size, grid: Grid, panOffset: Offset, scale: number): Offset {
+function boardOrigin(viewport: Size, grid: Grid, panOffset: Offset, scale: number): Offset {
   const cell = CELL_UNITS * scale;
   return {
     dx: viewport.width / 2 + panOffset.dx - (gridColumns(grid) * cell) / 2,

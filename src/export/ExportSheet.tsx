@@ -20,7 +20,7 @@ import {
   type SheetExportEditor,
 } from './sheet-export';
 
-export type SheetAction = 'album' | 'preview';
+type SheetAction = 'album' | 'preview';
 
 export interface ExportSheetContentProps {
   initial: ExportSheetState;

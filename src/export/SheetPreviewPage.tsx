@@ -22,9 +22,9 @@ export interface SheetPreviewArgs {
   filePath?: string;
 }
 
-export const PREVIEW_NOTE = '图纸已写入导出记录；若相册没有，可点「分享」选择保存到相册';
+const PREVIEW_NOTE = '图纸已写入导出记录；若相册没有，可点「分享」选择保存到相册';
 export const NOTHING_TO_SHARE = '暂无可分享的文件';
-export const SHRUNK_PREVIEW_NOTE = '图纸较大，此处显示缩小的预览；保存和分享的是完整图纸';
+const SHRUNK_PREVIEW_NOTE = '图纸较大，此处显示缩小的预览；保存和分享的是完整图纸';
 
 /** The preview page's state and actions: one album save at a time, and sharing the written file. */
 export class SheetPreviewController {

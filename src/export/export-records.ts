@@ -3,7 +3,7 @@ import { readStoredText } from '../core/stored-json';
 import { platform } from '../platform';
 
 export const EXPORT_RECORDS_KEY = 'vorlindo_export_records_v1';
-export const EXPORT_RECORD_LIMIT = 25;
+const EXPORT_RECORD_LIMIT = 25;
 
 /** The format label each export flow writes. */
 export const EXPORT_FORMAT = {

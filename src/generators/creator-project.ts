@@ -1,11 +1,12 @@
 // The last step of the repeat and splice pages: store the new pattern, then put the editor in
 // the page's place.
 
-import { showSnackBar, type NavContext } from '../kit';
+import { showSnackBar } from '../kit/snackbar';
+import { type NavContext } from '../kit/navigation/navigator';
 import { appLog } from '../core/log';
 import { errorText, saveFailedText } from '../core/errors';
 import type { Grid } from '../core/palette';
-import type { ProjectRecord } from '../core/project';
+import type { ProjectRecord } from '../core/project-record';
 import { MAX_IMPORT_SIDE, upsertProject } from '../core/project-store';
 
 /** The largest side a created pattern may have: what a project file can be imported with. */

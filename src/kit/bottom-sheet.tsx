@@ -5,7 +5,7 @@ import { h, r, screenSize, useScreen, w } from './theme/screen';
 import { mutedTextStyle, titleTextStyle } from './theme/text-styles';
 import { AppThemeScope } from './theme/theme';
 
-export interface SheetFrameProps {
+interface SheetFrameProps {
   title: string;
   subtitle?: string;
   children: ReactNode;
@@ -16,7 +16,7 @@ export interface SheetFrameProps {
 }
 
 /** The white, top-rounded panel of every app bottom sheet, with its drag handle and header. */
-export function SheetFrame({ title, subtitle, children, expand, dragHandlers }: SheetFrameProps) {
+function SheetFrame({ title, subtitle, children, expand, dragHandlers }: SheetFrameProps) {
   return (
     <div
       role="dialog"

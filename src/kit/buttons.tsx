@@ -346,7 +346,7 @@ export function NumberStepper({ label, value, onChanged, min, max, readOnly = fa
   );
 }
 
-export type ThemeButtonVariant = 'filled' | 'elevated' | 'outlined' | 'text';
+type ThemeButtonVariant = 'filled' | 'elevated' | 'outlined' | 'text';
 
 export interface ThemeButtonProps {
   variant: ThemeButtonVariant;

@@ -21,7 +21,7 @@ import { secondaryTextStyle, titleTextStyle } from './theme/text-styles';
 import { theme, wrapInAppTheme } from './theme/theme';
 import { ButtonBody } from './buttons';
 
-export type VorlindoDialogActionRole = 'cancel' | 'secondary' | 'primary' | 'destructive';
+type VorlindoDialogActionRole = 'cancel' | 'secondary' | 'primary' | 'destructive';
 
 export interface VorlindoDialogAction {
   readonly label: string;
@@ -62,7 +62,7 @@ function ActionButton({ action }: { action: VorlindoDialogAction }) {
 }
 
 /** One action full width, two side by side with equal widths, more stacked in order. */
-export function VorlindoDialogActionBar({ actions }: { actions: readonly VorlindoDialogAction[] }) {
+function VorlindoDialogActionBar({ actions }: { actions: readonly VorlindoDialogAction[] }) {
   const row = actions.length === 2;
   return (
     <div style={{ display: 'flex', flexDirection: row ? 'row' : 'column', alignItems: 'stretch', gap: row ? w(10) : h(8) }}>
@@ -217,7 +217,7 @@ export function dialogCancelAction<T>(ctx: NavContext, label = '取消', result?
 }
 
 /** Closes the dialog with false (the cancel button of yes/no dialogs). */
-export const popFalse = (ctx: NavContext) => (): void => ctx.navigator.pop(false);
+const popFalse = (ctx: NavContext) => (): void => ctx.navigator.pop(false);
 
 export interface ConfirmDialogOptions {
   title: string;

@@ -62,7 +62,7 @@ export function PageBackground({ children }: { children: ReactNode }) {
   );
 }
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
 /** The top bar of a page: back button when there is a page below, the centred title, actions. */
 export function AppBar({ title, actions }: { title: string; actions?: ReactNode[] }) {

@@ -4,7 +4,6 @@ import { colorFill } from './theme/colors';
 import { screenSize } from './theme/screen';
 import { previewBitmapPixels, previewBitmapSize, previewGeometry, previewPaintArea, type ProjectPreviewFit } from './pattern-preview-painter';
 
-export type { ProjectPreviewFit } from './pattern-preview-painter';
 
 export interface PatternPreviewProps {
   grid?: readonly (readonly Argb[])[];

@@ -16,10 +16,6 @@ export const hasAccess = (s: PermissionStatus) => s === 'granted' || s === 'limi
 /** Codes of permissions already explained (and asked) through the rationale in this run. */
 const shownRationalePermissions = new Set<number>();
 
-export function rationaleShownFor(permission: AppPermission): boolean {
-  return shownRationalePermissions.has(PERMISSION_CODES[permission]);
-}
-
 export function resetPermissionRationalesForTests(): void {
   shownRationalePermissions.clear();
 }
@@ -36,7 +32,7 @@ export async function hasPhotoAccess(): Promise<boolean> {
   return false;
 }
 
-export async function requestPermission(permission: AppPermission): Promise<PermissionStatus> {
+async function requestPermission(permission: AppPermission): Promise<PermissionStatus> {
   const answer = await platform.permissions.request([permission]);
   return answer[permission] ?? 'denied';
 }

@@ -50,7 +50,7 @@ export function holderText(holder: TextControllerHolder): string {
   return holder.controller?.text.trim() ?? '';
 }
 
-export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'url' | 'phone';
+type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'url' | 'phone';
 
 const inputModes: Record<KeyboardType, { inputMode: 'text' | 'numeric' | 'decimal' | 'email' | 'url' | 'tel'; type: HTMLInputTypeAttribute }> = {
   text: { inputMode: 'text', type: 'text' },

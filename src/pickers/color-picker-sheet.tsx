@@ -3,32 +3,24 @@
 import { useState } from 'react';
 import type { Argb } from '../core/color';
 import { beadPalette, loadBeadPalette, paletteEntryForColor, type PaletteEntry } from '../core/palette';
-import {
-  InkWell,
-  TextEditingController,
-  alpha,
-  clearTextController,
-  colorLine,
-  colorPrimary,
-  colorTextMuted,
-  emphasisTextStyle,
-  h,
-  showAppBottomSheet,
-  w,
-  white,
-  type NavContext,
-} from '../kit';
+import { InkWell } from '../kit/ink';
+import { TextEditingController, clearTextController } from '../kit/text-field';
+import { alpha, colorLine, colorPrimary, colorTextMuted, white } from '../kit/theme/colors';
+import { emphasisTextStyle } from '../kit/theme/text-styles';
+import { h, w } from '../kit/theme/screen';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { type NavContext } from '../kit/navigation/navigator';
 import { PaletteField } from './palette-field';
 import { pickerSeries } from './palette-search';
 import { cssColor } from './swatch';
 
-export interface PaletteSwatchTileProps {
+interface PaletteSwatchTileProps {
   entry: PaletteEntry;
   selected: boolean;
   onTap: () => void;
 }
 
-export function PaletteSwatchTile({ entry, selected, onTap }: PaletteSwatchTileProps) {
+function PaletteSwatchTile({ entry, selected, onTap }: PaletteSwatchTileProps) {
   return (
     <InkWell
       onTap={onTap}
@@ -59,14 +51,14 @@ export function PaletteSwatchTile({ entry, selected, onTap }: PaletteSwatchTileP
   );
 }
 
-export interface ColorPickerSheetProps {
+interface ColorPickerSheetProps {
   sheet: NavContext;
   selectedColor: Argb;
   excludedCodes: ReadonlySet<string>;
 }
 
 /** The sheet's content: the search field, then the colours that pass it, series by series. */
-export function ColorPickerSheet({ sheet, selectedColor, excludedCodes }: ColorPickerSheetProps) {
+function ColorPickerSheet({ sheet, selectedColor, excludedCodes }: ColorPickerSheetProps) {
   const [field] = useState(() => new TextEditingController());
   const [query, setQuery] = useState('');
   const palette = beadPalette() ?? [];

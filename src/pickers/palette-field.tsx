@@ -2,7 +2,13 @@
 // clear button, and the custom colour dialog's labelled fields (the HEX one with a "#" prefix
 // and a character filter).
 import { useId, type ChangeEvent } from 'react';
-import { Icon, TextEditingController, useStore, alpha, colorInk, colorLine, colorPrimary, colorTextMuted, h, secondaryTextStyle, bodyTextStyle, w, white, InkWell, type IconGlyph } from '../kit';
+import { Icon, type IconGlyph } from '../kit/icons';
+import { TextEditingController } from '../kit/text-field';
+import { useStore } from '../kit/store';
+import { alpha, colorInk, colorLine, colorPrimary, colorTextMuted, white } from '../kit/theme/colors';
+import { h, w } from '../kit/theme/screen';
+import { secondaryTextStyle, bodyTextStyle } from '../kit/theme/text-styles';
+import { InkWell } from '../kit/ink';
 
 export interface PaletteFieldProps {
   controller: TextEditingController;

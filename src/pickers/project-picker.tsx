@@ -1,29 +1,22 @@
 // The one way a page asks the user to choose a stored project: a bottom sheet of every project.
-import {
-  colorFill,
-  colorTextMuted,
-  h,
-  Icon,
-  InkWell,
-  alpha,
-  colorPrimary,
-  itemTitleStyle,
-  mutedTextStyle,
-  PatternPreview,
-  showAppBottomSheet,
-  showSnackBar,
-  sp,
-  w,
-  type NavContext,
-} from '../kit';
-import type { ProjectSummary, ProjectWithGrid } from '../core/project';
+import { colorFill, colorTextMuted, alpha, colorPrimary } from '../kit/theme/colors';
+import { h, sp, w } from '../kit/theme/screen';
+import { Icon } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { itemTitleStyle, mutedTextStyle } from '../kit/theme/text-styles';
+import { PatternPreview } from '../kit/pattern-preview';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { showSnackBar } from '../kit/snackbar';
+import { type NavContext } from '../kit/navigation/navigator';
+import type { ProjectSummary } from '../core/project-compact';
+import type { ProjectWithGrid } from '../core/project-record';
 import { findProjectById, loadProjectSummaries, ProjectUnreadableError } from '../core/project-store';
 import { sizeAndBeadsText } from './project-labels';
 
 export const NO_PROJECTS_MESSAGE = '暂无项目，请先创建作品';
 
 /** One project as a tappable row of the picker. */
-export function ProjectPickerRow({ project, onTap }: { project: ProjectSummary; onTap: () => void }) {
+function ProjectPickerRow({ project, onTap }: { project: ProjectSummary; onTap: () => void }) {
   const { record, thumbnail } = project;
   return (
     <InkWell

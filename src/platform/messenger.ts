@@ -6,7 +6,7 @@
 export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null> | Uint8Array | null;
 
 /** A native view embedded in the app's page, as its factory on the native side made it. */
-export interface PlatformView {
+interface PlatformView {
   readonly id: number;
   dispose(): void;
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeHost } from '../../tools/native-host';
-import { UserInfo, currentUser, saveUser, serverConfig } from '../account';
+import { UserInfo } from '../account/user-info';
+import { currentUser, saveUser } from '../account/current-user';
+import { serverConfig } from '../account/server-config';
 import { resetAccountState } from '../account/reset';
 import { platform } from '../platform';
 import {

@@ -1,32 +1,16 @@
 // "批量管理": select projects, then give them one status or delete them together.
 import { useEffect, useState } from 'react';
 import { useStore } from '../kit/store';
-import {
-  alpha,
-  CircularProgress,
-  colorError,
-  colorFill,
-  colorLine,
-  colorPrimary,
-  colorShadow,
-  EmptyState,
-  h,
-  Icon,
-  InkWell,
-  r,
-  screenSize,
-  secondaryTextStyle,
-  SelectChip,
-  shadow,
-  sp,
-  SubPageScaffold,
-  ThemeButton,
-  useNavContext,
-  w,
-  white,
-  type IconGlyph,
-} from '../kit';
-import type { ProjectStatus } from '../core/project';
+import { alpha, colorError, colorFill, colorLine, colorPrimary, colorShadow, shadow, white } from '../kit/theme/colors';
+import { CircularProgress } from '../kit/controls';
+import { EmptyState, SubPageScaffold } from '../kit/page';
+import { h, r, screenSize, sp, w } from '../kit/theme/screen';
+import { Icon, type IconGlyph } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { secondaryTextStyle } from '../kit/theme/text-styles';
+import { SelectChip, ThemeButton } from '../kit/buttons';
+import { useNavContext } from '../kit/navigation/navigator-view';
+import type { ProjectStatus } from '../core/project-record';
 import { BATCH_STATUS_BUTTONS, BatchManageState } from './batch-manage-state';
 import { ProjectCard } from '../shared/project-cards';
 import { STATUS_TABS, statusTabLabel } from './project-filters';

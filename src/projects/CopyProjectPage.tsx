@@ -1,22 +1,14 @@
 // "复制已有项目": pick a stored project, see what the copy will be, and open the copy in the editor.
 import { useEffect, useState } from 'react';
 import { useStore } from '../kit/store';
-import {
-  colorFill,
-  EmptyState,
-  h,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  SecondaryButton,
-  StatRow,
-  SubPageScaffold,
-  TipBanner,
-  titleTextStyle,
-  useNavContext,
-  w,
-} from '../kit';
-import { canvasSizeText } from '../core/project';
+import { colorFill } from '../kit/theme/colors';
+import { EmptyState, PanelCard, StatRow, SubPageScaffold, TipBanner } from '../kit/page';
+import { h, w } from '../kit/theme/screen';
+import { PatternPreview } from '../kit/pattern-preview';
+import { PrimaryButton, SecondaryButton } from '../kit/buttons';
+import { titleTextStyle } from '../kit/theme/text-styles';
+import { useNavContext } from '../kit/navigation/navigator-view';
+import { canvasSizeText } from '../core/project-record';
 import { CenteredProgress } from './BatchManagePage';
 import { copyName, CopyProjectState } from './copy-project';
 import { ICON_FORWARD } from '../shared/project-cards';

@@ -2,21 +2,10 @@
 import { usePictureRef } from '../kit/picture-ref';
 import { useState } from 'react';
 import { useStore } from '../kit/store';
-import {
-  EmptyState,
-  h,
-  NumberStepper,
-  PanelCard,
-  PrimaryButton,
-  r,
-  SecondaryButton,
-  SectionLabel,
-  SelectChip,
-  StatRow,
-  SubPageScaffold,
-  useNavContext,
-  w,
-} from '../kit';
+import { EmptyState, PanelCard, SectionLabel, StatRow, SubPageScaffold } from '../kit/page';
+import { h, r, w } from '../kit/theme/screen';
+import { NumberStepper, PrimaryButton, SecondaryButton, SelectChip } from '../kit/buttons';
+import { useNavContext } from '../kit/navigation/navigator-view';
 import { CONVERT_MODE_CHIPS, ImageConvertState } from './image-convert-state';
 
 export function ImageConvertPage() {

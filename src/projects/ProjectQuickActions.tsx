@@ -1,5 +1,8 @@
 // "项目管理": new design, batch management, import and export of a project.
-import { ActionTile, h, useNavContext, type NavContext } from '../kit';
+import { ActionTile } from '../kit/page';
+import { h } from '../kit/theme/screen';
+import { useNavContext } from '../kit/navigation/navigator-view';
+import { type NavContext } from '../kit/navigation/navigator';
 import { appLog } from '../core/log';
 import { errorText } from '../core/errors';
 import { importProjectFromText } from './import-project';

@@ -3,20 +3,12 @@
 import { bottomContentInset } from '../plugins/bottom-inset';
 import { memo, useEffect, useState } from 'react';
 import { useStore } from '../kit/store';
-import {
-  ChipScrollRow,
-  EmptyState,
-  h,
-  PageBackground,
-  screenSize,
-  SectionHeader,
-  SectionLabel,
-  SelectChip,
-  useNavContext,
-  w,
-  WindowedList,
-} from '../kit';
-import type { ProjectRecord } from '../core/project';
+import { ChipScrollRow, EmptyState, PageBackground, SectionHeader, SectionLabel } from '../kit/page';
+import { h, screenSize, w } from '../kit/theme/screen';
+import { SelectChip } from '../kit/buttons';
+import { useNavContext } from '../kit/navigation/navigator-view';
+import { WindowedList } from '../kit/windowed-list';
+import type { ProjectRecord } from '../core/project-record';
 import { CenteredProgress } from './BatchManagePage';
 import { ContinueEditingCard, HeaderCircleButton, ProjectCard } from '../shared/project-cards';
 import { ICON_BATCH, ICON_SEARCH } from './project-dialogs';

@@ -4,7 +4,7 @@ import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { platform } from '../platform';
 import { errorText } from '../core/errors';
-import { copyGrid, newProjectRecord, suffixedProjectName, type ProjectWithGrid } from '../core/project';
+import { copyGrid, newProjectRecord, suffixedProjectName, type ProjectWithGrid } from '../core/project-record';
 import { loadProjects, upsertProject } from '../core/project-store';
 import { readFileIfExists, saveReferenceImage } from '../core/reference-image';
 import { showProjectPicker } from '../pickers/project-picker';

@@ -1,31 +1,18 @@
 // The dialogs and the action sheet of the projects tab.
-import {
-  colorError,
-  colorInk,
-  colorPrimary,
-  dialogCancelAction,
-  dialogPopAction,
-  DialogTextField,
-  h,
-  holderText,
-  Icon,
-  InkWell,
-  alpha,
-  bodyTextStyle,
-  showAppBottomSheet,
-  showVorlindoDialog,
-  sp,
-  TextControllerHolder,
-  VorlindoDialog,
-  w,
-  type IconGlyph,
-  type NavContext,
-} from '../kit';
-import type { ProjectRecord } from '../core/project';
+import { colorError, colorInk, colorPrimary, alpha } from '../kit/theme/colors';
+import { dialogCancelAction, dialogPopAction, showVorlindoDialog, VorlindoDialog } from '../kit/dialog';
+import { DialogTextField, holderText, TextControllerHolder } from '../kit/text-field';
+import { h, sp, w } from '../kit/theme/screen';
+import { Icon, type IconGlyph } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { bodyTextStyle } from '../kit/theme/text-styles';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { type NavContext } from '../kit/navigation/navigator';
+import type { ProjectRecord } from '../core/project-record';
 import { sizeAndBeadsText } from '../pickers/project-labels';
 
 export const ICON_SEARCH: IconGlyph = 'search';
-export const ICON_RENAME: IconGlyph = 'edit';
+const ICON_RENAME: IconGlyph = 'edit';
 export const ICON_BATCH: IconGlyph = 'checklist';
 
 /** A one-line text dialog; answers its trimmed text, the cancel action's value, or undefined when dismissed. */

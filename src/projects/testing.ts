@@ -7,7 +7,8 @@ import type { PatternEditorEntry } from '../shared/routes';
 import { resetInventoryStore } from '../core/inventory';
 import { resetMakingSettingsStore } from '../core/making-settings';
 import { loadBeadPalette, type Grid } from '../core/palette';
-import { projectJsonText, type ProjectRecord } from '../core/project';
+import { projectJsonText } from '../core/project-json';
+import { type ProjectRecord } from '../core/project-record';
 import { loadProjects, PROJECTS_KEY, resetProjectStore } from '../core/project-store';
 import { colorOf, installTestPlatform, testRecord, type TestPlatform } from '../core/testing';
 

@@ -1,5 +1,5 @@
 import type { NavContext } from '../kit/navigation/navigator';
-import type { ProjectRecord } from '../core/project';
+import type { ProjectRecord } from '../core/project-record';
 import { findProjectToEdit, ProjectUnreadableError } from '../core/project-store';
 import { showSnackBar } from '../kit/snackbar';
 

@@ -1,36 +1,18 @@
 // The views that show one project: the continue-editing card, the project card of the project
 // grids and the round header button of the projects tab. They change nothing themselves.
 import type { CSSProperties } from 'react';
-import {
-  alpha,
-  colorFill,
-  colorInk,
-  colorLine,
-  colorPrimary,
-  colorTextSecondary,
-  colorWarmAccent,
-  colorWarmFill,
-  emphasisTextStyle,
-  h,
-  Icon,
-  itemTitleStyle,
-  mutedTextStyle,
-  PanelCard,
-  PatternPreview,
-  PressScaleButton,
-  PrimaryButton,
-  RoundIconButton,
-  secondaryTextStyle,
-  shadow,
-  sp,
-  useNavContext,
-  w,
-  white,
-  type IconGlyph,
-} from '../kit';
+import { alpha, colorFill, colorInk, colorLine, colorPrimary, colorTextSecondary, colorWarmAccent, colorWarmFill, shadow, white } from '../kit/theme/colors';
+import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../kit/theme/text-styles';
+import { h, sp, w } from '../kit/theme/screen';
+import { Icon, type IconGlyph } from '../kit/icons';
+import { PanelCard } from '../kit/page';
+import { PatternPreview } from '../kit/pattern-preview';
+import { PressScaleButton, PrimaryButton, RoundIconButton } from '../kit/buttons';
+import { useNavContext } from '../kit/navigation/navigator-view';
 import type { Argb } from '../core/color';
 import type { Grid } from '../core/palette';
-import type { ProjectRecord, ProjectSummary } from '../core/project';
+import type { ProjectRecord } from '../core/project-record';
+import type { ProjectSummary } from '../core/project-compact';
 import { projectThumbnail } from '../core/project-store';
 import { usePress } from './long-press';
 import { openProjectInEditor } from './open-project';
@@ -44,7 +26,7 @@ export const ICON_FORWARD = 0xf57a;
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
-export function ProgressBar({ value, height, color = colorPrimary }: { value: number; height: number; color?: string }) {
+function ProgressBar({ value, height, color = colorPrimary }: { value: number; height: number; color?: string }) {
   const pct = Math.min(1, Math.max(0, value)) * 100;
   return (
     <div role="progressbar" aria-label="制作进度" aria-valuenow={Math.round(pct)} style={{ flex: 1, height, borderRadius: 999, background: colorFill, overflow: 'hidden' }}>

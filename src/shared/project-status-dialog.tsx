@@ -1,26 +1,16 @@
 // "制作状态" and "项目分类": the sheet that saving asks with, also used before a template opens.
 import { useEffect, useState } from 'react';
-import {
-  alpha,
-  AppTextField,
-  colorInk,
-  colorPrimary,
-  h,
-  Icon,
-  InkWell,
-  PrimaryButton,
-  r,
-  SelectChip,
-  showAppBottomSheet,
-  sp,
-  TextEditingController,
-  w,
-  chipPlainLabelStyle,
-  itemTitleStyle,
-  type NavContext,
-} from '../kit';
+import { alpha, colorInk, colorPrimary } from '../kit/theme/colors';
+import { AppTextField, TextEditingController } from '../kit/text-field';
+import { h, r, sp, w } from '../kit/theme/screen';
+import { Icon } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { PrimaryButton, SelectChip } from '../kit/buttons';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { chipPlainLabelStyle, itemTitleStyle } from '../kit/theme/text-styles';
+import { type NavContext } from '../kit/navigation/navigator';
 import { loadMakingSettings } from '../core/making-settings';
-import { PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project';
+import { PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project-record';
 import { loadProjects, projectCategoryChoices } from '../core/project-store';
 import { sheetInset } from './sheet-inset';
 

@@ -31,7 +31,7 @@ export interface BackendOptions {
   log?: (line: string) => void;
 }
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   path: string;
   backend: 'tool' | 'api' | 'other';

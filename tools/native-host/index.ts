@@ -19,10 +19,10 @@ export { nativeHostConfig, type NativeHostConfig } from './config';
 /** A host call, by its method name. */
 export type HostMethod = keyof typeof channelNames;
 /** An ad callback, by its method name. */
-export type AdCallback = keyof typeof adCallbackChannels;
+type AdCallback = keyof typeof adCallbackChannels;
 
 /** What a test makes one channel do instead of its normal answer. */
-export interface ChannelFault {
+interface ChannelFault {
   /** Wait this long before answering (or not answering). */
   delayMs?: number;
   /** No reply at all, the list [null], an error list, or any list of values as the reply. */

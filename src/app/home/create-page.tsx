@@ -9,7 +9,7 @@ import { alpha, colorFill, colorInk, primaryGradient, shadow, white } from '../.
 import { h, r, screenSize, sp, w } from '../../kit/theme/screen';
 import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
 
-export type FeatureLayout = 'hero' | 'grid' | 'list';
+type FeatureLayout = 'hero' | 'grid' | 'list';
 
 export interface FeatureEntry {
   title: string;
@@ -23,7 +23,7 @@ export interface FeatureEntry {
 }
 
 /** The nine ways to start a pattern, in the order the hub shows them. */
-export const FEATURE_ENTRIES: readonly FeatureEntry[] = [
+const FEATURE_ENTRIES: readonly FeatureEntry[] = [
   { title: '图片转拼豆', subtitle: '相册或拍照，一键生成像素图', layout: 'hero', route: '/image-convert', tint: '#E8F6F0', accent: '#28AD8A', icon: 0xf120 },
   { title: '空白画布', subtitle: '自定义尺寸', layout: 'grid', route: '/blank-design', tint: '#FFF6E8', accent: '#D4A03A', icon: 0xef9d },
   { title: '文字图案', subtitle: '生成像素字', layout: 'grid', route: '/text-generator', tint: '#ECF3F5', accent: '#5599BD', icon: 0xf42c },
@@ -113,7 +113,7 @@ function Content({ entry }: { entry: FeatureEntry }) {
   }
 }
 
-export function FeatureEntryCard({ entry, onTap }: { entry: FeatureEntry; onTap: () => void }) {
+function FeatureEntryCard({ entry, onTap }: { entry: FeatureEntry; onTap: () => void }) {
   const pad = entry.layout === 'hero' ? w(20) : entry.layout === 'grid' ? w(14) : w(18);
   const circle = entry.layout === 'hero' ? 88 : entry.layout === 'list' ? 64 : 0;
   return (

@@ -43,7 +43,7 @@ export const MaterialsModule: AppModule = {
  * The web tab built from the open "apptab" advert. A rebuild for another advert or address is a
  * new web page (its own key), not the old page with a new label.
  */
-export function webTabItem(advert: neighbours.AdvertData, key: WebTabKey): MainTabItem {
+function webTabItem(advert: neighbours.AdvertData, key: WebTabKey): MainTabItem {
   return {
     id: WEB_TAB_ID,
     label: advert.advertTitle,
@@ -63,7 +63,7 @@ export function webTabItem(advert: neighbours.AdvertData, key: WebTabKey): MainT
 }
 
 /** The current home page's state, for the back handler of "/main" and the web tab. */
-export const homePageKey: { current: HomePageState | null } = { current: null };
+const homePageKey: { current: HomePageState | null } = { current: null };
 
 /** The back handler of "/main": the web tab goes back while it is the current tab. */
 export function handleHomeBack(): Promise<boolean> {

@@ -49,7 +49,7 @@ export function WebTabIcon({ url }: { url: string }) {
   return <Icon glyph={trimmed !== '' && isWebImage(trimmed) ? 0xeeff : 0xf4c1} size={24} color={colorTextSecondary} />;
 }
 
-export interface TabBarProps {
+interface TabBarProps {
   items: readonly MainTabItem[];
   currentIndex: number;
   onTap(index: number): void;
@@ -110,7 +110,7 @@ function FloatingTabItem({ item, index, selected, onTap }: { item: MainTabItem; 
 }
 
 /** The pill-shaped bar floating over the bottom edge, with a highlight that slides to the current tab. */
-export function FloatingTabBar({ items, currentIndex, onTap }: TabBarProps) {
+function FloatingTabBar({ items, currentIndex, onTap }: TabBarProps) {
   if (items.length === 0) return null;
   const s = screenSize();
   const n = items.length;

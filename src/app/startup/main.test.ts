@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cipherKey, requestContext, resetAccountState } from '../../account';
+import { cipherKey } from '../../account/cipher';
+import { requestContext } from '../../account/request-context';
+import { resetAccountState } from '../../account/reset';
 import { setBeadPalette } from '../../core/palette';
 import { resetProjectStore, upsertProject } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform, storedProjects } from '../../core/testing';

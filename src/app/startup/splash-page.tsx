@@ -8,8 +8,7 @@ import { h, sp, w } from '../../kit/theme/screen';
 import { PrivacyConsentOverlay } from './privacy-consent-overlay';
 import { defaultSplashServices, onPrivacyAccepted, SplashPageState, type SplashServices } from './splash-sequence';
 
-export const SPLASH_IMAGE = 'assets/images/img_splash.png';
-export const appLogo = (size: number, radius: number) => <AppLogo size={size} radius={radius} />;
+const SPLASH_IMAGE = 'assets/images/img_splash.png';
 
 export function SplashPage({ services = defaultSplashServices }: { services?: SplashServices }) {
   const ctx = useNavContext();

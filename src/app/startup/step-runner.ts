@@ -3,7 +3,7 @@ import { bounded, start } from './bounded';
 
 export const DEFAULT_STEP_LIMIT_MS = 8000;
 export const SPLASH_AD_LIMIT_MS = 15000;
-export const SPLASH_AD_STEP = 'splash ad';
+const SPLASH_AD_STEP = 'splash ad';
 
 export interface StepRunnerHost {
   adController: { finishSplash(): void };

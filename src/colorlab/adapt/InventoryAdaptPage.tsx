@@ -2,39 +2,25 @@
 // saved as a new project that the editor then opens in this page's place.
 
 import { useEffect, useState } from 'react';
-import {
-  alpha,
-  colorFill,
-  colorLine,
-  colorTextMuted,
-  h,
-  Icon,
-  mutedTextStyle,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  r,
-  ScrollColumn,
-  SecondaryButton,
-  secondaryTextStyle,
-  showSnackBar,
-  sp,
-  StatRow,
-  SubPageScaffold,
-  titleTextStyle,
-  useNavContext,
-  w,
-  CircularProgress,
-  type NavContext,
-} from '../../kit';
+import { alpha, colorFill, colorLine, colorTextMuted } from '../../kit/theme/colors';
+import { h, r, sp, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { PanelCard, ScrollColumn, StatRow, SubPageScaffold } from '../../kit/page';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { PrimaryButton, SecondaryButton } from '../../kit/buttons';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { CircularProgress } from '../../kit/controls';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { useStore } from '../../kit/store';
 import type { Grid } from '../../core/palette';
-import type { ProjectWithGrid } from '../../core/project';
+import type { ProjectWithGrid } from '../../core/project-record';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { Column } from '../../shared/recolor/views';
 import { InventoryAdaptState, type InventoryAdaptHost } from './inventory-adapt-state';
 
-export function adaptHost(ctx: NavContext): InventoryAdaptHost {
+function adaptHost(ctx: NavContext): InventoryAdaptHost {
   return {
     get mounted() {
       return ctx.mounted;

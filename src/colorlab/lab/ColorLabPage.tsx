@@ -4,36 +4,17 @@ import { bottomContentInset } from '../../plugins/bottom-inset';
 // them with the source, and saves them as palette versions.
 
 import { useEffect, useMemo, type ReactNode } from 'react';
-import {
-  alpha,
-  colorLine,
-  colorPrimary,
-  colorTextMuted,
-  h,
-  Icon,
-  mutedTextStyle,
-  PageBackground,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  PressScaleButton,
-  r,
-  screenSize,
-  ScrollColumn,
-  SecondaryButton,
-  secondaryTextStyle,
-  SectionHeader,
-  SectionLabel,
-  SelectChip,
-  showConfirmDialog,
-  showSnackBar,
-  sp,
-  titleTextStyle,
-  w,
-  emphasisTextStyle,
-  useNavContext,
-  type NavContext,
-} from '../../kit';
+import { alpha, colorLine, colorPrimary, colorTextMuted } from '../../kit/theme/colors';
+import { h, r, screenSize, sp, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { mutedTextStyle, secondaryTextStyle, titleTextStyle, emphasisTextStyle } from '../../kit/theme/text-styles';
+import { PageBackground, PanelCard, ScrollColumn, SectionHeader, SectionLabel } from '../../kit/page';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { PrimaryButton, PressScaleButton, SecondaryButton, SelectChip } from '../../kit/buttons';
+import { showConfirmDialog } from '../../kit/dialog';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { useStore } from '../../kit/store';
 import { pickImageBytes } from '../../kit/image-picking';
 import { projectChanges } from '../../core/project-store';
@@ -46,7 +27,7 @@ import { ColorLabState, LAB_OPERATIONS, SOURCE_IMAGE, SOURCE_PROJECT, type Color
 import { showGlobalReplaceSheet, showSingleReplaceDialog } from './replace-views';
 
 
-export function labHost(ctx: NavContext): ColorLabHost {
+function labHost(ctx: NavContext): ColorLabHost {
   const picker = platform.imagePicker;
   return {
     get mounted() {

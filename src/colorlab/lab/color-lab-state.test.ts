@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../../core/engine/testing/pictures';
 import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
 import { beadPalette, colorUsageList, type Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import { PROJECT_INDEX_KEY, projectSummaries, resetProjectStore, upsertProject } from '../../core/project-store';
 import { installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
 import { applyCodeMapping, recolorToInStock, reduceToTopColors, replaceSingleCode, scaleSaturation, snapToPalette, toGrayscale } from '../../shared/recolor/recolor';

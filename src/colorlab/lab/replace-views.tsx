@@ -2,22 +2,13 @@
 // edit the choice object they are given, and close with true when the user applies it.
 
 import { useReducer } from 'react';
-import {
-  dialogCancelAction,
-  dialogPopAction,
-  emphasisTextStyle,
-  h,
-  PanelCard,
-  PrimaryButton,
-  r,
-  SecondaryButton,
-  secondaryTextStyle,
-  showAppBottomSheet,
-  showVorlindoDialog,
-  VorlindoDialog,
-  w,
-  type NavContext,
-} from '../../kit';
+import { dialogCancelAction, dialogPopAction, showVorlindoDialog, VorlindoDialog } from '../../kit/dialog';
+import { emphasisTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { PanelCard } from '../../kit/page';
+import { PrimaryButton, SecondaryButton } from '../../kit/buttons';
+import { showAppBottomSheet } from '../../kit/bottom-sheet';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { beadPalette, type ColorUsage } from '../../core/palette';
 import { CodeSelect, cssColor, Swatch } from '../../shared/recolor/views';
 

@@ -31,7 +31,7 @@ function nearestOfChannels([r, g, b]: [number, number, number], candidates: read
 
 const allColors = () => palette().map((e) => e.color);
 
-export function refNearest(color: Argb, candidates: readonly Argb[] = allColors()): Argb {
+function refNearest(color: Argb, candidates: readonly Argb[] = allColors()): Argb {
   return nearestOfChannels(channels(color), candidates, alphaOf(color) === 0);
 }
 
@@ -111,7 +111,7 @@ export function refMissingToStocked(grid: Grid): Grid {
 
 const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
 
-export function refStockPick(color: Argb, entries: readonly PaletteEntry[]): Argb {
+function refStockPick(color: Argb, entries: readonly PaletteEntry[]): Argb {
   let best: PaletteEntry | undefined;
   let bestScore = Infinity;
   const [r, g, b] = channels(color);

@@ -3,7 +3,10 @@ import { platform, type DecodedImage } from '../../platform';
 import { allPaletteColors, paletteEntryByCode, paletteEntryForColor, type Grid } from '../palette';
 import { INVENTORY_KEY, loadInventory, resetInventoryStore } from '../inventory';
 import { colorOf as color, loadShippedPalette } from '../testing';
-import { decodeImageBytes, generatePatternFromImage, IMAGE_CONVERT_MODES, imageConvertModeLabel, samplePixelGrid } from '.';
+import { decodeImageBytes } from './decode';
+import { generatePatternFromImage } from './generate';
+import { IMAGE_CONVERT_MODES, imageConvertModeLabel } from './modes';
+import { samplePixelGrid } from './sampling';
 import { blockPicture, encodeJpeg, encodePng, photoLike, pngHeader, randomPicture, withExifOrientation6, type Picture } from './testing/pictures';
 import { referenceGenerate } from './testing/reference';
 

@@ -2,7 +2,7 @@
 
 export const MIN_GRID_SIDE = 8;
 export const MAX_GRID_SIDE = 2048;
-export const DEFAULT_GRID_SIDE = 52;
+const DEFAULT_GRID_SIDE = 52;
 
 export interface GridSize {
   rows: number;

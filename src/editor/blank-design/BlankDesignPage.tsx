@@ -1,6 +1,11 @@
 // "空白设计": a canvas of a chosen size becomes a new project and opens in the editor.
 import { useEffect, useState } from 'react';
-import { h, NumberStepper, PanelCard, PrimaryButton, showSnackBar, StatRow, SubPageScaffold, mutedTextStyle, titleTextStyle, w, useNavContext } from '../../kit';
+import { h, w } from '../../kit/theme/screen';
+import { NumberStepper, PrimaryButton } from '../../kit/buttons';
+import { PanelCard, StatRow, SubPageScaffold } from '../../kit/page';
+import { showSnackBar } from '../../kit/snackbar';
+import { mutedTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { BLANK_DEFAULT_SIDE, BLANK_MAX_SIDE, BLANK_MIN_SIDE, createBlankProject, loadBlankDesignSettings, recommendedBoardsText } from './blank-design';
 import { CircularProgress } from '../progress';
 import { saveFailedText } from '../../core/errors';

@@ -4,26 +4,16 @@ import { usePictureRef } from '../../kit/picture-ref';
 import { useState } from 'react';
 import { useStore } from '../../kit/store';
 import { pickImageBytes } from '../../kit/image-picking';
-import {
-  CircularProgress,
-  NumberStepper,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  ScrollColumn,
-  SecondaryButton,
-  SelectChip,
-  SubPageScaffold,
-  alpha,
-  h,
-  mutedTextStyle,
-  secondaryTextStyle,
-  showSnackBar,
-  useNavContext,
-  w,
-  white,
-  type NavContext,
-} from '../../kit';
+import { CircularProgress } from '../../kit/controls';
+import { NumberStepper, PrimaryButton, SecondaryButton, SelectChip } from '../../kit/buttons';
+import { PanelCard, ScrollColumn, SubPageScaffold } from '../../kit/page';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { alpha, white } from '../../kit/theme/colors';
+import { h, w } from '../../kit/theme/screen';
+import { mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { platform } from '../../platform';
 import { SKETCH_MAX_SIDE, SKETCH_MIN_SIDE, SKETCH_MODES, SketchTraceController, type SketchTraceState } from './sketch-trace';
 

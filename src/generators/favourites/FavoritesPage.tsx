@@ -1,25 +1,13 @@
 // "我的收藏": favourite projects and saved templates in one place.
 import { useEffect, useState } from 'react';
-import {
-  alpha,
-  ChipScrollRow,
-  EmptyState,
-  emphasisTextStyle,
-  h,
-  Icon,
-  InkWell,
-  itemTitleStyle,
-  mutedTextStyle,
-  PanelCard,
-  r,
-  RoundIconButton,
-  secondaryTextStyle,
-  SelectChip,
-  SubPageScaffold,
-  useNavContext,
-  w,
-  white,
-} from '../../kit';
+import { alpha, white } from '../../kit/theme/colors';
+import { ChipScrollRow, EmptyState, PanelCard, SubPageScaffold } from '../../kit/page';
+import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { RoundIconButton, SelectChip } from '../../kit/buttons';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { projectThumbnail } from '../../core/project-store';
 import { templateSizeText, type TemplateItem } from '../templates/catalog';
 import { ProjectCard } from '../../shared/project-cards';
@@ -97,7 +85,7 @@ export function FavoritesPage() {
   return <SubPageScaffold title="我的收藏" body={body} />;
 }
 
-export function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: TemplateItem; onOpen: () => void; onRemove: () => void }) {
+function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: TemplateItem; onOpen: () => void; onRemove: () => void }) {
   return (
     <div className="favorite-template-card" style={{ position: 'relative', height: '100%' }}>
       <InkWell

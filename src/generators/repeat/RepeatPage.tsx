@@ -1,23 +1,11 @@
 // "图案重复与阵列": one stored project tiled into a larger pattern.
 import { useCallback, useState } from 'react';
-import {
-  h,
-  mutedTextStyle,
-  NumberStepper,
-  PanelCard,
-  PrimaryButton,
-  r,
-  ScrollColumn,
-  SecondaryButton,
-  secondaryTextStyle,
-  SelectChip,
-  SubPageScaffold,
-  titleTextStyle,
-  useNavContext,
-  w,
-  alpha,
-  white,
-} from '../../kit';
+import { h, r, w } from '../../kit/theme/screen';
+import { mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { NumberStepper, PrimaryButton, SecondaryButton, SelectChip } from '../../kit/buttons';
+import { PanelCard, ScrollColumn, SubPageScaffold } from '../../kit/page';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { alpha, white } from '../../kit/theme/colors';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
 import { useStore } from '../../kit/store';

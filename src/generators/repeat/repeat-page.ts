@@ -1,9 +1,10 @@
 // The repeat page's state and actions: a stored project tiled in one of six arrangements.
 
-import { showSnackBar, type NavContext } from '../../kit';
+import { showSnackBar } from '../../kit/snackbar';
+import { type NavContext } from '../../kit/navigation/navigator';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { newProjectRecord, suffixedProjectName } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project-record';
+import { newProjectRecord, suffixedProjectName } from '../../core/project-record';
 import { CREATED_SIDE_MAX, exceedsCreatedSide, storeAndReplaceWithEditor } from '../creator-project';
 import { Store, patchStore } from '../../kit/store';
 import { buildRepeatGrid, repeatModeLabels, repeatOutputSize, type GridSize } from './repeat-grid';

@@ -1,31 +1,16 @@
 // "拼接设计": several stored projects laid side by side into one pattern.
 import { useCallback, useRef, useState, type HTMLAttributes, type PointerEvent } from 'react';
-import {
-  alpha,
-  dialogCancelAction,
-  dialogPopAction,
-  h,
-  Icon,
-  InkWell,
-  itemTitleStyle,
-  mutedTextStyle,
-  NumberStepper,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  r,
-  ScrollColumn,
-  SecondaryButton,
-  showVorlindoDialog,
-  StatRow,
-  SubPageScaffold,
-  useNavContext,
-  VorlindoDialog,
-  w,
-  white,
-  colorTextMuted,
-  type NavContext,
-} from '../../kit';
+import { alpha, white, colorTextMuted } from '../../kit/theme/colors';
+import { dialogCancelAction, dialogPopAction, showVorlindoDialog, VorlindoDialog } from '../../kit/dialog';
+import { h, r, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { itemTitleStyle, mutedTextStyle } from '../../kit/theme/text-styles';
+import { NumberStepper, PrimaryButton, SecondaryButton } from '../../kit/buttons';
+import { PanelCard, ScrollColumn, StatRow, SubPageScaffold } from '../../kit/page';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
 import { useStore } from '../../kit/store';
@@ -127,7 +112,7 @@ interface Drag {
 }
 
 /** The sheets in list order; a row moves by dragging its handle, and drops where it is let go. */
-export function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles: readonly MosaicTile[]; capacity: number; onReorder: (oldIndex: number, newIndex: number) => void; onRemove: (index: number) => void }) {
+function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles: readonly MosaicTile[]; capacity: number; onReorder: (oldIndex: number, newIndex: number) => void; onRemove: (index: number) => void }) {
   const [drag, setDrag] = useState<Drag | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const target = drag ? Math.min(tiles.length - 1, Math.max(0, Math.round(drag.index + drag.dy / drag.rowHeight))) : -1;
@@ -181,7 +166,7 @@ export function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles
 
 type HandleEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>;
 
-export function MosaicTileRow({ index, tile, inactive, onRemove, handle }: { index: number; tile: MosaicTile; inactive: boolean; onRemove: () => void; handle: HandleEvents }) {
+function MosaicTileRow({ index, tile, inactive, onRemove, handle }: { index: number; tile: MosaicTile; inactive: boolean; onRemove: () => void; handle: HandleEvents }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)}px ${w(4)}px`, opacity: inactive ? 0.45 : 1 }}>
       <div {...handle} aria-label="拖动排序" role="button" className="mosaic-drag-handle" style={{ touchAction: 'none', cursor: 'grab', padding: 4, display: 'flex' }}>

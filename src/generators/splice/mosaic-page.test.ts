@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project-record';
 import { projectSummaries } from '../../core/project-store';
 import { colorOf, testRecord, storedProjects } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing';

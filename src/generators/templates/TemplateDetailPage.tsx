@@ -1,29 +1,14 @@
 // One catalogue template: its picture, facts and colours, and the roads to a project of one's own.
 import { useEffect, useState, type CSSProperties } from 'react';
-import {
-  ActionTile,
-  alpha,
-  CircularProgress,
-  colorLine,
-  colorPrimary,
-  h,
-  Icon,
-  InkWell,
-  PanelCard,
-  PrimaryButton,
-  r,
-  RoundIconButton,
-  ScrollColumn,
-  SectionLabel,
-  secondaryTextStyle,
-  StatRow,
-  SubPageScaffold,
-  mutedTextStyle,
-  useNavContext,
-  w,
-  white,
-  colorInk,
-} from '../../kit';
+import { ActionTile, PanelCard, ScrollColumn, SectionLabel, StatRow, SubPageScaffold } from '../../kit/page';
+import { alpha, colorLine, colorPrimary, white, colorInk } from '../../kit/theme/colors';
+import { CircularProgress } from '../../kit/controls';
+import { h, r, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { PrimaryButton, RoundIconButton } from '../../kit/buttons';
+import { secondaryTextStyle, mutedTextStyle } from '../../kit/theme/text-styles';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { hexText } from '../../core/color';
 import { showProjectStatusDialog } from '../../shared/project-status-dialog';
 import { templateSizeText, type TemplateItem } from './catalog';

@@ -1,29 +1,13 @@
 // "模板": the template tab — category chips, a two-column grid of cards, hearts for favourites.
 import { bottomContentInset } from '../../plugins/bottom-inset';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  alpha,
-  colorInk,
-  colorLine,
-  colorPrimary,
-  colorPrimaryLight,
-  EmptyState,
-  h,
-  Icon,
-  InkWell,
-  itemTitleStyle,
-  mutedTextStyle,
-  PageBackground,
-  r,
-  screenSize,
-  SectionHeader,
-  shadow,
-  colorShadow,
-  useNavContext,
-  useScreen,
-  w,
-  white,
-} from '../../kit';
+import { alpha, colorInk, colorLine, colorPrimary, colorPrimaryLight, shadow, colorShadow, white } from '../../kit/theme/colors';
+import { EmptyState, PageBackground, SectionHeader } from '../../kit/page';
+import { h, r, screenSize, useScreen, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { itemTitleStyle, mutedTextStyle } from '../../kit/theme/text-styles';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { APP_FONT_FAMILY } from '../../kit/theme/theme';
 import { platform } from '../../platform';
 import { templateCategoryNames, templatesOfCategory, templateSizeText, type TemplateItem } from './catalog';
@@ -76,7 +60,7 @@ export function TemplateLibraryPage() {
   );
 }
 
-export function TemplateCategoryBar({ selected, onSelect }: { selected: string; onSelect: (category: string) => void }) {
+function TemplateCategoryBar({ selected, onSelect }: { selected: string; onSelect: (category: string) => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useScreen();
@@ -107,7 +91,7 @@ export function TemplateCategoryBar({ selected, onSelect }: { selected: string; 
   );
 }
 
-export function TemplateCategoryChip({ label, selected, width, onTap }: { label: string; selected: boolean; width: number; onTap: () => void }) {
+function TemplateCategoryChip({ label, selected, width, onTap }: { label: string; selected: boolean; width: number; onTap: () => void }) {
   return (
     <div data-key={`category-chip-${label}`} style={{ flexShrink: 0 }}>
       <InkWell
@@ -135,7 +119,7 @@ export function TemplateCategoryChip({ label, selected, width, onTap }: { label:
   );
 }
 
-export function TemplateHeart({ saved, onTap, disabled = false }: { saved: boolean; onTap: () => void; disabled?: boolean }) {
+function TemplateHeart({ saved, onTap, disabled = false }: { saved: boolean; onTap: () => void; disabled?: boolean }) {
   return (
     <InkWell onTap={onTap} disabled={disabled} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={saved ? '取消收藏' : '加入收藏'} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span style={{ width: 32, height: 32, borderRadius: '50%', background: alpha(white, 0.94), boxShadow: shadow(0, 1, 4, colorShadow), display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: disabled ? 0.5 : 1 }}>
@@ -145,7 +129,7 @@ export function TemplateHeart({ saved, onTap, disabled = false }: { saved: boole
   );
 }
 
-export function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: TemplateItem; saved: boolean; onOpen: () => void; onToggleSaved: () => void }) {
+function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: TemplateItem; saved: boolean; onOpen: () => void; onToggleSaved: () => void }) {
   return (
     <div className="template-card" style={{ position: 'relative', height: '100%' }}>
       <InkWell

@@ -1,10 +1,14 @@
 import { useState } from 'react';
-import { dialogCancelAction, dialogPopAction, h, mutedTextStyle, NumberStepper, showVorlindoDialog, VorlindoDialog, type NavContext } from '../../kit';
+import { dialogCancelAction, dialogPopAction, showVorlindoDialog, VorlindoDialog } from '../../kit/dialog';
+import { h } from '../../kit/theme/screen';
+import { mutedTextStyle } from '../../kit/theme/text-styles';
+import { NumberStepper } from '../../kit/buttons';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { TEMPLATE_SIDE } from './catalog';
 import type { CanvasSize } from './template-detail';
 
-export const RESIZE_MIN = 8;
-export const RESIZE_MAX = 2048;
+const RESIZE_MIN = 8;
+const RESIZE_MAX = 2048;
 
 function ResizeContent({ size }: { size: CanvasSize }) {
   const [width, setWidth] = useState(size.width);

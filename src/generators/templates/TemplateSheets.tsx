@@ -1,28 +1,20 @@
 // The two bottom sheets of the detail page: pick a template to lay over this one, or type text
 // to add below it.
 import { useState } from 'react';
-import {
-  alpha,
-  ChipScrollRow,
-  h,
-  itemTitleStyle,
-  mutedTextStyle,
-  PrimaryButton,
-  r,
-  SecondaryButton,
-  secondaryTextStyle,
-  SelectChip,
-  showAppBottomSheet,
-  showSnackBar,
-  TextEditingController,
-  titleTextStyle,
-  useStore,
-  w,
-  InkWell,
-  type NavContext,
-} from '../../kit';
+import { alpha } from '../../kit/theme/colors';
+import { ChipScrollRow } from '../../kit/page';
+import { h, r, w } from '../../kit/theme/screen';
+import { itemTitleStyle, mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { PrimaryButton, SecondaryButton, SelectChip } from '../../kit/buttons';
+import { showAppBottomSheet } from '../../kit/bottom-sheet';
+import { showSnackBar } from '../../kit/snackbar';
+import { TextEditingController } from '../../kit/text-field';
+import { useStore } from '../../kit/store';
+import { InkWell } from '../../kit/ink';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { templateCategoryNames, templatesOfCategory, type TemplateItem } from './catalog';
-import { TextInputPanel, type TextStyleSpec } from '../text';
+import { TextInputPanel } from '../text/TextInputPanel';
+import { type TextStyleSpec } from '../text/text-style';
 import type { TemplateReplaceChoice, TemplateTextChoice } from './template-detail';
 import { OVERLAY_POSITIONS, type OverlayPosition } from './template-edits';
 import { templateImageOf } from './TemplateImage';
@@ -34,7 +26,7 @@ const TILE_FILL = '#E8F4EF';
 const ERROR = '#E0574B';
 
 /** Candidates to lay over a template: its category's items without the template itself. */
-export function replaceCandidates(category: string, current: TemplateItem): TemplateItem[] {
+function replaceCandidates(category: string, current: TemplateItem): TemplateItem[] {
   return templatesOfCategory(category).filter((t) => t.id !== current.id);
 }
 
@@ -52,7 +44,7 @@ function Buttons({ cancel, confirm, confirmLabel }: { cancel: () => void; confir
 }
 
 /** Starts on 动物 and 居中 with nothing selected, or on `initial` (a choice to try again). */
-export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavContext; current: TemplateItem; initial?: TemplateReplaceChoice }) {
+function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavContext; current: TemplateItem; initial?: TemplateReplaceChoice }) {
   const [category, setCategory] = useState(initial?.overlay.category ?? '动物');
   const [selected, setSelected] = useState<TemplateItem | null>(initial?.overlay ?? null);
   const [position, setPosition] = useState<OverlayPosition>(initial?.position ?? '居中');
@@ -124,7 +116,7 @@ export function showTemplateReplaceSheet(ctx: NavContext, current: TemplateItem,
 }
 
 /** Starts empty in 像素中文, or on `initial` (a choice to try again). */
-export function TemplateAddTextSheet({ sheet, initial }: { sheet: NavContext; initial?: TemplateTextChoice }) {
+function TemplateAddTextSheet({ sheet, initial }: { sheet: NavContext; initial?: TemplateTextChoice }) {
   const [controller] = useState(() => new TextEditingController(initial?.text ?? ''));
   const [style, setStyle] = useState<TextStyleSpec>(initial?.style ?? { presetName: '像素中文' });
   const [empty, setEmpty] = useState(false);

@@ -17,7 +17,7 @@ export interface TemplateCategory {
   readonly names: string;
 }
 
-export const TEMPLATE_ASSET_ROOT = 'assets/images/templates/';
+const TEMPLATE_ASSET_ROOT = 'assets/images/templates/';
 export const TEMPLATE_SIDE = 32;
 
 /** The categories in display order, which is also catalogue order. */

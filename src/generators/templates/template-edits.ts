@@ -3,7 +3,7 @@
 
 import type { Argb } from '../../core/color';
 import { BLANK_CODE, TRANSPARENT_CODE, blankColor, paletteEntryForColor, type Grid } from '../../core/palette';
-import { copyGrid } from '../../core/project';
+import { copyGrid } from '../../core/project-record';
 
 export const OVERLAY_POSITIONS = ['居中', '左上', '右上', '左下', '右下'] as const;
 export type OverlayPosition = (typeof OVERLAY_POSITIONS)[number];

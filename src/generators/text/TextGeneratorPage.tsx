@@ -1,7 +1,11 @@
 // "拼豆文字生成器": typed text becomes a new bead project, opened in the editor.
 import { useState } from 'react';
 import { useStore } from '../../kit/store';
-import { h, PrimaryButton, ScrollColumn, showSnackBar, SubPageScaffold, useNavContext, w } from '../../kit';
+import { h, w } from '../../kit/theme/screen';
+import { PrimaryButton } from '../../kit/buttons';
+import { ScrollColumn, SubPageScaffold } from '../../kit/page';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { TextGeneratorPageState, type TextGeneratorHost } from './text-generator-state';
 import { TextInputPanel } from './TextInputPanel';
 

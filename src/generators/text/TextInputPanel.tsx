@@ -1,28 +1,14 @@
 // The text input panel: field, unsupported-characters line, style chips, colour rows and the
 // live preview. The text generator page and the template add-text sheet both use it.
-import {
-  alpha,
-  AppTextField,
-  bodyTextStyle,
-  colorAccent,
-  colorInk,
-  colorLine,
-  colorPrimary,
-  colorTextMuted,
-  h,
-  Icon,
-  InkWell,
-  itemTitleStyle,
-  mutedTextStyle,
-  r,
-  SelectChip,
-  sp,
-  useNavContext,
-  useStore,
-  w,
-  white,
-  type TextEditingController,
-} from '../../kit';
+import { alpha, colorAccent, colorInk, colorLine, colorPrimary, colorTextMuted, white } from '../../kit/theme/colors';
+import { AppTextField, type TextEditingController } from '../../kit/text-field';
+import { bodyTextStyle, itemTitleStyle, mutedTextStyle } from '../../kit/theme/text-styles';
+import { h, r, sp, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { SelectChip } from '../../kit/buttons';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { useStore } from '../../kit/store';
 import { hexText, type Argb } from '../../core/color';
 import { beadPalette, paletteEntryForColor } from '../../core/palette';
 import { showBeadColorPicker } from '../../pickers/color-picker-sheet';
@@ -65,7 +51,7 @@ export function TextInputPanel({ textController, style, onStyleChanged }: TextIn
   );
 }
 
-export interface BeadColorRowProps {
+interface BeadColorRowProps {
   label: string;
   color: Argb;
   onChanged: (color: Argb) => void;
@@ -73,7 +59,7 @@ export interface BeadColorRowProps {
 }
 
 /** A label above a card showing the colour's bead code; a tap opens the bead colour chooser. */
-export function BeadColorRow({ label, color, onChanged, excludedCodes }: BeadColorRowProps) {
+function BeadColorRow({ label, color, onChanged, excludedCodes }: BeadColorRowProps) {
   const ctx = useNavContext();
   const entry = paletteEntryForColor(color);
   const choose = async () => {

@@ -1,7 +1,11 @@
 // The live preview card of the text input panel and the pixel grid it draws.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from '../../kit/store';
-import { CircularProgress, colorError, colorFill, emphasisTextStyle, h, mutedTextStyle, PanelCard, r, secondaryTextStyle, w } from '../../kit';
+import { CircularProgress } from '../../kit/controls';
+import { colorError, colorFill } from '../../kit/theme/colors';
+import { emphasisTextStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { PanelCard } from '../../kit/page';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import type { CanvasFactory, PreviewCanvas } from '../../kit/pattern-preview-painter';
@@ -56,7 +60,7 @@ export function TextPreviewCard({ text, style }: { text: string; style: TextStyl
 const bitmapCanvas: CanvasFactory = (width, height) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
 
 /** The grid in whole-pixel cells as large as fit (2 to 32 px), centred in the space it is given. */
-export function PixelGridPreview({ grid, background }: { grid: Grid; background: Argb }) {
+function PixelGridPreview({ grid, background }: { grid: Grid; background: Argb }) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [space, setSpace] = useState<{ w: number; h: number } | null>(null);

@@ -1,9 +1,12 @@
 // "底板拼接规划": the board layout of a project as numbered tiles, finished boards in green.
 
 import { useCallback, useEffect } from 'react';
-import { PaintedBox, PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w } from '../../kit';
+import { PaintedBox } from '../../kit/painted-box';
+import { PanelCard, StatRow, SubPageScaffold } from '../../kit/page';
+import { h, r, w } from '../../kit/theme/screen';
+import { mutedTextStyle } from '../../kit/theme/text-styles';
 import { boardsText } from '../../core/board-geometry';
-import type { ProjectWithGrid } from '../../core/project';
+import type { ProjectWithGrid } from '../../core/project-record';
 import type { Draw2D } from '../../platform';
 import { CenteredProgress, LongStatRow, NoProjectCard, ProjectSwitchButton, useProjectPageState } from '../tab/widgets';
 import { BoardPlanPageState } from './board-pages';

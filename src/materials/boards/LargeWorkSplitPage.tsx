@@ -1,10 +1,14 @@
 // "大型作品拆分": the pieces of a pattern in one of five split modes.
 
 import { useEffect, useMemo } from 'react';
-import { PanelCard, SelectChip, StatRow, SubPageScaffold, WindowedList, h, itemTitleStyle, mutedTextStyle, r, w } from '../../kit';
+import { PanelCard, StatRow, SubPageScaffold } from '../../kit/page';
+import { SelectChip } from '../../kit/buttons';
+import { WindowedList } from '../../kit/windowed-list';
+import { h, r, w } from '../../kit/theme/screen';
+import { itemTitleStyle, mutedTextStyle } from '../../kit/theme/text-styles';
 import { hexText } from '../../core/color';
 import { makingSettings } from '../../core/making-settings';
-import type { ProjectWithGrid } from '../../core/project';
+import type { ProjectWithGrid } from '../../core/project-record';
 import { CenteredProgress, NoProjectCard, ProjectSwitchButton, REGION_CARD_HEIGHT, RegionCard, useProjectPageState } from '../tab/widgets';
 import { LargeWorkSplitPageState } from './board-pages';
 import { SPLIT_MODES, colorShareRows, splitModeHint, splitModeRegionList } from './board-planning';

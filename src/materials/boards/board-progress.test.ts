@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findProjectById, PROJECT_INDEX_KEY, upsertProject } from '../../core/project-store';
-import type { ProjectStatus } from '../../core/project';
+import type { ProjectStatus } from '../../core/project-record';
 import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
 import { BOARD_PROGRESS_KEY, completedBoards, loadBoardProgress, toggleBoardDone } from './board-progress';
 import { installMaterialsTestPlatform } from '../tab/testing';

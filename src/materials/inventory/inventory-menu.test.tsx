@@ -5,7 +5,7 @@ import { currentSnackBar, resetSnackBarForTests } from '../../kit/snackbar';
 import { AppNavigator, type NavEntry } from '../../kit/navigation/navigator';
 import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import { projectSummaries, resetProjectStore } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform, storedProjects } from '../../core/testing';
 import { ReplacementDiffList } from '../../shared/recolor/ColorDiffViews';

@@ -2,12 +2,13 @@
 // the inventory schemes and opens it in the editor, or opens the adaptation page or the sheet
 // of replaced codes.
 
-import { showSnackBar, type NavContext } from '../../kit';
+import { showSnackBar } from '../../kit/snackbar';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { appLog } from '../../core/log';
 import { errorText, saveFailedText } from '../../core/errors';
 import { loadInventory, stockedColorCount } from '../../core/inventory';
 import type { Grid } from '../../core/palette';
-import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project-record';
 import { upsertProject } from '../../core/project-store';
 import type { MaterialSummary } from '../../core/material-summary';
 import { changedDiffRows, computeColorDiff } from '../../shared/recolor/color-diff';
@@ -60,7 +61,7 @@ export async function openInventoryAdaptPage(page: MaterialsInventoryPage, proje
 }
 
 /** True when some colour is in stock; otherwise says where to record stock. */
-export async function requireInventory(page: MaterialsInventoryPage): Promise<boolean> {
+async function requireInventory(page: MaterialsInventoryPage): Promise<boolean> {
   await loadInventory();
   if (stockedColorCount() > 0) return true;
   showSnackBar(page.context, '请先在「我的 → 我的色板」录入库存后再使用库存配色');

@@ -1,38 +1,16 @@
 // "制作参数": the board size, unit prices, quote and stock parameters and the category presets.
 
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import {
-  AppTextField,
-  Icon,
-  InkWell,
-  NumberStepper,
-  PanelCard,
-  PrimaryButton,
-  SecondaryButton,
-  SectionLabel,
-  StatRow,
-  SubPageScaffold,
-  alpha,
-  colorBadge,
-  colorFill,
-  colorLine,
-  colorPrimary,
-  colorShadow,
-  colorTextMuted,
-  colorWarmAccent,
-  colorWarmFill,
-  emphasisTextStyle,
-  h,
-  itemTitleStyle,
-  mutedTextStyle,
-  r,
-  secondaryTextStyle,
-  shadow,
-  showSnackBar,
-  useNavContext,
-  w,
-  white,
-} from '../../kit';
+import { AppTextField } from '../../kit/text-field';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { NumberStepper, PrimaryButton, SecondaryButton } from '../../kit/buttons';
+import { PanelCard, SectionLabel, StatRow, SubPageScaffold } from '../../kit/page';
+import { alpha, colorBadge, colorFill, colorLine, colorPrimary, colorShadow, colorTextMuted, colorWarmAccent, colorWarmFill, shadow, white } from '../../kit/theme/colors';
+import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { useStore } from '../../kit/store';
 import { CenteredProgress } from '../tab/widgets';
 import { BOARD_SIZE_MAX, BOARD_SIZE_MIN, COST_FIELDS, MakingSettingsPageState, PACK_FIELDS, QUOTE_FIELDS, type FieldSpec } from './making-params';

@@ -1,24 +1,13 @@
 // "作品报价单": the quote of one project, copied as text or shared as a quote card.
 
 import { useEffect } from 'react';
-import {
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  SecondaryButton,
-  StatRow,
-  SubPageScaffold,
-  ThemeButton,
-  colorFill,
-  colorLine,
-  emphasisTextStyle,
-  h,
-  mutedTextStyle,
-  r,
-  titleTextStyle,
-  w,
-} from '../../kit';
-import type { ProjectWithGrid } from '../../core/project';
+import { PanelCard, StatRow, SubPageScaffold } from '../../kit/page';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { PrimaryButton, SecondaryButton, ThemeButton } from '../../kit/buttons';
+import { colorFill, colorLine } from '../../kit/theme/colors';
+import { emphasisTextStyle, mutedTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import type { ProjectWithGrid } from '../../core/project-record';
 import { moneyText } from '../../core/material-summary';
 import { useProjectPageState } from '../tab/widgets';
 import { QuotePageState, laborHoursText } from './quote';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makingSettings, saveMakingSettings } from '../../core/making-settings';
-import type { ProjectWithGrid } from '../../core/project';
+import type { ProjectWithGrid } from '../../core/project-record';
 import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
 import { platform } from '../../platform';
 import { loadExportRecords } from '../../export/export-records';

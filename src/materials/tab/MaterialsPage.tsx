@@ -3,37 +3,20 @@ import { nextIdle, whenIdle } from '../../kit/after-paint';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 
 import { memo, useDeferredValue, useEffect, useState } from 'react';
-import {
-  ChipScrollRow,
-  Icon,
-  PageBackground,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  RoundIconButton,
-  ScrollColumn,
-  SectionHeader,
-  SelectChip,
-  alpha,
-  colorAccent,
-  colorFill,
-  colorPrimary,
-  colorTextMuted,
-  h,
-  mutedTextStyle,
-  r,
-  secondaryTextStyle,
-  showSnackBar,
-  sp,
-  titleTextStyle,
-  useNavContext,
-  w,
-} from '../../kit';
+import { ChipScrollRow, PageBackground, PanelCard, ScrollColumn, SectionHeader } from '../../kit/page';
+import { Icon } from '../../kit/icons';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { PrimaryButton, RoundIconButton, SelectChip } from '../../kit/buttons';
+import { alpha, colorAccent, colorFill, colorPrimary, colorTextMuted } from '../../kit/theme/colors';
+import { h, r, sp, w } from '../../kit/theme/screen';
+import { mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { useStore } from '../../kit/store';
 import { buildInventoryRecolorCard } from '../inventory/sections/inventory-sections';
 import type { MaterialsInventoryPage } from '../inventory/inventory-menu';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import type { MaterialSummary } from '../../core/material-summary';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { MATERIALS_SECTIONS, MaterialsPageState, materialsInventoryPage } from './materials-state';

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../kit/navigation/navigator';
 import { runInventoryRecolor } from '../inventory/inventory-menu';
 import { setInventoryCount } from '../../core/inventory';
 import { makingSettings, saveMakingSettings } from '../../core/making-settings';
-import type { ProjectStatus, ProjectWithGrid } from '../../core/project';
+import type { ProjectStatus, ProjectWithGrid } from '../../core/project-record';
 import { deleteProjects, findProjectById, PROJECT_INDEX_KEY, upsertProject } from '../../core/project-store';
 import { colorOf, testRecord, type TestPlatform, storedProjects } from '../../core/testing';
 import { BOARD_PROGRESS_KEY } from '../boards/board-progress';

@@ -3,30 +3,17 @@
 import { useMemo, type ReactNode } from 'react';
 import { boardsText } from '../../core/board-geometry';
 import { makingSettings } from '../../core/making-settings';
-import {
-  InkWell,
-  PanelCard,
-  PrimaryButton,
-  SecondaryButton,
-  StatRow,
-  alpha,
-  bodyTextStyle,
-  colorLine,
-  colorPrimary,
-  emphasisTextStyle,
-  h,
-  itemTitleStyle,
-  mutedTextStyle,
-  r,
-  secondaryTextStyle,
-  w,
-  white,
-  Icon,
-  WindowedList,
-} from '../../kit';
+import { InkWell } from '../../kit/ink';
+import { PanelCard, StatRow } from '../../kit/page';
+import { PrimaryButton, SecondaryButton } from '../../kit/buttons';
+import { alpha, colorLine, colorPrimary, white } from '../../kit/theme/colors';
+import { bodyTextStyle, emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { WindowedList } from '../../kit/windowed-list';
 import { buildShortageRow, inventoryCards, replacementCards, shortageCards, usedColorUsages, type CardSource } from '../inventory/sections/inventory-sections';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import { planBoards, type RegionList } from '../boards/board-planning';
 import { computeCostBreakdown, moneyText, type CostBreakdown, type MaterialSummary } from '../../core/material-summary';
 import type { MaterialsPageState } from './materials-state';

@@ -1,10 +1,20 @@
 // View pieces that the materials tab and its secondary pages share.
 
 import { Fragment, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, scrollingAncestor, secondaryTextStyle, showSnackBar, useNavContext, useStore, w } from '../../kit';
+import { CircularProgress } from '../../kit/controls';
+import { PanelCard } from '../../kit/page';
+import { colorLine } from '../../kit/theme/colors';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { SecondaryButton } from '../../kit/buttons';
+import { h, w } from '../../kit/theme/screen';
+import { itemTitleStyle, propertyValueStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { scrollingAncestor } from '../../kit/windowed-list';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { useStore } from '../../kit/store';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project-record';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { cropRegion, type BoardRegion } from '../boards/board-planning';
 import type { PageState, ProjectPageOptions } from './page-state';
@@ -22,7 +32,7 @@ export function useProjectPageState<S extends PageState>(project: ProjectWithGri
 }
 
 /** "选择项目" without a project, "切换项目 · <name>" with one. */
-export const projectSwitchLabel = (project: ProjectRecord | null): string => (project ? `切换项目 · ${project.name}` : '选择项目');
+const projectSwitchLabel = (project: ProjectRecord | null): string => (project ? `切换项目 · ${project.name}` : '选择项目');
 
 export function ProjectSwitchButton({ project, onTap }: { project: ProjectRecord | null; onTap: () => void }) {
   return <SecondaryButton label={projectSwitchLabel(project)} icon={PROJECT_SWITCH_ICON} onTap={onTap} />;

@@ -6,12 +6,12 @@ import { useNavContext } from '../../kit/navigation/navigator-view';
 import { AppLogo } from '../../kit/app-logo';
 import { h, screenSize, w } from '../../kit/theme/screen';
 import { linkTextStyle, mutedTextStyle, pageTitleTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
-import { appSettings } from '../../plugins';
+import { appSettings } from '../../plugins/app-settings';
 import { openDeveloperLogin } from '../session/DeveloperLoginDialog';
 import { openInAppWebPage, openUrlInBrowser } from '../web/links';
 import { AboutPageState } from './developer-mode';
 
-export const LAUNCHER_ICON = 'assets/images/ic_launcher.png';
+const LAUNCHER_ICON = 'assets/images/ic_launcher.png';
 const LONG_PRESS_MS = 500;
 
 /** Handlers that call `action` once a press has been held for half a second without moving away. */

@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../kit/pull-to-refresh';
 import { openExportRecord } from './record-dialogs';
 
 /** Loads the records into the page's list; a failed load leaves the list as it was. */
-export async function reloadExportRecords(page: NavContext, setRecords: (records: ExportRecord[]) => void): Promise<void> {
+async function reloadExportRecords(page: NavContext, setRecords: (records: ExportRecord[]) => void): Promise<void> {
   try {
     const records = await loadExportRecords();
     if (page.mounted) setRecords(records);

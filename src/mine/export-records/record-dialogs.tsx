@@ -21,7 +21,7 @@ export const RECORD_TEXTS = {
 const TAG = 'ExportRecordsPage';
 
 /** The four actions of a record's dialog: close, copy the path, save to the album, share. */
-export function recordDialogActions(dialog: NavContext, page: NavContext, record: ExportRecord, path: string): VorlindoDialogAction[] {
+function recordDialogActions(dialog: NavContext, page: NavContext, record: ExportRecord, path: string): VorlindoDialogAction[] {
   const name = record.projectName;
   return [
     { label: '关闭', role: 'cancel', onPressed: () => dialog.pop() },

@@ -15,8 +15,8 @@ import { LoginType } from '../../account/user-info';
 import { openInAppWebPage } from '../web/links';
 import { isQqConfigured, onLoginPageResumed, startLogin, type LoginPageState } from './social-login';
 
-export const WECHAT_ICON = 'assets/images/ic_wd_dl_wx.webp';
-export const QQ_ICON = 'assets/images/ic_wd_dl_qq.webp';
+const WECHAT_ICON = 'assets/images/ic_wd_dl_wx.webp';
+const QQ_ICON = 'assets/images/ic_wd_dl_qq.webp';
 
 function SocialButton({ icon, label, color, onTap }: { icon: string; label: string; color: string; onTap: () => void }) {
   return (

@@ -22,7 +22,7 @@ function LabelledField({ label, children }: { label: string; children: ReactNode
 }
 
 /** The developer login: a user id (the current user's to start with) and a token. */
-export function DeveloperLoginDialog() {
+function DeveloperLoginDialog() {
   const dialog = useNavContext();
   const [form] = useState<DeveloperLoginForm & { userIdField: TextEditingController; tokenField: TextEditingController }>(() => ({
     userIdField: new TextEditingController(currentUser()?.userId ?? ''),

@@ -14,7 +14,7 @@ import { clearPrivacyAgreement } from '../../core/privacy';
 import { alpha, colorBadge, colorError, colorErrorBadge, colorPrimary } from '../../kit/theme/colors';
 import { h, screenSize, sp, w } from '../../kit/theme/screen';
 import { emphasisTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
-import { revokePrivacy } from '../../plugins';
+import { revokePrivacy } from '../../plugins/native-calls';
 import { currentUser, refreshUser, type RefreshingPage } from '../../account/current-user';
 import { useCurrentUser } from '../../account/use-current-user';
 import { isLoggedIn } from '../../account/user-info';
@@ -36,7 +36,7 @@ export interface MineMenuItem {
 }
 
 /** A menu group as one card of rows, red for destructive entries, green for the others. */
-export function MineMenuGroup({ items }: { items: readonly MineMenuItem[] }): ReactNode {
+function MineMenuGroup({ items }: { items: readonly MineMenuItem[] }): ReactNode {
   return (
     <ListGroupCard>
       {items.map((item, i) => (
@@ -55,7 +55,7 @@ export function MineMenuGroup({ items }: { items: readonly MineMenuItem[] }): Re
 }
 
 /** Withdraws the consent here and on the native side; the splash asks again at the next start. */
-export async function revokePrivacyConsent(dialog: NavContext): Promise<void> {
+async function revokePrivacyConsent(dialog: NavContext): Promise<void> {
   await clearPrivacyAgreement();
   await revokePrivacy();
   if (!dialog.mounted) return;

@@ -46,7 +46,7 @@ export function fileNameOf(key: string): string {
 const decoder = new TextDecoder();
 
 /** The key of a file name that `fileNameOf` gave. */
-export function keyOfFileName(name: string): string {
+function keyOfFileName(name: string): string {
   if (name === '%') return '';
   const bytes: number[] = [];
   for (let i = 0; i < name.length; i++) {

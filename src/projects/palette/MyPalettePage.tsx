@@ -18,32 +18,17 @@ import { opaque } from '../../core/color';
 import { errorText, saveFailedText } from '../../core/errors';
 import { inventoryCountOf } from '../../core/inventory';
 import { paletteEntryByCode } from '../../core/palette';
-import {
-  CircularProgress,
-  EmptyState,
-  Icon,
-  InkWell,
-  PanelCard,
-  ScrollColumn,
-  SectionLabel,
-  SelectChip,
-  ThemeButton,
-  alpha,
-  colorLine,
-  colorPrimary,
-  colorTextMuted,
-  h,
-  itemTitleStyle,
-  mutedTextStyle,
-  secondaryTextStyle,
-  showSnackBar,
-  SubPageScaffold,
-  titleTextStyle,
-  useNavContext,
-  w,
-  type IconGlyph,
-  type NavContext,
-} from '../../kit';
+import { CircularProgress } from '../../kit/controls';
+import { EmptyState, PanelCard, ScrollColumn, SectionLabel, SubPageScaffold } from '../../kit/page';
+import { Icon, type IconGlyph } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { SelectChip, ThemeButton } from '../../kit/buttons';
+import { alpha, colorLine, colorPrimary, colorTextMuted } from '../../kit/theme/colors';
+import { h, w } from '../../kit/theme/screen';
+import { itemTitleStyle, mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { InventoryTab } from './inventory-tab/InventoryTab';
 import type { InventoryFilter } from './inventory-tab/inventory-tab';
 import { showAddFavoritePicker } from './add-favorite-picker';

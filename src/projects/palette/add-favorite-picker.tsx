@@ -1,22 +1,13 @@
 // The dialog that picks a palette colour to add to the favourites.
 import { useState } from 'react';
 import { beadPalette } from '../../core/palette';
-import {
-  InkWell,
-  TextEditingController,
-  VorlindoDialog,
-  alpha,
-  colorLine,
-  colorPrimary,
-  colorTextMuted,
-  dialogCancelAction,
-  emphasisTextStyle,
-  h,
-  mutedTextStyle,
-  showVorlindoDialog,
-  w,
-  type NavContext,
-} from '../../kit';
+import { InkWell } from '../../kit/ink';
+import { TextEditingController } from '../../kit/text-field';
+import { VorlindoDialog, dialogCancelAction, showVorlindoDialog } from '../../kit/dialog';
+import { alpha, colorLine, colorPrimary, colorTextMuted } from '../../kit/theme/colors';
+import { emphasisTextStyle, mutedTextStyle } from '../../kit/theme/text-styles';
+import { h, w } from '../../kit/theme/screen';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { PaletteField } from '../../pickers/palette-field';
 import { favoritePickerEntries } from '../../pickers/palette-search';
 import { ColorSwatch } from '../../pickers/swatch';

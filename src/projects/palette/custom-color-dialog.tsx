@@ -3,27 +3,21 @@
 import { useState } from 'react';
 import type { CustomColor } from '../../core/color-lists';
 import { errorText } from '../../core/errors';
-import {
-  TextEditingController,
-  VorlindoDialog,
-  colorLine,
-  dialogCancelAction,
-  emphasisTextStyle,
-  h,
-  mutedTextStyle,
-  showSnackBar,
-  showVorlindoDialog,
-  w,
-  type NavContext,
-} from '../../kit';
+import { TextEditingController } from '../../kit/text-field';
+import { VorlindoDialog, dialogCancelAction, showVorlindoDialog } from '../../kit/dialog';
+import { colorLine } from '../../kit/theme/colors';
+import { emphasisTextStyle, mutedTextStyle } from '../../kit/theme/text-styles';
+import { h, w } from '../../kit/theme/screen';
+import { showSnackBar } from '../../kit/snackbar';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { appLog } from '../../core/log';
 import { HEX_FIELD_CHARACTERS, customColorInputFrom, hexPreview, initialCustomPreview, storeCustomColorInput, type CustomColorInput } from './custom-color-input';
 import { PaletteField } from '../../pickers/palette-field';
 import { cssColor } from '../../pickers/swatch';
 
-export const INVALID_HEX_MESSAGE = '请输入有效的 6 位 HEX 色值';
+const INVALID_HEX_MESSAGE = '请输入有效的 6 位 HEX 色值';
 
-export function CustomColorDialog({ dialog, color }: { dialog: NavContext; color: CustomColor | null }) {
+function CustomColorDialog({ dialog, color }: { dialog: NavContext; color: CustomColor | null }) {
   const [nameField] = useState(() => new TextEditingController(color?.name ?? ''));
   const [hexField] = useState(() => new TextEditingController(color?.hex ?? ''));
   const [preview, setPreview] = useState(() => initialCustomPreview(color));

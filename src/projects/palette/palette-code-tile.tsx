@@ -2,7 +2,10 @@
 // removes it, which a long press on the card also does.
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { Argb } from '../../core/color';
-import { Icon, InkWell, alpha, colorInk, colorLine, colorPrimary, colorTextMuted, h, w, white } from '../../kit';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { alpha, colorInk, colorLine, colorPrimary, colorTextMuted, white } from '../../kit/theme/colors';
+import { h, w } from '../../kit/theme/screen';
 import { ColorSwatch } from '../../pickers/swatch';
 
 const LONG_PRESS_MS = 500;

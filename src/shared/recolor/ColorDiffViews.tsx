@@ -1,7 +1,13 @@
 // The views of the colour difference report: the lab's comparison cards and the sheet of codes
 // that an adaptation to the stock replaces.
 
-import { emphasisTextStyle, h, Icon, PanelCard, r, secondaryTextStyle, StatRow, w, type NavContext, showAppBottomSheet, colorTextMuted } from '../../kit';
+import { emphasisTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { PanelCard, StatRow } from '../../kit/page';
+import { type NavContext } from '../../kit/navigation/navigator';
+import { showAppBottomSheet } from '../../kit/bottom-sheet';
+import { colorTextMuted } from '../../kit/theme/colors';
 import type { Grid } from '../../core/palette';
 import type { ColorDiffRow } from './color-diff';
 import { cssColor, ENOUGH_COLOR, SHORTAGE_COLOR, Swatch } from './views';
@@ -14,7 +20,7 @@ export function labDiffEmptyText(lab: { sourceGrid: Grid | null; preview: Grid |
 }
 
 /** One card of the lab's comparison. */
-export function ColorDiffCard({ row }: { row: ColorDiffRow }) {
+function ColorDiffCard({ row }: { row: ColorDiffRow }) {
   return (
     <PanelCard>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(12), marginBottom: h(6) }}>

@@ -1,7 +1,8 @@
 // Small views shared by the colour lab and inventory screens.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { alpha, colorInk, colorLine, colorPrimary, h, r, w, white } from '../../kit';
+import { alpha, colorInk, colorLine, colorPrimary, white } from '../../kit/theme/colors';
+import { h, r, w } from '../../kit/theme/screen';
 import { hexText, type Argb } from '../../core/color';
 
 /** "#RRGGBB" of an opaque colour, for CSS. */

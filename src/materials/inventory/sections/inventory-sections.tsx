@@ -3,7 +3,11 @@
 // the colour statistics share. Each section is a list of cards for the page to place.
 
 import type { ReactNode } from 'react';
-import { alpha, colorInk, colorLine, emphasisTextStyle, h, itemTitleStyle, mutedTextStyle, PanelCard, r, secondaryTextStyle, SecondaryButton, SelectChip, titleTextStyle, w } from '../../../kit';
+import { alpha, colorInk, colorLine } from '../../../kit/theme/colors';
+import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../../kit/theme/text-styles';
+import { h, r, w } from '../../../kit/theme/screen';
+import { PanelCard } from '../../../kit/page';
+import { SecondaryButton, SelectChip } from '../../../kit/buttons';
 import { inventoryCountOf } from '../../../core/inventory';
 import { makingSettings } from '../../../core/making-settings';
 import { beadPalette, paletteEntryByCode, type ColorUsage } from '../../../core/palette';
@@ -80,7 +84,7 @@ export interface CardSource {
 }
 
 /** Every card of a source, in order. */
-export const allCards = (source: CardSource): ReactNode[] => Array.from({ length: source.count }, (_, i) => source.card(i));
+const allCards = (source: CardSource): ReactNode[] => Array.from({ length: source.count }, (_, i) => source.card(i));
 
 const oneCard = (card: ReactNode): CardSource => ({ count: 1, card: () => card });
 
@@ -141,13 +145,13 @@ export function replacementCards(summary: MaterialSummary | null): CardSource {
 export const buildReplacementSuggestions = (summary: MaterialSummary | null): ReactNode[] => allCards(replacementCards(summary));
 
 /** The adaptation page on the materials page's project (none when it has no record or grid). */
-export function openInventoryAdaptation(page: MaterialsInventoryPage): Promise<void> {
+function openInventoryAdaptation(page: MaterialsInventoryPage): Promise<void> {
   const project = page.record && page.grid ? { record: page.record, grid: page.grid } : null;
   return openInventoryAdaptPage(page, project);
 }
 
 /** One entry of the inventory recolour menu: a chip that is never selected. */
-export function inventoryRecolorChip(page: MaterialsInventoryPage, label: string): ReactNode {
+function inventoryRecolorChip(page: MaterialsInventoryPage, label: string): ReactNode {
   return <SelectChip key={label} label={label} selected={false} onTap={() => void runInventoryRecolor(page, label)} />;
 }
 

@@ -8,36 +8,17 @@ import { makingSettings } from '../../../core/making-settings';
 import { beadPalette, type PaletteEntry } from '../../../core/palette';
 import { PaletteField } from '../../../pickers/palette-field';
 import { ColorSwatch } from '../../../pickers/swatch';
-import {
-  DialogTextField,
-  Icon,
-  InkWell,
-  PanelCard,
-  ScaleDownText,
-  SectionLabel,
-  SelectChip,
-  StepperButton,
-  TextControllerHolder,
-  TextEditingController,
-  VorlindoDialog,
-  alpha,
-  colorAccent,
-  colorFill,
-  colorPrimary,
-  colorTextMuted,
-  colorTextSecondary,
-  dialogCancelAction,
-  dialogPopAction,
-  emphasisTextStyle,
-  h,
-  mutedTextStyle,
-  secondaryTextStyle,
-  showSnackBar,
-  showVorlindoDialog,
-  w,
-  type IconGlyph,
-  type NavContext,
-} from '../../../kit';
+import { DialogTextField, TextControllerHolder, TextEditingController } from '../../../kit/text-field';
+import { Icon, type IconGlyph } from '../../../kit/icons';
+import { InkWell } from '../../../kit/ink';
+import { PanelCard, SectionLabel } from '../../../kit/page';
+import { ScaleDownText, SelectChip, StepperButton } from '../../../kit/buttons';
+import { VorlindoDialog, dialogCancelAction, dialogPopAction, showVorlindoDialog } from '../../../kit/dialog';
+import { alpha, colorAccent, colorFill, colorPrimary, colorTextMuted, colorTextSecondary } from '../../../kit/theme/colors';
+import { emphasisTextStyle, mutedTextStyle, secondaryTextStyle } from '../../../kit/theme/text-styles';
+import { h, w } from '../../../kit/theme/screen';
+import { showSnackBar } from '../../../kit/snackbar';
+import { type NavContext } from '../../../kit/navigation/navigator';
 import { INVENTORY_FILTER_CHIPS, INVENTORY_STEP, STOCK_BADGE_TEXT, countFieldText, inventoryEmptyText, inventoryTabFilter, parseCountField, stockBadge, type InventoryFilter } from './inventory-tab';
 
 export interface InventoryTabProps {
@@ -68,7 +49,7 @@ export async function stepInventoryCount(ctx: NavContext, code: string, delta: n
 }
 
 /** The count dialog: "保存" closes it with what the field reads as (null: no valid count). */
-export async function editInventoryCount(ctx: NavContext, code: string, count: number, rebuild: () => void): Promise<void> {
+async function editInventoryCount(ctx: NavContext, code: string, count: number, rebuild: () => void): Promise<void> {
   const holder = new TextControllerHolder();
   const answer = await showVorlindoDialog<{ count: number | null }>(ctx, (dialog) => (
     <VorlindoDialog
@@ -91,7 +72,7 @@ export async function editInventoryCount(ctx: NavContext, code: string, count: n
 }
 
 /** The rounded minus and plus buttons of a row; disabled ones are paler and do nothing. */
-export function InventoryStepButton({ icon, enabled, onTap, label }: { icon: IconGlyph; enabled: boolean; onTap: () => void; label: string }) {
+function InventoryStepButton({ icon, enabled, onTap, label }: { icon: IconGlyph; enabled: boolean; onTap: () => void; label: string }) {
   return <StepperButton icon={icon} enabled={enabled} onTap={onTap} label={label} size={34} />;
 }
 

@@ -186,15 +186,13 @@ export function RoundIconButton({ icon, onTap, color = colorInk, label }: RoundI
       style={{ width: outer, height: outer, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
       <span
+        className="kit-centered"
         style={{
           width: inner,
           height: inner,
           borderRadius: '50%',
           background: alpha(white, 0.96),
           boxShadow: shadow(0, 1, 3, colorShadow),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           opacity: onTap ? 1 : 0.45,
         }}
       >
@@ -319,8 +317,8 @@ export interface NumberStepperProps {
 export function NumberStepper({ label, value, onChanged, min, max, readOnly = false }: NumberStepperProps) {
   const valueBox: CSSProperties = { minWidth: w(48), maxWidth: w(96), ...emphasisTextStyle() };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-      <span style={{ ...bodyTextStyle(), flex: 1, minWidth: 0 }}>{label}</span>
+    <div className="kit-row" style={{ gap: w(8) }}>
+      <span className="kit-grow" style={{ ...bodyTextStyle() }}>{label}</span>
       {readOnly ? (
         <span
           style={{

@@ -53,17 +53,15 @@ export function PaletteField({ controller, hint, label, icon, prefixText, onChan
     onChanged?.(text);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), width: '100%' }}>
+    <div className="kit-column" style={{ gap: h(6), width: '100%' }}>
       {label !== undefined && (
         <label htmlFor={id} style={{ ...secondaryTextStyle(), fontSize: 13, lineHeight: 1.2 }}>
           {label}
         </label>
       )}
       <div
-        className="palette-field"
+        className="palette-field kit-row"
         style={{
-          display: 'flex',
-          alignItems: 'center',
           gap: w(12),
           boxSizing: 'border-box',
           width: '100%',
@@ -86,9 +84,8 @@ export function PaletteField({ controller, hint, label, icon, prefixText, onChan
           spellCheck={false}
           enterKeyHint="done"
           onChange={change}
+          className="kit-grow"
           style={{
-            flex: 1,
-            minWidth: 0,
             border: 'none',
             outline: 'none',
             background: 'transparent',

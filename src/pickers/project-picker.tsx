@@ -35,7 +35,7 @@ export function ProjectPickerRow({ project, onTap }: { project: ProjectSummary; 
     >
       <PatternPreview grid={thumbnail} colors={record.previewColors} width={w(68)} height={w(68)} fit="contain" background={colorFill} borderRadius={5} />
       <div style={{ width: w(12), flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="kit-column kit-grow">
         <span style={{ ...itemTitleStyle(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.name}</span>
         <span style={{ height: h(4) }} />
         <span style={mutedTextStyle()}>{sizeAndBeadsText(record)}</span>
@@ -62,7 +62,7 @@ export async function showProjectPicker(ctx: NavContext): Promise<ProjectWithGri
     ctx,
     '选择项目',
     (sheet) => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `0 ${w(20)}px ${h(24)}px` }}>
+      <div className="kit-column" style={{ gap: h(10), padding: `0 ${w(20)}px ${h(24)}px` }}>
         {projects.map((p, i) => (
           <ProjectPickerRow key={i} project={p} onTap={() => sheet.pop(p)} />
         ))}

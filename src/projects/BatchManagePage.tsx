@@ -39,7 +39,7 @@ const STATUS_ICONS: Record<ProjectStatus, IconGlyph> = {
 };
 
 export const CenteredProgress = () => (
-  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+  <div className="kit-centered" style={{ flex: 1 }}>
     <CircularProgress size={36} />
   </div>
 );
@@ -47,19 +47,17 @@ export const CenteredProgress = () => (
 function ActionBar({ state }: { state: BatchManageState }) {
   return (
     <div
-      className="batch-action-bar"
+      className="batch-action-bar kit-column"
       style={{
         flexShrink: 0,
         background: white,
         borderTop: `1px solid ${alpha(colorLine, 0.8)}`,
         boxShadow: shadow(0, -4, 12, colorShadow),
         padding: `${h(14)}px ${w(20)}px ${screenSize().safeBottom + h(14)}px`,
-        display: 'flex',
-        flexDirection: 'column',
         gap: h(12),
       }}
     >
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: w(12) }}>
+      <div className="kit-wrap" style={{ justifyContent: 'center', gap: w(12) }}>
         {BATCH_STATUS_BUTTONS.map(({ status, label }) => (
           <InkWell
             key={status}
@@ -97,21 +95,21 @@ export function BatchManagePage() {
   if (state.loading) return <SubPageScaffold title="批量管理" body={<CenteredProgress />} />;
   const shown = state.shown;
   const body = (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `${h(8)}px ${w(20)}px 0`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="kit-column kit-grow-tall">
+      <div className="kit-column" style={{ padding: `${h(8)}px ${w(20)}px 0`, gap: h(10) }}>
+        <div className="kit-row">
           <span className="batch-count" style={{ ...secondaryTextStyle(), flex: 1 }}>
             {state.countText}
           </span>
           <ThemeButton variant="text" label={state.allShownSelected ? '取消全选' : '全选当前'} onPressed={() => state.toggleSelectAllCurrent()} />
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
+        <div className="kit-wrap" style={{ gap: w(10) }}>
           {STATUS_TABS.map((tab) => (
             <SelectChip key={tab} label={statusTabLabel(tab)} selected={state.filter === tab} onTap={() => state.setFilter(tab)} />
           ))}
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(14)}px ${w(20)}px` }}>
+      <div className="kit-grow-tall" style={{ overflowY: 'auto', padding: `${h(14)}px ${w(20)}px` }}>
         {shown.length > 0 ? (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: `${h(14)}px ${w(14)}px`, gridAutoRows: h(292) }}>
             {shown.map((record, i) => (

@@ -71,7 +71,7 @@ export function showProjectActionSheet(ctx: NavContext, record: ProjectRecord): 
     ctx,
     record.name,
     (sheet) => (
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className="kit-column">
         <ActionRow icon="edit_square" label="打开编辑" color={colorInk} onTap={() => sheet.pop('open')} />
         <ActionRow icon={ICON_RENAME} label="重命名" color={colorInk} onTap={() => sheet.pop('rename')} />
         {record.isFavorite ? (

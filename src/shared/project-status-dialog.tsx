@@ -93,7 +93,7 @@ function StatusSheet(props: {
   return (
     <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column' }}>
       <div style={caption}>制作状态</div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+      <div className="kit-column" style={{ gap: h(8) }}>
         {STATUS_ROWS.map((row) => {
           const selected = row.status === status;
           return (
@@ -119,7 +119,7 @@ function StatusSheet(props: {
         })}
       </div>
       <div style={caption}>项目分类</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
+      <div className="kit-wrap" style={{ gap: w(8) }}>
         <SelectChip
           label="未分类"
           selected={category === null}

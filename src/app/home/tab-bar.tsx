@@ -66,9 +66,8 @@ function FloatingTabItem({ item, index, selected, onTap }: { item: MainTabItem; 
       style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <div
+        className="kit-column"
         style={{
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           minWidth: 0,
           maxWidth: '100%',
@@ -142,7 +141,7 @@ export function FloatingTabBar({ items, currentIndex, onTap }: TabBarProps) {
             transition: `left 280ms ${EASE_OUT_CUBIC}`,
           }}
         />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', padding: 0 }}>
+        <div className="kit-fill" style={{ display: 'flex', padding: 0 }}>
           {items.map((item, i) => (
             <FloatingTabItem key={item.id} item={item} index={i} selected={i === currentIndex} onTap={onTap} />
           ))}

@@ -71,11 +71,11 @@ export function FavoritesPage() {
 
   const body = (
     <PullToRefresh onRefresh={() => controller.reloadFavorites()} color={ACCENT} padding={`${h(32)}px ${w(40)}px 0`}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), minHeight: '100%' }}>
+      <div className="kit-column" style={{ gap: h(20), minHeight: '100%' }}>
         {total > 0 && (
           <PanelCard background="#E8F6F0">
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
-              <span style={{ width: w(64), height: w(64), borderRadius: r(18), background: alpha(white, 0.72), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div className="kit-row" style={{ gap: w(16) }}>
+              <span className="kit-centered" style={{ width: w(64), height: w(64), borderRadius: r(18), background: alpha(white, 0.72) }}>
                 <Icon glyph={{ symbol: 'favorite', fill: true }} size={28} color={ACCENT} />
               </span>
               <div>
@@ -106,7 +106,7 @@ export function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: Templat
         borderRadius={16}
         style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: 16, background: white, borderRadius: 16, border: `1px solid ${alpha('#D4E8E0', 0.65)}` }}
       >
-        <div aria-hidden="true" style={{ flex: 1, minHeight: 0, borderRadius: 12, overflow: 'hidden' }}>
+        <div aria-hidden="true" className="kit-grow-tall" style={{ borderRadius: 12, overflow: 'hidden' }}>
           {templateImageOf(item)}
         </div>
         <div style={{ ...itemTitleStyle(), ...ONE_LINE, marginTop: h(10) }}>{item.name}</div>

@@ -77,7 +77,7 @@ export function MosaicPage() {
   const has = s.tiles.length > 0;
   const body = (
     <ScrollColumn>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
+      <div className="kit-column" style={{ gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
         <SecondaryButton label={isLayoutFull(s) ? `已达布局上限（${capacity} 张）` : '添加图纸'} icon="add_photo_alternate" onTap={() => void controller.addMosaicTile()} />
         {has && (
           <>
@@ -90,7 +90,7 @@ export function MosaicPage() {
           </>
         )}
         <PanelCard>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+          <div className="kit-column" style={{ gap: h(12) }}>
             <NumberStepper label="列数" value={s.columns} min={MOSAIC_SIDE_MIN} max={MOSAIC_SIDE_MAX} onChanged={(columns) => controller.setLayout({ columns })} />
             <NumberStepper label="行数" value={s.rows} min={MOSAIC_SIDE_MIN} max={MOSAIC_SIDE_MAX} onChanged={(rows) => controller.setLayout({ rows })} />
             <div style={mutedTextStyle()}>布局最多容纳 16 张图纸（4×4），顺序从左到右、从上到下</div>
@@ -101,7 +101,7 @@ export function MosaicPage() {
             {has ? (
               <PaintedBox paint={paint} />
             ) : (
-              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: alpha(white, 0.54), fontSize: 15 }}>预览区域</div>
+              <div className="kit-centered kit-fill" style={{ color: alpha(white, 0.54), fontSize: 15 }}>预览区域</div>
             )}
           </div>
           <div style={{ marginTop: h(10) }}>
@@ -148,7 +148,7 @@ export function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles
   };
 
   return (
-    <div ref={list} className="mosaic-tiles" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div ref={list} className="mosaic-tiles kit-column">
       {tiles.map((tile, index) => {
         let shift = 0;
         if (drag) {
@@ -183,12 +183,12 @@ type HandleEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onPointerDown' | 'onPo
 
 export function MosaicTileRow({ index, tile, inactive, onRemove, handle }: { index: number; tile: MosaicTile; inactive: boolean; onRemove: () => void; handle: HandleEvents }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)}px ${w(4)}px`, opacity: inactive ? 0.45 : 1 }}>
+    <div className="kit-row" style={{ gap: w(12), padding: `${h(10)}px ${w(4)}px`, opacity: inactive ? 0.45 : 1 }}>
       <div {...handle} aria-label="拖动排序" role="button" className="mosaic-drag-handle" style={{ touchAction: 'none', cursor: 'grab', padding: 4, display: 'flex' }}>
         <Icon glyph="drag_indicator" size={24} color={colorTextMuted} />
       </div>
       <PatternPreview grid={tile.grid} colors={[]} width={w(136)} height={w(136)} background="#E8F4EF" fit="contain" borderRadius={r(8)} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kit-grow">
         <div style={{ ...itemTitleStyle(), ...ONE_LINE }}>{`${index + 1}. ${tile.projectName}`}</div>
         <div style={{ ...mutedTextStyle(), color: inactive ? OVER : undefined }}>{tile.sizeText + (inactive ? ' · 不参与拼接' : '')}</div>
       </div>

@@ -41,10 +41,10 @@ export function replaceCandidates(category: string, current: TemplateItem): Temp
 function Buttons({ cancel, confirm, confirmLabel }: { cancel: () => void; confirm: () => void; confirmLabel: string }) {
   return (
     <div style={{ display: 'flex', gap: w(14), flexShrink: 0 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kit-grow">
         <SecondaryButton label="取消" icon="close" onTap={cancel} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kit-grow">
         <PrimaryButton label={confirmLabel} fullWidth onTap={confirm} />
       </div>
     </div>
@@ -62,7 +62,7 @@ export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavCo
     else sheet.pop({ overlay: selected, position } satisfies TemplateReplaceChoice);
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: h(12), paddingBottom: h(20) }}>
+    <div className="kit-column kit-grow-tall" style={{ gap: h(12), paddingBottom: h(20) }}>
       <ChipScrollRow>
         {templateCategoryNames.map((c) => (
           <SelectChip
@@ -78,7 +78,7 @@ export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavCo
       </ChipScrollRow>
       <div className="replace-candidates" style={{ flex: 1, minHeight: h(200), overflowY: 'auto', padding: `0 ${w(20)}px` }}>
         {candidates.length === 0 ? (
-          <div style={{ ...secondaryTextStyle(), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>该分类暂无其他图案可选</div>
+          <div className="kit-centered" style={{ ...secondaryTextStyle(), height: '100%' }}>该分类暂无其他图案可选</div>
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: h(240), gap: w(12) }}>
             {candidates.map((t) => {
@@ -93,7 +93,7 @@ export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavCo
                   label={t.name}
                   style={{ display: 'flex', flexDirection: 'column', boxSizing: 'border-box', background: TILE_FILL, borderRadius: r(16), border: on ? `2px solid ${SELECTED_BORDER}` : `1px solid ${TILE_BORDER}` }}
                 >
-                  <span style={{ flex: 1, minHeight: 0, borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
+                  <span className="kit-grow-tall" style={{ borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
                     {templateImageOf(t)}
                   </span>
                   <span style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px`, ...ONE_LINE }}>{t.name}</span>
@@ -103,9 +103,9 @@ export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavCo
           </div>
         )}
       </div>
-      <div style={{ padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(10), flexShrink: 0 }}>
+      <div className="kit-column" style={{ padding: `0 ${w(20)}px`, gap: h(10), flexShrink: 0 }}>
         <div style={titleTextStyle()}>放置位置</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
+        <div className="kit-wrap" style={{ gap: w(10) }}>
           {OVERLAY_POSITIONS.map((p) => (
             <SelectChip key={p} label={p} selected={p === position} onTap={() => setPosition(p)} />
           ))}
@@ -135,7 +135,7 @@ export function TemplateAddTextSheet({ sheet, initial }: { sheet: NavContext; in
     else sheet.pop({ text, style } satisfies TemplateTextChoice);
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(20)}px`, paddingBottom: `calc(${h(20)}px + env(keyboard-inset-height, 0px))` }}>
+    <div className="kit-column kit-grow-tall" style={{ overflowY: 'auto', gap: h(14), padding: `0 ${w(20)}px`, paddingBottom: `calc(${h(20)}px + env(keyboard-inset-height, 0px))` }}>
       {empty && <div style={{ ...itemTitleStyle(), color: ERROR }}>请输入文字</div>}
       <TextInputPanel textController={controller} style={style} onStyleChanged={setStyle} />
       <Buttons cancel={() => sheet.pop(undefined)} confirm={confirm} confirmLabel="添加并编辑" />

@@ -27,11 +27,11 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 function RecordCard({ record, onTap }: { record: ExportRecord; onTap: () => void }) {
   return (
     <PanelCard onTap={onTap} inset={`${h(22)}px ${w(24)}px`}>
-      <div className="export-record" style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
-        <span style={{ width: w(72), height: w(72), borderRadius: r(18), background: colorBadge, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <div className="export-record kit-row" style={{ gap: w(20) }}>
+        <span className="kit-centered" style={{ width: w(72), height: w(72), borderRadius: r(18), background: colorBadge, flexShrink: 0 }}>
           <Icon glyph="draft" size={sp(24)} color={colorPrimary} />
         </span>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <div className="kit-column kit-grow" style={{ gap: h(4) }}>
           <span style={{ ...itemTitleStyle(), ...oneLine }}>{record.projectName}</span>
           <span style={secondaryTextStyle()}>{`${record.format} · ${record.fileSize}`}</span>
           {hasFilePath(record) && <span style={{ ...mutedTextStyle(), ...oneLine }}>{record.filePath}</span>}
@@ -55,7 +55,7 @@ export function ExportRecordsPage() {
       title="导出记录"
       body={
         <PullToRefresh onRefresh={() => reloadExportRecords(ctx, setRecords)}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `${h(12)}px ${w(40)}px ${h(40) + screenSize().safeBottom}px` }}>
+          <div className="kit-column" style={{ gap: h(20), padding: `${h(12)}px ${w(40)}px ${h(40) + screenSize().safeBottom}px` }}>
             {records.length === 0 ? (
               <PanelCard>
                 <div style={{ ...bodyTextStyle(), color: colorTextMuted, textAlign: 'center', padding: `${h(24)}px 0` }}>暂无导出记录</div>

@@ -128,7 +128,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
         <header className="kit-row" style={{ gap: w(4), padding: `${h(6)}px ${w(8)}px`, background: PANEL }}>
           <TopButton icon="arrow_back" label="返回" onTap={() => void exitEditor(editor, host)} />
           <div className="kit-grow">
-            <div style={{ fontWeight: 600, fontSize: r(24), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{editor.project.name}</div>
+            <div className="kit-one-line" style={{ fontWeight: 600, fontSize: r(24) }}>{editor.project.name}</div>
             <div data-testid="editor-size" style={{ fontSize: r(18), opacity: 0.7, whiteSpace: 'nowrap' }}>
               {`${canvasSizeText(editor.project)} · ${editor.project.beadCount} 颗`}
             </div>

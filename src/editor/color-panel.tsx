@@ -162,7 +162,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
         customColorsSnapshot().map((c) => (
           <InkWell splash="rgba(40, 173, 138, 0.14)" key={c.id} onTap={() => void pick(c.mappedCode)} borderRadius={r(14)} label={c.name} style={tileStyle(border(c.mappedCode))}>
             <Swatch color={customColorValue(c)} size={24} />
-            <span style={{ fontSize: sp(18), maxWidth: w(140), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.name}</span>
+            <span className="kit-one-line" style={{ fontSize: sp(18), maxWidth: w(140) }}>{c.name}</span>
           </InkWell>
         )),
         '在「我的色板 → 自定义颜色」中新增',

@@ -226,14 +226,12 @@ export function SelectChip({ label, selected, onTap }: SelectChipProps) {
       }}
     >
       <span
+        className="kit-one-line"
         style={{
           fontSize: 12,
           lineHeight: 1.2,
           fontWeight: selected ? 700 : 600,
           color: selected ? white : colorTextSecondary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
         {label}
@@ -318,7 +316,7 @@ export function NumberStepper({ label, value, onChanged, min, max, readOnly = fa
   const valueBox: CSSProperties = { minWidth: w(48), maxWidth: w(96), ...emphasisTextStyle() };
   return (
     <div className="kit-row" style={{ gap: w(8) }}>
-      <span className="kit-grow" style={{ ...bodyTextStyle() }}>{label}</span>
+      <span className="kit-grow" style={bodyTextStyle()}>{label}</span>
       {readOnly ? (
         <span
           style={{

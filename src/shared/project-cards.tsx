@@ -42,8 +42,6 @@ const COMPLETED_GREEN = '#32B56A';
 const CARD_BORDER = alpha(colorLine, 0.65);
 export const ICON_FORWARD = 0xf57a;
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
-
 export function ProgressBar({ value, height, color = colorPrimary }: { value: number; height: number; color?: string }) {
   const pct = Math.min(1, Math.max(0, value)) * 100;
   return (
@@ -159,9 +157,9 @@ export function ProjectCard(p: ProjectCardProps) {
           <PatternPreview grid={grid} colors={record.previewColors.length > 0 ? record.previewColors : EMPTY_PREVIEW} fit="contain" background={colorFill} bounds={p.size} />
         </div>
         <div className="kit-column" style={{ padding: `${h(10)}px ${w(14)}px ${h(12)}px`, gap: h(2), flexShrink: 0 }}>
-          <div className="project-card-name" style={{ ...itemTitleStyle(), ...oneLine }}>{record.name}</div>
-          <div style={{ ...mutedTextStyle(), fontWeight: 600, color: colorPrimary, ...oneLine }}>{statusLineText(record)}</div>
-          <div style={{ ...mutedTextStyle(), ...oneLine }}>{sizeAndBeadsText(record)}</div>
+          <div className="project-card-name kit-one-line" style={itemTitleStyle()}>{record.name}</div>
+          <div className="kit-one-line" style={{ ...mutedTextStyle(), fontWeight: 600, color: colorPrimary }}>{statusLineText(record)}</div>
+          <div className="kit-one-line" style={mutedTextStyle()}>{sizeAndBeadsText(record)}</div>
           <div className="kit-row" style={{ gap: w(10) }}>
             <ProgressBar value={record.progress} height={h(4)} color={completed ? COMPLETED_GREEN : colorPrimary} />
             <span style={{ ...mutedTextStyle(), flexShrink: 0 }}>{progressPercentText(record.progress)}</span>

@@ -31,7 +31,7 @@ export function SplashPage({ services = defaultSplashServices }: { services?: Sp
       <div className="kit-centered" style={{ height: h(200), flexShrink: 0, padding: `0 ${w(40)}px` }}>
         <AppLogo size={w(160)} radius={w(20)} />
         <div style={{ width: w(24), flexShrink: 0 }} />
-        <div style={{ fontSize: sp(40), fontWeight: 600, color: colorInk, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div className="kit-one-line" style={{ fontSize: sp(40), fontWeight: 600, color: colorInk }}>
           {buildProfile()?.appName ?? ''}
         </div>
       </div>

@@ -54,6 +54,7 @@ function SketchPreview({ state }: { state: SketchTraceState }) {
         <>
           <img ref={pictureRef} alt="参考图" style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: manual ? 0.4 : 0.85 }} />
           <span
+            className="kit-one-line"
             style={{
               position: 'absolute',
               bottom: h(14),
@@ -65,9 +66,6 @@ function SketchPreview({ state }: { state: SketchTraceState }) {
               background: alpha('#000000', 0.45),
               color: alpha(white, 0.7),
               fontSize: 12,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
             {manual ? '参考图透明度 40% · 进入编辑器后可手动画线' : '导入后自动生成预览'}

@@ -27,7 +27,6 @@ import { useStore } from '../../kit/store';
 import { templateImageOf } from '../templates/TemplateImage';
 import { emptyTabMessage, FAVORITE_FILTERS, favoriteChipLabels, favoriteItems, favoriteTotal, FavoritesController } from './favorites';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
-import { ONE_LINE } from '../templates/styles';
 
 const ACCENT = '#28AD8A';
 
@@ -109,9 +108,9 @@ export function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: Templat
         <div aria-hidden="true" className="kit-grow-tall" style={{ borderRadius: 12, overflow: 'hidden' }}>
           {templateImageOf(item)}
         </div>
-        <div style={{ ...itemTitleStyle(), ...ONE_LINE, marginTop: h(10) }}>{item.name}</div>
-        <div style={{ ...mutedTextStyle(), ...ONE_LINE, fontWeight: 600, color: ACCENT }}>{`模板 · ${item.category}`}</div>
-        <div style={{ ...mutedTextStyle(), ...ONE_LINE }}>{templateSizeText(item)}</div>
+        <div className="kit-one-line" style={{ ...itemTitleStyle(), marginTop: h(10) }}>{item.name}</div>
+        <div className="kit-one-line" style={{ ...mutedTextStyle(), fontWeight: 600, color: ACCENT }}>{`模板 · ${item.category}`}</div>
+        <div className="kit-one-line" style={mutedTextStyle()}>{templateSizeText(item)}</div>
         <span style={{ ...mutedTextStyle(), fontWeight: 600, color: '#D4A03A', background: '#FFF6E8', alignSelf: 'flex-start', borderRadius: 999, padding: '2px 10px', marginTop: h(6) }}>图案模板</span>
       </InkWell>
       <div style={{ position: 'absolute', top: 16 - 6, left: 16 - 6 }}>

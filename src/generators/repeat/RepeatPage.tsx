@@ -26,7 +26,6 @@ import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import { paintRepeatPreview } from './repeat-preview-painter';
 import { GridBitmaps } from '../grid-bitmap';
 import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
-import { ONE_LINE } from '../templates/styles';
 
 const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
 
@@ -56,7 +55,7 @@ export function RepeatPage() {
       <div className="kit-column" style={{ gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
         <PanelCard>
           <div style={titleTextStyle()}>源项目</div>
-          <div style={{ ...secondaryTextStyle(), margin: `${h(6)}px 0 ${h(14)}px`, ...ONE_LINE }}>{s.source?.record.name ?? '未选择'}</div>
+          <div className="kit-one-line" style={{ ...secondaryTextStyle(), margin: `${h(6)}px 0 ${h(14)}px` }}>{s.source?.record.name ?? '未选择'}</div>
           <SecondaryButton label={s.source ? '更换源项目' : '选择源项目'} icon="folder_open" onTap={() => void controller.pickRepeatSource()} />
         </PanelCard>
         <div className="kit-wrap" style={{ gap: w(10) }}>

@@ -34,7 +34,6 @@ import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicLayoutOf, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
 import { GridBitmaps } from '../grid-bitmap';
-import { ONE_LINE } from '../templates/styles';
 
 const OVER = '#45B8AA';
 const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
@@ -189,7 +188,7 @@ export function MosaicTileRow({ index, tile, inactive, onRemove, handle }: { ind
       </div>
       <PatternPreview grid={tile.grid} colors={[]} width={w(136)} height={w(136)} background="#E8F4EF" fit="contain" borderRadius={r(8)} />
       <div className="kit-grow">
-        <div style={{ ...itemTitleStyle(), ...ONE_LINE }}>{`${index + 1}. ${tile.projectName}`}</div>
+        <div className="kit-one-line" style={itemTitleStyle()}>{`${index + 1}. ${tile.projectName}`}</div>
         <div style={{ ...mutedTextStyle(), color: inactive ? OVER : undefined }}>{tile.sizeText + (inactive ? ' · 不参与拼接' : '')}</div>
       </div>
       <InkWell onTap={onRemove} splash={alpha(DELETE, 0.12)} borderRadius="50%" label="删除" style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -31,7 +31,6 @@ import { CATEGORY_TINTS, categoryChipRows, categoryChipWidth } from './category-
 import { useStore } from '../../kit/store';
 import { templateImageOf } from './TemplateImage';
 import { TemplateLibraryController } from './template-library';
-import { ONE_LINE } from './styles';
 
 const HEART_ON = '#E0574B';
 const HEART_OFF = '#5A716A';
@@ -158,8 +157,8 @@ export function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: Tem
         <div aria-hidden="true" className="kit-grow-tall" style={{ borderRadius: r(20), overflow: 'hidden' }}>
           {templateImageOf(item)}
         </div>
-        <div style={{ ...itemTitleStyle(), ...ONE_LINE, marginTop: h(10) }}>{item.name}</div>
-        <div style={{ ...mutedTextStyle(), ...ONE_LINE }}>{`${templateSizeText(item)} · ${item.category}`}</div>
+        <div className="kit-one-line" style={{ ...itemTitleStyle(), marginTop: h(10) }}>{item.name}</div>
+        <div className="kit-one-line" style={mutedTextStyle()}>{`${templateSizeText(item)} · ${item.category}`}</div>
       </InkWell>
       <div style={{ position: 'absolute', top: w(4), right: w(4) }}>
         <TemplateHeart saved={saved} onTap={onToggleSaved} />

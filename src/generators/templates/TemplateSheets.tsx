@@ -26,7 +26,6 @@ import { TextInputPanel, type TextStyleSpec } from '../text';
 import type { TemplateReplaceChoice, TemplateTextChoice } from './template-detail';
 import { OVERLAY_POSITIONS, type OverlayPosition } from './template-edits';
 import { templateImageOf } from './TemplateImage';
-import { ONE_LINE } from './styles';
 
 const SELECTED_BORDER = '#28AD8A';
 const TILE_BORDER = '#D4E8E0';
@@ -96,7 +95,7 @@ export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavCo
                   <span className="kit-grow-tall" style={{ borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
                     {templateImageOf(t)}
                   </span>
-                  <span style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px`, ...ONE_LINE }}>{t.name}</span>
+                  <span className="kit-one-line" style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px` }}>{t.name}</span>
                 </InkWell>
               );
             })}

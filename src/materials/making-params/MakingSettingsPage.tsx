@@ -130,7 +130,7 @@ function CategoryList({ state }: { state: MakingSettingsPageState }) {
             <span className="kit-centered" style={{ width: w(52), height: w(52), flexShrink: 0, borderRadius: r(12), background: colorBadge, ...itemTitleStyle(), fontWeight: 700, color: colorPrimary }}>
               {i + 1}
             </span>
-            <span className="kit-grow" style={{ ...itemTitleStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+            <span className="kit-grow kit-one-line" style={itemTitleStyle()}>{name}</span>
             <InkWell onTap={() => state.removeCategoryPreset(i)} splash={alpha(colorPrimary, 0.1)} borderRadius="50%" label={`删除 ${name}`} style={{ display: 'flex', padding: w(8) }}>
               <Icon glyph={0xf696} size={20} color={colorTextMuted} />
             </InkWell>

@@ -22,8 +22,6 @@ export async function reloadExportRecords(page: NavContext, setRecords: (records
   }
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 function RecordCard({ record, onTap }: { record: ExportRecord; onTap: () => void }) {
   return (
     <PanelCard onTap={onTap} inset={`${h(22)}px ${w(24)}px`}>
@@ -32,9 +30,9 @@ function RecordCard({ record, onTap }: { record: ExportRecord; onTap: () => void
           <Icon glyph="draft" size={sp(24)} color={colorPrimary} />
         </span>
         <div className="kit-column kit-grow" style={{ gap: h(4) }}>
-          <span style={{ ...itemTitleStyle(), ...oneLine }}>{record.projectName}</span>
+          <span className="kit-one-line" style={itemTitleStyle()}>{record.projectName}</span>
           <span style={secondaryTextStyle()}>{`${record.format} · ${record.fileSize}`}</span>
-          {hasFilePath(record) && <span style={{ ...mutedTextStyle(), ...oneLine }}>{record.filePath}</span>}
+          {hasFilePath(record) && <span className="kit-one-line" style={mutedTextStyle()}>{record.filePath}</span>}
           <span style={mutedTextStyle()}>{relativeExportTime(record.exportedAt)}</span>
         </div>
         <Icon glyph={0xf63b} size={sp(22)} color={colorTextMuted} />

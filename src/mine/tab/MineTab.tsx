@@ -109,7 +109,7 @@ function UserHeaderCard({ refreshing, onTap }: { refreshing: boolean; onTap: () 
         </div>
         <div className="kit-row kit-grow" style={{ gap: w(16) }}>
           <div className="kit-column" style={{ minWidth: 0 }}>
-            <span className="mine-user-title" style={{ ...emphasisTextStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minHeight: '1.35em' }}>
+            <span className="mine-user-title kit-one-line" style={{ ...emphasisTextStyle(), minHeight: '1.35em' }}>
               {texts.title}
             </span>
             {texts.line !== undefined && <span style={secondaryTextStyle()}>{texts.line}</span>}

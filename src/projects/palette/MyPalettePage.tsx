@@ -145,7 +145,7 @@ function CustomColorRow({ color, onEdit, onDelete }: { color: CustomColor; onEdi
       <div className="custom-color-row kit-row" data-id={color.id} style={{ gap: w(20) }}>
         <CustomHexSwatch hex={color.hex} />
         <div className="kit-column kit-grow" style={{ gap: h(4) }}>
-          <span style={{ ...itemTitleStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{color.name}</span>
+          <span className="kit-one-line" style={itemTitleStyle()}>{color.name}</span>
           <span style={secondaryTextStyle()}>{`#${color.hex.toUpperCase()} → ${color.mappedCode}`}</span>
           {mapped && (
             <span className="kit-row" style={{ ...secondaryTextStyle(), gap: w(8) }}>

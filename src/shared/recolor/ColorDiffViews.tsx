@@ -19,7 +19,7 @@ export function ColorDiffCard({ row }: { row: ColorDiffRow }) {
     <PanelCard>
       <div className="kit-row" style={{ gap: w(12), marginBottom: h(6) }}>
         <Swatch color={cssColor(row.newColor)} size={w(36)} radius={r(10)} />
-        <span className="kit-grow" style={{ ...emphasisTextStyle() }}>{row.newCode}</span>
+        <span className="kit-grow" style={emphasisTextStyle()}>{row.newCode}</span>
         <span style={{ ...secondaryTextStyle(), fontWeight: 600, color: row.stock < row.count ? SHORTAGE_COLOR : ENOUGH_COLOR }}>{`库存 ${row.stock}`}</span>
       </div>
       <StatRow label="原图颜色" value={row.sourceCode} />
@@ -49,8 +49,6 @@ export function LabColorDiffSection({ rows, emptyText }: { rows: readonly ColorD
   );
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
-
 /** The body of the "替换色差" sheet. */
 export function ReplacementDiffList({ rows, stockedColors }: { rows: readonly ColorDiffRow[]; stockedColors: number }) {
   if (rows.length === 0) {
@@ -66,10 +64,10 @@ export function ReplacementDiffList({ rows, stockedColors }: { rows: readonly Co
         <PanelCard key={row.newCode} inset={w(16)}>
           <div className="kit-row" style={{ gap: w(10) }}>
             <Swatch color={cssColor(row.sourceColor)} size={w(32)} radius={r(8)} />
-            <span style={{ ...emphasisTextStyle(), ...oneLine, flex: 1 }}>{row.sourceCode}</span>
+            <span className="kit-one-line" style={{ ...emphasisTextStyle(), flex: 1 }}>{row.sourceCode}</span>
             <Icon glyph={0xf57a} size={w(32)} color={colorTextMuted} />
             <Swatch color={cssColor(row.newColor)} size={w(32)} radius={r(8)} />
-            <span style={{ ...emphasisTextStyle(), ...oneLine, flex: 1 }}>{row.newCode}</span>
+            <span className="kit-one-line" style={{ ...emphasisTextStyle(), flex: 1 }}>{row.newCode}</span>
             <span style={{ ...secondaryTextStyle(), fontWeight: 600, flexShrink: 0 }}>{`Δ${row.rgbDistance}`}</span>
           </div>
         </PanelCard>

@@ -30,8 +30,6 @@ export function usedColorUsages(summary: MaterialSummary | null): ColorUsage[] {
   return (summary?.usages ?? []).filter((u) => u.count >= 1);
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
-
 function Badge({ text, color }: { text: string; color: string }) {
   return (
     <span style={{ flexShrink: 0, padding: `${h(4)}px ${w(12)}px`, borderRadius: 999, background: alpha(color, 0.12), color, fontWeight: 700, fontSize: 12, lineHeight: 1.3 }}>
@@ -48,7 +46,7 @@ export function buildShortageRow(usage: ColorUsage, highlight = false): ReactNod
     <div className="used-color-row kit-row" style={{ gap: w(14) }}>
       <Swatch color={cssColor(usage.color)} size={w(40)} radius={r(8)} border={colorLine} />
       <div className="kit-grow">
-        <div style={{ ...itemTitleStyle(), ...oneLine, color: highlight || short ? SHORTAGE_COLOR : colorInk }}>{`${usage.code} · #${hex}`}</div>
+        <div className="kit-one-line" style={{ ...itemTitleStyle(), color: highlight || short ? SHORTAGE_COLOR : colorInk }}>{`${usage.code} · #${hex}`}</div>
         <div style={{ ...mutedTextStyle(), marginTop: h(2) }}>{`需要 ${usage.count} 颗 · 库存 ${usage.stock} 颗`}</div>
       </div>
       <Badge text={short ? '不足' : '充足'} color={short ? SHORTAGE_COLOR : ENOUGH_COLOR} />
@@ -104,7 +102,7 @@ export function inventoryCards(): CardSource {
           <div className="inventory-row kit-row" style={{ gap: w(14) }}>
             <Swatch color={color === undefined ? '#E8F4EF' : cssColor(color)} size={w(36)} radius={r(10)} border={colorLine} />
             <div className="kit-grow">
-              <div style={{ ...itemTitleStyle(), ...oneLine }}>{row.code}</div>
+              <div className="kit-one-line" style={itemTitleStyle()}>{row.code}</div>
               <div style={{ ...mutedTextStyle(), marginTop: h(2) }}>{`库存 ${row.count} 颗 · ¥${unitPriceNoteText(row.unitPrice)}/颗`}</div>
             </div>
             <span style={{ ...emphasisTextStyle(), flexShrink: 0, fontWeight: 700, color: row.isLow ? SHORTAGE_COLOR : ENOUGH_COLOR }}>{row.isLow ? '偏低' : '充足'}</span>

@@ -118,7 +118,7 @@ function InventoryTabRow({ ctx, entry, lowStockThreshold, rebuild, refreshPalett
           <div className="kit-column" style={{ minWidth: 0, gap: h(4) }}>
             <div className="kit-row" style={{ gap: w(10), minWidth: 0 }}>
               <span style={{ fontSize: 12, fontWeight: 700, color: colorPrimary, background: colorFill, borderRadius: 6, padding: '2px 6px' }}>{entry.code}</span>
-              <span style={{ ...secondaryTextStyle(), fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>#{entry.hex.toUpperCase()}</span>
+              <span className="kit-one-line" style={{ ...secondaryTextStyle(), fontSize: 12 }}>#{entry.hex.toUpperCase()}</span>
             </div>
             {badge !== 'none' && (
               <span className="stock-badge" style={{ alignSelf: 'flex-start', fontSize: 11, fontWeight: 600, lineHeight: 1.3, color: BADGE_COLOR[badge], background: alpha(BADGE_COLOR[badge], 0.12), borderRadius: 6, padding: '1px 6px' }}>

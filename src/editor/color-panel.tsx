@@ -287,7 +287,7 @@ function showColorUsageSheet(ctx: NavContext, rows: ColorUsage[], notice: (m: st
     ctx,
     '颜色用量',
     () => (
-      <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="kit-column" style={{ ...sheetInset(), gap: 8 }}>
         {rows.map((row) => (
           <PanelCard key={row.code} inset={`${h(12)}px ${w(16)}px`}>
             <div className="kit-row" style={{ gap: w(12) }}>
@@ -315,7 +315,7 @@ function showInventoryComparison(ctx: NavContext, rows: ColorUsage[], notice: (m
     ctx,
     '库存对照',
     () => (
-      <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="kit-column" style={{ ...sheetInset(), gap: 8 }}>
         {rows.map((row) => {
           const status = inventoryStatus(row.stock, row.count);
           return (

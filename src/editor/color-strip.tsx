@@ -101,7 +101,7 @@ export async function showCanvasColorTable(ctx: NavContext, rows: ColorUsage[], 
       rows.length === 0 ? (
         <div style={{ textAlign: 'center', color: colorTextMuted, padding: h(40) }}>画布暂无颜色</div>
       ) : (
-        <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: h(8) }}>
+        <div className="kit-column" style={{ ...sheetInset(), gap: h(8) }}>
           {rows.map((row) => (
             <CanvasColorTile key={row.code} row={row} onTap={() => sheet.pop(row.code)} />
           ))}

@@ -91,7 +91,7 @@ function StatusSheet(props: {
   );
   const caption = { ...chipPlainLabelStyle(), fontSize: sp(22), margin: `${h(8)}px 0 ${h(10)}px` };
   return (
-    <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column' }}>
+    <div className="kit-column" style={{ ...sheetInset() }}>
       <div style={caption}>制作状态</div>
       <div className="kit-column" style={{ gap: h(8) }}>
         {STATUS_ROWS.map((row) => {

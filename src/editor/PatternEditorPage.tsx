@@ -179,7 +179,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
               onTap={() => editor.setPropertiesOpen(!editor.propertiesOpen)}
               borderRadius="50%"
               label="属性"
-              style={{ position: 'absolute', top: h(12), right: w(12), width: TOGGLE_SIZE, height: TOGGLE_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center', background: alpha(PANEL, 0.92) }}
+              className="kit-centered" style={{ position: 'absolute', top: h(12), right: w(12), width: TOGGLE_SIZE, height: TOGGLE_SIZE, background: alpha(PANEL, 0.92) }}
             >
               <Icon glyph="tune" size={22} color={editor.propertiesOpen ? colorAccent : TEXT} />
             </InkWell>
@@ -267,7 +267,7 @@ function TopButton({ icon, label, onTap }: { icon: string; label: string; onTap:
       disabled={!onTap}
       borderRadius="50%"
       label={label}
-      style={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: onTap ? 1 : 0.35 }}
+      className="kit-centered" style={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, flexShrink: 0, opacity: onTap ? 1 : 0.35 }}
     >
       <Icon glyph={icon as never} size={r(34)} color={TEXT} />
     </InkWell>
@@ -282,9 +282,8 @@ function RailButton({ icon, label, active, onTap }: { icon: string; label: strin
       onTap={onTap}
       borderRadius={r(14)}
       label={label}
+      className="kit-column"
       style={{
-        display: 'flex',
-        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         flexShrink: 0,

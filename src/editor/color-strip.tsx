@@ -49,7 +49,7 @@ export function ColorStrip(props: { rows: ColorUsage[]; currentCode: string; onO
         onTap={props.onOpenPanel}
         borderRadius={r(14)}
         label="颜色"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: `${h(6)}px ${r(10)}px`, color: white }}
+        className="kit-column" style={{ alignItems: 'center', gap: 2, padding: `${h(6)}px ${r(10)}px`, color: white }}
       >
         <Icon glyph="palette" size={r(30)} color={colorAccent} />
         <span style={{ fontSize: r(18) }}>颜色</span>
@@ -62,9 +62,8 @@ export function ColorStrip(props: { rows: ColorUsage[]; currentCode: string; onO
               key={row.code}
               onTap={() => props.onSelect(row.code)}
               borderRadius={r(12)}
+              className="kit-row"
               style={{
-                display: 'flex',
-                alignItems: 'center',
                 gap: r(8),
                 flexShrink: 0,
                 padding: `${h(6)}px ${r(10)}px`,
@@ -117,7 +116,7 @@ function CanvasColorTile({ row, onTap }: { row: ColorUsage; onTap(): void }) {
     <InkWell splash="rgba(40, 173, 138, 0.14)"
       onTap={onTap}
       borderRadius={r(18)}
-      style={{ display: 'flex', alignItems: 'center', gap: w(14), padding: `${h(12)}px ${w(16)}px`, background: white, border: `1px solid ${alpha(colorInk, 0.08)}` }}
+      className="kit-row" style={{ gap: w(14), padding: `${h(12)}px ${w(16)}px`, background: white, border: `1px solid ${alpha(colorInk, 0.08)}` }}
     >
       <Swatch color={row.color} size={sp(40)} radius={10} />
       <span className="kit-column" style={{ flex: 1 }}>

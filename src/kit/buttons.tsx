@@ -183,7 +183,7 @@ export function RoundIconButton({ icon, onTap, color = colorInk, label }: RoundI
       splash={alpha(colorPrimary, 0.1)}
       borderRadius="50%"
       label={label}
-      style={{ width: outer, height: outer, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      className="kit-centered" style={{ width: outer, height: outer, flexShrink: 0 }}
     >
       <span
         className="kit-centered"
@@ -287,14 +287,12 @@ export function StepperButton({ icon, enabled, onTap, label, size = 40 }: Steppe
       splash={alpha(colorPrimary, 0.1)}
       borderRadius={r(14)}
       label={label}
+      className="kit-centered"
       style={{
         width: w(size),
         height: w(size),
         flexShrink: 0,
         background: enabled ? colorFill : colorScaffold,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       <Icon glyph={icon} size={sp(20)} color={enabled ? colorInk : colorTextMuted} />

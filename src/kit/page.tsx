@@ -84,7 +84,7 @@ export function AppBar({ title, actions }: { title: string; actions?: ReactNode[
     >
       <div style={side}>
         {canGoBack && (
-          <InkWell onTap={() => ctx.pop()} splash={alpha(colorInk, 0.1)} borderRadius="50%" label="返回" style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <InkWell onTap={() => ctx.pop()} splash={alpha(colorInk, 0.1)} borderRadius="50%" label="返回" className="kit-centered" style={{ width: 48, height: 48 }}>
             <Icon glyph={theme.backButton.glyph} size={theme.backButton.size} color={colorInk} />
           </InkWell>
         )}
@@ -206,7 +206,7 @@ export interface ListRowProps {
 export function ListRow({ icon, title, subtitle, onTap, iconBackground = colorBadge, iconColor = colorPrimary, showDivider = false }: ListRowProps) {
   return (
     <div>
-      <InkWell onTap={onTap} splash={theme.splash} style={{ padding: `${h(14)}px ${w(16)}px`, display: 'flex', alignItems: 'center' }}>
+      <InkWell onTap={onTap} splash={theme.splash} className="kit-row" style={{ padding: `${h(14)}px ${w(16)}px` }}>
         <span
           className="kit-centered"
           style={{

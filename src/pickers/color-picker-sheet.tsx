@@ -35,15 +35,13 @@ export function PaletteSwatchTile({ entry, selected, onTap }: PaletteSwatchTileP
       splash={alpha(colorPrimary, 0.12)}
       borderRadius={8}
       label={entry.code}
-      className="palette-swatch-tile"
+      className="palette-swatch-tile kit-column"
       style={{
         width: w(56),
         boxSizing: 'border-box',
         padding: w(6),
         background: white,
         border: selected ? `2px solid ${colorPrimary}` : `1px solid ${colorLine}`,
-        display: 'flex',
-        flexDirection: 'column',
         alignItems: 'center',
         gap: 2,
       }}

@@ -30,8 +30,8 @@ export function ProjectPickerRow({ project, onTap }: { project: ProjectSummary; 
       onTap={onTap}
       splash={alpha(colorPrimary, 0.12)}
       borderRadius={7}
-      className="project-picker-row"
-      style={{ display: 'flex', alignItems: 'center', padding: w(12), background: colorFill }}
+      className="project-picker-row kit-row"
+      style={{ padding: w(12), background: colorFill }}
     >
       <PatternPreview grid={thumbnail} colors={record.previewColors} width={w(68)} height={w(68)} fit="contain" background={colorFill} borderRadius={5} />
       <div style={{ width: w(12), flexShrink: 0 }} />

@@ -58,7 +58,7 @@ export type ProjectAction = 'open' | 'rename' | 'favorite' | 'delete';
 
 function ActionRow({ icon, label, color, onTap }: { icon: IconGlyph; label: string; color: string; onTap: () => void }) {
   return (
-    <InkWell onTap={onTap} splash={alpha(colorPrimary, 0.1)} label={label} style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(16)}px ${w(24)}px` }}>
+    <InkWell onTap={onTap} splash={alpha(colorPrimary, 0.1)} label={label} className="kit-row" style={{ gap: w(16), padding: `${h(16)}px ${w(24)}px` }}>
       <Icon glyph={icon} size={sp(24)} color={color} />
       <span style={{ ...bodyTextStyle(), color }}>{label}</span>
     </InkWell>

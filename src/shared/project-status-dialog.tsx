@@ -103,9 +103,8 @@ function StatusSheet(props: {
               selected={selected}
               borderRadius={r(16)}
               label={PROJECT_STATUS_TEXT[row.status]}
+              className="kit-row"
               style={{
-                display: 'flex',
-                alignItems: 'center',
                 gap: w(12),
                 padding: `${h(12)}px ${w(16)}px`,
                 background: alpha(colorPrimary, selected ? 0.12 : 0.04),

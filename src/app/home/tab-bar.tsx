@@ -63,7 +63,7 @@ function FloatingTabItem({ item, index, selected, onTap }: { item: MainTabItem; 
       selected={selected}
       splash={selected ? alpha(white, 0.12) : alpha(colorPrimary, 0.08)}
       borderRadius={22}
-      style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="kit-centered kit-grow" style={{ height: '100%' }}
     >
       <div
         className="kit-column"

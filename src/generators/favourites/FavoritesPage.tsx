@@ -103,7 +103,7 @@ export function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: Templat
         onTap={onOpen}
         splash={alpha(ACCENT, 0.1)}
         borderRadius={16}
-        style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: 16, background: white, borderRadius: 16, border: `1px solid ${alpha('#D4E8E0', 0.65)}` }}
+        className="kit-column" style={{ height: '100%', boxSizing: 'border-box', padding: 16, background: white, borderRadius: 16, border: `1px solid ${alpha('#D4E8E0', 0.65)}` }}
       >
         <div aria-hidden="true" className="kit-grow-tall" style={{ borderRadius: 12, overflow: 'hidden' }}>
           {templateImageOf(item)}

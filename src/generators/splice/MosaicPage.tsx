@@ -191,7 +191,7 @@ export function MosaicTileRow({ index, tile, inactive, onRemove, handle }: { ind
         <div className="kit-one-line" style={itemTitleStyle()}>{`${index + 1}. ${tile.projectName}`}</div>
         <div style={{ ...mutedTextStyle(), color: inactive ? OVER : undefined }}>{tile.sizeText + (inactive ? ' · 不参与拼接' : '')}</div>
       </div>
-      <InkWell onTap={onRemove} splash={alpha(DELETE, 0.12)} borderRadius="50%" label="删除" style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <InkWell onTap={onRemove} splash={alpha(DELETE, 0.12)} borderRadius="50%" label="删除" className="kit-centered" style={{ width: 44, height: 44 }}>
         <Icon glyph="delete" size={24} color={DELETE} />
       </InkWell>
     </div>

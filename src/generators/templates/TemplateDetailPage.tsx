@@ -59,7 +59,7 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
 
   const appBarHeart = (
     <span key="heart" title={tip} style={{ display: 'flex', opacity: toggle ? 1 : 0.5 }}>
-      <InkWell onTap={toggle} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={tip} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <InkWell onTap={toggle} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={tip} className="kit-centered" style={{ width: 48, height: 48 }}>
         <Icon glyph={heartGlyph} size={24} color={heartColor} />
       </InkWell>
     </span>

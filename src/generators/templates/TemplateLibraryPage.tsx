@@ -114,13 +114,11 @@ export function TemplateCategoryChip({ label, selected, width, onTap }: { label:
         selected={selected}
         splash={alpha(selected ? white : colorPrimary, 0.14)}
         borderRadius={14}
+        className="kit-centered"
         style={{
           width: Math.ceil(width),
           height: CHIP_HEIGHT,
           boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           borderRadius: 14,
           background: selected ? `linear-gradient(to bottom right, ${colorPrimary}, ${colorPrimaryLight})` : alpha(CATEGORY_TINTS[label] ?? white, 0.72),
           border: selected ? 'none' : `1px solid ${alpha(colorLine, 0.55)}`,
@@ -136,7 +134,7 @@ export function TemplateCategoryChip({ label, selected, width, onTap }: { label:
 
 export function TemplateHeart({ saved, onTap, disabled = false }: { saved: boolean; onTap: () => void; disabled?: boolean }) {
   return (
-    <InkWell onTap={onTap} disabled={disabled} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={saved ? '取消收藏' : '加入收藏'} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <InkWell onTap={onTap} disabled={disabled} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={saved ? '取消收藏' : '加入收藏'} className="kit-centered" style={{ width: 40, height: 40 }}>
       <span className="kit-centered" style={{ width: 32, height: 32, borderRadius: '50%', background: alpha(white, 0.94), boxShadow: shadow(0, 1, 4, colorShadow), opacity: disabled ? 0.5 : 1 }}>
         <Icon glyph={{ symbol: 'favorite', fill: saved }} size={20} color={saved ? HEART_ON : HEART_OFF} />
       </span>
@@ -151,7 +149,7 @@ export function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: Tem
         onTap={onOpen}
         splash={alpha(colorPrimary, 0.1)}
         borderRadius={r(28)}
-        style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: w(14), background: white, borderRadius: r(28), border: `1px solid ${alpha(colorLine, 0.55)}` }}
+        className="kit-column" style={{ height: '100%', boxSizing: 'border-box', padding: w(14), background: white, borderRadius: r(28), border: `1px solid ${alpha(colorLine, 0.55)}` }}
       >
         {/* The picture shows what the name below says: read once. */}
         <div aria-hidden="true" className="kit-grow-tall" style={{ borderRadius: r(20), overflow: 'hidden' }}>

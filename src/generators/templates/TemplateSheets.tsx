@@ -90,7 +90,7 @@ export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavCo
                   splash={alpha(SELECTED_BORDER, 0.12)}
                   borderRadius={r(16)}
                   label={t.name}
-                  style={{ display: 'flex', flexDirection: 'column', boxSizing: 'border-box', background: TILE_FILL, borderRadius: r(16), border: on ? `2px solid ${SELECTED_BORDER}` : `1px solid ${TILE_BORDER}` }}
+                  className="kit-column" style={{ boxSizing: 'border-box', background: TILE_FILL, borderRadius: r(16), border: on ? `2px solid ${SELECTED_BORDER}` : `1px solid ${TILE_BORDER}` }}
                 >
                   <span className="kit-grow-tall" style={{ borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
                     {templateImageOf(t)}

@@ -87,9 +87,8 @@ export function BeadColorRow({ label, color, onChanged, excludedCodes }: BeadCol
         onTap={() => void choose()}
         splash={alpha(colorPrimary, 0.1)}
         borderRadius={r(24)}
+        className="kit-row"
         style={{
-          display: 'flex',
-          alignItems: 'center',
           gap: w(16),
           padding: `${h(14)}px ${w(18)}px`,
           background: white,

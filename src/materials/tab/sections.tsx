@@ -149,7 +149,7 @@ function ProgressBar({ value }: { value: number }) {
 
 function CheckRow({ checked, title, subtitle, onChanged }: { checked: boolean; title: string; subtitle: string; onChanged: () => void }) {
   return (
-    <InkWell onTap={onChanged} role="checkbox" selected={checked} splash={alpha(colorPrimary, 0.1)} borderRadius={r(14)} style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(8)}px ${w(4)}px` }}>
+    <InkWell onTap={onChanged} role="checkbox" selected={checked} splash={alpha(colorPrimary, 0.1)} borderRadius={r(14)} className="kit-row" style={{ gap: w(16), padding: `${h(8)}px ${w(4)}px` }}>
       <span
         className="kit-centered"
         style={{

@@ -25,10 +25,8 @@ function SocialButton({ icon, label, color, onTap }: { icon: string; label: stri
       splash={alpha(white, 0.24)}
       borderRadius={999}
       label={label}
+      className="kit-centered"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: w(14),
         minHeight: h(92),
         background: color,

@@ -136,7 +136,7 @@ function RecentSection({ change }: SectionProps) {
 function CustomColorRow({ color, onEdit, onDelete }: { color: CustomColor; onEdit: () => void; onDelete: () => void }) {
   const mapped = paletteEntryByCode(color.mappedCode);
   const iconButton = (glyph: IconGlyph, label: string, onTap: () => void, tint: string) => (
-    <InkWell onTap={onTap} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label={label} style={{ width: 40, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <InkWell onTap={onTap} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label={label} className="kit-centered" style={{ width: 40, height: 40, flexShrink: 0 }}>
       <Icon glyph={glyph} size={22} color={tint} />
     </InkWell>
   );

@@ -35,7 +35,7 @@ function FavoritePickerList({ dialog, excluded }: { dialog: NavContext; excluded
             onTap={() => dialog.pop(entry.code)}
             splash={alpha(colorPrimary, 0.1)}
             borderRadius={12}
-            style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(10)}px ${w(8)}px`, borderBottom: `1px solid ${alpha(colorLine, 0.5)}` }}
+            className="kit-row" style={{ gap: w(16), padding: `${h(10)}px ${w(8)}px`, borderBottom: `1px solid ${alpha(colorLine, 0.5)}` }}
           >
             <ColorSwatch color={entry.color} size={28} />
             <span style={{ ...emphasisTextStyle(), minWidth: w(64) }}>{entry.code}</span>

@@ -127,7 +127,7 @@ function InventoryTabRow({ ctx, entry, lowStockThreshold, rebuild, refreshPalett
             )}
           </div>
         </div>
-        <InkWell onTap={() => void toggleFavorite()} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label={favorite ? `取消常用 ${entry.code}` : `设为常用 ${entry.code}`} style={{ width: 36, height: 36, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <InkWell onTap={() => void toggleFavorite()} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label={favorite ? `取消常用 ${entry.code}` : `设为常用 ${entry.code}`} className="kit-centered" style={{ width: 36, height: 36, flexShrink: 0 }}>
           <Icon glyph={favorite ? 0xf01d4 : 0xf01d1} size={20} color={favorite ? colorAccent : colorTextSecondary} />
         </InkWell>
         <InventoryStepButton icon={0xf00f1} label={`${entry.code} 减少`} enabled={count >= 1} onTap={() => void stepInventoryCount(ctx, entry.code, -INVENTORY_STEP, rebuild)} />

@@ -27,7 +27,7 @@ const hasArgs = (extra: unknown) => typeof extra === 'object' && extra !== null;
 function CenteredText({ text }: { text: string }) {
   return (
     <PageBackground>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...bodyTextStyle() }}>{text}</div>
+      <div className="kit-centered" style={{ flex: 1, ...bodyTextStyle() }}>{text}</div>
     </PageBackground>
   );
 }

@@ -98,7 +98,7 @@ function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode: strin
 
   if (loading) {
     return (
-      <div style={{ height: h(320), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="kit-centered" style={{ height: h(320) }}>
         <CircularProgress />
       </div>
     );
@@ -139,11 +139,11 @@ function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode: strin
         <span style={{ color: colorTextSecondary }}>{empty}</span>
       </PanelCard>
     ) : (
-      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: Math.max(h(72), STRIP_MIN_HEIGHT), alignItems: 'center', scrollbarWidth: 'none' }}>{children}</div>
+      <div className="kit-row" style={{ gap: 8, overflowX: 'auto', height: Math.max(h(72), STRIP_MIN_HEIGHT), scrollbarWidth: 'none' }}>{children}</div>
     );
 
   return (
-    <div style={{ padding: `0 ${w(20)}px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+    <div className="kit-column" style={{ padding: `0 ${w(20)}px ${h(24)}px`, gap: h(12) }}>
       <SectionLabel title="常用颜色" />
       {strip(favorites.map(codeTile).filter((t) => t !== null), '还没有常用颜色，可从下方色卡添加')}
       <SectionLabel title="最近试用" />
@@ -153,14 +153,14 @@ function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode: strin
         customColorsSnapshot().map((c) => (
           <InkWell splash="rgba(40, 173, 138, 0.14)" key={c.id} onTap={() => void pick(c.mappedCode)} borderRadius={r(14)} label={c.name} style={tileStyle(border(c.mappedCode))}>
             <Swatch color={customColorValue(c)} size={24} />
-            <span style={{ fontSize: sp(18), maxWidth: w(140), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.name}</span>
+            <span className="kit-one-line" style={{ fontSize: sp(18), maxWidth: w(140) }}>{c.name}</span>
           </InkWell>
         )),
         '在「我的色板 → 自定义颜色」中新增',
       )}
       <PanelCard>
         <div style={{ fontWeight: 600, marginBottom: h(10) }}>快速操作</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div className="kit-wrap" style={{ gap: 8 }}>
           <SelectChip
             label="添加到常用颜色"
             selected={false}
@@ -181,7 +181,7 @@ function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode: strin
       {[...groupPaletteBySeries(beadPalette() ?? [])].map(([series, entries]) => (
         <div key={series}>
           <div style={{ fontWeight: 600, margin: `${h(6)}px 0` }}>{`${series} 系列`}</div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          <div className="kit-wrap" style={{ gap: 8 }}>
             {entries.map((e) => (
               <PaletteSwatch
                 key={e.code}
@@ -255,7 +255,7 @@ function PaletteSwatch(props: { entry: PaletteEntry; border: string; favorite: b
       onPointerLeave={stop}
       onPointerCancel={stop}
       onContextMenu={(e) => e.preventDefault()}
-      style={{ position: 'relative', width: 56 + 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: 6, borderRadius: r(14), border: props.border, background: white, boxSizing: 'border-box', userSelect: 'none' }}
+      className="kit-column" style={{ position: 'relative', width: 56 + 16, alignItems: 'center', gap: 4, padding: 6, borderRadius: r(14), border: props.border, background: white, boxSizing: 'border-box', userSelect: 'none' }}
     >
       <Swatch color={props.entry.color} size={56} radius={10} />
       <span style={{ fontSize: sp(17) }}>{props.entry.code}</span>
@@ -278,12 +278,12 @@ function showColorUsageSheet(ctx: NavContext, rows: ColorUsage[], notice: (m: st
     ctx,
     '颜色用量',
     () => (
-      <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="kit-column" style={{ ...sheetInset(), gap: 8 }}>
         {rows.map((row) => (
           <PanelCard key={row.code} inset={`${h(12)}px ${w(16)}px`}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+            <div className="kit-row" style={{ gap: w(12) }}>
               <Swatch color={row.color} size={22} />
-              <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+              <span className="kit-column" style={{ flex: 1 }}>
                 <span>{row.code}</span>
                 <span style={{ fontSize: sp(17), color: colorTextSecondary }}>{`使用 ${row.count} 颗`}</span>
               </span>
@@ -306,14 +306,14 @@ function showInventoryComparison(ctx: NavContext, rows: ColorUsage[], notice: (m
     ctx,
     '库存对照',
     () => (
-      <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="kit-column" style={{ ...sheetInset(), gap: 8 }}>
         {rows.map((row) => {
           const status = inventoryStatus(row.stock, row.count);
           return (
             <PanelCard key={row.code} inset={`${h(12)}px ${w(16)}px`}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+              <div className="kit-row" style={{ gap: w(12) }}>
                 <Swatch color={row.color} size={22} />
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
+                <span className="kit-column">
                   <span>{`${row.code} · 需 ${row.count} 颗`}</span>
                   <span style={{ fontSize: sp(17), color: status.color }}>{status.text}</span>
                 </span>

@@ -73,10 +73,10 @@ export function SheetPreviewPage({ args }: { args: SheetPreviewArgs }) {
         <ThemeButton key="share" variant="text" label="分享" onPressed={() => void controller.share()} />,
       ]}
       body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="kit-column kit-grow-tall">
           <p style={{ ...secondaryTextStyle(), margin: 0, padding: `${h(12)}px ${w(24)}px` }}>{PREVIEW_NOTE}</p>
           {previewBytes && <p style={{ ...secondaryTextStyle(), margin: 0, padding: `0 ${w(24)}px ${h(12)}px` }}>{SHRUNK_PREVIEW_NOTE}</p>}
-          <div style={{ flex: 1, minHeight: 0 }}>
+          <div className="kit-grow-tall">
             <PanZoomImage bytes={previewBytes ?? bytes} alt={controller.args.projectName} />
           </div>
         </div>

@@ -183,18 +183,16 @@ export function RoundIconButton({ icon, onTap, color = colorInk, label }: RoundI
       splash={alpha(colorPrimary, 0.1)}
       borderRadius="50%"
       label={label}
-      style={{ width: outer, height: outer, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      className="kit-centered" style={{ width: outer, height: outer, flexShrink: 0 }}
     >
       <span
+        className="kit-centered"
         style={{
           width: inner,
           height: inner,
           borderRadius: '50%',
           background: alpha(white, 0.96),
           boxShadow: shadow(0, 1, 3, colorShadow),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           opacity: onTap ? 1 : 0.45,
         }}
       >
@@ -228,14 +226,12 @@ export function SelectChip({ label, selected, onTap }: SelectChipProps) {
       }}
     >
       <span
+        className="kit-one-line"
         style={{
           fontSize: 12,
           lineHeight: 1.2,
           fontWeight: selected ? 700 : 600,
           color: selected ? white : colorTextSecondary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
         {label}
@@ -291,14 +287,12 @@ export function StepperButton({ icon, enabled, onTap, label, size = 40 }: Steppe
       splash={alpha(colorPrimary, 0.1)}
       borderRadius={r(14)}
       label={label}
+      className="kit-centered"
       style={{
         width: w(size),
         height: w(size),
         flexShrink: 0,
         background: enabled ? colorFill : colorScaffold,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       <Icon glyph={icon} size={sp(20)} color={enabled ? colorInk : colorTextMuted} />
@@ -319,8 +313,8 @@ export interface NumberStepperProps {
 export function NumberStepper({ label, value, onChanged, min, max, readOnly = false }: NumberStepperProps) {
   const valueBox: CSSProperties = { minWidth: w(48), maxWidth: w(96), ...emphasisTextStyle() };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-      <span style={{ ...bodyTextStyle(), flex: 1, minWidth: 0 }}>{label}</span>
+    <div className="kit-row" style={{ gap: w(8) }}>
+      <span className="kit-grow" style={bodyTextStyle()}>{label}</span>
       {readOnly ? (
         <span
           style={{

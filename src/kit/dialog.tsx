@@ -44,7 +44,7 @@ function ActionButton({ action }: { action: VorlindoDialogAction }) {
   const enabled = action.onPressed !== undefined;
   const plain = action.role === 'cancel' || action.role === 'secondary';
   return (
-    <div style={{ opacity: enabled ? 1 : 0.55, flex: 1, minWidth: 0, display: 'flex' }}>
+    <div className="kit-grow" style={{ opacity: enabled ? 1 : 0.55, display: 'flex' }}>
       <ButtonBody
         label={action.label}
         onTap={action.onPressed}
@@ -91,9 +91,8 @@ export function VorlindoDialog({
       role="dialog"
       aria-modal="true"
       aria-label={title}
+      className="kit-column"
       style={{
-        display: 'flex',
-        flexDirection: 'column',
         maxHeight: '100%',
         boxSizing: 'border-box',
         background: white,
@@ -105,27 +104,23 @@ export function VorlindoDialog({
     >
       <div style={{ height: h(5), background: colorLine, flexShrink: 0 }} />
       <div
-        className="dialog-body"
+        className="dialog-body kit-column"
         style={{
           overflowY: 'auto',
           minHeight: 0,
           flexShrink: 1,
           padding: `${h(20)}px ${w(22)}px 0`,
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
         }}
       >
         {icon !== undefined && (
           <div
+            className="kit-centered"
             style={{
               width: w(56),
               height: w(56),
               borderRadius: '50%',
               background: iconBackground,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
               marginBottom: h(16),
               flexShrink: 0,
             }}
@@ -174,14 +169,14 @@ function dialogFrame(barrierDismissible: boolean) {
       pointerEvents: 'none',
     };
     return (
-      <div className="app-fade-in" style={{ position: 'absolute', inset: 0 }}>
+      <div className="app-fade-in kit-fill">
         <div
-          className="dialog-barrier"
+          className="dialog-barrier kit-fill"
           onClick={barrierDismissible ? () => ctx.pop(undefined) : undefined}
-          style={{ position: 'absolute', inset: 0, background: colorBarrier, pointerEvents: 'auto' }}
+          style={{ background: colorBarrier, pointerEvents: 'auto' }}
         />
         <div style={inset}>
-          <div style={{ pointerEvents: 'auto', display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}>{content}</div>
+          <div className="kit-column" style={{ pointerEvents: 'auto', minHeight: 0, maxHeight: '100%' }}>{content}</div>
         </div>
       </div>
     );

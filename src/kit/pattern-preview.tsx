@@ -98,7 +98,7 @@ export function PatternPreview({ grid, colors, width, height, background = color
         <GridCanvas grid={grid} width={width} height={height} zoom={zoom} fit={fit} bounds={bounds} />
       ) : (
         colors.length > 0 && (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <div className="kit-fill" style={{ display: 'flex' }}>
             {colors.map((c, i) => (
               <div key={i} style={{ flex: 1, background: cssColor(c) }} />
             ))}

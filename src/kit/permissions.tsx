@@ -78,8 +78,9 @@ export async function requestPhotoPermission(ctx: PermissionContext, lines: read
 export function PermissionRationaleOverlay({ lines }: { lines: readonly string[] }) {
   const s = screenSize();
   return (
-    <div className="permission-rationale" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: 'rgba(0, 0, 0, 0.45)' }}>
+    <div className="permission-rationale kit-fill" style={{ pointerEvents: 'none', background: 'rgba(0, 0, 0, 0.45)' }}>
       <div
+        className="kit-column"
         style={{
           position: 'absolute',
           top: s.safeTop,
@@ -88,8 +89,6 @@ export function PermissionRationaleOverlay({ lines }: { lines: readonly string[]
           padding: '14px 16px',
           background: '#FFFFFF',
           boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'flex-start',
         }}
       >

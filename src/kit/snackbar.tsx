@@ -70,7 +70,7 @@ export function SnackBarHost({ bottom = screenSize().safeBottom + 16 }: { bottom
           ...look.content(),
         }}
       >
-        <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: white }}>{item.message}</span>
+        <span className="kit-grow" style={{ overflowWrap: 'anywhere', color: white }}>{item.message}</span>
         {item.action && (
           <button
             type="button"

@@ -27,15 +27,13 @@ function PaletteSwatchTile({ entry, selected, onTap }: PaletteSwatchTileProps) {
       splash={alpha(colorPrimary, 0.12)}
       borderRadius={8}
       label={entry.code}
-      className="palette-swatch-tile"
+      className="palette-swatch-tile kit-column"
       style={{
         width: w(56),
         boxSizing: 'border-box',
         padding: w(6),
         background: white,
         border: selected ? `2px solid ${colorPrimary}` : `1px solid ${colorLine}`,
-        display: 'flex',
-        flexDirection: 'column',
         alignItems: 'center',
         gap: 2,
       }}
@@ -65,7 +63,7 @@ function ColorPickerSheet({ sheet, selectedColor, excludedCodes }: ColorPickerSh
   const series = pickerSeries(palette, excludedCodes, query);
   const selectedCode = palette.length > 0 ? paletteEntryForColor(selectedColor).code : null;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(20)}px` }}>
+    <div className="kit-column kit-grow-tall" style={{ padding: `0 ${w(20)}px` }}>
       <PaletteField
         controller={field}
         hint="搜索色号或 HEX，如 D6 / ac7bde"
@@ -78,13 +76,13 @@ function ColorPickerSheet({ sheet, selectedColor, excludedCodes }: ColorPickerSh
         }}
       />
       {series.length === 0 ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colorTextMuted }}>没有匹配的颜色</div>
+        <div className="kit-centered" style={{ flex: 1, color: colorTextMuted }}>没有匹配的颜色</div>
       ) : (
-        <div className="color-picker-series" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingTop: h(16) }}>
+        <div className="color-picker-series kit-grow-tall" style={{ overflowY: 'auto', overscrollBehavior: 'contain', paddingTop: h(16) }}>
           {series.map((s) => (
             <section key={s.key} aria-label={`${s.key} 系列`} style={{ marginBottom: h(20) }}>
               <div style={{ ...emphasisTextStyle(), marginBottom: h(10) }}>{s.key} 系列</div>
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
+              <div className="kit-wrap" style={{ gap: w(8) }}>
                 {s.entries.map((entry) => (
                   <PaletteSwatchTile key={entry.code} entry={entry} selected={entry.code === selectedCode} onTap={() => sheet.pop(entry)} />
                 ))}

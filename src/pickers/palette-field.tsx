@@ -59,17 +59,15 @@ export function PaletteField({ controller, hint, label, icon, prefixText, onChan
     onChanged?.(text);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), width: '100%' }}>
+    <div className="kit-column" style={{ gap: h(6), width: '100%' }}>
       {label !== undefined && (
         <label htmlFor={id} style={{ ...secondaryTextStyle(), fontSize: 13, lineHeight: 1.2 }}>
           {label}
         </label>
       )}
       <div
-        className="palette-field"
+        className="palette-field kit-row"
         style={{
-          display: 'flex',
-          alignItems: 'center',
           gap: w(12),
           boxSizing: 'border-box',
           width: '100%',
@@ -92,9 +90,8 @@ export function PaletteField({ controller, hint, label, icon, prefixText, onChan
           spellCheck={false}
           enterKeyHint="done"
           onChange={change}
+          className="kit-grow"
           style={{
-            flex: 1,
-            minWidth: 0,
             border: 'none',
             outline: 'none',
             background: 'transparent',
@@ -106,7 +103,7 @@ export function PaletteField({ controller, hint, label, icon, prefixText, onChan
           }}
         />
         {onClear && value.text !== '' && (
-          <InkWell onTap={onClear} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label="清除" style={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <InkWell onTap={onClear} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label="清除" className="kit-centered" style={{ width: 36, height: 36, flexShrink: 0 }}>
             <Icon glyph="close" size={20} color={colorTextMuted} />
           </InkWell>
         )}

@@ -23,13 +23,13 @@ function ProjectPickerRow({ project, onTap }: { project: ProjectSummary; onTap: 
       onTap={onTap}
       splash={alpha(colorPrimary, 0.12)}
       borderRadius={7}
-      className="project-picker-row"
-      style={{ display: 'flex', alignItems: 'center', padding: w(12), background: colorFill }}
+      className="project-picker-row kit-row"
+      style={{ padding: w(12), background: colorFill }}
     >
       <PatternPreview grid={thumbnail} colors={record.previewColors} width={w(68)} height={w(68)} fit="contain" background={colorFill} borderRadius={5} />
       <div style={{ width: w(12), flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...itemTitleStyle(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.name}</span>
+      <div className="kit-column kit-grow">
+        <span className="kit-one-line" style={itemTitleStyle()}>{record.name}</span>
         <span style={{ height: h(4) }} />
         <span style={mutedTextStyle()}>{sizeAndBeadsText(record)}</span>
       </div>
@@ -55,7 +55,7 @@ export async function showProjectPicker(ctx: NavContext): Promise<ProjectWithGri
     ctx,
     '选择项目',
     (sheet) => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `0 ${w(20)}px ${h(24)}px` }}>
+      <div className="kit-column" style={{ gap: h(10), padding: `0 ${w(20)}px ${h(24)}px` }}>
         {projects.map((p, i) => (
           <ProjectPickerRow key={i} project={p} onTap={() => sheet.pop(p)} />
         ))}

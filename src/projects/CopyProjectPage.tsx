@@ -26,7 +26,7 @@ export function CopyProjectPage() {
   if (state.loading) return <SubPageScaffold title="复制已有项目" body={<CenteredProgress />} />;
   const { source, copying } = state;
   const body = (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(20), display: 'flex', flexDirection: 'column', gap: h(16) }}>
+    <div className="kit-column kit-grow-tall" style={{ overflowY: 'auto', padding: w(20), gap: h(16) }}>
       <TipBanner icon="info" text="会完整复制像素网格并创建新作品，原项目不会被修改。" />
       <SecondaryButton
         icon="folder_open"

@@ -17,12 +17,12 @@ export function ImageConvertPage() {
   const pickDisabled = picking || converting;
 
   const body = (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(20), display: 'flex', flexDirection: 'column', gap: h(16) }}>
+    <div className="kit-column kit-grow-tall" style={{ overflowY: 'auto', padding: w(20), gap: h(16) }}>
       <div style={{ display: 'flex', gap: w(12) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kit-grow">
           <SecondaryButton icon="photo_library" label={picking ? '正在打开相册…' : '从相册选择'} onTap={pickDisabled ? undefined : () => void state.pickAlbumImage()} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kit-grow">
           <SecondaryButton icon="photo_camera" label={picking ? '请稍候…' : '拍照'} onTap={pickDisabled ? undefined : () => void state.capturePhoto()} />
         </div>
       </div>
@@ -35,7 +35,7 @@ export function ImageConvertPage() {
             </div>
           </PanelCard>
           <PanelCard>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+            <div className="kit-column" style={{ gap: h(12) }}>
               <NumberStepper
                 label="输出宽度（格）"
                 value={picture.columns}
@@ -52,7 +52,7 @@ export function ImageConvertPage() {
         <EmptyState icon="add_photo_alternate" title="还没有选择图片" message="从相册选择或拍照，选图后默认按短边 52 格、长边等比推荐画布尺寸" />
       )}
       <SectionLabel title="转换模式" />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
+      <div className="kit-wrap" style={{ gap: w(10) }}>
         {CONVERT_MODE_CHIPS.map(({ mode, label }) => (
           <SelectChip key={mode} label={label} selected={state.mode === mode} onTap={() => state.setMode(mode)} />
         ))}

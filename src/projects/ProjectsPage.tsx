@@ -75,7 +75,7 @@ export function ProjectsPage() {
   const chips = state.loading ? null : state.categoryChips;
   return (
     <PageBackground>
-      <div className="projects-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight }}>
+      <div className="projects-page kit-column kit-grow-tall" style={{ paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight }}>
         {state.loading ? (
           <CenteredProgress />
         ) : (
@@ -88,7 +88,7 @@ export function ProjectsPage() {
                 <HeaderCircleButton key="new" icon={0xf537} label="新建设计" highlighted onTap={() => void state.openBlankDesign()} />,
               ]}
             />
-            <div style={{ padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
+            <div className="kit-column" style={{ padding: `0 ${w(20)}px`, gap: h(16) }}>
               {state.continueProject && <ContinueEditingCard project={state.continueProject} />}
             </div>
             <ChipScrollRow inset={`${h(16)}px ${w(20)}px ${h(4)}px`}>
@@ -106,7 +106,7 @@ export function ProjectsPage() {
             <div style={{ padding: `${h(12)}px ${w(20)}px 0` }}>
               <ProjectGrid state={state} />
             </div>
-            <div style={{ padding: `${h(24)}px ${w(20)}px 0`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+            <div className="kit-column" style={{ padding: `${h(24)}px ${w(20)}px 0`, gap: h(12) }}>
               <SectionLabel title="项目管理" />
               <ProjectQuickActions />
             </div>

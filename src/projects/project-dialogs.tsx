@@ -45,7 +45,7 @@ export type ProjectAction = 'open' | 'rename' | 'favorite' | 'delete';
 
 function ActionRow({ icon, label, color, onTap }: { icon: IconGlyph; label: string; color: string; onTap: () => void }) {
   return (
-    <InkWell onTap={onTap} splash={alpha(colorPrimary, 0.1)} label={label} style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(16)}px ${w(24)}px` }}>
+    <InkWell onTap={onTap} splash={alpha(colorPrimary, 0.1)} label={label} className="kit-row" style={{ gap: w(16), padding: `${h(16)}px ${w(24)}px` }}>
       <Icon glyph={icon} size={sp(24)} color={color} />
       <span style={{ ...bodyTextStyle(), color }}>{label}</span>
     </InkWell>
@@ -58,7 +58,7 @@ export function showProjectActionSheet(ctx: NavContext, record: ProjectRecord): 
     ctx,
     record.name,
     (sheet) => (
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className="kit-column">
         <ActionRow icon="edit_square" label="打开编辑" color={colorInk} onTap={() => sheet.pop('open')} />
         <ActionRow icon={ICON_RENAME} label="重命名" color={colorInk} onTap={() => sheet.pop('rename')} />
         {record.isFavorite ? (

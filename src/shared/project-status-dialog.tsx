@@ -81,9 +81,9 @@ function StatusSheet(props: {
   );
   const caption = { ...chipPlainLabelStyle(), fontSize: sp(22), margin: `${h(8)}px 0 ${h(10)}px` };
   return (
-    <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column' }}>
+    <div className="kit-column" style={{ ...sheetInset() }}>
       <div style={caption}>制作状态</div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+      <div className="kit-column" style={{ gap: h(8) }}>
         {STATUS_ROWS.map((row) => {
           const selected = row.status === status;
           return (
@@ -93,9 +93,8 @@ function StatusSheet(props: {
               selected={selected}
               borderRadius={r(16)}
               label={PROJECT_STATUS_TEXT[row.status]}
+              className="kit-row"
               style={{
-                display: 'flex',
-                alignItems: 'center',
                 gap: w(12),
                 padding: `${h(12)}px ${w(16)}px`,
                 background: alpha(colorPrimary, selected ? 0.12 : 0.04),
@@ -109,7 +108,7 @@ function StatusSheet(props: {
         })}
       </div>
       <div style={caption}>项目分类</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
+      <div className="kit-wrap" style={{ gap: w(8) }}>
         <SelectChip
           label="未分类"
           selected={category === null}

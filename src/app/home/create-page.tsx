@@ -45,15 +45,13 @@ const clampLines = (lines: number): CSSProperties =>
 function IconBox({ entry, size, radius, iconSize, gradient }: { entry: FeatureEntry; size: number; radius: number; iconSize: number; gradient?: boolean }) {
   return (
     <div
+      className="kit-centered"
       style={{
         width: size,
         height: size,
         flexShrink: 0,
         borderRadius: radius,
         background: gradient ? `linear-gradient(to bottom right, ${entry.tint}, ${alpha(entry.tint, 0.5)})` : entry.tint,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       <Icon glyph={entry.icon} size={iconSize} color={entry.accent} />
@@ -65,10 +63,10 @@ function Content({ entry }: { entry: FeatureEntry }) {
   switch (entry.layout) {
     case 'hero':
       return (
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="kit-row">
           <IconBox entry={entry} size={w(60)} radius={r(20)} iconSize={sp(32)} gradient />
           <div style={{ width: w(16), flexShrink: 0 }} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div className="kit-column kit-grow" style={{ alignItems: 'flex-start' }}>
             <span style={{ color: white, fontWeight: 700, fontSize: 12, lineHeight: 1.2, padding: '3px 10px', borderRadius: 999, background: primaryGradient }}>热门入口</span>
             <div style={{ ...emphasisTextStyle(), marginTop: h(8) }}>{entry.title}</div>
             <div style={{ ...secondaryTextStyle(), marginTop: h(4) }}>{entry.subtitle}</div>
@@ -78,8 +76,8 @@ function Content({ entry }: { entry: FeatureEntry }) {
       );
     case 'grid':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div className="kit-column" style={{ height: '100%', minWidth: 0 }}>
+          <div className="kit-row" style={{ justifyContent: 'space-between' }}>
             <IconBox entry={entry} size={w(44)} radius={r(16)} iconSize={sp(24)} />
             <Icon glyph={ARROW} size={sp(20)} color={entry.accent} />
           </div>
@@ -89,11 +87,12 @@ function Content({ entry }: { entry: FeatureEntry }) {
       );
     case 'list':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div className="kit-column" style={{ alignItems: 'stretch' }}>
           <IconBox entry={entry} size={w(52)} radius={r(18)} iconSize={sp(28)} />
           <div style={{ ...itemTitleStyle(), marginTop: h(14), ...clampLines(2) }}>{entry.title}</div>
           <div style={{ ...mutedTextStyle(), marginTop: h(4), ...clampLines(2) }}>{entry.subtitle}</div>
           <div
+            className="kit-centered"
             style={{
               marginTop: h(12),
               alignSelf: 'flex-end',
@@ -101,9 +100,6 @@ function Content({ entry }: { entry: FeatureEntry }) {
               height: w(32),
               borderRadius: '50%',
               background: colorFill,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
             }}
           >
             <Icon glyph={ARROW} size={sp(18)} color={entry.accent} />
@@ -168,15 +164,15 @@ export function CreatePage() {
       card(entries[0])
     ) : (
       <div key={entries[0].title} style={{ display: 'flex', gap: w(14), minHeight: h(152) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{card(entries[0])}</div>
-        <div style={{ flex: 1, minWidth: 0 }}>{entries[1] && card(entries[1])}</div>
+        <div className="kit-grow">{card(entries[0])}</div>
+        <div className="kit-grow">{entries[1] && card(entries[1])}</div>
       </div>
     );
   return (
     <PageBackground>
       <ScrollColumn style={{ paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight, paddingBottom: bottomContentInset() }}>
         <SectionHeader title="创作" />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(20)}px` }}>{hubRows(FEATURE_ENTRIES).map(row)}</div>
+        <div className="kit-column" style={{ gap: h(14), padding: `0 ${w(20)}px` }}>{hubRows(FEATURE_ENTRIES).map(row)}</div>
       </ScrollColumn>
     </PageBackground>
   );

@@ -103,19 +103,19 @@ export function HomePage({ modules }: { modules: readonly AppModule[] }) {
   }, [state]);
 
   return (
-    <div className="home-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+    <div className="home-page kit-fill" style={{ background: 'transparent' }}>
       {pages.map((p, i) => (
         <div
           key={p.id}
-          className="home-tab-page"
+          className="home-tab-page kit-fill"
           data-tab={p.id}
           aria-hidden={i !== state.currentIndex || undefined}
-          style={{ position: 'absolute', inset: 0, visibility: i === state.currentIndex ? 'visible' : 'hidden' }}
+          style={{ visibility: i === state.currentIndex ? 'visible' : 'hidden' }}
         >
           {p.node}
         </div>
       ))}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="kit-column" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <neighbours.CommonBannerAdWidget location={BANNER_LOCATION} />
         <MainTabBar items={state.tabs} currentIndex={state.currentIndex} onTap={(i) => void state.onTabSelected(i)} />
       </div>

@@ -63,12 +63,11 @@ function FloatingTabItem({ item, index, selected, onTap }: { item: MainTabItem; 
       selected={selected}
       splash={selected ? alpha(white, 0.12) : alpha(colorPrimary, 0.08)}
       borderRadius={22}
-      style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="kit-centered kit-grow" style={{ height: '100%' }}
     >
       <div
+        className="kit-column"
         style={{
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           minWidth: 0,
           maxWidth: '100%',
@@ -142,7 +141,7 @@ function FloatingTabBar({ items, currentIndex, onTap }: TabBarProps) {
             transition: `left 280ms ${EASE_OUT_CUBIC}`,
           }}
         />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', padding: 0 }}>
+        <div className="kit-fill" style={{ display: 'flex', padding: 0 }}>
           {items.map((item, i) => (
             <FloatingTabItem key={item.id} item={item} index={i} selected={i === currentIndex} onTap={onTap} />
           ))}

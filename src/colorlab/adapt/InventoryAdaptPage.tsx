@@ -33,9 +33,10 @@ function adaptHost(ctx: NavContext): InventoryAdaptHost {
 
 function FramedPreview({ caption, grid }: { caption: string; grid: Grid | null }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+    <div className="kit-column kit-grow" style={{ gap: h(8) }}>
       <div style={{ ...mutedTextStyle(), textAlign: 'center' }}>{caption}</div>
       <div
+        className="kit-centered"
         style={{
           aspectRatio: '1 / 1',
           boxSizing: 'border-box',
@@ -43,9 +44,6 @@ function FramedPreview({ caption, grid }: { caption: string; grid: Grid | null }
           border: `1px solid ${alpha(colorLine, 0.9)}`,
           background: colorFill,
           overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
         {grid ? <PatternPreview grid={grid} colors={[]} /> : <span style={mutedTextStyle()}>未选择</span>}
@@ -65,7 +63,7 @@ export function InventoryAdaptPage({ project = null }: { project?: ProjectWithGr
   }, [state]);
 
   const body = state.loading ? (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="kit-centered" style={{ flex: 1 }}>
       <CircularProgress size={36} />
     </div>
   ) : (
@@ -79,7 +77,7 @@ export function InventoryAdaptPage({ project = null }: { project?: ProjectWithGr
         {state.project && (
           <PanelCard>
             <div style={{ ...titleTextStyle(), marginBottom: h(14) }}>替换效果预览</div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+            <div className="kit-row" style={{ gap: w(10) }}>
               <FramedPreview caption="原稿" grid={state.project.grid} />
               <div style={{ paddingTop: h(28) }}>
                 <Icon glyph={0xf57a} size={sp(28)} color={colorTextMuted} />

@@ -44,14 +44,14 @@ function labHost(ctx: NavContext): ColorLabHost {
   };
 }
 
-const chipRow = (children: ReactNode) => <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>{children}</div>;
+const chipRow = (children: ReactNode) => <div className="kit-wrap" style={{ gap: w(10) }}>{children}</div>;
 const hint = (text: string) => <div style={mutedTextStyle()}>{text}</div>;
 
 function VariantThumbnail({ variant, selected, onTap }: { variant: PaletteVariant; selected: boolean; onTap: () => void }) {
   const size = w(150);
   return (
     <PressScaleButton pressedScale={0.96} onTap={onTap} label={PALETTE_PRESET_LABELS[variant.style]}>
-      <div style={{ width: size, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
+      <div className="kit-column" style={{ width: size, alignItems: 'center', gap: h(8) }}>
         <div
           style={{
             width: size,
@@ -73,8 +73,8 @@ function VariantThumbnail({ variant, selected, onTap }: { variant: PaletteVarian
 function VersionCard({ row, onTap }: { row: PaletteVersionRow; onTap: () => void }) {
   return (
     <PanelCard onTap={onTap} borderColor={row.isCurrent ? colorPrimary : undefined}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kit-row" style={{ gap: w(12) }}>
+        <div className="kit-grow">
           <div style={{ ...emphasisTextStyle(), overflowWrap: 'anywhere' }}>{`${row.versionLabel}：${row.name}`}</div>
           <div style={{ ...mutedTextStyle(), marginTop: h(4) }}>{`${row.colorCount} 色`}</div>
         </div>

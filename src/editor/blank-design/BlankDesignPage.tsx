@@ -39,14 +39,14 @@ export function BlankDesignPage() {
   };
 
   const body = loading ? (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="kit-centered" style={{ flex: 1 }}>
       <CircularProgress />
     </div>
   ) : (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(16), padding: w(20), overflowY: 'auto' }}>
+    <div className="kit-column" style={{ flex: 1, gap: h(16), padding: w(20), overflowY: 'auto' }}>
       <div style={titleTextStyle()}>画布尺寸</div>
       <PanelCard>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
+        <div className="kit-column" style={{ gap: h(14) }}>
           <NumberStepper label="宽度（格）" value={width} onChanged={setWidth} min={BLANK_MIN_SIDE} max={BLANK_MAX_SIDE} />
           <NumberStepper label="高度（格）" value={height} onChanged={setHeight} min={BLANK_MIN_SIDE} max={BLANK_MAX_SIDE} />
         </div>

@@ -19,7 +19,6 @@ import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicLayoutOf, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
 import { GridBitmaps } from '../grid-bitmap';
-import { ONE_LINE } from '../templates/styles';
 
 const OVER = '#45B8AA';
 const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
@@ -62,7 +61,7 @@ export function MosaicPage() {
   const has = s.tiles.length > 0;
   const body = (
     <ScrollColumn>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
+      <div className="kit-column" style={{ gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
         <SecondaryButton label={isLayoutFull(s) ? `已达布局上限（${capacity} 张）` : '添加图纸'} icon="add_photo_alternate" onTap={() => void controller.addMosaicTile()} />
         {has && (
           <>
@@ -75,7 +74,7 @@ export function MosaicPage() {
           </>
         )}
         <PanelCard>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+          <div className="kit-column" style={{ gap: h(12) }}>
             <NumberStepper label="列数" value={s.columns} min={MOSAIC_SIDE_MIN} max={MOSAIC_SIDE_MAX} onChanged={(columns) => controller.setLayout({ columns })} />
             <NumberStepper label="行数" value={s.rows} min={MOSAIC_SIDE_MIN} max={MOSAIC_SIDE_MAX} onChanged={(rows) => controller.setLayout({ rows })} />
             <div style={mutedTextStyle()}>布局最多容纳 16 张图纸（4×4），顺序从左到右、从上到下</div>
@@ -86,7 +85,7 @@ export function MosaicPage() {
             {has ? (
               <PaintedBox paint={paint} />
             ) : (
-              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: alpha(white, 0.54), fontSize: 15 }}>预览区域</div>
+              <div className="kit-centered kit-fill" style={{ color: alpha(white, 0.54), fontSize: 15 }}>预览区域</div>
             )}
           </div>
           <div style={{ marginTop: h(10) }}>
@@ -133,7 +132,7 @@ function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles: reado
   };
 
   return (
-    <div ref={list} className="mosaic-tiles" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div ref={list} className="mosaic-tiles kit-column">
       {tiles.map((tile, index) => {
         let shift = 0;
         if (drag) {
@@ -168,16 +167,16 @@ type HandleEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onPointerDown' | 'onPo
 
 function MosaicTileRow({ index, tile, inactive, onRemove, handle }: { index: number; tile: MosaicTile; inactive: boolean; onRemove: () => void; handle: HandleEvents }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)}px ${w(4)}px`, opacity: inactive ? 0.45 : 1 }}>
+    <div className="kit-row" style={{ gap: w(12), padding: `${h(10)}px ${w(4)}px`, opacity: inactive ? 0.45 : 1 }}>
       <div {...handle} aria-label="拖动排序" role="button" className="mosaic-drag-handle" style={{ touchAction: 'none', cursor: 'grab', padding: 4, display: 'flex' }}>
         <Icon glyph="drag_indicator" size={24} color={colorTextMuted} />
       </div>
       <PatternPreview grid={tile.grid} colors={[]} width={w(136)} height={w(136)} background="#E8F4EF" fit="contain" borderRadius={r(8)} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...itemTitleStyle(), ...ONE_LINE }}>{`${index + 1}. ${tile.projectName}`}</div>
+      <div className="kit-grow">
+        <div className="kit-one-line" style={itemTitleStyle()}>{`${index + 1}. ${tile.projectName}`}</div>
         <div style={{ ...mutedTextStyle(), color: inactive ? OVER : undefined }}>{tile.sizeText + (inactive ? ' · 不参与拼接' : '')}</div>
       </div>
-      <InkWell onTap={onRemove} splash={alpha(DELETE, 0.12)} borderRadius="50%" label="删除" style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <InkWell onTap={onRemove} splash={alpha(DELETE, 0.12)} borderRadius="50%" label="删除" className="kit-centered" style={{ width: 44, height: 44 }}>
         <Icon glyph="delete" size={24} color={DELETE} />
       </InkWell>
     </div>

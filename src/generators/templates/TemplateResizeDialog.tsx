@@ -14,7 +14,7 @@ function ResizeContent({ size }: { size: CanvasSize }) {
   const [width, setWidth] = useState(size.width);
   const [height, setHeight] = useState(size.height);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+    <div className="kit-column" style={{ gap: h(12) }}>
       <NumberStepper label="宽度（格）" value={width} onChanged={(v) => {
           setWidth(v);
           size.width = v;

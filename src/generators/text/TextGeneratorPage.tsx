@@ -27,7 +27,7 @@ export function TextGeneratorPage() {
       title="拼豆文字生成器"
       body={
         <ScrollColumn>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(28), padding: `${h(12)}px ${w(28)}px ${h(40)}px` }}>
+          <div className="kit-column" style={{ gap: h(28), padding: `${h(12)}px ${w(28)}px ${h(40)}px` }}>
             <TextInputPanel textController={state.textController} style={view.style} onStyleChanged={(style) => state.setStyle(style)} />
             <PrimaryButton
               label={view.generating ? '生成中…' : '生成拼豆文字项目'}

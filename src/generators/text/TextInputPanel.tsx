@@ -28,16 +28,16 @@ export function TextInputPanel({ textController, style, onStyleChanged }: TextIn
   const { text } = useStore(textController);
   const unsupported = collectUnsupportedChars(text, style);
   return (
-    <div className="text-input-panel" style={{ display: 'flex', flexDirection: 'column', gap: h(18) }}>
+    <div className="text-input-panel kit-column" style={{ gap: h(18) }}>
       <AppTextField controller={textController} hint="输入文字，支持换行" maxLines={4} keyboardType="multiline" style={{ background: white }} />
       {unsupported.length > 0 && (
         <div role="alert" style={{ ...mutedTextStyle(), color: colorAccent, fontWeight: 600, marginTop: -h(8) }}>
           {`不支持字符：${unsupported.join(' ')}（字库支持英文、数字及 . , ! ? - + : /）`}
         </div>
       )}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div className="kit-column" style={{ gap: h(12) }}>
         <div style={itemTitleStyle()}>文字风格</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${h(12)}px ${w(12)}px` }}>
+        <div className="kit-wrap" style={{ gap: `${h(12)}px ${w(12)}px` }}>
           {textStylePresets.map((preset) => (
             <SelectChip key={preset} label={preset} selected={style.presetName === preset} onTap={() => onStyleChanged(copyWith(style, { presetName: preset }))} />
           ))}
@@ -67,15 +67,14 @@ function BeadColorRow({ label, color, onChanged, excludedCodes }: BeadColorRowPr
     if (chosen && ctx.mounted) onChanged(chosen.color);
   };
   return (
-    <div className="bead-color-row" role="group" aria-label={label} style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+    <div className="bead-color-row kit-column" role="group" aria-label={label} style={{ gap: h(10) }}>
       <div style={itemTitleStyle()}>{label}</div>
       <InkWell
         onTap={() => void choose()}
         splash={alpha(colorPrimary, 0.1)}
         borderRadius={r(24)}
+        className="kit-row"
         style={{
-          display: 'flex',
-          alignItems: 'center',
           gap: w(16),
           padding: `${h(14)}px ${w(18)}px`,
           background: white,
@@ -84,7 +83,7 @@ function BeadColorRow({ label, color, onChanged, excludedCodes }: BeadColorRowPr
         }}
       >
         <span style={{ width: w(56), height: w(56), flexShrink: 0, borderRadius: r(14), background: hexText(color), border: `1px solid ${alpha(colorLine, 0.9)}` }} />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
+        <span className="kit-column kit-grow" style={{ gap: h(2) }}>
           <span style={{ ...bodyTextStyle(), fontWeight: 600, color: colorInk }}>{`${entry.code} · #${entry.hex.toUpperCase()}`}</span>
           <span style={mutedTextStyle()}>{`从 ${beadPalette()?.length ?? 0} 色中选择`}</span>
         </span>

@@ -31,22 +31,19 @@ export function TextPreviewCard({ text, style }: { text: string; style: TextStyl
   }
   return (
     <PanelCard>
-      <div className="text-preview-card" style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 20 }}>
+      <div className="text-preview-card kit-column" style={{ gap: h(14) }}>
+        <div className="kit-row" style={{ justifyContent: 'space-between', minHeight: 20 }}>
           <span style={emphasisTextStyle()}>拼豆预览</span>
           {state.loading && <CircularProgress size={16} strokeWidth={2} />}
         </div>
         <div
-          className="text-preview-box"
+          className="text-preview-box kit-centered"
           style={{
             height: h(200),
             boxSizing: 'border-box',
             padding: w(14),
             borderRadius: r(20),
             background: colorFill,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             overflow: 'hidden',
           }}
         >
@@ -93,7 +90,7 @@ function PixelGridPreview({ grid, background }: { grid: Grid; background: Argb }
 
   return (
     // The box takes its parent's size whatever it holds, so the cells never widen what they are measured in.
-    <div ref={box} style={{ width: '100%', height: '100%', minWidth: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div ref={box} className="kit-centered" style={{ width: '100%', height: '100%', minWidth: 0, overflow: 'hidden' }}>
       {cell > 0 && <canvas ref={canvas} className="pixel-grid-preview" data-cell={cell} style={{ width: cols * cell, height: rows * cell, display: 'block' }} />}
     </div>
   );

@@ -41,13 +41,9 @@ export class EntryErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <div
         role="alert"
-        className="render-error-page"
+        className="render-error-page kit-column kit-fill"
         style={{
-          position: 'absolute',
-          inset: 0,
           pointerEvents: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
           gap: 24,

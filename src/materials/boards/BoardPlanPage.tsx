@@ -31,7 +31,7 @@ export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {
   const body = state.loading ? (
     <CenteredProgress />
   ) : (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(16), padding: w(40) }}>
+    <div className="kit-column kit-grow-tall" style={{ overflowY: 'auto', gap: h(16), padding: w(40) }}>
       <ProjectSwitchButton project={state.project} onTap={() => void state.pickBoardPlanProject()} />
       {!state.project || !plan ? (
         <NoProjectCard style={{ flex: 1 }} />

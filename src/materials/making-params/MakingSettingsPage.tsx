@@ -17,7 +17,7 @@ import { BOARD_SIZE_MAX, BOARD_SIZE_MIN, COST_FIELDS, MakingSettingsPageState, P
 
 function NumberField({ state, spec }: { state: MakingSettingsPageState; spec: FieldSpec }) {
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+    <label className="kit-column" style={{ gap: h(8) }}>
       <span style={secondaryTextStyle()}>{spec.title}</span>
       <AppTextField controller={state.fields[spec.key]} label={spec.title} keyboardType={spec.whole ? 'number' : 'decimal'} />
     </label>
@@ -31,7 +31,7 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
     <>
       <SectionLabel title={title} />
       <PanelCard>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>{children}</div>
+        <div className="kit-column" style={{ gap: h(16) }}>{children}</div>
       </PanelCard>
     </>
   );
@@ -74,16 +74,14 @@ function CategoryList({ state }: { state: MakingSettingsPageState }) {
   };
 
   return (
-    <div ref={list} className="category-list" style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+    <div ref={list} className="category-list kit-column" style={{ gap: h(10) }}>
       {state.categories.map((name, i) => {
         const lifted = drag?.index === i;
         return (
           <div
             key={`${name}-${i}`}
-            className="category-row"
+            className="category-row kit-row"
             style={{
-              display: 'flex',
-              alignItems: 'center',
               gap: w(12),
               padding: `${h(8)}px ${w(12)}px`,
               background: white,
@@ -107,10 +105,10 @@ function CategoryList({ state }: { state: MakingSettingsPageState }) {
             >
               <Icon glyph="drag_indicator" size={22} color={colorTextMuted} />
             </span>
-            <span style={{ width: w(52), height: w(52), flexShrink: 0, borderRadius: r(12), background: colorBadge, display: 'flex', alignItems: 'center', justifyContent: 'center', ...itemTitleStyle(), fontWeight: 700, color: colorPrimary }}>
+            <span className="kit-centered" style={{ width: w(52), height: w(52), flexShrink: 0, borderRadius: r(12), background: colorBadge, ...itemTitleStyle(), fontWeight: 700, color: colorPrimary }}>
               {i + 1}
             </span>
-            <span style={{ ...itemTitleStyle(), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+            <span className="kit-grow kit-one-line" style={itemTitleStyle()}>{name}</span>
             <InkWell onTap={() => state.removeCategoryPreset(i)} splash={alpha(colorPrimary, 0.1)} borderRadius="50%" label={`删除 ${name}`} style={{ display: 'flex', padding: w(8) }}>
               <Icon glyph={0xf696} size={20} color={colorTextMuted} />
             </InkWell>
@@ -125,12 +123,12 @@ function CategoryPresetCard({ state }: { state: MakingSettingsPageState }) {
   const missing = state.missingDefaultPresets();
   return (
     <PanelCard>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
+      <div className="kit-column" style={{ gap: h(16) }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(14) }}>
-          <span style={{ width: w(72), height: w(72), flexShrink: 0, borderRadius: r(18), background: colorBadge, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span className="kit-centered" style={{ width: w(72), height: w(72), flexShrink: 0, borderRadius: r(18), background: colorBadge }}>
             <Icon glyph="category" size={22} color={colorPrimary} />
           </span>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="kit-grow">
             <div style={emphasisTextStyle()}>常用项目分类</div>
             <div style={secondaryTextStyle()}>保存项目时可快速点选；长按左侧手柄可拖拽排序</div>
           </div>
@@ -141,15 +139,15 @@ function CategoryPresetCard({ state }: { state: MakingSettingsPageState }) {
         {state.categories.length > 0 ? (
           <CategoryList state={state} />
         ) : (
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: w(20), background: colorFill, borderRadius: r(16) }}>
+          <div className="kit-row" style={{ gap: w(12), padding: w(20), background: colorFill, borderRadius: r(16) }}>
             <Icon glyph="label_off" size={22} color={colorTextMuted} />
             <span style={secondaryTextStyle()}>还没有分类预设，可在下方添加或点选推荐分类</span>
           </div>
         )}
         {missing.length > 0 && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+          <div className="kit-column" style={{ gap: h(10) }}>
             <span style={mutedTextStyle()}>快速添加</span>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
+            <div className="kit-wrap" style={{ gap: w(12) }}>
               {missing.map((name) => (
                 <InkWell
                   key={name}
@@ -166,8 +164,8 @@ function CategoryPresetCard({ state }: { state: MakingSettingsPageState }) {
             </div>
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kit-row" style={{ gap: w(12) }}>
+          <div className="kit-grow">
             <AppTextField controller={state.newCategory} hint="输入新分类名称" onSubmitted={() => state.addCategoryPreset()} />
           </div>
           <InkWell
@@ -208,8 +206,8 @@ export function MakingSettingsPage() {
 
   if (state.loading) return <SubPageScaffold title="制作参数" body={<CenteredProgress />} />;
   const body = (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(16)}px ${w(40)}px ${h(56)}px` }}>
+    <div className="kit-grow-tall" style={{ overflowY: 'auto' }}>
+      <div className="kit-column" style={{ gap: h(16), padding: `${h(16)}px ${w(40)}px ${h(56)}px` }}>
         <Group title="底板规格">
           <div style={secondaryTextStyle()}>大图拆分、底板规划将按此格数切分</div>
           <NumberStepper label="底板格数" value={state.boardSize} onChanged={(v) => state.setBoardSize(v)} min={BOARD_SIZE_MIN} max={BOARD_SIZE_MAX} />

@@ -16,8 +16,8 @@ function QuotePreview({ state }: { state: QuotePageState }) {
   const { grid } = state;
   return (
     <div
-      className="quote-preview"
-      style={{ height: w(480), boxSizing: 'border-box', background: colorFill, border: `1px solid ${colorLine}`, borderRadius: r(20), overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="quote-preview kit-centered"
+      style={{ height: w(480), boxSizing: 'border-box', background: colorFill, border: `1px solid ${colorLine}`, borderRadius: r(20), overflow: 'hidden' }}
     >
       {grid && grid.length > 0 && grid[0].length > 0 ? (
         // Fitted inside the area with the grid's own aspect ratio.
@@ -39,10 +39,10 @@ export function QuotePage({ project }: { project: ProjectWithGrid }) {
 
   const { loaded, busy } = state;
   const body = (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(40) }}>
+    <div className="kit-grow-tall" style={{ overflowY: 'auto', padding: w(40) }}>
       <PanelCard>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="kit-column" style={{ gap: h(16) }}>
+          <div className="kit-row">
             <span style={{ ...emphasisTextStyle(), flex: 1 }}>报价卡</span>
             <ThemeButton variant="text" label="切换项目" onPressed={() => void state.switchQuoteProject()} />
           </div>

@@ -28,7 +28,7 @@ function EmptyMaterials({ onPick }: { onPick: () => void }) {
   return (
     <>
       <SectionHeader title="材料" />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(16), padding: `0 ${w(40)}px`, paddingBottom: bottomContentInset() }}>
+      <div className="kit-column" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(16), padding: `0 ${w(40)}px`, paddingBottom: bottomContentInset() }}>
         <Icon glyph="inventory_2" size={sp(72)} color={alpha(colorTextMuted, 0.6)} />
         <div style={titleTextStyle()}>还没有可分析的项目</div>
         <div style={{ ...secondaryTextStyle(), textAlign: 'center' }}>先创建或保存一个拼豆项目，再查看材料清单与颜色统计。</div>
@@ -45,10 +45,10 @@ export const SummaryCard = memo(function SummaryCard({ project, summary, grid, o
   const shortage = shortageLine(summary);
   return (
     <PanelCard borderColor={alpha(colorPrimary, 0.18)}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(18) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+      <div className="kit-column" style={{ gap: h(18) }}>
+        <div className="kit-row" style={{ gap: w(20) }}>
           <PatternPreview grid={grid ?? undefined} colors={project.previewColors} width={w(240)} height={w(240)} background={colorFill} borderRadius={r(20)} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+          <div className="kit-column kit-grow" style={{ gap: h(6) }}>
             <div style={{ ...titleTextStyle(), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{project.name}</div>
             <div style={mutedTextStyle()}>{sizeAndBeadsLine(project, summary)}</div>
             <div style={mutedTextStyle()}>{colorsAndBoardsLine(summary)}</div>
@@ -94,7 +94,7 @@ const MaterialsContent = memo(function MaterialsContent({ state, inventoryPage }
     <PageBackground>
       <SectionHeader title="材料" trailing={[<RoundIconButton key="switch" icon={PROJECT_SWITCH_ICON} label="切换项目" onTap={pick} />]} />
       <ScrollColumn>
-        <div className="materials-list" style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `0 ${w(40)}px ${bottomContentInset()}px` }}>
+        <div className="materials-list kit-column" style={{ gap: h(20), padding: `0 ${w(40)}px ${bottomContentInset()}px` }}>
           <SummaryCard project={project} summary={summary} grid={grid} onList={state.showMaterialList} />
           <InventoryRecolorCard page={inventoryPage} />
           <ChipScrollRow inset="0">

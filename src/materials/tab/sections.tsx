@@ -37,7 +37,7 @@ export interface SectionContext {
 function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <PanelCard>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+      <div className="kit-column" style={{ gap: h(10) }}>
         {title !== undefined && <div style={emphasisTextStyle()}>{title}</div>}
         {children}
       </div>
@@ -136,8 +136,9 @@ function ProgressBar({ value }: { value: number }) {
 
 function CheckRow({ checked, title, subtitle, onChanged }: { checked: boolean; title: string; subtitle: string; onChanged: () => void }) {
   return (
-    <InkWell onTap={onChanged} role="checkbox" selected={checked} splash={alpha(colorPrimary, 0.1)} borderRadius={r(14)} style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(8)}px ${w(4)}px` }}>
+    <InkWell onTap={onChanged} role="checkbox" selected={checked} splash={alpha(colorPrimary, 0.1)} borderRadius={r(14)} className="kit-row" style={{ gap: w(16), padding: `${h(8)}px ${w(4)}px` }}>
       <span
+        className="kit-centered"
         style={{
           width: w(40),
           height: w(40),
@@ -146,14 +147,11 @@ function CheckRow({ checked, title, subtitle, onChanged }: { checked: boolean; t
           borderRadius: r(8),
           border: `2px solid ${checked ? colorPrimary : colorLine}`,
           background: checked ? colorPrimary : white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
         {checked && <Icon glyph="check" size={16} color={white} />}
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="kit-grow">
         <div style={itemTitleStyle()}>{title}</div>
         <div style={mutedTextStyle()}>{subtitle}</div>
       </span>

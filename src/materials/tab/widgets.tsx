@@ -81,7 +81,7 @@ export function LongStatRow({ label, values }: { label: string; values: readonly
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${h(7)}px 0`, gap: w(24) }}>
       <span style={{ ...secondaryTextStyle(), flexShrink: 0 }}>{label}</span>
-      <span style={{ ...propertyValueStyle(), flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
+      <span className="kit-grow" style={{ ...propertyValueStyle(), textAlign: 'right', overflowWrap: 'anywhere' }}>
         {parts}
         {shown < values.length && <span ref={end} className="long-value-more" style={{ display: 'inline-block', width: 0, height: '1em' }} />}
       </span>
@@ -91,7 +91,7 @@ export function LongStatRow({ label, values }: { label: string; values: readonly
 
 export function CenteredProgress() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="kit-centered" style={{ flex: 1 }}>
       <CircularProgress size={36} />
     </div>
   );
@@ -118,11 +118,11 @@ export const REGION_CARD_HEIGHT = (): number => w(208) + h(100);
 export function RegionCard({ title, grid, region, colors, children }: { title: string; grid: Grid | null; region: BoardRegion; colors: readonly Argb[]; children: ReactNode }) {
   return (
     <PanelCard>
-      <div className="region-card" style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div className="region-card kit-column" style={{ gap: h(12) }}>
         <div style={itemTitleStyle()}>{title}</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+        <div className="kit-row" style={{ gap: w(20) }}>
           {grid && <RegionPreview grid={grid} region={region} colors={colors} />}
-          <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+          <div className="kit-grow">{children}</div>
         </div>
       </div>
     </PanelCard>

@@ -66,7 +66,7 @@ export function AboutPage() {
   return (
     <PageBackground>
       <AppBar title="关于我们" />
-      <div className="about-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="about-page kit-column kit-grow-tall" style={{ overflowY: 'auto', alignItems: 'center' }}>
         <div style={{ height: h(160), flexShrink: 0 }} />
         <div className="about-logo" {...longPress} style={{ touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}>
           <AppLogo size={w(320)} radius={w(32)} fallback={LAUNCHER_ICON} />
@@ -90,7 +90,7 @@ export function AboutPage() {
             {filing}
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginBottom: h(128) + screenSize().safeBottom }}>
+        <div className="kit-row" style={{ gap: w(6), marginBottom: h(128) + screenSize().safeBottom }}>
           <TextLink label="《用户协议》" onTap={() => void openInAppWebPage(ctx, profile?.userAgreementUrl ?? '', '用户协议')} />
           <span style={mutedTextStyle()}>和</span>
           <TextLink label="《隐私政策》" onTap={() => void openInAppWebPage(ctx, profile?.privacyPolicyUrl ?? '', '隐私政策')} />

@@ -17,16 +17,16 @@ function FavoritePickerList({ dialog, excluded }: { dialog: NavContext; excluded
   const [query, setQuery] = useState('');
   const entries = favoritePickerEntries(beadPalette() ?? [], excluded, query);
   return (
-    <div style={{ height: h(420), display: 'flex', flexDirection: 'column', gap: h(10) }}>
+    <div className="kit-column" style={{ height: h(420), gap: h(10) }}>
       <PaletteField controller={field} hint="搜索色号或 HEX" icon="search" outlined onChanged={(text) => setQuery(text.trim())} />
-      <div className="favorite-picker-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div className="favorite-picker-list kit-grow-tall" style={{ overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {entries.map((entry) => (
           <InkWell
             key={entry.code}
             onTap={() => dialog.pop(entry.code)}
             splash={alpha(colorPrimary, 0.1)}
             borderRadius={12}
-            style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(10)}px ${w(8)}px`, borderBottom: `1px solid ${alpha(colorLine, 0.5)}` }}
+            className="kit-row" style={{ gap: w(16), padding: `${h(10)}px ${w(8)}px`, borderBottom: `1px solid ${alpha(colorLine, 0.5)}` }}
           >
             <ColorSwatch color={entry.color} size={28} />
             <span style={{ ...emphasisTextStyle(), minWidth: w(64) }}>{entry.code}</span>

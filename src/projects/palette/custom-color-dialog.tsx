@@ -29,13 +29,13 @@ function CustomColorDialog({ dialog, color }: { dialog: NavContext; color: Custo
   };
 
   const content = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+    <div className="kit-column" style={{ gap: h(16) }}>
+      <div className="kit-row" style={{ gap: w(20) }}>
         <span
           className="custom-color-preview"
           style={{ width: 48, height: 48, flexShrink: 0, boxSizing: 'border-box', borderRadius: 12, background: cssColor(preview.color), border: `1px solid ${colorLine}` }}
         />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <div className="kit-column" style={{ gap: h(4) }}>
           <span style={mutedTextStyle()}>最近匹配色号</span>
           <span className="custom-color-code" style={emphasisTextStyle()}>
             {preview.code}

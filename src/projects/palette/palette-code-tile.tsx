@@ -62,6 +62,7 @@ export function PaletteCodeTile({ code, color, onTap, caption, onRemove }: Palet
         onTap={onTap}
         splash={alpha(colorPrimary, 0.12)}
         borderRadius={14}
+        className="kit-column"
         style={{
           boxSizing: 'border-box',
           width: '100%',
@@ -69,8 +70,6 @@ export function PaletteCodeTile({ code, color, onTap, caption, onRemove }: Palet
           padding: `${h(14)}px ${w(10)}px`,
           background: white,
           border: `1px solid ${colorLine}`,
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           gap: h(6),
         }}

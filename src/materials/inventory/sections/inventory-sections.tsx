@@ -34,8 +34,6 @@ export function usedColorUsages(summary: MaterialSummary | null): ColorUsage[] {
   return (summary?.usages ?? []).filter((u) => u.count >= 1);
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
-
 function Badge({ text, color }: { text: string; color: string }) {
   return (
     <span style={{ flexShrink: 0, padding: `${h(4)}px ${w(12)}px`, borderRadius: 999, background: alpha(color, 0.12), color, fontWeight: 700, fontSize: 12, lineHeight: 1.3 }}>
@@ -49,10 +47,10 @@ export function buildShortageRow(usage: ColorUsage, highlight = false): ReactNod
   const short = usage.stock < usage.count;
   const hex = paletteEntryByCode(usage.code)?.hex ?? colorHexText(usage.color);
   return (
-    <div className="used-color-row" style={{ display: 'flex', alignItems: 'center', gap: w(14) }}>
+    <div className="used-color-row kit-row" style={{ gap: w(14) }}>
       <Swatch color={cssColor(usage.color)} size={w(40)} radius={r(8)} border={colorLine} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...itemTitleStyle(), ...oneLine, color: highlight || short ? SHORTAGE_COLOR : colorInk }}>{`${usage.code} · #${hex}`}</div>
+      <div className="kit-grow">
+        <div className="kit-one-line" style={{ ...itemTitleStyle(), color: highlight || short ? SHORTAGE_COLOR : colorInk }}>{`${usage.code} · #${hex}`}</div>
         <div style={{ ...mutedTextStyle(), marginTop: h(2) }}>{`需要 ${usage.count} 颗 · 库存 ${usage.stock} 颗`}</div>
       </div>
       <Badge text={short ? '不足' : '充足'} color={short ? SHORTAGE_COLOR : ENOUGH_COLOR} />
@@ -105,10 +103,10 @@ export function inventoryCards(): CardSource {
       const color = paletteEntryByCode(row.code)?.color;
       return (
         <PanelCard key={`${row.code}-${i}`}>
-          <div className="inventory-row" style={{ display: 'flex', alignItems: 'center', gap: w(14) }}>
+          <div className="inventory-row kit-row" style={{ gap: w(14) }}>
             <Swatch color={color === undefined ? '#E8F4EF' : cssColor(color)} size={w(36)} radius={r(10)} border={colorLine} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ ...itemTitleStyle(), ...oneLine }}>{row.code}</div>
+            <div className="kit-grow">
+              <div className="kit-one-line" style={itemTitleStyle()}>{row.code}</div>
               <div style={{ ...mutedTextStyle(), marginTop: h(2) }}>{`库存 ${row.count} 颗 · ¥${unitPriceNoteText(row.unitPrice)}/颗`}</div>
             </div>
             <span style={{ ...emphasisTextStyle(), flexShrink: 0, fontWeight: 700, color: row.isLow ? SHORTAGE_COLOR : ENOUGH_COLOR }}>{row.isLow ? '偏低' : '充足'}</span>
@@ -161,7 +159,7 @@ export function buildInventoryRecolorCard(page: MaterialsInventoryPage): ReactNo
     <PanelCard key="inventory-recolor">
       <div style={titleTextStyle()}>库存配色</div>
       <div style={{ ...secondaryTextStyle(), marginTop: h(6) }}>重点不是好不好看，而是能不能实际完成</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10), margin: `${h(14)}px 0` }}>{INVENTORY_RECOLOR_LABELS.map((label) => inventoryRecolorChip(page, label))}</div>
+      <div className="kit-wrap" style={{ gap: w(10), margin: `${h(14)}px 0` }}>{INVENTORY_RECOLOR_LABELS.map((label) => inventoryRecolorChip(page, label))}</div>
       <SecondaryButton label="打开库存适配工具" icon="tune" onTap={() => void openInventoryAdaptation(page)} />
     </PanelCard>
   );

@@ -93,13 +93,13 @@ function InventoryTabRow({ ctx, entry, lowStockThreshold, rebuild, refreshPalett
   };
   return (
     <PanelCard inset={`${h(14)}px ${w(16)}px`}>
-      <div className="inventory-row" data-code={entry.code} style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <div role="button" onClick={edit} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(14), cursor: 'pointer' }}>
+      <div className="inventory-row kit-row" data-code={entry.code} style={{ gap: w(10) }}>
+        <div role="button" onClick={edit} className="kit-row kit-grow" style={{ gap: w(14), cursor: 'pointer' }}>
           <ColorSwatch color={entry.color} size={20} />
-          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(10), minWidth: 0 }}>
+          <div className="kit-column" style={{ minWidth: 0, gap: h(4) }}>
+            <div className="kit-row" style={{ gap: w(10), minWidth: 0 }}>
               <span style={{ fontSize: 12, fontWeight: 700, color: colorPrimary, background: colorFill, borderRadius: 6, padding: '2px 6px' }}>{entry.code}</span>
-              <span style={{ ...secondaryTextStyle(), fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>#{entry.hex.toUpperCase()}</span>
+              <span className="kit-one-line" style={{ ...secondaryTextStyle(), fontSize: 12 }}>#{entry.hex.toUpperCase()}</span>
             </div>
             {badge !== 'none' && (
               <span className="stock-badge" style={{ alignSelf: 'flex-start', fontSize: 11, fontWeight: 600, lineHeight: 1.3, color: BADGE_COLOR[badge], background: alpha(BADGE_COLOR[badge], 0.12), borderRadius: 6, padding: '1px 6px' }}>
@@ -108,7 +108,7 @@ function InventoryTabRow({ ctx, entry, lowStockThreshold, rebuild, refreshPalett
             )}
           </div>
         </div>
-        <InkWell onTap={() => void toggleFavorite()} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label={favorite ? `取消常用 ${entry.code}` : `设为常用 ${entry.code}`} style={{ width: 36, height: 36, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <InkWell onTap={() => void toggleFavorite()} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label={favorite ? `取消常用 ${entry.code}` : `设为常用 ${entry.code}`} className="kit-centered" style={{ width: 36, height: 36, flexShrink: 0 }}>
           <Icon glyph={favorite ? 0xf01d4 : 0xf01d1} size={20} color={favorite ? colorAccent : colorTextSecondary} />
         </InkWell>
         <InventoryStepButton icon={0xf00f1} label={`${entry.code} 减少`} enabled={count >= 1} onTap={() => void stepInventoryCount(ctx, entry.code, -INVENTORY_STEP, rebuild)} />
@@ -127,9 +127,9 @@ export function InventoryTab({ ctx, inventoryFilter, searchText, onFilterChanged
   const threshold = makingSettings().lowStockThreshold;
   const entries = (beadPalette() ?? []).filter((e) => inventoryTabFilter(e, inventoryCountOf(e.code), inventoryFilter, searchText));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
+    <div className="kit-column" style={{ gap: h(14) }}>
       <PaletteField controller={field} hint="搜索色号或 HEX" icon="search" onChanged={(text) => onSearchChanged(text.trim())} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
+      <div className="kit-wrap" style={{ gap: w(12) }}>
         {INVENTORY_FILTER_CHIPS.map((c) => (
           <SelectChip key={c.filter} label={c.label} selected={c.filter === inventoryFilter} onTap={() => onFilterChanged(c.filter)} />
         ))}

@@ -27,7 +27,11 @@ const upward = LAYERS.slice(0, -1).map(([name, path], i) => ({
   comment: `${name} imports only from its own layer or the layers below it`,
   severity: 'error',
   from: { path, pathNot: TESTS },
-  to: { path: LAYERS.slice(i + 1).map(([, p]) => `(${p})`).join('|') },
+  to: {
+    path: LAYERS.slice(i + 1)
+      .map(([, p]) => `(${p})`)
+      .join('|'),
+  },
 }));
 
 module.exports = {

@@ -42,7 +42,11 @@ function Preview({ grid, region, colors }: { grid: Grid; region: BoardRegion; co
 
 export function ReferenceTab({ initial }: { initial: ProjectWithGrid }) {
   const [section, setSection] = useState(0);
-  const [shown, setShown] = useState(() => ({ project: initial, summary: materialSummary(initial.grid, makingSettings().boardSize), done: new Set<number>() as ReadonlySet<number> }));
+  const [shown, setShown] = useState(() => ({
+    project: initial,
+    summary: materialSummary(initial.grid, makingSettings().boardSize),
+    done: new Set<number>() as ReadonlySet<number>,
+  }));
   const { project, summary, done } = shown;
   const { grid, record } = project;
   const regions = boardRegions(grid, makingSettings().boardSize);
@@ -88,7 +92,12 @@ export function ReferenceTab({ initial }: { initial: ProjectWithGrid }) {
           <PanelCard>
             <StatRow label="完成度" value={progressText(p, done.size, summary.boards)} />
             {regions.map((region) => (
-              <InkWell key={region.index} onTap={() => void tick(region.index)} splash="rgba(0,0,0,0.1)" style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(8)}px ${w(4)}px` }}>
+              <InkWell
+                key={region.index}
+                onTap={() => void tick(region.index)}
+                splash="rgba(0,0,0,0.1)"
+                style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(8)}px ${w(4)}px` }}
+              >
                 <span role="checkbox" aria-checked={done.has(region.index)} style={{ width: w(40), height: w(40), border: '2px solid #ccc' }} />
                 <span>
                   <div style={itemTitleStyle()}>{`区域 ${region.index + 1} · ${region.width}×${region.height}`}</div>

@@ -58,10 +58,7 @@ describe('the same picture converts to the same grid in Node and in Chromium', (
       const base64 = Buffer.from(bytes).toString('base64');
       for (const mode of IMAGE_CONVERT_MODES) {
         const node = await generatePatternFromImage(bytes, mode, rows, columns);
-        const inBrowser: BrowserConversion = await page.evaluate(
-          ([b, m, r, c]) => window.convertPicture(b, m, r, c),
-          [base64, mode, rows, columns] as const,
-        );
+        const inBrowser: BrowserConversion = await page.evaluate(([b, m, r, c]) => window.convertPicture(b, m, r, c), [base64, mode, rows, columns] as const);
         if (inBrowser.cells) expect(inBrowser.cells, mode).toEqual(node.grid.flat());
         expect(inBrowser, mode).toEqual({
           width: node.width,

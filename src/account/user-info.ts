@@ -19,14 +19,7 @@ export class UserInfo {
   ) {}
 
   static fromJson(json: JsonObject): UserInfo {
-    return new UserInfo(
-      cleanId(json.user_id),
-      cleanId(json.token),
-      textOf(json.nickname),
-      textOf(json.invite),
-      cleanId(json.avatar),
-      textOf(json.login_type),
-    );
+    return new UserInfo(cleanId(json.user_id), cleanId(json.token), textOf(json.nickname), textOf(json.invite), cleanId(json.avatar), textOf(json.login_type));
   }
 
   toJson(): JsonObject {

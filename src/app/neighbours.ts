@@ -9,7 +9,6 @@ export { loadProjects } from '../core/project-store';
 
 // ---- native bridges -------------------------------------------------------------------------
 
-
 export type { AdvertData } from '../plugins/advert-list';
 export { advertListVersion, findOpenAdvert, loadAdvertData } from '../plugins/advert-list';
 export { CommonBannerAdWidget } from '../plugins/banner';
@@ -67,4 +66,6 @@ export { isWebPageUrl, openInAppWebPage } from '../mine/web/links';
 export type { WebTabKey } from '../mine/web-tab/h5-tab';
 type HomeTabs = Parameters<typeof import('../mine/web-tab/h5-tab').handleTabBack>[0];
 export const handleTabBack = (home: HomeTabs): Promise<boolean> =>
-  home && home.webTabIndex !== undefined && home.currentIndex === home.webTabIndex ? import('../mine/web-tab/h5-tab').then((m) => m.handleTabBack(home)) : Promise.resolve(false);
+  home && home.webTabIndex !== undefined && home.currentIndex === home.webTabIndex
+    ? import('../mine/web-tab/h5-tab').then((m) => m.handleTabBack(home))
+    : Promise.resolve(false);

@@ -76,7 +76,9 @@ function readCustomColors(text: string): EntriesRead<CustomColor[]> {
   return { value: out, unreadable, cleanText: () => JSON.stringify(kept) };
 }
 
-const wholeList = <T>(parse: (text: string) => T) => (text: string): EntriesRead<T> => ({ value: parse(text), unreadable: 0, cleanText: () => text });
+const wholeList =
+  <T>(parse: (text: string) => T) =>
+  (text: string): EntriesRead<T> => ({ value: parse(text), unreadable: 0, cleanText: () => text });
 
 /**
  * Loads the three lists once. A list that does not read starts empty, a custom colour that does
@@ -90,7 +92,11 @@ export function loadColorLists(): Promise<void> {
     const custom = await readStoredEntries(CUSTOM_COLORS_KEY, TAG, readCustomColors, () => []);
     if (lists) return;
     lists = { favorites: favorites.value, recent: recent.value, custom: custom.value };
-    tellSetAside(total([favorites.setAside, recent.setAside, custom.setAside]), '颜色列表中有记录无法读取，已另存备份', (n) => `颜色列表中有 ${n} 条记录无法读取，已另存备份`);
+    tellSetAside(
+      total([favorites.setAside, recent.setAside, custom.setAside]),
+      '颜色列表中有记录无法读取，已另存备份',
+      (n) => `颜色列表中有 ${n} 条记录无法读取，已另存备份`,
+    );
   })().finally(() => {
     loading = null;
   });
@@ -109,10 +115,7 @@ const KEYS: Record<keyof Lists, string> = {
 };
 
 /** Computes one list's next value from the loaded lists, writes it, then keeps it. */
-async function changeList<K extends keyof Lists, T = void>(
-  which: K,
-  update: (current: Lists[K]) => { next: Lists[K] | null; result?: T },
-): Promise<T> {
+async function changeList<K extends keyof Lists, T = void>(which: K, update: (current: Lists[K]) => { next: Lists[K] | null; result?: T }): Promise<T> {
   await loadColorLists();
   return queue(async () => {
     const loaded = lists!;
@@ -158,8 +161,7 @@ export function isFavoriteColor(code: string): boolean {
   return lists?.favorites.includes(code) ?? false;
 }
 
-export const addFavoriteColor = (code: string): Promise<void> =>
-  changeList('favorites', (l) => frontOf(l, code, MAX_FAVORITE_COLORS));
+export const addFavoriteColor = (code: string): Promise<void> => changeList('favorites', (l) => frontOf(l, code, MAX_FAVORITE_COLORS));
 
 /** Removes the code's first occurrence; writes the list even when the code was not there. */
 export const removeFavoriteColor = (code: string): Promise<void> => changeList('favorites', (l) => withoutFirst(l, code));
@@ -168,8 +170,7 @@ export const removeFavoriteColor = (code: string): Promise<void> => changeList('
 export const toggleFavoriteColor = (code: string): Promise<void> =>
   changeList('favorites', (l) => (l.includes(code) ? withoutFirst(l, code) : frontOf(l, code, MAX_FAVORITE_COLORS)));
 
-export const addRecentColor = (code: string): Promise<void> =>
-  changeList('recent', (l) => frontOf(l, code, MAX_RECENT_COLORS));
+export const addRecentColor = (code: string): Promise<void> => changeList('recent', (l) => frontOf(l, code, MAX_RECENT_COLORS));
 
 export const clearRecentColors = (): Promise<void> => changeList('recent', () => ({ next: [] }));
 
@@ -214,5 +215,4 @@ export const updateCustomColor = (color: CustomColor): Promise<void> =>
   });
 
 /** Removes every colour with the id. */
-export const deleteCustomColor = (id: string): Promise<void> =>
-  changeList('custom', (list) => ({ next: list.filter((c) => c.id !== id) }));
+export const deleteCustomColor = (id: string): Promise<void> => changeList('custom', (list) => ({ next: list.filter((c) => c.id !== id) }));

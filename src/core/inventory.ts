@@ -23,7 +23,6 @@ export function resetInventoryStore(): void {
 /** Counts one up after the counts were loaded or a change was stored, so that shown stock can follow. */
 export const inventoryChanges = changeCount('Inventory', 'inventory listener');
 
-
 const clampCount = (n: number): number => Math.min(Math.max(Math.trunc(n) || 0, 0), MAX_BEAD_COUNT);
 
 /** The counts of the stored object; a member whose count is not a number does not read. */

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type Grid } from './palette';
 import { previewColorsOf, type ProjectRecord, type ProjectWithGrid } from './project-record';
-import { projectCompactText, projectCompactTextWithRecord, projectFromCompactText, projectFromCompactTextInSlices, projectSummaryFromText, projectSummaryText, summaryOf } from './project-compact';
+import {
+  projectCompactText,
+  projectCompactTextWithRecord,
+  projectFromCompactText,
+  projectFromCompactTextInSlices,
+  projectSummaryFromText,
+  projectSummaryText,
+  summaryOf,
+} from './project-compact';
 import { projectFromJson, projectJsonText, projectJsonTextWithRecord, projectToJson } from './project-json';
 import { projectFromText } from './project-text-reader';
 import { colorOf, installTestPlatform, loadShippedPalette } from './testing';

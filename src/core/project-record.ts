@@ -158,13 +158,7 @@ const nameBreak = (c: number): boolean => (c >= 0x09 && c <= 0x0d) || c === 0x85
  * the direction of the text around them (they would turn the text a name is shown in, too).
  */
 const nameDropped = (c: number): boolean =>
-  c < 0x20 ||
-  (c >= 0x7f && c <= 0x9f) ||
-  c === 0x200e ||
-  c === 0x200f ||
-  (c >= 0x202a && c <= 0x202e) ||
-  (c >= 0x2066 && c <= 0x2069) ||
-  c === 0x061c;
+  c < 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0x200e || c === 0x200f || (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069) || c === 0x061c;
 
 /**
  * A project name as it is kept: controls and direction marks removed (a run of tabs and line

@@ -136,7 +136,9 @@ export function PatternEditor(entry: PatternEditorEntry) {
         <header className="kit-row" style={{ gap: w(4), padding: `${h(6)}px ${w(8)}px`, background: PANEL }}>
           <TopButton icon="arrow_back" label="返回" onTap={() => void exitEditor(editor, host)} />
           <div className="kit-grow">
-            <div className="kit-one-line" style={{ fontWeight: 600, fontSize: r(24) }}>{editor.project.name}</div>
+            <div className="kit-one-line" style={{ fontWeight: 600, fontSize: r(24) }}>
+              {editor.project.name}
+            </div>
             <div data-testid="editor-size" style={{ fontSize: r(18), opacity: 0.7, whiteSpace: 'nowrap' }}>
               {`${canvasSizeText(editor.project)} · ${editor.project.beadCount} 颗`}
             </div>
@@ -152,7 +154,15 @@ export function PatternEditor(entry: PatternEditorEntry) {
           <nav
             className="editor-rail kit-column"
             aria-label="工具"
-            style={{ width: r(104), flexShrink: 0, gap: h(4), padding: `${h(8)}px ${w(6)}px`, overflowY: 'auto', overscrollBehavior: 'contain', background: PANEL }}
+            style={{
+              width: r(104),
+              flexShrink: 0,
+              gap: h(4),
+              padding: `${h(8)}px ${w(6)}px`,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              background: PANEL,
+            }}
           >
             {EDITOR_TOOLS.map((tool) => (
               <RailButton
@@ -168,7 +178,13 @@ export function PatternEditor(entry: PatternEditorEntry) {
             ))}
             <div style={{ height: 1, flexShrink: 0, background: alpha(TEXT, 0.15), margin: `${h(4)}px 0` }} />
             {toggles.map((t) => (
-              <RailButton key={t} icon={TOGGLE_ICONS[t]} label={VIEW_TOGGLE_LABELS[t]} active={editor.viewOptionOn(t)} onTap={() => editor.toggleViewOption(t)} />
+              <RailButton
+                key={t}
+                icon={TOGGLE_ICONS[t]}
+                label={VIEW_TOGGLE_LABELS[t]}
+                active={editor.viewOptionOn(t)}
+                onTap={() => editor.toggleViewOption(t)}
+              />
             ))}
             <RailButton icon="fit_screen" label="适应" active={false} onTap={() => canvas.current?.fitToView(0.94, 4.0, WHOLE_PATTERN)} />
             <RailButton
@@ -183,11 +199,13 @@ export function PatternEditor(entry: PatternEditorEntry) {
           handle={canvas}
           {...canvasPropsOf(editor)}
           panelToggleButton={
-            <InkWell splash="rgba(40, 173, 138, 0.14)"
+            <InkWell
+              splash="rgba(40, 173, 138, 0.14)"
               onTap={() => editor.setPropertiesOpen(!editor.propertiesOpen)}
               borderRadius="50%"
               label="属性"
-              className="kit-centered" style={{ position: 'absolute', top: h(12), right: w(12), width: TOGGLE_SIZE, height: TOGGLE_SIZE, background: alpha(PANEL, 0.92) }}
+              className="kit-centered"
+              style={{ position: 'absolute', top: h(12), right: w(12), width: TOGGLE_SIZE, height: TOGGLE_SIZE, background: alpha(PANEL, 0.92) }}
             >
               <Icon glyph="tune" size={22} color={editor.propertiesOpen ? colorAccent : TEXT} />
             </InkWell>
@@ -204,13 +222,30 @@ export function PatternEditor(entry: PatternEditorEntry) {
         />
       )}
       {editor.fullScreen && (
-        <div style={{ position: 'absolute', left: '50%', bottom: `calc(env(safe-area-inset-bottom) + ${h(28)}px)`, transform: 'translateX(-50%)', padding: `${h(8)}px ${w(20)}px`, borderRadius: 999, background: alpha('#000000', 0.6), color: white, fontSize: sp(20), pointerEvents: 'none', whiteSpace: 'nowrap' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: `calc(env(safe-area-inset-bottom) + ${h(28)}px)`,
+            transform: 'translateX(-50%)',
+            padding: `${h(8)}px ${w(20)}px`,
+            borderRadius: 999,
+            background: alpha('#000000', 0.6),
+            color: white,
+            fontSize: sp(20),
+            pointerEvents: 'none',
+            whiteSpace: 'nowrap',
+          }}
+        >
           点击空白处退出全屏
         </div>
       )}
       {editor.generatingSheet && (
         <div className="kit-centered kit-fill" style={{ background: alpha('#000000', 0.45) }}>
-          <div className="kit-column" style={{ background: white, color: '#243832', borderRadius: r(20), padding: `${h(24)}px ${w(32)}px`, alignItems: 'center', gap: h(12) }}>
+          <div
+            className="kit-column"
+            style={{ background: white, color: '#243832', borderRadius: r(20), padding: `${h(24)}px ${w(32)}px`, alignItems: 'center', gap: h(12) }}
+          >
             <CircularProgress />
             <span>{sheetProgressText(editor.sheetProgress)}</span>
           </div>
@@ -229,17 +264,35 @@ function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
     </div>
   );
   const action = (label: string, onTap: () => void) => (
-    <InkWell splash="rgba(40, 173, 138, 0.14)" key={label} onTap={onTap} borderRadius={r(12)} label={label} style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(10)}px 0`, textAlign: 'center', fontSize: sp(21) }}>
+    <InkWell
+      splash="rgba(40, 173, 138, 0.14)"
+      key={label}
+      onTap={onTap}
+      borderRadius={r(12)}
+      label={label}
+      style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(10)}px 0`, textAlign: 'center', fontSize: sp(21) }}
+    >
       {label}
     </InkWell>
   );
   let rows: ReactNode[];
   switch (editor.tool) {
     case 'brush':
-      rows = [info('当前工具', '画笔'), info('当前颜色', editor.currentColorCode()), info('画笔大小', editor.brushSize), action('画笔加大', () => editor.adjustBrushSize(1)), action('画笔减小', () => editor.adjustBrushSize(-1))];
+      rows = [
+        info('当前工具', '画笔'),
+        info('当前颜色', editor.currentColorCode()),
+        info('画笔大小', editor.brushSize),
+        action('画笔加大', () => editor.adjustBrushSize(1)),
+        action('画笔减小', () => editor.adjustBrushSize(-1)),
+      ];
       break;
     case 'eraser':
-      rows = [info('当前工具', '橡皮'), info('橡皮大小', editor.brushSize), action('橡皮加大', () => editor.adjustBrushSize(1)), action('橡皮减小', () => editor.adjustBrushSize(-1))];
+      rows = [
+        info('当前工具', '橡皮'),
+        info('橡皮大小', editor.brushSize),
+        action('橡皮加大', () => editor.adjustBrushSize(1)),
+        action('橡皮减小', () => editor.adjustBrushSize(-1)),
+      ];
       break;
     case 'move':
       rows = [info('当前工具', '移动'), info('操作提示', '单指拖动平移画布，双指缩放')];
@@ -253,7 +306,17 @@ function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
   return (
     <div
       className="editor-properties kit-column"
-      style={{ position: 'absolute', top: PANEL_TOP, right: w(12), width: w(300), maxHeight: `calc(100% - ${PANEL_TOP + h(12)}px)`, background: alpha(PANEL, 0.97), borderRadius: r(18), boxShadow: '0 6px 20px rgba(0,0,0,0.35)', color: TEXT }}
+      style={{
+        position: 'absolute',
+        top: PANEL_TOP,
+        right: w(12),
+        width: w(300),
+        maxHeight: `calc(100% - ${PANEL_TOP + h(12)}px)`,
+        background: alpha(PANEL, 0.97),
+        borderRadius: r(18),
+        boxShadow: '0 6px 20px rgba(0,0,0,0.35)',
+        color: TEXT,
+      }}
     >
       <div className="kit-row" style={{ padding: `${h(10)}px ${w(14)}px` }}>
         <span style={{ flex: 1, fontWeight: 700, fontSize: sp(24) }}>属性</span>
@@ -261,7 +324,9 @@ function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
           <Icon glyph="close" size={20} color={TEXT} />
         </InkWell>
       </div>
-      <div className="kit-column" style={{ overflowY: 'auto', padding: `0 ${w(14)}px ${h(12)}px`, gap: h(10) }}>{rows}</div>
+      <div className="kit-column" style={{ overflowY: 'auto', padding: `0 ${w(14)}px ${h(12)}px`, gap: h(10) }}>
+        {rows}
+      </div>
     </div>
   );
 }
@@ -275,7 +340,8 @@ function TopButton({ icon, label, onTap }: { icon: string; label: string; onTap:
       disabled={!onTap}
       borderRadius="50%"
       label={label}
-      className="kit-centered" style={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, flexShrink: 0, opacity: onTap ? 1 : 0.35 }}
+      className="kit-centered"
+      style={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, flexShrink: 0, opacity: onTap ? 1 : 0.35 }}
     >
       <Icon glyph={icon as never} size={r(34)} color={TEXT} />
     </InkWell>

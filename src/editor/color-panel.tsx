@@ -66,7 +66,14 @@ export function showPanelNotice(ctx: NavContext, message: string): void {
   if (ctx.navigator.top?.kind === 'sheet') showSnackBar(null, message);
   else {
     void showVorlindoDialog(ctx, (dialog) => (
-      <VorlindoDialog title="提示" message={message} icon={NOTICE_ICON} iconColor="#28AD8A" iconBackground="#E8F6F0" actions={[dialogPopAction(dialog, '知道了')]} />
+      <VorlindoDialog
+        title="提示"
+        message={message}
+        icon={NOTICE_ICON}
+        iconColor="#28AD8A"
+        iconBackground="#E8F6F0"
+        actions={[dialogPopAction(dialog, '知道了')]}
+      />
     ));
   }
 }
@@ -139,21 +146,40 @@ function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode: strin
         <span style={{ color: colorTextSecondary }}>{empty}</span>
       </PanelCard>
     ) : (
-      <div className="kit-row" style={{ gap: 8, overflowX: 'auto', height: Math.max(h(72), STRIP_MIN_HEIGHT), scrollbarWidth: 'none' }}>{children}</div>
+      <div className="kit-row" style={{ gap: 8, overflowX: 'auto', height: Math.max(h(72), STRIP_MIN_HEIGHT), scrollbarWidth: 'none' }}>
+        {children}
+      </div>
     );
 
   return (
     <div className="kit-column" style={{ padding: `0 ${w(20)}px ${h(24)}px`, gap: h(12) }}>
       <SectionLabel title="常用颜色" />
-      {strip(favorites.map(codeTile).filter((t) => t !== null), '还没有常用颜色，可从下方色卡添加')}
+      {strip(
+        favorites.map(codeTile).filter((t) => t !== null),
+        '还没有常用颜色，可从下方色卡添加',
+      )}
       <SectionLabel title="最近试用" />
-      {strip(recentColorsSnapshot().map(codeTile).filter((t) => t !== null), '绘制或选色后会自动出现在这里')}
+      {strip(
+        recentColorsSnapshot()
+          .map(codeTile)
+          .filter((t) => t !== null),
+        '绘制或选色后会自动出现在这里',
+      )}
       <SectionLabel title="自定义颜色" />
       {strip(
         customColorsSnapshot().map((c) => (
-          <InkWell splash="rgba(40, 173, 138, 0.14)" key={c.id} onTap={() => void pick(c.mappedCode)} borderRadius={r(14)} label={c.name} style={tileStyle(border(c.mappedCode))}>
+          <InkWell
+            splash="rgba(40, 173, 138, 0.14)"
+            key={c.id}
+            onTap={() => void pick(c.mappedCode)}
+            borderRadius={r(14)}
+            label={c.name}
+            style={tileStyle(border(c.mappedCode))}
+          >
             <Swatch color={customColorValue(c)} size={24} />
-            <span className="kit-one-line" style={{ fontSize: sp(18), maxWidth: w(140) }}>{c.name}</span>
+            <span className="kit-one-line" style={{ fontSize: sp(18), maxWidth: w(140) }}>
+              {c.name}
+            </span>
           </InkWell>
         )),
         '在「我的色板 → 自定义颜色」中新增',
@@ -205,7 +231,8 @@ function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode: strin
           const stockColor = row.stock === 0 || row.stock < row.count ? '#45B8AA' : '#32B56A';
           const favorite = isFavoriteColor(row.code);
           return (
-            <InkWell splash="rgba(40, 173, 138, 0.14)"
+            <InkWell
+              splash="rgba(40, 173, 138, 0.14)"
               key={row.code}
               onTap={() => void pick(row.code)}
               borderRadius={r(16)}
@@ -255,7 +282,19 @@ function PaletteSwatch(props: { entry: PaletteEntry; border: string; favorite: b
       onPointerLeave={stop}
       onPointerCancel={stop}
       onContextMenu={(e) => e.preventDefault()}
-      className="kit-column" style={{ position: 'relative', width: 56 + 16, alignItems: 'center', gap: 4, padding: 6, borderRadius: r(14), border: props.border, background: white, boxSizing: 'border-box', userSelect: 'none' }}
+      className="kit-column"
+      style={{
+        position: 'relative',
+        width: 56 + 16,
+        alignItems: 'center',
+        gap: 4,
+        padding: 6,
+        borderRadius: r(14),
+        border: props.border,
+        background: white,
+        boxSizing: 'border-box',
+        userSelect: 'none',
+      }}
     >
       <Swatch color={props.entry.color} size={56} radius={10} />
       <span style={{ fontSize: sp(17) }}>{props.entry.code}</span>

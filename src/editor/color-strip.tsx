@@ -31,15 +31,14 @@ export function Swatch({ color, size, radius = 6 }: { color: number; size: numbe
 /** The strip's sizes follow the screen's shorter side, as the rest of the editor's chrome. */
 export function ColorStrip(props: { rows: ColorUsage[]; currentCode: string; onOpenPanel(): void; onSelect(code: string): void }) {
   return (
-    <div
-      className="editor-color-strip kit-row"
-      style={{ gap: r(12), padding: `${h(10)}px ${r(16)}px`, background: '#1F2C28' }}
-    >
-      <InkWell splash="rgba(40, 173, 138, 0.14)"
+    <div className="editor-color-strip kit-row" style={{ gap: r(12), padding: `${h(10)}px ${r(16)}px`, background: '#1F2C28' }}>
+      <InkWell
+        splash="rgba(40, 173, 138, 0.14)"
         onTap={props.onOpenPanel}
         borderRadius={r(14)}
         label="颜色"
-        className="kit-column" style={{ alignItems: 'center', gap: 2, padding: `${h(6)}px ${r(10)}px`, color: white }}
+        className="kit-column"
+        style={{ alignItems: 'center', gap: 2, padding: `${h(6)}px ${r(10)}px`, color: white }}
       >
         <Icon glyph="palette" size={r(30)} color={colorAccent} />
         <span style={{ fontSize: r(18) }}>颜色</span>
@@ -48,7 +47,8 @@ export function ColorStrip(props: { rows: ColorUsage[]; currentCode: string; onO
         {props.rows.slice(0, STRIP_ITEMS).map((row) => {
           const current = row.code === props.currentCode;
           return (
-            <InkWell splash="rgba(40, 173, 138, 0.14)"
+            <InkWell
+              splash="rgba(40, 173, 138, 0.14)"
               key={row.code}
               onTap={() => props.onSelect(row.code)}
               borderRadius={r(12)}
@@ -103,19 +103,19 @@ export async function showCanvasColorTable(ctx: NavContext, rows: ColorUsage[], 
 
 function CanvasColorTile({ row, onTap }: { row: ColorUsage; onTap(): void }) {
   return (
-    <InkWell splash="rgba(40, 173, 138, 0.14)"
+    <InkWell
+      splash="rgba(40, 173, 138, 0.14)"
       onTap={onTap}
       borderRadius={r(18)}
-      className="kit-row" style={{ gap: w(14), padding: `${h(12)}px ${w(16)}px`, background: white, border: `1px solid ${alpha(colorInk, 0.08)}` }}
+      className="kit-row"
+      style={{ gap: w(14), padding: `${h(12)}px ${w(16)}px`, background: white, border: `1px solid ${alpha(colorInk, 0.08)}` }}
     >
       <Swatch color={row.color} size={sp(40)} radius={10} />
       <span className="kit-column" style={{ flex: 1 }}>
         <span style={{ fontWeight: 600, color: colorInk }}>{row.code}</span>
         <span style={{ fontSize: sp(18), color: colorTextMuted }}>{`已用 ${row.count} 颗`}</span>
       </span>
-      <span style={{ fontSize: sp(18), color: row.stock >= 1 ? '#32B56A' : colorTextMuted }}>
-        {row.stock >= 1 ? `库存 ${row.stock}` : '未录入'}
-      </span>
+      <span style={{ fontSize: sp(18), color: row.stock >= 1 ? '#32B56A' : colorTextMuted }}>{row.stock >= 1 ? `库存 ${row.stock}` : '未录入'}</span>
     </InkWell>
   );
 }

@@ -62,7 +62,12 @@ function ownCleanedGrid(source: Grid, own: boolean): { grid: Grid; counted?: rea
   const grid = own ? source : copyGrid(source);
   const counted = own ? takeCountedColors(source) : countedColorsOf(source);
   const width = grid[0]?.length ?? 0;
-  const changed = grid.every((row) => row.length === width) && cleanUpGridInPlace(grid, counted?.map((c) => c.color));
+  const changed =
+    grid.every((row) => row.length === width) &&
+    cleanUpGridInPlace(
+      grid,
+      counted?.map((c) => c.color),
+    );
   return changed ? { grid } : { grid, counted };
 }
 

@@ -18,4 +18,3 @@ export async function showFlipSheet(ctx: NavContext, applyFlip: (axis: FlipAxis)
   ));
   if (axis) applyFlip(axis);
 }
-

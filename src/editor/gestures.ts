@@ -65,8 +65,7 @@ export class GestureRecognizer {
     if (this.pointers.size === 1) {
       this.tapCandidate = true;
       const last = this.lastTap;
-      this.secondTapPending =
-        last !== null && time - last.at <= DOUBLE_TAP_TIMEOUT_MS && Math.hypot(x - last.x, y - last.y) <= DOUBLE_TAP_SLOP;
+      this.secondTapPending = last !== null && time - last.at <= DOUBLE_TAP_TIMEOUT_MS && Math.hypot(x - last.x, y - last.y) <= DOUBLE_TAP_SLOP;
       if (!this.secondTapPending) this.lastTap = null;
     } else {
       this.loseTap();

@@ -162,14 +162,7 @@ export class PixelCanvasPainter {
     return { x: x0 / ratio, y: y0 / ratio, width: Math.max(0, x1 - x0) / ratio, height: Math.max(0, y1 - y0) / ratio };
   }
 
-  private paintRect(
-    ctx: CanvasRenderingContext2D,
-    size: Size,
-    ratio: number,
-    input: PainterInput,
-    area: Rect,
-    referenceShown: boolean,
-  ): void {
+  private paintRect(ctx: CanvasRenderingContext2D, size: Size, ratio: number, input: PainterInput, area: Rect, referenceShown: boolean): void {
     if (area.width <= 0 || area.height <= 0) return;
     const { grid, scale } = input;
     ctx.save();
@@ -298,14 +291,7 @@ export function paintGridLines(
 }
 
 /** Each non-blank cell's code, centred, dark on light cells and white on dark ones. */
-function paintCellCodes(
-  ctx: CanvasRenderingContext2D,
-  grid: Grid,
-  left: number,
-  top: number,
-  blank: Argb,
-  visible: CellRange,
-): void {
+function paintCellCodes(ctx: CanvasRenderingContext2D, grid: Grid, left: number, top: number, blank: Argb, visible: CellRange): void {
   ctx.font = '700 4.2px sans-serif';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';

@@ -61,15 +61,11 @@ export function hitTestCell(viewport: Size, grid: Grid, x: number, y: number, pa
 export function fitScale(grid: Grid, viewport: Size | null, margin: number, maxScale: number, minScale = FIT_MIN_SCALE): number | null {
   const columns = gridColumns(grid);
   if (columns === 0 || !viewport) return null;
-  const s = Math.min(
-    (viewport.height * margin) / (grid.length * CELL_UNITS),
-    (viewport.width * margin) / (columns * CELL_UNITS),
-  );
+  const s = Math.min((viewport.height * margin) / (grid.length * CELL_UNITS), (viewport.width * margin) / (columns * CELL_UNITS));
   return clamp(s, minScale, maxScale);
 }
 
-export const pinchScale = (startScale: number, gestureScale: number): number =>
-  clamp(startScale * gestureScale, PINCH_MIN_SCALE, PINCH_MAX_SCALE);
+export const pinchScale = (startScale: number, gestureScale: number): number => clamp(startScale * gestureScale, PINCH_MIN_SCALE, PINCH_MAX_SCALE);
 
 /** Half-open cell range [c0, c1) x [r0, r1) that covers a viewport rectangle. */
 export interface CellRange {

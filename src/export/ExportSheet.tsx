@@ -65,7 +65,6 @@ interface SheetChoice {
   options: SheetOptions;
 }
 
-
 /**
  * The editor's "导出": the export sheet, then (after it has closed and the editor is drawn
  * again) the chosen export. Completes when the sheet has closed; the export runs on.

@@ -69,7 +69,12 @@ export function SheetPreviewPage({ args }: { args: SheetPreviewArgs }) {
     <SubPageScaffold
       title="图纸预览"
       actions={[
-        <ThemeButton key="save" variant="text" label={saving ? '保存中…' : '保存到相册'} onPressed={saving ? undefined : () => void controller.saveToAlbum()} />,
+        <ThemeButton
+          key="save"
+          variant="text"
+          label={saving ? '保存中…' : '保存到相册'}
+          onPressed={saving ? undefined : () => void controller.saveToAlbum()}
+        />,
         <ThemeButton key="share" variant="text" label="分享" onPressed={() => void controller.share()} />,
       ]}
       body={

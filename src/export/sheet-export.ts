@@ -163,7 +163,12 @@ export async function exportSheetAndPreview(editor: SheetExportEditor, options: 
   const recordFailure = written.ok ? await recordSheetExport(editor, bytes, written.path) : undefined;
   if (!editor.context.mounted) return;
   if (recordFailure) showSnackBar(editor.context, recordFailure);
-  void editor.context.navigator.push('/sheet-preview', { bytes, previewBytes: sheet.preview ?? undefined, projectName: name, filePath: written.ok ? written.path : undefined });
+  void editor.context.navigator.push('/sheet-preview', {
+    bytes,
+    previewBytes: sheet.preview ?? undefined,
+    projectName: name,
+    filePath: written.ok ? written.path : undefined,
+  });
 }
 
 /** "直接保存": render, then write and copy into the album, record, and say how it went. */

@@ -18,7 +18,13 @@ export const exceedsCreatedSide = (width: number, height: number): boolean => wi
  * Stores the project, then, while the page is shown, opens the editor in its place. A failed
  * store shows "保存失败：" and the error and leaves the page as it was, so another tap retries.
  */
-export async function storeAndReplaceWithEditor(ctx: NavContext, tag: string, grid: Grid, record: ProjectRecord, openEditor: () => Promise<unknown>): Promise<void> {
+export async function storeAndReplaceWithEditor(
+  ctx: NavContext,
+  tag: string,
+  grid: Grid,
+  record: ProjectRecord,
+  openEditor: () => Promise<unknown>,
+): Promise<void> {
   try {
     await upsertProject(grid, record);
   } catch (error) {

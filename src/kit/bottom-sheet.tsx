@@ -132,7 +132,11 @@ function SheetRoute({ ctx, heightFactor, fitContent, children, ...frame }: Sheet
   };
   return (
     <div className="kit-fill">
-      <div className="sheet-barrier app-fade-in kit-fill" onClick={() => ctx.pop(undefined)} style={{ background: 'rgba(0, 0, 0, 0.54)', pointerEvents: 'auto' }} />
+      <div
+        className="sheet-barrier app-fade-in kit-fill"
+        onClick={() => ctx.pop(undefined)}
+        style={{ background: 'rgba(0, 0, 0, 0.54)', pointerEvents: 'auto' }}
+      />
       <div ref={panel} className="app-slide-up" style={box}>
         <AppThemeScope>
           <SheetFrame {...frame} dragHandlers={handlers}>

@@ -125,7 +125,19 @@ export function ButtonBody(p: ButtonBodyProps) {
 type PageButtonLook = Pick<ButtonBodyProps, 'gradient' | 'background' | 'foreground' | 'border'>;
 
 /** A page button: shrinks while pressed, dimmed and inert without onTap. */
-function PageButton({ label, onTap, fullWidth, icon, look }: { label: string; onTap?: () => void; fullWidth: boolean; icon?: IconGlyph; look: PageButtonLook }) {
+function PageButton({
+  label,
+  onTap,
+  fullWidth,
+  icon,
+  look,
+}: {
+  label: string;
+  onTap?: () => void;
+  fullWidth: boolean;
+  icon?: IconGlyph;
+  look: PageButtonLook;
+}) {
   const enabled = onTap !== undefined;
   return (
     <PressScaleButton pressedScale={0.96} onTap={onTap} style={{ display: fullWidth ? 'block' : 'inline-block' }}>
@@ -183,7 +195,8 @@ export function RoundIconButton({ icon, onTap, color = colorInk, label }: RoundI
       splash={alpha(colorPrimary, 0.1)}
       borderRadius="50%"
       label={label}
-      className="kit-centered" style={{ width: outer, height: outer, flexShrink: 0 }}
+      className="kit-centered"
+      style={{ width: outer, height: outer, flexShrink: 0 }}
     >
       <span
         className="kit-centered"
@@ -263,7 +276,10 @@ export function ScaleDownText({ children, style }: { children: ReactNode; style?
   return (
     <span ref={outer} style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', ...style }}>
       {/* An overflowing inline box starts at the left edge, so it shrinks from there to fill the box exactly. */}
-      <span ref={inner} style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: scale < 1 ? 'left center' : 'center' }}>
+      <span
+        ref={inner}
+        style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: scale < 1 ? 'left center' : 'center' }}
+      >
         {children}
       </span>
     </span>
@@ -314,7 +330,9 @@ export function NumberStepper({ label, value, onChanged, min, max, readOnly = fa
   const valueBox: CSSProperties = { minWidth: w(48), maxWidth: w(96), ...emphasisTextStyle() };
   return (
     <div className="kit-row" style={{ gap: w(8) }}>
-      <span className="kit-grow" style={bodyTextStyle()}>{label}</span>
+      <span className="kit-grow" style={bodyTextStyle()}>
+        {label}
+      </span>
       {readOnly ? (
         <span
           style={{

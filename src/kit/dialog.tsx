@@ -77,15 +77,7 @@ function VorlindoDialogActionBar({ actions }: { actions: readonly VorlindoDialog
  * The app's dialog card. When its content is taller than the screen, the part between the top
  * band and the actions scrolls, so the actions stay reachable.
  */
-export function VorlindoDialog({
-  title,
-  message,
-  content,
-  icon,
-  iconColor = colorPrimary,
-  iconBackground = colorBadge,
-  actions = [],
-}: VorlindoDialogProps) {
+export function VorlindoDialog({ title, message, content, icon, iconColor = colorPrimary, iconBackground = colorBadge, actions = [] }: VorlindoDialogProps) {
   return (
     <div
       role="dialog"
@@ -176,7 +168,9 @@ function dialogFrame(barrierDismissible: boolean) {
           style={{ background: colorBarrier, pointerEvents: 'auto' }}
         />
         <div style={inset}>
-          <div className="kit-column" style={{ pointerEvents: 'auto', minHeight: 0, maxHeight: '100%' }}>{content}</div>
+          <div className="kit-column" style={{ pointerEvents: 'auto', minHeight: 0, maxHeight: '100%' }}>
+            {content}
+          </div>
         </div>
       </div>
     );

@@ -84,12 +84,21 @@ export function AppBar({ title, actions }: { title: string; actions?: ReactNode[
     >
       <div style={side}>
         {canGoBack && (
-          <InkWell onTap={() => ctx.pop()} splash={alpha(colorInk, 0.1)} borderRadius="50%" label="返回" className="kit-centered" style={{ width: 48, height: 48 }}>
+          <InkWell
+            onTap={() => ctx.pop()}
+            splash={alpha(colorInk, 0.1)}
+            borderRadius="50%"
+            label="返回"
+            className="kit-centered"
+            style={{ width: 48, height: 48 }}
+          >
             <Icon glyph={theme.backButton.glyph} size={theme.backButton.size} color={colorInk} />
           </InkWell>
         )}
       </div>
-      <h1 style={{ ...theme.appBar.title(), margin: 0, flex: 1, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>
+      <h1 style={{ ...theme.appBar.title(), margin: 0, flex: 1, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {title}
+      </h1>
       <div style={{ ...side, justifyContent: 'flex-end' }}>{actions}</div>
     </header>
   );
@@ -116,7 +125,10 @@ export function SubPageScaffold({ title, body, actions }: SubPageScaffoldProps) 
 /** A vertically scrolling column that takes the space it is given. */
 export function ScrollColumn({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <div className="scroll-column" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}>
+    <div
+      className="scroll-column"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
+    >
       {children}
     </div>
   );
@@ -244,7 +256,9 @@ export function ActionTile({ icon, title, subtitle, onTap }: { icon: IconGlyph; 
 export function StatRow({ label, value, highlight = false }: { label: string; value: string; highlight?: boolean }) {
   return (
     <div className="kit-row" style={{ padding: `${h(7)}px 0`, gap: 8 }}>
-      <span className="kit-grow" style={{ ...secondaryTextStyle() }}>{label}</span>
+      <span className="kit-grow" style={{ ...secondaryTextStyle() }}>
+        {label}
+      </span>
       <span style={propertyValueStyle(highlight)}>{value}</span>
     </div>
   );
@@ -261,9 +275,7 @@ export interface EmptyStateProps {
 export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps) {
   return (
     <div className="kit-column" style={{ padding: `${h(24)}px 0`, alignItems: 'center' }}>
-      <div
-        className="kit-centered" style={{ width: w(72), height: w(72), borderRadius: '50%', background: colorWarmFill }}
-      >
+      <div className="kit-centered" style={{ width: w(72), height: w(72), borderRadius: '50%', background: colorWarmFill }}>
         <Icon glyph={icon} size={sp(32)} color={colorWarmAccent} />
       </div>
       <div style={{ ...emphasisTextStyle(), marginTop: h(18), textAlign: 'center' }}>{title}</div>
@@ -292,7 +304,9 @@ export function TipBanner({ text, icon }: { text: string; icon: IconGlyph }) {
       }}
     >
       <Icon glyph={icon} size={sp(20)} color={colorWarmAccent} />
-      <span className="kit-grow" style={{ ...secondaryTextStyle(), marginLeft: w(10) }}>{text}</span>
+      <span className="kit-grow" style={{ ...secondaryTextStyle(), marginLeft: w(10) }}>
+        {text}
+      </span>
     </div>
   );
 }
@@ -301,7 +315,9 @@ export function TipBanner({ text, icon }: { text: string; icon: IconGlyph }) {
 export function ChipScrollRow({ children, inset }: { children: ReactNode[]; inset?: string }) {
   return (
     <div className="chip-scroll-row" style={{ overflowX: 'auto', scrollbarWidth: 'none', padding: inset ?? `${h(4)}px ${w(20)}px` }}>
-      <div className="kit-row" style={{ gap: w(10), width: 'max-content' }}>{children}</div>
+      <div className="kit-row" style={{ gap: w(10), width: 'max-content' }}>
+        {children}
+      </div>
     </div>
   );
 }

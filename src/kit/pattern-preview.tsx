@@ -4,7 +4,6 @@ import { colorFill } from './theme/colors';
 import { screenSize } from './theme/screen';
 import { previewBitmapPixels, previewBitmapSize, previewGeometry, previewPaintArea, type ProjectPreviewFit } from './pattern-preview-painter';
 
-
 export interface PatternPreviewProps {
   grid?: readonly (readonly Argb[])[];
   /** Colours of the strip shown when there is no grid (a project's preview colours). */
@@ -33,7 +32,21 @@ const cssColor = (c: Argb) => `rgba(${(c >>> 16) & 255}, ${(c >>> 8) & 255}, ${c
  * Its pixels are at most those it covers on screen: the box's when the size is given, else those of
  * the bounds or the screen.
  */
-function GridCanvas({ grid, width, height, zoom, fit, bounds }: { grid: readonly (readonly Argb[])[]; width?: number; height?: number; zoom: number; fit: ProjectPreviewFit; bounds?: { width: number; height: number } }) {
+function GridCanvas({
+  grid,
+  width,
+  height,
+  zoom,
+  fit,
+  bounds,
+}: {
+  grid: readonly (readonly Argb[])[];
+  width?: number;
+  height?: number;
+  zoom: number;
+  fit: ProjectPreviewFit;
+  bounds?: { width: number; height: number };
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const sized = width !== undefined && height !== undefined;
   const area = sized ? previewPaintArea(width, height, zoom, width, height) : null;
@@ -77,7 +90,18 @@ function GridCanvas({ grid, width, height, zoom, fit, bounds }: { grid: readonly
 }
 
 /** A still picture of a pattern: its cells on a pale fill, or a strip of colours without a grid. */
-export function PatternPreview({ grid, colors, width, height, background = colorFill, zoom = 1, fit = 'contain', borderRadius = 0, style, bounds }: PatternPreviewProps) {
+export function PatternPreview({
+  grid,
+  colors,
+  width,
+  height,
+  background = colorFill,
+  zoom = 1,
+  fit = 'contain',
+  borderRadius = 0,
+  style,
+  bounds,
+}: PatternPreviewProps) {
   const hasGrid = grid !== undefined && grid.length > 0 && grid[0].length > 0;
   return (
     <div

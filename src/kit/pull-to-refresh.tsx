@@ -56,7 +56,19 @@ export function PullToRefresh({
       {shown > 0 && (
         <div
           className="pull-refresh-indicator kit-centered"
-          style={{ position: 'absolute', left: '50%', top: shown - RING_PX, transform: 'translateX(-50%)', zIndex: 1, width: RING_PX, height: RING_PX, borderRadius: '50%', background: white, boxShadow: shadow(0, 2, 6, colorShadow), opacity: busy ? 1 : Math.min(1, pull / TRIGGER_PULL_PX) }}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: shown - RING_PX,
+            transform: 'translateX(-50%)',
+            zIndex: 1,
+            width: RING_PX,
+            height: RING_PX,
+            borderRadius: '50%',
+            background: white,
+            boxShadow: shadow(0, 2, 6, colorShadow),
+            opacity: busy ? 1 : Math.min(1, pull / TRIGGER_PULL_PX),
+          }}
         >
           <CircularProgress size={22} strokeWidth={2.5} color={color} style={busy ? undefined : { animation: 'none', transform: `rotate(${pull * 4}deg)` }} />
         </div>
@@ -68,7 +80,13 @@ export function PullToRefresh({
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        style={{ overflowY: 'auto', overscrollBehavior: 'contain', padding, transform: shown ? `translateY(${shown}px)` : undefined, transition: following ? undefined : 'transform 180ms ease-out' }}
+        style={{
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          padding,
+          transform: shown ? `translateY(${shown}px)` : undefined,
+          transition: following ? undefined : 'transform 180ms ease-out',
+        }}
       >
         {children}
       </div>

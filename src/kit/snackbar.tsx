@@ -70,7 +70,9 @@ export function SnackBarHost({ bottom = screenSize().safeBottom + 16 }: { bottom
           ...look.content(),
         }}
       >
-        <span className="kit-grow" style={{ overflowWrap: 'anywhere', color: white }}>{item.message}</span>
+        <span className="kit-grow" style={{ overflowWrap: 'anywhere', color: white }}>
+          {item.message}
+        </span>
         {item.action && (
           <button
             type="button"

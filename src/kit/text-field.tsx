@@ -182,7 +182,5 @@ export function DialogTextField({ holder, initialText = '', hint, maxLines = 1, 
       if (holder.controller === controller) holder.controller = undefined;
     };
   }, [holder, controller]);
-  return (
-    <AppTextField controller={controller} hint={hint} maxLines={maxLines} autofocus={autofocus} keyboardType={keyboardType} suffixText={suffixText} />
-  );
+  return <AppTextField controller={controller} hint={hint} maxLines={maxLines} autofocus={autofocus} keyboardType={keyboardType} suffixText={suffixText} />;
 }

@@ -40,7 +40,14 @@ function PaletteSwatchTile({ entry, selected, onTap }: PaletteSwatchTileProps) {
     >
       <span
         aria-hidden="true"
-        style={{ width: w(28), height: w(28), boxSizing: 'border-box', borderRadius: 4, background: cssColor(entry.color), border: `1px solid ${alpha(colorLine, 0.45)}` }}
+        style={{
+          width: w(28),
+          height: w(28),
+          boxSizing: 'border-box',
+          borderRadius: 4,
+          background: cssColor(entry.color),
+          border: `1px solid ${alpha(colorLine, 0.45)}`,
+        }}
       />
       <span data-selected={selected || undefined} style={{ fontSize: 10, lineHeight: 1.2, fontWeight: 600, whiteSpace: 'nowrap' }}>
         {entry.code}
@@ -76,7 +83,9 @@ function ColorPickerSheet({ sheet, selectedColor, excludedCodes }: ColorPickerSh
         }}
       />
       {series.length === 0 ? (
-        <div className="kit-centered" style={{ flex: 1, color: colorTextMuted }}>没有匹配的颜色</div>
+        <div className="kit-centered" style={{ flex: 1, color: colorTextMuted }}>
+          没有匹配的颜色
+        </div>
       ) : (
         <div className="color-picker-series kit-grow-tall" style={{ overflowY: 'auto', overscrollBehavior: 'contain', paddingTop: h(16) }}>
           {series.map((s) => (
@@ -103,8 +112,13 @@ export async function showBeadColorPicker(ctx: NavContext, excludedCodes: Readon
   await loadBeadPalette();
   if (!ctx.mounted) return undefined;
   const count = beadPalette()!.length;
-  return showAppBottomSheet<PaletteEntry>(ctx, '选择拼豆颜色', (sheet) => <ColorPickerSheet sheet={sheet} selectedColor={selectedColor} excludedCodes={excludedCodes} />, {
-    subtitle: `共 ${count} 色 · 可按色号或 HEX 搜索`,
-    heightFactor: 0.88,
-  });
+  return showAppBottomSheet<PaletteEntry>(
+    ctx,
+    '选择拼豆颜色',
+    (sheet) => <ColorPickerSheet sheet={sheet} selectedColor={selectedColor} excludedCodes={excludedCodes} />,
+    {
+      subtitle: `共 ${count} 色 · 可按色号或 HEX 搜索`,
+      heightFactor: 0.88,
+    },
+  );
 }

@@ -103,7 +103,14 @@ export function PaletteField({ controller, hint, label, icon, prefixText, onChan
           }}
         />
         {onClear && value.text !== '' && (
-          <InkWell onTap={onClear} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label="清除" className="kit-centered" style={{ width: 36, height: 36, flexShrink: 0 }}>
+          <InkWell
+            onTap={onClear}
+            splash={alpha(colorPrimary, 0.12)}
+            borderRadius="50%"
+            label="清除"
+            className="kit-centered"
+            style={{ width: 36, height: 36, flexShrink: 0 }}
+          >
             <Icon glyph="close" size={20} color={colorTextMuted} />
           </InkWell>
         )}

@@ -29,7 +29,9 @@ function ProjectPickerRow({ project, onTap }: { project: ProjectSummary; onTap: 
       <PatternPreview grid={thumbnail} colors={record.previewColors} width={w(68)} height={w(68)} fit="contain" background={colorFill} borderRadius={5} />
       <div style={{ width: w(12), flexShrink: 0 }} />
       <div className="kit-column kit-grow">
-        <span className="kit-one-line" style={itemTitleStyle()}>{record.name}</span>
+        <span className="kit-one-line" style={itemTitleStyle()}>
+          {record.name}
+        </span>
         <span style={{ height: h(4) }} />
         <span style={mutedTextStyle()}>{sizeAndBeadsText(record)}</span>
       </div>

@@ -33,8 +33,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const reply = (method: Parameters<NativeHost['setFault']>[0], value: unknown, delayMs?: number) =>
-  host.setFault(method, { reply: { list: [value] }, delayMs });
+const reply = (method: Parameters<NativeHost['setFault']>[0], value: unknown, delayMs?: number) => host.setFault(method, { reply: { list: [value] }, delayMs });
 const interstitialCalls = () => host.calls.filter((c) => c.method === 'showInterstitialAd').map((c) => c.args?.[0]);
 /** Lets pending messages and replies through without moving the clock. */
 const settle = () => vi.advanceTimersByTimeAsync(0);

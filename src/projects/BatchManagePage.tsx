@@ -49,7 +49,8 @@ function ActionBar({ state }: { state: BatchManageState }) {
             splash={alpha(colorPrimary, 0.12)}
             borderRadius={r(16)}
             label={label}
-            className="kit-column" style={{ background: colorFill, padding: `${h(10)}px ${w(18)}px`, alignItems: 'center', gap: 4 }}
+            className="kit-column"
+            style={{ background: colorFill, padding: `${h(10)}px ${w(18)}px`, alignItems: 'center', gap: 4 }}
           >
             <Icon glyph={STATUS_ICONS[status]} size={sp(36)} color={colorPrimary} />
             <span style={{ fontSize: 12, fontWeight: 500, color: colorPrimary }}>{label}</span>
@@ -61,7 +62,8 @@ function ActionBar({ state }: { state: BatchManageState }) {
         splash={alpha(colorError, 0.12)}
         borderRadius={999}
         label="删除选中项目"
-        className="kit-centered" style={{ border: `1px solid ${colorError}`, minHeight: 44, gap: 8, color: colorError, fontWeight: 600 }}
+        className="kit-centered"
+        style={{ border: `1px solid ${colorError}`, minHeight: 44, gap: 8, color: colorError, fontWeight: 600 }}
       >
         <Icon glyph={0xf696} size={20} color={colorError} />
         <span>删除选中项目</span>

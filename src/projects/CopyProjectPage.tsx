@@ -47,7 +47,12 @@ export function CopyProjectPage() {
       ) : (
         <EmptyState icon="content_copy" title="还没有选择项目" message="从已保存作品中选一个作为复制来源" />
       )}
-      <PrimaryButton label={copying ? '复制中…' : '复制并进入编辑器'} icon={ICON_FORWARD} fullWidth onTap={copying ? undefined : () => void state.copyAndOpen()} />
+      <PrimaryButton
+        label={copying ? '复制中…' : '复制并进入编辑器'}
+        icon={ICON_FORWARD}
+        fullWidth
+        onTap={copying ? undefined : () => void state.copyAndOpen()}
+      />
     </div>
   );
   return <SubPageScaffold title="复制已有项目" body={body} />;

@@ -20,7 +20,11 @@ export function ImageConvertPage() {
     <div className="kit-column kit-grow-tall" style={{ overflowY: 'auto', padding: w(20), gap: h(16) }}>
       <div style={{ display: 'flex', gap: w(12) }}>
         <div className="kit-grow">
-          <SecondaryButton icon="photo_library" label={picking ? '正在打开相册…' : '从相册选择'} onTap={pickDisabled ? undefined : () => void state.pickAlbumImage()} />
+          <SecondaryButton
+            icon="photo_library"
+            label={picking ? '正在打开相册…' : '从相册选择'}
+            onTap={pickDisabled ? undefined : () => void state.pickAlbumImage()}
+          />
         </div>
         <div className="kit-grow">
           <SecondaryButton icon="photo_camera" label={picking ? '请稍候…' : '拍照'} onTap={pickDisabled ? undefined : () => void state.capturePhoto()} />
@@ -30,7 +34,16 @@ export function ImageConvertPage() {
         <>
           <PanelCard>
             <SectionLabel title="已选图片" />
-            <div style={{ marginTop: h(12), width: '100%', aspectRatio: `${picture.width} / ${picture.height}`, borderRadius: r(18), overflow: 'hidden', background: '#E8F4EF' }}>
+            <div
+              style={{
+                marginTop: h(12),
+                width: '100%',
+                aspectRatio: `${picture.width} / ${picture.height}`,
+                borderRadius: r(18),
+                overflow: 'hidden',
+                background: '#E8F4EF',
+              }}
+            >
               <img ref={pictureRef} alt="已选图片" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
             </div>
           </PanelCard>
@@ -57,7 +70,12 @@ export function ImageConvertPage() {
           <SelectChip key={mode} label={label} selected={state.mode === mode} onTap={() => state.setMode(mode)} />
         ))}
       </div>
-      <PrimaryButton label={converting ? '转换中…' : '开始转换'} icon="grid_on" fullWidth onTap={picture && !converting ? () => void state.convertImageToProject() : undefined} />
+      <PrimaryButton
+        label={converting ? '转换中…' : '开始转换'}
+        icon="grid_on"
+        fullWidth
+        onTap={picture && !converting ? () => void state.convertImageToProject() : undefined}
+      />
     </div>
   );
   return <SubPageScaffold title="图片转拼豆" body={body} />;

@@ -28,9 +28,7 @@ export class BatchManageState {
   selectedIds = new Set<string>();
   loading = true;
 
-  constructor(
-    private readonly ctx: NavContext,
-  ) {}
+  constructor(private readonly ctx: NavContext) {}
 
   /** Counts every change of the page's fields; the view follows it (`useStore`). */
   readonly changes = new Store(0);

@@ -47,9 +47,7 @@ export class ImageConvertState {
   converting = false;
   picking = false;
 
-  constructor(
-    private readonly ctx: NavContext,
-  ) {}
+  constructor(private readonly ctx: NavContext) {}
 
   /** Counts every change of the page's fields; the view follows it (`useStore`). */
   readonly changes = new Store(0);

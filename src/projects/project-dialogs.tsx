@@ -33,12 +33,26 @@ function showTextDialog(
 
 /** "重命名项目": the new name (trimmed), or undefined when cancelled or dismissed. */
 export function showRenameDialog(ctx: NavContext, name: string): Promise<string | undefined> {
-  return showTextDialog(ctx, { title: '重命名项目', icon: ICON_RENAME, initialText: name, hint: '输入新的项目名称', cancel: { label: '取消' }, confirm: '保存' });
+  return showTextDialog(ctx, {
+    title: '重命名项目',
+    icon: ICON_RENAME,
+    initialText: name,
+    hint: '输入新的项目名称',
+    cancel: { label: '取消' },
+    confirm: '保存',
+  });
 }
 
 /** "搜索项目": the query (trimmed; "" for 清除), or undefined when dismissed. */
 export function showSearchDialog(ctx: NavContext, query: string): Promise<string | undefined> {
-  return showTextDialog(ctx, { title: '搜索项目', icon: ICON_SEARCH, initialText: query, hint: '输入作品名称', cancel: { label: '清除', result: '' }, confirm: '搜索' });
+  return showTextDialog(ctx, {
+    title: '搜索项目',
+    icon: ICON_SEARCH,
+    initialText: query,
+    hint: '输入作品名称',
+    cancel: { label: '清除', result: '' },
+    confirm: '搜索',
+  });
 }
 
 export type ProjectAction = 'open' | 'rename' | 'favorite' | 'delete';

@@ -41,7 +41,15 @@ export const smallGrid = (code = 'A6'): Grid => [
 export async function seedProjects(platform: TestPlatform, ...records: Partial<ProjectRecord>[]): Promise<void> {
   const list = records.map((r, i) =>
     projectJsonText({
-      record: testRecord({ id: `p${i + 1}`, name: `项目${i + 1}`, referenceImagePath: null, folderName: null, isFavorite: false, isFavoritePalette: false, ...r }),
+      record: testRecord({
+        id: `p${i + 1}`,
+        name: `项目${i + 1}`,
+        referenceImagePath: null,
+        folderName: null,
+        isFavorite: false,
+        isFavoritePalette: false,
+        ...r,
+      }),
       grid: smallGrid(),
     }),
   );
@@ -84,4 +92,3 @@ export function editorOnTop(nav: AppNavigator): PatternEditorEntry | undefined {
   const top = nav.top;
   return top?.location === '/editor' ? (top.args as PatternEditorEntry) : undefined;
 }
-

@@ -18,5 +18,11 @@ export async function openProjectInEditor(ctx: NavContext, record: ProjectRecord
     return;
   }
   if (!ctx.mounted) return;
-  await ctx.navigator.push('/editor', { project: found?.record ?? record, grid: found?.grid ?? null, ownGrid: found ? !found.shared : false, referenceBytes: null, statusConfirmed: false });
+  await ctx.navigator.push('/editor', {
+    project: found?.record ?? record,
+    grid: found?.grid ?? null,
+    ownGrid: found ? !found.shared : false,
+    referenceBytes: null,
+    statusConfirmed: false,
+  });
 }

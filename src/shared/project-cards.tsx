@@ -27,7 +27,12 @@ export const ICON_FORWARD = 0xf57a;
 function ProgressBar({ value, height, color = colorPrimary }: { value: number; height: number; color?: string }) {
   const pct = Math.min(1, Math.max(0, value)) * 100;
   return (
-    <div role="progressbar" aria-label="制作进度" aria-valuenow={Math.round(pct)} style={{ flex: 1, height, borderRadius: 999, background: colorFill, overflow: 'hidden' }}>
+    <div
+      role="progressbar"
+      aria-label="制作进度"
+      aria-valuenow={Math.round(pct)}
+      style={{ flex: 1, height, borderRadius: 999, background: colorFill, overflow: 'hidden' }}
+    >
       <div style={{ width: `${pct}%`, height: '100%', borderRadius: 999, background: color }} />
     </div>
   );
@@ -41,15 +46,46 @@ export function ContinueEditingCard({ project }: { project: ProjectSummary }) {
     <PanelCard inset={0} elevated style={{ border: `1px solid ${alpha(colorPrimary, 0.18)}` }}>
       <div className="continue-card kit-column" style={{ padding: w(20), gap: h(14) }}>
         <div className="kit-row">
-          <span style={{ ...mutedTextStyle(), fontWeight: 700, color: colorWarmAccent, background: colorWarmFill, borderRadius: 999, padding: `${h(4)}px ${w(12)}px` }}>继续编辑</span>
+          <span
+            style={{
+              ...mutedTextStyle(),
+              fontWeight: 700,
+              color: colorWarmAccent,
+              background: colorWarmFill,
+              borderRadius: 999,
+              padding: `${h(4)}px ${w(12)}px`,
+            }}
+          >
+            继续编辑
+          </span>
           <span style={{ flex: 1 }} />
           <span style={mutedTextStyle()}>{formatLastEdited(record.lastEditedAt)}</span>
         </div>
         <div className="kit-row">
-          <PatternPreview grid={grid} colors={record.previewColors} width={w(104)} height={w(104)} zoom={1.08} fit="contain" background={colorFill} borderRadius={w(12)} />
+          <PatternPreview
+            grid={grid}
+            colors={record.previewColors}
+            width={w(104)}
+            height={w(104)}
+            zoom={1.08}
+            fit="contain"
+            background={colorFill}
+            borderRadius={w(12)}
+          />
           <div style={{ width: w(16), flexShrink: 0 }} />
           <div className="kit-column kit-grow" style={{ gap: h(8) }}>
-            <div style={{ ...emphasisTextStyle(), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{record.name}</div>
+            <div
+              style={{
+                ...emphasisTextStyle(),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {record.name}
+            </div>
             <div style={secondaryTextStyle()}>{sizeAndBeadsText(record)}</div>
             <div style={{ display: 'flex' }}>
               <ProgressBar value={record.progress} height={h(6)} />
@@ -119,29 +155,43 @@ export function ProjectCard(p: ProjectCardProps) {
         tabIndex={0}
         aria-pressed={selectionMode ? selected : undefined}
         className="project-card"
-        style={{
-          height: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          background: white,
-          borderRadius: 8,
-          overflow: 'hidden',
-          border: selected ? `1.5px solid ${colorPrimary}` : `1px solid ${CARD_BORDER}`,
-          transition: 'border-color 200ms, border-width 200ms',
-          cursor: 'pointer',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
-          WebkitTapHighlightColor: 'transparent',
-        } as CSSProperties}
+        style={
+          {
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            background: white,
+            borderRadius: 8,
+            overflow: 'hidden',
+            border: selected ? `1.5px solid ${colorPrimary}` : `1px solid ${CARD_BORDER}`,
+            transition: 'border-color 200ms, border-width 200ms',
+            cursor: 'pointer',
+            userSelect: 'none',
+            WebkitTouchCallout: 'none',
+            WebkitTapHighlightColor: 'transparent',
+          } as CSSProperties
+        }
       >
         <div className="kit-grow-tall" style={{ position: 'relative' }}>
-          <PatternPreview grid={grid} colors={record.previewColors.length > 0 ? record.previewColors : EMPTY_PREVIEW} fit="contain" background={colorFill} bounds={p.size} />
+          <PatternPreview
+            grid={grid}
+            colors={record.previewColors.length > 0 ? record.previewColors : EMPTY_PREVIEW}
+            fit="contain"
+            background={colorFill}
+            bounds={p.size}
+          />
         </div>
         <div className="kit-column" style={{ padding: `${h(10)}px ${w(14)}px ${h(12)}px`, gap: h(2), flexShrink: 0 }}>
-          <div className="project-card-name kit-one-line" style={itemTitleStyle()}>{record.name}</div>
-          <div className="kit-one-line" style={{ ...mutedTextStyle(), fontWeight: 600, color: colorPrimary }}>{statusLineText(record)}</div>
-          <div className="kit-one-line" style={mutedTextStyle()}>{sizeAndBeadsText(record)}</div>
+          <div className="project-card-name kit-one-line" style={itemTitleStyle()}>
+            {record.name}
+          </div>
+          <div className="kit-one-line" style={{ ...mutedTextStyle(), fontWeight: 600, color: colorPrimary }}>
+            {statusLineText(record)}
+          </div>
+          <div className="kit-one-line" style={mutedTextStyle()}>
+            {sizeAndBeadsText(record)}
+          </div>
           <div className="kit-row" style={{ gap: w(10) }}>
             <ProgressBar value={record.progress} height={h(4)} color={completed ? COMPLETED_GREEN : colorPrimary} />
             <span style={{ ...mutedTextStyle(), flexShrink: 0 }}>{progressPercentText(record.progress)}</span>

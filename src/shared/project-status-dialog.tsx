@@ -87,7 +87,8 @@ function StatusSheet(props: {
         {STATUS_ROWS.map((row) => {
           const selected = row.status === status;
           return (
-            <InkWell splash="rgba(40, 173, 138, 0.14)"
+            <InkWell
+              splash="rgba(40, 173, 138, 0.14)"
               key={row.status}
               onTap={() => setStatus(row.status)}
               selected={selected}

@@ -2,14 +2,7 @@ import type { NativeEndpoint } from '../../src/platform/messenger';
 import { BANNER_VIEW_TYPE } from '../../src/plugins/banner-layout';
 import { adCallbackChannels, channelNames } from '../../src/plugins/channels';
 import { AdPluginCodec, BuildProfilePluginCodec, OaidPluginCodec } from '../../src/plugins/plugin-codecs';
-import {
-  AdError,
-  AdInitResult,
-  AdType,
-  BuildProfileRecord,
-  OaidInfo,
-  RewardAdResult,
-} from '../../src/plugins/records';
+import { AdError, AdInitResult, AdType, BuildProfileRecord, OaidInfo, RewardAdResult } from '../../src/plugins/records';
 import { standardCodec, type StandardMessageCodec } from '../../src/plugins/standard-codec';
 import { bannerViewFactory } from './banner-view';
 import { nativeHostConfig, type NativeHostConfig } from './config';
@@ -59,11 +52,7 @@ function codecOf(method: HostMethod): StandardMessageCodec {
 const isWebUrl = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
 
 /** Answers every plugin channel of the app over the real codecs, on the native end of a messenger. */
-export function installNativeHost(
-  endpoint: NativeEndpoint,
-  config: NativeHostConfig = nativeHostConfig(),
-  options: NativeHostOptions = {},
-): NativeHost {
+export function installNativeHost(endpoint: NativeEndpoint, config: NativeHostConfig = nativeHostConfig(), options: NativeHostOptions = {}): NativeHost {
   const faults = new Map<HostMethod, ChannelFault>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const calls: NativeHost['calls'] = [];
@@ -147,7 +136,10 @@ export function installNativeHost(
       }
     });
   }
-  endpoint.registerViewFactory(BANNER_VIEW_TYPE, bannerViewFactory(endpoint, () => host.config.demoAds));
+  endpoint.registerViewFactory(
+    BANNER_VIEW_TYPE,
+    bannerViewFactory(endpoint, () => host.config.demoAds),
+  );
 
   const host: NativeHost = {
     config,

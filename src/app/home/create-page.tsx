@@ -32,7 +32,15 @@ const FEATURE_ENTRIES: readonly FeatureEntry[] = [
   { title: '草图描摹', subtitle: '参考图描绘', layout: 'grid', route: '/sketch-trace', tint: '#FFF6E8', accent: '#D4A03A', icon: 0xf05ed },
   { title: '图案阵列', subtitle: '重复与镜像排列', layout: 'grid', route: '/repeat', tint: '#E8F6F0', accent: '#28AD8A', icon: 0xf0d6 },
   { title: '拼接多个图案', subtitle: '把多个小图拼成大型作品', layout: 'list', route: '/mosaic', tint: '#ECF3F5', accent: '#5599BD', icon: 0xf499 },
-  { title: '从已有项目复制', subtitle: '复制已保存作品为新项目并继续编辑', layout: 'list', route: '/copy-project', tint: '#FFF6E8', accent: '#D4A03A', icon: 0xef86 },
+  {
+    title: '从已有项目复制',
+    subtitle: '复制已保存作品为新项目并继续编辑',
+    layout: 'list',
+    route: '/copy-project',
+    tint: '#FFF6E8',
+    accent: '#D4A03A',
+    icon: 0xef86,
+  },
 ];
 
 const ARROW = 0xf57a;
@@ -67,7 +75,9 @@ function Content({ entry }: { entry: FeatureEntry }) {
           <IconBox entry={entry} size={w(60)} radius={r(20)} iconSize={sp(32)} gradient />
           <div style={{ width: w(16), flexShrink: 0 }} />
           <div className="kit-column kit-grow" style={{ alignItems: 'flex-start' }}>
-            <span style={{ color: white, fontWeight: 700, fontSize: 12, lineHeight: 1.2, padding: '3px 10px', borderRadius: 999, background: primaryGradient }}>热门入口</span>
+            <span style={{ color: white, fontWeight: 700, fontSize: 12, lineHeight: 1.2, padding: '3px 10px', borderRadius: 999, background: primaryGradient }}>
+              热门入口
+            </span>
             <div style={{ ...emphasisTextStyle(), marginTop: h(8) }}>{entry.title}</div>
             <div style={{ ...secondaryTextStyle(), marginTop: h(4) }}>{entry.subtitle}</div>
           </div>
@@ -129,7 +139,16 @@ function FeatureEntryCard({ entry, onTap }: { entry: FeatureEntry; onTap: () => 
         {circle > 0 && (
           <div
             aria-hidden="true"
-            style={{ position: 'absolute', width: circle, height: circle, top: -16, right: -8, borderRadius: '50%', background: alpha(entry.tint, 0.45), pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              width: circle,
+              height: circle,
+              top: -16,
+              right: -8,
+              borderRadius: '50%',
+              background: alpha(entry.tint, 0.45),
+              pointerEvents: 'none',
+            }}
           />
         )}
         <div style={{ position: 'relative', height: '100%' }}>
@@ -172,7 +191,9 @@ export function CreatePage() {
     <PageBackground>
       <ScrollColumn style={{ paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight, paddingBottom: bottomContentInset() }}>
         <SectionHeader title="创作" />
-        <div className="kit-column" style={{ gap: h(14), padding: `0 ${w(20)}px` }}>{hubRows(FEATURE_ENTRIES).map(row)}</div>
+        <div className="kit-column" style={{ gap: h(14), padding: `0 ${w(20)}px` }}>
+          {hubRows(FEATURE_ENTRIES).map(row)}
+        </div>
       </ScrollColumn>
     </PageBackground>
   );

@@ -127,7 +127,17 @@ export const EXIT_MESSAGE = '再按一次退出应用';
 export const EXIT_INTERVAL_MS = 2000;
 
 /** Keeps back from popping "/main": the web tab may use it, else a second press leaves the app. */
-export function DoubleBackExitScope({ children, onBack, message, intervalMs }: { children: ReactNode; onBack: () => Promise<boolean>; message: string; intervalMs: number }) {
+export function DoubleBackExitScope({
+  children,
+  onBack,
+  message,
+  intervalMs,
+}: {
+  children: ReactNode;
+  onBack: () => Promise<boolean>;
+  message: string;
+  intervalMs: number;
+}) {
   const [scope] = useState(
     () =>
       new DoubleBackExit(onBack, message, intervalMs, {

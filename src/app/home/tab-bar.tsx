@@ -63,7 +63,8 @@ function FloatingTabItem({ item, index, selected, onTap }: { item: MainTabItem; 
       selected={selected}
       splash={selected ? alpha(white, 0.12) : alpha(colorPrimary, 0.08)}
       borderRadius={22}
-      className="kit-centered kit-grow" style={{ height: '100%' }}
+      className="kit-centered kit-grow"
+      style={{ height: '100%' }}
     >
       <div
         className="kit-column"

@@ -68,13 +68,7 @@ export function NoNetworkPage() {
         <div style={{ height: h(16) }} />
         <div style={{ fontSize: sp(28), color: '#757575', textAlign: 'center' }}>网络恢复后将自动重新启动APP</div>
         <div style={{ height: h(48) }} />
-        <ThemeButton
-          variant="filled"
-          label="返回"
-          fullWidth
-          onPressed={() => ctx.navigator.pop()}
-          style={{ minHeight: h(88), padding: 0, fontSize: sp(30) }}
-        />
+        <ThemeButton variant="filled" label="返回" fullWidth onPressed={() => ctx.navigator.pop()} style={{ minHeight: h(88), padding: 0, fontSize: sp(30) }} />
       </div>
     </div>
   );

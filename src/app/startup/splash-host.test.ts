@@ -25,7 +25,11 @@ afterEach(() => {
 });
 
 function startSplash(): void {
-  const state = new SplashPageState(defaultSplashServices, () => gone.length === 0, (path) => gone.push({ path, at: Date.now() }));
+  const state = new SplashPageState(
+    defaultSplashServices,
+    () => gone.length === 0,
+    (path) => gone.push({ path, at: Date.now() }),
+  );
   state.start((cb) => cb());
 }
 

@@ -12,7 +12,14 @@ const SPLASH_IMAGE = 'assets/images/img_splash.png';
 
 export function SplashPage({ services = defaultSplashServices }: { services?: SplashServices }) {
   const ctx = useNavContext();
-  const [state] = useState(() => new SplashPageState(services, () => ctx.mounted, (path) => ctx.navigator.go(path)));
+  const [state] = useState(
+    () =>
+      new SplashPageState(
+        services,
+        () => ctx.mounted,
+        (path) => ctx.navigator.go(path),
+      ),
+  );
   useStore(state.changes);
 
   useEffect(

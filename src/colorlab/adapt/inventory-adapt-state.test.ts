@@ -17,8 +17,6 @@ beforeEach(async () => {
   await loadShippedPalette();
 });
 
-
-
 interface FakeHost extends InventoryAdaptHost {
   mounted: boolean;
   messages: string[];

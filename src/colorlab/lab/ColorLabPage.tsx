@@ -26,7 +26,6 @@ import { Column, ThinProgressBar } from '../../shared/recolor/views';
 import { ColorLabState, LAB_OPERATIONS, SOURCE_IMAGE, SOURCE_PROJECT, type ColorLabHost, type PaletteVersionRow } from './color-lab-state';
 import { showGlobalReplaceSheet, showSingleReplaceDialog } from './replace-views';
 
-
 function labHost(ctx: NavContext): ColorLabHost {
   const picker = platform.imagePicker;
   return {
@@ -44,7 +43,11 @@ function labHost(ctx: NavContext): ColorLabHost {
   };
 }
 
-const chipRow = (children: ReactNode) => <div className="kit-wrap" style={{ gap: w(10) }}>{children}</div>;
+const chipRow = (children: ReactNode) => (
+  <div className="kit-wrap" style={{ gap: w(10) }}>
+    {children}
+  </div>
+);
 const hint = (text: string) => <div style={mutedTextStyle()}>{text}</div>;
 
 function VariantThumbnail({ variant, selected, onTap }: { variant: PaletteVariant; selected: boolean; onTap: () => void }) {
@@ -64,7 +67,9 @@ function VariantThumbnail({ variant, selected, onTap }: { variant: PaletteVarian
         >
           <PatternPreview grid={variant.grid} colors={[]} />
         </div>
-        <span style={{ ...secondaryTextStyle(), color: selected ? colorPrimary : undefined, fontWeight: selected ? 600 : 400 }}>{PALETTE_PRESET_LABELS[variant.style]}</span>
+        <span style={{ ...secondaryTextStyle(), color: selected ? colorPrimary : undefined, fontWeight: selected ? 600 : 400 }}>
+          {PALETTE_PRESET_LABELS[variant.style]}
+        </span>
       </div>
     </PressScaleButton>
   );
@@ -144,7 +149,12 @@ export function ColorLabPage() {
                   ))}
                 </div>
               </div>
-              <PrimaryButton label={lab.saving ? '保存中…' : `一键保存全部 ${count} 套风格`} icon="save" fullWidth onTap={lab.saving ? undefined : () => void lab.saveAllVariants()} />
+              <PrimaryButton
+                label={lab.saving ? '保存中…' : `一键保存全部 ${count} 套风格`}
+                icon="save"
+                fullWidth
+                onTap={lab.saving ? undefined : () => void lab.saveAllVariants()}
+              />
               {hint('无需使用下方「配色操作」，保存后可在「项目」Tab 查看全部方案')}
             </Column>
           )}
@@ -152,7 +162,9 @@ export function ColorLabPage() {
           <Column gap={h(10)}>
             <SectionLabel title="配色风格" />
             {hint('点选单个风格预览，或使用上方按钮一次生成全部方案')}
-            {chipRow(PALETTE_PRESETS.map((p) => <SelectChip key={p} label={PALETTE_PRESET_LABELS[p]} selected={lab.style === p} onTap={() => lab.selectStyle(p)} />))}
+            {chipRow(
+              PALETTE_PRESETS.map((p) => <SelectChip key={p} label={PALETTE_PRESET_LABELS[p]} selected={lab.style === p} onTap={() => lab.selectStyle(p)} />),
+            )}
           </Column>
 
           {lab.preview && (
@@ -182,14 +194,24 @@ export function ColorLabPage() {
           ) : (
             <Column gap={h(10)}>
               <SectionLabel title="配色操作" />
-              {chipRow(LAB_OPERATIONS.map((label) => <SelectChip key={label} label={label} selected={lab.operation === label} onTap={() => void lab.selectOperation(label)} />))}
+              {chipRow(
+                LAB_OPERATIONS.map((label) => (
+                  <SelectChip key={label} label={label} selected={lab.operation === label} onTap={() => void lab.selectOperation(label)} />
+                )),
+              )}
             </Column>
           )}
 
           <Column gap={h(10)}>
             <SectionLabel title="保存方案" />
             {hint(variants ? '可保存全部风格，或只保存当前预览的这一套' : '保存当前预览的配色方案')}
-            {variants && <SecondaryButton label={lab.saving ? '保存中…' : `保存全部 ${count} 套风格`} icon="library_add" onTap={lab.saving ? undefined : () => void lab.saveAllVariants()} />}
+            {variants && (
+              <SecondaryButton
+                label={lab.saving ? '保存中…' : `保存全部 ${count} 套风格`}
+                icon="library_add"
+                onTap={lab.saving ? undefined : () => void lab.saveAllVariants()}
+              />
+            )}
             <PrimaryButton label="保存当前预览方案" icon="save" fullWidth onTap={lab.preview ? () => void lab.savePreviewAsVersion() : undefined} />
           </Column>
 

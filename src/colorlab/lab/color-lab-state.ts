@@ -164,7 +164,12 @@ export class ColorLabState extends PageState {
       }
       const result = await generatePatternFromImage(bytes, 'restore');
       if (!this.alive) return;
-      const record = newProjectRecord(result.grid, { idPrefix: IMPORTED_ID_PREFIX, name: '图片配色', versionLabel: result.label, previewColors: result.previewColors });
+      const record = newProjectRecord(result.grid, {
+        idPrefix: IMPORTED_ID_PREFIX,
+        name: '图片配色',
+        versionLabel: result.label,
+        previewColors: result.previewColors,
+      });
       this.setState(() => this.useSource(record, result.grid));
     } catch (error) {
       appLog(TAG, `image import failed: ${errorText(error)}`);

@@ -24,7 +24,9 @@ function GlobalReplaceBody({ sheet, usage, mapping }: { sheet: NavContext; usage
           <PanelCard key={u.code} inset={`${h(12)}px ${w(16)}px`}>
             <div className="kit-row" style={{ gap: w(12) }}>
               <Swatch color={cssColor(u.color)} size={w(28)} radius={r(8)} />
-              <span className="kit-grow" style={{ ...emphasisTextStyle() }}>{u.code}</span>
+              <span className="kit-grow" style={{ ...emphasisTextStyle() }}>
+                {u.code}
+              </span>
               <CodeSelect
                 label={`${u.code} 的替换目标`}
                 codes={codes}
@@ -81,7 +83,11 @@ function SingleReplaceContent({ usedCodes, choice }: { usedCodes: readonly strin
   );
 }
 
-export function showSingleReplaceDialog(ctx: NavContext, usedCodes: readonly string[], choice: { source: string; target: string }): Promise<boolean | undefined> {
+export function showSingleReplaceDialog(
+  ctx: NavContext,
+  usedCodes: readonly string[],
+  choice: { source: string; target: string },
+): Promise<boolean | undefined> {
   return showVorlindoDialog<boolean>(ctx, (d) => (
     <VorlindoDialog
       title="单色替换"

@@ -89,7 +89,10 @@ export function refCodeMapping(grid: Grid, mapping: ReadonlyMap<string, string>)
   return eachCell(grid, (c) => targets.get(refEntryForColor(c).code) ?? c);
 }
 
-const stockedColors = (stock: Map<string, number>) => palette().filter((e) => (stock.get(e.code) ?? 0) > 0).map((e) => e.color);
+const stockedColors = (stock: Map<string, number>) =>
+  palette()
+    .filter((e) => (stock.get(e.code) ?? 0) > 0)
+    .map((e) => e.color);
 
 export function refInStock(grid: Grid): Grid {
   const candidates = stockedColors(inventorySnapshot());
@@ -172,7 +175,16 @@ export function refColorDiff(source: Grid, recolored: Grid): RefDiffRow[] {
       const dist = (b[0] - c[0]) ** 2 + (b[1] - c[1]) ** 2 + (b[2] - c[2]) ** 2;
       if (dist < best) [best, alternative] = [dist, e.code];
     }
-    return { newCode, newColor, sourceCode: src.code, sourceColor, stock: stock.get(newCode) ?? 0, count, rgbDistance: roundHalfAway(d), nearestAlternative: alternative };
+    return {
+      newCode,
+      newColor,
+      sourceCode: src.code,
+      sourceColor,
+      stock: stock.get(newCode) ?? 0,
+      count,
+      rgbDistance: roundHalfAway(d),
+      nearestAlternative: alternative,
+    };
   });
   return rows.sort((x, y) => y.count - x.count);
 }

@@ -33,9 +33,7 @@ export function gridSizeForColumns(width: number, height: number, columns: numbe
 
 /** The shorter side gets 52 cells (a square picture counts as portrait). */
 export function defaultGridSize(width: number, height: number): GridSize {
-  return width > height
-    ? gridSizeForRows(width, height, DEFAULT_GRID_SIDE)
-    : gridSizeForColumns(width, height, DEFAULT_GRID_SIDE);
+  return width > height ? gridSizeForRows(width, height, DEFAULT_GRID_SIDE) : gridSizeForColumns(width, height, DEFAULT_GRID_SIDE);
 }
 
 /** Both targets: each clamped on its own, the picture's ratio not applied. */

@@ -62,4 +62,3 @@ export function BlankDesignPage() {
   );
   return <SubPageScaffold title="空白设计" body={body} />;
 }
-

@@ -103,15 +103,31 @@ export function SketchTracePage() {
         <div style={mutedTextStyle()}>{description}</div>
         <PanelCard>
           <div className="kit-column" style={{ gap: h(14) }}>
-            <NumberStepper label="画布宽度（格）" value={state.canvasWidth} min={SKETCH_MIN_SIDE} max={SKETCH_MAX_SIDE} onChanged={(v) => void controller.setSketchCanvasWidth(v)} />
-            <NumberStepper label="画布高度（格）" value={state.canvasHeight} min={SKETCH_MIN_SIDE} max={SKETCH_MAX_SIDE} onChanged={(v) => void controller.setSketchCanvasHeight(v)} />
+            <NumberStepper
+              label="画布宽度（格）"
+              value={state.canvasWidth}
+              min={SKETCH_MIN_SIDE}
+              max={SKETCH_MAX_SIDE}
+              onChanged={(v) => void controller.setSketchCanvasWidth(v)}
+            />
+            <NumberStepper
+              label="画布高度（格）"
+              value={state.canvasHeight}
+              min={SKETCH_MIN_SIDE}
+              max={SKETCH_MAX_SIDE}
+              onChanged={(v) => void controller.setSketchCanvasHeight(v)}
+            />
           </div>
         </PanelCard>
         <PanelCard inset={w(16)} style={{ height: h(220) + 2 * w(16), display: 'flex' }}>
           <SketchPreview state={state} />
         </PanelCard>
         {!manual && state.referenceBytes && (
-          <SecondaryButton label={state.busy ? '生成中…' : '重新生成预览'} icon="refresh" onTap={state.busy ? undefined : () => void controller.refreshSketchPreview()} />
+          <SecondaryButton
+            label={state.busy ? '生成中…' : '重新生成预览'}
+            icon="refresh"
+            onTap={state.busy ? undefined : () => void controller.refreshSketchPreview()}
+          />
         )}
         <PrimaryButton
           label={state.busy ? '处理中…' : manual ? '进入描摹编辑器' : '生成并进入编辑器'}

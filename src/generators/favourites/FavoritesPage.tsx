@@ -48,7 +48,12 @@ export function FavoritesPage() {
               onToggleFavorite={() => void controller.toggleProject(it.record)}
             />
           ) : (
-            <FavoriteTemplateCard key={`t:${it.item.id}:${items.indexOf(it)}`} item={it.item} onOpen={() => void controller.openTemplate(it.item)} onRemove={() => void controller.removeTemplate(it.item)} />
+            <FavoriteTemplateCard
+              key={`t:${it.item.id}:${items.indexOf(it)}`}
+              item={it.item}
+              onOpen={() => void controller.openTemplate(it.item)}
+              onRemove={() => void controller.removeTemplate(it.item)}
+            />
           ),
         )}
       </div>
@@ -91,15 +96,33 @@ function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: TemplateItem; 
         onTap={onOpen}
         splash={alpha(ACCENT, 0.1)}
         borderRadius={16}
-        className="kit-column" style={{ height: '100%', boxSizing: 'border-box', padding: 16, background: white, borderRadius: 16, border: `1px solid ${alpha('#D4E8E0', 0.65)}` }}
+        className="kit-column"
+        style={{ height: '100%', boxSizing: 'border-box', padding: 16, background: white, borderRadius: 16, border: `1px solid ${alpha('#D4E8E0', 0.65)}` }}
       >
         <div aria-hidden="true" className="kit-grow-tall" style={{ borderRadius: 12, overflow: 'hidden' }}>
           {templateImageOf(item)}
         </div>
-        <div className="kit-one-line" style={{ ...itemTitleStyle(), marginTop: h(10) }}>{item.name}</div>
+        <div className="kit-one-line" style={{ ...itemTitleStyle(), marginTop: h(10) }}>
+          {item.name}
+        </div>
         <div className="kit-one-line" style={{ ...mutedTextStyle(), fontWeight: 600, color: ACCENT }}>{`模板 · ${item.category}`}</div>
-        <div className="kit-one-line" style={mutedTextStyle()}>{templateSizeText(item)}</div>
-        <span style={{ ...mutedTextStyle(), fontWeight: 600, color: '#D4A03A', background: '#FFF6E8', alignSelf: 'flex-start', borderRadius: 999, padding: '2px 10px', marginTop: h(6) }}>图案模板</span>
+        <div className="kit-one-line" style={mutedTextStyle()}>
+          {templateSizeText(item)}
+        </div>
+        <span
+          style={{
+            ...mutedTextStyle(),
+            fontWeight: 600,
+            color: '#D4A03A',
+            background: '#FFF6E8',
+            alignSelf: 'flex-start',
+            borderRadius: 999,
+            padding: '2px 10px',
+            marginTop: h(6),
+          }}
+        >
+          图案模板
+        </span>
       </InkWell>
       <div style={{ position: 'absolute', top: 16 - 6, left: 16 - 6 }}>
         <RoundIconButton icon={{ symbol: 'favorite', fill: true }} color="#45B8AA" onTap={onRemove} label="取消收藏" />

@@ -43,7 +43,9 @@ export function RepeatPage() {
       <div className="kit-column" style={{ gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
         <PanelCard>
           <div style={titleTextStyle()}>源项目</div>
-          <div className="kit-one-line" style={{ ...secondaryTextStyle(), margin: `${h(6)}px 0 ${h(14)}px` }}>{s.source?.record.name ?? '未选择'}</div>
+          <div className="kit-one-line" style={{ ...secondaryTextStyle(), margin: `${h(6)}px 0 ${h(14)}px` }}>
+            {s.source?.record.name ?? '未选择'}
+          </div>
           <SecondaryButton label={s.source ? '更换源项目' : '选择源项目'} icon="folder_open" onTap={() => void controller.pickRepeatSource()} />
         </PanelCard>
         <div className="kit-wrap" style={{ gap: w(10) }}>

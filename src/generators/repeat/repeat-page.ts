@@ -71,7 +71,12 @@ export class RepeatPageController {
     this.creating = true;
     try {
       const grid = buildRepeatGrid(source.grid, columns, gap, mode, rows);
-      const record = newProjectRecord(grid, { idPrefix: 'repeat_', name: suffixedProjectName(source.record.name, ' · 阵列'), versionLabel: '图案阵列', previewColors: source.record.previewColors });
+      const record = newProjectRecord(grid, {
+        idPrefix: 'repeat_',
+        name: suffixedProjectName(source.record.name, ' · 阵列'),
+        versionLabel: '图案阵列',
+        previewColors: source.record.previewColors,
+      });
       await storeAndReplaceWithEditor(this.ctx, 'RepeatPage', grid, record, () => this.host.replaceWithEditor(record, grid));
     } finally {
       this.creating = false;

@@ -62,20 +62,35 @@ export function MosaicPage() {
   const body = (
     <ScrollColumn>
       <div className="kit-column" style={{ gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
-        <SecondaryButton label={isLayoutFull(s) ? `已达布局上限（${capacity} 张）` : '添加图纸'} icon="add_photo_alternate" onTap={() => void controller.addMosaicTile()} />
+        <SecondaryButton
+          label={isLayoutFull(s) ? `已达布局上限（${capacity} 张）` : '添加图纸'}
+          icon="add_photo_alternate"
+          onTap={() => void controller.addMosaicTile()}
+        />
         {has && (
           <>
             <div className="mosaic-capacity" style={{ ...mutedTextStyle(), color: isOverCapacity(s) ? OVER : NORMAL }}>
               {capacityLine(s)}
             </div>
             <PanelCard inset={w(12)}>
-              <MosaicTileList tiles={s.tiles} capacity={capacity} onReorder={(a, b) => controller.reorderMosaicTiles(a, b)} onRemove={(i) => void controller.removeMosaicTile(i)} />
+              <MosaicTileList
+                tiles={s.tiles}
+                capacity={capacity}
+                onReorder={(a, b) => controller.reorderMosaicTiles(a, b)}
+                onRemove={(i) => void controller.removeMosaicTile(i)}
+              />
             </PanelCard>
           </>
         )}
         <PanelCard>
           <div className="kit-column" style={{ gap: h(12) }}>
-            <NumberStepper label="列数" value={s.columns} min={MOSAIC_SIDE_MIN} max={MOSAIC_SIDE_MAX} onChanged={(columns) => controller.setLayout({ columns })} />
+            <NumberStepper
+              label="列数"
+              value={s.columns}
+              min={MOSAIC_SIDE_MIN}
+              max={MOSAIC_SIDE_MAX}
+              onChanged={(columns) => controller.setLayout({ columns })}
+            />
             <NumberStepper label="行数" value={s.rows} min={MOSAIC_SIDE_MIN} max={MOSAIC_SIDE_MAX} onChanged={(rows) => controller.setLayout({ rows })} />
             <div style={mutedTextStyle()}>布局最多容纳 16 张图纸（4×4），顺序从左到右、从上到下</div>
           </div>
@@ -85,7 +100,9 @@ export function MosaicPage() {
             {has ? (
               <PaintedBox paint={paint} />
             ) : (
-              <div className="kit-centered kit-fill" style={{ color: alpha(white, 0.54), fontSize: 15 }}>预览区域</div>
+              <div className="kit-centered kit-fill" style={{ color: alpha(white, 0.54), fontSize: 15 }}>
+                预览区域
+              </div>
             )}
           </div>
           <div style={{ marginTop: h(10) }}>
@@ -111,7 +128,17 @@ interface Drag {
 }
 
 /** The sheets in list order; a row moves by dragging its handle, and drops where it is let go. */
-function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles: readonly MosaicTile[]; capacity: number; onReorder: (oldIndex: number, newIndex: number) => void; onRemove: (index: number) => void }) {
+function MosaicTileList({
+  tiles,
+  capacity,
+  onReorder,
+  onRemove,
+}: {
+  tiles: readonly MosaicTile[];
+  capacity: number;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  onRemove: (index: number) => void;
+}) {
   const [drag, setDrag] = useState<Drag | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const target = drag ? Math.min(tiles.length - 1, Math.max(0, Math.round(drag.index + drag.dy / drag.rowHeight))) : -1;
@@ -155,7 +182,13 @@ function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles: reado
               borderRadius: r(16),
             }}
           >
-            <MosaicTileRow index={index} tile={tile} inactive={index >= capacity} onRemove={() => onRemove(index)} handle={{ onPointerDown: start(index), onPointerMove: move, onPointerUp: end, onPointerCancel: end }} />
+            <MosaicTileRow
+              index={index}
+              tile={tile}
+              inactive={index >= capacity}
+              onRemove={() => onRemove(index)}
+              handle={{ onPointerDown: start(index), onPointerMove: move, onPointerUp: end, onPointerCancel: end }}
+            />
           </div>
         );
       })}
@@ -165,10 +198,28 @@ function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles: reado
 
 type HandleEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>;
 
-function MosaicTileRow({ index, tile, inactive, onRemove, handle }: { index: number; tile: MosaicTile; inactive: boolean; onRemove: () => void; handle: HandleEvents }) {
+function MosaicTileRow({
+  index,
+  tile,
+  inactive,
+  onRemove,
+  handle,
+}: {
+  index: number;
+  tile: MosaicTile;
+  inactive: boolean;
+  onRemove: () => void;
+  handle: HandleEvents;
+}) {
   return (
     <div className="kit-row" style={{ gap: w(12), padding: `${h(10)}px ${w(4)}px`, opacity: inactive ? 0.45 : 1 }}>
-      <div {...handle} aria-label="拖动排序" role="button" className="mosaic-drag-handle" style={{ touchAction: 'none', cursor: 'grab', padding: 4, display: 'flex' }}>
+      <div
+        {...handle}
+        aria-label="拖动排序"
+        role="button"
+        className="mosaic-drag-handle"
+        style={{ touchAction: 'none', cursor: 'grab', padding: 4, display: 'flex' }}
+      >
         <Icon glyph="drag_indicator" size={24} color={colorTextMuted} />
       </div>
       <PatternPreview grid={tile.grid} colors={[]} width={w(136)} height={w(136)} background="#E8F4EF" fit="contain" borderRadius={r(8)} />

@@ -26,4 +26,6 @@ function TemplateImage({ item, fit = 'contain', background = TEMPLATE_IMAGE_BACK
   );
 }
 
-export const templateImageOf = (item: TemplateItem, style?: CSSProperties) => <TemplateImage item={item} fit="contain" background={TEMPLATE_IMAGE_BACKGROUND} style={style} />;
+export const templateImageOf = (item: TemplateItem, style?: CSSProperties) => (
+  <TemplateImage item={item} fit="contain" background={TEMPLATE_IMAGE_BACKGROUND} style={style} />
+);

@@ -47,9 +47,23 @@ export function TemplateLibraryPage() {
           <EmptyState icon="grid_view" title="该分类暂无模板" message="试试切换其他分类" />
         ) : (
           <div key={state.category} className="template-grid kit-grow-tall" style={{ overflowY: 'auto', overscrollBehavior: 'contain' }}>
-            <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: h(400), gap: w(20), padding: `${h(12)}px ${w(24)}px ${bottomContentInset()}px` }}>
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                gridAutoRows: h(400),
+                gap: w(20),
+                padding: `${h(12)}px ${w(24)}px ${bottomContentInset()}px`,
+              }}
+            >
               {items.map((item) => (
-                <TemplateCard key={item.id} item={item} saved={state.saved.has(item.id)} onOpen={() => void controller.open(item)} onToggleSaved={() => void controller.toggleSaved(item)} />
+                <TemplateCard
+                  key={item.id}
+                  item={item}
+                  saved={state.saved.has(item.id)}
+                  onOpen={() => void controller.open(item)}
+                  onToggleSaved={() => void controller.toggleSaved(item)}
+                />
               ))}
             </div>
           </div>
@@ -78,11 +92,21 @@ function TemplateCategoryBar({ selected, onSelect }: { selected: string; onSelec
     [width, margin],
   );
   return (
-    <div ref={box} className="template-category-bar" style={{ height: BAR_HEIGHT, flexShrink: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+    <div
+      ref={box}
+      className="template-category-bar"
+      style={{ height: BAR_HEIGHT, flexShrink: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+    >
       {rows.map((row, i) => (
         <div key={i} className="kit-row" style={{ flex: '0 0 100%', boxSizing: 'border-box', padding: `0 ${margin}px`, gap: 8, scrollSnapAlign: 'start' }}>
           {row.map((label) => (
-            <TemplateCategoryChip key={label} label={label} selected={label === selected} width={categoryChipWidth(label, measureLabel)} onTap={() => onSelect(label)} />
+            <TemplateCategoryChip
+              key={label}
+              label={label}
+              selected={label === selected}
+              width={categoryChipWidth(label, measureLabel)}
+              onTap={() => onSelect(label)}
+            />
           ))}
         </div>
       ))}
@@ -108,7 +132,9 @@ function TemplateCategoryChip({ label, selected, width, onTap }: { label: string
           border: selected ? 'none' : `1px solid ${alpha(colorLine, 0.55)}`,
         }}
       >
-        <span style={{ fontSize: 13, lineHeight: 1, letterSpacing: 0, fontWeight: selected ? 700 : 600, color: selected ? white : colorInk, whiteSpace: 'nowrap' }}>
+        <span
+          style={{ fontSize: 13, lineHeight: 1, letterSpacing: 0, fontWeight: selected ? 700 : 600, color: selected ? white : colorInk, whiteSpace: 'nowrap' }}
+        >
           {label}
         </span>
       </InkWell>
@@ -118,8 +144,26 @@ function TemplateCategoryChip({ label, selected, width, onTap }: { label: string
 
 function TemplateHeart({ saved, onTap, disabled = false }: { saved: boolean; onTap: () => void; disabled?: boolean }) {
   return (
-    <InkWell onTap={onTap} disabled={disabled} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={saved ? '取消收藏' : '加入收藏'} className="kit-centered" style={{ width: 40, height: 40 }}>
-      <span className="kit-centered" style={{ width: 32, height: 32, borderRadius: '50%', background: alpha(white, 0.94), boxShadow: shadow(0, 1, 4, colorShadow), opacity: disabled ? 0.5 : 1 }}>
+    <InkWell
+      onTap={onTap}
+      disabled={disabled}
+      splash={alpha(HEART_ON, 0.15)}
+      borderRadius="50%"
+      label={saved ? '取消收藏' : '加入收藏'}
+      className="kit-centered"
+      style={{ width: 40, height: 40 }}
+    >
+      <span
+        className="kit-centered"
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: '50%',
+          background: alpha(white, 0.94),
+          boxShadow: shadow(0, 1, 4, colorShadow),
+          opacity: disabled ? 0.5 : 1,
+        }}
+      >
         <Icon glyph={{ symbol: 'favorite', fill: saved }} size={20} color={saved ? HEART_ON : HEART_OFF} />
       </span>
     </InkWell>
@@ -133,13 +177,23 @@ function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: TemplateIt
         onTap={onOpen}
         splash={alpha(colorPrimary, 0.1)}
         borderRadius={r(28)}
-        className="kit-column" style={{ height: '100%', boxSizing: 'border-box', padding: w(14), background: white, borderRadius: r(28), border: `1px solid ${alpha(colorLine, 0.55)}` }}
+        className="kit-column"
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: w(14),
+          background: white,
+          borderRadius: r(28),
+          border: `1px solid ${alpha(colorLine, 0.55)}`,
+        }}
       >
         {/* The picture shows what the name below says: read once. */}
         <div aria-hidden="true" className="kit-grow-tall" style={{ borderRadius: r(20), overflow: 'hidden' }}>
           {templateImageOf(item)}
         </div>
-        <div className="kit-one-line" style={{ ...itemTitleStyle(), marginTop: h(10) }}>{item.name}</div>
+        <div className="kit-one-line" style={{ ...itemTitleStyle(), marginTop: h(10) }}>
+          {item.name}
+        </div>
         <div className="kit-one-line" style={mutedTextStyle()}>{`${templateSizeText(item)} · ${item.category}`}</div>
       </InkWell>
       <div style={{ position: 'absolute', top: w(4), right: w(4) }}>

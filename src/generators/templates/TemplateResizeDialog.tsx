@@ -15,14 +15,26 @@ function ResizeContent({ size }: { size: CanvasSize }) {
   const [height, setHeight] = useState(size.height);
   return (
     <div className="kit-column" style={{ gap: h(12) }}>
-      <NumberStepper label="宽度（格）" value={width} onChanged={(v) => {
+      <NumberStepper
+        label="宽度（格）"
+        value={width}
+        onChanged={(v) => {
           setWidth(v);
           size.width = v;
-        }} min={RESIZE_MIN} max={RESIZE_MAX} />
-      <NumberStepper label="高度（格）" value={height} onChanged={(v) => {
+        }}
+        min={RESIZE_MIN}
+        max={RESIZE_MAX}
+      />
+      <NumberStepper
+        label="高度（格）"
+        value={height}
+        onChanged={(v) => {
           setHeight(v);
           size.height = v;
-        }} min={RESIZE_MIN} max={RESIZE_MAX} />
+        }}
+        min={RESIZE_MIN}
+        max={RESIZE_MAX}
+      />
       <div style={mutedTextStyle()}>{`预估 ${width * height} 颗拼豆`}</div>
     </div>
   );

@@ -69,7 +69,9 @@ function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavContext; 
       </ChipScrollRow>
       <div className="replace-candidates" style={{ flex: 1, minHeight: h(200), overflowY: 'auto', padding: `0 ${w(20)}px` }}>
         {candidates.length === 0 ? (
-          <div className="kit-centered" style={{ ...secondaryTextStyle(), height: '100%' }}>该分类暂无其他图案可选</div>
+          <div className="kit-centered" style={{ ...secondaryTextStyle(), height: '100%' }}>
+            该分类暂无其他图案可选
+          </div>
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: h(240), gap: w(12) }}>
             {candidates.map((t) => {
@@ -82,12 +84,20 @@ function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavContext; 
                   splash={alpha(SELECTED_BORDER, 0.12)}
                   borderRadius={r(16)}
                   label={t.name}
-                  className="kit-column" style={{ boxSizing: 'border-box', background: TILE_FILL, borderRadius: r(16), border: on ? `2px solid ${SELECTED_BORDER}` : `1px solid ${TILE_BORDER}` }}
+                  className="kit-column"
+                  style={{
+                    boxSizing: 'border-box',
+                    background: TILE_FILL,
+                    borderRadius: r(16),
+                    border: on ? `2px solid ${SELECTED_BORDER}` : `1px solid ${TILE_BORDER}`,
+                  }}
                 >
                   <span className="kit-grow-tall" style={{ borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
                     {templateImageOf(t)}
                   </span>
-                  <span className="kit-one-line" style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px` }}>{t.name}</span>
+                  <span className="kit-one-line" style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px` }}>
+                    {t.name}
+                  </span>
                 </InkWell>
               );
             })}
@@ -126,7 +136,10 @@ function TemplateAddTextSheet({ sheet, initial }: { sheet: NavContext; initial?:
     else sheet.pop({ text, style } satisfies TemplateTextChoice);
   };
   return (
-    <div className="kit-column kit-grow-tall" style={{ overflowY: 'auto', gap: h(14), padding: `0 ${w(20)}px`, paddingBottom: `calc(${h(20)}px + env(keyboard-inset-height, 0px))` }}>
+    <div
+      className="kit-column kit-grow-tall"
+      style={{ overflowY: 'auto', gap: h(14), padding: `0 ${w(20)}px`, paddingBottom: `calc(${h(20)}px + env(keyboard-inset-height, 0px))` }}
+    >
       {empty && <div style={{ ...itemTitleStyle(), color: ERROR }}>请输入文字</div>}
       <TextInputPanel textController={controller} style={style} onStyleChanged={setStyle} />
       <Buttons cancel={() => sheet.pop(undefined)} confirm={confirm} confirmLabel="添加并编辑" />

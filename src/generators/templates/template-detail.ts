@@ -176,7 +176,8 @@ export class TemplateDetailController {
       const text = await generateTextPattern(base.width, choice.style, choice.text);
       return appendTextBelow(base.grid, text.grid);
     }, '添加文字失败：');
-    if (grid && this.shown) this.keep('text', choice, await this.saveTemplateProject(grid, '模板 + 文字', `${this.item.name} · ${choice.text}`, '保存文字模板'));
+    if (grid && this.shown)
+      this.keep('text', choice, await this.saveTemplateProject(grid, '模板 + 文字', `${this.item.name} · ${choice.text}`, '保存文字模板'));
   }
 
   /** A flow's input is kept for its next try when its project could not be stored, and dropped once one is. */

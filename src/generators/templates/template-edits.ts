@@ -9,7 +9,13 @@ export const OVERLAY_POSITIONS = ['居中', '左上', '右上', '左下', '右�
 export type OverlayPosition = (typeof OVERLAY_POSITIONS)[number];
 
 /** Where the overlay's top-left cell lands on the base (column x, row y); may be negative. */
-export function overlayOffset(position: OverlayPosition, baseRows: number, baseColumns: number, overlayRows: number, overlayColumns: number): { x: number; y: number } {
+export function overlayOffset(
+  position: OverlayPosition,
+  baseRows: number,
+  baseColumns: number,
+  overlayRows: number,
+  overlayColumns: number,
+): { x: number; y: number } {
   const dx = baseColumns - overlayColumns;
   const dy = baseRows - overlayRows;
   switch (position) {

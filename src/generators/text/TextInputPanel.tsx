@@ -39,12 +39,23 @@ export function TextInputPanel({ textController, style, onStyleChanged }: TextIn
         <div style={itemTitleStyle()}>文字风格</div>
         <div className="kit-wrap" style={{ gap: `${h(12)}px ${w(12)}px` }}>
           {textStylePresets.map((preset) => (
-            <SelectChip key={preset} label={preset} selected={style.presetName === preset} onTap={() => onStyleChanged(copyWith(style, { presetName: preset }))} />
+            <SelectChip
+              key={preset}
+              label={preset}
+              selected={style.presetName === preset}
+              onTap={() => onStyleChanged(copyWith(style, { presetName: preset }))}
+            />
           ))}
         </div>
       </div>
       {colorRows(style).map((row) => (
-        <BeadColorRow key={row.field} label={row.label} color={row.color} excludedCodes={row.excludedCodes} onChanged={(color) => onStyleChanged(copyWith(style, { [row.field]: color }))} />
+        <BeadColorRow
+          key={row.field}
+          label={row.label}
+          color={row.color}
+          excludedCodes={row.excludedCodes}
+          onChanged={(color) => onStyleChanged(copyWith(style, { [row.field]: color }))}
+        />
       ))}
       <TextPreviewCard text={text} style={style} />
     </div>
@@ -82,7 +93,9 @@ function BeadColorRow({ label, color, onChanged, excludedCodes }: BeadColorRowPr
           borderRadius: r(24),
         }}
       >
-        <span style={{ width: w(56), height: w(56), flexShrink: 0, borderRadius: r(14), background: hexText(color), border: `1px solid ${alpha(colorLine, 0.9)}` }} />
+        <span
+          style={{ width: w(56), height: w(56), flexShrink: 0, borderRadius: r(14), background: hexText(color), border: `1px solid ${alpha(colorLine, 0.9)}` }}
+        />
         <span className="kit-column kit-grow" style={{ gap: h(2) }}>
           <span style={{ ...bodyTextStyle(), fontWeight: 600, color: colorInk }}>{`${entry.code} · #${entry.hex.toUpperCase()}`}</span>
           <span style={mutedTextStyle()}>{`从 ${beadPalette()?.length ?? 0} 色中选择`}</span>

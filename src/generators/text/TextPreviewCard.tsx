@@ -23,7 +23,11 @@ export function TextPreviewCard({ text, style }: { text: string; style: TextStyl
 
   let content;
   if (state.errorText !== undefined) {
-    content = <div style={{ ...secondaryTextStyle(), color: colorError, textAlign: 'center', padding: `0 ${w(20)}px`, overflowWrap: 'anywhere' }}>{state.errorText}</div>;
+    content = (
+      <div style={{ ...secondaryTextStyle(), color: colorError, textAlign: 'center', padding: `0 ${w(20)}px`, overflowWrap: 'anywhere' }}>
+        {state.errorText}
+      </div>
+    );
   } else if (state.grid) {
     content = <PixelGridPreview grid={state.grid} background={state.background ?? DEFAULT_BACKGROUND} />;
   } else {
@@ -91,7 +95,9 @@ function PixelGridPreview({ grid, background }: { grid: Grid; background: Argb }
   return (
     // The box takes its parent's size whatever it holds, so the cells never widen what they are measured in.
     <div ref={box} className="kit-centered" style={{ width: '100%', height: '100%', minWidth: 0, overflow: 'hidden' }}>
-      {cell > 0 && <canvas ref={canvas} className="pixel-grid-preview" data-cell={cell} style={{ width: cols * cell, height: rows * cell, display: 'block' }} />}
+      {cell > 0 && (
+        <canvas ref={canvas} className="pixel-grid-preview" data-cell={cell} style={{ width: cols * cell, height: rows * cell, display: 'block' }} />
+      )}
     </div>
   );
 }

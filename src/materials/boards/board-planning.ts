@@ -147,7 +147,12 @@ export interface RegionList {
   at(index: number): BoardRegion;
 }
 
-export const NO_REGIONS: RegionList = { length: 0, at: () => { throw new RangeError('no regions'); } };
+export const NO_REGIONS: RegionList = {
+  length: 0,
+  at: () => {
+    throw new RangeError('no regions');
+  },
+};
 
 /** A list over regions already built. */
 const regionListOf = (regions: readonly BoardRegion[]): RegionList => ({ length: regions.length, at: (i) => regions[i] });

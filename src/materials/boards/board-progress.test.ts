@@ -91,7 +91,12 @@ describe('loadBoardProgress', () => {
   it('reads numbers by truncation and nothing stored as empty', async () => {
     expect(await loadBoardProgress()).toEqual(new Map());
     host.storeString(BOARD_PROGRESS_KEY, '{"a":[2.9,-1.5],"b":[]}');
-    expect(await loadBoardProgress()).toEqual(new Map([['a', [2, -1]], ['b', []]]));
+    expect(await loadBoardProgress()).toEqual(
+      new Map([
+        ['a', [2, -1]],
+        ['b', []],
+      ]),
+    );
     expect(await completedBoards('a')).toEqual(new Set([2, -1]));
     expect(await completedBoards('c')).toEqual(new Set());
   });

@@ -26,7 +26,6 @@ beforeEach(async () => {
   nav.go('/main');
 });
 
-
 interface FakePage extends MaterialsInventoryPage {
   record: ProjectRecord | null;
   grid: Grid | null;
@@ -76,7 +75,14 @@ describe('runInventoryRecolor', () => {
     await until(() => nav.snapshot().length === 2);
     const [stored] = await storedProjects();
     expect(stored.grid).toEqual(scheme(page.grid!));
-    expect(stored.record).toMatchObject({ id: 'mat_1700000000000', name: '小狗 · 库存适配', versionLabel, status: 'inProgress', progress: 0, isFavoritePalette: false });
+    expect(stored.record).toMatchObject({
+      id: 'mat_1700000000000',
+      name: '小狗 · 库存适配',
+      versionLabel,
+      status: 'inProgress',
+      progress: 0,
+      isFavoritePalette: false,
+    });
     expect(nav.top!.location).toBe('/editor');
     expect(nav.top!.args).toMatchObject({ project: { id: 'mat_1700000000000' }, grid: stored.grid, statusConfirmed: false });
     expect(nav.snapshot()).toHaveLength(2);

@@ -13,7 +13,13 @@ import { upsertProject } from '../../core/project-store';
 import type { MaterialSummary } from '../../core/material-summary';
 import { changedDiffRows, computeColorDiff } from '../../shared/recolor/color-diff';
 import { openReplacementDiffSheet } from '../../shared/recolor/ColorDiffViews';
-import { INVENTORY_SCHEME_LABELS, recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from '../../shared/recolor/recolor';
+import {
+  INVENTORY_SCHEME_LABELS,
+  recolorMissingToNearestStocked,
+  recolorPreferHighStock,
+  recolorToInStock,
+  reduceToTopColors,
+} from '../../shared/recolor/recolor';
 
 const TAG = 'InventoryRecolor';
 
@@ -31,7 +37,14 @@ export interface MaterialsInventoryPage {
 }
 
 /** The menu's labels, in the order the "库存配色" card shows them. */
-export const INVENTORY_RECOLOR_LABELS = ['用现有库存重新配色', '查找最近替代色', '减少缺少的颜色', '优先使用库存较多的颜色', '对比替换前后效果', '查看替换后的色差'] as const;
+export const INVENTORY_RECOLOR_LABELS = [
+  '用现有库存重新配色',
+  '查找最近替代色',
+  '减少缺少的颜色',
+  '优先使用库存较多的颜色',
+  '对比替换前后效果',
+  '查看替换后的色差',
+] as const;
 
 const NEEDS_STOCK = new Set(['用现有库存重新配色', '查找最近替代色', '优先使用库存较多的颜色']);
 

@@ -6,7 +6,19 @@ import { Icon } from '../../kit/icons';
 import { InkWell } from '../../kit/ink';
 import { NumberStepper, PrimaryButton, SecondaryButton } from '../../kit/buttons';
 import { PanelCard, SectionLabel, StatRow, SubPageScaffold } from '../../kit/page';
-import { alpha, colorBadge, colorFill, colorLine, colorPrimary, colorShadow, colorTextMuted, colorWarmAccent, colorWarmFill, shadow, white } from '../../kit/theme/colors';
+import {
+  alpha,
+  colorBadge,
+  colorFill,
+  colorLine,
+  colorPrimary,
+  colorShadow,
+  colorTextMuted,
+  colorWarmAccent,
+  colorWarmFill,
+  shadow,
+  white,
+} from '../../kit/theme/colors';
 import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
 import { h, r, w } from '../../kit/theme/screen';
 import { showSnackBar } from '../../kit/snackbar';
@@ -24,14 +36,17 @@ function NumberField({ state, spec }: { state: MakingSettingsPageState; spec: Fi
   );
 }
 
-const Fields = ({ state, specs }: { state: MakingSettingsPageState; specs: readonly FieldSpec[] }) => specs.map((spec) => <NumberField key={spec.key} state={state} spec={spec} />);
+const Fields = ({ state, specs }: { state: MakingSettingsPageState; specs: readonly FieldSpec[] }) =>
+  specs.map((spec) => <NumberField key={spec.key} state={state} spec={spec} />);
 
 function Group({ title, children }: { title: string; children: ReactNode }) {
   return (
     <>
       <SectionLabel title={title} />
       <PanelCard>
-        <div className="kit-column" style={{ gap: h(16) }}>{children}</div>
+        <div className="kit-column" style={{ gap: h(16) }}>
+          {children}
+        </div>
       </PanelCard>
     </>
   );
@@ -105,11 +120,31 @@ function CategoryList({ state }: { state: MakingSettingsPageState }) {
             >
               <Icon glyph="drag_indicator" size={22} color={colorTextMuted} />
             </span>
-            <span className="kit-centered" style={{ width: w(52), height: w(52), flexShrink: 0, borderRadius: r(12), background: colorBadge, ...itemTitleStyle(), fontWeight: 700, color: colorPrimary }}>
+            <span
+              className="kit-centered"
+              style={{
+                width: w(52),
+                height: w(52),
+                flexShrink: 0,
+                borderRadius: r(12),
+                background: colorBadge,
+                ...itemTitleStyle(),
+                fontWeight: 700,
+                color: colorPrimary,
+              }}
+            >
               {i + 1}
             </span>
-            <span className="kit-grow kit-one-line" style={itemTitleStyle()}>{name}</span>
-            <InkWell onTap={() => state.removeCategoryPreset(i)} splash={alpha(colorPrimary, 0.1)} borderRadius="50%" label={`删除 ${name}`} style={{ display: 'flex', padding: w(8) }}>
+            <span className="kit-grow kit-one-line" style={itemTitleStyle()}>
+              {name}
+            </span>
+            <InkWell
+              onTap={() => state.removeCategoryPreset(i)}
+              splash={alpha(colorPrimary, 0.1)}
+              borderRadius="50%"
+              label={`删除 ${name}`}
+              style={{ display: 'flex', padding: w(8) }}
+            >
               <Icon glyph={0xf696} size={20} color={colorTextMuted} />
             </InkWell>
           </div>
@@ -132,7 +167,18 @@ function CategoryPresetCard({ state }: { state: MakingSettingsPageState }) {
             <div style={emphasisTextStyle()}>常用项目分类</div>
             <div style={secondaryTextStyle()}>保存项目时可快速点选；长按左侧手柄可拖拽排序</div>
           </div>
-          <span className="category-count" style={{ ...mutedTextStyle(), flexShrink: 0, fontWeight: 700, color: colorWarmAccent, background: colorWarmFill, borderRadius: 999, padding: `${h(4)}px ${w(14)}px` }}>
+          <span
+            className="category-count"
+            style={{
+              ...mutedTextStyle(),
+              flexShrink: 0,
+              fontWeight: 700,
+              color: colorWarmAccent,
+              background: colorWarmFill,
+              borderRadius: 999,
+              padding: `${h(4)}px ${w(14)}px`,
+            }}
+          >
             {`${state.categories.length} 项`}
           </span>
         </div>
@@ -155,7 +201,14 @@ function CategoryPresetCard({ state }: { state: MakingSettingsPageState }) {
                   splash={alpha(colorPrimary, 0.12)}
                   borderRadius={999}
                   label={`添加 ${name}`}
-                  style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), padding: `${h(6)}px ${w(16)}px`, border: `1px solid ${alpha(colorPrimary, 0.3)}`, background: white }}
+                  style={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: w(6),
+                    padding: `${h(6)}px ${w(16)}px`,
+                    border: `1px solid ${alpha(colorPrimary, 0.3)}`,
+                    background: white,
+                  }}
                 >
                   <Icon glyph={0xf537} size={16} color={colorPrimary} />
                   <span style={{ ...mutedTextStyle(), color: colorPrimary, fontWeight: 600 }}>{name}</span>
@@ -180,7 +233,13 @@ function CategoryPresetCard({ state }: { state: MakingSettingsPageState }) {
           </InkWell>
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <InkWell onTap={() => state.resetCategoryPresets()} splash={alpha(colorTextMuted, 0.12)} borderRadius={999} label="恢复默认分类" style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), padding: `${h(6)}px ${w(8)}px` }}>
+          <InkWell
+            onTap={() => state.resetCategoryPresets()}
+            splash={alpha(colorTextMuted, 0.12)}
+            borderRadius={999}
+            label="恢复默认分类"
+            style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), padding: `${h(6)}px ${w(8)}px` }}
+          >
             <Icon glyph="restart_alt" size={18} color={colorTextMuted} />
             <span style={mutedTextStyle()}>恢复默认分类</span>
           </InkWell>

@@ -28,7 +28,10 @@ function EmptyMaterials({ onPick }: { onPick: () => void }) {
   return (
     <>
       <SectionHeader title="材料" />
-      <div className="kit-column" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(16), padding: `0 ${w(40)}px`, paddingBottom: bottomContentInset() }}>
+      <div
+        className="kit-column"
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(16), padding: `0 ${w(40)}px`, paddingBottom: bottomContentInset() }}
+      >
         <Icon glyph="inventory_2" size={sp(72)} color={alpha(colorTextMuted, 0.6)} />
         <div style={titleTextStyle()}>还没有可分析的项目</div>
         <div style={{ ...secondaryTextStyle(), textAlign: 'center' }}>先创建或保存一个拼豆项目，再查看材料清单与颜色统计。</div>
@@ -41,7 +44,17 @@ function EmptyMaterials({ onPick }: { onPick: () => void }) {
 }
 
 /** Drawn again only for another project, grid or summary (not for a section or a tick). */
-export const SummaryCard = memo(function SummaryCard({ project, summary, grid, onList }: { project: ProjectRecord; summary: MaterialSummary; grid: Grid | null; onList: () => void }) {
+export const SummaryCard = memo(function SummaryCard({
+  project,
+  summary,
+  grid,
+  onList,
+}: {
+  project: ProjectRecord;
+  summary: MaterialSummary;
+  grid: Grid | null;
+  onList: () => void;
+}) {
   const shortage = shortageLine(summary);
   return (
     <PanelCard borderColor={alpha(colorPrimary, 0.18)}>
@@ -49,7 +62,18 @@ export const SummaryCard = memo(function SummaryCard({ project, summary, grid, o
         <div className="kit-row" style={{ gap: w(20) }}>
           <PatternPreview grid={grid ?? undefined} colors={project.previewColors} width={w(240)} height={w(240)} background={colorFill} borderRadius={r(20)} />
           <div className="kit-column kit-grow" style={{ gap: h(6) }}>
-            <div style={{ ...titleTextStyle(), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{project.name}</div>
+            <div
+              style={{
+                ...titleTextStyle(),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {project.name}
+            </div>
             <div style={mutedTextStyle()}>{sizeAndBeadsLine(project, summary)}</div>
             <div style={mutedTextStyle()}>{colorsAndBoardsLine(summary)}</div>
             {shortage && <div style={{ ...mutedTextStyle(), fontWeight: 600, color: colorAccent }}>{shortage}</div>}
@@ -68,7 +92,16 @@ const InventoryRecolorCard = memo(function InventoryRecolorCard({ page }: { page
 
 export function MaterialsPage() {
   const ctx = useNavContext();
-  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message), whenIdle, pause: nextIdle }));
+  const [state] = useState(
+    () =>
+      new MaterialsPageState({
+        isShown: () => ctx.mounted,
+        pickProject: () => showProjectPicker(ctx),
+        showMessage: (message) => showSnackBar(ctx, message),
+        whenIdle,
+        pause: nextIdle,
+      }),
+  );
   const [inventoryPage] = useState(() => materialsInventoryPage(state, ctx));
   const version = useStore(state.changes);
   useEffect(() => state.start(), [state]);
@@ -78,7 +111,14 @@ export function MaterialsPage() {
 }
 
 /** The page for one version of its state; drawn again only for a new version. */
-const MaterialsContent = memo(function MaterialsContent({ state, inventoryPage }: { state: MaterialsPageState; inventoryPage: ReturnType<typeof materialsInventoryPage>; version: number }) {
+const MaterialsContent = memo(function MaterialsContent({
+  state,
+  inventoryPage,
+}: {
+  state: MaterialsPageState;
+  inventoryPage: ReturnType<typeof materialsInventoryPage>;
+  version: number;
+}) {
   const ctx = useNavContext();
   const pick = () => void state.pickMaterialsProject().catch(() => undefined);
   const { project, summary, grid } = state;

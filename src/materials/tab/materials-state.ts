@@ -25,7 +25,18 @@ import { gridBoardCount, type MaterialSummary } from '../../core/material-summar
 import { MaterialFigures, sameCells } from './materials-figures';
 import { PageState } from './page-state';
 
-export const MATERIALS_SECTIONS = ['材料清单', '颜色统计', '我的库存', '缺少颜色', '替代色', '底板规划', '大图拆分', '制作进度', '成本计算', '报价计算'] as const;
+export const MATERIALS_SECTIONS = [
+  '材料清单',
+  '颜色统计',
+  '我的库存',
+  '缺少颜色',
+  '替代色',
+  '底板规划',
+  '大图拆分',
+  '制作进度',
+  '成本计算',
+  '报价计算',
+] as const;
 
 const TAG = 'MaterialsPage';
 

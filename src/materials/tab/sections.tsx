@@ -128,15 +128,38 @@ function LargeWorkSplit({ project, summary, grid, regions, openSplit }: SectionC
 
 function ProgressBar({ value }: { value: number }) {
   return (
-    <div role="progressbar" aria-label="制作进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)} style={{ height: h(12), borderRadius: 999, background: alpha(colorLine, 0.7), overflow: 'hidden' }}>
-      <div style={{ width: `${Math.min(Math.max(value, 0), 1) * 100}%`, height: '100%', borderRadius: 999, background: colorPrimary, transition: 'width 200ms ease-out' }} />
+    <div
+      role="progressbar"
+      aria-label="制作进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+      style={{ height: h(12), borderRadius: 999, background: alpha(colorLine, 0.7), overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          width: `${Math.min(Math.max(value, 0), 1) * 100}%`,
+          height: '100%',
+          borderRadius: 999,
+          background: colorPrimary,
+          transition: 'width 200ms ease-out',
+        }}
+      />
     </div>
   );
 }
 
 function CheckRow({ checked, title, subtitle, onChanged }: { checked: boolean; title: string; subtitle: string; onChanged: () => void }) {
   return (
-    <InkWell onTap={onChanged} role="checkbox" selected={checked} splash={alpha(colorPrimary, 0.1)} borderRadius={r(14)} className="kit-row" style={{ gap: w(16), padding: `${h(8)}px ${w(4)}px` }}>
+    <InkWell
+      onTap={onChanged}
+      role="checkbox"
+      selected={checked}
+      splash={alpha(colorPrimary, 0.1)}
+      borderRadius={r(14)}
+      className="kit-row"
+      style={{ gap: w(16), padding: `${h(8)}px ${w(4)}px` }}
+    >
       <span
         className="kit-centered"
         style={{

@@ -65,7 +65,10 @@ export function LongStatRow({ label, values }: { label: string; values: readonly
   useEffect(() => {
     const el = end.current;
     if (!el || shown >= values.length) return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setWhole(values), { root: scrollingAncestor(el), rootMargin: '100% 0px' });
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setWhole(values), {
+      root: scrollingAncestor(el),
+      rootMargin: '100% 0px',
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [values, shown]);
@@ -108,14 +111,35 @@ export function NoProjectCard({ style }: { style?: CSSProperties }) {
 function RegionPreview({ grid, region, colors }: { grid: Grid; region: BoardRegion; colors: readonly Argb[] }) {
   const cells = useMemo(() => cropRegion(grid, region.height, region.x, region.y, region.width), [grid, region]);
   // The outline keeps pale cells apart from the white card.
-  return <PatternPreview grid={cells} colors={colors} width={w(208)} height={w(208)} borderRadius={w(12)} style={{ outline: `1px solid ${colorLine}`, outlineOffset: -1 }} />;
+  return (
+    <PatternPreview
+      grid={cells}
+      colors={colors}
+      width={w(208)}
+      height={w(208)}
+      borderRadius={w(12)}
+      style={{ outline: `1px solid ${colorLine}`, outlineOffset: -1 }}
+    />
+  );
 }
 
 /** One piece of a pattern: its title, a preview of its cells (when there is a grid) and its figures. */
 /** About the height of a region card (its title above a 208-unit preview), until it is measured. */
 export const REGION_CARD_HEIGHT = (): number => w(208) + h(100);
 
-export function RegionCard({ title, grid, region, colors, children }: { title: string; grid: Grid | null; region: BoardRegion; colors: readonly Argb[]; children: ReactNode }) {
+export function RegionCard({
+  title,
+  grid,
+  region,
+  colors,
+  children,
+}: {
+  title: string;
+  grid: Grid | null;
+  region: BoardRegion;
+  colors: readonly Argb[];
+  children: ReactNode;
+}) {
   return (
     <PanelCard>
       <div className="region-card kit-column" style={{ gap: h(12) }}>

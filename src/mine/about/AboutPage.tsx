@@ -68,7 +68,11 @@ export function AboutPage() {
       <AppBar title="关于我们" />
       <div className="about-page kit-column kit-grow-tall" style={{ overflowY: 'auto', alignItems: 'center' }}>
         <div style={{ height: h(160), flexShrink: 0 }} />
-        <div className="about-logo" {...longPress} style={{ touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}>
+        <div
+          className="about-logo"
+          {...longPress}
+          style={{ touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+        >
           <AppLogo size={w(320)} radius={w(32)} fallback={LAUNCHER_ICON} />
         </div>
         <div style={{ ...pageTitleTextStyle(), marginTop: h(80), textAlign: 'center', padding: `0 ${w(40)}px` }}>{profile?.appName || '应用'}</div>
@@ -85,7 +89,12 @@ export function AboutPage() {
             className="about-filing"
             role={filingUrl !== '' ? 'link' : undefined}
             onClick={filingUrl !== '' ? () => void openUrlInBrowser(filingUrl) : undefined}
-            style={{ ...mutedTextStyle(), marginBottom: h(48), textDecoration: filingUrl !== '' ? 'underline' : undefined, cursor: filingUrl !== '' ? 'pointer' : undefined }}
+            style={{
+              ...mutedTextStyle(),
+              marginBottom: h(48),
+              textDecoration: filingUrl !== '' ? 'underline' : undefined,
+              cursor: filingUrl !== '' ? 'pointer' : undefined,
+            }}
           >
             {filing}
           </div>

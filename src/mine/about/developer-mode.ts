@@ -25,9 +25,7 @@ export class AboutPageState {
   recentTapTimes: number[] = [];
   isDeveloperMode = false;
 
-  constructor(
-    private readonly mounted: () => boolean,
-  ) {}
+  constructor(private readonly mounted: () => boolean) {}
 
   /** Counts every change of the page's fields; the view follows it (`useStore`). */
   readonly changes = new Store(0);

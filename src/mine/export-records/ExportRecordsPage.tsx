@@ -30,9 +30,15 @@ function RecordCard({ record, onTap }: { record: ExportRecord; onTap: () => void
           <Icon glyph="draft" size={sp(24)} color={colorPrimary} />
         </span>
         <div className="kit-column kit-grow" style={{ gap: h(4) }}>
-          <span className="kit-one-line" style={itemTitleStyle()}>{record.projectName}</span>
+          <span className="kit-one-line" style={itemTitleStyle()}>
+            {record.projectName}
+          </span>
           <span style={secondaryTextStyle()}>{`${record.format} · ${record.fileSize}`}</span>
-          {hasFilePath(record) && <span className="kit-one-line" style={mutedTextStyle()}>{record.filePath}</span>}
+          {hasFilePath(record) && (
+            <span className="kit-one-line" style={mutedTextStyle()}>
+              {record.filePath}
+            </span>
+          )}
           <span style={mutedTextStyle()}>{relativeExportTime(record.exportedAt)}</span>
         </div>
         <Icon glyph={0xf63b} size={sp(22)} color={colorTextMuted} />
@@ -59,7 +65,9 @@ export function ExportRecordsPage() {
                 <div style={{ ...bodyTextStyle(), color: colorTextMuted, textAlign: 'center', padding: `${h(24)}px 0` }}>暂无导出记录</div>
               </PanelCard>
             ) : (
-              records.map((record, i) => <RecordCard key={`${record.exportedAt.getTime()}-${i}`} record={record} onTap={() => void openExportRecord(ctx, record)} />)
+              records.map((record, i) => (
+                <RecordCard key={`${record.exportedAt.getTime()}-${i}`} record={record} onTap={() => void openExportRecord(ctx, record)} />
+              ))
             )}
           </div>
         </PullToRefresh>

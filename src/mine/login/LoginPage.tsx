@@ -128,10 +128,7 @@ export function LoginPage() {
               paddingBottom: h(56) + screenSize().safeBottom,
             }}
           >
-            <AgreementBox
-              checked={agreed}
-              onToggle={() => page.agreed.update((a) => !a)}
-            />
+            <AgreementBox checked={agreed} onToggle={() => page.agreed.update((a) => !a)} />
             <Link onTap={link(profile?.userAgreementUrl, '用户协议')}>《用户协议》</Link>
             <span>与</span>
             <Link onTap={link(profile?.privacyPolicyUrl, '隐私政策')}>《隐私政策》</Link>

@@ -100,7 +100,10 @@ function UserHeaderCard({ refreshing, onTap }: { refreshing: boolean; onTap: () 
   return (
     <PanelCard elevated onTap={onTap} style={{ border: `1px solid ${alpha(GREEN, 0.25)}`, borderRadius: w(24) }} inset={`${h(28)}px ${w(28)}px`}>
       <div className="mine-user-header kit-row" style={{ gap: w(24) }}>
-        <div className="kit-centered" style={{ width: size, height: size, borderRadius: '50%', background: alpha(GREEN, 0.15), flexShrink: 0, overflow: 'hidden' }}>
+        <div
+          className="kit-centered"
+          style={{ width: size, height: size, borderRadius: '50%', background: alpha(GREEN, 0.15), flexShrink: 0, overflow: 'hidden' }}
+        >
           {avatar && broken !== avatar ? (
             <img src={avatar} alt="" onError={() => setBroken(avatar)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
           ) : (

@@ -70,8 +70,7 @@ function storageError(error: unknown): unknown {
   return name === 'QuotaExceededError' || NO_SPACE.test(messageOf(error)) ? new StorageFullError(error) : error;
 }
 
-const isMissing = (error: unknown) =>
-  (error as { code?: unknown } | null)?.code === 'OS-PLUG-FILE-0008' || /does not exist/i.test(messageOf(error));
+const isMissing = (error: unknown) => (error as { code?: unknown } | null)?.code === 'OS-PLUG-FILE-0008' || /does not exist/i.test(messageOf(error));
 
 type Move = [name: string, pending: string | null];
 

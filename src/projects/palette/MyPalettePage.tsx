@@ -121,7 +121,14 @@ function RecentSection({ change }: SectionProps) {
 function CustomColorRow({ color, onEdit, onDelete }: { color: CustomColor; onEdit: () => void; onDelete: () => void }) {
   const mapped = paletteEntryByCode(color.mappedCode);
   const iconButton = (glyph: IconGlyph, label: string, onTap: () => void, tint: string) => (
-    <InkWell onTap={onTap} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label={label} className="kit-centered" style={{ width: 40, height: 40, flexShrink: 0 }}>
+    <InkWell
+      onTap={onTap}
+      splash={alpha(colorPrimary, 0.12)}
+      borderRadius="50%"
+      label={label}
+      className="kit-centered"
+      style={{ width: 40, height: 40, flexShrink: 0 }}
+    >
       <Icon glyph={glyph} size={22} color={tint} />
     </InkWell>
   );
@@ -130,7 +137,9 @@ function CustomColorRow({ color, onEdit, onDelete }: { color: CustomColor; onEdi
       <div className="custom-color-row kit-row" data-id={color.id} style={{ gap: w(20) }}>
         <CustomHexSwatch hex={color.hex} />
         <div className="kit-column kit-grow" style={{ gap: h(4) }}>
-          <span className="kit-one-line" style={itemTitleStyle()}>{color.name}</span>
+          <span className="kit-one-line" style={itemTitleStyle()}>
+            {color.name}
+          </span>
           <span style={secondaryTextStyle()}>{`#${color.hex.toUpperCase()} → ${color.mappedCode}`}</span>
           {mapped && (
             <span className="kit-row" style={{ ...secondaryTextStyle(), gap: w(8) }}>
@@ -159,13 +168,21 @@ function CustomSection({ ctx, change }: SectionProps) {
   const colors = customColorsSnapshot();
   return (
     <>
-      <SectionHeaderRow title="自定义颜色" action={<HeaderButton label="新增" icon={0xf537} onTap={() => void change(() => editCustomColorWithDialog(ctx, null))} />} />
+      <SectionHeaderRow
+        title="自定义颜色"
+        action={<HeaderButton label="新增" icon={0xf537} onTap={() => void change(() => editCustomColorWithDialog(ctx, null))} />}
+      />
       <div style={mutedTextStyle()}>保存常用 HEX 色值，绘制时自动匹配最近色号</div>
       {colors.length === 0 ? (
         <EmptyCard text="还没有自定义颜色" />
       ) : (
         colors.map((c) => (
-          <CustomColorRow key={c.id} color={c} onEdit={() => void change(() => editCustomColorWithDialog(ctx, c))} onDelete={() => void change(() => deleteCustomColor(c.id))} />
+          <CustomColorRow
+            key={c.id}
+            color={c}
+            onEdit={() => void change(() => editCustomColorWithDialog(ctx, c))}
+            onDelete={() => void change(() => deleteCustomColor(c.id))}
+          />
         ))
       )}
     </>
@@ -243,11 +260,17 @@ export function MyPalettePage() {
   if (loadError !== null) {
     body = (
       <ScrollColumn>
-        <EmptyState icon={0xef6b} title="色板加载失败" message={loadError} actionLabel="重试" onAction={() => {
+        <EmptyState
+          icon={0xef6b}
+          title="色板加载失败"
+          message={loadError}
+          actionLabel="重试"
+          onAction={() => {
             setLoadError(null);
             setLoading(true);
             void load();
-          }} />
+          }}
+        />
       </ScrollColumn>
     );
   } else if (loading) {
@@ -284,7 +307,9 @@ export function MyPalettePage() {
               <SelectChip key={c.tab} label={c.label} selected={c.tab === tab} onTap={() => setTab(c.tab)} />
             ))}
           </div>
-          <div className="kit-column" style={{ gap: h(14) }}>{section}</div>
+          <div className="kit-column" style={{ gap: h(14) }}>
+            {section}
+          </div>
         </div>
       </ScrollColumn>
     );

@@ -26,7 +26,8 @@ function FavoritePickerList({ dialog, excluded }: { dialog: NavContext; excluded
             onTap={() => dialog.pop(entry.code)}
             splash={alpha(colorPrimary, 0.1)}
             borderRadius={12}
-            className="kit-row" style={{ gap: w(16), padding: `${h(10)}px ${w(8)}px`, borderBottom: `1px solid ${alpha(colorLine, 0.5)}` }}
+            className="kit-row"
+            style={{ gap: w(16), padding: `${h(10)}px ${w(8)}px`, borderBottom: `1px solid ${alpha(colorLine, 0.5)}` }}
           >
             <ColorSwatch color={entry.color} size={28} />
             <span style={{ ...emphasisTextStyle(), minWidth: w(64) }}>{entry.code}</span>
@@ -41,6 +42,11 @@ function FavoritePickerList({ dialog, excluded }: { dialog: NavContext; excluded
 /** Resolves with the tapped code, or undefined when the dialog was closed without one. */
 export function showAddFavoritePicker(ctx: NavContext, excludedCodes: ReadonlySet<string>): Promise<string | undefined> {
   return showVorlindoDialog<string>(ctx, (dialog) => (
-    <VorlindoDialog title="添加到常用颜色" icon="star" content={<FavoritePickerList dialog={dialog} excluded={excludedCodes} />} actions={[dialogCancelAction(dialog)]} />
+    <VorlindoDialog
+      title="添加到常用颜色"
+      icon="star"
+      content={<FavoritePickerList dialog={dialog} excluded={excludedCodes} />}
+      actions={[dialogCancelAction(dialog)]}
+    />
   ));
 }

@@ -11,7 +11,14 @@ import { h, w } from '../../kit/theme/screen';
 import { showSnackBar } from '../../kit/snackbar';
 import { type NavContext } from '../../kit/navigation/navigator';
 import { appLog } from '../../core/log';
-import { HEX_FIELD_CHARACTERS, customColorInputFrom, hexPreview, initialCustomPreview, storeCustomColorInput, type CustomColorInput } from './custom-color-input';
+import {
+  HEX_FIELD_CHARACTERS,
+  customColorInputFrom,
+  hexPreview,
+  initialCustomPreview,
+  storeCustomColorInput,
+  type CustomColorInput,
+} from './custom-color-input';
 import { PaletteField } from '../../pickers/palette-field';
 import { cssColor } from '../../pickers/swatch';
 
@@ -33,7 +40,15 @@ function CustomColorDialog({ dialog, color }: { dialog: NavContext; color: Custo
       <div className="kit-row" style={{ gap: w(20) }}>
         <span
           className="custom-color-preview"
-          style={{ width: 48, height: 48, flexShrink: 0, boxSizing: 'border-box', borderRadius: 12, background: cssColor(preview.color), border: `1px solid ${colorLine}` }}
+          style={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            borderRadius: 12,
+            background: cssColor(preview.color),
+            border: `1px solid ${colorLine}`,
+          }}
         />
         <div className="kit-column" style={{ gap: h(4) }}>
           <span style={mutedTextStyle()}>最近匹配色号</span>

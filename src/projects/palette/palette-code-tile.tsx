@@ -57,7 +57,12 @@ export interface PaletteCodeTileProps {
 export function PaletteCodeTile({ code, color, onTap, caption, onRemove }: PaletteCodeTileProps) {
   const longPress = useLongPress(onRemove);
   return (
-    <div className="palette-code-tile" data-code={code} {...longPress} style={{ width: w(176), flexShrink: 0, position: 'relative', WebkitTouchCallout: 'none' }}>
+    <div
+      className="palette-code-tile"
+      data-code={code}
+      {...longPress}
+      style={{ width: w(176), flexShrink: 0, position: 'relative', WebkitTouchCallout: 'none' }}
+    >
       <InkWell
         onTap={onTap}
         splash={alpha(colorPrimary, 0.12)}

@@ -25,7 +25,9 @@ function ColorDiffCard({ row }: { row: ColorDiffRow }) {
     <PanelCard>
       <div className="kit-row" style={{ gap: w(12), marginBottom: h(6) }}>
         <Swatch color={cssColor(row.newColor)} size={w(36)} radius={r(10)} />
-        <span className="kit-grow" style={emphasisTextStyle()}>{row.newCode}</span>
+        <span className="kit-grow" style={emphasisTextStyle()}>
+          {row.newCode}
+        </span>
         <span style={{ ...secondaryTextStyle(), fontWeight: 600, color: row.stock < row.count ? SHORTAGE_COLOR : ENOUGH_COLOR }}>{`库存 ${row.stock}`}</span>
       </div>
       <StatRow label="原图颜色" value={row.sourceCode} />
@@ -70,10 +72,14 @@ export function ReplacementDiffList({ rows, stockedColors }: { rows: readonly Co
         <PanelCard key={row.newCode} inset={w(16)}>
           <div className="kit-row" style={{ gap: w(10) }}>
             <Swatch color={cssColor(row.sourceColor)} size={w(32)} radius={r(8)} />
-            <span className="kit-one-line" style={{ ...emphasisTextStyle(), flex: 1 }}>{row.sourceCode}</span>
+            <span className="kit-one-line" style={{ ...emphasisTextStyle(), flex: 1 }}>
+              {row.sourceCode}
+            </span>
             <Icon glyph={0xf57a} size={w(32)} color={colorTextMuted} />
             <Swatch color={cssColor(row.newColor)} size={w(32)} radius={r(8)} />
-            <span className="kit-one-line" style={{ ...emphasisTextStyle(), flex: 1 }}>{row.newCode}</span>
+            <span className="kit-one-line" style={{ ...emphasisTextStyle(), flex: 1 }}>
+              {row.newCode}
+            </span>
             <span style={{ ...secondaryTextStyle(), fontWeight: 600, flexShrink: 0 }}>{`Δ${row.rgbDistance}`}</span>
           </div>
         </PanelCard>

@@ -108,7 +108,13 @@ function greyMatcherOfPalette(): GreyMatcher {
   if (!palette) throw new Error('Bad state: bead palette not loaded');
   if (greyMatcher?.palette !== palette) {
     const roles = { h1: paletteEntryByCode(TRANSPARENT_CODE)?.color, h2: paletteEntryByCode(BLANK_CODE)?.color };
-    greyMatcher = { palette, matcher: new GreyMatcher(palette.map((e) => e.color), roles) };
+    greyMatcher = {
+      palette,
+      matcher: new GreyMatcher(
+        palette.map((e) => e.color),
+        roles,
+      ),
+    };
   }
   return greyMatcher.matcher;
 }

@@ -36,7 +36,18 @@ export function usedColorUsages(summary: MaterialSummary | null): ColorUsage[] {
 
 function Badge({ text, color }: { text: string; color: string }) {
   return (
-    <span style={{ flexShrink: 0, padding: `${h(4)}px ${w(12)}px`, borderRadius: 999, background: alpha(color, 0.12), color, fontWeight: 700, fontSize: 12, lineHeight: 1.3 }}>
+    <span
+      style={{
+        flexShrink: 0,
+        padding: `${h(4)}px ${w(12)}px`,
+        borderRadius: 999,
+        background: alpha(color, 0.12),
+        color,
+        fontWeight: 700,
+        fontSize: 12,
+        lineHeight: 1.3,
+      }}
+    >
       {text}
     </span>
   );
@@ -106,10 +117,14 @@ export function inventoryCards(): CardSource {
           <div className="inventory-row kit-row" style={{ gap: w(14) }}>
             <Swatch color={color === undefined ? '#E8F4EF' : cssColor(color)} size={w(36)} radius={r(10)} border={colorLine} />
             <div className="kit-grow">
-              <div className="kit-one-line" style={itemTitleStyle()}>{row.code}</div>
+              <div className="kit-one-line" style={itemTitleStyle()}>
+                {row.code}
+              </div>
               <div style={{ ...mutedTextStyle(), marginTop: h(2) }}>{`库存 ${row.count} 颗 · ¥${unitPriceNoteText(row.unitPrice)}/颗`}</div>
             </div>
-            <span style={{ ...emphasisTextStyle(), flexShrink: 0, fontWeight: 700, color: row.isLow ? SHORTAGE_COLOR : ENOUGH_COLOR }}>{row.isLow ? '偏低' : '充足'}</span>
+            <span style={{ ...emphasisTextStyle(), flexShrink: 0, fontWeight: 700, color: row.isLow ? SHORTAGE_COLOR : ENOUGH_COLOR }}>
+              {row.isLow ? '偏低' : '充足'}
+            </span>
           </div>
         </PanelCard>
       );
@@ -159,7 +174,9 @@ export function buildInventoryRecolorCard(page: MaterialsInventoryPage): ReactNo
     <PanelCard key="inventory-recolor">
       <div style={titleTextStyle()}>库存配色</div>
       <div style={{ ...secondaryTextStyle(), marginTop: h(6) }}>重点不是好不好看，而是能不能实际完成</div>
-      <div className="kit-wrap" style={{ gap: w(10), margin: `${h(14)}px 0` }}>{INVENTORY_RECOLOR_LABELS.map((label) => inventoryRecolorChip(page, label))}</div>
+      <div className="kit-wrap" style={{ gap: w(10), margin: `${h(14)}px 0` }}>
+        {INVENTORY_RECOLOR_LABELS.map((label) => inventoryRecolorChip(page, label))}
+      </div>
       <SecondaryButton label="打开库存适配工具" icon="tune" onTap={() => void openInventoryAdaptation(page)} />
     </PanelCard>
   );

@@ -19,7 +19,17 @@ import { emphasisTextStyle, mutedTextStyle, secondaryTextStyle } from '../../../
 import { h, w } from '../../../kit/theme/screen';
 import { showSnackBar } from '../../../kit/snackbar';
 import { type NavContext } from '../../../kit/navigation/navigator';
-import { INVENTORY_FILTER_CHIPS, INVENTORY_STEP, STOCK_BADGE_TEXT, countFieldText, inventoryEmptyText, inventoryTabFilter, parseCountField, stockBadge, type InventoryFilter } from './inventory-tab';
+import {
+  INVENTORY_FILTER_CHIPS,
+  INVENTORY_STEP,
+  STOCK_BADGE_TEXT,
+  countFieldText,
+  inventoryEmptyText,
+  inventoryTabFilter,
+  parseCountField,
+  stockBadge,
+  type InventoryFilter,
+} from './inventory-tab';
 
 export interface InventoryTabProps {
   ctx: NavContext;
@@ -78,7 +88,13 @@ function InventoryStepButton({ icon, enabled, onTap, label }: { icon: IconGlyph;
 
 const BADGE_COLOR = { empty: colorTextMuted, low: colorAccent } as const;
 
-function InventoryTabRow({ ctx, entry, lowStockThreshold, rebuild, refreshPaletteLists }: { ctx: NavContext; entry: PaletteEntry; lowStockThreshold: number } & Pick<InventoryTabProps, 'rebuild' | 'refreshPaletteLists'>) {
+function InventoryTabRow({
+  ctx,
+  entry,
+  lowStockThreshold,
+  rebuild,
+  refreshPaletteLists,
+}: { ctx: NavContext; entry: PaletteEntry; lowStockThreshold: number } & Pick<InventoryTabProps, 'rebuild' | 'refreshPaletteLists'>) {
   const count = inventoryCountOf(entry.code);
   const badge = stockBadge(count, lowStockThreshold);
   const favorite = isFavoriteColor(entry.code);
@@ -98,24 +114,62 @@ function InventoryTabRow({ ctx, entry, lowStockThreshold, rebuild, refreshPalett
           <ColorSwatch color={entry.color} size={20} />
           <div className="kit-column" style={{ minWidth: 0, gap: h(4) }}>
             <div className="kit-row" style={{ gap: w(10), minWidth: 0 }}>
-              <span style={{ fontSize: 12, fontWeight: 700, color: colorPrimary, background: colorFill, borderRadius: 6, padding: '2px 6px' }}>{entry.code}</span>
-              <span className="kit-one-line" style={{ ...secondaryTextStyle(), fontSize: 12 }}>#{entry.hex.toUpperCase()}</span>
+              <span style={{ fontSize: 12, fontWeight: 700, color: colorPrimary, background: colorFill, borderRadius: 6, padding: '2px 6px' }}>
+                {entry.code}
+              </span>
+              <span className="kit-one-line" style={{ ...secondaryTextStyle(), fontSize: 12 }}>
+                #{entry.hex.toUpperCase()}
+              </span>
             </div>
             {badge !== 'none' && (
-              <span className="stock-badge" style={{ alignSelf: 'flex-start', fontSize: 11, fontWeight: 600, lineHeight: 1.3, color: BADGE_COLOR[badge], background: alpha(BADGE_COLOR[badge], 0.12), borderRadius: 6, padding: '1px 6px' }}>
+              <span
+                className="stock-badge"
+                style={{
+                  alignSelf: 'flex-start',
+                  fontSize: 11,
+                  fontWeight: 600,
+                  lineHeight: 1.3,
+                  color: BADGE_COLOR[badge],
+                  background: alpha(BADGE_COLOR[badge], 0.12),
+                  borderRadius: 6,
+                  padding: '1px 6px',
+                }}
+              >
                 {STOCK_BADGE_TEXT[badge]}
               </span>
             )}
           </div>
         </div>
-        <InkWell onTap={() => void toggleFavorite()} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label={favorite ? `取消常用 ${entry.code}` : `设为常用 ${entry.code}`} className="kit-centered" style={{ width: 36, height: 36, flexShrink: 0 }}>
+        <InkWell
+          onTap={() => void toggleFavorite()}
+          splash={alpha(colorPrimary, 0.12)}
+          borderRadius="50%"
+          label={favorite ? `取消常用 ${entry.code}` : `设为常用 ${entry.code}`}
+          className="kit-centered"
+          style={{ width: 36, height: 36, flexShrink: 0 }}
+        >
           <Icon glyph={favorite ? 0xf01d4 : 0xf01d1} size={20} color={favorite ? colorAccent : colorTextSecondary} />
         </InkWell>
-        <InventoryStepButton icon={0xf00f1} label={`${entry.code} 减少`} enabled={count >= 1} onTap={() => void stepInventoryCount(ctx, entry.code, -INVENTORY_STEP, rebuild)} />
-        <div role="button" aria-label={`${entry.code} 库存 ${count}`} onClick={edit} style={{ width: w(60), flexShrink: 0, cursor: 'pointer', ...emphasisTextStyle() }}>
+        <InventoryStepButton
+          icon={0xf00f1}
+          label={`${entry.code} 减少`}
+          enabled={count >= 1}
+          onTap={() => void stepInventoryCount(ctx, entry.code, -INVENTORY_STEP, rebuild)}
+        />
+        <div
+          role="button"
+          aria-label={`${entry.code} 库存 ${count}`}
+          onClick={edit}
+          style={{ width: w(60), flexShrink: 0, cursor: 'pointer', ...emphasisTextStyle() }}
+        >
           <ScaleDownText>{count}</ScaleDownText>
         </div>
-        <InventoryStepButton icon={0xf537} label={`${entry.code} 增加`} enabled onTap={() => void stepInventoryCount(ctx, entry.code, INVENTORY_STEP, rebuild)} />
+        <InventoryStepButton
+          icon={0xf537}
+          label={`${entry.code} 增加`}
+          enabled
+          onTap={() => void stepInventoryCount(ctx, entry.code, INVENTORY_STEP, rebuild)}
+        />
       </div>
     </PanelCard>
   );
@@ -140,7 +194,9 @@ export function InventoryTab({ ctx, inventoryFilter, searchText, onFilterChanged
           <div style={{ ...mutedTextStyle(), textAlign: 'center' }}>{inventoryEmptyText(inventoryFilter)}</div>
         </PanelCard>
       ) : (
-        entries.map((e) => <InventoryTabRow key={e.code} ctx={ctx} entry={e} lowStockThreshold={threshold} rebuild={rebuild} refreshPaletteLists={refreshPaletteLists} />)
+        entries.map((e) => (
+          <InventoryTabRow key={e.code} ctx={ctx} entry={e} lowStockThreshold={threshold} rebuild={rebuild} refreshPaletteLists={refreshPaletteLists} />
+        ))
       )}
     </div>
   );

@@ -27,7 +27,11 @@ const upward = LAYERS.slice(0, -1).map(([name, path], i) => ({
   comment: `${name} imports only from its own layer or the layers below it`,
   severity: 'error',
   from: { path, pathNot: TESTS },
-  to: { path: LAYERS.slice(i + 1).map(([, p]) => `(${p})`).join('|') },
+  to: {
+    path: LAYERS.slice(i + 1)
+      .map(([, p]) => `(${p})`)
+      .join('|'),
+  },
 }));
 
 module.exports = {
@@ -60,6 +64,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: `^src/main\\.tsx$|${TESTS}` },
       to: { path: '^(tools|e2e|bench|scripts)/|^src/test/' },
+    },
+    {
+      name: 'no-barrels',
+      comment:
+        'imports are deep: a module imports the file that defines what it uses; only the platform entries, which build and install the services, are index files',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/.*/index\\.tsx?$', pathNot: '^src/platform/((web|memory)/)?index\\.ts$' },
     },
     {
       name: 'no-unresolvable',

@@ -160,7 +160,8 @@ async function fillWholeGrid(page: Page, cdp: CDPSession): Promise<{ fill: numbe
       setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => window.__timing.ends.push(performance.now() - sent))));
     });
   });
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, id: 1 })) });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, id: 1 })) });
   await touch('touchStart', [{ x, y }]);
   for (let step = 1; step <= 6; step++) await touch('touchMove', [{ x: x + step * 4, y }]);
   await touch('touchEnd', []);
@@ -247,7 +248,16 @@ async function measure(browser: Browser, served: Served, label: string): Promise
     await timedTap(page, card(page, '大图 5'), EDITOR_SHOWN);
     const { fill, undo } = await fillWholeGrid(page, cdp);
     await leaveEditor(page);
-    return { newProject: median(added), startMs: median(starts), slowStartMs: median(slow), heapBytes, openEditor: median(opens), fill, undo, materials: median(materials) };
+    return {
+      newProject: median(added),
+      startMs: median(starts),
+      slowStartMs: median(slow),
+      heapBytes,
+      openEditor: median(opens),
+      fill,
+      undo,
+      materials: median(materials),
+    };
   } finally {
     await context.close();
     await served.close();
@@ -305,7 +315,13 @@ const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
 function report(prod: Figures, dev: Figures, shipped: Shipped): void {
   type Row = [string, string, string, string, boolean];
   const rows: Row[] = [
-    ['a new small project stored, until the tab has painted it', ms(prod.newProject), ms(dev.newProject), '< 50 ms / < 100 ms dev', prod.newProject < 50 && dev.newProject < 100],
+    [
+      'a new small project stored, until the tab has painted it',
+      ms(prod.newProject),
+      ms(dev.newProject),
+      '< 50 ms / < 100 ms dev',
+      prod.newProject < 50 && dev.newProject < 100,
+    ],
     ['start-up to a usable projects tab', ms(prod.startMs), ms(dev.startMs), '< 1 s / < 1.5 s dev', prod.startMs < 1000 && dev.startMs < 1500],
     ['the same with the CPU 4x slower', ms(prod.slowStartMs), ms(dev.slowStartMs), '< 3 s / < 5 s dev', prod.slowStartMs < 3000 && dev.slowStartMs < 5000],
     ['JS heap after start-up', mb(prod.heapBytes), mb(dev.heapBytes), '< 80 MB', prod.heapBytes < 80 * 2 ** 20],
@@ -313,12 +329,19 @@ function report(prod: Figures, dev: Figures, shipped: Shipped): void {
     ['fill the whole 2048 x 2048 grid', ms(prod.fill), ms(dev.fill), '< 200 ms', prod.fill < 200],
     ['  and undo the fill (exact: the colours come back)', ms(prod.undo), ms(dev.undo), '', true],
     ['open the materials tab on a 2048 x 2048 project', ms(prod.materials), ms(dev.materials), '< 100 ms', prod.materials < 100],
-    [`JavaScript loaded before the first page (${shipped.firstPageFiles} files, gzip)`, kb(shipped.firstPageJs), '', '<= 150 KB', shipped.firstPageJs <= 150 * 1024],
+    [
+      `JavaScript loaded before the first page (${shipped.firstPageFiles} files, gzip)`,
+      kb(shipped.firstPageJs),
+      '',
+      '<= 150 KB',
+      shipped.firstPageJs <= 150 * 1024,
+    ],
     ['icon font', kb(shipped.iconFont), '', '<= 300 KB', shipped.iconFont <= 300 * 1024],
   ];
   console.log(`\nthe app (Chromium, 360 x 740 at 2x; ${PROJECTS} projects, 5 of them ${BIG_SIDE} x ${BIG_SIDE})`);
   console.log(`${'what a user does'.padEnd(62)} ${'production'.padStart(11)} ${'dev'.padStart(9)}   goal`);
-  for (const [name, p, d, goal, met] of rows) console.log(`${name.padEnd(62)} ${p.padStart(11)} ${d.padStart(9)}   ${goal}${goal ? (met ? '  reached' : '  NOT reached') : ''}`);
+  for (const [name, p, d, goal, met] of rows)
+    console.log(`${name.padEnd(62)} ${p.padStart(11)} ${d.padStart(9)}   ${goal}${goal ? (met ? '  reached' : '  NOT reached') : ''}`);
 }
 
 export async function runAppBench(): Promise<void> {

@@ -40,5 +40,15 @@ const slow = await best('crop + colorUsageList per board (reference)', () =>
 );
 console.log(`speed-up ${(slow / fast).toFixed(1)}x`);
 
-const card = { beads: SIDE * SIDE, colors: 200, deliveryText: '1 个工作日内', hoursText: '2 小时', topColors: [], materialCost: 1, quotePrice: 2, projectName: '大图', sizeText: '2048×2048' };
+const card = {
+  beads: SIDE * SIDE,
+  colors: 200,
+  deliveryText: '1 个工作日内',
+  hoursText: '2 小时',
+  topColors: [],
+  materialCost: 1,
+  quotePrice: 2,
+  projectName: '大图',
+  sizeText: '2048×2048',
+};
 await best('quote card of the 2048 x 2048 pattern', () => renderQuoteImage({ ...card, grid }));

@@ -44,9 +44,7 @@ const flush = (ctx: CanvasRenderingContext2D) => ctx.getImageData(0, 0, 1, 1);
 
 function patternGrid(columns: number, rows: number): Grid {
   const colors = beadPalette()!.map((e) => e.color);
-  return Array.from({ length: rows }, (_, r) =>
-    Array.from({ length: columns }, (_, c) => colors[((r >> 3) * 7 + (c >> 3) * 3) % 40]),
-  );
+  return Array.from({ length: rows }, (_, r) => Array.from({ length: columns }, (_, c) => colors[((r >> 3) * 7 + (c >> 3) * 3) % 40]));
 }
 
 /** The painter as first written: every cell filled, every line stroked, a full paint each frame. */

@@ -10,8 +10,7 @@ interface Figures {
 }
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
-const line = (name: string, f: Figures) =>
-  `${name.padEnd(44)} mean ${ms(f.mean)}  p95 ${ms(f.p95)}  max ${ms(f.max)}  (${f.frames} frames)`;
+const line = (name: string, f: Figures) => `${name.padEnd(44)} mean ${ms(f.mean)}  p95 ${ms(f.p95)}  max ${ms(f.max)}  (${f.frames} frames)`;
 
 export async function runEditorCanvasBench(): Promise<void> {
   const server = await developmentServer();

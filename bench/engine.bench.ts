@@ -117,10 +117,22 @@ async function measure(bytes: Uint8Array, rows: number | null, columns: number |
 function print(title: string, rows: Row[], withReference: boolean): void {
   console.log(`\n${title}`);
   const stageNames = ['decode', 'sample', 'map', 'limit', 'clean-up', 'preview'];
-  console.log(['mode'.padEnd(9), ...stageNames.map((s) => s.padStart(7)), 'whole'.padStart(7), ...(withReference ? ['  | reference map', 'limit', 'clean-up', 'preview'] : [])].join(' '));
+  console.log(
+    [
+      'mode'.padEnd(9),
+      ...stageNames.map((s) => s.padStart(7)),
+      'whole'.padStart(7),
+      ...(withReference ? ['  | reference map', 'limit', 'clean-up', 'preview'] : []),
+    ].join(' '),
+  );
   for (const r of rows) {
     const refCols = withReference
-      ? ['  |', ...['map', 'limit', 'clean-up', 'preview'].map((s) => (r.stages[s] === 0 && r.reference[s] === 0 ? '      -' + '       ' : `${ms(r.reference[s])}${ratio(r.reference[s], r.stages[s])}`))]
+      ? [
+          '  |',
+          ...['map', 'limit', 'clean-up', 'preview'].map((s) =>
+            r.stages[s] === 0 && r.reference[s] === 0 ? '      -' + '       ' : `${ms(r.reference[s])}${ratio(r.reference[s], r.stages[s])}`,
+          ),
+        ]
       : [];
     console.log([r.mode.padEnd(9), ...stageNames.map((s) => ms(r.stages[s])), ms(r.whole), ...refCols].join(' '));
   }
@@ -143,7 +155,9 @@ async function browserSamplingFigures(bytes: Uint8Array, runs: number): Promise<
 }
 
 function printSampling(rows: [string, SamplingFigures][]): void {
-  console.log(`${''.padEnd(9)} ${'decode'.padStart(7)} ${'sample'.padStart(7)} ${'as it was'.padStart(9)} ${'ratio'.padStart(6)} ${'map 1st'.padStart(7)} ${'again'.padStart(7)}   sample + 1st map (goal < 5 ms)`);
+  console.log(
+    `${''.padEnd(9)} ${'decode'.padStart(7)} ${'sample'.padStart(7)} ${'as it was'.padStart(9)} ${'ratio'.padStart(6)} ${'map 1st'.padStart(7)} ${'again'.padStart(7)}   sample + 1st map (goal < 5 ms)`,
+  );
   for (const [where, f] of rows) {
     console.log(
       `${where.padEnd(9)} ${ms(f.decode)} ${ms(f.sample)} ${ms(f.referenceSample).padStart(9)} ${ratio(f.referenceSample, f.sample)} ${ms(f.mapFirst)} ${ms(f.mapAgain)}   ${ms(f.sample + f.mapFirst)}`,
@@ -164,7 +178,9 @@ await loadBeadPalette();
     makeContext: (w, h) => createCanvas(w, h).getContext('2d') as unknown as BandContext<Raw>,
   });
   const chromium = await browserSamplingFigures(small, RUNS);
-  console.log(`1000 x 872 JPEG at the default size (${node.grid} cells), medians of ${RUNS} runs, ms; "as it was": one read per grid row from a picture-sized canvas`);
+  console.log(
+    `1000 x 872 JPEG at the default size (${node.grid} cells), medians of ${RUNS} runs, ms; "as it was": one read per grid row from a picture-sized canvas`,
+  );
   printSampling([
     ['Node', node],
     ['Chromium', chromium],

@@ -6,7 +6,7 @@ import '../src/kit/theme/global.css';
 import { setScreenSize } from '../src/kit/theme/screen';
 import { allPaletteColors, loadBeadPalette, type Grid } from '../src/core/palette';
 import { loadProjects, upsertProject } from '../src/core/project-store';
-import { newProjectRecord } from '../src/core/project';
+import { newProjectRecord } from '../src/core/project-record';
 import { RepeatPage } from '../src/generators/repeat/RepeatPage';
 import { buildRepeatGrid, repeatOutputSize } from '../src/generators/repeat/repeat-grid';
 import { paintRepeatPreview } from '../src/generators/repeat/repeat-preview-painter';
@@ -50,11 +50,12 @@ declare global {
 
 const kind = location.hash === '#splice' ? 'splice' : 'repeat';
 const box = () => document.querySelector(kind === 'repeat' ? '.repeat-preview' : '.mosaic-preview') as HTMLElement;
-const nextTask = () => new Promise<void>((resolve) => {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => resolve();
-  channel.port2.postMessage(null);
-});
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 /** Reading one pixel back makes the canvas finish its queued drawing inside the timing. */
 const flush = (canvas: HTMLCanvasElement) => canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
@@ -151,11 +152,23 @@ window.paintStates = async () => {
       });
       const straightforward = timePaint((ctx, w, h) => referenceRepeatPaint(ctx, buildRepeatGrid(source, columns, gap, mode, rows), w, h));
       const size = repeatOutputSize(SIDE, SIDE, columns, gap, mode, rows);
-      out.push({ state: `${mode} ${columns}×${rows}${mode === '自定义间距' ? ` gap ${gap}` : ''}`, size: `${size.width}×${size.height}`, fast, straightforward });
+      out.push({
+        state: `${mode} ${columns}×${rows}${mode === '自定义间距' ? ` gap ${gap}` : ''}`,
+        size: `${size.width}×${size.height}`,
+        fast,
+        straightforward,
+      });
       await nextFrame();
     }
   } else {
-    for (const [columns, rows] of [[2, 2], [3, 2], [4, 2], [4, 3], [4, 4], [1, 4]] as const) {
+    for (const [columns, rows] of [
+      [2, 2],
+      [3, 2],
+      [4, 2],
+      [4, 3],
+      [4, 4],
+      [1, 4],
+    ] as const) {
       const fast = timePaint((ctx, w, h) => paintMosaicPreview(ctx, mosaicLayout(sheets, columns, rows), w, h, { bitmaps, pixelRatio: ratio }));
       const straightforward = timePaint((ctx, w, h) => referenceMosaicPaint(ctx, mergeMosaicGrid(sheets, columns, rows), w, h));
       const layout = mosaicLayout(sheets, columns, rows)!;
@@ -174,7 +187,10 @@ window.benchReady = (async () => {
   sheets = Array.from({ length: SHEETS }, (_, i) => pattern(i));
   for (let i = sheets.length - 1; i >= 0; i--) {
     const grid = sheets[i];
-    await upsertProject(grid, { ...newProjectRecord(grid, { idPrefix: 'img_', name: `图纸${i + 1}`, versionLabel: '测试', previewColors: [] }), id: `img_${i + 1}` });
+    await upsertProject(grid, {
+      ...newProjectRecord(grid, { idPrefix: 'img_', name: `图纸${i + 1}`, versionLabel: '测试', previewColors: [] }),
+      id: `img_${i + 1}`,
+    });
   }
   mountFixturePage(`/${kind}`, () => (kind === 'repeat' ? <RepeatPage /> : <MosaicPage />));
 })();

@@ -27,7 +27,10 @@ function printTaps(taps: TapTime[]): void {
 
 function printStates(states: StateTime[]): void {
   console.log(`  ${'state'.padEnd(22)} ${'result'.padStart(11)} ${'bitmaps'.padStart(10)} ${'straightforward'.padStart(16)}  ratio`);
-  for (const s of states) console.log(`  ${s.state.padEnd(22)} ${s.size.padStart(11)} ${ms(s.fast)} ${ms(s.straightforward).padStart(16)}  ${(s.straightforward / s.fast).toFixed(0)}x`);
+  for (const s of states)
+    console.log(
+      `  ${s.state.padEnd(22)} ${s.size.padStart(11)} ${ms(s.fast)} ${ms(s.straightforward).padStart(16)}  ${(s.straightforward / s.fast).toFixed(0)}x`,
+    );
 }
 
 export async function runGeneratorPreviewBench(): Promise<void> {
@@ -48,8 +51,26 @@ export async function runGeneratorPreviewBench(): Promise<void> {
       await pick(page, '选择源项目', '图纸1');
       await page.locator('.repeat-preview canvas').waitFor();
       const taps = [
-        '横向重复 +', '横向重复 +', '纵向重复 +', '镜像排列', '棋盘排列', '环形排列', '垂直重复', '自定义间距', '间距（格） +',
-        '横向重复 +', '横向重复 +', '横向重复 +', '横向重复 +', '纵向重复 +', '纵向重复 +', '纵向重复 +', '纵向重复 +', '纵向重复 +', '水平重复', '横向重复 -',
+        '横向重复 +',
+        '横向重复 +',
+        '纵向重复 +',
+        '镜像排列',
+        '棋盘排列',
+        '环形排列',
+        '垂直重复',
+        '自定义间距',
+        '间距（格） +',
+        '横向重复 +',
+        '横向重复 +',
+        '横向重复 +',
+        '横向重复 +',
+        '纵向重复 +',
+        '纵向重复 +',
+        '纵向重复 +',
+        '纵向重复 +',
+        '纵向重复 +',
+        '水平重复',
+        '横向重复 -',
       ];
       const tapped = await page.evaluate((t) => window.tapControls(t), taps);
       const states = await page.evaluate(() => window.paintStates());

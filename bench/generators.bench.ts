@@ -34,7 +34,9 @@ for (const mode of repeatModeLabels) {
   if (!same(out, referenceRepeat(source, 8, 4, mode, 8))) throw new Error(`${mode}: results differ`);
   const ref = best(() => referenceRepeat(source, 8, 4, mode, 8));
   const fast = best(() => buildRepeatGrid(source, 8, 4, mode, 8));
-  console.log(`${mode.padEnd(12)} ${`${out[0].length}x${out.length}`.padStart(11)} ${ref.toFixed(0).padStart(8)} ms ${fast.toFixed(0).padStart(5)} ms  ${(ref / fast).toFixed(1)}x`);
+  console.log(
+    `${mode.padEnd(12)} ${`${out[0].length}x${out.length}`.padStart(11)} ${ref.toFixed(0).padStart(8)} ms ${fast.toFixed(0).padStart(5)} ms  ${(ref / fast).toFixed(1)}x`,
+  );
 }
 
 const sheets = Array.from({ length: 16 }, (_, i) => pattern(256 - i * 8, 192 + i * 4, i));
@@ -58,6 +60,11 @@ const painted = (paint: (ctx: never) => void) => () => {
   paint(ctx as never);
   ctx.getImageData(0, 0, 1, 1);
 };
-const cells = best(painted((ctx) => referenceRepeatPaint(ctx, buildRepeatGrid(source, 8, 4, '水平重复', 8), 640, 440)), 1);
+const cells = best(
+  painted((ctx) => referenceRepeatPaint(ctx, buildRepeatGrid(source, 8, 4, '水平重复', 8), 640, 440)),
+  1,
+);
 const bitmap = best(painted((ctx) => paintRepeatPreview(ctx, { source, columns: 8, rows: 8, gap: 4, mode: '水平重复' }, 640, 440, { bitmaps, pixelRatio: 1 })));
-console.log(`\nrepeat preview of 1024x1024: built and cell by cell ${cells.toFixed(0)} ms, from the source's bitmap ${bitmap.toFixed(1)} ms, ${(cells / bitmap).toFixed(0)}x`);
+console.log(
+  `\nrepeat preview of 1024x1024: built and cell by cell ${cells.toFixed(0)} ms, from the source's bitmap ${bitmap.toFixed(1)} ms, ${(cells / bitmap).toFixed(0)}x`,
+);

@@ -2,10 +2,15 @@
 // (each preview drawn once its card comes near the screen), the regions and the summary counted
 // again from the grid at every render and after every tick.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { InkWell, PanelCard, PatternPreview, ScrollColumn, SelectChip, StatRow, h, itemTitleStyle, mutedTextStyle, w } from '../src/kit';
+import { InkWell } from '../src/kit/ink';
+import { PanelCard, ScrollColumn, StatRow } from '../src/kit/page';
+import { PatternPreview } from '../src/kit/pattern-preview';
+import { SelectChip } from '../src/kit/buttons';
+import { h, w } from '../src/kit/theme/screen';
+import { itemTitleStyle, mutedTextStyle } from '../src/kit/theme/text-styles';
 import type { Argb } from '../src/core/color';
 import type { Grid } from '../src/core/palette';
-import type { ProjectWithGrid } from '../src/core/project';
+import type { ProjectWithGrid } from '../src/core/project-record';
 import { makingSettings, makingSettingsChanges } from '../src/core/making-settings';
 import { findProjectById, loadProjects } from '../src/core/project-store';
 import { boardRegions, cropRegion, type BoardRegion } from '../src/materials/boards/board-planning';
@@ -37,7 +42,11 @@ function Preview({ grid, region, colors }: { grid: Grid; region: BoardRegion; co
 
 export function ReferenceTab({ initial }: { initial: ProjectWithGrid }) {
   const [section, setSection] = useState(0);
-  const [shown, setShown] = useState(() => ({ project: initial, summary: materialSummary(initial.grid, makingSettings().boardSize), done: new Set<number>() as ReadonlySet<number> }));
+  const [shown, setShown] = useState(() => ({
+    project: initial,
+    summary: materialSummary(initial.grid, makingSettings().boardSize),
+    done: new Set<number>() as ReadonlySet<number>,
+  }));
   const { project, summary, done } = shown;
   const { grid, record } = project;
   const regions = boardRegions(grid, makingSettings().boardSize);
@@ -83,7 +92,12 @@ export function ReferenceTab({ initial }: { initial: ProjectWithGrid }) {
           <PanelCard>
             <StatRow label="完成度" value={progressText(p, done.size, summary.boards)} />
             {regions.map((region) => (
-              <InkWell key={region.index} onTap={() => void tick(region.index)} splash="rgba(0,0,0,0.1)" style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(8)}px ${w(4)}px` }}>
+              <InkWell
+                key={region.index}
+                onTap={() => void tick(region.index)}
+                splash="rgba(0,0,0,0.1)"
+                style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(8)}px ${w(4)}px` }}
+              >
                 <span role="checkbox" aria-checked={done.has(region.index)} style={{ width: w(40), height: w(40), border: '2px solid #ccc' }} />
                 <span>
                   <div style={itemTitleStyle()}>{`区域 ${region.index + 1} · ${region.width}×${region.height}`}</div>

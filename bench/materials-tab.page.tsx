@@ -8,7 +8,7 @@ import { setScreenSize } from '../src/kit/theme/screen';
 import { setInventoryCount } from '../src/core/inventory';
 import { makingSettings, saveMakingSettings } from '../src/core/making-settings';
 import { allPaletteColors, loadBeadPalette, paletteEntryForColor } from '../src/core/palette';
-import type { ProjectRecord } from '../src/core/project';
+import type { ProjectRecord } from '../src/core/project-record';
 import { findProjectById, upsertProject } from '../src/core/project-store';
 import { BOARD_PROGRESS_KEY } from '../src/materials/boards/board-progress';
 import { MaterialsPage } from '../src/materials/tab/MaterialsPage';
@@ -61,8 +61,22 @@ const fill = { position: 'absolute', inset: 0, display: 'flex', flexDirection: '
 const navigator = mountFixtureRoutes(
   [
     { path: '/blank', build: () => null },
-    { path: '/materials', build: () => <div style={fill}><MaterialsPage /></div> },
-    { path: '/reference', build: () => <div style={fill}><ReferenceTab initial={{ record, grid }} /></div> },
+    {
+      path: '/materials',
+      build: () => (
+        <div style={fill}>
+          <MaterialsPage />
+        </div>
+      ),
+    },
+    {
+      path: '/reference',
+      build: () => (
+        <div style={fill}>
+          <ReferenceTab initial={{ record, grid }} />
+        </div>
+      ),
+    },
   ],
   '/blank',
 );
@@ -159,7 +173,10 @@ const box = () => boxes()[0];
 /** Ticks the first board, or unticks it. */
 const tickFirst = () => {
   const ticked = box().getAttribute('aria-checked') === 'true';
-  return timed(() => box().click(), () => box().getAttribute('aria-checked') === String(!ticked) && hasText(`0% · ${ticked ? 0 : 1}/`));
+  return timed(
+    () => box().click(),
+    () => box().getAttribute('aria-checked') === String(!ticked) && hasText(`0% · ${ticked ? 0 : 1}/`),
+  );
 };
 
 window.runMaterialsBench = async () => {
@@ -167,9 +184,16 @@ window.runMaterialsBench = async () => {
   await setInventoryCount(code, 10);
 
   // The tab as built.
-  const open = await timed(() => navigator.go('/materials'), () => document.querySelector('.materials-list') !== null && hasText('块底板'));
+  const open = await timed(
+    () => navigator.go('/materials'),
+    () => document.querySelector('.materials-list') !== null && hasText('块底板'),
+  );
   const sections: Record<string, number> = {};
-  for (const label of SECTIONS) sections[label] = await typical(() => show(label === '成本计算' ? '报价计算' : '成本计算').then(toTop), () => show(label));
+  for (const label of SECTIONS)
+    sections[label] = await typical(
+      () => show(label === '成本计算' ? '报价计算' : '成本计算').then(toTop),
+      () => show(label),
+    );
   await show('大图拆分');
   const splitScroll = await typical(toTop, () => scrollToMiddle('.region-card canvas'));
   await show('制作进度');
@@ -189,7 +213,10 @@ window.runMaterialsBench = async () => {
     () => {
       size = size === 29 ? 30 : 29;
       const boards = size === 29 ? 5041 : 4761;
-      return timed(() => saveMakingSettings({ ...makingSettings(), boardSize: size }), () => hasText(`0% · 1/${boards} 块底板`));
+      return timed(
+        () => saveMakingSettings({ ...makingSettings(), boardSize: size }),
+        () => hasText(`0% · 1/${boards} 块底板`),
+      );
     },
   );
   let count = 10;
@@ -198,18 +225,36 @@ window.runMaterialsBench = async () => {
     () => {
       const before = document.body.textContent;
       count = count === 10 ? 999999 : 10;
-      return timed(() => setInventoryCount(code, count), () => document.body.textContent !== before);
+      return timed(
+        () => setInventoryCount(code, count),
+        () => document.body.textContent !== before,
+      );
     },
   );
   await saveMakingSettings({ ...makingSettings(), boardSize: 29 });
   await platform.preferences.remove(BOARD_PROGRESS_KEY);
 
   // The straightforward tab, once: each of its steps takes seconds.
-  const refOpen = await timed(() => navigator.go('/reference'), () => document.querySelector('.materials-list') !== null);
-  const refSplit = await timed(() => chip('大图拆分').click(), () => all('.region-card').length > 0);
-  const refProgress = await timed(() => chip('制作进度').click(), () => boxes().length > 0);
-  const refTick = await timed(() => box().click(), () => box().getAttribute('aria-checked') === 'true');
-  const refBoardSize = await timed(() => saveMakingSettings({ ...makingSettings(), boardSize: 30 }), () => boxes().length === 4761);
+  const refOpen = await timed(
+    () => navigator.go('/reference'),
+    () => document.querySelector('.materials-list') !== null,
+  );
+  const refSplit = await timed(
+    () => chip('大图拆分').click(),
+    () => all('.region-card').length > 0,
+  );
+  const refProgress = await timed(
+    () => chip('制作进度').click(),
+    () => boxes().length > 0,
+  );
+  const refTick = await timed(
+    () => box().click(),
+    () => box().getAttribute('aria-checked') === 'true',
+  );
+  const refBoardSize = await timed(
+    () => saveMakingSettings({ ...makingSettings(), boardSize: 30 }),
+    () => boxes().length === 4761,
+  );
   await saveMakingSettings({ ...makingSettings(), boardSize: 29 });
   return {
     open,

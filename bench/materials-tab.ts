@@ -10,7 +10,8 @@ const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
 function report(title: string, r: BenchFigures): void {
   console.log(`materials tab, 2048 x 2048 project, 5041 boards, ${title} (Chromium, 360 x 740 at 2x; goal < 100 ms each)`);
   const one = (name: string, t: number) => console.log(`${name.padEnd(48)} ${ms(t)}`);
-  const row = (name: string, fast: number, slow: number) => console.log(`${name.padEnd(48)} ${ms(fast)}   straightforward ${ms(slow)}   ${(slow / fast).toFixed(0).padStart(4)}x`);
+  const row = (name: string, fast: number, slow: number) =>
+    console.log(`${name.padEnd(48)} ${ms(fast)}   straightforward ${ms(slow)}   ${(slow / fast).toFixed(0).padStart(4)}x`);
   row('open the tab on the project (counts the cells)', r.open, r.reference.open);
   for (const [label, t] of Object.entries(r.sections)) {
     if (label === '大图拆分') row('section 大图拆分 (large-work split)', t, r.reference.split);

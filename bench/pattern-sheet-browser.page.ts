@@ -66,4 +66,3 @@ window.measureSheet = async (size) => {
     bandedWithPreview: { ms: previewMs, previewBytes: withPreview.preview?.length ?? 0 },
   };
 };
-

@@ -4,13 +4,11 @@
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { allPaletteColors, loadBeadPalette, paletteEntryByCode, paletteEntryForColor, type Grid } from '../src/core/palette';
-import { decodeGridCodes, gridCodesJson, projectFromJson, projectFromText, projectJsonText, type ProjectRecord } from '../src/core/project';
-import {
-  loadProjects,
-  resetProjectStore,
-  toggleProjectFavorite,
-  upsertProject,
-} from '../src/core/project-store';
+import { decodeGridCodes, gridCodesJson } from '../src/core/project-grid-codes';
+import { projectFromJson, projectJsonText } from '../src/core/project-json';
+import { projectFromText } from '../src/core/project-text-reader';
+import { type ProjectRecord } from '../src/core/project-record';
+import { loadProjects, resetProjectStore, toggleProjectFavorite, upsertProject } from '../src/core/project-store';
 
 const SIDE = 2048;
 
@@ -35,9 +33,7 @@ installPlatform(platform);
 await loadBeadPalette();
 const colors = allPaletteColors();
 // Every cell differs from its neighbour, so no run of equal cells helps either side.
-const grid: Grid = Array.from({ length: SIDE }, (_, r) =>
-  Array.from({ length: SIDE }, (_, c) => colors[(r * 7 + c * 13 + ((r * c) >> 5)) % colors.length]),
-);
+const grid: Grid = Array.from({ length: SIDE }, (_, r) => Array.from({ length: SIDE }, (_, c) => colors[(r * 7 + c * 13 + ((r * c) >> 5)) % colors.length]));
 
 console.log(`grid ${SIDE} x ${SIDE}, ${colors.length} palette colours\n`);
 

@@ -69,7 +69,32 @@ async function seed(page: Page): Promise<number> {
       const { platform } = window.benchStorage;
       // Runs of 1 to 12 cells of 24 codes, as a converted photo has: no two rows alike. (No H1:
       // the app stores it as H2.)
-      const codes = ['H2', 'H18', 'H7', 'A6', 'A7', 'A8', 'B3', 'B5', 'C10', 'C3', 'D18', 'D7', 'E2', 'E8', 'F6', 'F10', 'G1', 'G5', 'H3', 'H4', 'A11', 'B12', 'C13', 'D14'];
+      const codes = [
+        'H2',
+        'H18',
+        'H7',
+        'A6',
+        'A7',
+        'A8',
+        'B3',
+        'B5',
+        'C10',
+        'C3',
+        'D18',
+        'D7',
+        'E2',
+        'E8',
+        'F6',
+        'F10',
+        'G1',
+        'G5',
+        'H3',
+        'H4',
+        'A11',
+        'B12',
+        'C13',
+        'D14',
+      ];
       let seedValue = 7;
       const random = (n: number) => {
         seedValue = (seedValue * 1103515245 + 12345) >>> 0;
@@ -156,7 +181,11 @@ async function measure(browser: Browser, url: string): Promise<Figures> {
     const opens: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const before = await page.evaluate(() => performance.now());
-      await page.locator('.project-grid .project-card').filter({ hasText: `大图 ${i + 1}` }).first().tap();
+      await page
+        .locator('.project-grid .project-card')
+        .filter({ hasText: `大图 ${i + 1}` })
+        .first()
+        .tap();
       await page.locator('.pattern-editor canvas').waitFor({ timeout: 60_000 });
       opens.push((await paintedAt(page)) - before);
       await page.locator('.pattern-editor').getByRole('button', { name: '返回' }).tap();
@@ -182,7 +211,12 @@ function report(store: Figures, reference: Figures): void {
   const rows: [string, string, string, string][] = [
     ['store a change to a small project (goal < 50 ms)', ms(store.changeMs), ms(reference.changeMs), `${(reference.changeMs / store.changeMs).toFixed(1)}x`],
     ['start-up to the projects tab (goal < 1.5 s)', ms(store.startMs), ms(reference.startMs), `${(reference.startMs / store.startMs).toFixed(1)}x`],
-    ['first start, the earlier list moved over', ms(store.firstStartMs), ms(reference.firstStartMs), `${(reference.firstStartMs / store.firstStartMs).toFixed(1)}x`],
+    [
+      'first start, the earlier list moved over',
+      ms(store.firstStartMs),
+      ms(reference.firstStartMs),
+      `${(reference.firstStartMs / store.firstStartMs).toFixed(1)}x`,
+    ],
     ['open 2048 x 2048 in the editor (goal < 500 ms)', ms(store.openMs), ms(reference.openMs), `${(reference.openMs / store.openMs).toFixed(1)}x`],
     heapRow(`memory after start-up, stored text ${mb(store.storedChars)}`, store.heapBytes, reference.heapBytes),
     heapRow('memory after the changes (goal < 2x the text)', store.heapAfterChangesBytes, reference.heapAfterChangesBytes),

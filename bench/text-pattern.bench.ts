@@ -29,23 +29,31 @@ async function time(label: string, run: () => Promise<unknown> | unknown, per = 
 
 const IDEOGRAPHS = Array.from('拼豆工坊你好中国福字爱心龍鬱齉春夏秋冬');
 
-const glyph = await time('rasterizeCjkGlyph, per ideograph', async () => {
-  for (const c of IDEOGRAPHS) await rasterizeCjkGlyph(c);
-}, IDEOGRAPHS.length);
+const glyph = await time(
+  'rasterizeCjkGlyph, per ideograph',
+  async () => {
+    for (const c of IDEOGRAPHS) await rasterizeCjkGlyph(c);
+  },
+  IDEOGRAPHS.length,
+);
 
-const plain = await time('one 56 x 56 drawing, per ideograph (reference)', () => {
-  for (const c of IDEOGRAPHS) {
-    const canvas = createCanvas(56, 56);
-    const ctx = canvas.getContext('2d');
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, 56, 56);
-    ctx.font = `900 43.68px ${CANVAS_FONT_FAMILY}`;
-    ctx.fillStyle = '#000000';
-    ctx.textAlign = 'center';
-    ctx.fillText(c, 28, 48);
-    ctx.getImageData(0, 0, 56, 56);
-  }
-}, IDEOGRAPHS.length);
+const plain = await time(
+  'one 56 x 56 drawing, per ideograph (reference)',
+  () => {
+    for (const c of IDEOGRAPHS) {
+      const canvas = createCanvas(56, 56);
+      const ctx = canvas.getContext('2d');
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, 56, 56);
+      ctx.font = `900 43.68px ${CANVAS_FONT_FAMILY}`;
+      ctx.fillStyle = '#000000';
+      ctx.textAlign = 'center';
+      ctx.fillText(c, 28, 48);
+      ctx.getImageData(0, 0, 56, 56);
+    }
+  },
+  IDEOGRAPHS.length,
+);
 console.log(`supersampled glyph costs ${(glyph / plain).toFixed(1)}x a plain one`);
 
 const lines = (n: number) => Array.from({ length: n }, (_, i) => `LINE ${String(i).padStart(3, '0')} ` + 'BEADS+PIXELS/'.repeat(21)).join('\n');

@@ -107,7 +107,11 @@ describe('screen reader markup', () => {
   it('the web tab, once logged in', async () => {
     const page = await start();
     await advertListSettled(page);
-    await inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: WEB_TAB_URL }]));
+    await inApp(
+      page,
+      (app, json) => app.applyAdListJson(json),
+      JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: WEB_TAB_URL }]),
+    );
 
     await tab(page, '活动').tap();
     await expect.poll(() => topPage(page).getAttribute('data-location')).toBe('/login');

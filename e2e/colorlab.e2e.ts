@@ -27,7 +27,19 @@ async function seed(page: Page, stock: Record<string, number>): Promise<void> {
         }
         grid.push(row);
       }
-      await upsertProject(grid, recordOf({ id: 'img_1', name: '太阳', canvasWidth: 24, canvasHeight: 24, beadCount: 576, lastEditedAt: 1, versionLabel: '方案 A · 原图还原', status: 'inProgress' }));
+      await upsertProject(
+        grid,
+        recordOf({
+          id: 'img_1',
+          name: '太阳',
+          canvasWidth: 24,
+          canvasHeight: 24,
+          beadCount: 576,
+          lastEditedAt: 1,
+          versionLabel: '方案 A · 原图还原',
+          status: 'inProgress',
+        }),
+      );
       for (const [code, n] of Object.entries(stock)) await setInventoryCount(code, n);
     },
     stock,
@@ -36,8 +48,8 @@ async function seed(page: Page, stock: Record<string, number>): Promise<void> {
 
 type StoredRecord = { id: string; name: string; versionLabel: string; isFavoritePalette: boolean };
 
-const storedRecords = (page: Page): Promise<StoredRecord[]> => inApp(page, async ({ loadProjectSummaries }) => (await loadProjectSummaries()).map((p) => p.record));
-
+const storedRecords = (page: Page): Promise<StoredRecord[]> =>
+  inApp(page, async ({ loadProjectSummaries }) => (await loadProjectSummaries()).map((p) => p.record));
 
 async function openCreator(page: Page, title: string): Promise<void> {
   await page.getByText('创作', { exact: true }).last().tap();

@@ -71,7 +71,10 @@ describe('the device adapters over the plugins’ web parts', () => {
       answer = new DOMException('Share canceled', 'AbortError');
       await share.shareFile('/DATA/exports/a.png', '太阳', '拼豆图纸');
       answer = new Error('no target');
-      const failed = await share.shareFile('/DATA/exports/a.png', '太阳', '拼豆图纸').then(() => 'shared', (e: Error) => e.message);
+      const failed = await share.shareFile('/DATA/exports/a.png', '太阳', '拼豆图纸').then(
+        () => 'shared',
+        (e: Error) => e.message,
+      );
       return { shared: shared.map((d) => [d.title, d.text]), failed };
     });
     // The web part shares no files; the phone's gets the file:// path.
@@ -80,22 +83,25 @@ describe('the device adapters over the plugins’ web parts', () => {
 
   it('deviceHttpTransport answers with status, lower-case headers and the body as text, and fails with its kinds', async () => {
     const [base, backend] = [inject('appUrl'), inject('backendUrl')];
-    const result = await page.evaluate(async ([base, backend]) => {
-      const http = window.device.deviceHttpTransport();
-      const send = (url: string, maxBodyBytes?: number) =>
-        http.send({ method: 'GET', url, headers: { Accept: '*/*' }, maxBodyBytes }).then(
-          (r) => ({ status: r.status, type: r.headers['content-type'], body: r.body }),
-          (e: { kind: string }) => ({ failed: e.kind }),
-        );
-      const json = await send(`${base}assets/vorlindo/bead_color_palette.json`);
-      const direct = await (await fetch(`${base}assets/vorlindo/bead_color_palette.json`)).json();
-      return {
-        json: 'body' in json && { status: json.status, type: json.type, same: JSON.stringify(JSON.parse(json.body)) === JSON.stringify(direct) },
-        missing: await send(`${backend}/no/such/page`).then((r) => ('status' in r ? r.status : r)),
-        tooLarge: await send(`${base}assets/vorlindo/bead_color_palette.json`, 100),
-        refused: await send('http://127.0.0.1:9/'),
-      };
-    }, [base, backend]);
+    const result = await page.evaluate(
+      async ([base, backend]) => {
+        const http = window.device.deviceHttpTransport();
+        const send = (url: string, maxBodyBytes?: number) =>
+          http.send({ method: 'GET', url, headers: { Accept: '*/*' }, maxBodyBytes }).then(
+            (r) => ({ status: r.status, type: r.headers['content-type'], body: r.body }),
+            (e: { kind: string }) => ({ failed: e.kind }),
+          );
+        const json = await send(`${base}assets/vorlindo/bead_color_palette.json`);
+        const direct = await (await fetch(`${base}assets/vorlindo/bead_color_palette.json`)).json();
+        return {
+          json: 'body' in json && { status: json.status, type: json.type, same: JSON.stringify(JSON.parse(json.body)) === JSON.stringify(direct) },
+          missing: await send(`${backend}/no/such/page`).then((r) => ('status' in r ? r.status : r)),
+          tooLarge: await send(`${base}assets/vorlindo/bead_color_palette.json`, 100),
+          refused: await send('http://127.0.0.1:9/'),
+        };
+      },
+      [base, backend],
+    );
     expect(result).toEqual({
       json: { status: 200, type: expect.stringContaining('application/json'), same: true },
       missing: 404,

@@ -35,10 +35,13 @@ async function cellCentre(column: number, row: number): Promise<Pt> {
 }
 
 const cellCode = (column: number, row: number) =>
-  page.evaluate(([c, r]) => {
-    const e = window.editorTest.editor;
-    return e.grid[r][c] === e.currentColor() ? 'current' : 'other';
-  }, [column, row]);
+  page.evaluate(
+    ([c, r]) => {
+      const e = window.editorTest.editor;
+      return e.grid[r][c] === e.currentColor() ? 'current' : 'other';
+    },
+    [column, row],
+  );
 
 const pixelAt = (p: Pt) => canvasPixel(page, p);
 
@@ -98,13 +101,32 @@ describe('editor canvas with touch', () => {
     const before = await scale();
     await touchSteps([
       [[150, 300]],
-      [[150, 300], [210, 300]],
-      [[140, 300], [220, 300]],
-      [[100, 300], [260, 300]],
+      [
+        [150, 300],
+        [210, 300],
+      ],
+      [
+        [140, 300],
+        [220, 300],
+      ],
+      [
+        [100, 300],
+        [260, 300],
+      ],
     ]);
     const zoomed = await scale();
     expect(zoomed).toBeCloseTo(Math.min(3, before * (160 / 60)), 1);
-    await touchSteps([[[100, 300]], [[100, 300], [300, 300]], [[195, 300], [205, 300]]]);
+    await touchSteps([
+      [[100, 300]],
+      [
+        [100, 300],
+        [300, 300],
+      ],
+      [
+        [195, 300],
+        [205, 300],
+      ],
+    ]);
     expect(await scale()).toBe(0.5);
     expect(await page.evaluate(() => window.editorTest.editor.history.undoCount)).toBe(0);
   });
@@ -118,9 +140,18 @@ describe('editor canvas with touch', () => {
     // Two fingers spread; the second lifts first and the first one drags on over the board.
     await touchSteps([
       [[x - 20, y]],
-      [[x - 20, y], [x + 20, y]],
-      [[x - 30, y], [x + 30, y]],
-      [[x - 40, y], [x + 40, y]],
+      [
+        [x - 20, y],
+        [x + 20, y],
+      ],
+      [
+        [x - 30, y],
+        [x + 30, y],
+      ],
+      [
+        [x - 40, y],
+        [x + 40, y],
+      ],
       [[x - 40, y]],
       [[x - 20, y + 20]],
       [[x, y + 40]],
@@ -139,8 +170,14 @@ describe('editor canvas with touch', () => {
     const pan = () => page.evaluate(() => ({ ...window.editorTest.canvas!.state.panOffset }));
     await touchSteps([
       [[x - 20, y]],
-      [[x - 20, y], [x + 20, y]],
-      [[x - 40, y], [x + 40, y]],
+      [
+        [x - 20, y],
+        [x + 20, y],
+      ],
+      [
+        [x - 40, y],
+        [x + 40, y],
+      ],
       [[x - 40, y]],
       [[x - 40, y + 30]],
       [[x - 40, y + 60]],

@@ -50,7 +50,10 @@ it("the editor's 导出 with 生成并预览 writes the sheet, records it and pr
   await page.waitForTimeout(600); // the page's entrance animation
   await screenshot(page, 'editor-export-preview');
 
-  const stored = await inApp(page, async ({ platform, loadExportRecords }) => ({ files: await platform.files.list('exports'), records: await loadExportRecords() }));
+  const stored = await inApp(page, async ({ platform, loadExportRecords }) => ({
+    files: await platform.files.list('exports'),
+    records: await loadExportRecords(),
+  }));
   expect(stored.files).toEqual([expect.stringMatching(/^exports\/未命名设计_\d+\.png$/)]);
   expect(stored.records).toEqual([expect.objectContaining({ projectName: '未命名设计', format: 'PNG 图纸', filePath: `/documents/${stored.files[0]}` })]);
   await context.close();

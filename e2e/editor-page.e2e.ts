@@ -30,7 +30,6 @@ const storedProjects = (): Promise<StoredProject[]> =>
   });
 const colorOf = (code: string): Promise<number> => inApp(page, ({ paletteEntryByCode }, code) => paletteEntryByCode(code)!.color, code);
 
-
 async function openBlankDesign(): Promise<void> {
   ({ context, page } = await openPhone(browser()));
   cdp = await context.newCDPSession(page);
@@ -131,10 +130,22 @@ describe('editor page', () => {
     expect(onBoard(await rgbAt(aboveBoard))).toBe(false);
     await touch(page, cdp, [
       [[cx - 20, cy]],
-      [[cx - 20, cy], [cx + 20, cy]],
-      [[cx - 30, cy], [cx + 30, cy]],
-      [[cx - 45, cy], [cx + 45, cy]],
-      [[cx - 60, cy], [cx + 60, cy]],
+      [
+        [cx - 20, cy],
+        [cx + 20, cy],
+      ],
+      [
+        [cx - 30, cy],
+        [cx + 30, cy],
+      ],
+      [
+        [cx - 45, cy],
+        [cx + 45, cy],
+      ],
+      [
+        [cx - 60, cy],
+        [cx + 60, cy],
+      ],
     ]);
     await expect.poll(async () => onBoard(await rgbAt(aboveBoard))).toBe(true);
     // Recording a step would have emptied redo.
@@ -207,7 +218,13 @@ describe('editor page', () => {
     await button('撤销').click();
     await expect.poll(strip).toEqual(['A6 · 2704/0']);
     const a6 = rgbOf(await colorOf('A6'));
-    for (const [c, r] of [[0, 0], [51, 51], [26, 26], [51, 0]]) expect(await rgbAt(board.centre(c, r))).toEqual(a6);
+    for (const [c, r] of [
+      [0, 0],
+      [51, 51],
+      [26, 26],
+      [51, 0],
+    ])
+      expect(await rgbAt(board.centre(c, r))).toEqual(a6);
 
     await button('保存').click();
     await page.getByRole('dialog', { name: '保存项目' }).getByRole('button', { name: '保存', exact: true }).click();

@@ -5,7 +5,9 @@ import { installPlatform } from '../src/platform';
 import { createWebPlatform } from '../src/platform/web';
 import { browserStandIns } from '../tools/native-host/browser';
 import { platform } from '../src/platform';
-import { decodeImageBytes, generatePatternFromImage, type ImageConvertMode } from '../src/core/engine';
+import { decodeImageBytes } from '../src/core/engine/decode';
+import { generatePatternFromImage } from '../src/core/engine/generate';
+import { type ImageConvertMode } from '../src/core/engine/modes';
 import { gridDigest } from './engine-digest';
 
 export interface BrowserConversion {

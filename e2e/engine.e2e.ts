@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { loadBeadPalette, paletteEntryByCode } from '../src/core/palette';
-import { generatePatternFromImage, IMAGE_CONVERT_MODES } from '../src/core/engine';
+import { generatePatternFromImage } from '../src/core/engine/generate';
+import { IMAGE_CONVERT_MODES } from '../src/core/engine/modes';
 import { UNKNOWN_SIZE_MESSAGE } from '../src/core/engine/decode';
 import { pictureSize } from '../src/core/engine/image-header';
 import {
@@ -57,10 +58,7 @@ describe('the same picture converts to the same grid in Node and in Chromium', (
       const base64 = Buffer.from(bytes).toString('base64');
       for (const mode of IMAGE_CONVERT_MODES) {
         const node = await generatePatternFromImage(bytes, mode, rows, columns);
-        const inBrowser: BrowserConversion = await page.evaluate(
-          ([b, m, r, c]) => window.convertPicture(b, m, r, c),
-          [base64, mode, rows, columns] as const,
-        );
+        const inBrowser: BrowserConversion = await page.evaluate(([b, m, r, c]) => window.convertPicture(b, m, r, c), [base64, mode, rows, columns] as const);
         if (inBrowser.cells) expect(inBrowser.cells, mode).toEqual(node.grid.flat());
         expect(inBrowser, mode).toEqual({
           width: node.width,

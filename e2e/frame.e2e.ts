@@ -51,7 +51,10 @@ describe('first start', () => {
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     await agreeAndReachHome(page);
     const splash = log.filter((l) => l.startsWith('SplashPage kq_hm_csj,'));
-    expect(splash.slice(0, 2)).toEqual(['SplashPage kq_hm_csj, get_oa_id', expect.stringMatching(/^SplashPage kq_hm_csj,OaidPluginHostApiImpl morvel oaidPlugin\.oaid /)]);
+    expect(splash.slice(0, 2)).toEqual([
+      'SplashPage kq_hm_csj, get_oa_id',
+      expect.stringMatching(/^SplashPage kq_hm_csj,OaidPluginHostApiImpl morvel oaidPlugin\.oaid /),
+    ]);
     expect(splash.slice(2)).toEqual(['SplashPage kq_hm_csj, init_ad', 'SplashPage kq_hm_csj, show_splash']);
     await screenshot(page, 'home-projects');
 
@@ -112,8 +115,7 @@ describe('home', () => {
     await agreeAndReachHome(page);
     await advertListSettled(page);
     await tab(page, '我的').click();
-    const apply = (list: unknown[]) =>
-      inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify(list));
+    const apply = (list: unknown[]) => inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify(list));
 
     await apply([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: 'https://example.com/tab' }]);
     await expect.poll(() => page.locator('[role=tab] .tab-label').allInnerTexts()).toEqual(['项目', '模板', '创作', '材料', '活动', '我的']);
@@ -138,11 +140,17 @@ describe('home', () => {
     await consent(page).waitFor();
     await agreeAndReachHome(page);
     await advertListSettled(page);
-    const apply = (list: unknown[]) =>
-      inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify(list));
+    const apply = (list: unknown[]) => inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify(list));
 
     const webTab = page.locator('[role=tab]').nth(4);
-    const advert = (url: string, icon: string) => ({ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: url, advert_param_0: icon });
+    const advert = (url: string, icon: string) => ({
+      aid: 'w1',
+      advert_location: 'apptab',
+      advert_title: '活动',
+      is_open: 1,
+      advert_param_1: url,
+      advert_param_0: icon,
+    });
     const asset = (name: string) => new URL(`assets/images/${name}`, inject('appUrl')).toString();
 
     await apply([advert('https://example.com/tab', asset('no-such-icon.png'))]);

@@ -13,7 +13,19 @@ async function seedProjects(page: Page, projects: { id: string; name: string; te
       for (const p of projects.reverse()) {
         const item = TemplateCatalog.find((t) => t.id === p.template)!;
         const { grid } = await loadTemplatePattern(item, 16, 16);
-        await upsertProject(grid, recordOf({ id: p.id, name: p.name, canvasWidth: 16, canvasHeight: 16, beadCount: 256, versionLabel: '测试', status: 'inProgress', isFavorite: p.favorite ?? false }));
+        await upsertProject(
+          grid,
+          recordOf({
+            id: p.id,
+            name: p.name,
+            canvasWidth: 16,
+            canvasHeight: 16,
+            beadCount: 256,
+            versionLabel: '测试',
+            status: 'inProgress',
+            isFavorite: p.favorite ?? false,
+          }),
+        );
       }
     },
     projects,
@@ -22,7 +34,9 @@ async function seedProjects(page: Page, projects: { id: string; name: string; te
 
 type Stored = { id: string; name: string; canvasWidth: number; canvasHeight: number; versionLabel: string };
 const stored = (page: Page): Promise<Stored[]> =>
-  inApp(page, ({ allProjectRecords }) => allProjectRecords().map(({ id, name, canvasWidth, canvasHeight, versionLabel }) => ({ id, name, canvasWidth, canvasHeight, versionLabel })));
+  inApp(page, ({ allProjectRecords }) =>
+    allProjectRecords().map(({ id, name, canvasWidth, canvasHeight, versionLabel }) => ({ id, name, canvasWidth, canvasHeight, versionLabel })),
+  );
 
 /** The pages on the navigation stack: a location, or "page" for a page pushed directly. */
 const pageStack = (page: Page) =>
@@ -101,7 +115,9 @@ it('splices stored patterns, reorders them by dragging and creates the spliced p
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (rowHeight * 1.1 * i) / 10);
   await page.mouse.up();
-  await expect.poll(() => page.locator('.mosaic-tile-row').allInnerTexts()).toEqual([expect.stringContaining('1. 火箭'), expect.stringContaining('2. 太阳'), expect.stringContaining('3. 汉堡')]);
+  await expect
+    .poll(() => page.locator('.mosaic-tile-row').allInnerTexts())
+    .toEqual([expect.stringContaining('1. 火箭'), expect.stringContaining('2. 太阳'), expect.stringContaining('3. 汉堡')]);
 
   await page.getByRole('button', { name: '减少' }).last().tap();
   await expect.poll(() => page.locator('.mosaic-capacity').innerText()).toBe('布局容量：3/2 张（仅前 2 张参与拼接）');
@@ -137,7 +153,8 @@ const failPreferenceWrites = (page: Page, message: string) =>
     },
     message,
   );
-const restorePreferenceWrites = (page: Page) => inApp(page, ({ platform }) => void Object.assign(platform.preferences, (window as unknown as { __writes: unknown }).__writes));
+const restorePreferenceWrites = (page: Page) =>
+  inApp(page, ({ platform }) => void Object.assign(platform.preferences, (window as unknown as { __writes: unknown }).__writes));
 
 it('shows a failed store on the repeat and splice pages and keeps what the user set', async () => {
   const { page, context } = await openPhone(browser());

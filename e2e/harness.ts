@@ -56,7 +56,11 @@ export const SMALL_PHONE: Viewport = { width: 320, height: 568 };
 export const LANDSCAPE: Viewport = { width: 740, height: 360 };
 
 /** A phone-sized, touch-first page (360 x 640 CSS pixels at 2x, the 720 x 1280 design, unless another size is asked). */
-export async function openPhone(browser: Browser, path = '', viewport: Viewport = { width: 360, height: 640 }): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPhone(
+  browser: Browser,
+  path = '',
+  viewport: Viewport = { width: 360, height: 640 },
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -91,7 +95,7 @@ export async function animationsEnded(page: Page): Promise<void> {
 export async function advertListSettled(page: Page): Promise<void> {
   const version = () => inApp(page, (app) => app.advertListVersion.getSnapshot());
 
-  for (let last = await version(); ; ) {
+  for (let last = await version(); ;) {
     await page.waitForTimeout(1000);
     const now = await version();
     if (now === last && now >= 2) return;

@@ -21,7 +21,9 @@ export function inApp<R, A = undefined>(page: Page | Evaluating, fn: (app: App, 
 }
 
 /** The string the app keeps in its preferences under `key`, or null. */
-export const storedPreference = (page: Page, key: string): Promise<string | null> => inApp(page, ({ platform }, key) => platform.preferences.getString(key), key);
+export const storedPreference = (page: Page, key: string): Promise<string | null> =>
+  inApp(page, ({ platform }, key) => platform.preferences.getString(key), key);
 
 /** What the app's `keepResult` kept: undefined while the promise is pending. */
-export const keptResult = (page: Page): Promise<{ value: unknown } | undefined> => page.evaluate(() => (window as unknown as { appResult?: { value: unknown } }).appResult);
+export const keptResult = (page: Page): Promise<{ value: unknown } | undefined> =>
+  page.evaluate(() => (window as unknown as { appResult?: { value: unknown } }).appResult);

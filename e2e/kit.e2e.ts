@@ -19,7 +19,17 @@ const result = () => keptResult(page);
 
 describe('kit in the browser', () => {
   it('keeps the buttons of a dialog taller than the screen reachable', async () => {
-    await inApp(page, ({ kit, topContext, keepResult }) => keepResult(kit.showConfirmDialog(topContext(), { title: '删除项目', message: '删除后无法恢复。'.repeat(120), confirmText: '删除', cancelText: '取消', destructive: true })));
+    await inApp(page, ({ kit, topContext, keepResult }) =>
+      keepResult(
+        kit.showConfirmDialog(topContext(), {
+          title: '删除项目',
+          message: '删除后无法恢复。'.repeat(120),
+          confirmText: '删除',
+          cancelText: '取消',
+          destructive: true,
+        }),
+      ),
+    );
     const confirm = page.getByRole('dialog', { name: '删除项目' }).getByRole('button', { name: '删除', exact: true });
     await confirm.waitFor();
     const box = await confirm.boundingBox();
@@ -31,7 +41,9 @@ describe('kit in the browser', () => {
   });
 
   it('closes a dismissible dialog from the barrier with no answer', async () => {
-    await inApp(page, ({ kit, topContext, keepResult }) => keepResult(kit.showConfirmDialog(topContext(), { title: '保存修改？', message: '离开前是否保存当前图案', confirmText: '保存', cancelText: '不保存' })));
+    await inApp(page, ({ kit, topContext, keepResult }) =>
+      keepResult(kit.showConfirmDialog(topContext(), { title: '保存修改？', message: '离开前是否保存当前图案', confirmText: '保存', cancelText: '不保存' })),
+    );
     await page.getByRole('dialog', { name: '保存修改？' }).waitFor();
     await page.waitForTimeout(200);
     await screenshot(page, 'kit-dialog');
@@ -40,7 +52,9 @@ describe('kit in the browser', () => {
   });
 
   it('shows a bottom sheet that a tap above it dismisses', async () => {
-    await inApp(page, ({ kit, topContext, keepResult }) => keepResult(kit.showAppBottomSheet(topContext(), '选择项目', () => '这里是工作表的内容', { subtitle: '从已保存的项目中选择', heightFactor: 0.6 })));
+    await inApp(page, ({ kit, topContext, keepResult }) =>
+      keepResult(kit.showAppBottomSheet(topContext(), '选择项目', () => '这里是工作表的内容', { subtitle: '从已保存的项目中选择', heightFactor: 0.6 })),
+    );
     const sheet = page.getByRole('dialog', { name: '选择项目' });
     await sheet.waitFor();
     await page.waitForTimeout(300);
@@ -58,7 +72,9 @@ describe('kit in the browser', () => {
   ])('caps a sheet sized to its content at 0.92 of a %i x %i screen and scrolls inside it', async (width, height) => {
     await page.setViewportSize({ width, height });
     try {
-      await inApp(page, ({ kit, topContext, keepResult }) => keepResult(kit.showAppBottomSheet(topContext(), '很长的清单', () => '每一行都是一条很长的说明文字。'.repeat(400), { fitContent: true })));
+      await inApp(page, ({ kit, topContext, keepResult }) =>
+        keepResult(kit.showAppBottomSheet(topContext(), '很长的清单', () => '每一行都是一条很长的说明文字。'.repeat(400), { fitContent: true })),
+      );
       const sheet = page.getByRole('dialog', { name: '很长的清单' });
       await sheet.waitFor();
       await page.waitForTimeout(350);
@@ -100,10 +116,13 @@ describe('kit gallery', () => {
     await gallery.waitForTimeout(400);
     await screenshot(gallery, 'kit-gallery-1');
     // The preview paints the grid's first cell in its first colour at the top-left of the grid.
-    const corner = await gallery.locator('.pattern-preview canvas').first().evaluate((c: HTMLCanvasElement) => {
-      const ctx = c.getContext('2d')!;
-      return Array.from(ctx.getImageData(Math.floor(c.width * 0.1), Math.floor(c.height * 0.2), 1, 1).data);
-    });
+    const corner = await gallery
+      .locator('.pattern-preview canvas')
+      .first()
+      .evaluate((c: HTMLCanvasElement) => {
+        const ctx = c.getContext('2d')!;
+        return Array.from(ctx.getImageData(Math.floor(c.width * 0.1), Math.floor(c.height * 0.2), 1, 1).data);
+      });
     expect(corner[3]).toBe(255);
     await gallery.locator('.scroll-column').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
     await gallery.waitForTimeout(200);

@@ -10,7 +10,6 @@ const names = async (page: Page) => (await categories(page)).map((t) => t.split(
 const storedSettings = (page: Page) =>
   inApp(page, async ({ platform }) => JSON.parse((await platform.preferences.getString('vorlindo_settings_v1'))!) as Record<string, unknown>);
 
-
 it('edits the parameters and categories, saves them and closes with true', async () => {
   const { page, context } = await openPhone(browser(), 'e2e/fixtures/making-settings.html');
   await page.getByRole('button', { name: '制作参数' }).tap();
@@ -54,7 +53,12 @@ it('edits the parameters and categories, saves them and closes with true', async
 
   await page.getByRole('button', { name: '保存设置' }).tap();
   await expect.poll(() => page.getByTestId('result').innerText()).toBe('true');
-  expect(await storedSettings(page)).toMatchObject({ boardSize: 30, beadPackPrice: 15, quoteProfitMultiplier: 5, categoryPresets: ['个人练习', '应援周边', '接单作品', '毕业礼物'] });
+  expect(await storedSettings(page)).toMatchObject({
+    boardSize: 30,
+    beadPackPrice: 15,
+    quoteProfitMultiplier: 5,
+    categoryPresets: ['个人练习', '应援周边', '接单作品', '毕业礼物'],
+  });
 
   // Opened again it shows the stored (clamped) values; "恢复默认" puts the defaults back and stays.
   await page.getByRole('button', { name: '制作参数' }).tap();

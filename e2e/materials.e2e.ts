@@ -76,7 +76,9 @@ const materials = (page: Page) => page.locator('.home-tab-page[data-tab=material
 /** Picks a section by its chip and scrolls the chips to the top, so the section shows below them. */
 async function showSection(page: Page, label: string): Promise<void> {
   await materials(page).getByRole('button', { name: label, exact: true }).click();
-  await materials(page).locator('.chip-scroll-row').evaluate((row) => row.scrollIntoView({ block: 'start' }));
+  await materials(page)
+    .locator('.chip-scroll-row')
+    .evaluate((row) => row.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(150);
 }
 
@@ -91,7 +93,8 @@ function cardsWhileScrolling(list: Locator, selector = '.region-card'): Promise<
     for (;;) {
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
       const top = el.getBoundingClientRect().top - el.scrollTop;
-      for (const card of el.querySelectorAll<HTMLElement>(selector)) if (!seen.has(card.innerText)) seen.set(card.innerText, card.getBoundingClientRect().top - top);
+      for (const card of el.querySelectorAll<HTMLElement>(selector))
+        if (!seen.has(card.innerText)) seen.set(card.innerText, card.getBoundingClientRect().top - top);
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
       el.scrollTop += el.clientHeight / 2;
     }
@@ -155,11 +158,14 @@ describe('materials tab', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'board-plan');
     // Green for tiles 1 and 5, the open teal for the others: sampled inside each tile's corner.
-    const tiles = await topPage(page).locator('.board-plan-drawing canvas').evaluate((c: HTMLCanvasElement) => {
-      const ctx = c.getContext('2d')!;
-      const at = (col: number, row: number) => Array.from(ctx.getImageData(Math.round(((col + 0.1) * c.width) / 3), Math.round(((row + 0.1) * c.height) / 2), 1, 1).data.slice(0, 3));
-      return [0, 1].flatMap((row) => [0, 1, 2].map((col) => at(col, row).join(',')));
-    });
+    const tiles = await topPage(page)
+      .locator('.board-plan-drawing canvas')
+      .evaluate((c: HTMLCanvasElement) => {
+        const ctx = c.getContext('2d')!;
+        const at = (col: number, row: number) =>
+          Array.from(ctx.getImageData(Math.round(((col + 0.1) * c.width) / 3), Math.round(((row + 0.1) * c.height) / 2), 1, 1).data.slice(0, 3));
+        return [0, 1].flatMap((row) => [0, 1, 2].map((col) => at(col, row).join(',')));
+      });
     expect(tiles.map((t) => t === tiles[0])).toEqual([true, false, false, false, true, false]);
     expect(tiles[1]).toBe(tiles[2]);
     await page.goBack();
@@ -260,11 +266,13 @@ describe('materials tab', () => {
     // Palette codes only, most beads first; under the threshold of 100 is low.
     await showSection(page, '我的库存');
     const rows = materials(page).locator('.inventory-row');
-    await expect.poll(() => rows.allInnerTexts()).toEqual([
-      expect.stringMatching(/^A6\s+库存 300 颗 · ¥0\.012\/颗\s+充足$/),
-      expect.stringMatching(/^B8\s+库存 100 颗 · ¥0\.012\/颗\s+充足$/),
-      expect.stringMatching(/^F5\s+库存 5 颗 · ¥0\.012\/颗\s+偏低$/),
-    ]);
+    await expect
+      .poll(() => rows.allInnerTexts())
+      .toEqual([
+        expect.stringMatching(/^A6\s+库存 300 颗 · ¥0\.012\/颗\s+充足$/),
+        expect.stringMatching(/^B8\s+库存 100 颗 · ¥0\.012\/颗\s+充足$/),
+        expect.stringMatching(/^F5\s+库存 5 颗 · ¥0\.012\/颗\s+偏低$/),
+      ]);
     await screenshot(page, 'materials-stock');
 
     await card.getByRole('button', { name: '打开库存适配工具' }).click();
@@ -321,14 +329,18 @@ describe('materials tab figures', () => {
     await tab(page, '我的').click();
     await page.getByRole('button', { name: '我的色板' }).click();
     await topPage(page).getByRole('textbox', { name: '搜索色号或 HEX' }).fill('F5');
-    await topPage(page).getByRole('button', { name: /^F5 库存/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^F5 库存/ })
+      .click();
     const dialog = page.getByRole('dialog', { name: '设置库存 · F5' });
     await dialog.getByRole('textbox').fill('5000');
     await dialog.getByRole('button', { name: '保存' }).click();
     await topPage(page).getByRole('button', { name: 'F5 库存 5000' }).waitFor();
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await tab(page, '材料').click();
-    await expect.poll(() => materials(page).locator('.used-color-row').allInnerTexts()).toEqual([expect.stringMatching(/^H2 · /), expect.stringMatching(/^A17 · /)]);
+    await expect
+      .poll(() => materials(page).locator('.used-color-row').allInnerTexts())
+      .toEqual([expect.stringMatching(/^H2 · /), expect.stringMatching(/^A17 · /)]);
     await showSection(page, '我的库存');
     await materials(page).locator('.inventory-row', { hasText: '库存 5000 颗' }).waitFor();
     await context.close();
@@ -351,12 +363,22 @@ describe('materials tab figures', () => {
     await showSection(page, '底板规划');
     await materials(page).getByText('5041 块 29×29', { exact: true }).waitFor();
     await toEnd();
-    await expect.poll(async () => (await materials(page).getByText(/^底板 4971 → /).innerText()).endsWith('底板 5040 → 底板 5041')).toBe(true);
+    await expect
+      .poll(async () =>
+        (
+          await materials(page)
+            .getByText(/^底板 4971 → /)
+            .innerText()
+        ).endsWith('底板 5040 → 底板 5041'),
+      )
+      .toBe(true);
 
     await showSection(page, '大图拆分');
     await materials(page).getByText('将 2048×2048 作品拆分为 5041 块 29×29 底板区域，便于逐块制作与拼接。').waitFor();
     await toEnd();
-    const last = materials(page).locator('.region-card').filter({ hasText: /^区域 5041(?!\d)/ });
+    const last = materials(page)
+      .locator('.region-card')
+      .filter({ hasText: /^区域 5041(?!\d)/ });
     await expect.poll(() => last.innerText()).toMatch(/^区域 5041\s+位置\s+第 71 行 · 第 71 列\s+尺寸\s+18×18\s+颜色数量\s+1 色\s+拼豆数量\s+324 颗$/);
     await page.waitForTimeout(300);
     // A reader sent to the end stays there while the last cards are measured.
@@ -364,7 +386,9 @@ describe('materials tab figures', () => {
     await screenshot(page, 'materials-large-split-end');
     // Board 36 straddles the two halves.
     await list.evaluate((el) => (el.scrollTop = 0));
-    const straddling = materials(page).locator('.region-card').filter({ hasText: /^区域 36(?!\d)/ });
+    const straddling = materials(page)
+      .locator('.region-card')
+      .filter({ hasText: /^区域 36(?!\d)/ });
     for (let i = 0; i < 100 && (await straddling.count()) === 0; i++) await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
     expect(await straddling.innerText()).toMatch(/^区域 36\s+位置\s+第 1 行 · 第 36 列\s+尺寸\s+29×29\s+颜色数量\s+2 色\s+拼豆数量\s+841 颗$/);
 

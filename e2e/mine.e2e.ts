@@ -307,7 +307,11 @@ describe('web tab', () => {
     await reachHome(page);
     const home = new URL('e2e-web/home.html', inject('appUrl')).toString();
     await advertListSettled(page);
-    await inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: home }]));
+    await inApp(
+      page,
+      (app, json) => app.applyAdListJson(json),
+      JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: home }]),
+    );
     await tab(page, '活动').click();
     await expect.poll(() => topPage(page).getAttribute('data-location')).toBe('/login');
     await page.getByRole('checkbox').click();
@@ -337,7 +341,11 @@ describe('web tab', () => {
 
     // The advert list moves the tab to another address: the tab shows that page, not the old one.
     const spring = new URL('e2e-web/spring.html', inject('appUrl')).toString();
-    await inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '春季', is_open: 1, advert_param_1: spring }]));
+    await inApp(
+      page,
+      (app, json) => app.applyAdListJson(json),
+      JSON.stringify([{ aid: 'w1', advert_location: 'apptab', advert_title: '春季', is_open: 1, advert_param_1: spring }]),
+    );
 
     await expect.poll(() => page.locator('[role=tab][aria-selected=true] .tab-label').innerText()).toBe('春季');
     await expect.poll(() => frame.locator('h1').innerText()).toBe('春季活动');

@@ -65,7 +65,9 @@ describe('my palette page', () => {
     await page.getByRole('textbox', { name: '搜索色号或 HEX' }).fill('d6');
     await page.getByText('还没有录入库存').waitFor();
     await page.getByRole('button', { name: '全部', exact: true }).click();
-    await expect.poll(() => page.locator('.inventory-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')))).toEqual(['A25', 'D6', 'G14', 'H8']);
+    await expect
+      .poll(() => page.locator('.inventory-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code'))))
+      .toEqual(['A25', 'D6', 'G14', 'H8']);
     await screenshot(page, 'palette-inventory-search');
 
     // The favourite toggle follows the favourites list.

@@ -170,7 +170,10 @@ it('moves what an earlier build kept in Preferences, text unchanged, also when t
   await reachHome(page);
   await expect.poll(() => cards().count(), { timeout: 30_000 }).toBe(2);
   expect((await storedRecords(page)).map((r) => r.name).sort()).toEqual(['旧的太阳', '旧的月亮']);
-  const read = await inApp(page, async ({ platform }) => [await platform.preferences.getBool('legacy_flag'), await platform.preferences.getString('legacy_text')]);
+  const read = await inApp(page, async ({ platform }) => [
+    await platform.preferences.getBool('legacy_flag'),
+    await platform.preferences.getString('legacy_text'),
+  ]);
 
   expect(read).toEqual([true, '拼豆 "引号" \\ 反斜杠']);
   expect(await preferencesLeft()).toBe(0);

@@ -12,8 +12,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-
-
 it('exports a project as JSON, copies it, and imports the copied text back after the project was deleted', async () => {
   const { page, context } = await openPhone(browser);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -113,9 +111,23 @@ it('imports a file that states a huge canvas, a wild progress and a marked-up na
   await reachHome(page);
   // A 2 x 2 pattern stated as 100000 x 100000, progress 1e308, a name behind an override mark and far too long.
   const crafted = JSON.stringify({
-    id: 'img_9', name: `\u202E兔子\n${'猫'.repeat(300)}`, canvasWidth: 100_000, canvasHeight: 100_000, beadCount: 10_000_000_000,
-    lastEditedAt: Date.now(), progress: 1e308, versionLabel: '导入', status: 'inProgress', folderName: null,
-    isFavoritePalette: false, isFavorite: false, referenceImagePath: null, gridCodes: [['F6', 'F6'], ['F6', 'H7']],
+    id: 'img_9',
+    name: `\u202E兔子\n${'猫'.repeat(300)}`,
+    canvasWidth: 100_000,
+    canvasHeight: 100_000,
+    beadCount: 10_000_000_000,
+    lastEditedAt: Date.now(),
+    progress: 1e308,
+    versionLabel: '导入',
+    status: 'inProgress',
+    folderName: null,
+    isFavoritePalette: false,
+    isFavorite: false,
+    referenceImagePath: null,
+    gridCodes: [
+      ['F6', 'F6'],
+      ['F6', 'H7'],
+    ],
   });
   const name = `兔子 ${'猫'.repeat(97)}`;
   await projectsTab(page).getByRole('button', { name: '导入项目' }).tap();

@@ -75,6 +75,7 @@ export async function seedProjects(page: Page, projects: readonly SeedProject[])
 
 /** The records the store holds, in stored order. */
 export async function storedRecords(page: Page): Promise<{ id: string; name: string; status: string; progress: number; isFavorite: boolean }[]> {
-  return inApp(page, ({ allProjectRecords }) => allProjectRecords().map((r) => ({ id: r.id, name: r.name, status: r.status, progress: r.progress, isFavorite: r.isFavorite })));
-
+  return inApp(page, ({ allProjectRecords }) =>
+    allProjectRecords().map((r) => ({ id: r.id, name: r.name, status: r.status, progress: r.progress, isFavorite: r.isFavorite })),
+  );
 }

@@ -68,7 +68,10 @@ it('leaves every 2048 x 2048 project old or new when the page is killed while sa
       async ({ projectSummaries, findProjectById, upsertProject, updateProjectMeta, projectDigest }, name) => {
         const [first, second] = (await Promise.all(projectSummaries().map((p) => findProjectById(p.record.id)))).map((p) => p!);
         const grid = first.grid.map((row, r) => first.grid[(r + 1) % first.grid.length].slice());
-        (window as unknown as { pendingSave: unknown }).pendingSave = Promise.all([upsertProject(grid, first.record), updateProjectMeta(second.record.id, { name })]);
+        (window as unknown as { pendingSave: unknown }).pendingSave = Promise.all([
+          upsertProject(grid, first.record),
+          updateProjectMeta(second.record.id, { name }),
+        ]);
         return [projectDigest(first.record, grid), projectDigest({ ...second.record, name }, second.grid)];
       },
       `改名 ${round}`,

@@ -11,10 +11,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-
 const cards = (page: Page) => projectsTab(page).locator('.project-grid .project-card');
 const cardNames = (page: Page) => cards(page).locator('.project-card-name').allInnerTexts();
-const cell = (page: Page, name: string) => projectsTab(page).locator('.project-grid > div').filter({ has: page.locator('.project-card-name').getByText(name, { exact: true }) });
+const cell = (page: Page, name: string) =>
+  projectsTab(page)
+    .locator('.project-grid > div')
+    .filter({ has: page.locator('.project-card-name').getByText(name, { exact: true }) });
 const chip = (page: Page, label: string) => projectsTab(page).getByRole('button', { name: label, exact: true });
 
 /** A finger resting on the element for longer than a long press. */
@@ -116,7 +118,12 @@ it('lists, filters, searches, favourites and renames projects, and deletes some 
 it('a new project placed first builds no other card again and paints no other picture', async () => {
   const { page, context } = await openPhone(browser);
   await reachHome(page);
-  const older = ['一', '二', '三', '四', '五', '六', '七'].map((n, i) => ({ id: `p${i + 1}`, name: `作品${n}`, editedMinutesAgo: 10 + i, code: i % 2 ? 'F6' : 'C10' }));
+  const older = ['一', '二', '三', '四', '五', '六', '七'].map((n, i) => ({
+    id: `p${i + 1}`,
+    name: `作品${n}`,
+    editedMinutesAgo: 10 + i,
+    code: i % 2 ? 'F6' : 'C10',
+  }));
   await seedProjects(page, older);
   await expect.poll(() => cardNames(page)).toEqual(older.map((p) => p.name));
   // The cards' views as they are, and the cards whose pictures are painted from now on.
@@ -150,7 +157,9 @@ it('a long list mounts the cards near the screen and shows the last one at the e
   const mounted = (await cardNames(page)).length;
   expect(mounted).toBeGreaterThan(3);
   expect(mounted).toBeLessThan(many.length);
-  await projectsTab(page).locator('.scroll-column').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await projectsTab(page)
+    .locator('.scroll-column')
+    .evaluate((el) => (el.scrollTop = el.scrollHeight));
   const last = cards(page).filter({ hasText: '作品 60' });
   await expect.poll(() => last.isVisible()).toBe(true);
   await screenshot(page, 'projects-long-list-end');

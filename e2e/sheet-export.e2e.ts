@@ -46,7 +46,9 @@ it('"生成并预览" writes the sheet, records it and opens the preview', async
   await page.getByText('图纸预览').waitFor();
   await page.getByText('图纸已写入导出记录；若相册没有，可点「分享」选择保存到相册').waitFor();
   const image = page.locator('.pan-zoom img');
-  await expect.poll(() => image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([24 * 24 + 26, 20 * 24 + 52 + 22 + 18 + 74]);
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([24 * 24 + 26, 20 * 24 + 52 + 22 + 18 + 74]);
   await screenshot(page, 'sheet-preview');
 
   const { files, records } = await stored(page);
@@ -135,7 +137,14 @@ it('exports a sheet wider than the phone allows a canvas, previews a smaller cop
   const sheet = await decodePng(bytes);
   const codes = ['A6', 'B8', 'F5', 'H7', 'A17', 'C2', 'D9', 'E4', 'G3', 'A13', 'B3', 'H11'];
   // Cells across the bands (of 869 rows in the browser), each at a corner clear of its code and lines.
-  for (const [r, c] of [[0, 0], [35, 120], [36, 7], [72, 199], [150, 60], [179, 199]]) {
+  for (const [r, c] of [
+    [0, 0],
+    [35, 120],
+    [36, 7],
+    [72, 199],
+    [150, 60],
+    [179, 199],
+  ]) {
     const expected = paletteEntryByCode(codes[Math.floor((r + c) / 5) % codes.length])!.color;
     expect(pixelAt(sheet, 26 + c * 24 + 3, 92 + r * 24 + 3), `cell ${r},${c}`).toBe(expected);
   }

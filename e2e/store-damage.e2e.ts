@@ -66,7 +66,9 @@ function storeProjects(projects: readonly { id: string; name: string; side: numb
   return inApp(
     page,
     async ({ upsertProject, beadPalette, paletteEntryForColor, newProjectRecord }, projects) => {
-      const colors = beadPalette()!.filter((e) => paletteEntryForColor(e.color)!.code === e.code).map((e) => e.color);
+      const colors = beadPalette()!
+        .filter((e) => paletteEntryForColor(e.color)!.code === e.code)
+        .map((e) => e.color);
       for (const [n, p] of projects.entries()) {
         const grid = Array.from({ length: p.side }, (_, r) => Array.from({ length: p.side }, (_, c) => colors[(r * 7 + c * 3 + n * 11) % colors.length]));
         const record = newProjectRecord(grid, { idPrefix: 'x', name: p.name, versionLabel: '测试', previewColors: [] });
@@ -86,64 +88,69 @@ it.each([
   // Found when the project is opened; or at start, for a slot as an earlier build left it (no card).
   ['lacks a part', 'open', undefined],
   ['has a part that is not text', 'start', 42],
-])('a large project whose stored text %s is kept, whole as it was, under a backup key once found (on %s); the others show', async (_, found, partValue) => {
-  await start();
-  await storeProjects([
-    { id: 'img_big', name: '大图', side: 1100 },
-    { id: 'img_small', name: '小图', side: 16 },
-  ]);
-  const parts = (await rawKeys(page)).filter((k) => k.startsWith(`${SLOT_KEY(0)}__part_`));
-  expect(parts.length).toBeGreaterThan(2);
-  const damaged = parts[2];
-  await damage([[COMPACT_KEY(0), undefined], [damaged, partValue], ...(found === 'start' ? ([[CARD_KEY(0), undefined]] as const) : [])]);
-  // What is left of the project's text: every part but the damaged one, as stored.
-  const left = await page.evaluate(
-    async ([keys, gone]) => {
-      const db = await new Promise<IDBDatabase>((resolve) => {
-        const open = indexedDB.open('bead-preferences');
-        open.onsuccess = () => resolve(open.result);
-      });
-      const get = (k: string) => new Promise<unknown>((resolve) => {
-        const req = db.transaction('values').objectStore('values').get(k);
-        req.onsuccess = () => resolve(req.result);
-      });
-      const values = await Promise.all(keys.map(get));
-      return values.filter((_, i) => keys[i] !== gone).reduce<number>((n, v) => n + (v as string).length, 0);
-    },
-    [parts, damaged] as const,
-  );
-  expect(left).toBeGreaterThan(4_000_000);
+])(
+  'a large project whose stored text %s is kept, whole as it was, under a backup key once found (on %s); the others show',
+  async (_, found, partValue) => {
+    await start();
+    await storeProjects([
+      { id: 'img_big', name: '大图', side: 1100 },
+      { id: 'img_small', name: '小图', side: 16 },
+    ]);
+    const parts = (await rawKeys(page)).filter((k) => k.startsWith(`${SLOT_KEY(0)}__part_`));
+    expect(parts.length).toBeGreaterThan(2);
+    const damaged = parts[2];
+    await damage([[COMPACT_KEY(0), undefined], [damaged, partValue], ...(found === 'start' ? ([[CARD_KEY(0), undefined]] as const) : [])]);
+    // What is left of the project's text: every part but the damaged one, as stored.
+    const left = await page.evaluate(
+      async ([keys, gone]) => {
+        const db = await new Promise<IDBDatabase>((resolve) => {
+          const open = indexedDB.open('bead-preferences');
+          open.onsuccess = () => resolve(open.result);
+        });
+        const get = (k: string) =>
+          new Promise<unknown>((resolve) => {
+            const req = db.transaction('values').objectStore('values').get(k);
+            req.onsuccess = () => resolve(req.result);
+          });
+        const values = await Promise.all(keys.map(get));
+        return values.filter((_, i) => keys[i] !== gone).reduce<number>((n, v) => n + (v as string).length, 0);
+      },
+      [parts, damaged] as const,
+    );
+    expect(left).toBeGreaterThan(4_000_000);
 
-  if (found === 'open') {
-    await reload(['小图', '大图']);
-    await projectsTab(page).locator('.project-card-name').getByText('大图', { exact: true }).tap();
-  } else {
+    if (found === 'open') {
+      await reload(['小图', '大图']);
+      await projectsTab(page).locator('.project-card-name').getByText('大图', { exact: true }).tap();
+    } else {
+      await reload(['小图']);
+    }
+    await expect.poll(() => snackBar(page).innerText()).toBe('有 1 个项目无法读取，已另存备份');
+    await expect.poll(cardNames).toEqual(['小图']);
+    expect(await page.locator('.pattern-editor').count()).toBe(0);
+    await screenshot(page, `store-damage-missing-part-${found}`);
+    // The backup holds every stored piece of the value, the damaged one as what it is.
+    const backups = await backupKeys('vorlindo_projects_v1');
+    expect(backups).toHaveLength(1);
+    const [backup] = backups;
+    const kept = await inApp(
+      page,
+      async ({ platform }, key) => {
+        const backup = JSON.parse((await platform.preferences.getString(key))!) as { head: string; parts: unknown[] };
+        const texts = backup.parts.filter((p) => typeof p === 'string');
+        return { head: backup.head, kept: texts.reduce((n, p) => n + p.length, 0), damaged: backup.parts[2] };
+      },
+      backup,
+    );
+    expect(kept).toEqual({ head: expect.stringMatching(/^c:1:\d+$/), kept: left, damaged: partValue ?? null });
+
     await reload(['小图']);
-  }
-  await expect.poll(() => snackBar(page).innerText()).toBe('有 1 个项目无法读取，已另存备份');
-  await expect.poll(cardNames).toEqual(['小图']);
-  expect(await page.locator('.pattern-editor').count()).toBe(0);
-  await screenshot(page, `store-damage-missing-part-${found}`);
-  // The backup holds every stored piece of the value, the damaged one as what it is.
-  const backups = await backupKeys('vorlindo_projects_v1');
-  expect(backups).toHaveLength(1);
-  const [backup] = backups;
-  const kept = await inApp(
-    page,
-    async ({ platform }, key) => {
-      const backup = JSON.parse((await platform.preferences.getString(key))!) as { head: string; parts: unknown[] };
-      const texts = backup.parts.filter((p) => typeof p === 'string');
-      return { head: backup.head, kept: texts.reduce((n, p) => n + p.length, 0), damaged: backup.parts[2] };
-    },
-    backup,
-  );
-  expect(kept).toEqual({ head: expect.stringMatching(/^c:1:\d+$/), kept: left, damaged: partValue ?? null });
-
-  await reload(['小图']);
-  await page.waitForTimeout(500);
-  expect(await snackBar(page).count()).toBe(0);
-  expect(await backupKeys('vorlindo_projects_v1')).toEqual([backup]);
-}, 180_000);
+    await page.waitForTimeout(500);
+    expect(await snackBar(page).count()).toBe(0);
+    expect(await backupKeys('vorlindo_projects_v1')).toEqual([backup]);
+  },
+  180_000,
+);
 
 it.each<[string, string, string, string[], string | null, string | null]>([
   // Values stating more parts than any value can have: a project's text (as an earlier build
@@ -151,18 +158,29 @@ it.each<[string, string, string, string[], string | null, string | null]>([
   ['a project', SLOT_KEY(0), 'c:1:10000000', ['小图'], '有 1 个项目无法读取，已另存备份', 'vorlindo_projects_v1'],
   ['a card', CARD_KEY(0), 'c:1:10000000', ['小图', '小图二'], null, null],
   ['the index', INDEX_KEY, 'c:1:5000000000', ['小图', '小图二'], '项目列表无法读取，已按保存的 2 个项目重建', INDEX_KEY],
-])('%s stored as a head of a huge part count is kept aside and the app starts', async (_, key, head, names, notice, backupOf) => {
-  await start();
-  await storeProjects([
-    { id: 'img_1', name: '小图二', side: 16 },
-    { id: 'img_2', name: '小图', side: 16 },
-  ]);
-  await damage(key === SLOT_KEY(0) ? [[key, head], [CARD_KEY(0), undefined]] : [[key, head]]);
-  await reload(names);
-  if (notice) await expect.poll(() => snackBar(page).innerText()).toBe(notice);
-  if (backupOf) expect(await storedString((await backupKeys(backupOf))[0])).toBe(head);
-  else await expect.poll(() => rawValue(page, key)).toMatch(/^s:\{"id":"img_1"/);
-}, 90_000);
+])(
+  '%s stored as a head of a huge part count is kept aside and the app starts',
+  async (_, key, head, names, notice, backupOf) => {
+    await start();
+    await storeProjects([
+      { id: 'img_1', name: '小图二', side: 16 },
+      { id: 'img_2', name: '小图', side: 16 },
+    ]);
+    await damage(
+      key === SLOT_KEY(0)
+        ? [
+            [key, head],
+            [CARD_KEY(0), undefined],
+          ]
+        : [[key, head]],
+    );
+    await reload(names);
+    if (notice) await expect.poll(() => snackBar(page).innerText()).toBe(notice);
+    if (backupOf) expect(await storedString((await backupKeys(backupOf))[0])).toBe(head);
+    else await expect.poll(() => rawValue(page, key)).toMatch(/^s:\{"id":"img_1"/);
+  },
+  90_000,
+);
 
 it('rebuilds the list from the stored projects when the index is a head without its parts, and reuses no slot', async () => {
   await start();
@@ -250,9 +268,14 @@ it('on a full disk, shows the projects that read and says that the one that does
     { id: 'img_2', name: '二', side: 16 },
   ]);
   // A damaged project too large to copy on this disk: random letters, which do not compress.
-  const damaged = await page.evaluate(() => `s:{"id":${Array.from({ length: 2_400_000 }, () => String.fromCharCode(65 + Math.floor(Math.random() * 26))).join('')}`);
+  const damaged = await page.evaluate(
+    () => `s:{"id":${Array.from({ length: 2_400_000 }, () => String.fromCharCode(65 + Math.floor(Math.random() * 26))).join('')}`,
+  );
   // As an earlier build left it, without a card: found at start.
-  await damage([[SLOT_KEY(0), damaged], [CARD_KEY(0), undefined]]);
+  await damage([
+    [SLOT_KEY(0), damaged],
+    [CARD_KEY(0), undefined],
+  ]);
   await reload(['二']);
   await expect.poll(() => snackBar(page).innerText()).toBe('有 1 个项目无法读取，未能另存备份，已原样保留');
   await screenshot(page, 'store-damage-full-disk');

@@ -73,7 +73,12 @@ it('sketch trace keeps its picture, mode and size', async () => {
   await seeFailure(page, `进入编辑器失败：${QUOTA}`);
   await page.getByRole('button', { name: '生成并进入编辑器' }).waitFor();
   expect(await page.getByText('自动转换预览').count()).toBe(1);
-  expect(await page.locator('div', { hasText: /^画布宽度（格）/ }).last().innerText()).toContain('69');
+  expect(
+    await page
+      .locator('div', { hasText: /^画布宽度（格）/ })
+      .last()
+      .innerText(),
+  ).toContain('69');
   expect(await page.locator('.pattern-editor').count()).toBe(0);
   await page.waitForTimeout(300);
   await screenshot(page, 'store-failure-sketch');
@@ -84,7 +89,10 @@ it('a template with added text stays on its page and offers the text again', asy
   const { page, context } = await openPhone(browser());
   await reachHome(page);
   await page.getByText('模板', { exact: true }).last().tap();
-  await page.getByRole('button', { name: /^金毛 / }).first().tap();
+  await page
+    .getByRole('button', { name: /^金毛 / })
+    .first()
+    .tap();
   await expect.poll(() => page.getByText(/^用到色号 · \d+ 种$/).count()).toBe(1);
 
   await failStore(page);

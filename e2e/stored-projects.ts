@@ -10,9 +10,13 @@ export function storeProjects(page: Page, count: number, side: number, name: str
     page,
     async ({ upsertProject, projectSummaries, beadPalette, paletteEntryForColor, newProjectRecord }, { count, side, name }) => {
       // Colours that come back as themselves (H1 is stored as H2).
-      const colors = beadPalette()!.filter((e) => paletteEntryForColor(e.color)!.code === e.code).map((e) => e.color);
+      const colors = beadPalette()!
+        .filter((e) => paletteEntryForColor(e.color)!.code === e.code)
+        .map((e) => e.color);
       for (let n = 0; n < count; n++) {
-        const grid = Array.from({ length: side }, (_, r) => Array.from({ length: side }, (_, c) => colors[(r * 7 + c * 3 + n * 11 + ((r * c) >> 9)) % colors.length]));
+        const grid = Array.from({ length: side }, (_, r) =>
+          Array.from({ length: side }, (_, c) => colors[(r * 7 + c * 3 + n * 11 + ((r * c) >> 9)) % colors.length]),
+        );
         const record = newProjectRecord(grid, { idPrefix: 'big_' + n + '_', name: name + ' ' + (n + 1), versionLabel: '测试', previewColors: [] });
         await upsertProject(grid, record);
       }
@@ -28,7 +32,6 @@ export function projectDigests(page: Page): Promise<string[]> {
     const projects = await Promise.all(projectSummaries().map((p) => findProjectById(p.record.id)));
     return projects.map((p) => projectDigest(p!.record, p!.grid));
   });
-
 }
 
 /** Imports a `side` x `side` project through the projects tab's "导入项目" dialog, as a user pastes it. */

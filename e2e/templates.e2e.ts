@@ -22,7 +22,10 @@ async function openTemplateTab(page: Page): Promise<void> {
 
 /** A template card is named by its name, size and category: "金毛 32×32 · 动物". */
 async function openTemplate(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${name} `) }).first().tap();
+  await page
+    .getByRole('button', { name: new RegExp(`^${name} `) })
+    .first()
+    .tap();
   await page.getByText('画布尺寸').waitFor();
   await expect.poll(() => page.getByText(/^用到色号 · \d+ 种$/).count()).toBe(1);
 }
@@ -38,9 +41,15 @@ type Stored = { id: string; name: string; canvasWidth: number; canvasHeight: num
 function storedProjects(page: Page): Promise<Stored[]> {
   return inApp(page, async ({ loadProjects, allProjectRecords }) => {
     await loadProjects();
-    return allProjectRecords().map(({ id, name, canvasWidth, canvasHeight, versionLabel, status }) => ({ id, name, canvasWidth, canvasHeight, versionLabel, status }));
+    return allProjectRecords().map(({ id, name, canvasWidth, canvasHeight, versionLabel, status }) => ({
+      id,
+      name,
+      canvasWidth,
+      canvasHeight,
+      versionLabel,
+      status,
+    }));
   });
-
 }
 
 it('browses the template tab by category and opens a template', async () => {
@@ -56,9 +65,9 @@ it('browses the template tab by category and opens a template', async () => {
   await openTemplate(page, '蓝色背包');
   await page.locator('.template-colors').scrollIntoViewIfNeeded();
   // Every chip's swatch is painted in its bead colour.
-  const chips = await page.locator('.template-colors > span').evaluateAll((els) =>
-    els.map((el) => [el.children[1].textContent, getComputedStyle(el.children[0]).backgroundColor]),
-  );
+  const chips = await page
+    .locator('.template-colors > span')
+    .evaluateAll((els) => els.map((el) => [el.children[1].textContent, getComputedStyle(el.children[0]).backgroundColor]));
   expect(chips.length).toBeGreaterThan(2);
   for (const [code, background] of chips) expect([code, background]).toEqual([code, paletteRgb.get(code!)]);
   await page.waitForTimeout(300);

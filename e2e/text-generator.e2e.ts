@@ -44,7 +44,12 @@ async function previewCanvas(page: Page): Promise<{ cell: number; width: number;
   await canvas.waitFor();
   return canvas.evaluate((c: HTMLCanvasElement) => {
     const box = c.parentElement!.getBoundingClientRect();
-    return { cell: Number(c.dataset.cell), width: c.getBoundingClientRect().width, height: c.getBoundingClientRect().height, box: { width: box.width, height: box.height } };
+    return {
+      cell: Number(c.dataset.cell),
+      width: c.getBoundingClientRect().width,
+      height: c.getBoundingClientRect().height,
+      box: { width: box.width, height: box.height },
+    };
   });
 }
 
@@ -106,14 +111,16 @@ describe('text generator page', () => {
     expect(await page.evaluate(() => [...document.querySelectorAll('.page-background')].every((e) => e.scrollLeft === 0))).toBe(true);
     await expect.poll(() => page.getByRole('alert').innerText()).toBe('不支持字符：A B C（字库支持英文、数字及 . , ! ? - + : /）');
     // The preview still shows the letters.
-    await expect.poll(async () => {
-      const letters = await previewCanvas(page);
-      return [letters.width / letters.cell, letters.height / letters.cell];
-    }).toEqual([20, 7]);
+    await expect
+      .poll(async () => {
+        const letters = await previewCanvas(page);
+        return [letters.width / letters.cell, letters.height / letters.cell];
+      })
+      .toEqual([20, 7]);
     await page.getByRole('button', { name: '生成拼豆文字项目' }).tap();
-    await expect.poll(() => page.locator('.snackbar').innerText()).toBe(
-      '生成失败：Invalid argument(s): 不支持字符：A B C（字库支持英文、数字及常用符号 . , ! ? - + : /）',
-    );
+    await expect
+      .poll(() => page.locator('.snackbar').innerText())
+      .toBe('生成失败：Invalid argument(s): 不支持字符：A B C（字库支持英文、数字及常用符号 . , ! ? - + : /）');
     await screenshot(page, 'text-generator-unsupported');
 
     await page.locator('textarea').fill('');

@@ -11,7 +11,12 @@ const browser = browserPerFile();
 const cardNames = (page: Page) => projectsTab(page).locator('.project-grid .project-card .project-card-name').allInnerTexts();
 
 /** A store call of one window: a project made, renamed, drawn in one code (a 4 x 4 grid), favourited or deleted. */
-type Step = ['create', id: string, name: string, code: string] | ['rename', id: string, name: string] | ['edit', id: string, code: string] | ['favourite', id: string] | ['delete', id: string];
+type Step =
+  | ['create', id: string, name: string, code: string]
+  | ['rename', id: string, name: string]
+  | ['edit', id: string, code: string]
+  | ['favourite', id: string]
+  | ['delete', id: string];
 
 const inStore = (page: Page, step: Step) =>
   inApp(
@@ -79,7 +84,6 @@ it('keeps every create, rename, edit and delete of two windows, each shown in bo
     inStore(b, ['edit', 'p4', 'E7']),
     inStore(a, ['favourite', 'p6']),
     inStore(b, ['delete', 'p3']),
-
   ]);
 
   const expected = ['p4 乙二 E7', 'p5 甲三改 A6', 'p6 甲四 B3', 'p7 乙三 C10'];

@@ -54,7 +54,13 @@ async function openBlankEditor(): Promise<void> {
  * The box the painted board takes in the canvas, in page pixels: every pixel lighter than the
  * editor's dark background, found in the canvas's own bitmap.
  */
-async function paintedBoard(): Promise<{ left: number; top: number; right: number; bottom: number; canvas: { left: number; top: number; right: number; bottom: number } }> {
+async function paintedBoard(): Promise<{
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  canvas: { left: number; top: number; right: number; bottom: number };
+}> {
   return canvas().evaluate((el: HTMLCanvasElement) => {
     const { width, height } = el;
     const data = el.getContext('2d')!.getImageData(0, 0, width, height).data;
@@ -123,7 +129,11 @@ describe('the editor on a phone on its side', () => {
       return box.y >= railBox.y && box.y + box.height <= railBox.y + railBox.height + 0.5;
     };
     for (let swipe = 0; swipe < 8 && !(await inView()); swipe++) {
-      await touch(page, cdp, Array.from({ length: 12 }, (_, i): Pt[] => [[x, railBox.y + railBox.height - 10 - i * ((railBox.height - 20) / 11)]]));
+      await touch(
+        page,
+        cdp,
+        Array.from({ length: 12 }, (_, i): Pt[] => [[x, railBox.y + railBox.height - 10 - i * ((railBox.height - 20) / 11)]]),
+      );
       await page.waitForTimeout(150);
     }
     expect(await inView()).toBe(true);

@@ -23,7 +23,11 @@ async function reachHome(page: Page): Promise<void> {
 }
 
 const applyWebTab = (page: Page, url: string, aid = 'w1') =>
-  inApp(page, (app, json) => app.applyAdListJson(json), JSON.stringify([{ aid, advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: url }]));
+  inApp(
+    page,
+    (app, json) => app.applyAdListJson(json),
+    JSON.stringify([{ aid, advert_location: 'apptab', advert_title: '活动', is_open: 1, advert_param_1: url }]),
+  );
 
 /** Selects the web tab, logging in on the way. */
 async function openWebTab(page: Page): Promise<void> {
@@ -34,11 +38,9 @@ async function openWebTab(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[role=tab][aria-selected=true] .tab-label').innerText(), { timeout: 10_000 }).toBe('活动');
 }
 
-const pushWebPage = (page: Page, title: string, url: string) =>
-  inApp(page, (app, args) => void app.rootNavigator()!.push('/h5', args), { title, url });
+const pushWebPage = (page: Page, title: string, url: string) => inApp(page, (app, args) => void app.rootNavigator()!.push('/h5', args), { title, url });
 
 const systemBack = (page: Page) => inApp(page, (app) => app.rootNavigator()!.back());
-
 
 /** What a script of the app's page would have left behind, had a hostile address run there. */
 const ranInApp = (page: Page) => page.evaluate(() => (window as { __ran?: unknown }).__ran ?? null);
@@ -84,7 +86,10 @@ describe('hostile addresses', () => {
  * app through `top.location` and to open windows; a button tries the same two again on a tap.
  * It writes what each attempt gave into #result ("blocked:<error>" or "open:<value>").
  */
-const hostilePage = (title: string, openTo = 'https://popup.example/') => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head>
+const hostilePage = (
+  title: string,
+  openTo = 'https://popup.example/',
+) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head>
 <body><h1>${title}</h1><button id="tap" style="width:200px;height:60px">点我</button><pre id="result"></pre><p id="tapped"></p>
 <script>
 const attempt = (f) => { try { return 'open:' + String(f()); } catch (e) { return 'blocked:' + e.name; } };
@@ -377,30 +382,33 @@ describe('links that may not move the app', () => {
     await context.close();
   });
 
-  it.each(['/h5', 'web tab'] as const)('in %s, a forged address stays in the view when it is a web page and opens nothing otherwise; a forged bridge message does nothing', async (where) => {
-    const { page, context, appUrl } = await openHostilePhone();
-    const view = await openIn(where, page, appPage('links.html'));
-    const stores = await storesOfApp(page);
-    let frame = await shownPage(page, view, '链接页面');
-    await frame.locator('#message').tap();
-    await page.waitForTimeout(500);
-    expect(await frame.locator('h1').innerText()).toBe('链接页面');
-    for (const [i, address] of FORGED.entries()) {
-      await frame.locator(`#forged-${i}`).tap();
-      if (address.trim() !== address) {
-        // Refused: the page stays where it was.
-        await page.waitForTimeout(500);
-        expect(await frame.locator('h1').innerText()).toBe('链接页面');
-        continue;
+  it.each(['/h5', 'web tab'] as const)(
+    'in %s, a forged address stays in the view when it is a web page and opens nothing otherwise; a forged bridge message does nothing',
+    async (where) => {
+      const { page, context, appUrl } = await openHostilePhone();
+      const view = await openIn(where, page, appPage('links.html'));
+      const stores = await storesOfApp(page);
+      let frame = await shownPage(page, view, '链接页面');
+      await frame.locator('#message').tap();
+      await page.waitForTimeout(500);
+      expect(await frame.locator('h1').innerText()).toBe('链接页面');
+      for (const [i, address] of FORGED.entries()) {
+        await frame.locator(`#forged-${i}`).tap();
+        if (address.trim() !== address) {
+          // Refused: the page stays where it was.
+          await page.waitForTimeout(500);
+          expect(await frame.locator('h1').innerText()).toBe('链接页面');
+          continue;
+        }
+        await shownPage(page, view, '伪造地址');
+        expect(context.pages()).toHaveLength(1);
+        await backTo(where, page, appPage('links.html'));
+        frame = await shownPage(page, view, '链接页面');
       }
-      await shownPage(page, view, '伪造地址');
-      expect(context.pages()).toHaveLength(1);
-      await backTo(where, page, appPage('links.html'));
-      frame = await shownPage(page, view, '链接页面');
-    }
-    await expectAppStays(page, context, appUrl, stores);
-    await context.close();
-  });
+      await expectAppStays(page, context, appUrl, stores);
+      await context.close();
+    },
+  );
 
   it("a key handed to another origin before the page's load event opens no channel to the app: the app neither moves the view nor tells that page who the user is", async () => {
     const { page, context, appUrl } = await openHostilePhone();

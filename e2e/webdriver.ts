@@ -21,7 +21,8 @@ class WebDriverError extends Error {
 type ElementRef = Record<'element-6066-11e4-a52f-4a5d6f8e6f8e', string>;
 
 /** One step of a pointer action sequence; positions in CSS pixels of the viewport, whole numbers. */
-export type PointerStep = { type: 'pointerMove'; x: number; y: number } | { type: 'pointerDown' | 'pointerUp'; button: 0 } | { type: 'pause'; duration: number };
+export type PointerStep =
+  { type: 'pointerMove'; x: number; y: number } | { type: 'pointerDown' | 'pointerUp'; button: 0 } | { type: 'pause'; duration: number };
 
 async function send<T>(url: string, method: 'GET' | 'POST' | 'DELETE', body?: unknown): Promise<T> {
   const response = await fetch(url, {
@@ -197,7 +198,7 @@ export function webkitPerFile(): () => WebKit {
 }
 
 /** Writes a screenshot of the session to e2e/screenshots/<name>.png. */
-export async function webkitScreenshot(session: Session, name: string): Promise<void> {
+async function webkitScreenshot(session: Session, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   writeFileSync(`e2e/screenshots/${name}.png`, await session.screenshot());
 }
@@ -272,13 +273,23 @@ export class WebKitPage {
       })()`,
       `a control named "${name}"`,
     );
-    await this.session.pointer([{ type: 'pointerMove', x, y }, { type: 'pointerDown', button: 0 }, { type: 'pause', duration: 60 }, { type: 'pointerUp', button: 0 }]);
+    await this.session.pointer([
+      { type: 'pointerMove', x, y },
+      { type: 'pointerDown', button: 0 },
+      { type: 'pause', duration: 60 },
+      { type: 'pointerUp', button: 0 },
+    ]);
   }
 
   /** A one-pointer drag through the points, about a frame apart. */
   async drag(points: [number, number][]): Promise<void> {
     const [first, ...rest] = points.map(([x, y]) => ({ type: 'pointerMove' as const, x: Math.round(x), y: Math.round(y) }));
-    await this.session.pointer([first, { type: 'pointerDown', button: 0 }, ...rest.flatMap((move) => [{ type: 'pause' as const, duration: 16 }, move]), { type: 'pointerUp', button: 0 }]);
+    await this.session.pointer([
+      first,
+      { type: 'pointerDown', button: 0 },
+      ...rest.flatMap((move) => [{ type: 'pause' as const, duration: 16 }, move]),
+      { type: 'pointerUp', button: 0 },
+    ]);
   }
 
   async screenshot(name: string): Promise<void> {

@@ -164,13 +164,20 @@ describe('the main flows in WebKit', () => {
     expect(width).toBeGreaterThan(COLUMNS * 24);
     await page.screenshot('webkit-export-preview');
     // The wheel zooms in about the pointer, and a drag moves the picture.
-    const [cx, cy] = await page.evaluate<[number, number]>(`(() => { const r = document.querySelector('.pan-zoom').getBoundingClientRect(); return [Math.round(r.left + r.width / 2), Math.round(r.top + r.height / 2)]; })()`);
+    const [cx, cy] = await page.evaluate<[number, number]>(
+      `(() => { const r = document.querySelector('.pan-zoom').getBoundingClientRect(); return [Math.round(r.left + r.width / 2), Math.round(r.top + r.height / 2)]; })()`,
+    );
     await page.session.wheel(cx, cy, -300);
     const scale = () => page.evaluate<number>(`Number(document.querySelector('.pan-zoom').dataset.scale)`);
     await page.waitFor(`Number(document.querySelector('.pan-zoom').dataset.scale) > 2`, 'the preview to zoom in');
     const transform = () => page.evaluate<string>(`document.querySelector('.pan-zoom img').style.transform`);
     const before = await transform();
-    await page.drag([[cx, cy], [cx + 20, cy + 10], [cx + 40, cy + 20], [cx + 60, cy + 30]]);
+    await page.drag([
+      [cx, cy],
+      [cx + 20, cy + 10],
+      [cx + 40, cy + 20],
+      [cx + 60, cy + 30],
+    ]);
     expect(await transform()).not.toBe(before);
     expect(await scale()).toBeGreaterThan(2);
     await page.screenshot('webkit-export-preview-zoomed');

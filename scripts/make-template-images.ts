@@ -96,7 +96,13 @@ for (const category of TEMPLATE_CATEGORIES) {
   });
   if (sheetDir) {
     mkdirSync(sheetDir, { recursive: true });
-    writeFileSync(`${sheetDir}/${category.folder}.png`, sheet(arts, items.map((t) => t.name)));
+    writeFileSync(
+      `${sheetDir}/${category.folder}.png`,
+      sheet(
+        arts,
+        items.map((t) => t.name),
+      ),
+    );
   }
 }
 console.log(`${count} template pictures written`);

@@ -1,7 +1,7 @@
 // Built into the app benchmark's copies of the app (never into the app itself): the store and
 // the palette, so that the benchmark can put projects in as the app's own creators do.
 import { loadBeadPalette, paletteEntryByCode } from '../../src/core/palette';
-import type { ProjectRecord } from '../../src/core/project';
+import type { ProjectRecord } from '../../src/core/project-record';
 import { allProjectRecords, deleteProjects, loadProjects, upsertProject } from '../../src/core/project-store';
 
 /** What the benchmark stores: a project of `side` x `side` cells of the given kind. */
@@ -26,7 +26,32 @@ function grid(p: BenchProject, seed: number): number[][] {
       return row;
     });
   }
-  const codes = ['H2', 'H18', 'H7', 'A6', 'A7', 'A8', 'B3', 'B5', 'C10', 'C3', 'D18', 'D7', 'E2', 'E8', 'F6', 'F10', 'G1', 'G5', 'H3', 'H4', 'A11', 'B12', 'C13', 'D14'].map(color);
+  const codes = [
+    'H2',
+    'H18',
+    'H7',
+    'A6',
+    'A7',
+    'A8',
+    'B3',
+    'B5',
+    'C10',
+    'C3',
+    'D18',
+    'D7',
+    'E2',
+    'E8',
+    'F6',
+    'F10',
+    'G1',
+    'G5',
+    'H3',
+    'H4',
+    'A11',
+    'B12',
+    'C13',
+    'D14',
+  ].map(color);
   let s = seed >>> 0;
   const random = (n: number) => {
     s = (Math.imul(s, 1103515245) + 12345) >>> 0;
@@ -55,7 +80,10 @@ function record(p: BenchProject, cells: number[][]): ProjectRecord {
     progress: 0,
     versionLabel: '方案 A · 原图还原',
     status: 'inProgress',
-    previewColors: [...counts].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([c]) => c),
+    previewColors: [...counts]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([c]) => c),
     folderName: null,
     isFavoritePalette: false,
     isFavorite: false,

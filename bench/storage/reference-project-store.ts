@@ -8,19 +8,11 @@ import { platform } from '../../src/platform';
 import { errorText } from '../../src/core/errors';
 import { copyCategoryPresets } from '../../src/core/making-settings';
 import type { Grid } from '../../src/core/palette';
-import {
-  copyGrid,
-  progressForStatus,
-  projectFromJson,
-  projectJsonText,
-  withNewGrid,
-  type ProjectRecord,
-  type ProjectStatus,
-  type ProjectSummary,
-  type ProjectWithGrid,
-} from '../../src/core/project';
+import { copyGrid, progressForStatus, withNewGrid, type ProjectRecord, type ProjectStatus, type ProjectWithGrid } from '../../src/core/project-record';
+import { projectFromJson, projectJsonText } from '../../src/core/project-json';
+import { type ProjectSummary } from '../../src/core/project-compact';
 import { colorUsageList } from '../../src/core/palette';
-import { gridCodesJson } from '../../src/core/project';
+import { gridCodesJson } from '../../src/core/project-grid-codes';
 import { serialQueue } from '../../src/core/stored-json';
 
 export const PROJECTS_KEY = 'vorlindo_projects_v1';

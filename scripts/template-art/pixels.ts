@@ -146,12 +146,13 @@ export class Art {
   shift(dx: number, dy: number): this {
     const old = this.px.slice();
     this.px.fill(0);
-    for (let y = 0; y < SIDE; y++) for (let x = 0; x < SIDE; x++) {
-      const v = old[y * SIDE + x];
-      const nx = x + dx;
-      const ny = y + dy;
-      if (v && nx >= 0 && ny >= 0 && nx < SIDE && ny < SIDE) this.px[ny * SIDE + nx] = v;
-    }
+    for (let y = 0; y < SIDE; y++)
+      for (let x = 0; x < SIDE; x++) {
+        const v = old[y * SIDE + x];
+        const nx = x + dx;
+        const ny = y + dy;
+        if (v && nx >= 0 && ny >= 0 && nx < SIDE && ny < SIDE) this.px[ny * SIDE + nx] = v;
+      }
     return this;
   }
 
@@ -161,8 +162,7 @@ export class Art {
     const old = this.px.slice();
     const on = (x: number, y: number) => x >= 0 && y >= 0 && x < SIDE && y < SIDE && old[y * SIDE + x] !== 0;
     for (let y = 0; y < SIDE; y++)
-      for (let x = 0; x < SIDE; x++)
-        if (!old[y * SIDE + x] && (on(x - 1, y) || on(x + 1, y) || on(x, y - 1) || on(x, y + 1))) this.px[y * SIDE + x] = v;
+      for (let x = 0; x < SIDE; x++) if (!old[y * SIDE + x] && (on(x - 1, y) || on(x + 1, y) || on(x, y - 1) || on(x, y + 1))) this.px[y * SIDE + x] = v;
     return this;
   }
 
@@ -229,11 +229,4 @@ export function colorWord(name: string): Color | null {
   ];
   for (const [re, c] of words) if (re.test(name)) return c;
   return null;
-}
-
-/** A stable number for a text (picks variants and colours for items without their own). */
-export function hashOf(text: string): number {
-  let h = 2166136261;
-  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619) >>> 0;
-  return h;
 }

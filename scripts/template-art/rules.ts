@@ -1,7 +1,7 @@
 import type { Art } from './pixels';
 
 /** Draws one picture; gets the item's name and its position in its category. */
-export type Draw = (a: Art, name: string, index: number) => void;
+type Draw = (a: Art, name: string, index: number) => void;
 
 /** The first rule whose pattern matches the name draws it; otherwise the fallback. */
 export interface CategoryArt {

@@ -30,7 +30,15 @@ describe('envelope cipher', () => {
     ['15 bytes', new Map([['abcdefghi', 1]]), '{"abcdefghi":1}'],
     ['16 bytes', new Map([['abcdefghij', 1]]), '{"abcdefghij":1}'],
     ['17 bytes', new Map([['abcdefghijk', 1]]), '{"abcdefghijk":1}'],
-    ['raw UTF-8, order kept', new Map<string, unknown>([['message', '拼豆 "好" \\'], ['2', 2], ['ids', [1024]]]), '{"message":"拼豆 \\"好\\" \\\\","2":2,"ids":[1024]}'],
+    [
+      'raw UTF-8, order kept',
+      new Map<string, unknown>([
+        ['message', '拼豆 "好" \\'],
+        ['2', 2],
+        ['ids', [1024]],
+      ]),
+      '{"message":"拼豆 \\"好\\" \\\\","2":2,"ids":[1024]}',
+    ],
   ])('seals %s exactly as AES-128-ECB/PKCS7 with standard Base64', (_name, map, json) => {
     for (const key of [DEFAULT_KEY, OFFICE_KEY]) {
       setCipherKey(key);

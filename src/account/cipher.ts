@@ -39,24 +39,24 @@ function keyBytes(text: string): Uint8Array {
   return bytes;
 }
 
-export function base64Encode(bytes: Uint8Array): string {
+function base64Encode(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
-export function base64Decode(text: string): Uint8Array {
+function base64Decode(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
 
-export function aesEncrypt(plain: Uint8Array, keyText = cipherKey()): Uint8Array {
+function aesEncrypt(plain: Uint8Array, keyText = cipherKey()): Uint8Array {
   return ecb(keyBytes(keyText)).encrypt(plain);
 }
 
-export function aesDecrypt(sealed: Uint8Array, keyText = cipherKey()): Uint8Array {
+function aesDecrypt(sealed: Uint8Array, keyText = cipherKey()): Uint8Array {
   return ecb(keyBytes(keyText)).decrypt(sealed);
 }
 

@@ -29,7 +29,7 @@ function errorText(error: unknown): string {
 export const userChanges = new Events<UserInfo | null>((error) => appLog('UserSession', `a user listener failed: ${errorText(error)}`));
 
 /** Tells every listener the current user. */
-export function notifyUserChanged(): void {
+function notifyUserChanged(): void {
   userChanges.emit(current);
 }
 

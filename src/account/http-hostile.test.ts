@@ -77,7 +77,11 @@ beforeEach(() => {
 });
 
 const post = (path: string, data: unknown = { token: 'secret-token' }) => createHttpClient(a.url).post(path, data);
-const failure = (promise: Promise<unknown>) => promise.then(() => null, (error: HttpRequestError) => error);
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: HttpRequestError) => error,
+  );
 
 describe('answers larger than any real one', () => {
   it('a 200 MB body is given up once it passes the limit, without reading the rest', async () => {

@@ -76,13 +76,7 @@ describe('decryptResponse', () => {
 });
 
 describe('checkPlainResponse', () => {
-  it.each([
-    [{ code: 200 }],
-    [{ code: '200' }],
-    [{ code: 10000 }],
-    [{ code: '10000', data: null }],
-    ['{"code":"200","data":{"a":1}}'],
-  ])('accepts %j', (body) => {
+  it.each([[{ code: 200 }], [{ code: '200' }], [{ code: 10000 }], [{ code: '10000', data: null }], ['{"code":"200","data":{"a":1}}']])('accepts %j', (body) => {
     const res = checkPlainResponse(answer(body));
     expect(res.body).toEqual(typeof body === 'string' ? JSON.parse(body) : body);
   });
@@ -97,7 +91,9 @@ describe('request envelope over HTTP', () => {
     connectApp(backend(), 'rw');
     setRequestUser({ userId: '1024', token: 'tok-1' });
     await loadDeviceInfo();
-    await appHttpClient().post('commonconfig/common/addLeavingMessage', { message: '颜色 "H2" 不够', token: 'mine', 7: 'x' }).catch(() => {});
+    await appHttpClient()
+      .post('commonconfig/common/addLeavingMessage', { message: '颜色 "H2" 不够', token: 'mine', 7: 'x' })
+      .catch(() => {});
     const [req] = backend().requests;
     const envelope = JSON.parse(req.raw);
     expect(Object.keys(envelope)).toEqual(['packageName', 'content']);

@@ -21,7 +21,7 @@ function merge(data: unknown, common: Map<string, unknown>): Map<string, unknown
 }
 
 /** Encrypting backend, outgoing: common parameters, then the {packageName, content} envelope. */
-export function encryptRequest(request: OutgoingRequest): OutgoingRequest {
+function encryptRequest(request: OutgoingRequest): OutgoingRequest {
   const context = contextFor(request);
   const device = deviceInfo();
   const common = new Map<string, unknown>([
@@ -74,7 +74,7 @@ export function decryptResponse(response: HttpResponse): HttpResponse {
 }
 
 /** Plain backend, outgoing: the common parameters merged into the JSON body. */
-export function addPlainParams(request: OutgoingRequest): OutgoingRequest {
+function addPlainParams(request: OutgoingRequest): OutgoingRequest {
   const context = contextFor(request);
   const common = new Map<string, unknown>([
     ['noAes', '1'],
@@ -105,8 +105,8 @@ export function checkPlainResponse(response: HttpResponse): HttpResponse {
 
 const passOn = (error: unknown) => error;
 
-export const RwHttpInterceptor: Interceptor = { onRequest: encryptRequest, onResponse: decryptResponse, onError: passOn };
-export const VqHttpInterceptor: Interceptor = { onRequest: addPlainParams, onResponse: checkPlainResponse, onError: passOn };
+const RwHttpInterceptor: Interceptor = { onRequest: encryptRequest, onResponse: decryptResponse, onError: passOn };
+const VqHttpInterceptor: Interceptor = { onRequest: addPlainParams, onResponse: checkPlainResponse, onError: passOn };
 
 let rwClient: HttpClient | null = null;
 let vqClient: HttpClient | null = null;

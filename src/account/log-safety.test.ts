@@ -64,7 +64,9 @@ describe.each(['rw', 'vq'] as const)('on the %s office', (office) => {
     const texts = [...memory.logLines, ...errors.map(String), ...errors.map((e) => inspect(e)), ...memory.preferenceData.values()];
     for (const marker of markers) expect(texts.filter((t) => t.includes(marker))).toEqual([]);
     // The secrets went where the code exchange needs them, and the token with every request.
-    const sent = backend().requests.map((r) => r.content ?? r.raw).join('\n');
+    const sent = backend()
+      .requests.map((r) => r.content ?? r.raw)
+      .join('\n');
     expect(sent).toContain(SECRET);
     expect(sent).toContain(TOKEN);
   });

@@ -16,7 +16,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const heads = () => backend().requests.filter((r) => r.method === 'HEAD').map((r) => r.path);
+const heads = () =>
+  backend()
+    .requests.filter((r) => r.method === 'HEAD')
+    .map((r) => r.path);
 
 describe('hasInternetAccess', () => {
   it('answers false offline without a request', async () => {

@@ -3,11 +3,11 @@ import { accountSettings, type ServerConfig } from './settings';
 
 export type { ServerConfig } from './settings';
 
-export function releaseServerConfig(): ServerConfig {
+function releaseServerConfig(): ServerConfig {
   return accountSettings().release;
 }
 
-export function testServerConfig(): ServerConfig {
+function testServerConfig(): ServerConfig {
   return accountSettings().test;
 }
 

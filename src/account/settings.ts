@@ -32,10 +32,7 @@ function fromBuild(): AccountSettings {
       apiServerUrl: buildSetting('TEST_API_SERVER_URL', release.apiServerUrl),
       browserServerUrl: buildSetting('TEST_BROWSER_SERVER_URL', release.browserServerUrl),
     },
-    probeUrls: [
-      buildSetting('PROBE_PORTAL_URL', 'https://www.baidu.com/'),
-      buildSetting('PROBE_SHOP_URL', 'https://www.taobao.com/'),
-    ],
+    probeUrls: [buildSetting('PROBE_PORTAL_URL', 'https://www.baidu.com/'), buildSetting('PROBE_SHOP_URL', 'https://www.taobao.com/')],
     defaultCipherKey: buildSetting('CIPHER_KEY', 'Gs4KeXc9TbUn2QaW'),
   };
 }

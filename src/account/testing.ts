@@ -2,14 +2,7 @@
 import { once } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import {
-  applyOfficeSettings,
-  mainApplicationId,
-  officeSettings,
-  resetBuildProfileForTests,
-  setBuildProfile,
-  type BuildProfile,
-} from '../kit/build-profile';
+import { applyOfficeSettings, mainApplicationId, officeSettings, resetBuildProfileForTests, setBuildProfile, type BuildProfile } from '../kit/build-profile';
 import { copyOfficeCipherKey } from './cipher';
 import { resetHttpClients } from './interceptors';
 import { resetReachabilityProbes } from './network-check';

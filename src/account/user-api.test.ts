@@ -157,7 +157,10 @@ describe('login on the encrypting backend', () => {
 describe('code-exchange answers', () => {
   it.each([
     [{ code: 200, data: { openid: 'a' } }, { openid: 'a' }],
-    [{ openid: 'x', nickname: 'n' }, { openid: 'x', nickname: 'n' }],
+    [
+      { openid: 'x', nickname: 'n' },
+      { openid: 'x', nickname: 'n' },
+    ],
     [{ openid: ' ' }, null],
     [{ code: 200, data: null }, null],
     ['{"openid":"x"}', null],

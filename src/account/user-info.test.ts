@@ -89,7 +89,18 @@ describe('social profiles', () => {
     expect([qq.nickname, qq.gender, qq.qqAvatarUrl]).toEqual(['未知用户', '未知', 'two']);
     expect(String(qq)).toBe('QQUserModel(ret: 0, msg: , nickname: 未知用户, gender: 未知,openid:o1)');
     expect(QQUserModel.fromJson({ figureurl_1: 'one' }).qqAvatarUrl).toBe('');
-    expect(Object.keys(qq.toJson())).toEqual(['ret', 'msg', 'nickname', 'figureurl', 'figureurl_1', 'figureurl_2', 'figureurl_qq_1', 'figureurl_qq_2', 'gender', 'openid']);
+    expect(Object.keys(qq.toJson())).toEqual([
+      'ret',
+      'msg',
+      'nickname',
+      'figureurl',
+      'figureurl_1',
+      'figureurl_2',
+      'figureurl_qq_1',
+      'figureurl_qq_2',
+      'gender',
+      'openid',
+    ]);
   });
 
   it('reads a WeChat profile with its defaults and text form', () => {

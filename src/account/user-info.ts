@@ -19,14 +19,7 @@ export class UserInfo {
   ) {}
 
   static fromJson(json: JsonObject): UserInfo {
-    return new UserInfo(
-      cleanId(json.user_id),
-      cleanId(json.token),
-      textOf(json.nickname),
-      textOf(json.invite),
-      cleanId(json.avatar),
-      textOf(json.login_type),
-    );
+    return new UserInfo(cleanId(json.user_id), cleanId(json.token), textOf(json.nickname), textOf(json.invite), cleanId(json.avatar), textOf(json.login_type));
   }
 
   toJson(): JsonObject {
@@ -64,7 +57,7 @@ export function loginTypeText(type: LoginType): string {
 }
 
 /** An answer's "data" object when it has one, else the answer itself; none for a non-object. */
-export function unwrapData(answer: unknown): JsonObject | null {
+function unwrapData(answer: unknown): JsonObject | null {
   if (!isJsonObject(answer)) return null;
   return isJsonObject(answer.data) ? answer.data : answer;
 }

@@ -14,7 +14,7 @@ import { useStore } from '../kit/store';
 import { APP_FONT_FAMILY, AppThemeScope } from '../kit/theme/theme';
 
 /** The app's title when the build gave no profile. */
-export const FALLBACK_TITLE = '拼豆工坊';
+const FALLBACK_TITLE = '拼豆工坊';
 
 /** Follows the window's logical size and safe-area insets; everything below scales from them. */
 function ScreenAdaptation({ children }: { children: React.ReactNode }) {
@@ -69,7 +69,7 @@ function RootSnackBarHost({ navigator }: { navigator: AppNavigator }) {
 }
 
 /** The root view: owns the lifecycle listener, adapts to the screen, and shows the router. */
-export function AppRoot() {
+function AppRoot() {
   const [root] = useState<AppRootState>(() => ({ lastResumeTime: null }));
   const navigator = appRouter();
   useEffect(() => createLifecycleListener(root), [root]);
@@ -86,7 +86,7 @@ export function AppRoot() {
   );
 }
 
-export function BeadApp() {
+function BeadApp() {
   return <AppRoot />;
 }
 

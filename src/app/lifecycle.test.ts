@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { appBackgroundTime, startupAdPhase } from '../plugins';
+import { appBackgroundTime, startupAdPhase } from '../plugins/ad-controller';
 import { freshPluginsWithHost } from '../../tools/native-host/testing';
 import { createLifecycleListener, type AppRootState } from './lifecycle';
 

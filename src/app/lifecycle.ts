@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { LifecycleEvent } from '../platform/app-host';
 import { debugLog } from '../core/log';
-import * as neighbours from './neighbours';
+import { maybeShowHotStartAd, recordBackgroundTime } from './neighbours';
 
 /** The root view's state as the hot-start ad rule sees it. */
 export interface AppRootState {
@@ -27,7 +27,7 @@ const LINES: Partial<Record<LifecycleEvent, string>> = {
  * Listens to the app's lifecycle for as long as the root view lives: logs each change, and
  * hands pause and resume to the hot-start ad rule. Returns the disposal.
  */
-export function createLifecycleListener(root: AppRootState, hooks: LifecycleHooks = neighbours): () => void {
+export function createLifecycleListener(root: AppRootState, hooks: LifecycleHooks = { recordBackgroundTime, maybeShowHotStartAd }): () => void {
   return platform.app.onLifecycle((event) => {
     const line = LINES[event];
     if (line) debugLog(line);

@@ -1,7 +1,7 @@
 // What the frame uses of the stores, the native bridges and the server access. Each is
 // imported here, in one place, so that the frame's own modules never reach into them directly.
 
-import * as plugins from '../plugins';
+import * as plugins from '../plugins/ad-controller';
 
 // ---- project store -------------------------------------------------------------------------
 
@@ -9,21 +9,13 @@ export { loadProjects } from '../core/project-store';
 
 // ---- native bridges -------------------------------------------------------------------------
 
-
-export type { AdvertData } from '../plugins';
-export {
-  advertListVersion,
-  CommonBannerAdWidget,
-  findOpenAdvert,
-  getBuildProfilePlugin,
-  getOaidPlugin,
-  initUmeng,
-  loadAdvertData,
-  loadAppSettings,
-  maskSecret,
-  maybeShowHotStartAd,
-  recordBackgroundTime,
-} from '../plugins';
+export type { AdvertData } from '../plugins/advert-list';
+export { advertListVersion, findOpenAdvert, loadAdvertData } from '../plugins/advert-list';
+export { CommonBannerAdWidget } from '../plugins/banner';
+export { getBuildProfilePlugin, getOaidPlugin, initUmeng } from '../plugins/native-calls';
+export { loadAppSettings } from '../plugins/app-settings';
+export { maskSecret } from '../plugins/mask';
+export { maybeShowHotStartAd, recordBackgroundTime } from '../plugins/ad-controller';
 
 /** The process's ad controller (read at each use: tests put in a fresh one). */
 export const adController = {
@@ -57,16 +49,11 @@ export const adFlags = {
 
 // ---- server access and session ---------------------------------------------------------------
 
-export {
-  copyOfficeCipherKey,
-  createRequestContext,
-  currentUser,
-  hasInternetAccess,
-  isLoggedIn,
-  loadDeviceInfo,
-  loadUserSession,
-  UserInfo,
-} from '../account';
+export { copyOfficeCipherKey } from '../account/cipher';
+export { createRequestContext, loadDeviceInfo } from '../account/request-context';
+export { currentUser, loadUserSession } from '../account/current-user';
+export { hasInternetAccess } from '../account/network-check';
+export { isLoggedIn, UserInfo } from '../account/user-info';
 
 // The social SDK registration, the web tab's back handler and link opening of the Mine module.
 // The SDK registration loads its code when first called (after the first page), like the pages;
@@ -79,4 +66,6 @@ export { isWebPageUrl, openInAppWebPage } from '../mine/web/links';
 export type { WebTabKey } from '../mine/web-tab/h5-tab';
 type HomeTabs = Parameters<typeof import('../mine/web-tab/h5-tab').handleTabBack>[0];
 export const handleTabBack = (home: HomeTabs): Promise<boolean> =>
-  home && home.webTabIndex !== undefined && home.currentIndex === home.webTabIndex ? import('../mine/web-tab/h5-tab').then((m) => m.handleTabBack(home)) : Promise.resolve(false);
+  home && home.webTabIndex !== undefined && home.currentIndex === home.webTabIndex
+    ? import('../mine/web-tab/h5-tab').then((m) => m.handleTabBack(home))
+    : Promise.resolve(false);

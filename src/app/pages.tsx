@@ -13,18 +13,32 @@ const thenPreload = <T,>(loaded: Promise<T>, pages: () => { preload(): void }[])
 // Tab pages
 export const ProjectsPage = lazyView(() => import('../projects/ProjectsPage').then((m) => m.ProjectsPage));
 export const TemplateLibraryPage = lazyView(() =>
-  thenPreload(import('../generators/templates/TemplateLibraryPage').then((m) => m.TemplateLibraryPage), () => [TemplateDetailPage]),
+  thenPreload(
+    import('../generators/templates/TemplateLibraryPage').then((m) => m.TemplateLibraryPage),
+    () => [TemplateDetailPage],
+  ),
 );
 export const MaterialsPage = lazyView(() =>
-  thenPreload(import('../materials/tab/MaterialsPage').then((m) => m.MaterialsPage), () => [BoardPlanPage, LargeWorkSplitPage, QuotePage, InventoryAdaptPage]),
+  thenPreload(
+    import('../materials/tab/MaterialsPage').then((m) => m.MaterialsPage),
+    () => [BoardPlanPage, LargeWorkSplitPage, QuotePage, InventoryAdaptPage],
+  ),
 );
 export const MineTab = lazyView(() =>
-  thenPreload(import('../mine/tab/MineTab').then((m) => m.MineTab), () => [FavoritesPage, MyPalettePage, ExportRecordsPage, MakingSettingsPage]),
+  thenPreload(
+    import('../mine/tab/MineTab').then((m) => m.MineTab),
+    () => [FavoritesPage, MyPalettePage, ExportRecordsPage, MakingSettingsPage],
+  ),
 );
 export const H5TabPage = lazyView(() => import('../mine/web-tab/H5TabPage').then((m) => m.H5TabPage));
 
 // The editor, and the creator pages of the create hub
-export const PatternEditor = lazyView(() => thenPreload(import('../editor/PatternEditorPage').then((m) => m.PatternEditor), () => [SheetPreviewPage]));
+export const PatternEditor = lazyView(() =>
+  thenPreload(
+    import('../editor/PatternEditorPage').then((m) => m.PatternEditor),
+    () => [SheetPreviewPage],
+  ),
+);
 export const ImageConvertPage = lazyView(() => import('../projects/ImageConvertPage').then((m) => m.ImageConvertPage));
 export const BlankDesignPage = lazyView(() => import('../editor/blank-design/BlankDesignPage').then((m) => m.BlankDesignPage));
 export const TextGeneratorPage = lazyView(() => import('../generators/text/TextGeneratorPage').then((m) => m.TextGeneratorPage));
@@ -39,7 +53,12 @@ export const CopyProjectPage = lazyView(() => import('../projects/CopyProjectPag
 export const BatchManagePage = lazyView(() => import('../projects/BatchManagePage').then((m) => m.BatchManagePage));
 export const MyPalettePage = lazyView(() => import('../projects/palette/MyPalettePage').then((m) => m.MyPalettePage));
 export const TemplateDetailPage = lazyView(() => import('../generators/templates/TemplateDetailPage').then((m) => m.TemplateDetailPage));
-export const FavoritesPage = lazyView(() => thenPreload(import('../generators/favourites/FavoritesPage').then((m) => m.FavoritesPage), () => [TemplateDetailPage]));
+export const FavoritesPage = lazyView(() =>
+  thenPreload(
+    import('../generators/favourites/FavoritesPage').then((m) => m.FavoritesPage),
+    () => [TemplateDetailPage],
+  ),
+);
 export const BoardPlanPage = lazyView(() => import('../materials/boards/BoardPlanPage').then((m) => m.BoardPlanPage));
 export const LargeWorkSplitPage = lazyView(() => import('../materials/boards/LargeWorkSplitPage').then((m) => m.LargeWorkSplitPage));
 export const QuotePage = lazyView(() => import('../materials/quote/QuotePage').then((m) => m.QuotePage));

@@ -55,7 +55,9 @@ describe('release bundle', () => {
   it('names no server over plain HTTP', () => {
     // XML namespace names (SVG, MathML, XLink) look like addresses but are never fetched, and
     // "http://*" is a source of the page's frame policy (pages of any host may be shown).
-    const plain = [...bundle.matchAll(/http:\/\/[^\s"'`<>)\\]+/g)].map((m) => m[0]).filter((url) => !url.startsWith('http://www.w3.org/') && url !== 'http://*');
+    const plain = [...bundle.matchAll(/http:\/\/[^\s"'`<>)\\]+/g)]
+      .map((m) => m[0])
+      .filter((url) => !url.startsWith('http://www.w3.org/') && url !== 'http://*');
     expect(plain).toEqual([]);
   });
 });

@@ -9,7 +9,10 @@ import { appModules, appRouteTable } from './routes';
 import { NoNetworkPage } from './startup/no-network-page';
 import { SplashPage } from './startup/splash-page';
 
-const build = (path: string, extra?: unknown): ReactNode => appRouteTable().find((r) => r.path === path)!.build({ path, extra });
+const build = (path: string, extra?: unknown): ReactNode =>
+  appRouteTable()
+    .find((r) => r.path === path)!
+    .build({ path, extra });
 const element = (node: ReactNode) => node as ReactElement<Record<string, unknown>>;
 
 const project = { record: testRecord(), grid: [] };
@@ -55,9 +58,12 @@ describe('route table', () => {
     expect(element(build('/inventory-adapt', { project })).props).toEqual({ project });
   });
 
-  it.each(['/editor', '/template-detail', '/board-plan', '/large-work-split', '/quote', '/sheet-preview'])('%s opened from a link, without arguments, shows only "页面参数无效"', (path) => {
-    expect(renderToStaticMarkup(<>{build(path)}</>).replace(/<[^>]*>/g, '')).toBe('页面参数无效');
-  });
+  it.each(['/editor', '/template-detail', '/board-plan', '/large-work-split', '/quote', '/sheet-preview'])(
+    '%s opened from a link, without arguments, shows only "页面参数无效"',
+    (path) => {
+      expect(renderToStaticMarkup(<>{build(path)}</>).replace(/<[^>]*>/g, '')).toBe('页面参数无效');
+    },
+  );
 
   it('wraps a fresh home page of the five modules in the back-twice-to-exit scope', () => {
     const main = element(build('/main'));

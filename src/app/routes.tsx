@@ -1,14 +1,49 @@
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
-import { CreateModule, DoubleBackExitScope, EXIT_INTERVAL_MS, EXIT_MESSAGE, HomePage, MaterialsModule, ProjectsModule, TemplatesModule, type AppModule } from './home/home-page';
+import {
+  CreateModule,
+  DoubleBackExitScope,
+  EXIT_INTERVAL_MS,
+  EXIT_MESSAGE,
+  HomePage,
+  MaterialsModule,
+  ProjectsModule,
+  TemplatesModule,
+  type AppModule,
+} from './home/home-page';
 import { handleHomeBack, moduleTab } from './home/home-page';
 import { PaintedTabIcon } from './home/tab-bar';
 import { AppNavigator, type RouteDef, type RouteName, type RouteParams } from '../kit/navigation/navigator';
 import { setRootNavigator } from '../kit/navigation/root';
 import {
-  AboutPage, BatchManagePage, BlankDesignPage, BoardPlanPage, ColorLabPage, CopyProjectPage, CustomerServicePage, ExportRecordsPage, FavoritesPage, FeedbackPage, ImageConvertPage,
-  InAppWebPage, InventoryAdaptPage, LargeWorkSplitPage, LoginPage, MakingSettingsPage, MineTab, MosaicPage, MyPalettePage, PatternEditor, ProjectsPage, QuotePage, RepeatPage,
-  SettingsPage, SheetPreviewPage, SketchTracePage, TemplateDetailPage, TextGeneratorPage,
+  AboutPage,
+  BatchManagePage,
+  BlankDesignPage,
+  BoardPlanPage,
+  ColorLabPage,
+  CopyProjectPage,
+  CustomerServicePage,
+  ExportRecordsPage,
+  FavoritesPage,
+  FeedbackPage,
+  ImageConvertPage,
+  InAppWebPage,
+  InventoryAdaptPage,
+  LargeWorkSplitPage,
+  LoginPage,
+  MakingSettingsPage,
+  MineTab,
+  MosaicPage,
+  MyPalettePage,
+  PatternEditor,
+  ProjectsPage,
+  QuotePage,
+  RepeatPage,
+  SettingsPage,
+  SheetPreviewPage,
+  SketchTracePage,
+  TemplateDetailPage,
+  TextGeneratorPage,
 } from './pages';
 import type { WebPageArgs } from '../shared/routes';
 import { afterPaint } from '../kit/after-paint';
@@ -27,14 +62,23 @@ const hasArgs = (extra: unknown) => typeof extra === 'object' && extra !== null;
 function CenteredText({ text }: { text: string }) {
   return (
     <PageBackground>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...bodyTextStyle() }}>{text}</div>
+      <div className="kit-centered" style={{ flex: 1, ...bodyTextStyle() }}>
+        {text}
+      </div>
     </PageBackground>
   );
 }
 
-export const MineModule: AppModule = {
+const MineModule: AppModule = {
   name: 'mine',
-  tabs: () => [moduleTab('mine', '我的', () => <MineTab />, (selected) => <PaintedTabIcon selected={selected} />)],
+  tabs: () => [
+    moduleTab(
+      'mine',
+      '我的',
+      () => <MineTab />,
+      (selected) => <PaintedTabIcon selected={selected} />,
+    ),
+  ],
 };
 
 /** The feature modules, always in this order. */
@@ -93,7 +137,7 @@ export function appRouteTable(): RouteDef[] {
   return Object.entries(appPages).map(([path, page]) => ({ path, build: (s) => (page as (args: unknown) => ReactNode)(s.extra) }));
 }
 
-export const INITIAL_LOCATION = '/splash';
+const INITIAL_LOCATION = '/splash';
 
 let router: AppNavigator | null = null;
 

@@ -20,7 +20,14 @@ describe('links to web pages', () => {
   });
 
   it('pushes the web page for a web address and shows the invalid-link toast otherwise', async () => {
-    const nav = new AppNavigator({ routes: [{ path: '/', build: () => null }, { path: '/h5', build: () => null }], unknownRoute: () => null, onExit: () => undefined });
+    const nav = new AppNavigator({
+      routes: [
+        { path: '/', build: () => null },
+        { path: '/h5', build: () => null },
+      ],
+      unknownRoute: () => null,
+      onExit: () => undefined,
+    });
     nav.go('/');
     const ctx = nav.contextOf(nav.top!);
     void openInAppWebPage(ctx, 'javascript:alert(1)', '用户协议');

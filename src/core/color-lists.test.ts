@@ -29,7 +29,10 @@ const stored = (key: string) => {
   const raw = platform.storedString(key);
   return raw === undefined ? undefined : JSON.parse(raw);
 };
-const codes = (n: number) => beadPalette()!.slice(0, n).map((e) => e.code);
+const codes = (n: number) =>
+  beadPalette()!
+    .slice(0, n)
+    .map((e) => e.code);
 
 beforeEach(async () => {
   platform = installTestPlatform();

@@ -3,16 +3,16 @@
 
 import { platform } from '../platform';
 import { opaque, type Argb } from './color';
-import { objectId } from './project';
+import { objectId } from './project-record';
 import { paletteEntryByCode, paletteEntryForColor } from './palette';
 import { readStoredEntries, serialQueue, tellSetAside, type EntriesRead, type SetAside } from './stored-json';
 
 export const FAVORITE_COLORS_KEY = 'vorlindo_favorite_colors_v1';
 export const RECENT_COLORS_KEY = 'vorlindo_recent_colors_v1';
 export const CUSTOM_COLORS_KEY = 'vorlindo_custom_colors_v1';
-export const MAX_FAVORITE_COLORS = 32;
-export const MAX_RECENT_COLORS = 24;
-export const MAX_CUSTOM_COLORS = 48;
+const MAX_FAVORITE_COLORS = 32;
+const MAX_RECENT_COLORS = 24;
+const MAX_CUSTOM_COLORS = 48;
 
 const TAG = 'ColorLists';
 
@@ -49,19 +49,11 @@ function parseList(text: string, what: string): unknown[] {
 }
 
 /** The non-empty texts of a stored list, upper-cased; other elements are skipped. */
-export function parseCodeList(text: string | null | undefined): string[] {
+function parseCodeList(text: string | null | undefined): string[] {
   if (!text) return [];
   return parseList(text, 'colour codes')
     .filter((e): e is string => typeof e === 'string' && e !== '')
     .map((e) => e.toUpperCase());
-}
-
-/**
- * The custom colours of a stored list; elements that are not objects are skipped, and objects
- * without the four texts id, name, hex and mappedCode do not read (the others still do).
- */
-export function parseCustomColors(text: string | null | undefined): CustomColor[] {
-  return text ? readCustomColors(text).value : [];
 }
 
 function readCustomColors(text: string): EntriesRead<CustomColor[]> {
@@ -84,7 +76,9 @@ function readCustomColors(text: string): EntriesRead<CustomColor[]> {
   return { value: out, unreadable, cleanText: () => JSON.stringify(kept) };
 }
 
-const wholeList = <T>(parse: (text: string) => T) => (text: string): EntriesRead<T> => ({ value: parse(text), unreadable: 0, cleanText: () => text });
+const wholeList =
+  <T>(parse: (text: string) => T) =>
+  (text: string): EntriesRead<T> => ({ value: parse(text), unreadable: 0, cleanText: () => text });
 
 /**
  * Loads the three lists once. A list that does not read starts empty, a custom colour that does
@@ -98,7 +92,11 @@ export function loadColorLists(): Promise<void> {
     const custom = await readStoredEntries(CUSTOM_COLORS_KEY, TAG, readCustomColors, () => []);
     if (lists) return;
     lists = { favorites: favorites.value, recent: recent.value, custom: custom.value };
-    tellSetAside(total([favorites.setAside, recent.setAside, custom.setAside]), '颜色列表中有记录无法读取，已另存备份', (n) => `颜色列表中有 ${n} 条记录无法读取，已另存备份`);
+    tellSetAside(
+      total([favorites.setAside, recent.setAside, custom.setAside]),
+      '颜色列表中有记录无法读取，已另存备份',
+      (n) => `颜色列表中有 ${n} 条记录无法读取，已另存备份`,
+    );
   })().finally(() => {
     loading = null;
   });
@@ -117,10 +115,7 @@ const KEYS: Record<keyof Lists, string> = {
 };
 
 /** Computes one list's next value from the loaded lists, writes it, then keeps it. */
-async function changeList<K extends keyof Lists, T = void>(
-  which: K,
-  update: (current: Lists[K]) => { next: Lists[K] | null; result?: T },
-): Promise<T> {
+async function changeList<K extends keyof Lists, T = void>(which: K, update: (current: Lists[K]) => { next: Lists[K] | null; result?: T }): Promise<T> {
   await loadColorLists();
   return queue(async () => {
     const loaded = lists!;
@@ -132,10 +127,6 @@ async function changeList<K extends keyof Lists, T = void>(
     return result as T;
   });
 }
-
-export const saveFavoriteColors = (): Promise<void> => changeList('favorites', (l) => ({ next: [...l] }));
-export const saveRecentColors = (): Promise<void> => changeList('recent', (l) => ({ next: [...l] }));
-export const saveCustomColors = (): Promise<void> => changeList('custom', (l) => ({ next: [...l] }));
 
 const normalizeCode = (code: string): string => code.trim().toUpperCase();
 
@@ -170,8 +161,7 @@ export function isFavoriteColor(code: string): boolean {
   return lists?.favorites.includes(code) ?? false;
 }
 
-export const addFavoriteColor = (code: string): Promise<void> =>
-  changeList('favorites', (l) => frontOf(l, code, MAX_FAVORITE_COLORS));
+export const addFavoriteColor = (code: string): Promise<void> => changeList('favorites', (l) => frontOf(l, code, MAX_FAVORITE_COLORS));
 
 /** Removes the code's first occurrence; writes the list even when the code was not there. */
 export const removeFavoriteColor = (code: string): Promise<void> => changeList('favorites', (l) => withoutFirst(l, code));
@@ -180,8 +170,7 @@ export const removeFavoriteColor = (code: string): Promise<void> => changeList('
 export const toggleFavoriteColor = (code: string): Promise<void> =>
   changeList('favorites', (l) => (l.includes(code) ? withoutFirst(l, code) : frontOf(l, code, MAX_FAVORITE_COLORS)));
 
-export const addRecentColor = (code: string): Promise<void> =>
-  changeList('recent', (l) => frontOf(l, code, MAX_RECENT_COLORS));
+export const addRecentColor = (code: string): Promise<void> => changeList('recent', (l) => frontOf(l, code, MAX_RECENT_COLORS));
 
 export const clearRecentColors = (): Promise<void> => changeList('recent', () => ({ next: [] }));
 
@@ -226,5 +215,4 @@ export const updateCustomColor = (color: CustomColor): Promise<void> =>
   });
 
 /** Removes every colour with the id. */
-export const deleteCustomColor = (id: string): Promise<void> =>
-  changeList('custom', (list) => ({ next: list.filter((c) => c.id !== id) }));
+export const deleteCustomColor = (id: string): Promise<void> => changeList('custom', (list) => ({ next: list.filter((c) => c.id !== id) }));

@@ -39,7 +39,10 @@ describe('long names', () => {
     await writeExportFile(bytes, extension, name);
     const later = fileName((await writeExportFile(bytes, extension, name)).path!);
     const full = exportFileName(name);
-    for (const [file, ms] of [[first, '1700000000000'], [later, '10000000000000']]) {
+    for (const [file, ms] of [
+      [first, '1700000000000'],
+      [later, '10000000000000'],
+    ]) {
       const suffix = `_${ms}.${extension}`;
       expect(file.endsWith(suffix)).toBe(true);
       expect(utf8Bytes(file)).toBeLessThanOrEqual(255);

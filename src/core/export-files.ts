@@ -27,10 +27,10 @@ function sanitizedName(name: string, fallback: string): string {
 }
 
 /** File systems take names of at most this many bytes (UTF-8). */
-export const MAX_FILE_NAME_BYTES = 255;
+const MAX_FILE_NAME_BYTES = 255;
 
 /** The longest start of the text that takes at most `max` bytes in UTF-8, never splitting a character. */
-export function cutToUtf8Bytes(text: string, max: number): string {
+function cutToUtf8Bytes(text: string, max: number): string {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -59,7 +59,7 @@ function exportFileNameAt(base: string, ms: number, extension: string): string {
 }
 
 /** Creates the exports directory when missing; answers its path relative to the documents directory. */
-export async function ensureExportsDir(): Promise<string> {
+async function ensureExportsDir(): Promise<string> {
   await platform.files.mkdirs(EXPORTS_DIR);
   return EXPORTS_DIR;
 }

@@ -29,7 +29,10 @@ describe('counts', () => {
     await setInventoryCount('A1', 3);
     await setInventoryCount('H2', 10);
     await setInventoryCount('A1', -2);
-    expect([...inventorySnapshot()]).toEqual([['H2', 10], ['7', 5]]);
+    expect([...inventorySnapshot()]).toEqual([
+      ['H2', 10],
+      ['7', 5],
+    ]);
     expect(storedText()).toBe('{"H2":10,"7":5}');
     await setInventoryCount('H2', 2_000_000);
     expect(inventoryCountOf('H2')).toBe(999_999);
@@ -55,7 +58,12 @@ describe('counts', () => {
     expect(inventoryCountOf('A')).toBe(0);
     expect(stockedColorCount()).toBe(0);
     await loadInventory();
-    expect([...inventorySnapshot()]).toEqual([['A', 12], ['B', 0], ['C', 0], ['D', 999_999]]);
+    expect([...inventorySnapshot()]).toEqual([
+      ['A', 12],
+      ['B', 0],
+      ['C', 0],
+      ['D', 999_999],
+    ]);
     expect(stockedColorCount()).toBe(2);
     expect(totalStockedBeads()).toBe(1_000_011);
   });

@@ -23,7 +23,6 @@ export function resetInventoryStore(): void {
 /** Counts one up after the counts were loaded or a change was stored, so that shown stock can follow. */
 export const inventoryChanges = changeCount('Inventory', 'inventory listener');
 
-
 const clampCount = (n: number): number => Math.min(Math.max(Math.trunc(n) || 0, 0), MAX_BEAD_COUNT);
 
 /** The counts of the stored object; a member whose count is not a number does not read. */
@@ -66,12 +65,6 @@ async function commit(next: Map<string, number>): Promise<void> {
   await platform.preferences.setString(INVENTORY_KEY, orderedObjectJson(next));
   inventoryCounts = next;
   countChange(inventoryChanges);
-}
-
-/** Writes the counts as they are. */
-export async function saveInventory(): Promise<void> {
-  await loadInventory();
-  await queue(() => commit(new Map(inventoryCounts)));
 }
 
 function withCount(counts: ReadonlyMap<string, number>, code: string, count: number): Map<string, number> {

@@ -1,11 +1,7 @@
 import { expect, it } from 'vitest';
 import { splitJsonList } from './json-list';
 
-it.each([
-  '[]',
-  ' [ 1 , "a,]}" , {"b":[1,{"c":"\\"]"}]} ,[[],[]],null ] ',
-  '["\\\\",{"x":"\\\\\\""}]',
-])('finds the elements JSON.parse finds in %s', (text) => {
+it.each(['[]', ' [ 1 , "a,]}" , {"b":[1,{"c":"\\"]"}]} ,[[],[]],null ] ', '["\\\\",{"x":"\\\\\\""}]'])('finds the elements JSON.parse finds in %s', (text) => {
   const split = splitJsonList(text)!;
   expect(split.rest).toBe(false);
   expect(split.items.map((item) => JSON.parse(item))).toEqual(JSON.parse(text));

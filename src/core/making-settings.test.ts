@@ -17,8 +17,7 @@ import { installTestPlatform, type TestPlatform } from './testing';
 let platform: TestPlatform;
 /** The key the settings have always been stored under: a new one would lose every user's settings. */
 const SETTINGS_KEY = 'vorlindo_settings_v1';
-const storeRaw = (json: unknown) =>
-  platform.storeString(SETTINGS_KEY, JSON.stringify(json));
+const storeRaw = (json: unknown) => platform.storeString(SETTINGS_KEY, JSON.stringify(json));
 const stored = () => JSON.parse(platform.storedString(SETTINGS_KEY)!);
 
 const DEFAULTS: MakingSettings = {
@@ -57,7 +56,18 @@ describe('loadMakingSettings', () => {
     ['integers truncated', { boardSize: 40.9, lowStockThreshold: -3, laborHoursPerDay: 30.5 }, { boardSize: 40, lowStockThreshold: 1, laborHoursPerDay: 24 }],
     [
       'whole fields truncated toward zero, the others kept as reals',
-      { lowStockThreshold: 12.7, beadsPerPack: -2.5, beadPackPrice: 12.5, boardPrice: 8.5, accessoryPrice: 5.25, packagePrice: 3.5, laborHours: 2.5, hourlyRate: 30.5, quoteProfitMultiplier: 1.75, laborHoursPerDay: 7.5 },
+      {
+        lowStockThreshold: 12.7,
+        beadsPerPack: -2.5,
+        beadPackPrice: 12.5,
+        boardPrice: 8.5,
+        accessoryPrice: 5.25,
+        packagePrice: 3.5,
+        laborHours: 2.5,
+        hourlyRate: 30.5,
+        quoteProfitMultiplier: 1.75,
+        laborHoursPerDay: 7.5,
+      },
       {
         lowStockThreshold: 12,
         cost: { beadPackPrice: 12.5, beadsPerPack: -2, boardPrice: 8.5, accessoryPrice: 5.25, packagePrice: 3.5, laborHours: 2.5, hourlyRate: 30.5 },
@@ -102,8 +112,18 @@ describe('saveMakingSettings', () => {
     await saveMakingSettings({ ...DEFAULTS, boardSize: 1000, categoryPresets: [' 接单作品 ', ''], lowStockThreshold: 0 });
     expect(makingSettings()).toMatchObject({ boardSize: 512, categoryPresets: ['接单作品'], lowStockThreshold: 1 });
     expect(Object.keys(stored())).toEqual([
-      'boardSize', 'beadPackPrice', 'beadsPerPack', 'boardPrice', 'accessoryPrice', 'packagePrice', 'laborHours',
-      'hourlyRate', 'quoteProfitMultiplier', 'laborHoursPerDay', 'lowStockThreshold', 'categoryPresets',
+      'boardSize',
+      'beadPackPrice',
+      'beadsPerPack',
+      'boardPrice',
+      'accessoryPrice',
+      'packagePrice',
+      'laborHours',
+      'hourlyRate',
+      'quoteProfitMultiplier',
+      'laborHoursPerDay',
+      'lowStockThreshold',
+      'categoryPresets',
     ]);
     expect(stored()).toMatchObject({ boardSize: 512, categoryPresets: ['接单作品'] });
   });

@@ -88,7 +88,6 @@ export function resetMakingSettingsStore(): void {
 /** Counts one up after the settings were loaded or stored, so that shown figures can follow them. */
 export const makingSettingsChanges = changeCount('MakingSettings', 'settings listener');
 
-
 const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), hi);
 
 /** The settings with every value inside its range and a non-empty preset list. */

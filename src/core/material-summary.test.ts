@@ -33,12 +33,19 @@ describe('materialSummary', () => {
     await setInventoryCount('H7', 3);
     await setInventoryCount('A6', 5);
     const [k, w, a] = [colorOf('H7'), colorOf('H2'), colorOf('A6')];
-    const s = materialSummary([
-      [k, k, k, w],
-      [a, a, w],
-    ], 29);
+    const s = materialSummary(
+      [
+        [k, k, k, w],
+        [a, a, w],
+      ],
+      29,
+    );
     expect(s).toMatchObject({ cells: 8, colorCount: 3, boards: 1, shortageCount: 1 });
-    expect(s.usages.map((u) => [u.code, u.count, u.stock])).toEqual([['H7', 3, 3], ['H2', 2, 0], ['A6', 2, 5]]);
+    expect(s.usages.map((u) => [u.code, u.count, u.stock])).toEqual([
+      ['H7', 3, 3],
+      ['H2', 2, 0],
+      ['A6', 2, 5],
+    ]);
   });
 });
 
@@ -63,7 +70,12 @@ describe('cost', () => {
     expect(c.quotePrice).toBeCloseTo(124.8334, 12);
     expect(c.profit).toBeCloseTo(38.7414, 12);
     expect([c.materialCost, c.beadCost, c.otherMaterialCost, c.laborCost, c.quotePrice, c.profit].map(moneyText)).toEqual([
-      '¥26.09', '¥10.09', '¥16.00', '¥60.00', '¥124.83', '¥38.74',
+      '¥26.09',
+      '¥10.09',
+      '¥16.00',
+      '¥60.00',
+      '¥124.83',
+      '¥38.74',
     ]);
   });
 

@@ -10,9 +10,11 @@ beforeEach(loadShippedPalette);
 /** Opaque colours on a lattice through the whole cube, plus random ones with random alpha. */
 function probes(step: number, seed: number): Argb[] {
   const list: Argb[] = [];
-  for (let r = 0; r < 256; r += step) for (let g = 0; g < 256; g += step) for (let b = 0; b < 256; b += step) {
-    list.push((0xff000000 | (r << 16) | (g << 8) | b) >>> 0);
-  }
+  for (let r = 0; r < 256; r += step)
+    for (let g = 0; g < 256; g += step)
+      for (let b = 0; b < 256; b += step) {
+        list.push((0xff000000 | (r << 16) | (g << 8) | b) >>> 0);
+      }
   const rnd = random(seed);
   for (let i = 0; i < 20000; i++) list.push(Math.floor(rnd() * 2 ** 32) >>> 0);
   return list;

@@ -213,7 +213,17 @@ export class NearestMatcher {
    * nearest to a colour of the cube with corner (rLow, gLow, bLow) and side `span` + 1; answers
    * how many.
    */
-  private keepNearest(pool: Uint32Array, from: number, to: number, rLow: number, gLow: number, bLow: number, span: number, out: Uint32Array, at: number): number {
+  private keepNearest(
+    pool: Uint32Array,
+    from: number,
+    to: number,
+    rLow: number,
+    gLow: number,
+    bLow: number,
+    span: number,
+    out: Uint32Array,
+    at: number,
+  ): number {
     const near = this.near;
     const [rHigh, gHigh, bHigh] = [rLow + span, gLow + span, bLow + span];
     let bound = Infinity;

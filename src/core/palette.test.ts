@@ -13,8 +13,7 @@ import {
   setBeadPalette,
 } from './palette';
 
-const small = (entries: [string, string][]) =>
-  JSON.stringify(entries.map(([code, hex]) => ({ code, hex })));
+const small = (entries: [string, string][]) => JSON.stringify(entries.map(([code, hex]) => ({ code, hex })));
 
 async function loadSmall(entries: [string, string][]) {
   setBeadPalette(null);
@@ -48,7 +47,10 @@ describe('loadBeadPalette', () => {
   });
 
   it('keeps the hex text as given and ignores bits above 24', async () => {
-    await loadSmall([['X', '1ff0000'], ['H2', 'fefeFE']]);
+    await loadSmall([
+      ['X', '1ff0000'],
+      ['H2', 'fefeFE'],
+    ]);
     expect(paletteEntryByCode('X')!.color).toBe(0xffff0000);
     expect(paletteEntryByCode('H2')!.hex).toBe('fefeFE');
   });
@@ -99,7 +101,12 @@ describe('matching', () => {
 
 describe('colorUsageList', () => {
   it('counts by code, H1 under H2, ties in first-seen order', async () => {
-    await loadSmall([['H1', 'F0F0F0'], ['H2', 'FFFFFF'], ['A', '000000'], ['B', '0A0000']]);
+    await loadSmall([
+      ['H1', 'F0F0F0'],
+      ['H2', 'FFFFFF'],
+      ['A', '000000'],
+      ['B', '0A0000'],
+    ]);
     const a = 0xff000000;
     const b = 0xff0a0000;
     const rows = colorUsageList([
@@ -115,7 +122,11 @@ describe('colorUsageList', () => {
   });
 
   it('orders a code by the first cell of any colour that counts as it', async () => {
-    await loadSmall([['H2', 'FFFFFF'], ['A', '000000'], ['B', '0A0000']]);
+    await loadSmall([
+      ['H2', 'FFFFFF'],
+      ['A', '000000'],
+      ['B', '0A0000'],
+    ]);
     const nearA = 0xff010101;
     const rows = colorUsageList([[nearA, 0xff0a0000, 0xff0a0000, 0xff000000]]);
     expect(rows.map((r) => [r.code, r.count])).toEqual([

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 
-export const PRIVACY_AGREED_KEY = 'privacy_agreed';
+const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
 /** The user's consent to the user agreement and privacy policy, one stored flag. */
 export const PrivacyService = {

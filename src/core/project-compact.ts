@@ -11,7 +11,7 @@ import { recordAsRead, type ProjectRecord, type ProjectWithGrid } from './projec
 import { codeKeysOfPalette, countedColors, withCountedGrid, type CountedGrid } from './project-text-reader';
 
 /** Grids of at least this many cells are also kept in the compact form. */
-export const COMPACT_GRID_CELLS = 1 << 16;
+const COMPACT_GRID_CELLS = 1 << 16;
 /** Codes that fit the printable ASCII characters from U+0020 to U+007E. */
 const ASCII_CELL_CODES = 0x7f - 0x20;
 

@@ -1,22 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type Grid } from './palette';
+import { previewColorsOf, type ProjectRecord, type ProjectWithGrid } from './project-record';
 import {
-  previewColorsOf,
   projectCompactText,
   projectCompactTextWithRecord,
   projectFromCompactText,
   projectFromCompactTextInSlices,
-  projectFromJson,
-  projectFromText,
-  projectJsonText,
-  projectJsonTextWithRecord,
   projectSummaryFromText,
   projectSummaryText,
-  projectToJson,
   summaryOf,
-  type ProjectRecord,
-  type ProjectWithGrid,
-} from './project';
+} from './project-compact';
+import { projectFromJson, projectJsonText, projectJsonTextWithRecord, projectToJson } from './project-json';
+import { projectFromText } from './project-text-reader';
 import { colorOf, installTestPlatform, loadShippedPalette } from './testing';
 
 beforeEach(async () => {

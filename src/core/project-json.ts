@@ -126,7 +126,7 @@ export function projectJsonText(project: ProjectWithGrid): string {
 type JsonObject = Record<string, unknown>;
 
 /** Checks that "gridCodes" is a list of lists of strings. */
-export function requireGridCodes(value: unknown): string[][] {
+function requireGridCodes(value: unknown): string[][] {
   if (!Array.isArray(value)) throw wrongType('gridCodes', 'a list of rows');
   for (const row of value) {
     if (!Array.isArray(row)) throw wrongType('gridCodes', 'a list of rows');

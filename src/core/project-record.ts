@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { Argb } from './color';
 import { colorUsageList, type Grid } from './palette';
 
-export const PROJECT_STATUSES = ['draft', 'inProgress', 'completed', 'archived'] as const;
+const PROJECT_STATUSES = ['draft', 'inProgress', 'completed', 'archived'] as const;
 export type ProjectStatus = (typeof PROJECT_STATUSES)[number];
 
 export const PROJECT_STATUS_TEXT: Readonly<Record<ProjectStatus, string>> = {
@@ -19,9 +19,6 @@ export const PROJECT_STATUS_TEXT: Readonly<Record<ProjectStatus, string>> = {
 export function projectStatusFromName(name: string): ProjectStatus {
   return (PROJECT_STATUSES as readonly string[]).includes(name) ? (name as ProjectStatus) : 'inProgress';
 }
-
-/** The text form of a status in log lines. */
-export const projectStatusLogText = (status: ProjectStatus): string => `ProjectStatus.${status}`;
 
 export const DEFAULT_VERSION_LABEL = '未命名版本';
 
@@ -151,7 +148,7 @@ export function progressForStatus(next: ProjectStatus, oldProgress: number, prev
 export const canvasSizeText = (record: ProjectRecord): string => `${record.canvasWidth}×${record.canvasHeight}`;
 
 /** Names are kept to this many characters (code points). */
-export const PROJECT_NAME_MAX_CHARS = 100;
+const PROJECT_NAME_MAX_CHARS = 100;
 
 /** A tab or line break, which stands as a blank in a name. */
 const nameBreak = (c: number): boolean => (c >= 0x09 && c <= 0x0d) || c === 0x85;
@@ -161,13 +158,7 @@ const nameBreak = (c: number): boolean => (c >= 0x09 && c <= 0x0d) || c === 0x85
  * the direction of the text around them (they would turn the text a name is shown in, too).
  */
 const nameDropped = (c: number): boolean =>
-  c < 0x20 ||
-  (c >= 0x7f && c <= 0x9f) ||
-  c === 0x200e ||
-  c === 0x200f ||
-  (c >= 0x202a && c <= 0x202e) ||
-  (c >= 0x2066 && c <= 0x2069) ||
-  c === 0x061c;
+  c < 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0x200e || c === 0x200f || (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069) || c === 0x061c;
 
 /**
  * A project name as it is kept: controls and direction marks removed (a run of tabs and line

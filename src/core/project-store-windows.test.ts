@@ -41,7 +41,14 @@ describe('two windows', () => {
       other.deleteProjects(['b']),
       other.upsertProject(grid(), testRecord({ id: 'd' })),
     ]);
-    await vi.waitFor(() => expect(other.allProjectRecords().map((r) => r.id).sort()).toEqual(['a', 'c', 'd']));
+    await vi.waitFor(() =>
+      expect(
+        other
+          .allProjectRecords()
+          .map((r) => r.id)
+          .sort(),
+      ).toEqual(['a', 'c', 'd']),
+    );
     await vi.waitFor(() => expect(allProjectRecords()).toEqual(other.allProjectRecords()));
     expect(allProjectRecords().find((r) => r.id === 'a')!.name).toBe('一改');
     resetProjectStore();
@@ -50,4 +57,3 @@ describe('two windows', () => {
     expect(platform.logLines.filter((l) => l.includes('removed'))).toEqual([]);
   });
 });
-

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageFullError, type StringChange } from '../platform';
 import { typedPreferences } from '../platform/prefs-codec';
 import { saveMakingSettings, makingSettings, resetMakingSettingsStore } from './making-settings';
-import { projectCompactText, projectJsonText, type ProjectRecord } from './project';
+import { projectCompactText } from './project-compact';
+import { projectJsonText } from './project-json';
+import { type ProjectRecord } from './project-record';
 import {
   PROJECTS_KEY,
   PROJECT_INDEX_KEY,
@@ -119,7 +121,10 @@ describe('changes', () => {
   it('sets a status with the progress rule', async () => {
     await seed(testRecord({ id: 'a', progress: 0.3 }), testRecord({ id: 'b', progress: 0.3 }));
     expect(await setProjectsStatus(['a', 'x'], 'completed')).toBe(1);
-    expect(allProjectRecords().map((r) => [r.status, r.progress])).toEqual([['completed', 1], ['inProgress', 0.3]]);
+    expect(allProjectRecords().map((r) => [r.status, r.progress])).toEqual([
+      ['completed', 1],
+      ['inProgress', 0.3],
+    ]);
     expect(await setProjectsStatus(['a'], 'inProgress')).toBe(1);
     expect(allProjectRecords()[0].progress).toBe(0);
     expect(await setProjectsStatus([], 'archived')).toBe(0);
@@ -198,7 +203,11 @@ describe('stored layout', () => {
     expect(platform.preferenceData.get(projectSlotKey(0))).toBe(untouched);
     expect(platform.storedString(projectSlotKey(2))).toBe(projectJsonText((await storedProjects())[0]));
     await deleteProjects(['b']);
-    expect(batches[1]).toEqual([[PROJECT_INDEX_KEY, true], [projectSlotKey(0), false], [projectCardKey(0), false]]);
+    expect(batches[1]).toEqual([
+      [PROJECT_INDEX_KEY, true],
+      [projectSlotKey(0), false],
+      [projectCardKey(0), false],
+    ]);
     expect(stored(platform).map((p) => p.name)).toEqual(['改']);
     await saveProjects();
     expect(batches[2]).toEqual([[PROJECT_INDEX_KEY, true]]);
@@ -260,12 +269,12 @@ describe('large grids', () => {
     await upsertProject(grid(), testRecord({ id: 'small' }));
     const text = platform.storedString(projectSlotKey(0))!;
     expect(JSON.parse(platform.storedString(PROJECT_INDEX_KEY)!)).toEqual({ next: 2, slots: [1, 0], compact: [0] });
-    const before = (await storedProjects());
+    const before = await storedProjects();
     // Without its text the project still reads: the compact form is what start-up reads.
     platform.preferenceData.delete(projectSlotKey(0));
     resetProjectStore();
     await loadProjects();
-    expect((await storedProjects())).toEqual(before);
+    expect(await storedProjects()).toEqual(before);
     platform.storeString(projectSlotKey(0), text);
     await deleteProjects(['big']);
     expect([...platform.preferenceData.keys()].filter((k) => k.startsWith('vorlindo_project_0'))).toEqual([]);
@@ -285,16 +294,16 @@ describe('large grids', () => {
     expect(platform.storedString(projectCompactKey(2))).toBe(projectCompactText(project));
     resetProjectStore();
     await loadProjects();
-    expect((await storedProjects())).toEqual([project]);
+    expect(await storedProjects()).toEqual([project]);
   });
 
   it('read from their text when the compact form does not read', async () => {
     await upsertProject(large(), testRecord({ id: 'big' }));
-    const before = (await storedProjects());
+    const before = await storedProjects();
     platform.storeString(projectCompactKey(0), 'broken');
     resetProjectStore();
     await loadProjects();
-    expect((await storedProjects())).toEqual(before);
+    expect(await storedProjects()).toEqual(before);
     expect(takeProjectLoadNotice()).toBeNull();
     expect(platform.logLines.some((l) => l.includes('compact form of slot 0 unreadable'))).toBe(true);
   });
@@ -328,7 +337,12 @@ describe('the list of earlier builds', () => {
   });
 
   it.each<[string, () => string, string[], string]>([
-    ['one bad project', () => `[${listText(testRecord({ id: 'a' })).slice(1, -1)}, {"id":1} ,${listText(testRecord({ id: 'b' })).slice(1)}`, ['a', 'b'], '有 1 个项目无法读取，已另存备份'],
+    [
+      'one bad project',
+      () => `[${listText(testRecord({ id: 'a' })).slice(1, -1)}, {"id":1} ,${listText(testRecord({ id: 'b' })).slice(1)}`,
+      ['a', 'b'],
+      '有 1 个项目无法读取，已另存备份',
+    ],
     ['text after the list', () => `${listText(testRecord({ id: 'a' }))}]`, ['a'], '有 1 个项目无法读取，已另存备份'],
     ['a cut text', () => listText(testRecord({ id: 'a' }), testRecord({ id: 'b' })).slice(0, -40), ['a'], '有 1 个项目无法读取，已另存备份'],
     ['not a list', () => '{"id":"a"}', [], '项目列表无法读取，已另存备份'],
@@ -415,7 +429,11 @@ describe('an index that does not read', () => {
     platform.storeString(PROJECT_INDEX_KEY, '{"next":"x"}');
     resetProjectStore();
     await loadProjects();
-    expect(allProjectRecords().map((r) => [r.id, r.name])).toEqual([['a', '新'], ['z', '兔子'], ['b', '兔子']]);
+    expect(allProjectRecords().map((r) => [r.id, r.name])).toEqual([
+      ['a', '新'],
+      ['z', '兔子'],
+      ['b', '兔子'],
+    ]);
     expect(platform.storedString(`${PROJECT_INDEX_KEY}_unreadable_${platform.time}`)).toBe('{"next":"x"}');
     expect(takeProjectLoadNotice()).toBe('项目列表无法读取，已按保存的 3 个项目重建');
     expect(platform.preferenceData.has(projectSlotKey(1))).toBe(false);
@@ -515,11 +533,11 @@ describe('values another writer stored', () => {
   it('read a large project from its text when its compact form is not text, and change it after', async () => {
     const large = Array.from({ length: 256 }, (_, r) => Array.from({ length: 256 }, (_, c) => colorOf((r + c) % 3 ? 'H7' : 'A6')));
     await upsertProject(large, testRecord({ id: 'big' }));
-    const before = (await storedProjects());
+    const before = await storedProjects();
     raw(projectCompactKey(0), { grid: [] });
     resetProjectStore();
     await loadProjects();
-    expect((await storedProjects())).toEqual(before);
+    expect(await storedProjects()).toEqual(before);
     await updateProjectMeta('big', { name: '新名' });
     resetProjectStore();
     await loadProjects();
@@ -613,10 +631,10 @@ describe('what is kept in memory', () => {
     const project = await upsertProject([[0xff123457, colorOf('H1')]], testRecord({ id: 'a', name: '春\n天', progress: 7 }));
     expect(project.record.name).toBe('春 天');
     await updateProjectMeta('a', { name: '夏\u202e天', progress: -1 });
-    const changed = (await storedProjects());
+    const changed = await storedProjects();
     resetProjectStore();
     await loadProjects();
-    expect((await storedProjects())).toEqual(changed);
+    expect(await storedProjects()).toEqual(changed);
     expect(changed[0].record).toMatchObject({ name: '夏天', progress: 0, lastEditedAt: 1_700_000_000_000 });
   });
 });

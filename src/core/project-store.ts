@@ -46,27 +46,26 @@ import type { Grid } from './palette';
 import {
   copyWith,
   progressForStatus,
-  projectCompactText,
-  projectFromCompactText,
-  projectFromCompactTextInSlices,
-  projectFromJson,
-  projectFromText,
-  projectJsonText,
-  projectJsonTextWithRecord,
-  projectCompactTextWithRecord,
-  projectSummaryFromText,
-  projectSummaryText,
   recordAsRead,
-  recordAsStored,
-  storedGrid,
-  summaryOf,
   withNewGrid,
   type ProjectChanges,
   type ProjectRecord,
   type ProjectStatus,
-  type ProjectSummary,
   type ProjectWithGrid,
-} from './project';
+} from './project-record';
+import {
+  projectCompactText,
+  projectFromCompactText,
+  projectFromCompactTextInSlices,
+  projectCompactTextWithRecord,
+  projectSummaryFromText,
+  projectSummaryText,
+  summaryOf,
+  type ProjectSummary,
+} from './project-compact';
+import { projectFromJson, projectJsonText, projectJsonTextWithRecord, recordAsStored } from './project-json';
+import { projectFromText } from './project-text-reader';
+import { storedGrid } from './project-grid-codes';
 import { existingReferencePath } from './reference-image';
 import { freeBackupKey, serialQueue, storedText } from './stored-json';
 import { splitJsonList } from './json-list';
@@ -154,7 +153,14 @@ function parseIndex(text: string): StoredIndex {
   const { next, slots, compact = [], aside = [] } = (json ?? {}) as { next?: unknown; slots?: unknown; compact?: unknown; aside?: unknown };
   const slot = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
   const slotList = (v: unknown): v is number[] => Array.isArray(v) && v.every((s) => slot(s) && s < (next as number));
-  if (!slot(next) || next > MAX_SLOT || !slotList(slots) || !slotList(compact) || !slotList(aside) || new Set([...slots, ...aside]).size !== slots.length + aside.length) {
+  if (
+    !slot(next) ||
+    next > MAX_SLOT ||
+    !slotList(slots) ||
+    !slotList(compact) ||
+    !slotList(aside) ||
+    new Set([...slots, ...aside]).size !== slots.length + aside.length
+  ) {
     throw new TypeError('The stored project index is not an index');
   }
   return { next, slots, compact: new Set(compact), aside };
@@ -219,7 +225,12 @@ async function readSlot(slot: number, compact: boolean, pause?: () => Promise<vo
   if (compact) {
     compactText = await readStoredProject(projectCompactKey(slot), pause ? (text) => projectFromCompactTextInSlices(text, pause) : projectFromCompactText);
     if (compactText && 'project' in compactText) return { project: compactText.project, compactRead: true };
-    appLog(TAG, compactText ? `compact form of slot ${slot} unreadable, reading its text: ${(compactText as { why: string }).why}` : `compact form of slot ${slot} missing, reading its text`);
+    appLog(
+      TAG,
+      compactText
+        ? `compact form of slot ${slot} unreadable, reading its text: ${(compactText as { why: string }).why}`
+        : `compact form of slot ${slot} missing, reading its text`,
+    );
   }
   // Without its text, what there is of the compact form is what is left to keep.
   return (await readStoredProject(projectSlotKey(slot), projectFromText)) ?? compactText ?? { missing: true };
@@ -299,7 +310,9 @@ function unreadableNotices(backedUp: number, inPlace: number, gone: number): (st
 /** The slots read: entries of the ones that read (in the order given), and the others. */
 async function readAll(slots: readonly { slot: number; compact: boolean }[], known: ReadonlyMap<number, Entry>) {
   // Every value is asked for at once, and each is read as it arrives, while the others still load.
-  const reads = await Promise.all(slots.map(async ({ slot, compact }) => ({ slot, compact, known: known.get(slot), read: known.has(slot) ? null : await readSlotSummary(slot, compact) })));
+  const reads = await Promise.all(
+    slots.map(async ({ slot, compact }) => ({ slot, compact, known: known.get(slot), read: known.has(slot) ? null : await readSlotSummary(slot, compact) })),
+  );
   const entries: Entry[] = [];
   const unreadable: Unreadable[] = [];
   const again: WriteAgain[] = [];
@@ -387,7 +400,9 @@ async function readSlots(text: string, index: StoredIndex, previous: Stored | nu
   );
   // Slots kept aside before are copied to a backup at each start, as soon as there is room.
   const asideBefore = previous ? [] : index.aside.map((slot) => ({ slot, compact: true }));
-  const retried: Unreadable[] = await Promise.all(asideBefore.map(async (a) => ({ ...a, read: (await readStoredProject(projectSlotKey(a.slot), projectFromText)) ?? { missing: true } })));
+  const retried: Unreadable[] = await Promise.all(
+    asideBefore.map(async (a) => ({ ...a, read: (await readStoredProject(projectSlotKey(a.slot), projectFromText)) ?? { missing: true } })),
+  );
   // One that reads now is shown again, last.
   for (const { slot, read } of retried) {
     if (!('project' in read)) continue;
@@ -426,7 +441,11 @@ async function rebuild(brokenIndex: string | null, why: string, previous: Stored
     slots.set(slot, (slots.get(slot) ?? false) || m![2] === 'grid_v1');
   }
   const known = new Map((previous?.entries ?? []).filter((e) => e.slot !== null).map((e) => [e.slot!, e]));
-  const { entries: read, unreadable, again } = await readAll(
+  const {
+    entries: read,
+    unreadable,
+    again,
+  } = await readAll(
     [...slots].sort((a, b) => a[0] - b[0]).map(([slot, compact]) => ({ slot, compact })),
     known,
   );
@@ -751,7 +770,11 @@ export async function findProjectToEdit(id: string): Promise<(ProjectWithGrid & 
 }
 
 /** A project found with its grid; `keep`: a grid read is held for the pages that ask next. */
-async function findProject(id: string, pause: (() => Promise<void>) | undefined, keep: boolean): Promise<{ project: ProjectWithGrid; shared: boolean } | undefined> {
+async function findProject(
+  id: string,
+  pause: (() => Promise<void>) | undefined,
+  keep: boolean,
+): Promise<{ project: ProjectWithGrid; shared: boolean } | undefined> {
   await loadProjects();
   return coordinated(async () => {
     await takeIn().catch((error) => appLog(TAG, `changes of another window not taken in: ${errorText(error)}`));
@@ -900,7 +923,6 @@ export async function importProjectJson(text: string): Promise<ProjectWithGrid> 
     return project;
   });
 }
-
 
 /** Later edit first. */
 export const byLastEditedDescending = (a: ProjectRecord, b: ProjectRecord): number => b.lastEditedAt - a.lastEditedAt;

@@ -5,27 +5,26 @@ import { PALETTE_ASSET, allPaletteColors, colorUsageList, loadBeadPalette, setBe
 import {
   canvasSizeText,
   copyWith,
-  decodeGridCodes,
-  projectFromJson,
-  projectCompactText,
-  projectFromCompactText,
-  projectFromCompactTextInSlices,
-  projectFromText,
-  projectJsonText,
-  projectToJson,
   progressForStatus,
-  projectSummaryFromText,
-  projectSummaryText,
   sanitizeProjectName,
-  storedGridColorUsage,
   suffixedProjectName,
-  summaryOf,
-  THUMBNAIL_SIDE,
-  thumbnailOf,
   withNewGrid,
   type ProjectStatus,
   type ProjectWithGrid,
-} from './project';
+} from './project-record';
+import { decodeGridCodes } from './project-grid-codes';
+import { projectFromJson, projectJsonText, projectToJson } from './project-json';
+import {
+  projectCompactText,
+  projectFromCompactText,
+  projectFromCompactTextInSlices,
+  projectSummaryFromText,
+  projectSummaryText,
+  summaryOf,
+  THUMBNAIL_SIDE,
+  thumbnailOf,
+} from './project-compact';
+import { projectFromText, storedGridColorUsage } from './project-text-reader';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord } from './testing';
 
 const minimalJson = () => ({
@@ -52,23 +51,44 @@ describe('project JSON', () => {
     const p: ProjectWithGrid = { record: testRecord({ lastEditedAt: 1_600_000_000_000.7 }), grid };
     const json = projectToJson(p);
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'canvasWidth', 'canvasHeight', 'beadCount', 'lastEditedAt', 'progress', 'versionLabel',
-      'status', 'folderName', 'isFavoritePalette', 'isFavorite', 'referenceImagePath', 'gridCodes',
+      'id',
+      'name',
+      'canvasWidth',
+      'canvasHeight',
+      'beadCount',
+      'lastEditedAt',
+      'progress',
+      'versionLabel',
+      'status',
+      'folderName',
+      'isFavoritePalette',
+      'isFavorite',
+      'referenceImagePath',
+      'gridCodes',
     ]);
     // H1 is stored as H2, an off-palette colour as its nearest code (black H7)
-    expect(json.gridCodes).toEqual([['H7', 'H2'], ['H7', 'A6']]);
+    expect(json.gridCodes).toEqual([
+      ['H7', 'H2'],
+      ['H7', 'A6'],
+    ]);
     expect(json.lastEditedAt).toBe(1_600_000_000_000);
 
     const back = projectFromJson(JSON.parse(projectJsonText(p)));
     const { previewColors, ...stored } = back.record;
     const { previewColors: _, ...original } = p.record;
     expect(stored).toEqual({ ...original, lastEditedAt: 1_600_000_000_000 });
-    expect(back.grid).toEqual([[colorOf('H7'), colorOf('H2')], [colorOf('H7'), colorOf('A6')]]);
+    expect(back.grid).toEqual([
+      [colorOf('H7'), colorOf('H2')],
+      [colorOf('H7'), colorOf('A6')],
+    ]);
     expect(previewColors).toEqual([colorOf('H7'), colorOf('H2'), colorOf('A6')]);
   });
 
   it('writes the same text through the fast path, also after a palette change', async () => {
-    const grid = [[colorOf('H7'), 0x00000000], [colorOf('B3'), colorOf('B3')]];
+    const grid = [
+      [colorOf('H7'), 0x00000000],
+      [colorOf('B3'), colorOf('B3')],
+    ];
     const p = { record: testRecord({ folderName: null, referenceImagePath: null }), grid };
     expect(projectJsonText(p)).toBe(JSON.stringify(projectToJson(p)));
     setBeadPalette(null);
@@ -78,8 +98,13 @@ describe('project JSON', () => {
   });
 
   describe('projectFromText reads what projectFromJson of the parsed text reads', () => {
-    const written = (grid = [[colorOf('H7'), colorOf('H1')], [colorOf('A6'), colorOf('A6')]], name = '兔子') =>
-      projectJsonText({ record: testRecord({ name }), grid });
+    const written = (
+      grid = [
+        [colorOf('H7'), colorOf('H1')],
+        [colorOf('A6'), colorOf('A6')],
+      ],
+      name = '兔子',
+    ) => projectJsonText({ record: testRecord({ name }), grid });
     const head = JSON.stringify({ ...minimalJson(), gridCodes: undefined }).slice(0, -1);
     const outcome = (read: () => unknown) => {
       try {
@@ -245,7 +270,10 @@ describe('what a file states against its grid', () => {
     ['text', (p) => projectFromText(projectJsonText(p))],
     ['compact form', (p) => projectFromCompactText(projectCompactText(p)!)],
   ];
-  const small = () => [[colorOf('H7'), colorOf('A6')], [colorOf('A6'), colorOf('A6')]];
+  const small = () => [
+    [colorOf('H7'), colorOf('A6')],
+    [colorOf('A6'), colorOf('A6')],
+  ];
   const large = () => Array.from({ length: 256 }, (_, r) => Array.from({ length: 300 }, (_, c) => colorOf((r + c) % 3 ? 'H7' : 'A6')));
 
   it.each([
@@ -253,7 +281,7 @@ describe('what a file states against its grid', () => {
     ['2 x 2 stated as 100000 x 100000', small, 100_000, 2, 2],
     ['no rows stated as 100000 x 100000', () => [], 100_000, 0, 0],
     ['300 x 256 stated as 100000 x 100000', large, 100_000, 300, 256],
-  ])('%s reads with the grid\'s sizes and bead count', (_name, grid, stated, width, height) => {
+  ])("%s reads with the grid's sizes and bead count", (_name, grid, stated, width, height) => {
     const p = { record: testRecord({ canvasWidth: stated, canvasHeight: stated, beadCount: stated * stated }), grid: grid() };
     for (const [, read] of readers.filter(([name]) => name !== 'compact form' || grid === large)) {
       expect(read(p).record).toMatchObject({ canvasWidth: width, canvasHeight: height, beadCount: width * height });
@@ -264,8 +292,28 @@ describe('what a file states against its grid', () => {
   // share of the cells in 28ths.
   it.each<[string, [string, number][], string[]]>([
     // First seen least used first; the cells of H1 count as H2, together the fourth most used.
-    ['eight colours', [['H7', 1], ['A6', 7], ['B3', 2], ['F5', 6], ['A1', 3], ['B8', 5], ['H1', 2], ['H2', 2]], ['A6', 'F5', 'B8', 'H2', 'A1']],
-    ['a colour of one cell', [['A6', 1 / 2800], ['H7', 28]], ['H7', 'A6']],
+    [
+      'eight colours',
+      [
+        ['H7', 1],
+        ['A6', 7],
+        ['B3', 2],
+        ['F5', 6],
+        ['A1', 3],
+        ['B8', 5],
+        ['H1', 2],
+        ['H2', 2],
+      ],
+      ['A6', 'F5', 'B8', 'H2', 'A1'],
+    ],
+    [
+      'a colour of one cell',
+      [
+        ['A6', 1 / 2800],
+        ['H7', 28],
+      ],
+      ['H7', 'A6'],
+    ],
   ])('keeps the colours of the five most used codes, most used first, each once: %s', (_name, parts, top) => {
     const cells = parts.flatMap(([code, n]) => Array<number>(n * 2800).fill(colorOf(code)));
     const grid = Array.from({ length: 280 }, (_, r) => cells.slice(r * 280, (r + 1) * 280));
@@ -350,7 +398,9 @@ describe('what a list shows of a project', () => {
     expect([t[0][0], t[5][100], t.at(-1)!.at(-1)]).toEqual([cell(0, 0), cell(5, 100), cell(t.length - 1, THUMBNAIL_SIDE - 1)]);
     // A short row is cut where its cells end, as a preview leaves the rest unpainted.
     const ragged = Array.from({ length: 1000 }, (_, r) => Array(r < 500 ? 1000 : 500).fill(1));
-    expect(new Set(thumbnailOf(ragged).map((row, y) => `${y < THUMBNAIL_SIDE / 2} ${row.length}`))).toEqual(new Set([`true ${THUMBNAIL_SIDE}`, `false ${THUMBNAIL_SIDE / 2}`]));
+    expect(new Set(thumbnailOf(ragged).map((row, y) => `${y < THUMBNAIL_SIDE / 2} ${row.length}`))).toEqual(
+      new Set([`true ${THUMBNAIL_SIDE}`, `false ${THUMBNAIL_SIDE / 2}`]),
+    );
   });
 
   it('reads back from its stored text as it was written, the preview colours and colour count of the whole grid', () => {

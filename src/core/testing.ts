@@ -4,7 +4,7 @@ import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { loadBeadPalette, paletteEntryByCode, setBeadPalette } from './palette';
 import type { Argb } from './color';
-import type { ProjectRecord, ProjectWithGrid } from './project';
+import type { ProjectRecord, ProjectWithGrid } from './project-record';
 import { findProjectById, loadProjectSummaries } from './project-store';
 
 export interface TestPlatform extends MemoryPlatform {

@@ -1,7 +1,15 @@
 // The pattern editor page: top bar, tool rail, canvas and colour strip around one editor state.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { alpha, colorAccent, colorPrimary, h, Icon, InkWell, MIN_TOUCH_TARGET, r, showSnackBar, sp, w, white, useBackHandler, useNavContext, useStore, type NavContext } from '../kit';
-import { canvasSizeText } from '../core/project';
+import { alpha, colorAccent, colorPrimary, white } from '../kit/theme/colors';
+import { h, r, sp, w } from '../kit/theme/screen';
+import { Icon } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { MIN_TOUCH_TARGET } from '../kit/buttons';
+import { showSnackBar } from '../kit/snackbar';
+import { useBackHandler, useNavContext } from '../kit/navigation/navigator-view';
+import { useStore } from '../kit/store';
+import { type NavContext } from '../kit/navigation/navigator';
+import { canvasSizeText } from '../core/project-record';
 import { openSheetExport } from '../export/ExportSheet';
 import { sheetProgressText, type SheetExportEditor } from '../export/sheet-export';
 import { browserSurface } from './browser-surface';
@@ -64,7 +72,7 @@ export function canvasPropsOf(editor: PatternEditorState): Omit<PixelCanvasProps
   };
 }
 
-export function pageHost(ctx: NavContext): EditorPageHost {
+function pageHost(ctx: NavContext): EditorPageHost {
   return {
     showSnackbar: (message) => showSnackBar(ctx, message),
     closePage: () => ctx.pop(),
@@ -97,7 +105,7 @@ export function PatternEditor(entry: PatternEditorEntry) {
 
   if (editor.loading) {
     return (
-      <div style={{ height: '100%', background: BACKGROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="kit-centered" style={{ height: '100%', background: BACKGROUND }}>
         <CircularProgress color={colorAccent} />
       </div>
     );
@@ -123,12 +131,14 @@ export function PatternEditor(entry: PatternEditorEntry) {
   const toggles: EditorViewToggle[] = editor.referenceImage ? ['grid', 'colorCode', 'reference'] : ['grid', 'colorCode'];
 
   return (
-    <div className="pattern-editor" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: BACKGROUND, color: TEXT }}>
+    <div className="pattern-editor kit-column" style={{ position: 'relative', height: '100%', background: BACKGROUND, color: TEXT }}>
       {!editor.fullScreen && (
-        <header style={{ display: 'flex', alignItems: 'center', gap: w(4), padding: `${h(6)}px ${w(8)}px`, background: PANEL }}>
+        <header className="kit-row" style={{ gap: w(4), padding: `${h(6)}px ${w(8)}px`, background: PANEL }}>
           <TopButton icon="arrow_back" label="返回" onTap={() => void exitEditor(editor, host)} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontWeight: 600, fontSize: r(24), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{editor.project.name}</div>
+          <div className="kit-grow">
+            <div className="kit-one-line" style={{ fontWeight: 600, fontSize: r(24) }}>
+              {editor.project.name}
+            </div>
             <div data-testid="editor-size" style={{ fontSize: r(18), opacity: 0.7, whiteSpace: 'nowrap' }}>
               {`${canvasSizeText(editor.project)} · ${editor.project.beadCount} 颗`}
             </div>
@@ -139,12 +149,20 @@ export function PatternEditor(entry: PatternEditorEntry) {
           <TopButton icon="ios_share" label="导出" onTap={() => void openSheetExport(exportPage)} />
         </header>
       )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div className="kit-grow-tall" style={{ display: 'flex' }}>
         {!editor.fullScreen && (
           <nav
-            className="editor-rail"
+            className="editor-rail kit-column"
             aria-label="工具"
-            style={{ width: r(104), flexShrink: 0, display: 'flex', flexDirection: 'column', gap: h(4), padding: `${h(8)}px ${w(6)}px`, overflowY: 'auto', overscrollBehavior: 'contain', background: PANEL }}
+            style={{
+              width: r(104),
+              flexShrink: 0,
+              gap: h(4),
+              padding: `${h(8)}px ${w(6)}px`,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              background: PANEL,
+            }}
           >
             {EDITOR_TOOLS.map((tool) => (
               <RailButton
@@ -160,7 +178,13 @@ export function PatternEditor(entry: PatternEditorEntry) {
             ))}
             <div style={{ height: 1, flexShrink: 0, background: alpha(TEXT, 0.15), margin: `${h(4)}px 0` }} />
             {toggles.map((t) => (
-              <RailButton key={t} icon={TOGGLE_ICONS[t]} label={VIEW_TOGGLE_LABELS[t]} active={editor.viewOptionOn(t)} onTap={() => editor.toggleViewOption(t)} />
+              <RailButton
+                key={t}
+                icon={TOGGLE_ICONS[t]}
+                label={VIEW_TOGGLE_LABELS[t]}
+                active={editor.viewOptionOn(t)}
+                onTap={() => editor.toggleViewOption(t)}
+              />
             ))}
             <RailButton icon="fit_screen" label="适应" active={false} onTap={() => canvas.current?.fitToView(0.94, 4.0, WHOLE_PATTERN)} />
             <RailButton
@@ -175,11 +199,13 @@ export function PatternEditor(entry: PatternEditorEntry) {
           handle={canvas}
           {...canvasPropsOf(editor)}
           panelToggleButton={
-            <InkWell splash="rgba(40, 173, 138, 0.14)"
+            <InkWell
+              splash="rgba(40, 173, 138, 0.14)"
               onTap={() => editor.setPropertiesOpen(!editor.propertiesOpen)}
               borderRadius="50%"
               label="属性"
-              style={{ position: 'absolute', top: h(12), right: w(12), width: TOGGLE_SIZE, height: TOGGLE_SIZE, display: 'flex', alignItems: 'center', justifyContent: 'center', background: alpha(PANEL, 0.92) }}
+              className="kit-centered"
+              style={{ position: 'absolute', top: h(12), right: w(12), width: TOGGLE_SIZE, height: TOGGLE_SIZE, background: alpha(PANEL, 0.92) }}
             >
               <Icon glyph="tune" size={22} color={editor.propertiesOpen ? colorAccent : TEXT} />
             </InkWell>
@@ -196,13 +222,30 @@ export function PatternEditor(entry: PatternEditorEntry) {
         />
       )}
       {editor.fullScreen && (
-        <div style={{ position: 'absolute', left: '50%', bottom: `calc(env(safe-area-inset-bottom) + ${h(28)}px)`, transform: 'translateX(-50%)', padding: `${h(8)}px ${w(20)}px`, borderRadius: 999, background: alpha('#000000', 0.6), color: white, fontSize: sp(20), pointerEvents: 'none', whiteSpace: 'nowrap' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: `calc(env(safe-area-inset-bottom) + ${h(28)}px)`,
+            transform: 'translateX(-50%)',
+            padding: `${h(8)}px ${w(20)}px`,
+            borderRadius: 999,
+            background: alpha('#000000', 0.6),
+            color: white,
+            fontSize: sp(20),
+            pointerEvents: 'none',
+            whiteSpace: 'nowrap',
+          }}
+        >
           点击空白处退出全屏
         </div>
       )}
       {editor.generatingSheet && (
-        <div style={{ position: 'absolute', inset: 0, background: alpha('#000000', 0.45), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ background: white, color: '#243832', borderRadius: r(20), padding: `${h(24)}px ${w(32)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
+        <div className="kit-centered kit-fill" style={{ background: alpha('#000000', 0.45) }}>
+          <div
+            className="kit-column"
+            style={{ background: white, color: '#243832', borderRadius: r(20), padding: `${h(24)}px ${w(32)}px`, alignItems: 'center', gap: h(12) }}
+          >
             <CircularProgress />
             <span>{sheetProgressText(editor.sheetProgress)}</span>
           </div>
@@ -215,23 +258,41 @@ export function PatternEditor(entry: PatternEditorEntry) {
 function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
   const PANEL_TOP = h(12) + TOGGLE_SIZE + PANEL_TOP_GAP;
   const info = (caption: string, value: ReactNode) => (
-    <div key={caption} style={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <div key={caption} className="kit-column" style={{ gap: 1 }}>
       <span style={{ fontSize: sp(18), opacity: 0.65 }}>{caption}</span>
       <span style={{ fontSize: sp(22), fontWeight: 600 }}>{value}</span>
     </div>
   );
   const action = (label: string, onTap: () => void) => (
-    <InkWell splash="rgba(40, 173, 138, 0.14)" key={label} onTap={onTap} borderRadius={r(12)} label={label} style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(10)}px 0`, textAlign: 'center', fontSize: sp(21) }}>
+    <InkWell
+      splash="rgba(40, 173, 138, 0.14)"
+      key={label}
+      onTap={onTap}
+      borderRadius={r(12)}
+      label={label}
+      style={{ border: `1px solid ${alpha(TEXT, 0.35)}`, padding: `${h(10)}px 0`, textAlign: 'center', fontSize: sp(21) }}
+    >
       {label}
     </InkWell>
   );
   let rows: ReactNode[];
   switch (editor.tool) {
     case 'brush':
-      rows = [info('当前工具', '画笔'), info('当前颜色', editor.currentColorCode()), info('画笔大小', editor.brushSize), action('画笔加大', () => editor.adjustBrushSize(1)), action('画笔减小', () => editor.adjustBrushSize(-1))];
+      rows = [
+        info('当前工具', '画笔'),
+        info('当前颜色', editor.currentColorCode()),
+        info('画笔大小', editor.brushSize),
+        action('画笔加大', () => editor.adjustBrushSize(1)),
+        action('画笔减小', () => editor.adjustBrushSize(-1)),
+      ];
       break;
     case 'eraser':
-      rows = [info('当前工具', '橡皮'), info('橡皮大小', editor.brushSize), action('橡皮加大', () => editor.adjustBrushSize(1)), action('橡皮减小', () => editor.adjustBrushSize(-1))];
+      rows = [
+        info('当前工具', '橡皮'),
+        info('橡皮大小', editor.brushSize),
+        action('橡皮加大', () => editor.adjustBrushSize(1)),
+        action('橡皮减小', () => editor.adjustBrushSize(-1)),
+      ];
       break;
     case 'move':
       rows = [info('当前工具', '移动'), info('操作提示', '单指拖动平移画布，双指缩放')];
@@ -244,16 +305,28 @@ function PropertiesPanel({ editor }: { editor: PatternEditorState }) {
   }
   return (
     <div
-      className="editor-properties"
-      style={{ position: 'absolute', top: PANEL_TOP, right: w(12), width: w(300), maxHeight: `calc(100% - ${PANEL_TOP + h(12)}px)`, display: 'flex', flexDirection: 'column', background: alpha(PANEL, 0.97), borderRadius: r(18), boxShadow: '0 6px 20px rgba(0,0,0,0.35)', color: TEXT }}
+      className="editor-properties kit-column"
+      style={{
+        position: 'absolute',
+        top: PANEL_TOP,
+        right: w(12),
+        width: w(300),
+        maxHeight: `calc(100% - ${PANEL_TOP + h(12)}px)`,
+        background: alpha(PANEL, 0.97),
+        borderRadius: r(18),
+        boxShadow: '0 6px 20px rgba(0,0,0,0.35)',
+        color: TEXT,
+      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(14)}px` }}>
+      <div className="kit-row" style={{ padding: `${h(10)}px ${w(14)}px` }}>
         <span style={{ flex: 1, fontWeight: 700, fontSize: sp(24) }}>属性</span>
         <InkWell splash="rgba(40, 173, 138, 0.14)" onTap={() => editor.setPropertiesOpen(false)} borderRadius="50%" label="关闭">
           <Icon glyph="close" size={20} color={TEXT} />
         </InkWell>
       </div>
-      <div style={{ overflowY: 'auto', padding: `0 ${w(14)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>{rows}</div>
+      <div className="kit-column" style={{ overflowY: 'auto', padding: `0 ${w(14)}px ${h(12)}px`, gap: h(10) }}>
+        {rows}
+      </div>
     </div>
   );
 }
@@ -267,7 +340,8 @@ function TopButton({ icon, label, onTap }: { icon: string; label: string; onTap:
       disabled={!onTap}
       borderRadius="50%"
       label={label}
-      style={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: onTap ? 1 : 0.35 }}
+      className="kit-centered"
+      style={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, flexShrink: 0, opacity: onTap ? 1 : 0.35 }}
     >
       <Icon glyph={icon as never} size={r(34)} color={TEXT} />
     </InkWell>
@@ -282,9 +356,8 @@ function RailButton({ icon, label, active, onTap }: { icon: string; label: strin
       onTap={onTap}
       borderRadius={r(14)}
       label={label}
+      className="kit-column"
       style={{
-        display: 'flex',
-        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         flexShrink: 0,

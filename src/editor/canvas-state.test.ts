@@ -72,8 +72,7 @@ function setup(tool: EditorTool, options: { fullScreen?: boolean; panelOpen?: bo
   };
 }
 
-const painted = (grid: number[][]) =>
-  grid.flatMap((row, r) => row.flatMap((c, col) => (c === RED ? [`${col},${r}`] : [])));
+const painted = (grid: number[][]) => grid.flatMap((row, r) => row.flatMap((c, col) => (c === RED ? [`${col},${r}`] : [])));
 
 describe('tools through gestures', () => {
   it('a stroke paints the line from the touch-down cell through every reported point, after one snapshot', () => {
@@ -85,10 +84,32 @@ describe('tools through gestures', () => {
   });
 
   it.each([
-    ['a diagonal', [0, 0], [[3, 3], [9, 9]]],
+    [
+      'a diagonal',
+      [0, 0],
+      [
+        [3, 3],
+        [9, 9],
+      ],
+    ],
     ['a shallow slope', [0, 0], [[9, 3]]],
-    ['a steep slope back up', [8, 9], [[7, 5], [2, 0]]],
-    ['a turn', [1, 8], [[5, 8], [5, 2], [0, 0]]],
+    [
+      'a steep slope back up',
+      [8, 9],
+      [
+        [7, 5],
+        [2, 0],
+      ],
+    ],
+    [
+      'a turn',
+      [1, 8],
+      [
+        [5, 8],
+        [5, 2],
+        [0, 0],
+      ],
+    ],
   ] as const)('a fast stroke leaves no gap: %s', (_name, from, path) => {
     const t = setup('brush');
     t.drag(t.at(from[0], from[1]), ...path.map(([c, r]) => t.at(c, r)));

@@ -10,9 +10,9 @@ import { cellColorAt, eraseSquare, floodFill, forEachCellOnLine, paintSquare, ty
 import { cellUnder, clamp, FIT_MIN_SCALE, fitScale, hitTestCell, isCellInGrid, pinchScale, type Cell, type Offset, type Size } from './view-transform';
 
 /** Repaints while drawing are let through at most this often. */
-export const REPAINT_INTERVAL_MS = 16;
+const REPAINT_INTERVAL_MS = 16;
 /** A pointer that moves further than this from where it went down is no longer a tap. */
-export const TAP_MOVE_TOLERANCE = 6;
+const TAP_MOVE_TOLERANCE = 6;
 
 /** What the page hands the canvas on every build. */
 export interface PixelCanvasConfig {

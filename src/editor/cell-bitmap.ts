@@ -18,7 +18,7 @@ const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 /** ARGB to the 32-bit word whose bytes in memory are R, G, B, A. */
 function rgbaWord(c: Argb): number {
   if (littleEndian) return ((c & 0xff000000) | ((c & 0xff) << 16) | (c & 0xff00) | ((c >>> 16) & 0xff)) >>> 0;
-  return (((c << 8) | (c >>> 24)) >>> 0);
+  return ((c << 8) | (c >>> 24)) >>> 0;
 }
 
 export class CellBitmap {

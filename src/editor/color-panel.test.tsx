@@ -1,7 +1,8 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { showAppBottomSheet, showVorlindoDialog, VorlindoDialog, type VorlindoDialogProps } from '../kit';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { showVorlindoDialog, VorlindoDialog, type VorlindoDialogProps } from '../kit/dialog';
 import { currentSnackBar, resetSnackBarForTests } from '../kit/snackbar';
 import { AppNavigator, type NavContext } from '../kit/navigation/navigator';
 import { NavContextScope } from '../kit/navigation/navigator-view';

@@ -2,27 +2,18 @@
 // and the colours on the canvas. Picking records a recent colour and hands the code to the editor;
 // the sheet stays open.
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import {
-  colorTextSecondary,
-  h,
-  Icon,
-  InkWell,
-  PanelCard,
-  r,
-  SectionLabel,
-  SelectChip,
-  showAppBottomSheet,
-  showSnackBar,
-  showVorlindoDialog,
-  dialogPopAction,
-  VorlindoDialog,
-  propertyValueStyle,
-  sp,
-  w,
-  white,
-  useNavContext,
-  type NavContext,
-} from '../kit';
+import { colorTextSecondary, white } from '../kit/theme/colors';
+import { h, r, sp, w } from '../kit/theme/screen';
+import { Icon } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { PanelCard, SectionLabel } from '../kit/page';
+import { SelectChip } from '../kit/buttons';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { showSnackBar } from '../kit/snackbar';
+import { showVorlindoDialog, dialogPopAction, VorlindoDialog } from '../kit/dialog';
+import { propertyValueStyle } from '../kit/theme/text-styles';
+import { useNavContext } from '../kit/navigation/navigator-view';
+import { type NavContext } from '../kit/navigation/navigator';
 import {
   addFavoriteColor,
   addRecentColor,
@@ -56,7 +47,7 @@ export function showColorPanel(ctx: NavContext, usage: () => ColorUsage[], onPic
 }
 
 /** Palette entries by the first letter of their code, in order of first appearance. */
-export function groupPaletteBySeries(palette: readonly PaletteEntry[]): Map<string, PaletteEntry[]> {
+function groupPaletteBySeries(palette: readonly PaletteEntry[]): Map<string, PaletteEntry[]> {
   const groups = new Map<string, PaletteEntry[]>();
   for (const entry of palette) {
     const key = entry.code.charAt(0);
@@ -75,18 +66,25 @@ export function showPanelNotice(ctx: NavContext, message: string): void {
   if (ctx.navigator.top?.kind === 'sheet') showSnackBar(null, message);
   else {
     void showVorlindoDialog(ctx, (dialog) => (
-      <VorlindoDialog title="提示" message={message} icon={NOTICE_ICON} iconColor="#28AD8A" iconBackground="#E8F6F0" actions={[dialogPopAction(dialog, '知道了')]} />
+      <VorlindoDialog
+        title="提示"
+        message={message}
+        icon={NOTICE_ICON}
+        iconColor="#28AD8A"
+        iconBackground="#E8F6F0"
+        actions={[dialogPopAction(dialog, '知道了')]}
+      />
     ));
   }
 }
 
-export function inventoryStatus(stock: number, used: number): { text: string; color: string } {
+function inventoryStatus(stock: number, used: number): { text: string; color: string } {
   if (stock === 0) return { text: '未录入库存', color: '#45B8AA' };
   if (stock < used) return { text: `库存 ${stock} · 缺 ${used - stock} 颗`, color: '#45B8AA' };
   return { text: `库存 ${stock} · 充足`, color: '#32B56A' };
 }
 
-export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode: string; onPick(code: string): void }) {
+function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode: string; onPick(code: string): void }) {
   const ctx = useNavContext();
   const [loading, setLoading] = useState(true);
   const [selectedCode, setSelectedCode] = useState<string | null>(props.currentCode);
@@ -107,7 +105,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
 
   if (loading) {
     return (
-      <div style={{ height: h(320), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="kit-centered" style={{ height: h(320) }}>
         <CircularProgress />
       </div>
     );
@@ -148,28 +146,47 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
         <span style={{ color: colorTextSecondary }}>{empty}</span>
       </PanelCard>
     ) : (
-      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: Math.max(h(72), STRIP_MIN_HEIGHT), alignItems: 'center', scrollbarWidth: 'none' }}>{children}</div>
+      <div className="kit-row" style={{ gap: 8, overflowX: 'auto', height: Math.max(h(72), STRIP_MIN_HEIGHT), scrollbarWidth: 'none' }}>
+        {children}
+      </div>
     );
 
   return (
-    <div style={{ padding: `0 ${w(20)}px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+    <div className="kit-column" style={{ padding: `0 ${w(20)}px ${h(24)}px`, gap: h(12) }}>
       <SectionLabel title="常用颜色" />
-      {strip(favorites.map(codeTile).filter((t) => t !== null), '还没有常用颜色，可从下方色卡添加')}
+      {strip(
+        favorites.map(codeTile).filter((t) => t !== null),
+        '还没有常用颜色，可从下方色卡添加',
+      )}
       <SectionLabel title="最近试用" />
-      {strip(recentColorsSnapshot().map(codeTile).filter((t) => t !== null), '绘制或选色后会自动出现在这里')}
+      {strip(
+        recentColorsSnapshot()
+          .map(codeTile)
+          .filter((t) => t !== null),
+        '绘制或选色后会自动出现在这里',
+      )}
       <SectionLabel title="自定义颜色" />
       {strip(
         customColorsSnapshot().map((c) => (
-          <InkWell splash="rgba(40, 173, 138, 0.14)" key={c.id} onTap={() => void pick(c.mappedCode)} borderRadius={r(14)} label={c.name} style={tileStyle(border(c.mappedCode))}>
+          <InkWell
+            splash="rgba(40, 173, 138, 0.14)"
+            key={c.id}
+            onTap={() => void pick(c.mappedCode)}
+            borderRadius={r(14)}
+            label={c.name}
+            style={tileStyle(border(c.mappedCode))}
+          >
             <Swatch color={customColorValue(c)} size={24} />
-            <span style={{ fontSize: sp(18), maxWidth: w(140), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.name}</span>
+            <span className="kit-one-line" style={{ fontSize: sp(18), maxWidth: w(140) }}>
+              {c.name}
+            </span>
           </InkWell>
         )),
         '在「我的色板 → 自定义颜色」中新增',
       )}
       <PanelCard>
         <div style={{ fontWeight: 600, marginBottom: h(10) }}>快速操作</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div className="kit-wrap" style={{ gap: 8 }}>
           <SelectChip
             label="添加到常用颜色"
             selected={false}
@@ -190,7 +207,7 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
       {[...groupPaletteBySeries(beadPalette() ?? [])].map(([series, entries]) => (
         <div key={series}>
           <div style={{ fontWeight: 600, margin: `${h(6)}px 0` }}>{`${series} 系列`}</div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          <div className="kit-wrap" style={{ gap: 8 }}>
             {entries.map((e) => (
               <PaletteSwatch
                 key={e.code}
@@ -214,7 +231,8 @@ export function EditorColorPanel(props: { usage: () => ColorUsage[]; currentCode
           const stockColor = row.stock === 0 || row.stock < row.count ? '#45B8AA' : '#32B56A';
           const favorite = isFavoriteColor(row.code);
           return (
-            <InkWell splash="rgba(40, 173, 138, 0.14)"
+            <InkWell
+              splash="rgba(40, 173, 138, 0.14)"
               key={row.code}
               onTap={() => void pick(row.code)}
               borderRadius={r(16)}
@@ -264,7 +282,19 @@ function PaletteSwatch(props: { entry: PaletteEntry; border: string; favorite: b
       onPointerLeave={stop}
       onPointerCancel={stop}
       onContextMenu={(e) => e.preventDefault()}
-      style={{ position: 'relative', width: 56 + 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: 6, borderRadius: r(14), border: props.border, background: white, boxSizing: 'border-box', userSelect: 'none' }}
+      className="kit-column"
+      style={{
+        position: 'relative',
+        width: 56 + 16,
+        alignItems: 'center',
+        gap: 4,
+        padding: 6,
+        borderRadius: r(14),
+        border: props.border,
+        background: white,
+        boxSizing: 'border-box',
+        userSelect: 'none',
+      }}
     >
       <Swatch color={props.entry.color} size={56} radius={10} />
       <span style={{ fontSize: sp(17) }}>{props.entry.code}</span>
@@ -287,12 +317,12 @@ function showColorUsageSheet(ctx: NavContext, rows: ColorUsage[], notice: (m: st
     ctx,
     '颜色用量',
     () => (
-      <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="kit-column" style={{ ...sheetInset(), gap: 8 }}>
         {rows.map((row) => (
           <PanelCard key={row.code} inset={`${h(12)}px ${w(16)}px`}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+            <div className="kit-row" style={{ gap: w(12) }}>
               <Swatch color={row.color} size={22} />
-              <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+              <span className="kit-column" style={{ flex: 1 }}>
                 <span>{row.code}</span>
                 <span style={{ fontSize: sp(17), color: colorTextSecondary }}>{`使用 ${row.count} 颗`}</span>
               </span>
@@ -315,14 +345,14 @@ function showInventoryComparison(ctx: NavContext, rows: ColorUsage[], notice: (m
     ctx,
     '库存对照',
     () => (
-      <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="kit-column" style={{ ...sheetInset(), gap: 8 }}>
         {rows.map((row) => {
           const status = inventoryStatus(row.stock, row.count);
           return (
             <PanelCard key={row.code} inset={`${h(12)}px ${w(16)}px`}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+              <div className="kit-row" style={{ gap: w(12) }}>
                 <Swatch color={row.color} size={22} />
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
+                <span className="kit-column">
                   <span>{`${row.code} · 需 ${row.count} 颗`}</span>
                   <span style={{ fontSize: sp(17), color: status.color }}>{status.text}</span>
                 </span>

@@ -7,7 +7,9 @@ import { floodFill, paintSquare } from './tools';
 beforeEach(loadBeadPalette);
 
 it('matches a fresh count through strokes, fills, undo and redo', () => {
-  const colors = beadPalette()!.slice(0, 6).map((e) => e.color);
+  const colors = beadPalette()!
+    .slice(0, 6)
+    .map((e) => e.color);
   // Off-palette and H1-like colours fold into their codes, so several colours share a code.
   colors.push(colors[0] ^ 0x010101);
   const grid = Array.from({ length: 12 }, (_, r) => Array.from({ length: 15 }, (_, c) => colors[(r * 7 + c * 3) % 3]));

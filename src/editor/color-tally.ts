@@ -4,7 +4,7 @@
 // from counts per colour that each edit adjusts, once per changed cell or row span.
 import type { Argb } from '../core/color';
 import { colorUsageRows, paletteEntryForColor, type ColorUsage, type Grid } from '../core/palette';
-import type { CountedColor } from '../core/project';
+import type { CountedColor } from '../core/project-text-reader';
 
 interface Entry {
   count: number;

@@ -40,11 +40,7 @@ export class DamageRegion {
 
   /** What changed since the last call: null for nothing, "all", or a cell range. */
   take(): CellRange | 'all' | null {
-    const result: CellRange | 'all' | null = this.all
-      ? 'all'
-      : this.c0 < this.c1
-        ? { c0: this.c0, r0: this.r0, c1: this.c1, r1: this.r1 }
-        : null;
+    const result: CellRange | 'all' | null = this.all ? 'all' : this.c0 < this.c1 ? { c0: this.c0, r0: this.r0, c1: this.c1, r1: this.r1 } : null;
     this.all = false;
     this.c0 = this.r0 = Infinity;
     this.c1 = this.r1 = -Infinity;

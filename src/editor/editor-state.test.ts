@@ -188,9 +188,7 @@ describe('colours', () => {
     const custom = await addCustomColor(hexOf(colorOf('C7')), '');
     expect(custom.mappedCode).toBe('C7');
     const editor = await openEditor({ project: record(), grid: [[]] });
-    expect(editor.editorColorList().map((u) => u.code)).toEqual(
-      ['A6', 'H2', 'C7', 'B8', 'H7', 'F5', 'G6', 'E4', 'D13', 'M3', 'B12', 'A14'],
-    );
+    expect(editor.editorColorList().map((u) => u.code)).toEqual(['A6', 'H2', 'C7', 'B8', 'H7', 'F5', 'G6', 'E4', 'D13', 'M3', 'B12', 'A14']);
     expect(editor.editorColorList().every((u) => u.count === 0)).toBe(true);
   });
 });

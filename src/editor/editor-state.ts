@@ -4,10 +4,12 @@ import type { Argb } from '../core/color';
 import { loadColorLists, addRecentColor } from '../core/color-lists';
 import { loadInventory } from '../core/inventory';
 import { BLANK_CODE, BLANK_FALLBACK, loadBeadPalette, paletteEntryByCode, type ColorUsage, type Grid } from '../core/palette';
-import { copyGrid, countedColorsOf, takeCountedColors, type CountedColor, type ProjectRecord } from '../core/project';
+import { copyGrid, type ProjectRecord } from '../core/project-record';
+import { countedColorsOf, takeCountedColors, type CountedColor } from '../core/project-text-reader';
 import { findProjectToEdit } from '../core/project-store';
 import { readFileIfExists } from '../core/reference-image';
-import { cleanUpGridInPlace, decodeImageBytes } from '../core/engine';
+import { cleanUpGridInPlace } from '../core/engine/cleanup';
+import { decodeImageBytes } from '../core/engine/decode';
 import { appLog } from '../core/log';
 import { Store } from '../platform/store';
 import type { SurfaceFactory } from './cell-bitmap';
@@ -22,13 +24,12 @@ import type { PatternEditorEntry } from '../shared/routes';
 
 const TAG = 'PatternEditor';
 
-export const EDITOR_VIEW_TOGGLES = ['grid', 'colorCode', 'reference'] as const;
-export type EditorViewToggle = (typeof EDITOR_VIEW_TOGGLES)[number];
+export type EditorViewToggle = 'grid' | 'colorCode' | 'reference';
 
 export const VIEW_TOGGLE_LABELS: Record<EditorViewToggle, string> = { grid: '网格', colorCode: '色号', reference: '参考' };
 
-export const MIN_BRUSH_SIZE = 1;
-export const MAX_BRUSH_SIZE = 5;
+const MIN_BRUSH_SIZE = 1;
+const MAX_BRUSH_SIZE = 5;
 
 /** The blank colour: H2's, or the fallback when the palette lacks it. */
 export function blankCellColor(): Argb {
@@ -42,7 +43,7 @@ export function createBlankGrid(columns: number, rows: number): Grid {
 }
 
 /** The project with the grid's size when the record says otherwise (edit time kept). */
-export function fitProjectToGrid(project: ProjectRecord, grid: Grid): ProjectRecord {
+function fitProjectToGrid(project: ProjectRecord, grid: Grid): ProjectRecord {
   if (grid.length === 0) return project;
   const columns = grid[0].length;
   if (grid.length === project.canvasHeight && columns === project.canvasWidth) return project;
@@ -61,7 +62,12 @@ function ownCleanedGrid(source: Grid, own: boolean): { grid: Grid; counted?: rea
   const grid = own ? source : copyGrid(source);
   const counted = own ? takeCountedColors(source) : countedColorsOf(source);
   const width = grid[0]?.length ?? 0;
-  const changed = grid.every((row) => row.length === width) && cleanUpGridInPlace(grid, counted?.map((c) => c.color));
+  const changed =
+    grid.every((row) => row.length === width) &&
+    cleanUpGridInPlace(
+      grid,
+      counted?.map((c) => c.color),
+    );
   return changed ? { grid } : { grid, counted };
 }
 

@@ -12,5 +12,3 @@ const TOOL_LABELS: Record<EditorTool, string> = {
 };
 
 export const toolLabel = (tool: EditorTool): string => TOOL_LABELS[tool];
-
-export const editorToolText = (tool: EditorTool): string => `EditorTool.${tool}`;

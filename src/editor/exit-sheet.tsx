@@ -1,4 +1,7 @@
-import { PrimaryButton, SecondaryButton, showAppBottomSheet, h, type NavContext } from '../kit';
+import { PrimaryButton, SecondaryButton } from '../kit/buttons';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { h } from '../kit/theme/screen';
+import { type NavContext } from '../kit/navigation/navigator';
 import type { EditorExitChoice } from './saving';
 import { sheetInset } from '../shared/sheet-inset';
 
@@ -8,7 +11,7 @@ export async function showExitSheet(ctx: NavContext): Promise<EditorExitChoice |
     ctx,
     '退出编辑',
     (sheet) => (
-      <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div className="kit-column" style={{ ...sheetInset(), gap: h(12) }}>
         <PrimaryButton label="保存并退出" icon="save" fullWidth onTap={() => sheet.pop('saveAndExit')} />
         <SecondaryButton label="不保存退出" icon="logout" onTap={() => sheet.pop('discardAndExit')} />
         <SecondaryButton label="继续编辑" icon="edit" onTap={() => sheet.pop('cancel')} />

@@ -1,4 +1,8 @@
-import { colorAccent, h, ListGroupCard, ListRow, showAppBottomSheet, type NavContext } from '../kit';
+import { colorAccent } from '../kit/theme/colors';
+import { h } from '../kit/theme/screen';
+import { ListGroupCard, ListRow } from '../kit/page';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { type NavContext } from '../kit/navigation/navigator';
 import type { FlipAxis } from './history';
 import { sheetInset } from '../shared/sheet-inset';
 
@@ -14,4 +18,3 @@ export async function showFlipSheet(ctx: NavContext, applyFlip: (axis: FlipAxis)
   ));
   if (axis) applyFlip(axis);
 }
-

@@ -35,9 +35,9 @@ export interface GestureHandlers {
 }
 
 /** Movement (logical pixels) after which a touch is a drag rather than a tap. */
-export const DRAG_SLOP = 8;
-export const DOUBLE_TAP_TIMEOUT_MS = 300;
-export const DOUBLE_TAP_SLOP = 100;
+const DRAG_SLOP = 8;
+const DOUBLE_TAP_TIMEOUT_MS = 300;
+const DOUBLE_TAP_SLOP = 100;
 
 interface Tracked {
   x: number;
@@ -65,8 +65,7 @@ export class GestureRecognizer {
     if (this.pointers.size === 1) {
       this.tapCandidate = true;
       const last = this.lastTap;
-      this.secondTapPending =
-        last !== null && time - last.at <= DOUBLE_TAP_TIMEOUT_MS && Math.hypot(x - last.x, y - last.y) <= DOUBLE_TAP_SLOP;
+      this.secondTapPending = last !== null && time - last.at <= DOUBLE_TAP_TIMEOUT_MS && Math.hypot(x - last.x, y - last.y) <= DOUBLE_TAP_SLOP;
       if (!this.secondTapPending) this.lastTap = null;
     } else {
       this.loseTap();

@@ -5,8 +5,7 @@ import { EditHistory, UNDO_LIMIT } from './history';
 import { colorOf, freshStores, openEditor, record } from './testing';
 import { flipGridHorizontal, flipGridVertical, floodFill, paintSquare } from './tools';
 
-const grid = (columns: number, rows: number, color = 0) =>
-  Array.from({ length: rows }, () => new Array<number>(columns).fill(color));
+const grid = (columns: number, rows: number, color = 0) => Array.from({ length: rows }, () => new Array<number>(columns).fill(color));
 const copy = (g: number[][]) => g.map((row) => row.slice());
 
 describe('EditHistory', () => {

@@ -40,7 +40,8 @@ class Step {
   /** Adds a change; cells right after the last run in its row, changed the same way, lengthen it. */
   push(start: number, length: number, previous: Argb, next: Argb, stride: number): void {
     const last = this.count - 1;
-    const joins = last >= 0 && start % stride !== 0 && this.colors[last] === previous && this.lastNext === next && this.starts[last] + this.lengths[last] === start;
+    const joins =
+      last >= 0 && start % stride !== 0 && this.colors[last] === previous && this.lastNext === next && this.starts[last] + this.lengths[last] === start;
     this.lastNext = next;
     if (joins) {
       this.lengths[last] += length;

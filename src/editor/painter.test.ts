@@ -34,8 +34,7 @@ function pixel(canvas: Canvas, x: number, y: number): number[] {
   return [...canvas.getContext('2d').getImageData(x, y, 1, 1).data];
 }
 
-const grid = (columns: number, rows: number, color: number) =>
-  Array.from({ length: rows }, () => new Array<number>(columns).fill(color));
+const grid = (columns: number, rows: number, color: number) => Array.from({ length: rows }, () => new Array<number>(columns).fill(color));
 
 describe('grid lines', () => {
   // A 12 x 23 grid of white cells at scale 2 (20-pixel cells), shifted half a pixel so that each
@@ -68,9 +67,7 @@ describe('grid lines', () => {
 
   it('draws inner horizontals with 5, 15 stronger and 10, 20 accent', () => {
     const found = Array.from({ length: 24 }, (_, j) => kindOf(pixel(canvas, 30, Math.min(459, 20 * j))));
-    const expected = found.map((_, j) =>
-      j === 0 || j === 23 ? 'none' : j % 10 === 0 ? 'tenth' : j % 5 === 0 ? 'fifth' : 'thin',
-    );
+    const expected = found.map((_, j) => (j === 0 || j === 23 ? 'none' : j % 10 === 0 ? 'tenth' : j % 5 === 0 ? 'fifth' : 'thin'));
     expect(found).toEqual(expected);
   });
 
@@ -90,11 +87,7 @@ describe('reference picture', () => {
   it('shows through blank cells at 40 % and is stretched onto the board only', () => {
     const g = grid(4, 4, blank());
     g[0][0] = a6();
-    const { canvas } = render(
-      { grid: g, referenceImage: red as unknown as CanvasImageSource, referenceSize: { width: 3, height: 1 } },
-      60,
-      60,
-    );
+    const { canvas } = render({ grid: g, referenceImage: red as unknown as CanvasImageSource, referenceSize: { width: 3, height: 1 } }, 60, 60);
     // board 40 x 40 from (10, 10)
     expect(pixel(canvas, 35, 45)).toEqual([255, 153, 153, 255]);
     const c = a6();
@@ -179,5 +172,9 @@ it('a new view clears the whole backing store, also the device pixels a fraction
   // Zoomed out, the board no longer reaches the edges: nothing of it stays there.
   painter.paint(ctx, size, 2, { ...input, scale: 0.1 }, null);
   expect(painter.lastPaint).toBe('full');
-  expect([pixel(canvas, 200, 50), pixel(canvas, 100, 100), pixel(canvas, 200, 100)]).toEqual([[0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0]]);
+  expect([pixel(canvas, 200, 50), pixel(canvas, 100, 100), pixel(canvas, 200, 100)]).toEqual([
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+  ]);
 });

@@ -22,19 +22,19 @@ export interface PainterInput {
 }
 
 /** Codes are unreadable below this zoom. */
-export const CODES_MIN_SCALE = 0.75;
+const CODES_MIN_SCALE = 0.75;
 
 const THIN_LINE = '192, 216, 206';
 const ACCENT_LINE = '40, 173, 138';
 
-export interface LineStyle {
+interface LineStyle {
   rgb: string;
   alpha: number;
   width: number;
 }
 
 /** The style of inner line `index` (1 .. count-1) for the two line passes. */
-export function gridLineStyles(referenceShown: boolean): { thin: LineStyle; fifth: LineStyle; tenth: LineStyle } {
+function gridLineStyles(referenceShown: boolean): { thin: LineStyle; fifth: LineStyle; tenth: LineStyle } {
   return {
     thin: { rgb: THIN_LINE, alpha: referenceShown ? 0.35 : 0.28, width: 0.5 },
     fifth: { rgb: THIN_LINE, alpha: referenceShown ? 0.75 : 0.62, width: 1.0 },
@@ -162,14 +162,7 @@ export class PixelCanvasPainter {
     return { x: x0 / ratio, y: y0 / ratio, width: Math.max(0, x1 - x0) / ratio, height: Math.max(0, y1 - y0) / ratio };
   }
 
-  private paintRect(
-    ctx: CanvasRenderingContext2D,
-    size: Size,
-    ratio: number,
-    input: PainterInput,
-    area: Rect,
-    referenceShown: boolean,
-  ): void {
+  private paintRect(ctx: CanvasRenderingContext2D, size: Size, ratio: number, input: PainterInput, area: Rect, referenceShown: boolean): void {
     if (area.width <= 0 || area.height <= 0) return;
     const { grid, scale } = input;
     ctx.save();
@@ -298,14 +291,7 @@ export function paintGridLines(
 }
 
 /** Each non-blank cell's code, centred, dark on light cells and white on dark ones. */
-export function paintCellCodes(
-  ctx: CanvasRenderingContext2D,
-  grid: Grid,
-  left: number,
-  top: number,
-  blank: Argb,
-  visible: CellRange,
-): void {
+function paintCellCodes(ctx: CanvasRenderingContext2D, grid: Grid, left: number, top: number, blank: Argb, visible: CellRange): void {
   ctx.font = '700 4.2px sans-serif';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';

@@ -3,7 +3,7 @@ import { inventorySnapshot } from '../core/inventory';
 import { paletteEntryByCode, type ColorUsage } from '../core/palette';
 
 /** Offered after the user's own lists when a grid has no colours yet. */
-export const DEFAULT_QUICK_CODES = ['H2', 'H7', 'C7', 'B8', 'A6', 'F5', 'G6', 'E4', 'D13', 'M3', 'B12', 'A14'] as const;
+const DEFAULT_QUICK_CODES = ['H2', 'H7', 'C7', 'B8', 'A6', 'F5', 'G6', 'E4', 'D13', 'M3', 'B12', 'A14'] as const;
 
 /** Favourite, custom, recent and default codes, each once, as unused rows with their stock. */
 export function quickColorList(): ColorUsage[] {

@@ -4,7 +4,7 @@
 import type { DecodedImage } from '../platform';
 import type { Surface, SurfaceFactory } from './cell-bitmap';
 
-export const REFERENCE_MAX_SIDE = 1536;
+const REFERENCE_MAX_SIDE = 1536;
 
 export interface ReferencePicture {
   surface: Surface;

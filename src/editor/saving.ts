@@ -1,7 +1,7 @@
 // Saving the editor's project with a status and category, and the exit flow.
 import { saveFailedText } from '../core/errors';
 import { appLog } from '../core/log';
-import { copyGrid, copyWith, progressForStatus, PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project';
+import { copyGrid, copyWith, progressForStatus, PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project-record';
 import { upsertProject } from '../core/project-store';
 import { saveReferenceImage } from '../core/reference-image';
 import { exportsRelativePath } from '../core/export-files';
@@ -12,7 +12,6 @@ import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../shared/
 const TAG = 'PatternEditor';
 
 export type EditorExitChoice = 'cancel' | 'discardAndExit' | 'saveAndExit';
-export const editorExitChoiceText = (c: EditorExitChoice): string => `_EditorExitChoice.${c}`;
 
 /** What the saving flows need of the page around them. */
 export interface EditorPageHost {
@@ -95,7 +94,7 @@ async function removeReferenceFile(path: string): Promise<void> {
   }
 }
 
-export function askStatusAndCategory(
+function askStatusAndCategory(
   editor: PatternEditorState,
   host: EditorPageHost,
   confirmLabel: string,
@@ -125,7 +124,7 @@ export async function saveWithStatusDialog(editor: PatternEditorState, host: Edi
   if (saved) editor.statusConfirmed = true;
 }
 
-export function askExitChoice(editor: PatternEditorState, host: EditorPageHost): Promise<EditorExitChoice | null> {
+function askExitChoice(editor: PatternEditorState, host: EditorPageHost): Promise<EditorExitChoice | null> {
   if (editor.loading || editor.saving) return Promise.resolve('cancel');
   return host.showExitSheet();
 }

@@ -5,7 +5,7 @@ import { resetColorListsStore } from '../core/color-lists';
 import { resetInventoryStore } from '../core/inventory';
 import { resetMakingSettingsStore } from '../core/making-settings';
 import { loadBeadPalette, paletteEntryByCode } from '../core/palette';
-import type { ProjectRecord } from '../core/project';
+import type { ProjectRecord } from '../core/project-record';
 import { resetProjectStore } from '../core/project-store';
 import { testRecord } from '../core/testing';
 import { platform } from '../platform';
@@ -16,7 +16,7 @@ import type { PatternEditorEntry } from '../shared/routes';
 import type { EditorExitChoice, EditorPageHost } from './saving';
 import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../shared/project-status-dialog';
 
-export const nodeSurface = (w: number, h: number): Surface => createCanvas(w, h) as unknown as Surface;
+const nodeSurface = (w: number, h: number): Surface => createCanvas(w, h) as unknown as Surface;
 
 export async function freshStores(): Promise<MemoryPlatform> {
   // Writes that a previous test started without waiting end before the stores are reset.

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { floodFill, flipGridHorizontal, flipGridVertical, paintSquare } from './tools';
 import { random } from '../core/engine/testing/pictures';
 
-const grid = (columns: number, rows: number, color = 0) =>
-  Array.from({ length: rows }, () => new Array<number>(columns).fill(color));
+const grid = (columns: number, rows: number, color = 0) => Array.from({ length: rows }, () => new Array<number>(columns).fill(color));
 /** Rows as strings of digits, for readable expectations. */
 const show = (g: number[][]) => g.map((row) => row.join(''));
 

@@ -12,14 +12,7 @@ export type CellChangeListener = (column: number, row: number, previous: Argb, n
 export type SpanChangeListener = (row: number, c0: number, c1: number, previous: Argb, next: Argb) => void;
 
 /** Sizes 1, 2-3 and 4-5 cover squares of 1, 3 and 5 cells, clipped at the grid's edges. */
-export function paintSquare(
-  grid: Grid,
-  column: number,
-  row: number,
-  color: Argb,
-  size: number,
-  onChange?: CellChangeListener,
-): void {
+export function paintSquare(grid: Grid, column: number, row: number, color: Argb, size: number, onChange?: CellChangeListener): void {
   const half = Math.trunc(size / 2);
   for (let r = row - half; r <= row + half; r++) {
     if (r < 0 || r >= grid.length) continue;
@@ -35,14 +28,7 @@ export function paintSquare(
 }
 
 /** The eraser paints with the blank colour, which the caller resolves from the palette. */
-export function eraseSquare(
-  grid: Grid,
-  column: number,
-  row: number,
-  size: number,
-  blank: Argb,
-  onChange?: CellChangeListener,
-): void {
+export function eraseSquare(grid: Grid, column: number, row: number, size: number, blank: Argb, onChange?: CellChangeListener): void {
   paintSquare(grid, column, row, blank, size, onChange);
 }
 

@@ -4,8 +4,8 @@
 import type { Grid } from '../core/palette';
 
 export const CELL_UNITS = 10;
-export const PINCH_MIN_SCALE = 0.5;
-export const PINCH_MAX_SCALE = 3.0;
+const PINCH_MIN_SCALE = 0.5;
+const PINCH_MAX_SCALE = 3.0;
 /** The automatic fits stop zooming out here; "适应" goes further, to show the whole pattern. */
 export const FIT_MIN_SCALE = 0.5;
 
@@ -36,7 +36,7 @@ export function isCellInGrid(grid: Grid, column: number, row: number): boolean {
 }
 
 /** Top-left corner of the board in viewport pixels. */
-export function boardOrigin(viewport: Size, grid: Grid, panOffset: Offset, scale: number): Offset {
+function boardOrigin(viewport: Size, grid: Grid, panOffset: Offset, scale: number): Offset {
   const cell = CELL_UNITS * scale;
   return {
     dx: viewport.width / 2 + panOffset.dx - (gridColumns(grid) * cell) / 2,
@@ -61,15 +61,11 @@ export function hitTestCell(viewport: Size, grid: Grid, x: number, y: number, pa
 export function fitScale(grid: Grid, viewport: Size | null, margin: number, maxScale: number, minScale = FIT_MIN_SCALE): number | null {
   const columns = gridColumns(grid);
   if (columns === 0 || !viewport) return null;
-  const s = Math.min(
-    (viewport.height * margin) / (grid.length * CELL_UNITS),
-    (viewport.width * margin) / (columns * CELL_UNITS),
-  );
+  const s = Math.min((viewport.height * margin) / (grid.length * CELL_UNITS), (viewport.width * margin) / (columns * CELL_UNITS));
   return clamp(s, minScale, maxScale);
 }
 
-export const pinchScale = (startScale: number, gestureScale: number): number =>
-  clamp(startScale * gestureScale, PINCH_MIN_SCALE, PINCH_MAX_SCALE);
+export const pinchScale = (startScale: number, gestureScale: number): number => clamp(startScale * gestureScale, PINCH_MIN_SCALE, PINCH_MAX_SCALE);
 
 /** Half-open cell range [c0, c1) x [r0, r1) that covers a viewport rectangle. */
 export interface CellRange {

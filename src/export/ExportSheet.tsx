@@ -20,7 +20,7 @@ import {
   type SheetExportEditor,
 } from './sheet-export';
 
-export type SheetAction = 'album' | 'preview';
+type SheetAction = 'album' | 'preview';
 
 export interface ExportSheetContentProps {
   initial: ExportSheetState;
@@ -30,7 +30,7 @@ export interface ExportSheetContentProps {
 
 function SwitchRow({ label, on, onToggle }: { label: string; on: boolean; onToggle(): void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: h(76) }}>
+    <div className="kit-row" style={{ minHeight: h(76) }}>
       <span style={{ ...itemTitleStyle(), flex: 1 }}>{label}</span>
       <AppSwitch value={on} onChanged={onToggle} label={label} />
     </div>
@@ -41,7 +41,7 @@ function SwitchRow({ label, on, onToggle }: { label: string; on: boolean; onTogg
 export function ExportSheetContent({ initial, onChoose }: ExportSheetContentProps) {
   const [state, setState] = useState(initial);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${w(20)}px ${h(16)}px` }}>
+    <div className="kit-column" style={{ padding: `0 ${w(20)}px ${h(16)}px` }}>
       <SectionLabel title="图纸内容" />
       <div style={{ marginTop: h(8) }}>
         {SHEET_SWITCHES.map(({ key, label }) => (
@@ -49,10 +49,10 @@ export function ExportSheetContent({ initial, onChoose }: ExportSheetContentProp
         ))}
       </div>
       <div style={{ display: 'flex', gap: w(20), marginTop: h(24) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kit-grow">
           <SecondaryButton label="直接保存" icon="download" onTap={() => onChoose('album', state)} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kit-grow">
           <PrimaryButton label="生成并预览" fullWidth onTap={() => onChoose('preview', state)} />
         </div>
       </div>
@@ -64,7 +64,6 @@ interface SheetChoice {
   action: SheetAction;
   options: SheetOptions;
 }
-
 
 /**
  * The editor's "导出": the export sheet, then (after it has closed and the editor is drawn

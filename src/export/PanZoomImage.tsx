@@ -38,8 +38,7 @@ export function PanZoomImage({ bytes, limits = DEFAULT_LIMITS, alt = '' }: Props
   const viewIn = (m: typeof moved) => (m && m.natural === natural && m.viewport === viewport ? m.view : whole);
   const view = viewIn(moved);
 
-  const update = (next: (v: PanZoom) => PanZoom) =>
-    setMoved((m) => (natural ? { natural, viewport, view: clampView(next(viewIn(m)), fitted, viewport) } : m));
+  const update = (next: (v: PanZoom) => PanZoom) => setMoved((m) => (natural ? { natural, viewport, view: clampView(next(viewIn(m)), fitted, viewport) } : m));
 
   const local = (e: { clientX: number; clientY: number }) => {
     const r = box.current!.getBoundingClientRect();

@@ -22,9 +22,9 @@ export interface SheetPreviewArgs {
   filePath?: string;
 }
 
-export const PREVIEW_NOTE = '图纸已写入导出记录；若相册没有，可点「分享」选择保存到相册';
+const PREVIEW_NOTE = '图纸已写入导出记录；若相册没有，可点「分享」选择保存到相册';
 export const NOTHING_TO_SHARE = '暂无可分享的文件';
-export const SHRUNK_PREVIEW_NOTE = '图纸较大，此处显示缩小的预览；保存和分享的是完整图纸';
+const SHRUNK_PREVIEW_NOTE = '图纸较大，此处显示缩小的预览；保存和分享的是完整图纸';
 
 /** The preview page's state and actions: one album save at a time, and sharing the written file. */
 export class SheetPreviewController {
@@ -69,14 +69,19 @@ export function SheetPreviewPage({ args }: { args: SheetPreviewArgs }) {
     <SubPageScaffold
       title="图纸预览"
       actions={[
-        <ThemeButton key="save" variant="text" label={saving ? '保存中…' : '保存到相册'} onPressed={saving ? undefined : () => void controller.saveToAlbum()} />,
+        <ThemeButton
+          key="save"
+          variant="text"
+          label={saving ? '保存中…' : '保存到相册'}
+          onPressed={saving ? undefined : () => void controller.saveToAlbum()}
+        />,
         <ThemeButton key="share" variant="text" label="分享" onPressed={() => void controller.share()} />,
       ]}
       body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="kit-column kit-grow-tall">
           <p style={{ ...secondaryTextStyle(), margin: 0, padding: `${h(12)}px ${w(24)}px` }}>{PREVIEW_NOTE}</p>
           {previewBytes && <p style={{ ...secondaryTextStyle(), margin: 0, padding: `0 ${w(24)}px ${h(12)}px` }}>{SHRUNK_PREVIEW_NOTE}</p>}
-          <div style={{ flex: 1, minHeight: 0 }}>
+          <div className="kit-grow-tall">
             <PanZoomImage bytes={previewBytes ?? bytes} alt={controller.args.projectName} />
           </div>
         </div>

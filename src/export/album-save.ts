@@ -45,7 +45,7 @@ export interface AlbumSaveResult {
 }
 
 /** Photos, else storage: true when either is already granted or is granted when asked. */
-export async function requestAlbumPermission(ctx: PermissionContext): Promise<boolean> {
+async function requestAlbumPermission(ctx: PermissionContext): Promise<boolean> {
   if (await hasPhotoAccess()) return true;
   await requestPhotoPermission(ctx, [ALBUM_RATIONALE]);
   return hasPhotoAccess();

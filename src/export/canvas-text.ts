@@ -22,7 +22,7 @@ export interface Label {
   ascent: number;
 }
 
-export const ELLIPSIS = '…';
+const ELLIPSIS = '…';
 
 export function fontOf(style: LabelStyle): string {
   return `${style.weight} ${style.size}px ${CANVAS_FONT_FAMILY}`;

@@ -3,7 +3,7 @@ import { readStoredText } from '../core/stored-json';
 import { platform } from '../platform';
 
 export const EXPORT_RECORDS_KEY = 'vorlindo_export_records_v1';
-export const EXPORT_RECORD_LIMIT = 25;
+const EXPORT_RECORD_LIMIT = 25;
 
 /** The format label each export flow writes. */
 export const EXPORT_FORMAT = {
@@ -47,12 +47,7 @@ export function exportRecordFromJson(json: unknown): ExportRecord {
   const map = json as Record<string, unknown>;
   const projectName = field<string>(map, 'projectName', isText, 'text');
   const format = field<string>(map, 'format', isText, 'text');
-  const exportedAt = field<number>(
-    map,
-    'exportedAt',
-    (v) => Number.isSafeInteger(v) && Math.abs(v as number) <= MAX_TIME,
-    'milliseconds since the epoch',
-  );
+  const exportedAt = field<number>(map, 'exportedAt', (v) => Number.isSafeInteger(v) && Math.abs(v as number) <= MAX_TIME, 'milliseconds since the epoch');
   const fileSize = field<string>(map, 'fileSize', isText, 'text');
   const filePath = field<string | null | undefined>(map, 'filePath', (v) => v == null || isText(v), 'text or null');
   const record: ExportRecord = { projectName, format, exportedAt: new Date(exportedAt), fileSize };

@@ -29,8 +29,7 @@ export function fittedSize(content: Size, viewport: Size): Size {
  * the viewport is centred; on a larger axis no gap may open between content and viewport edge.
  */
 export function clampView(view: PanZoom, fitted: Size, viewport: Size): PanZoom {
-  const axis = (offset: number, length: number, room: number) =>
-    length <= room ? (room - length) / 2 : Math.min(0, Math.max(room - length, offset));
+  const axis = (offset: number, length: number, room: number) => (length <= room ? (room - length) / 2 : Math.min(0, Math.max(room - length, offset)));
   return {
     scale: view.scale,
     x: axis(view.x, fitted.width * view.scale, viewport.width),

@@ -6,7 +6,6 @@ import { decodePng, pixelAt, pixelsIn, type Pixels } from '../test/pixels';
 import { renderPatternSheet, SheetTooLargeError, sheetInfoText, sheetLayout, sheetLegendRows, sheetWithinLimits, type SheetOptions } from './pattern-sheet';
 import { SHEET_ALL_OFF, SHEET_ALL_ON } from './testing';
 
-
 let color: (code: string) => Argb;
 beforeEach(async () => {
   await loadBeadPalette();
@@ -105,7 +104,11 @@ describe('renderPatternSheet', () => {
     expect([p.width, p.height]).toEqual([506, 406]);
 
     // Cell corners (clear of the centred code and the inner lines) carry the cell colours.
-    for (const [r, c] of [[0, 0], [3, 7], [9, 19]]) {
+    for (const [r, c] of [
+      [0, 0],
+      [3, 7],
+      [9, 19],
+    ]) {
       expect(pixelAt(p, 26 + c * 24 + 3, 92 + r * 24 + 3)).toBe(grid[r][c]);
     }
     // The grid reaches the right edge; the left margin outside it stays white.
@@ -185,18 +188,30 @@ describe('renderPatternSheet', () => {
     expect(lineShade(1)).toBeLessThan(3 * 255);
     expect(pixelAt(p, 10 * 24 - 1, mid)).toSatisfy((c: Argb) => greenOf(c) > redOf(c) + 20);
     // No outer border.
-    for (const [x, y] of [[0, mid], [287, mid], [mid, 0], [mid, 287]]) expect(pixelAt(p, x, y)).toBe(WHITE);
+    for (const [x, y] of [
+      [0, mid],
+      [287, mid],
+      [mid, 0],
+      [mid, 287],
+    ])
+      expect(pixelAt(p, x, y)).toBe(WHITE);
   });
 
   it('keeps the number margins on a 5 x 5 grid without numbers', async () => {
-    const p = await render(fill(5, 5, () => color('H7')), { ...SHEET_ALL_OFF, gridNumbers: true });
+    const p = await render(
+      fill(5, 5, () => color('H7')),
+      { ...SHEET_ALL_OFF, gridNumbers: true },
+    );
     expect([p.width, p.height]).toEqual([26 + 120, 18 + 120]);
     expect(pixelsIn(p, 0, 0, 146, 18).every((c) => c === WHITE)).toBe(true);
     expect(pixelsIn(p, 0, 0, 26, 138).every((c) => c === WHITE)).toBe(true);
   });
 
   it('ends a title too long for the page inside its margins', async () => {
-    const p = await render(fill(6, 1, () => color('H2')), { ...SHEET_ALL_OFF, showTitle: true, title: '一个名字非常非常非常长的拼豆图案' });
+    const p = await render(
+      fill(6, 1, () => color('H2')),
+      { ...SHEET_ALL_OFF, showTitle: true, title: '一个名字非常非常非常长的拼豆图案' },
+    );
     const columnsInked = [...Array(p.width).keys()].filter((x) => pixelsIn(p, x, 0, x + 1, 52).some((c) => c !== WHITE));
     expect(columnsInked.length).toBeGreaterThan(0);
     expect(Math.min(...columnsInked)).toBeGreaterThanOrEqual(12);
@@ -220,7 +235,10 @@ describe('renderPatternSheet', () => {
       ['a side longer than the limit', 1301, 1],
     ])('refuses %s before drawing anything', async (_name, columns, rows) => {
       const create = vi.spyOn(platform.canvas, 'create');
-      const error = await renderPatternSheet(fill(columns, rows, () => WHITE), SHEET_ALL_OFF).catch((e: unknown) => e);
+      const error = await renderPatternSheet(
+        fill(columns, rows, () => WHITE),
+        SHEET_ALL_OFF,
+      ).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(SheetTooLargeError);
       expect(error).toMatchObject({ columns, rows });
       expect(create).not.toHaveBeenCalled();

@@ -1,15 +1,7 @@
 // The printable pattern sheet: the grid cell by cell, with optional title, usage line, grid
 // lines, numbers, codes and a legend, rendered to PNG bytes.
 import { alphaOf, blueOf, greenOf, redOf, relativeLuminance, type Argb } from '../core/color';
-import {
-  BLANK_CODE,
-  blankColor,
-  colorUsageList,
-  loadBeadPalette,
-  paletteEntryForColor,
-  type ColorUsage,
-  type Grid,
-} from '../core/palette';
+import { BLANK_CODE, blankColor, colorUsageList, loadBeadPalette, paletteEntryForColor, type ColorUsage, type Grid } from '../core/palette';
 import { platform, type Draw2D } from '../platform';
 import { fontOf, layoutLabel, paintLabel, type LabelStyle } from './canvas-text';
 import { renderBandedPng } from './banded-png';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { projectJsonText } from '../core/project';
+import { projectJsonText } from '../core/project-json';
 import { projectSummaries } from '../core/project-store';
 import { answer, screenTest, seedProjects, settle, snackBarText, type ScreenTest } from '../projects/testing';
 import { EXPORT_RECORDS_KEY, loadExportRecords } from './export-records';

@@ -7,7 +7,7 @@ import type { NavContext } from '../kit/navigation/navigator';
 import { colorBadge, colorPrimary } from '../kit/theme/colors';
 import { appLog } from '../core/log';
 import { errorText, saveFailedText } from '../core/errors';
-import { projectJsonText } from '../core/project';
+import { projectJsonText } from '../core/project-json';
 import { showProjectPicker } from '../pickers/project-picker';
 import { platform } from '../platform';
 import { writeExportFile, type FileWriteResult } from '../core/export-files';
@@ -16,17 +16,17 @@ import { shareFile } from './share-file';
 
 const TAG = 'ProjectJsonExport';
 
-export type ProjectExportedAnswer = 'close' | 'copy' | 'share';
+type ProjectExportedAnswer = 'close' | 'copy' | 'share';
 
 export const JSON_COPIED_MESSAGE = '项目 JSON 已复制到剪贴板';
 
 /** Writes the UTF-8 bytes of the text (no byte order mark) as "<name>_<ms>.json". */
-export function writeProjectJsonFile(text: string, name: string): Promise<FileWriteResult> {
+function writeProjectJsonFile(text: string, name: string): Promise<FileWriteResult> {
   return writeExportFile(new TextEncoder().encode(text), 'json', name);
 }
 
 /** "项目已导出" with 关闭, 复制 JSON and 分享; undefined when dismissed. */
-export function showProjectExportedDialog(ctx: NavContext, name: string): Promise<ProjectExportedAnswer | undefined> {
+function showProjectExportedDialog(ctx: NavContext, name: string): Promise<ProjectExportedAnswer | undefined> {
   return showVorlindoDialog<ProjectExportedAnswer>(ctx, (dialog) => {
     const answer = (label: string, role: VorlindoDialogAction['role'], value: ProjectExportedAnswer): VorlindoDialogAction => ({
       label,

@@ -31,7 +31,14 @@ beforeEach(async () => {
   await loadBeadPalette();
   resetSnackBarForTests();
   resetPermissionRationalesForTests();
-  nav = new AppNavigator({ routes: [{ path: '/editor', build: () => 'editor' }, { path: '/home', build: () => 'home' }], unknownRoute: () => null, onExit: () => undefined });
+  nav = new AppNavigator({
+    routes: [
+      { path: '/editor', build: () => 'editor' },
+      { path: '/home', build: () => 'home' },
+    ],
+    unknownRoute: () => null,
+    onExit: () => undefined,
+  });
   nav.go('/home');
   void nav.push('/editor', { project: testRecord() });
 });
@@ -68,7 +75,6 @@ const grid3x2 = (): Grid => [
   [colorOf('H7'), colorOf('H7'), colorOf('H2')],
 ];
 
-
 const exportFiles = () => [...platform.fileData.keys()].filter((k) => k.startsWith('exports/'));
 const snack = () => currentSnackBar()?.message;
 
@@ -83,7 +89,10 @@ function holdExportWrites(): () => void {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
   const write = platform.files.write.bind(platform.files);
-  platform.files = { ...platform.files, write: async (path, bytes) => (path.startsWith('exports/') ? gate.then(() => write(path, bytes)) : write(path, bytes)) };
+  platform.files = {
+    ...platform.files,
+    write: async (path, bytes) => (path.startsWith('exports/') ? gate.then(() => write(path, bytes)) : write(path, bytes)),
+  };
   return release;
 }
 
@@ -372,7 +381,15 @@ describe('openSheetExport', () => {
     await vi.waitFor(() => expect(nav.top!.kind).toBe('sheet'));
     const content = sheetContent();
     expect(content.initial).toMatchObject({ showTitle: true, codeList: true, beads: 4, colours: 2 });
-    const off: ExportSheetState = { ...content.initial, showTitle: false, showSizeAndUsage: false, gridLines: false, gridNumbers: false, cellCodes: false, codeList: false };
+    const off: ExportSheetState = {
+      ...content.initial,
+      showTitle: false,
+      showSizeAndUsage: false,
+      gridLines: false,
+      gridNumbers: false,
+      cellCodes: false,
+      codeList: false,
+    };
     content.onChoose('preview', off);
     await opened;
     expect(nav.top!.kind).toBe('page');

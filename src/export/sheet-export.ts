@@ -5,7 +5,7 @@ import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { errorText } from '../core/errors';
 import { BLANK_CODE, colorUsageList, type Grid } from '../core/palette';
-import { canvasSizeText, type ProjectRecord } from '../core/project';
+import { canvasSizeText, type ProjectRecord } from '../core/project-record';
 import { saveSheetToAlbum, showSaveResult } from './album-save';
 import { writeExportFile } from '../core/export-files';
 import { addExportRecord, EXPORT_FORMAT } from './export-records';
@@ -27,11 +27,11 @@ export interface SheetExportEditor {
   setSheetProgress(done: number | null): void;
 }
 
-export const SHEET_CELL_SIZE = 24;
+const SHEET_CELL_SIZE = 24;
 export const SHEET_RENDER_FAILED = '图纸生成失败，请稍后重试';
-export const RECORD_FAILED_PREFIX = '导出记录保存失败：';
+const RECORD_FAILED_PREFIX = '导出记录保存失败：';
 /** A sheet job shows how far it is once it has run this long. */
-export const SHEET_PROGRESS_AFTER_MS = 1000;
+const SHEET_PROGRESS_AFTER_MS = 1000;
 
 /** The busy line of a sheet job, with the share done once it is shown. */
 export function sheetProgressText(done: number | null): string {
@@ -39,7 +39,7 @@ export function sheetProgressText(done: number | null): string {
 }
 
 /** What a pattern beyond the sheet limits gets instead of a sheet, and where to go instead. */
-export function sheetTooLargeText(columns: number, rows: number): string {
+function sheetTooLargeText(columns: number, rows: number): string {
   const cells = `${SHEET_MAX_CELLS / 10_000} 万格`;
   return `图案 ${columns}×${rows} 过大，无法生成图纸（上限 ${cells}、单边 ${SHEET_MAX_SIDE_CELLS} 格）；可在「材料 → 大型作品拆分」中按底板分块制作`;
 }
@@ -122,7 +122,7 @@ export async function runSheetJob<T>(editor: SheetExportEditor, job: () => Promi
  * needed), or nothing after telling the user why there is none. A job that runs longer than a
  * second shows how far it is.
  */
-export async function renderEditorSheet(editor: SheetExportEditor, options: SheetOptions, preview = false): Promise<SheetImage | undefined> {
+async function renderEditorSheet(editor: SheetExportEditor, options: SheetOptions, preview = false): Promise<SheetImage | undefined> {
   const started = platform.clock.now();
   const onProgress = (done: number) => {
     if (editor.context.mounted && platform.clock.now() - started >= SHEET_PROGRESS_AFTER_MS) editor.setSheetProgress(done);
@@ -142,7 +142,7 @@ export async function renderEditorSheet(editor: SheetExportEditor, options: Shee
  * Adds the "PNG 图纸" record of a written sheet. The file is there whatever happens to its
  * record, so a failed record write is answered as a message for the caller to show.
  */
-export async function recordSheetExport(editor: SheetExportEditor, bytes: Uint8Array, path: string | undefined): Promise<string | undefined> {
+async function recordSheetExport(editor: SheetExportEditor, bytes: Uint8Array, path: string | undefined): Promise<string | undefined> {
   if (!path) return undefined;
   try {
     await addExportRecord(path, EXPORT_FORMAT.sheet, editor.project?.name ?? '', bytes.length);
@@ -163,7 +163,12 @@ export async function exportSheetAndPreview(editor: SheetExportEditor, options: 
   const recordFailure = written.ok ? await recordSheetExport(editor, bytes, written.path) : undefined;
   if (!editor.context.mounted) return;
   if (recordFailure) showSnackBar(editor.context, recordFailure);
-  void editor.context.navigator.push('/sheet-preview', { bytes, previewBytes: sheet.preview ?? undefined, projectName: name, filePath: written.ok ? written.path : undefined });
+  void editor.context.navigator.push('/sheet-preview', {
+    bytes,
+    previewBytes: sheet.preview ?? undefined,
+    projectName: name,
+    filePath: written.ok ? written.path : undefined,
+  });
 }
 
 /** "直接保存": render, then write and copy into the album, record, and say how it went. */

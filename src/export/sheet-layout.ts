@@ -19,12 +19,12 @@ export interface SheetOptions {
   readonly colours?: number;
 }
 
-export const TITLE_BAND = 52;
-export const INFO_BAND = 22;
-export const NUMBER_MARGIN_TOP = 18;
-export const NUMBER_MARGIN_LEFT = 26;
-export const LEGEND_LINE = 22;
-export const LEGEND_EXTRA = 52;
+const TITLE_BAND = 52;
+const INFO_BAND = 22;
+const NUMBER_MARGIN_TOP = 18;
+const NUMBER_MARGIN_LEFT = 26;
+const LEGEND_LINE = 22;
+const LEGEND_EXTRA = 52;
 /** Grid bottom to the legend's first line of text. */
 export const LEGEND_GAP = 14;
 const LEGEND_COLUMN_MIN_WIDTH = 108;

@@ -1,11 +1,12 @@
 // The last step of the repeat and splice pages: store the new pattern, then put the editor in
 // the page's place.
 
-import { showSnackBar, type NavContext } from '../kit';
+import { showSnackBar } from '../kit/snackbar';
+import { type NavContext } from '../kit/navigation/navigator';
 import { appLog } from '../core/log';
 import { errorText, saveFailedText } from '../core/errors';
 import type { Grid } from '../core/palette';
-import type { ProjectRecord } from '../core/project';
+import type { ProjectRecord } from '../core/project-record';
 import { MAX_IMPORT_SIDE, upsertProject } from '../core/project-store';
 
 /** The largest side a created pattern may have: what a project file can be imported with. */
@@ -17,7 +18,13 @@ export const exceedsCreatedSide = (width: number, height: number): boolean => wi
  * Stores the project, then, while the page is shown, opens the editor in its place. A failed
  * store shows "保存失败：" and the error and leaves the page as it was, so another tap retries.
  */
-export async function storeAndReplaceWithEditor(ctx: NavContext, tag: string, grid: Grid, record: ProjectRecord, openEditor: () => Promise<unknown>): Promise<void> {
+export async function storeAndReplaceWithEditor(
+  ctx: NavContext,
+  tag: string,
+  grid: Grid,
+  record: ProjectRecord,
+  openEditor: () => Promise<unknown>,
+): Promise<void> {
   try {
     await upsertProject(grid, record);
   } catch (error) {

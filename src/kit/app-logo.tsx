@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { platform } from '../platform';
 import { buildProfile } from './build-profile';
 
-export const DEFAULT_LOGO = 'assets/images/default_logo.png';
+const DEFAULT_LOGO = 'assets/images/default_logo.png';
 
 /** The app's logo: the build's own logo file when it has one that opens, else the bundled one. */
 export function AppLogo({ size, radius, fallback = DEFAULT_LOGO }: { size: number; radius: number; fallback?: string }) {

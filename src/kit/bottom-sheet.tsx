@@ -5,7 +5,7 @@ import { h, r, screenSize, useScreen, w } from './theme/screen';
 import { mutedTextStyle, titleTextStyle } from './theme/text-styles';
 import { AppThemeScope } from './theme/theme';
 
-export interface SheetFrameProps {
+interface SheetFrameProps {
   title: string;
   subtitle?: string;
   children: ReactNode;
@@ -16,7 +16,7 @@ export interface SheetFrameProps {
 }
 
 /** The white, top-rounded panel of every app bottom sheet, with its drag handle and header. */
-export function SheetFrame({ title, subtitle, children, expand, dragHandlers }: SheetFrameProps) {
+function SheetFrame({ title, subtitle, children, expand, dragHandlers }: SheetFrameProps) {
   return (
     <div
       role="dialog"
@@ -49,13 +49,11 @@ export function SheetFrame({ title, subtitle, children, expand, dragHandlers }: 
         <div style={{ height: h(12) }} />
       </div>
       <div
-        className="sheet-content"
+        className="sheet-content kit-column"
         style={{
           flex: expand ? 1 : '0 1 auto',
           minHeight: 0,
           overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
           paddingBottom: expand ? undefined : screenSize().safeBottom + h(8),
         }}
       >
@@ -133,8 +131,12 @@ function SheetRoute({ ctx, heightFactor, fitContent, children, ...frame }: Sheet
     pointerEvents: 'auto',
   };
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div className="sheet-barrier app-fade-in" onClick={() => ctx.pop(undefined)} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', pointerEvents: 'auto' }} />
+    <div className="kit-fill">
+      <div
+        className="sheet-barrier app-fade-in kit-fill"
+        onClick={() => ctx.pop(undefined)}
+        style={{ background: 'rgba(0, 0, 0, 0.54)', pointerEvents: 'auto' }}
+      />
       <div ref={panel} className="app-slide-up" style={box}>
         <AppThemeScope>
           <SheetFrame {...frame} dragHandlers={handlers}>

@@ -125,7 +125,19 @@ export function ButtonBody(p: ButtonBodyProps) {
 type PageButtonLook = Pick<ButtonBodyProps, 'gradient' | 'background' | 'foreground' | 'border'>;
 
 /** A page button: shrinks while pressed, dimmed and inert without onTap. */
-function PageButton({ label, onTap, fullWidth, icon, look }: { label: string; onTap?: () => void; fullWidth: boolean; icon?: IconGlyph; look: PageButtonLook }) {
+function PageButton({
+  label,
+  onTap,
+  fullWidth,
+  icon,
+  look,
+}: {
+  label: string;
+  onTap?: () => void;
+  fullWidth: boolean;
+  icon?: IconGlyph;
+  look: PageButtonLook;
+}) {
   const enabled = onTap !== undefined;
   return (
     <PressScaleButton pressedScale={0.96} onTap={onTap} style={{ display: fullWidth ? 'block' : 'inline-block' }}>
@@ -183,18 +195,17 @@ export function RoundIconButton({ icon, onTap, color = colorInk, label }: RoundI
       splash={alpha(colorPrimary, 0.1)}
       borderRadius="50%"
       label={label}
-      style={{ width: outer, height: outer, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      className="kit-centered"
+      style={{ width: outer, height: outer, flexShrink: 0 }}
     >
       <span
+        className="kit-centered"
         style={{
           width: inner,
           height: inner,
           borderRadius: '50%',
           background: alpha(white, 0.96),
           boxShadow: shadow(0, 1, 3, colorShadow),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           opacity: onTap ? 1 : 0.45,
         }}
       >
@@ -228,14 +239,12 @@ export function SelectChip({ label, selected, onTap }: SelectChipProps) {
       }}
     >
       <span
+        className="kit-one-line"
         style={{
           fontSize: 12,
           lineHeight: 1.2,
           fontWeight: selected ? 700 : 600,
           color: selected ? white : colorTextSecondary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
         {label}
@@ -267,7 +276,10 @@ export function ScaleDownText({ children, style }: { children: ReactNode; style?
   return (
     <span ref={outer} style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center', ...style }}>
       {/* An overflowing inline box starts at the left edge, so it shrinks from there to fill the box exactly. */}
-      <span ref={inner} style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: scale < 1 ? 'left center' : 'center' }}>
+      <span
+        ref={inner}
+        style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: scale < 1 ? 'left center' : 'center' }}
+      >
         {children}
       </span>
     </span>
@@ -291,14 +303,12 @@ export function StepperButton({ icon, enabled, onTap, label, size = 40 }: Steppe
       splash={alpha(colorPrimary, 0.1)}
       borderRadius={r(14)}
       label={label}
+      className="kit-centered"
       style={{
         width: w(size),
         height: w(size),
         flexShrink: 0,
         background: enabled ? colorFill : colorScaffold,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       <Icon glyph={icon} size={sp(20)} color={enabled ? colorInk : colorTextMuted} />
@@ -319,8 +329,10 @@ export interface NumberStepperProps {
 export function NumberStepper({ label, value, onChanged, min, max, readOnly = false }: NumberStepperProps) {
   const valueBox: CSSProperties = { minWidth: w(48), maxWidth: w(96), ...emphasisTextStyle() };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-      <span style={{ ...bodyTextStyle(), flex: 1, minWidth: 0 }}>{label}</span>
+    <div className="kit-row" style={{ gap: w(8) }}>
+      <span className="kit-grow" style={bodyTextStyle()}>
+        {label}
+      </span>
       {readOnly ? (
         <span
           style={{
@@ -346,7 +358,7 @@ export function NumberStepper({ label, value, onChanged, min, max, readOnly = fa
   );
 }
 
-export type ThemeButtonVariant = 'filled' | 'elevated' | 'outlined' | 'text';
+type ThemeButtonVariant = 'filled' | 'elevated' | 'outlined' | 'text';
 
 export interface ThemeButtonProps {
   variant: ThemeButtonVariant;

@@ -46,12 +46,31 @@ export function AppSwitch({ value, onChanged, label }: { value: boolean; onChang
 }
 
 /** The theme's busy indicator: a spinning ring. */
-export function CircularProgress({ size = 24, strokeWidth = 3, color = theme.progress, style }: { size?: number; strokeWidth?: number; color?: string; style?: CSSProperties }) {
+export function CircularProgress({
+  size = 24,
+  strokeWidth = 3,
+  color = theme.progress,
+  style,
+}: {
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
   const r = (size - strokeWidth) / 2;
   const c = 2 * Math.PI * r;
   return (
     <svg role="progressbar" aria-label="加载中" width={size} height={size} viewBox={`0 0 ${size} ${size}`} className="app-spin" style={style}>
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray={`${c * 0.7} ${c}`} />
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${c * 0.7} ${c}`}
+      />
     </svg>
   );
 }

@@ -92,7 +92,7 @@ describe('dialog layout', () => {
     ['with an action', [action('a')], true],
   ])('ends the body at its content %s; only an action bar brings its 20h gap', (_case, actions, bar) => {
     const html = markup({ title: 't', content: 'c', actions }, ctx);
-    const padding = /class="dialog-body" style="[^"]*?padding:([^;"]+)/.exec(html)![1].split(' ');
+    const padding = /class="dialog-body[^"]*" style="[^"]*?padding:([^;"]+)/.exec(html)![1].split(' ');
     expect(padding[2]).toMatch(/^0(px)?$/);
     expect(/padding:[\d.]+px [\d.]+px [\d.]+px;flex-shrink:0/.test(html)).toBe(bar);
   });
@@ -108,6 +108,6 @@ describe('dialog layout', () => {
 
   it('scrolls the body between the band and the actions', () => {
     const html = markup({ title: 't', message: 'x'.repeat(5000), actions: [action('a')] }, ctx);
-    expect(html).toMatch(/class="dialog-body" style="overflow-y:auto;min-height:0/);
+    expect(html).toMatch(/class="dialog-body[^"]*" style="overflow-y:auto;min-height:0/);
   });
 });

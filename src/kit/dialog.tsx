@@ -21,7 +21,7 @@ import { secondaryTextStyle, titleTextStyle } from './theme/text-styles';
 import { theme, wrapInAppTheme } from './theme/theme';
 import { ButtonBody } from './buttons';
 
-export type VorlindoDialogActionRole = 'cancel' | 'secondary' | 'primary' | 'destructive';
+type VorlindoDialogActionRole = 'cancel' | 'secondary' | 'primary' | 'destructive';
 
 export interface VorlindoDialogAction {
   readonly label: string;
@@ -44,7 +44,7 @@ function ActionButton({ action }: { action: VorlindoDialogAction }) {
   const enabled = action.onPressed !== undefined;
   const plain = action.role === 'cancel' || action.role === 'secondary';
   return (
-    <div style={{ opacity: enabled ? 1 : 0.55, flex: 1, minWidth: 0, display: 'flex' }}>
+    <div className="kit-grow" style={{ opacity: enabled ? 1 : 0.55, display: 'flex' }}>
       <ButtonBody
         label={action.label}
         onTap={action.onPressed}
@@ -62,7 +62,7 @@ function ActionButton({ action }: { action: VorlindoDialogAction }) {
 }
 
 /** One action full width, two side by side with equal widths, more stacked in order. */
-export function VorlindoDialogActionBar({ actions }: { actions: readonly VorlindoDialogAction[] }) {
+function VorlindoDialogActionBar({ actions }: { actions: readonly VorlindoDialogAction[] }) {
   const row = actions.length === 2;
   return (
     <div style={{ display: 'flex', flexDirection: row ? 'row' : 'column', alignItems: 'stretch', gap: row ? w(10) : h(8) }}>
@@ -77,23 +77,14 @@ export function VorlindoDialogActionBar({ actions }: { actions: readonly Vorlind
  * The app's dialog card. When its content is taller than the screen, the part between the top
  * band and the actions scrolls, so the actions stay reachable.
  */
-export function VorlindoDialog({
-  title,
-  message,
-  content,
-  icon,
-  iconColor = colorPrimary,
-  iconBackground = colorBadge,
-  actions = [],
-}: VorlindoDialogProps) {
+export function VorlindoDialog({ title, message, content, icon, iconColor = colorPrimary, iconBackground = colorBadge, actions = [] }: VorlindoDialogProps) {
   return (
     <div
       role="dialog"
       aria-modal="true"
       aria-label={title}
+      className="kit-column"
       style={{
-        display: 'flex',
-        flexDirection: 'column',
         maxHeight: '100%',
         boxSizing: 'border-box',
         background: white,
@@ -105,27 +96,23 @@ export function VorlindoDialog({
     >
       <div style={{ height: h(5), background: colorLine, flexShrink: 0 }} />
       <div
-        className="dialog-body"
+        className="dialog-body kit-column"
         style={{
           overflowY: 'auto',
           minHeight: 0,
           flexShrink: 1,
           padding: `${h(20)}px ${w(22)}px 0`,
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
         }}
       >
         {icon !== undefined && (
           <div
+            className="kit-centered"
             style={{
               width: w(56),
               height: w(56),
               borderRadius: '50%',
               background: iconBackground,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
               marginBottom: h(16),
               flexShrink: 0,
             }}
@@ -174,14 +161,16 @@ function dialogFrame(barrierDismissible: boolean) {
       pointerEvents: 'none',
     };
     return (
-      <div className="app-fade-in" style={{ position: 'absolute', inset: 0 }}>
+      <div className="app-fade-in kit-fill">
         <div
-          className="dialog-barrier"
+          className="dialog-barrier kit-fill"
           onClick={barrierDismissible ? () => ctx.pop(undefined) : undefined}
-          style={{ position: 'absolute', inset: 0, background: colorBarrier, pointerEvents: 'auto' }}
+          style={{ background: colorBarrier, pointerEvents: 'auto' }}
         />
         <div style={inset}>
-          <div style={{ pointerEvents: 'auto', display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}>{content}</div>
+          <div className="kit-column" style={{ pointerEvents: 'auto', minHeight: 0, maxHeight: '100%' }}>
+            {content}
+          </div>
         </div>
       </div>
     );
@@ -217,7 +206,7 @@ export function dialogCancelAction<T>(ctx: NavContext, label = '取消', result?
 }
 
 /** Closes the dialog with false (the cancel button of yes/no dialogs). */
-export const popFalse = (ctx: NavContext) => (): void => ctx.navigator.pop(false);
+const popFalse = (ctx: NavContext) => (): void => ctx.navigator.pop(false);
 
 export interface ConfirmDialogOptions {
   title: string;

@@ -67,7 +67,7 @@ export const ICON_CODE_POINTS: Readonly<Record<number, SymbolGlyph>> = {
 
 export type IconGlyph = number | MaterialSymbol | SymbolGlyph;
 
-export function resolveGlyph(glyph: IconGlyph): SymbolGlyph {
+function resolveGlyph(glyph: IconGlyph): SymbolGlyph {
   if (typeof glyph === 'string') return { symbol: glyph };
   if (typeof glyph === 'object') return glyph;
   const mapped = ICON_CODE_POINTS[glyph];

@@ -6,7 +6,7 @@ import { hasPhotoAccess, requestPhotoPermission, type PermissionContext } from '
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The album picker: full-quality picture, rear camera preferred, no extra metadata asked. */
-export function pickFromGallery(picker: ImagePicker = platform.imagePicker): Promise<PickedImage | null> {
+function pickFromGallery(picker: ImagePicker = platform.imagePicker): Promise<PickedImage | null> {
   return picker.pickImage({ source: 'gallery', quality: 95, preferredCamera: 'rear', requestFullMetadata: false });
 }
 

@@ -79,11 +79,7 @@ export function InkWell({ onTap, splash, borderRadius, style, className, childre
     >
       {children}
       {ripples.map((r) => (
-        <span
-          key={r.id}
-          className="app-ripple"
-          style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size, background: splash }}
-        />
+        <span key={r.id} className="app-ripple" style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size, background: splash }} />
       ))}
     </div>
   );

@@ -22,7 +22,9 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     ));
   // Code already here is handed over at once (a thenable that answers in the same call), so the
   // view does not wait a turn behind an empty frame.
-  const Loaded = lazy(() => (loaded ? ({ then: (done: (m: { default: ComponentType<P> }) => void) => done(loaded!) } as unknown as Promise<{ default: ComponentType<P> }>) : start()));
+  const Loaded = lazy(() =>
+    loaded ? ({ then: (done: (m: { default: ComponentType<P> }) => void) => done(loaded!) } as unknown as Promise<{ default: ComponentType<P> }>) : start(),
+  );
   const View = (props: P) => (
     <Suspense fallback={null}>
       <Loaded {...props} />

@@ -62,7 +62,7 @@ export function PageBackground({ children }: { children: ReactNode }) {
   );
 }
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
 /** The top bar of a page: back button when there is a page below, the centred title, actions. */
 export function AppBar({ title, actions }: { title: string; actions?: ReactNode[] }) {
@@ -71,9 +71,8 @@ export function AppBar({ title, actions }: { title: string; actions?: ReactNode[
   const side: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 48, flexShrink: 0 };
   return (
     <header
+      className="kit-row"
       style={{
-        display: 'flex',
-        alignItems: 'center',
         height: TOOLBAR_HEIGHT,
         paddingTop: screenSize().safeTop,
         paddingLeft: 4,
@@ -85,12 +84,21 @@ export function AppBar({ title, actions }: { title: string; actions?: ReactNode[
     >
       <div style={side}>
         {canGoBack && (
-          <InkWell onTap={() => ctx.pop()} splash={alpha(colorInk, 0.1)} borderRadius="50%" label="返回" style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <InkWell
+            onTap={() => ctx.pop()}
+            splash={alpha(colorInk, 0.1)}
+            borderRadius="50%"
+            label="返回"
+            className="kit-centered"
+            style={{ width: 48, height: 48 }}
+          >
             <Icon glyph={theme.backButton.glyph} size={theme.backButton.size} color={colorInk} />
           </InkWell>
         )}
       </div>
-      <h1 style={{ ...theme.appBar.title(), margin: 0, flex: 1, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>
+      <h1 style={{ ...theme.appBar.title(), margin: 0, flex: 1, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {title}
+      </h1>
       <div style={{ ...side, justifyContent: 'flex-end' }}>{actions}</div>
     </header>
   );
@@ -107,7 +115,7 @@ export function SubPageScaffold({ title, body, actions }: SubPageScaffoldProps) 
   return (
     <PageBackground>
       <AppBar title={title} actions={actions} />
-      <div className="page-body" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div className="page-body kit-column kit-grow-tall" style={{ position: 'relative' }}>
         {body}
       </div>
     </PageBackground>
@@ -117,7 +125,10 @@ export function SubPageScaffold({ title, body, actions }: SubPageScaffoldProps) 
 /** A vertically scrolling column that takes the space it is given. */
 export function ScrollColumn({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <div className="scroll-column" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}>
+    <div
+      className="scroll-column"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
+    >
       {children}
     </div>
   );
@@ -164,7 +175,7 @@ export function PanelCard({ children, inset, onTap, borderColor = alpha(colorLin
 export function SectionHeader({ title, subtitle, trailing }: { title: string; subtitle?: string; trailing?: ReactNode[] }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${h(16)}px ${w(12)}px ${h(12)}px ${w(20)}px` }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kit-grow">
         <h2 style={{ ...pageTitleTextStyle(), margin: 0 }}>{title}</h2>
         {subtitle !== undefined && <div style={{ ...headerSubtitleStyle(), marginTop: h(8) }}>{subtitle}</div>}
       </div>
@@ -180,15 +191,13 @@ export function SectionLabel({ title }: { title: string }) {
 export function ListGroupCard({ children }: { children: ReactNode }) {
   return (
     <div
-      className="list-group-card"
+      className="list-group-card kit-column"
       style={{
         background: white,
         borderRadius: r(24),
         border: `1px solid ${alpha(colorLine, 0.85)}`,
         boxShadow: shadow(0, 3, 12, colorShadow),
         overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
       }}
     >
       {children}
@@ -209,23 +218,21 @@ export interface ListRowProps {
 export function ListRow({ icon, title, subtitle, onTap, iconBackground = colorBadge, iconColor = colorPrimary, showDivider = false }: ListRowProps) {
   return (
     <div>
-      <InkWell onTap={onTap} splash={theme.splash} style={{ padding: `${h(14)}px ${w(16)}px`, display: 'flex', alignItems: 'center' }}>
+      <InkWell onTap={onTap} splash={theme.splash} className="kit-row" style={{ padding: `${h(14)}px ${w(16)}px` }}>
         <span
+          className="kit-centered"
           style={{
             width: w(44),
             height: w(44),
             flexShrink: 0,
             borderRadius: r(14),
             background: iconBackground,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
           }}
         >
           <Icon glyph={icon} size={sp(22)} color={iconColor} />
         </span>
         <span style={{ width: w(14), flexShrink: 0 }} />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <span className="kit-column kit-grow" style={{ alignItems: 'flex-start' }}>
           <span style={itemTitleStyle()}>{title}</span>
           {subtitle !== undefined && <span style={{ ...mutedTextStyle(), marginTop: h(2) }}>{subtitle}</span>}
         </span>
@@ -248,8 +255,10 @@ export function ActionTile({ icon, title, subtitle, onTap }: { icon: IconGlyph; 
 
 export function StatRow({ label, value, highlight = false }: { label: string; value: string; highlight?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${h(7)}px 0`, gap: 8 }}>
-      <span style={{ ...secondaryTextStyle(), flex: 1, minWidth: 0 }}>{label}</span>
+    <div className="kit-row" style={{ padding: `${h(7)}px 0`, gap: 8 }}>
+      <span className="kit-grow" style={{ ...secondaryTextStyle() }}>
+        {label}
+      </span>
       <span style={propertyValueStyle(highlight)}>{value}</span>
     </div>
   );
@@ -265,10 +274,8 @@ export interface EmptyStateProps {
 
 export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps) {
   return (
-    <div style={{ padding: `${h(24)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        style={{ width: w(72), height: w(72), borderRadius: '50%', background: colorWarmFill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+    <div className="kit-column" style={{ padding: `${h(24)}px 0`, alignItems: 'center' }}>
+      <div className="kit-centered" style={{ width: w(72), height: w(72), borderRadius: '50%', background: colorWarmFill }}>
         <Icon glyph={icon} size={sp(32)} color={colorWarmAccent} />
       </div>
       <div style={{ ...emphasisTextStyle(), marginTop: h(18), textAlign: 'center' }}>{title}</div>
@@ -297,7 +304,9 @@ export function TipBanner({ text, icon }: { text: string; icon: IconGlyph }) {
       }}
     >
       <Icon glyph={icon} size={sp(20)} color={colorWarmAccent} />
-      <span style={{ ...secondaryTextStyle(), marginLeft: w(10), flex: 1, minWidth: 0 }}>{text}</span>
+      <span className="kit-grow" style={{ ...secondaryTextStyle(), marginLeft: w(10) }}>
+        {text}
+      </span>
     </div>
   );
 }
@@ -306,7 +315,9 @@ export function TipBanner({ text, icon }: { text: string; icon: IconGlyph }) {
 export function ChipScrollRow({ children, inset }: { children: ReactNode[]; inset?: string }) {
   return (
     <div className="chip-scroll-row" style={{ overflowX: 'auto', scrollbarWidth: 'none', padding: inset ?? `${h(4)}px ${w(20)}px` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(10), width: 'max-content' }}>{children}</div>
+      <div className="kit-row" style={{ gap: w(10), width: 'max-content' }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -4,8 +4,6 @@ import { colorFill } from './theme/colors';
 import { screenSize } from './theme/screen';
 import { previewBitmapPixels, previewBitmapSize, previewGeometry, previewPaintArea, type ProjectPreviewFit } from './pattern-preview-painter';
 
-export type { ProjectPreviewFit } from './pattern-preview-painter';
-
 export interface PatternPreviewProps {
   grid?: readonly (readonly Argb[])[];
   /** Colours of the strip shown when there is no grid (a project's preview colours). */
@@ -34,7 +32,21 @@ const cssColor = (c: Argb) => `rgba(${(c >>> 16) & 255}, ${(c >>> 8) & 255}, ${c
  * Its pixels are at most those it covers on screen: the box's when the size is given, else those of
  * the bounds or the screen.
  */
-function GridCanvas({ grid, width, height, zoom, fit, bounds }: { grid: readonly (readonly Argb[])[]; width?: number; height?: number; zoom: number; fit: ProjectPreviewFit; bounds?: { width: number; height: number } }) {
+function GridCanvas({
+  grid,
+  width,
+  height,
+  zoom,
+  fit,
+  bounds,
+}: {
+  grid: readonly (readonly Argb[])[];
+  width?: number;
+  height?: number;
+  zoom: number;
+  fit: ProjectPreviewFit;
+  bounds?: { width: number; height: number };
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const sized = width !== undefined && height !== undefined;
   const area = sized ? previewPaintArea(width, height, zoom, width, height) : null;
@@ -78,7 +90,18 @@ function GridCanvas({ grid, width, height, zoom, fit, bounds }: { grid: readonly
 }
 
 /** A still picture of a pattern: its cells on a pale fill, or a strip of colours without a grid. */
-export function PatternPreview({ grid, colors, width, height, background = colorFill, zoom = 1, fit = 'contain', borderRadius = 0, style, bounds }: PatternPreviewProps) {
+export function PatternPreview({
+  grid,
+  colors,
+  width,
+  height,
+  background = colorFill,
+  zoom = 1,
+  fit = 'contain',
+  borderRadius = 0,
+  style,
+  bounds,
+}: PatternPreviewProps) {
   const hasGrid = grid !== undefined && grid.length > 0 && grid[0].length > 0;
   return (
     <div
@@ -99,7 +122,7 @@ export function PatternPreview({ grid, colors, width, height, background = color
         <GridCanvas grid={grid} width={width} height={height} zoom={zoom} fit={fit} bounds={bounds} />
       ) : (
         colors.length > 0 && (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <div className="kit-fill" style={{ display: 'flex' }}>
             {colors.map((c, i) => (
               <div key={i} style={{ flex: 1, background: cssColor(c) }} />
             ))}

@@ -8,7 +8,12 @@ let mem: MemoryPlatform;
 let overlay: OverlayStore;
 /** Overlay entries present while each request was pending. */
 let shownDuringRequest: number[];
-const ctx = { mounted: true, get overlay() { return overlay; } };
+const ctx = {
+  mounted: true,
+  get overlay() {
+    return overlay;
+  },
+};
 
 beforeEach(() => {
   mem = createMemoryPlatform();

@@ -16,10 +16,6 @@ export const hasAccess = (s: PermissionStatus) => s === 'granted' || s === 'limi
 /** Codes of permissions already explained (and asked) through the rationale in this run. */
 const shownRationalePermissions = new Set<number>();
 
-export function rationaleShownFor(permission: AppPermission): boolean {
-  return shownRationalePermissions.has(PERMISSION_CODES[permission]);
-}
-
 export function resetPermissionRationalesForTests(): void {
   shownRationalePermissions.clear();
 }
@@ -36,7 +32,7 @@ export async function hasPhotoAccess(): Promise<boolean> {
   return false;
 }
 
-export async function requestPermission(permission: AppPermission): Promise<PermissionStatus> {
+async function requestPermission(permission: AppPermission): Promise<PermissionStatus> {
   const answer = await platform.permissions.request([permission]);
   return answer[permission] ?? 'denied';
 }
@@ -82,8 +78,9 @@ export async function requestPhotoPermission(ctx: PermissionContext, lines: read
 export function PermissionRationaleOverlay({ lines }: { lines: readonly string[] }) {
   const s = screenSize();
   return (
-    <div className="permission-rationale" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: 'rgba(0, 0, 0, 0.45)' }}>
+    <div className="permission-rationale kit-fill" style={{ pointerEvents: 'none', background: 'rgba(0, 0, 0, 0.45)' }}>
       <div
+        className="kit-column"
         style={{
           position: 'absolute',
           top: s.safeTop,
@@ -92,8 +89,6 @@ export function PermissionRationaleOverlay({ lines }: { lines: readonly string[]
           padding: '14px 16px',
           background: '#FFFFFF',
           boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'flex-start',
         }}
       >

@@ -52,23 +52,41 @@ export function PullToRefresh({
 
   const shown = busy ? TRIGGER_PULL_PX + 8 : pull;
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="kit-column kit-grow-tall" style={{ position: 'relative' }}>
       {shown > 0 && (
         <div
-          className="pull-refresh-indicator"
-          style={{ position: 'absolute', left: '50%', top: shown - RING_PX, transform: 'translateX(-50%)', zIndex: 1, width: RING_PX, height: RING_PX, borderRadius: '50%', background: white, boxShadow: shadow(0, 2, 6, colorShadow), display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: busy ? 1 : Math.min(1, pull / TRIGGER_PULL_PX) }}
+          className="pull-refresh-indicator kit-centered"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: shown - RING_PX,
+            transform: 'translateX(-50%)',
+            zIndex: 1,
+            width: RING_PX,
+            height: RING_PX,
+            borderRadius: '50%',
+            background: white,
+            boxShadow: shadow(0, 2, 6, colorShadow),
+            opacity: busy ? 1 : Math.min(1, pull / TRIGGER_PULL_PX),
+          }}
         >
           <CircularProgress size={22} strokeWidth={2.5} color={color} style={busy ? undefined : { animation: 'none', transform: `rotate(${pull * 4}deg)` }} />
         </div>
       )}
       <div
         ref={scroller}
-        className="scroll-column"
+        className="scroll-column kit-grow-tall"
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding, transform: shown ? `translateY(${shown}px)` : undefined, transition: following ? undefined : 'transform 180ms ease-out' }}
+        style={{
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          padding,
+          transform: shown ? `translateY(${shown}px)` : undefined,
+          transition: following ? undefined : 'transform 180ms ease-out',
+        }}
       >
         {children}
       </div>

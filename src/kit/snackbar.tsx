@@ -19,7 +19,7 @@ const shown = new Store<SnackBarItem | null>(null);
 let timer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
 
-export const SNACKBAR_MS = 4000;
+const SNACKBAR_MS = 4000;
 
 /**
  * A floating message at the bottom of the current page, 4 s by default. A new one replaces
@@ -33,7 +33,7 @@ export function showSnackBar(ctx: NavContext | null, message: string, options: {
   timer = setTimeout(() => hideSnackBar(item.id), options.durationMs ?? SNACKBAR_MS);
 }
 
-export function hideSnackBar(id?: number): void {
+function hideSnackBar(id?: number): void {
   const item = shown.getSnapshot();
   if (!item || (id !== undefined && item.id !== id)) return;
   clearTimeout(timer);
@@ -70,7 +70,9 @@ export function SnackBarHost({ bottom = screenSize().safeBottom + 16 }: { bottom
           ...look.content(),
         }}
       >
-        <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: white }}>{item.message}</span>
+        <span className="kit-grow" style={{ overflowWrap: 'anywhere', color: white }}>
+          {item.message}
+        </span>
         {item.action && (
           <button
             type="button"

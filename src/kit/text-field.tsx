@@ -50,7 +50,7 @@ export function holderText(holder: TextControllerHolder): string {
   return holder.controller?.text.trim() ?? '';
 }
 
-export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'url' | 'phone';
+type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'url' | 'phone';
 
 const inputModes: Record<KeyboardType, { inputMode: 'text' | 'numeric' | 'decimal' | 'email' | 'url' | 'tel'; type: HTMLInputTypeAttribute }> = {
   text: { inputMode: 'text', type: 'text' },
@@ -182,7 +182,5 @@ export function DialogTextField({ holder, initialText = '', hint, maxLines = 1, 
       if (holder.controller === controller) holder.controller = undefined;
     };
   }, [holder, controller]);
-  return (
-    <AppTextField controller={controller} hint={hint} maxLines={maxLines} autofocus={autofocus} keyboardType={keyboardType} suffixText={suffixText} />
-  );
+  return <AppTextField controller={controller} hint={hint} maxLines={maxLines} autofocus={autofocus} keyboardType={keyboardType} suffixText={suffixText} />;
 }

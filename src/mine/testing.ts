@@ -29,7 +29,11 @@ export function testScreen(paths: string[] = []): TestScreen {
     nav,
     page,
     openDialog() {
-      void nav.pushModal('dialog', () => null, (content) => content);
+      void nav.pushModal(
+        'dialog',
+        () => null,
+        (content) => content,
+      );
       return nav.contextOf(nav.top!);
     },
   };

@@ -2,7 +2,13 @@
 // clear button, and the custom colour dialog's labelled fields (the HEX one with a "#" prefix
 // and a character filter).
 import { useId, type ChangeEvent } from 'react';
-import { Icon, TextEditingController, useStore, alpha, colorInk, colorLine, colorPrimary, colorTextMuted, h, secondaryTextStyle, bodyTextStyle, w, white, InkWell, type IconGlyph } from '../kit';
+import { Icon, type IconGlyph } from '../kit/icons';
+import { TextEditingController } from '../kit/text-field';
+import { useStore } from '../kit/store';
+import { alpha, colorInk, colorLine, colorPrimary, colorTextMuted, white } from '../kit/theme/colors';
+import { h, w } from '../kit/theme/screen';
+import { secondaryTextStyle, bodyTextStyle } from '../kit/theme/text-styles';
+import { InkWell } from '../kit/ink';
 
 export interface PaletteFieldProps {
   controller: TextEditingController;
@@ -53,17 +59,15 @@ export function PaletteField({ controller, hint, label, icon, prefixText, onChan
     onChanged?.(text);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(6), width: '100%' }}>
+    <div className="kit-column" style={{ gap: h(6), width: '100%' }}>
       {label !== undefined && (
         <label htmlFor={id} style={{ ...secondaryTextStyle(), fontSize: 13, lineHeight: 1.2 }}>
           {label}
         </label>
       )}
       <div
-        className="palette-field"
+        className="palette-field kit-row"
         style={{
-          display: 'flex',
-          alignItems: 'center',
           gap: w(12),
           boxSizing: 'border-box',
           width: '100%',
@@ -86,9 +90,8 @@ export function PaletteField({ controller, hint, label, icon, prefixText, onChan
           spellCheck={false}
           enterKeyHint="done"
           onChange={change}
+          className="kit-grow"
           style={{
-            flex: 1,
-            minWidth: 0,
             border: 'none',
             outline: 'none',
             background: 'transparent',
@@ -100,7 +103,14 @@ export function PaletteField({ controller, hint, label, icon, prefixText, onChan
           }}
         />
         {onClear && value.text !== '' && (
-          <InkWell onTap={onClear} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label="清除" style={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <InkWell
+            onTap={onClear}
+            splash={alpha(colorPrimary, 0.12)}
+            borderRadius="50%"
+            label="清除"
+            className="kit-centered"
+            style={{ width: 36, height: 36, flexShrink: 0 }}
+          >
             <Icon glyph="close" size={20} color={colorTextMuted} />
           </InkWell>
         )}

@@ -16,7 +16,9 @@ describe('add-favourite picker entries', () => {
     const found = favoritePickerEntries(beadPalette()!, none, query);
     expect(found.length).toBeGreaterThan(0);
     expect(codesOf(found)).toEqual(codesOf(favoritePickerEntries(beadPalette()!, none, same)));
-    expect(found.every((e) => e.code.toLowerCase().includes(query.trim().toLowerCase()) || e.hex.toLowerCase().includes(query.trim().toLowerCase()))).toBe(true);
+    expect(found.every((e) => e.code.toLowerCase().includes(query.trim().toLowerCase()) || e.hex.toLowerCase().includes(query.trim().toLowerCase()))).toBe(
+      true,
+    );
   });
 
   it('finds nothing for a query with "#"', () => {

@@ -12,7 +12,7 @@ export function matchesCodeOrHex(entry: PaletteEntry, query: string): boolean {
 }
 
 /** The add-favourite picker lists no more than this many colours at once. */
-export const FAVORITE_PICKER_LIMIT = 120;
+const FAVORITE_PICKER_LIMIT = 120;
 
 /** Entries of the add-favourite picker: palette order, excluded codes left out, at most 120. */
 export function favoritePickerEntries(palette: readonly PaletteEntry[], excluded: ReadonlySet<string>, query: string): PaletteEntry[] {

@@ -1,6 +1,6 @@
 // Texts that several project views show for one record.
 import { platform } from '../platform';
-import { canvasSizeText, PROJECT_STATUS_TEXT, type ProjectRecord } from '../core/project';
+import { canvasSizeText, PROJECT_STATUS_TEXT, type ProjectRecord } from '../core/project-record';
 
 /** "52×52 · 2704 颗". */
 export const sizeAndBeadsText = (record: ProjectRecord): string => `${canvasSizeText(record)} · ${record.beadCount} 颗`;

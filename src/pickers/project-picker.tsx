@@ -1,42 +1,37 @@
 // The one way a page asks the user to choose a stored project: a bottom sheet of every project.
-import {
-  colorFill,
-  colorTextMuted,
-  h,
-  Icon,
-  InkWell,
-  alpha,
-  colorPrimary,
-  itemTitleStyle,
-  mutedTextStyle,
-  PatternPreview,
-  showAppBottomSheet,
-  showSnackBar,
-  sp,
-  w,
-  type NavContext,
-} from '../kit';
-import type { ProjectSummary, ProjectWithGrid } from '../core/project';
+import { colorFill, colorTextMuted, alpha, colorPrimary } from '../kit/theme/colors';
+import { h, sp, w } from '../kit/theme/screen';
+import { Icon } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { itemTitleStyle, mutedTextStyle } from '../kit/theme/text-styles';
+import { PatternPreview } from '../kit/pattern-preview';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { showSnackBar } from '../kit/snackbar';
+import { type NavContext } from '../kit/navigation/navigator';
+import type { ProjectSummary } from '../core/project-compact';
+import type { ProjectWithGrid } from '../core/project-record';
 import { findProjectById, loadProjectSummaries, ProjectUnreadableError } from '../core/project-store';
 import { sizeAndBeadsText } from './project-labels';
 
 export const NO_PROJECTS_MESSAGE = '暂无项目，请先创建作品';
 
 /** One project as a tappable row of the picker. */
-export function ProjectPickerRow({ project, onTap }: { project: ProjectSummary; onTap: () => void }) {
+function ProjectPickerRow({ project, onTap }: { project: ProjectSummary; onTap: () => void }) {
   const { record, thumbnail } = project;
   return (
     <InkWell
       onTap={onTap}
       splash={alpha(colorPrimary, 0.12)}
       borderRadius={7}
-      className="project-picker-row"
-      style={{ display: 'flex', alignItems: 'center', padding: w(12), background: colorFill }}
+      className="project-picker-row kit-row"
+      style={{ padding: w(12), background: colorFill }}
     >
       <PatternPreview grid={thumbnail} colors={record.previewColors} width={w(68)} height={w(68)} fit="contain" background={colorFill} borderRadius={5} />
       <div style={{ width: w(12), flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...itemTitleStyle(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{record.name}</span>
+      <div className="kit-column kit-grow">
+        <span className="kit-one-line" style={itemTitleStyle()}>
+          {record.name}
+        </span>
         <span style={{ height: h(4) }} />
         <span style={mutedTextStyle()}>{sizeAndBeadsText(record)}</span>
       </div>
@@ -62,7 +57,7 @@ export async function showProjectPicker(ctx: NavContext): Promise<ProjectWithGri
     ctx,
     '选择项目',
     (sheet) => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `0 ${w(20)}px ${h(24)}px` }}>
+      <div className="kit-column" style={{ gap: h(10), padding: `0 ${w(20)}px ${h(24)}px` }}>
         {projects.map((p, i) => (
           <ProjectPickerRow key={i} project={p} onTap={() => sheet.pop(p)} />
         ))}

@@ -1,6 +1,7 @@
 // The square colour sample that every palette screen draws.
 import { relativeLuminance, type Argb } from '../core/color';
-import { alpha, colorLine, colorTextMuted, w } from '../kit';
+import { alpha, colorLine, colorTextMuted } from '../kit/theme/colors';
+import { w } from '../kit/theme/screen';
 
 /** A CSS colour text of an ARGB colour. */
 export function cssColor(c: Argb): string {
@@ -35,6 +36,3 @@ export function ColorSwatch({ color, size }: { color: Argb; size: number }) {
     />
   );
 }
-
-/** The swatch as a view, for the screens that build it by call. */
-export const colorSwatch = (color: Argb, size: number) => <ColorSwatch color={color} size={size} />;

@@ -79,12 +79,6 @@ export const CANVAS_LIMITS: CanvasLimits = { maxSide: CANVAS_MAX_SIDE, maxArea: 
 /** Throws unless a width x height surface fits the limits (before anything is allocated). */
 export function checkSurfaceSize(width: number, height: number, maxSide: number, maxArea: number): void {
   const ok =
-    Number.isInteger(width) &&
-    Number.isInteger(height) &&
-    width > 0 &&
-    height > 0 &&
-    width <= maxSide &&
-    height <= maxSide &&
-    width * height <= maxArea;
+    Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0 && width <= maxSide && height <= maxSide && width * height <= maxArea;
   if (!ok) throw new RangeError(`canvas size ${width}x${height} is out of range`);
 }

@@ -74,12 +74,7 @@ const RUN_GAP = 8;
  * straight alpha that they unpremultiplied from their own premultiplied store; multiplying
  * back with rounding recovers the decoder's premultiplied bytes exactly.
  */
-export async function gatherPixels(
-  width: number,
-  columns: readonly number[],
-  rows: readonly number[],
-  readRows: RowsReader,
-): Promise<Uint8Array | null> {
+export async function gatherPixels(width: number, columns: readonly number[], rows: readonly number[], readRows: RowsReader): Promise<Uint8Array | null> {
   const out = new Uint8Array(rows.length * columns.length * 4);
   const limit = bandHeight(width);
   const lineOf = new Int32Array(rows.length);

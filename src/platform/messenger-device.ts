@@ -15,10 +15,7 @@ export interface NativeChannelsPlugin {
     rect: { x: number; y: number; width: number; height: number };
   }): Promise<void>;
   disposeView(options: { id: number }): Promise<void>;
-  addListener(
-    event: 'message',
-    listener: (event: { callId: string; channel: string; message: string | null }) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(event: 'message', listener: (event: { callId: string; channel: string; message: string | null }) => void): Promise<PluginListenerHandle>;
 }
 
 const NativeChannels = registerPlugin<NativeChannelsPlugin>('NativeChannels');
@@ -54,7 +51,10 @@ export function deviceMessenger(log: (line: string) => void, channels: NativeCha
     }
     await channels.respond({ callId, reply: toBase64(reply) });
   };
-  unawaited('listening for messages', channels.addListener('message', (event) => unawaited(`the answer on ${event.channel}`, answer(event))));
+  unawaited(
+    'listening for messages',
+    channels.addListener('message', (event) => unawaited(`the answer on ${event.channel}`, answer(event))),
+  );
   return {
     async send(channel, message) {
       try {

@@ -6,7 +6,7 @@
 export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null> | Uint8Array | null;
 
 /** A native view embedded in the app's page, as its factory on the native side made it. */
-export interface PlatformView {
+interface PlatformView {
   readonly id: number;
   dispose(): void;
 }
@@ -25,11 +25,7 @@ export interface BinaryMessenger {
 }
 
 /** Builds one native view; it must not send on its channel before this returns. */
-export type PlatformViewFactory = (
-  id: number,
-  creationParams: Uint8Array | null,
-  container: HTMLElement | null,
-) => { dispose(): void };
+export type PlatformViewFactory = (id: number, creationParams: Uint8Array | null, container: HTMLElement | null) => { dispose(): void };
 
 /** The native end of an in-process pair: what a simulated native host installs itself on. */
 export interface NativeEndpoint {

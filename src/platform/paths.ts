@@ -4,11 +4,7 @@
  */
 export function checkRelativePath(path: string): string {
   const segments = path.split('/');
-  const bad =
-    path.length === 0 ||
-    path.includes('\\') ||
-    path.includes('\0') ||
-    segments.some((s) => s === '' || s === '.' || s === '..');
+  const bad = path.length === 0 || path.includes('\\') || path.includes('\0') || segments.some((s) => s === '' || s === '.' || s === '..');
   if (bad) throw new Error(`Invalid file path: ${JSON.stringify(path)}`);
   return path;
 }

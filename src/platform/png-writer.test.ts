@@ -13,7 +13,7 @@ function randomBytes(length: number, seed: number): Uint8Array {
 function chunksOf(file: Uint8Array): { type: string; data: Uint8Array; crc: number }[] {
   const view = new DataView(file.buffer, file.byteOffset, file.length);
   const chunks = [];
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const length = view.getUint32(at);
     const type = String.fromCharCode(...file.subarray(at + 4, at + 8));
     chunks.push({ type, data: file.subarray(at + 8, at + 8 + length), crc: view.getUint32(at + 8 + length) });

@@ -98,9 +98,10 @@ export function createPngWriter(width: number, height: number, deflate: DeflateF
       // The rows before are compressed first, so no more than one call's rows wait at a time.
       await inFlight;
       written += count;
-      const words = rgba.byteOffset % 4 === 0 ? new Int32Array(rgba.buffer, rgba.byteOffset, count * width) : new Int32Array(rgba.slice(0, count * stride).buffer);
+      const words =
+        rgba.byteOffset % 4 === 0 ? new Int32Array(rgba.buffer, rgba.byteOffset, count * width) : new Int32Array(rgba.slice(0, count * stride).buffer);
       const writes: Promise<void>[] = [];
-      for (let done = 0; done < count; ) {
+      for (let done = 0; done < count;) {
         const rows = Math.min(chunkRows, count - done);
         const out = new Uint8Array(rows * (stride + 1));
         for (let r = 0; r < rows; r++) {

@@ -58,7 +58,12 @@ describe('typed preferences', () => {
       const read = prefs.getString('k');
       await expect(read).rejects.toThrow(UnreadableValueError);
       await expect(read).rejects.toMatchObject({ key: 'k', text });
-      expect([await prefs.getBool('k'), await prefs.getInt('k'), await prefs.getStringList('k'), await prefs.containsKey('k')]).toEqual([null, null, null, true]);
+      expect([await prefs.getBool('k'), await prefs.getInt('k'), await prefs.getStringList('k'), await prefs.containsKey('k')]).toEqual([
+        null,
+        null,
+        null,
+        true,
+      ]);
       await prefs.setString('k', 'a longer text in parts');
       expect(await prefs.getString('k')).toBe('a longer text in parts');
       await prefs.remove('k');
@@ -183,7 +188,13 @@ describe('batches', () => {
     ]);
     const before = new Map(platform.preferenceData);
     platform.faults.failWrite('preferences', 'c', 1);
-    await expect(prefs.setStrings([['a', '2'], ['c', '3'], ['b', null]])).rejects.toThrow(/Injected/);
+    await expect(
+      prefs.setStrings([
+        ['a', '2'],
+        ['c', '3'],
+        ['b', null],
+      ]),
+    ).rejects.toThrow(/Injected/);
     expect(platform.preferenceData).toEqual(before);
     platform.faults.failQuota('preferences');
     const full = prefs.setStrings([['b', `${long()}x`]]);
@@ -192,7 +203,10 @@ describe('batches', () => {
     expect(platform.preferenceData).toEqual(before);
     expect([await prefs.getString('a'), await prefs.getString('b')]).toEqual(['1', long()]);
     platform.faults.clear();
-    await prefs.setStrings([['a', null], ['b', 'x']]);
+    await prefs.setStrings([
+      ['a', null],
+      ['b', 'x'],
+    ]);
     expect([...platform.preferenceData.keys()]).toEqual(['b']);
   });
 });

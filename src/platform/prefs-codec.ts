@@ -47,8 +47,7 @@ interface Head {
 const partKey = (key: string, generation: string, i: number): string => `${key}__part_${generation}_${i}`;
 
 /** The most parts a value stored with parts of `partChars` characters can have. */
-const partLimit = (partChars: number): number =>
-  1 + Math.ceil(Math.max(0, MAX_VALUE_CHARS - Math.min(partChars, FIRST_PART_CHARS)) / partChars);
+const partLimit = (partChars: number): number => 1 + Math.ceil(Math.max(0, MAX_VALUE_CHARS - Math.min(partChars, FIRST_PART_CHARS)) / partChars);
 
 /** A raw value's head; null for a value without parts; 'bad' for a "c:" value that no write of this app makes. */
 function parseHead(raw: unknown, limit: number): Head | null | 'bad' {
@@ -68,7 +67,7 @@ const partKeys = (key: string, head: Head): string[] => Array.from({ length: hea
 /** The raw value cut into pieces of at most `size` characters, never between the halves of a surrogate pair. */
 function pieces(raw: string, size: number): string[] {
   const out: string[] = [];
-  for (let start = 0; start < raw.length; ) {
+  for (let start = 0; start < raw.length;) {
     let end = Math.min(start + (start === 0 ? Math.min(size, FIRST_PART_CHARS) : size), raw.length);
     const last = raw.charCodeAt(end - 1);
     if (end < raw.length && end - start > 1 && last >= 0xd800 && last <= 0xdbff) end--;
@@ -144,9 +143,14 @@ function typedValue<T>(raw: unknown, kind: string, decode: (text: string) => T |
 
 /** What a stored string reads as: the text of `typedPreferences`' getString, read synchronously. */
 export function storedStringValue(raw: unknown, key: string): string | null {
-  return typedValue(raw, 's:', (text) => text, (value) => {
-    throw value instanceof Damaged ? new UnreadableValueError(key, value.stored, value.what) : new UnreadableValueError(key, value);
-  });
+  return typedValue(
+    raw,
+    's:',
+    (text) => text,
+    (value) => {
+      throw value instanceof Damaged ? new UnreadableValueError(key, value.stored, value.what) : new UnreadableValueError(key, value);
+    },
+  );
 }
 
 const boolValue = (v: string): boolean | null => (v === 'true' ? true : v === 'false' ? false : null);
@@ -288,8 +292,7 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
     getBool: async (key) => typedValue(await read(key), 'b:', boolValue, absent),
     setBool: (key, value) => write(key, `b:${value}`),
     getInt: async (key) => typedValue(await read(key), 'i:', intValue, absent),
-    setInt: (key, value) =>
-      Number.isSafeInteger(value) ? write(key, `i:${value}`) : Promise.reject(new TypeError(`not an integer value for ${key}`)),
+    setInt: (key, value) => (Number.isSafeInteger(value) ? write(key, `i:${value}`) : Promise.reject(new TypeError(`not an integer value for ${key}`))),
     getStringList: async (key) => typedValue(await read(key), 'l:', listValue, absent),
     setStringList: (key, value) => write(key, `l:${JSON.stringify(value)}`),
     containsKey: async (key) => {

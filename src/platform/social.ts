@@ -23,9 +23,7 @@ export interface WechatSdk {
 }
 
 /** An answer of the QQ SDK; only login answers are read. */
-export type QqResponse =
-  | { kind: 'login'; ret: number; msg: string | null; openid: string | null; accessToken: string | null }
-  | { kind: 'other' };
+export type QqResponse = { kind: 'login'; ret: number; msg: string | null; openid: string | null; accessToken: string | null } | { kind: 'other' };
 
 export interface QqSdk {
   /** Tells the SDK that the user has granted its privacy permission (it refuses to work before). */

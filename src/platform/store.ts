@@ -81,8 +81,7 @@ export class Events<E> {
     return this.store.getSnapshot()?.event;
   }
 
-  readonly subscribe = (listener: (event: E) => void): (() => void) =>
-    this.store.subscribe(() => listener((this.store.getSnapshot() as { event: E }).event));
+  readonly subscribe = (listener: (event: E) => void): (() => void) => this.store.subscribe(() => listener((this.store.getSnapshot() as { event: E }).event));
 
   clearListeners(): void {
     this.store.clearListeners();

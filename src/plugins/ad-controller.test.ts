@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeHost } from '../../tools/native-host';
-import { UserInfo, currentUser, saveUser, serverConfig } from '../account';
+import { UserInfo } from '../account/user-info';
+import { currentUser, saveUser } from '../account/current-user';
+import { serverConfig } from '../account/server-config';
 import { resetAccountState } from '../account/reset';
 import { platform } from '../platform';
 import {
@@ -31,8 +33,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const reply = (method: Parameters<NativeHost['setFault']>[0], value: unknown, delayMs?: number) =>
-  host.setFault(method, { reply: { list: [value] }, delayMs });
+const reply = (method: Parameters<NativeHost['setFault']>[0], value: unknown, delayMs?: number) => host.setFault(method, { reply: { list: [value] }, delayMs });
 const interstitialCalls = () => host.calls.filter((c) => c.method === 'showInterstitialAd').map((c) => c.args?.[0]);
 /** Lets pending messages and replies through without moving the clock. */
 const settle = () => vi.advanceTimersByTimeAsync(0);

@@ -1,4 +1,5 @@
-import { restoreCachedUser, serverConfig } from '../account';
+import { restoreCachedUser } from '../account/current-user';
+import { serverConfig } from '../account/server-config';
 import { platform } from '../platform';
 import { applyAdListJson } from './advert-list';
 import { appSettings } from './app-settings';
@@ -38,10 +39,10 @@ const REWARD_CALL_LIMIT_MS = 60_000;
 const REWARD_CALLBACK_WAIT_MS = 45_000;
 const REWARD_PENDING_ERROR_CODE = 3009;
 
-export const MAIN_AD_LOCATION = 'mainadmulti';
-export const HOT_START_AD_LOCATION = 'activemulti';
+const MAIN_AD_LOCATION = 'mainadmulti';
+const HOT_START_AD_LOCATION = 'activemulti';
 /** Exempt from the debounce. */
-export const FINISH_AD_LOCATION = 'finishmulti';
+const FINISH_AD_LOCATION = 'finishmulti';
 
 const now = () => platform.clock.now();
 const log = (line: string) => platform.log.write(line);
@@ -81,7 +82,7 @@ async function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TI
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The app's single ad service. */
-export class AdController {
+class AdController {
   readonly hostApi = new AdInitHostApi('');
   readonly initStatus = new Store('未初始化');
   readonly splashStatus = new Store('未触发');

@@ -48,9 +48,27 @@ describe('advert record', () => {
   it('writes all 21 fields back under snake-case keys in order, absent optional texts as null', () => {
     const json = advertDataToJson(advertFromMap({ aid: 'a', advertParam6: 'six', is_open: 1 }));
     expect(Object.keys(json)).toEqual([
-      'aid', 'advert_location', 'advert_title', 'update_time', 'is_open', 'browser_open', 'width', 'height', 'advert_type',
-      'advert_param_0', 'advert_param_1', 'advert_param_2', 'advert_param_3', 'advert_param_4', 'advert_param_5',
-      'advert_param_6', 'advert_param_7', 'advert_param_8', 'channel', 'secret', 'version',
+      'aid',
+      'advert_location',
+      'advert_title',
+      'update_time',
+      'is_open',
+      'browser_open',
+      'width',
+      'height',
+      'advert_type',
+      'advert_param_0',
+      'advert_param_1',
+      'advert_param_2',
+      'advert_param_3',
+      'advert_param_4',
+      'advert_param_5',
+      'advert_param_6',
+      'advert_param_7',
+      'advert_param_8',
+      'channel',
+      'secret',
+      'version',
     ]);
     expect(json).toMatchObject({ aid: 'a', is_open: 1, advert_param_6: 'six', advert_param_7: null });
     expect(advertFromMap(json)).toEqual(advertFromMap({ aid: 'a', advertParam6: 'six', is_open: 1 }));
@@ -126,7 +144,12 @@ describe('advert list', () => {
 
   it('finds the first open advert of a location in list order', () => {
     applyAdListJson(
-      JSON.stringify([open('neirong5', 'closed', { is_open: 0 }), open('neirong5', 'two', { is_open: 2 }), open('neirong5', 'first'), open('neirong5', 'second')]),
+      JSON.stringify([
+        open('neirong5', 'closed', { is_open: 0 }),
+        open('neirong5', 'two', { is_open: 2 }),
+        open('neirong5', 'first'),
+        open('neirong5', 'second'),
+      ]),
     );
     expect(findOpenAdvert('neirong5')?.aid).toBe('first');
     expect(findOpenAdvert('apptab')).toBeUndefined();

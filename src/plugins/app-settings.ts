@@ -51,7 +51,10 @@ export function appSettingsFromMap(map: Readonly<Record<string, unknown>>): AppS
 /** What applies until the plugin delivers a usable object. */
 export const defaultAppSettings = appSettingsFromMap({ custom_id: '24' });
 
-/** The current settings; every start begins with the defaults. */
+/**
+ * The current settings; every start begins with the defaults.
+ * @alias a variable that starts out as the defaults, not a second name for them
+ */
 export let appSettings: AppSettingsModel = defaultAppSettings;
 
 /** Takes a delivered model only when it names its settings set. */

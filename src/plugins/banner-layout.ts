@@ -6,8 +6,8 @@ import { standardMethodCodec } from './method-codec';
 export const BANNER_VIEW_TYPE = 'dev.morvel.pelvon/kq_morvel_banner_ad';
 
 /** Logical pixels, not scaled by the screen adaptation. */
-export const DEFAULT_BANNER_WIDTH = 600;
-export const DEFAULT_BANNER_HEIGHT = 90;
+const DEFAULT_BANNER_WIDTH = 600;
+const DEFAULT_BANNER_HEIGHT = 90;
 
 export function bannerChannelName(viewId: number): string {
   return `${BANNER_VIEW_TYPE}_${viewId}`;

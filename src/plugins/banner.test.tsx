@@ -57,7 +57,13 @@ describe('banner channel', () => {
   });
 
   it('is told by the simulated host, when no ad SDK is present, that the banner failed', async () => {
-    const params = standardCodec.encodeMessage(new Map<string, unknown>([['location', 'neirong5'], ['width', 360], ['height', 54]]));
+    const params = standardCodec.encodeMessage(
+      new Map<string, unknown>([
+        ['location', 'neirong5'],
+        ['width', 360],
+        ['height', 54],
+      ]),
+    );
     const view = platform.messenger.createPlatformView(BANNER_VIEW_TYPE, params, null)!;
     const hide = vi.fn();
     platform.messenger.setMessageHandler(bannerChannelName(view.id), bannerChannelHandler('neirong5', hide));

@@ -21,14 +21,14 @@ export function CommonBannerAdWidget({ location }: { location: string }) {
   return <BannerAdView key={slot.key} location={slot.location} width={slot.width} height={slot.height} />;
 }
 
-export interface BannerAdViewProps {
+interface BannerAdViewProps {
   location: string;
   width: number;
   height: number;
 }
 
 /** Hosts one native banner; once closed or failed it stays away until a new view replaces it. */
-export function BannerAdView({ location, width, height }: BannerAdViewProps) {
+function BannerAdView({ location, width, height }: BannerAdViewProps) {
   const [hidden, setHidden] = useState(false);
   const [available, setAvailable] = useState<number | null>(null);
   const frame = useRef<HTMLDivElement>(null);

@@ -15,5 +15,4 @@ describe('bottom content inset', () => {
     applyAdListJson(JSON.stringify([{ aid: '1', advert_location: 'neirong5', is_open: 0, height: 100 }]));
     expect(bottomContentInset()).toBeCloseTo(base, 9);
   });
-
 });

@@ -2,7 +2,7 @@ import { findOpenAdvert } from './advert-list';
 import { h, screenSize } from '../kit/theme/screen';
 
 /** The floating tab bar: 72 high with 4 above and 12 below it. */
-export const TAB_BAR_BAND = 88;
+const TAB_BAR_BAND = 88;
 
 /** The advert location of the banner above the tab bar. */
 export const BANNER_LOCATION = 'neirong5';

@@ -57,9 +57,7 @@ describe('host calls', () => {
     expect(error).toBeInstanceOf(PlatformCallError);
     expect((error as PlatformCallError).code).toBe('channel-error');
     expect((error as PlatformCallError).message).toBe(
-      adMethods.has(method)
-        ? `Unable to establish connection on channel: "${channelNames[method]}".`
-        : 'Unable to establish connection on channel.',
+      adMethods.has(method) ? `Unable to establish connection on channel: "${channelNames[method]}".` : 'Unable to establish connection on channel.',
     );
   });
 
@@ -149,11 +147,7 @@ describe('ad callbacks', () => {
       },
     });
     expect(await send(adCallbackChannels.onAdClosed, AdPluginCodec.encodeMessage([AdType.banner]))).toEqual(['C', 'closed badly', 3]);
-    expect(await send(adCallbackChannels.onAdClicked, AdPluginCodec.encodeMessage([AdType.banner]))).toEqual([
-      'error',
-      'Error: clicked badly',
-      null,
-    ]);
+    expect(await send(adCallbackChannels.onAdClicked, AdPluginCodec.encodeMessage([AdType.banner]))).toEqual(['error', 'Error: clicked badly', null]);
   });
 
   it.each([

@@ -94,10 +94,12 @@ describe('hostile messages', () => {
     expect(() => standardCodec.decodeMessage(new Uint8Array([5, 1, 0xff]))).toThrow(CodecError);
   });
 
-
   const profile = nativeHostConfig().buildProfile;
   const samples: [StandardMessageCodec, unknown][] = [
-    [standardCodec, [null, true, -7, 2 ** 40, 0.25, '拼豆', new Uint8Array([1, 2]), new Int32Array([5, 6]), new Float64Array([1.5]), new Map([['k', [1, 'v']]])]],
+    [
+      standardCodec,
+      [null, true, -7, 2 ** 40, 0.25, '拼豆', new Uint8Array([1, 2]), new Int32Array([5, 6]), new Float64Array([1.5]), new Map([['k', [1, 'v']]])],
+    ],
     [AdPluginCodec, [AdType.interstitial, new AdError(3, 'no ad', 'detail')]],
     [AdPluginCodec, [new AdInitResult(false, new AdError(1, 'e', null), 'm'), new RewardAdResult(true, false, true)]],
     [OaidPluginCodec, [new OaidInfo('oaid-1')]],

@@ -1,11 +1,5 @@
 import type { BuildProfile } from '../kit/build-profile';
-import {
-  BuildProfilePluginHostApi,
-  CommonPluginHostApi,
-  CustomerServicePluginApi,
-  OaidPluginHostApi,
-  UmengPluginHostApi,
-} from './channels';
+import { BuildProfilePluginHostApi, CommonPluginHostApi, CustomerServicePluginApi, OaidPluginHostApi, UmengPluginHostApi } from './channels';
 import type { OaidInfo } from './records';
 
 // The one-shot plugin calls. The API objects hold no state, so each call makes its own.

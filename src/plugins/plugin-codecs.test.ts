@@ -10,7 +10,6 @@ const i64 = (n: number) => [...new Uint8Array(new BigInt64Array([BigInt(n)]).buf
 const i32 = (n: number) => [...new Uint8Array(new Int32Array([n]).buffer)];
 const text = (s: string) => [7, s.length, ...new TextEncoder().encode(s)];
 
-
 describe('ad plugin codec', () => {
   it('writes every integer as 64 bits, where the standard codec picks 32', () => {
     expect(bytes(AdPluginCodec, 5)).toEqual([4, ...i64(5)]);
@@ -22,7 +21,11 @@ describe('ad plugin codec', () => {
     ['AdType reward', AdType.reward, [129, 4, ...i64(2)]],
     ['AdError', new AdError(3009, 'no', null), [130, 12, 3, 4, ...i64(3009), ...text('no'), 0]],
     ['AdInitConfig', new AdInitConfig('http://h:1/'), [131, 12, 1, ...text('http://h:1/')]],
-    ['AdInitResult with a nested error', new AdInitResult(false, new AdError(1, 'e', 'd'), null), [132, 12, 3, 2, 130, 12, 3, 4, ...i64(1), ...text('e'), ...text('d'), 0]],
+    [
+      'AdInitResult with a nested error',
+      new AdInitResult(false, new AdError(1, 'e', 'd'), null),
+      [132, 12, 3, 2, 130, 12, 3, 4, ...i64(1), ...text('e'), ...text('d'), 0],
+    ],
     ['RewardAdResult', new RewardAdResult(true, false, true), [133, 12, 3, 1, 2, 1]],
   ])('encodes %s byte for byte and reads it back', (_name, value, expected) => {
     expect(bytes(AdPluginCodec, value)).toEqual(expected);

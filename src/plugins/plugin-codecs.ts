@@ -14,7 +14,7 @@ import { ReadBuffer, StandardMessageCodec, WriteBuffer } from './standard-codec'
 type AnyRecordType = RecordType<any>;
 
 /** The standard codec extended with record types of type byte 128 and above. */
-export class RecordCodec extends StandardMessageCodec {
+class RecordCodec extends StandardMessageCodec {
   private readonly byTypeByte = new Map<number, AnyRecordType>();
 
   constructor(private readonly records: readonly AnyRecordType[]) {

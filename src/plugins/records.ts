@@ -6,7 +6,7 @@ import { CodecError, describe, isWireInteger } from './standard-codec';
 // the list of its fields in wire order; decoding checks every required field's presence and type.
 
 /** Reads the fields of one record by position, failing on a missing or mistyped required field. */
-export class FieldReader {
+class FieldReader {
   constructor(
     private readonly record: string,
     private readonly fields: readonly unknown[],

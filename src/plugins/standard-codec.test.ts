@@ -36,7 +36,14 @@ describe('standard message codec', () => {
     ['real already aligned', ['abc', 1.5], [12, 2, 7, 3, 0x61, 0x62, 0x63, 6, ...f64(1.5)]],
     ['list with null and nesting', [null, [true]], [12, 2, 0, 12, 1, 1]],
     ['real inside a list aligns to the message start', [1.5], [12, 1, 6, 0, 0, 0, 0, 0, ...f64(1.5)]],
-    ['map', new Map<unknown, unknown>([['k', 1], [2, null]]), [13, 2, 7, 1, 0x6b, 3, ...u32(1), 3, ...u32(2), 0]],
+    [
+      'map',
+      new Map<unknown, unknown>([
+        ['k', 1],
+        [2, null],
+      ]),
+      [13, 2, 7, 1, 0x6b, 3, ...u32(1), 3, ...u32(2), 0],
+    ],
     ['plain object as map', { k: false }, [13, 1, 7, 1, 0x6b, 2], new Map([['k', false]])],
   ])('%s', (_name, value, bytes, back = value) => {
     expect(enc(value)).toEqual(bytes);

@@ -168,10 +168,7 @@ export class ReadBuffer {
     const at = this.take(n);
     return this.bytes.slice(at, at + n);
   }
-  getTypedList<L extends Int32Array | BigInt64Array | Float64Array | Float32Array>(
-    make: new (length: number) => L,
-    length: number,
-  ): L {
+  getTypedList<L extends Int32Array | BigInt64Array | Float64Array | Float32Array>(make: new (length: number) => L, length: number): L {
     const size = (make as unknown as { BYTES_PER_ELEMENT: number }).BYTES_PER_ELEMENT;
     this.expectRoomFor(length, size, 'a typed list', (size - (this.position % size)) % size);
     this.alignTo(size);
@@ -243,7 +240,13 @@ export class StandardMessageCodec {
       buffer.putBytes(value);
     } else if (value instanceof Int32Array || value instanceof BigInt64Array || value instanceof Float64Array || value instanceof Float32Array) {
       buffer.putUint8(
-        value instanceof Int32Array ? T.Int32List : value instanceof BigInt64Array ? T.Int64List : value instanceof Float64Array ? T.Float64List : T.Float32List,
+        value instanceof Int32Array
+          ? T.Int32List
+          : value instanceof BigInt64Array
+            ? T.Int64List
+            : value instanceof Float64Array
+              ? T.Float64List
+              : T.Float32List,
       );
       this.writeSize(buffer, value.length);
       buffer.putTypedList(value);

@@ -1,32 +1,16 @@
 // "批量管理": select projects, then give them one status or delete them together.
 import { useEffect, useState } from 'react';
 import { useStore } from '../kit/store';
-import {
-  alpha,
-  CircularProgress,
-  colorError,
-  colorFill,
-  colorLine,
-  colorPrimary,
-  colorShadow,
-  EmptyState,
-  h,
-  Icon,
-  InkWell,
-  r,
-  screenSize,
-  secondaryTextStyle,
-  SelectChip,
-  shadow,
-  sp,
-  SubPageScaffold,
-  ThemeButton,
-  useNavContext,
-  w,
-  white,
-  type IconGlyph,
-} from '../kit';
-import type { ProjectStatus } from '../core/project';
+import { alpha, colorError, colorFill, colorLine, colorPrimary, colorShadow, shadow, white } from '../kit/theme/colors';
+import { CircularProgress } from '../kit/controls';
+import { EmptyState, SubPageScaffold } from '../kit/page';
+import { h, r, screenSize, sp, w } from '../kit/theme/screen';
+import { Icon, type IconGlyph } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { secondaryTextStyle } from '../kit/theme/text-styles';
+import { SelectChip, ThemeButton } from '../kit/buttons';
+import { useNavContext } from '../kit/navigation/navigator-view';
+import type { ProjectStatus } from '../core/project-record';
 import { BATCH_STATUS_BUTTONS, BatchManageState } from './batch-manage-state';
 import { ProjectCard } from '../shared/project-cards';
 import { STATUS_TABS, statusTabLabel } from './project-filters';
@@ -39,7 +23,7 @@ const STATUS_ICONS: Record<ProjectStatus, IconGlyph> = {
 };
 
 export const CenteredProgress = () => (
-  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+  <div className="kit-centered" style={{ flex: 1 }}>
     <CircularProgress size={36} />
   </div>
 );
@@ -47,19 +31,17 @@ export const CenteredProgress = () => (
 function ActionBar({ state }: { state: BatchManageState }) {
   return (
     <div
-      className="batch-action-bar"
+      className="batch-action-bar kit-column"
       style={{
         flexShrink: 0,
         background: white,
         borderTop: `1px solid ${alpha(colorLine, 0.8)}`,
         boxShadow: shadow(0, -4, 12, colorShadow),
         padding: `${h(14)}px ${w(20)}px ${screenSize().safeBottom + h(14)}px`,
-        display: 'flex',
-        flexDirection: 'column',
         gap: h(12),
       }}
     >
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: w(12) }}>
+      <div className="kit-wrap" style={{ justifyContent: 'center', gap: w(12) }}>
         {BATCH_STATUS_BUTTONS.map(({ status, label }) => (
           <InkWell
             key={status}
@@ -67,7 +49,8 @@ function ActionBar({ state }: { state: BatchManageState }) {
             splash={alpha(colorPrimary, 0.12)}
             borderRadius={r(16)}
             label={label}
-            style={{ background: colorFill, padding: `${h(10)}px ${w(18)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+            className="kit-column"
+            style={{ background: colorFill, padding: `${h(10)}px ${w(18)}px`, alignItems: 'center', gap: 4 }}
           >
             <Icon glyph={STATUS_ICONS[status]} size={sp(36)} color={colorPrimary} />
             <span style={{ fontSize: 12, fontWeight: 500, color: colorPrimary }}>{label}</span>
@@ -79,7 +62,8 @@ function ActionBar({ state }: { state: BatchManageState }) {
         splash={alpha(colorError, 0.12)}
         borderRadius={999}
         label="删除选中项目"
-        style={{ border: `1px solid ${colorError}`, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: colorError, fontWeight: 600 }}
+        className="kit-centered"
+        style={{ border: `1px solid ${colorError}`, minHeight: 44, gap: 8, color: colorError, fontWeight: 600 }}
       >
         <Icon glyph={0xf696} size={20} color={colorError} />
         <span>删除选中项目</span>
@@ -97,21 +81,21 @@ export function BatchManagePage() {
   if (state.loading) return <SubPageScaffold title="批量管理" body={<CenteredProgress />} />;
   const shown = state.shown;
   const body = (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `${h(8)}px ${w(20)}px 0`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="kit-column kit-grow-tall">
+      <div className="kit-column" style={{ padding: `${h(8)}px ${w(20)}px 0`, gap: h(10) }}>
+        <div className="kit-row">
           <span className="batch-count" style={{ ...secondaryTextStyle(), flex: 1 }}>
             {state.countText}
           </span>
           <ThemeButton variant="text" label={state.allShownSelected ? '取消全选' : '全选当前'} onPressed={() => state.toggleSelectAllCurrent()} />
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
+        <div className="kit-wrap" style={{ gap: w(10) }}>
           {STATUS_TABS.map((tab) => (
             <SelectChip key={tab} label={statusTabLabel(tab)} selected={state.filter === tab} onTap={() => state.setFilter(tab)} />
           ))}
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(14)}px ${w(20)}px` }}>
+      <div className="kit-grow-tall" style={{ overflowY: 'auto', padding: `${h(14)}px ${w(20)}px` }}>
         {shown.length > 0 ? (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: `${h(14)}px ${w(14)}px`, gridAutoRows: h(292) }}>
             {shown.map((record, i) => (

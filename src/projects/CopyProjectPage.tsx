@@ -1,22 +1,14 @@
 // "复制已有项目": pick a stored project, see what the copy will be, and open the copy in the editor.
 import { useEffect, useState } from 'react';
 import { useStore } from '../kit/store';
-import {
-  colorFill,
-  EmptyState,
-  h,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  SecondaryButton,
-  StatRow,
-  SubPageScaffold,
-  TipBanner,
-  titleTextStyle,
-  useNavContext,
-  w,
-} from '../kit';
-import { canvasSizeText } from '../core/project';
+import { colorFill } from '../kit/theme/colors';
+import { EmptyState, PanelCard, StatRow, SubPageScaffold, TipBanner } from '../kit/page';
+import { h, w } from '../kit/theme/screen';
+import { PatternPreview } from '../kit/pattern-preview';
+import { PrimaryButton, SecondaryButton } from '../kit/buttons';
+import { titleTextStyle } from '../kit/theme/text-styles';
+import { useNavContext } from '../kit/navigation/navigator-view';
+import { canvasSizeText } from '../core/project-record';
 import { CenteredProgress } from './BatchManagePage';
 import { copyName, CopyProjectState } from './copy-project';
 import { ICON_FORWARD } from '../shared/project-cards';
@@ -34,7 +26,7 @@ export function CopyProjectPage() {
   if (state.loading) return <SubPageScaffold title="复制已有项目" body={<CenteredProgress />} />;
   const { source, copying } = state;
   const body = (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(20), display: 'flex', flexDirection: 'column', gap: h(16) }}>
+    <div className="kit-column kit-grow-tall" style={{ overflowY: 'auto', padding: w(20), gap: h(16) }}>
       <TipBanner icon="info" text="会完整复制像素网格并创建新作品，原项目不会被修改。" />
       <SecondaryButton
         icon="folder_open"
@@ -55,7 +47,12 @@ export function CopyProjectPage() {
       ) : (
         <EmptyState icon="content_copy" title="还没有选择项目" message="从已保存作品中选一个作为复制来源" />
       )}
-      <PrimaryButton label={copying ? '复制中…' : '复制并进入编辑器'} icon={ICON_FORWARD} fullWidth onTap={copying ? undefined : () => void state.copyAndOpen()} />
+      <PrimaryButton
+        label={copying ? '复制中…' : '复制并进入编辑器'}
+        icon={ICON_FORWARD}
+        fullWidth
+        onTap={copying ? undefined : () => void state.copyAndOpen()}
+      />
     </div>
   );
   return <SubPageScaffold title="复制已有项目" body={body} />;

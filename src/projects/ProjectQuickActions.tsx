@@ -1,5 +1,8 @@
 // "项目管理": new design, batch management, import and export of a project.
-import { ActionTile, h, useNavContext, type NavContext } from '../kit';
+import { ActionTile } from '../kit/page';
+import { h } from '../kit/theme/screen';
+import { useNavContext } from '../kit/navigation/navigator-view';
+import { type NavContext } from '../kit/navigation/navigator';
 import { appLog } from '../core/log';
 import { errorText } from '../core/errors';
 import { importProjectFromText } from './import-project';
@@ -26,7 +29,7 @@ export function ProjectQuickActions() {
     { icon: 'upload', title: '导出项目', subtitle: '导出 JSON 文件，可在其他设备导入', tap: () => exportProjectJson(ctx) },
   ] as const;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+    <div className="kit-column" style={{ gap: h(12) }}>
       {tiles.map((t) => (
         <ActionTile key={t.title} icon={t.icon} title={t.title} subtitle={t.subtitle} onTap={() => launch(t.tap)} />
       ))}

@@ -3,20 +3,12 @@
 import { bottomContentInset } from '../plugins/bottom-inset';
 import { memo, useEffect, useState } from 'react';
 import { useStore } from '../kit/store';
-import {
-  ChipScrollRow,
-  EmptyState,
-  h,
-  PageBackground,
-  screenSize,
-  SectionHeader,
-  SectionLabel,
-  SelectChip,
-  useNavContext,
-  w,
-  WindowedList,
-} from '../kit';
-import type { ProjectRecord } from '../core/project';
+import { ChipScrollRow, EmptyState, PageBackground, SectionHeader, SectionLabel } from '../kit/page';
+import { h, screenSize, w } from '../kit/theme/screen';
+import { SelectChip } from '../kit/buttons';
+import { useNavContext } from '../kit/navigation/navigator-view';
+import { WindowedList } from '../kit/windowed-list';
+import type { ProjectRecord } from '../core/project-record';
 import { CenteredProgress } from './BatchManagePage';
 import { ContinueEditingCard, HeaderCircleButton, ProjectCard } from '../shared/project-cards';
 import { ICON_BATCH, ICON_SEARCH } from './project-dialogs';
@@ -83,7 +75,7 @@ export function ProjectsPage() {
   const chips = state.loading ? null : state.categoryChips;
   return (
     <PageBackground>
-      <div className="projects-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight }}>
+      <div className="projects-page kit-column kit-grow-tall" style={{ paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight }}>
         {state.loading ? (
           <CenteredProgress />
         ) : (
@@ -96,7 +88,7 @@ export function ProjectsPage() {
                 <HeaderCircleButton key="new" icon={0xf537} label="新建设计" highlighted onTap={() => void state.openBlankDesign()} />,
               ]}
             />
-            <div style={{ padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
+            <div className="kit-column" style={{ padding: `0 ${w(20)}px`, gap: h(16) }}>
               {state.continueProject && <ContinueEditingCard project={state.continueProject} />}
             </div>
             <ChipScrollRow inset={`${h(16)}px ${w(20)}px ${h(4)}px`}>
@@ -114,7 +106,7 @@ export function ProjectsPage() {
             <div style={{ padding: `${h(12)}px ${w(20)}px 0` }}>
               <ProjectGrid state={state} />
             </div>
-            <div style={{ padding: `${h(24)}px ${w(20)}px 0`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+            <div className="kit-column" style={{ padding: `${h(24)}px ${w(20)}px 0`, gap: h(12) }}>
               <SectionLabel title="项目管理" />
               <ProjectQuickActions />
             </div>

@@ -5,7 +5,7 @@ import { appLog } from '../core/log';
 import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { errorText } from '../core/errors';
-import type { ProjectRecord, ProjectStatus } from '../core/project';
+import type { ProjectRecord, ProjectStatus } from '../core/project-record';
 import { allProjectRecords, deleteProjects, loadProjects, projectChanges, setProjectsStatus } from '../core/project-store';
 import { confirmDelete } from './confirm-delete';
 import { recordsForStatusTab, type StatusTab } from './project-filters';
@@ -28,9 +28,7 @@ export class BatchManageState {
   selectedIds = new Set<string>();
   loading = true;
 
-  constructor(
-    private readonly ctx: NavContext,
-  ) {}
+  constructor(private readonly ctx: NavContext) {}
 
   /** Counts every change of the page's fields; the view follows it (`useStore`). */
   readonly changes = new Store(0);

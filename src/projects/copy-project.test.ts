@@ -12,7 +12,15 @@ beforeEach(async () => {
 
 describe('copy of a project', () => {
   it('is a new in-progress project from 0 with the name, category and grid of the source', async () => {
-    await seedProjects(t.platform, { id: 'img_1', name: '兔子', status: 'completed', progress: 1, folderName: '礼品定制', isFavorite: true, isFavoritePalette: true });
+    await seedProjects(t.platform, {
+      id: 'img_1',
+      name: '兔子',
+      status: 'completed',
+      progress: 1,
+      folderName: '礼品定制',
+      isFavorite: true,
+      isFavoritePalette: true,
+    });
     const [source] = await storedProjects();
     const copy = await duplicateProject(source);
     expect(copy.record).toMatchObject({

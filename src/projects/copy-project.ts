@@ -4,7 +4,7 @@ import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { platform } from '../platform';
 import { errorText } from '../core/errors';
-import { copyGrid, newProjectRecord, suffixedProjectName, type ProjectWithGrid } from '../core/project';
+import { copyGrid, newProjectRecord, suffixedProjectName, type ProjectWithGrid } from '../core/project-record';
 import { loadProjects, upsertProject } from '../core/project-store';
 import { readFileIfExists, saveReferenceImage } from '../core/reference-image';
 import { showProjectPicker } from '../pickers/project-picker';
@@ -28,7 +28,11 @@ export async function duplicateProject(source: ProjectWithGrid): Promise<Project
     const bytes = await readFileIfExists(r.referenceImagePath);
     if (bytes) referenceImagePath = await saveReferenceImage(bytes, id);
   }
-  const record = newProjectRecord(grid, { id, name: copyName(r.name), versionLabel: '项目副本', previewColors: r.previewColors, folderName: r.folderName, referenceImagePath }, now);
+  const record = newProjectRecord(
+    grid,
+    { id, name: copyName(r.name), versionLabel: '项目副本', previewColors: r.previewColors, folderName: r.folderName, referenceImagePath },
+    now,
+  );
   await upsertProject(grid, record);
   return { record, grid };
 }
@@ -38,9 +42,7 @@ export class CopyProjectState {
   loading = true;
   copying = false;
 
-  constructor(
-    private readonly ctx: NavContext,
-  ) {}
+  constructor(private readonly ctx: NavContext) {}
 
   /** Counts every change of the page's fields; the view follows it (`useStore`). */
   readonly changes = new Store(0);

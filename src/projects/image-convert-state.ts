@@ -6,18 +6,13 @@ import type { NavContext } from '../kit/navigation/navigator';
 import { pickImageBytes } from '../kit/image-picking';
 import { platform } from '../platform';
 import type { ImagePicker } from '../platform/image-picker';
-import {
-  decodeImageBytes,
-  defaultGridSize,
-  generatePatternFromImage,
-  gridSizeForColumns,
-  MAX_GRID_SIDE,
-  MIN_GRID_SIDE,
-  type ImageConvertMode,
-} from '../core/engine';
+import { decodeImageBytes } from '../core/engine/decode';
+import { defaultGridSize, gridSizeForColumns, MAX_GRID_SIDE, MIN_GRID_SIDE } from '../core/engine/grid-size';
+import { generatePatternFromImage } from '../core/engine/generate';
+import { type ImageConvertMode } from '../core/engine/modes';
 import { errorText } from '../core/errors';
 import { loadInventory, stockedColorCount } from '../core/inventory';
-import { newProjectRecord } from '../core/project';
+import { newProjectRecord } from '../core/project-record';
 import { upsertProject } from '../core/project-store';
 
 export const ALBUM_RATIONALE = '用于从相册选择图片并转换为拼豆图案';
@@ -25,7 +20,7 @@ export const CAMERA_RATIONALE = '用于拍摄照片并转换为拼豆图案';
 /** Said where no photo can be taken (a browser that opens no camera for a file input). */
 export const CAMERA_UNAVAILABLE = '当前设备无法拍照，请从相册选择图片';
 export const NO_STOCK_NOTICE = '尚未录入库存，「库存优先」已改为使用全色板；请先在「我的 → 我的色板」录入库存';
-export const BAD_SIZE_MESSAGE = 'Bad state: 无法识别图片尺寸';
+const BAD_SIZE_MESSAGE = 'Bad state: 无法识别图片尺寸';
 
 /** The mode chips, in the order shown. */
 export const CONVERT_MODE_CHIPS: readonly { mode: ImageConvertMode; label: string }[] = [
@@ -52,9 +47,7 @@ export class ImageConvertState {
   converting = false;
   picking = false;
 
-  constructor(
-    private readonly ctx: NavContext,
-  ) {}
+  constructor(private readonly ctx: NavContext) {}
 
   /** Counts every change of the page's fields; the view follows it (`useStore`). */
   readonly changes = new Store(0);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { projectJsonText } from '../core/project';
+import { projectJsonText } from '../core/project-json';
 import { allProjectRecords, PROJECT_INDEX_KEY } from '../core/project-store';
 import { testRecord, storedProjects } from '../core/testing';
 import { importProjectFromText } from './import-project';

@@ -1,20 +1,13 @@
 // "导入项目": a project's JSON text pasted into a dialog becomes a stored project, opened in the editor.
-import {
-  dialogCancelAction,
-  dialogPopAction,
-  DialogTextField,
-  holderText,
-  showSnackBar,
-  showVorlindoDialog,
-  TextControllerHolder,
-  VorlindoDialog,
-  type NavContext,
-} from '../kit';
+import { dialogCancelAction, dialogPopAction, showVorlindoDialog, VorlindoDialog } from '../kit/dialog';
+import { DialogTextField, holderText, TextControllerHolder } from '../kit/text-field';
+import { showSnackBar } from '../kit/snackbar';
+import { type NavContext } from '../kit/navigation/navigator';
 import { errorText } from '../core/errors';
 import { importProjectJson } from '../core/project-store';
 
 /** The paste dialog: the trimmed text when "导入" was pressed, else null. */
-export async function showImportDialog(ctx: NavContext): Promise<string | null> {
+async function showImportDialog(ctx: NavContext): Promise<string | null> {
   const holder = new TextControllerHolder();
   // Read when "导入" is pressed: the field and its text are gone once the dialog has closed.
   let text = '';

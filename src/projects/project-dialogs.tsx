@@ -1,31 +1,18 @@
 // The dialogs and the action sheet of the projects tab.
-import {
-  colorError,
-  colorInk,
-  colorPrimary,
-  dialogCancelAction,
-  dialogPopAction,
-  DialogTextField,
-  h,
-  holderText,
-  Icon,
-  InkWell,
-  alpha,
-  bodyTextStyle,
-  showAppBottomSheet,
-  showVorlindoDialog,
-  sp,
-  TextControllerHolder,
-  VorlindoDialog,
-  w,
-  type IconGlyph,
-  type NavContext,
-} from '../kit';
-import type { ProjectRecord } from '../core/project';
+import { colorError, colorInk, colorPrimary, alpha } from '../kit/theme/colors';
+import { dialogCancelAction, dialogPopAction, showVorlindoDialog, VorlindoDialog } from '../kit/dialog';
+import { DialogTextField, holderText, TextControllerHolder } from '../kit/text-field';
+import { h, sp, w } from '../kit/theme/screen';
+import { Icon, type IconGlyph } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { bodyTextStyle } from '../kit/theme/text-styles';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { type NavContext } from '../kit/navigation/navigator';
+import type { ProjectRecord } from '../core/project-record';
 import { sizeAndBeadsText } from '../pickers/project-labels';
 
 export const ICON_SEARCH: IconGlyph = 'search';
-export const ICON_RENAME: IconGlyph = 'edit';
+const ICON_RENAME: IconGlyph = 'edit';
 export const ICON_BATCH: IconGlyph = 'checklist';
 
 /** A one-line text dialog; answers its trimmed text, the cancel action's value, or undefined when dismissed. */
@@ -46,19 +33,33 @@ function showTextDialog(
 
 /** "重命名项目": the new name (trimmed), or undefined when cancelled or dismissed. */
 export function showRenameDialog(ctx: NavContext, name: string): Promise<string | undefined> {
-  return showTextDialog(ctx, { title: '重命名项目', icon: ICON_RENAME, initialText: name, hint: '输入新的项目名称', cancel: { label: '取消' }, confirm: '保存' });
+  return showTextDialog(ctx, {
+    title: '重命名项目',
+    icon: ICON_RENAME,
+    initialText: name,
+    hint: '输入新的项目名称',
+    cancel: { label: '取消' },
+    confirm: '保存',
+  });
 }
 
 /** "搜索项目": the query (trimmed; "" for 清除), or undefined when dismissed. */
 export function showSearchDialog(ctx: NavContext, query: string): Promise<string | undefined> {
-  return showTextDialog(ctx, { title: '搜索项目', icon: ICON_SEARCH, initialText: query, hint: '输入作品名称', cancel: { label: '清除', result: '' }, confirm: '搜索' });
+  return showTextDialog(ctx, {
+    title: '搜索项目',
+    icon: ICON_SEARCH,
+    initialText: query,
+    hint: '输入作品名称',
+    cancel: { label: '清除', result: '' },
+    confirm: '搜索',
+  });
 }
 
 export type ProjectAction = 'open' | 'rename' | 'favorite' | 'delete';
 
 function ActionRow({ icon, label, color, onTap }: { icon: IconGlyph; label: string; color: string; onTap: () => void }) {
   return (
-    <InkWell onTap={onTap} splash={alpha(colorPrimary, 0.1)} label={label} style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(16)}px ${w(24)}px` }}>
+    <InkWell onTap={onTap} splash={alpha(colorPrimary, 0.1)} label={label} className="kit-row" style={{ gap: w(16), padding: `${h(16)}px ${w(24)}px` }}>
       <Icon glyph={icon} size={sp(24)} color={color} />
       <span style={{ ...bodyTextStyle(), color }}>{label}</span>
     </InkWell>
@@ -71,7 +72,7 @@ export function showProjectActionSheet(ctx: NavContext, record: ProjectRecord): 
     ctx,
     record.name,
     (sheet) => (
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className="kit-column">
         <ActionRow icon="edit_square" label="打开编辑" color={colorInk} onTap={() => sheet.pop('open')} />
         <ActionRow icon={ICON_RENAME} label="重命名" color={colorInk} onTap={() => sheet.pop('rename')} />
         {record.isFavorite ? (

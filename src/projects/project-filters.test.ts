@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProjectRecord } from '../core/project';
+import type { ProjectRecord } from '../core/project-record';
 import { testRecord } from '../core/testing';
 import { categoryChips, emptyStateText, filteredProjects, UNCATEGORIZED } from './project-filters';
 

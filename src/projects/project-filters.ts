@@ -1,5 +1,5 @@
 // Which projects a status tab, a search text and a category show.
-import { PROJECT_STATUS_TEXT, type ProjectRecord, type ProjectStatus } from '../core/project';
+import { PROJECT_STATUS_TEXT, type ProjectRecord, type ProjectStatus } from '../core/project-record';
 import { byLastEditedDescending } from '../core/project-store';
 
 /** The status tabs: every project, newest edit first, or the projects of one status. */
@@ -17,9 +17,9 @@ export function recordsForStatusTab(records: readonly ProjectRecord[], tab: Stat
 /** The category value of projects without one. */
 export const UNCATEGORIZED = '__uncategorized__';
 
-export const hasNoCategory = (record: ProjectRecord): boolean => !record.folderName;
+const hasNoCategory = (record: ProjectRecord): boolean => !record.folderName;
 
-export const categoryLabel = (category: string): string => (category === UNCATEGORIZED ? '未分类' : category);
+const categoryLabel = (category: string): string => (category === UNCATEGORIZED ? '未分类' : category);
 
 /**
  * The projects tab's list: the status tab, then the names containing the query (ignoring case),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetSnackBarForTests } from '../kit/snackbar';
-import { projectJsonText } from '../core/project';
+import { projectJsonText } from '../core/project-json';
 import { allProjectRecords, deleteProjects, findProjectById, loadProjects, PROJECTS_KEY, resetProjectStore, upsertProject } from '../core/project-store';
 import { testRecord } from '../core/testing';
 import { ProjectsPageState } from './projects-page-state';

@@ -6,7 +6,8 @@ import { showSnackBar } from '../kit/snackbar';
 import type { NavContext } from '../kit/navigation/navigator';
 import { platform } from '../platform';
 import { errorText } from '../core/errors';
-import { sanitizeProjectName, type ProjectRecord, type ProjectSummary } from '../core/project';
+import { sanitizeProjectName, type ProjectRecord } from '../core/project-record';
+import { type ProjectSummary } from '../core/project-compact';
 import {
   allProjectRecords,
   categoriesInUse,

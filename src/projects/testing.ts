@@ -7,7 +7,8 @@ import type { PatternEditorEntry } from '../shared/routes';
 import { resetInventoryStore } from '../core/inventory';
 import { resetMakingSettingsStore } from '../core/making-settings';
 import { loadBeadPalette, type Grid } from '../core/palette';
-import { projectJsonText, type ProjectRecord } from '../core/project';
+import { projectJsonText } from '../core/project-json';
+import { type ProjectRecord } from '../core/project-record';
 import { loadProjects, PROJECTS_KEY, resetProjectStore } from '../core/project-store';
 import { colorOf, installTestPlatform, testRecord, type TestPlatform } from '../core/testing';
 
@@ -40,7 +41,15 @@ export const smallGrid = (code = 'A6'): Grid => [
 export async function seedProjects(platform: TestPlatform, ...records: Partial<ProjectRecord>[]): Promise<void> {
   const list = records.map((r, i) =>
     projectJsonText({
-      record: testRecord({ id: `p${i + 1}`, name: `项目${i + 1}`, referenceImagePath: null, folderName: null, isFavorite: false, isFavoritePalette: false, ...r }),
+      record: testRecord({
+        id: `p${i + 1}`,
+        name: `项目${i + 1}`,
+        referenceImagePath: null,
+        folderName: null,
+        isFavorite: false,
+        isFavoritePalette: false,
+        ...r,
+      }),
       grid: smallGrid(),
     }),
   );
@@ -83,4 +92,3 @@ export function editorOnTop(nav: AppNavigator): PatternEditorEntry | undefined {
   const top = nav.top;
   return top?.location === '/editor' ? (top.args as PatternEditorEntry) : undefined;
 }
-

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a touch must rest to count as a long press, and how far it may wander. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 /** How long after the finger lifts a browser may still send the press's click. */
 const LATE_CLICK_MS = 400;

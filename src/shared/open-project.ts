@@ -1,5 +1,5 @@
 import type { NavContext } from '../kit/navigation/navigator';
-import type { ProjectRecord } from '../core/project';
+import type { ProjectRecord } from '../core/project-record';
 import { findProjectToEdit, ProjectUnreadableError } from '../core/project-store';
 import { showSnackBar } from '../kit/snackbar';
 
@@ -18,5 +18,11 @@ export async function openProjectInEditor(ctx: NavContext, record: ProjectRecord
     return;
   }
   if (!ctx.mounted) return;
-  await ctx.navigator.push('/editor', { project: found?.record ?? record, grid: found?.grid ?? null, ownGrid: found ? !found.shared : false, referenceBytes: null, statusConfirmed: false });
+  await ctx.navigator.push('/editor', {
+    project: found?.record ?? record,
+    grid: found?.grid ?? null,
+    ownGrid: found ? !found.shared : false,
+    referenceBytes: null,
+    statusConfirmed: false,
+  });
 }

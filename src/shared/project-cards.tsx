@@ -1,36 +1,18 @@
 // The views that show one project: the continue-editing card, the project card of the project
 // grids and the round header button of the projects tab. They change nothing themselves.
 import type { CSSProperties } from 'react';
-import {
-  alpha,
-  colorFill,
-  colorInk,
-  colorLine,
-  colorPrimary,
-  colorTextSecondary,
-  colorWarmAccent,
-  colorWarmFill,
-  emphasisTextStyle,
-  h,
-  Icon,
-  itemTitleStyle,
-  mutedTextStyle,
-  PanelCard,
-  PatternPreview,
-  PressScaleButton,
-  PrimaryButton,
-  RoundIconButton,
-  secondaryTextStyle,
-  shadow,
-  sp,
-  useNavContext,
-  w,
-  white,
-  type IconGlyph,
-} from '../kit';
+import { alpha, colorFill, colorInk, colorLine, colorPrimary, colorTextSecondary, colorWarmAccent, colorWarmFill, shadow, white } from '../kit/theme/colors';
+import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../kit/theme/text-styles';
+import { h, sp, w } from '../kit/theme/screen';
+import { Icon, type IconGlyph } from '../kit/icons';
+import { PanelCard } from '../kit/page';
+import { PatternPreview } from '../kit/pattern-preview';
+import { PressScaleButton, PrimaryButton, RoundIconButton } from '../kit/buttons';
+import { useNavContext } from '../kit/navigation/navigator-view';
 import type { Argb } from '../core/color';
 import type { Grid } from '../core/palette';
-import type { ProjectRecord, ProjectSummary } from '../core/project';
+import type { ProjectRecord } from '../core/project-record';
+import type { ProjectSummary } from '../core/project-compact';
 import { projectThumbnail } from '../core/project-store';
 import { usePress } from './long-press';
 import { openProjectInEditor } from './open-project';
@@ -42,12 +24,15 @@ const COMPLETED_GREEN = '#32B56A';
 const CARD_BORDER = alpha(colorLine, 0.65);
 export const ICON_FORWARD = 0xf57a;
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
-
-export function ProgressBar({ value, height, color = colorPrimary }: { value: number; height: number; color?: string }) {
+function ProgressBar({ value, height, color = colorPrimary }: { value: number; height: number; color?: string }) {
   const pct = Math.min(1, Math.max(0, value)) * 100;
   return (
-    <div role="progressbar" aria-label="制作进度" aria-valuenow={Math.round(pct)} style={{ flex: 1, height, borderRadius: 999, background: colorFill, overflow: 'hidden' }}>
+    <div
+      role="progressbar"
+      aria-label="制作进度"
+      aria-valuenow={Math.round(pct)}
+      style={{ flex: 1, height, borderRadius: 999, background: colorFill, overflow: 'hidden' }}
+    >
       <div style={{ width: `${pct}%`, height: '100%', borderRadius: 999, background: color }} />
     </div>
   );
@@ -59,17 +44,48 @@ export function ContinueEditingCard({ project }: { project: ProjectSummary }) {
   const { record, thumbnail: grid } = project;
   return (
     <PanelCard inset={0} elevated style={{ border: `1px solid ${alpha(colorPrimary, 0.18)}` }}>
-      <div className="continue-card" style={{ padding: w(20), display: 'flex', flexDirection: 'column', gap: h(14) }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...mutedTextStyle(), fontWeight: 700, color: colorWarmAccent, background: colorWarmFill, borderRadius: 999, padding: `${h(4)}px ${w(12)}px` }}>继续编辑</span>
+      <div className="continue-card kit-column" style={{ padding: w(20), gap: h(14) }}>
+        <div className="kit-row">
+          <span
+            style={{
+              ...mutedTextStyle(),
+              fontWeight: 700,
+              color: colorWarmAccent,
+              background: colorWarmFill,
+              borderRadius: 999,
+              padding: `${h(4)}px ${w(12)}px`,
+            }}
+          >
+            继续编辑
+          </span>
           <span style={{ flex: 1 }} />
           <span style={mutedTextStyle()}>{formatLastEdited(record.lastEditedAt)}</span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <PatternPreview grid={grid} colors={record.previewColors} width={w(104)} height={w(104)} zoom={1.08} fit="contain" background={colorFill} borderRadius={w(12)} />
+        <div className="kit-row">
+          <PatternPreview
+            grid={grid}
+            colors={record.previewColors}
+            width={w(104)}
+            height={w(104)}
+            zoom={1.08}
+            fit="contain"
+            background={colorFill}
+            borderRadius={w(12)}
+          />
           <div style={{ width: w(16), flexShrink: 0 }} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
-            <div style={{ ...emphasisTextStyle(), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{record.name}</div>
+          <div className="kit-column kit-grow" style={{ gap: h(8) }}>
+            <div
+              style={{
+                ...emphasisTextStyle(),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {record.name}
+            </div>
             <div style={secondaryTextStyle()}>{sizeAndBeadsText(record)}</div>
             <div style={{ display: 'flex' }}>
               <ProgressBar value={record.progress} height={h(6)} />
@@ -103,7 +119,7 @@ function SelectionMarker({ selected }: { selected: boolean }) {
   const size = markerSize();
   return (
     <div
-      className="selection-marker"
+      className="selection-marker kit-centered"
       aria-hidden="true"
       style={{
         position: 'absolute',
@@ -115,9 +131,6 @@ function SelectionMarker({ selected }: { selected: boolean }) {
         borderRadius: '50%',
         background: selected ? colorPrimary : white,
         border: selected ? 'none' : `1.5px solid ${colorLine}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         transition: 'background 200ms, border-color 200ms',
       }}
     >
@@ -142,30 +155,44 @@ export function ProjectCard(p: ProjectCardProps) {
         tabIndex={0}
         aria-pressed={selectionMode ? selected : undefined}
         className="project-card"
-        style={{
-          height: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          background: white,
-          borderRadius: 8,
-          overflow: 'hidden',
-          border: selected ? `1.5px solid ${colorPrimary}` : `1px solid ${CARD_BORDER}`,
-          transition: 'border-color 200ms, border-width 200ms',
-          cursor: 'pointer',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
-          WebkitTapHighlightColor: 'transparent',
-        } as CSSProperties}
+        style={
+          {
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            background: white,
+            borderRadius: 8,
+            overflow: 'hidden',
+            border: selected ? `1.5px solid ${colorPrimary}` : `1px solid ${CARD_BORDER}`,
+            transition: 'border-color 200ms, border-width 200ms',
+            cursor: 'pointer',
+            userSelect: 'none',
+            WebkitTouchCallout: 'none',
+            WebkitTapHighlightColor: 'transparent',
+          } as CSSProperties
+        }
       >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <PatternPreview grid={grid} colors={record.previewColors.length > 0 ? record.previewColors : EMPTY_PREVIEW} fit="contain" background={colorFill} bounds={p.size} />
+        <div className="kit-grow-tall" style={{ position: 'relative' }}>
+          <PatternPreview
+            grid={grid}
+            colors={record.previewColors.length > 0 ? record.previewColors : EMPTY_PREVIEW}
+            fit="contain"
+            background={colorFill}
+            bounds={p.size}
+          />
         </div>
-        <div style={{ padding: `${h(10)}px ${w(14)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(2), flexShrink: 0 }}>
-          <div className="project-card-name" style={{ ...itemTitleStyle(), ...oneLine }}>{record.name}</div>
-          <div style={{ ...mutedTextStyle(), fontWeight: 600, color: colorPrimary, ...oneLine }}>{statusLineText(record)}</div>
-          <div style={{ ...mutedTextStyle(), ...oneLine }}>{sizeAndBeadsText(record)}</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+        <div className="kit-column" style={{ padding: `${h(10)}px ${w(14)}px ${h(12)}px`, gap: h(2), flexShrink: 0 }}>
+          <div className="project-card-name kit-one-line" style={itemTitleStyle()}>
+            {record.name}
+          </div>
+          <div className="kit-one-line" style={{ ...mutedTextStyle(), fontWeight: 600, color: colorPrimary }}>
+            {statusLineText(record)}
+          </div>
+          <div className="kit-one-line" style={mutedTextStyle()}>
+            {sizeAndBeadsText(record)}
+          </div>
+          <div className="kit-row" style={{ gap: w(10) }}>
             <ProgressBar value={record.progress} height={h(4)} color={completed ? COMPLETED_GREEN : colorPrimary} />
             <span style={{ ...mutedTextStyle(), flexShrink: 0 }}>{progressPercentText(record.progress)}</span>
           </div>
@@ -198,13 +225,11 @@ export function HeaderCircleButton({ icon, onTap, highlighted = false, label }: 
     <div style={{ paddingLeft: w(8), flexShrink: 0 }}>
       <PressScaleButton pressedScale={0.96} onTap={onTap} label={label}>
         <div
+          className="kit-centered"
           style={{
             width: size,
             height: size,
             borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             background: highlighted ? 'linear-gradient(to bottom right, #28AD8A, #3DBF9A)' : alpha(white, 0.92),
             boxShadow: highlighted ? shadow(0, 4, 14, alpha(colorPrimary, 0.28)) : shadow(0, 4, 10, alpha(colorInk, 0.08)),
           }}

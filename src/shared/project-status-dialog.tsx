@@ -1,26 +1,16 @@
 // "制作状态" and "项目分类": the sheet that saving asks with, also used before a template opens.
 import { useEffect, useState } from 'react';
-import {
-  alpha,
-  AppTextField,
-  colorInk,
-  colorPrimary,
-  h,
-  Icon,
-  InkWell,
-  PrimaryButton,
-  r,
-  SelectChip,
-  showAppBottomSheet,
-  sp,
-  TextEditingController,
-  w,
-  chipPlainLabelStyle,
-  itemTitleStyle,
-  type NavContext,
-} from '../kit';
+import { alpha, colorInk, colorPrimary } from '../kit/theme/colors';
+import { AppTextField, TextEditingController } from '../kit/text-field';
+import { h, r, sp, w } from '../kit/theme/screen';
+import { Icon } from '../kit/icons';
+import { InkWell } from '../kit/ink';
+import { PrimaryButton, SelectChip } from '../kit/buttons';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { chipPlainLabelStyle, itemTitleStyle } from '../kit/theme/text-styles';
+import { type NavContext } from '../kit/navigation/navigator';
 import { loadMakingSettings } from '../core/making-settings';
-import { PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project';
+import { PROJECT_STATUS_TEXT, type ProjectStatus } from '../core/project-record';
 import { loadProjects, projectCategoryChoices } from '../core/project-store';
 import { sheetInset } from './sheet-inset';
 
@@ -91,21 +81,21 @@ function StatusSheet(props: {
   );
   const caption = { ...chipPlainLabelStyle(), fontSize: sp(22), margin: `${h(8)}px 0 ${h(10)}px` };
   return (
-    <div style={{ ...sheetInset(), display: 'flex', flexDirection: 'column' }}>
+    <div className="kit-column" style={{ ...sheetInset() }}>
       <div style={caption}>制作状态</div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+      <div className="kit-column" style={{ gap: h(8) }}>
         {STATUS_ROWS.map((row) => {
           const selected = row.status === status;
           return (
-            <InkWell splash="rgba(40, 173, 138, 0.14)"
+            <InkWell
+              splash="rgba(40, 173, 138, 0.14)"
               key={row.status}
               onTap={() => setStatus(row.status)}
               selected={selected}
               borderRadius={r(16)}
               label={PROJECT_STATUS_TEXT[row.status]}
+              className="kit-row"
               style={{
-                display: 'flex',
-                alignItems: 'center',
                 gap: w(12),
                 padding: `${h(12)}px ${w(16)}px`,
                 background: alpha(colorPrimary, selected ? 0.12 : 0.04),
@@ -119,7 +109,7 @@ function StatusSheet(props: {
         })}
       </div>
       <div style={caption}>项目分类</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
+      <div className="kit-wrap" style={{ gap: w(8) }}>
         <SelectChip
           label="未分类"
           selected={category === null}

@@ -4,7 +4,7 @@
 // A name is also the page's location; a location from outside the app (a link) carries no
 // arguments, so a page that needs them says so when it opens without.
 import type { Grid } from '../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../core/project-record';
 import type { SheetPreviewArgs } from '../export/SheetPreviewPage';
 import type { TemplateItem } from './template-item';
 
@@ -27,11 +27,11 @@ export interface WebPageArgs {
 }
 
 /** A page on one project and its grid. */
-export interface ProjectPageArgs {
+interface ProjectPageArgs {
   project: ProjectWithGrid;
 }
 
-export interface AppRoutes {
+interface AppRoutes {
   // Start-up and home
   '/splash': undefined;
   '/main': undefined;

@@ -3,14 +3,20 @@
 import { browserStandIns } from '../../tools/native-host/browser';
 import { appRouter } from '../app/routes';
 import type { Grid } from '../core/palette';
-import type { ProjectRecord } from '../core/project';
-import type { NavContext } from '../kit';
+import type { ProjectRecord } from '../core/project-record';
+import type { NavContext } from '../kit/navigation/navigator';
+import { showAppBottomSheet } from '../kit/bottom-sheet';
+import { showConfirmDialog, showVorlindoDialog } from '../kit/dialog';
+import { showSnackBar } from '../kit/snackbar';
+import { showToast } from '../kit/toast';
 import { installPlatform } from '../platform';
 import { createWebPlatform } from '../platform/web';
 
 export { platform } from '../platform';
 export { beadPalette, loadBeadPalette, paletteEntryByCode, paletteEntryForColor } from '../core/palette';
-export { encodeGridCodes, newProjectRecord, projectJsonText } from '../core/project';
+export { encodeGridCodes } from '../core/project-grid-codes';
+export { newProjectRecord } from '../core/project-record';
+export { projectJsonText } from '../core/project-json';
 export {
   allProjectRecords,
   deleteProjects,
@@ -26,10 +32,11 @@ export {
 export { loadInventory, setInventoryCount } from '../core/inventory';
 export { addFavoriteColor, addRecentColor } from '../core/color-lists';
 export { writeExportFile } from '../core/export-files';
-export * as kit from '../kit';
 export { rootNavigator } from '../kit/navigation/root';
-export { currentUser } from '../account';
-export { advertListVersion, applyAdListJson } from '../plugins';
+/** The kit's dialogs, sheets and messages, for tests that open one over a page. */
+export const kit = { showAppBottomSheet, showConfirmDialog, showSnackBar, showToast, showVorlindoDialog };
+export { currentUser } from '../account/current-user';
+export { advertListVersion, applyAdListJson } from '../plugins/advert-list';
 export { showBeadColorPicker } from '../pickers/color-picker-sheet';
 export { addExportRecord, EXPORT_FORMAT, loadExportRecords, saveExportRecords } from '../export/export-records';
 export { paintSheet, prepareSheet, renderPatternSheet, renderSheetImage } from '../export/pattern-sheet';

@@ -1,5 +1,5 @@
 /** Ways the stand-in can be told to misbehave. */
-export type FaultKind =
+type FaultKind =
   /** Answer with this HTTP status (`status`, default 500) and a text body. */
   | 'status'
   /** Never answer; the connection stays open until the client gives up or the server closes. */

@@ -31,7 +31,7 @@ export interface BackendOptions {
   log?: (line: string) => void;
 }
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   path: string;
   backend: 'tool' | 'api' | 'other';
@@ -340,7 +340,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     const origin = loopbackOrigin(req.headers.origin);
     const headers: Record<string, string> = origin
-      ? { 'access-control-allow-origin': origin, vary: 'Origin', 'access-control-allow-headers': 'accept, content-type', 'access-control-allow-methods': 'GET, HEAD, POST, DELETE, OPTIONS' }
+      ? {
+          'access-control-allow-origin': origin,
+          vary: 'Origin',
+          'access-control-allow-headers': 'accept, content-type',
+          'access-control-allow-methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+        }
       : {};
     const send = (status: number, body = '', type = 'application/json; charset=utf-8') => {
       res.writeHead(status, { ...headers, ...(body ? { 'content-type': type } : {}) });

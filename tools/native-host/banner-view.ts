@@ -11,8 +11,7 @@ export function bannerViewFactory(endpoint: NativeEndpoint, demoAds: () => boole
   return (id, creationParams, container) => {
     const params = standardCodec.decodeMessage(creationParams);
     const location = params instanceof Map ? String(params.get('location') ?? '') : '';
-    const call = (method: string, args: unknown) =>
-      void endpoint.send(bannerChannelName(id), standardMethodCodec.encodeMethodCall({ method, args }));
+    const call = (method: string, args: unknown) => void endpoint.send(bannerChannelName(id), standardMethodCodec.encodeMethodCall({ method, args }));
 
     if (!demoAds()) {
       const timer = setTimeout(() => call('TTBannerAdOnError', '未集成广告SDK'), 0);

@@ -24,9 +24,7 @@ export interface NativeHostConfig {
  * _WECHAT_APP_SECRET, _QQ_APP_ID, _QQ_APP_SECRET, _LOGO_PATH, _OAID, and NATIVE_HOST_DEMO_ADS
  * ("true": simulated ads and the demo banner advert; otherwise the build reports no ad SDK).
  */
-export function nativeHostConfig(
-  { demoAds = buildSetting('NATIVE_HOST_DEMO_ADS', 'false') === 'true' }: { demoAds?: boolean } = {},
-): NativeHostConfig {
+export function nativeHostConfig({ demoAds = buildSetting('NATIVE_HOST_DEMO_ADS', 'false') === 'true' }: { demoAds?: boolean } = {}): NativeHostConfig {
   // A release placeholder by default; development and tests serve the pages from the stand-in.
   const pagesBase = buildSetting('NATIVE_HOST_PAGES_BASE', 'https://pages.vorlindo.example/');
   const page = (path: string) => new URL(path, pagesBase).toString();

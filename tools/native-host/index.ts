@@ -2,14 +2,7 @@ import type { NativeEndpoint } from '../../src/platform/messenger';
 import { BANNER_VIEW_TYPE } from '../../src/plugins/banner-layout';
 import { adCallbackChannels, channelNames } from '../../src/plugins/channels';
 import { AdPluginCodec, BuildProfilePluginCodec, OaidPluginCodec } from '../../src/plugins/plugin-codecs';
-import {
-  AdError,
-  AdInitResult,
-  AdType,
-  BuildProfileRecord,
-  OaidInfo,
-  RewardAdResult,
-} from '../../src/plugins/records';
+import { AdError, AdInitResult, AdType, BuildProfileRecord, OaidInfo, RewardAdResult } from '../../src/plugins/records';
 import { standardCodec, type StandardMessageCodec } from '../../src/plugins/standard-codec';
 import { bannerViewFactory } from './banner-view';
 import { nativeHostConfig, type NativeHostConfig } from './config';
@@ -19,10 +12,10 @@ export { nativeHostConfig, type NativeHostConfig } from './config';
 /** A host call, by its method name. */
 export type HostMethod = keyof typeof channelNames;
 /** An ad callback, by its method name. */
-export type AdCallback = keyof typeof adCallbackChannels;
+type AdCallback = keyof typeof adCallbackChannels;
 
 /** What a test makes one channel do instead of its normal answer. */
-export interface ChannelFault {
+interface ChannelFault {
   /** Wait this long before answering (or not answering). */
   delayMs?: number;
   /** No reply at all, the list [null], an error list, or any list of values as the reply. */
@@ -59,11 +52,7 @@ function codecOf(method: HostMethod): StandardMessageCodec {
 const isWebUrl = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
 
 /** Answers every plugin channel of the app over the real codecs, on the native end of a messenger. */
-export function installNativeHost(
-  endpoint: NativeEndpoint,
-  config: NativeHostConfig = nativeHostConfig(),
-  options: NativeHostOptions = {},
-): NativeHost {
+export function installNativeHost(endpoint: NativeEndpoint, config: NativeHostConfig = nativeHostConfig(), options: NativeHostOptions = {}): NativeHost {
   const faults = new Map<HostMethod, ChannelFault>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const calls: NativeHost['calls'] = [];
@@ -147,7 +136,10 @@ export function installNativeHost(
       }
     });
   }
-  endpoint.registerViewFactory(BANNER_VIEW_TYPE, bannerViewFactory(endpoint, () => host.config.demoAds));
+  endpoint.registerViewFactory(
+    BANNER_VIEW_TYPE,
+    bannerViewFactory(endpoint, () => host.config.demoAds),
+  );
 
   const host: NativeHost = {
     config,

@@ -15,7 +15,16 @@ describe('simulated native host, default web build', () => {
 
   it('answers the start-up calls with the main build profile, settings and an empty advert list', async () => {
     setBuildProfile(await getBuildProfilePlugin());
-    expect(buildProfile()).toMatchObject({ applicationId: mainApplicationId, versionName: '1.0.0', versionCode: 1, distributionChannel: 'web', appName: '拼豆工坊', wechatAppSecret: '', qqAppSecret: '', logoPath: '' });
+    expect(buildProfile()).toMatchObject({
+      applicationId: mainApplicationId,
+      versionName: '1.0.0',
+      versionCode: 1,
+      distributionChannel: 'web',
+      appName: '拼豆工坊',
+      wechatAppSecret: '',
+      qqAppSecret: '',
+      logoPath: '',
+    });
     const { userAgreementUrl, privacyPolicyUrl, personalInfoListUrl, thirdPartySharingUrl, childrenPrivacyUrl } = buildProfile()!;
     for (const url of [userAgreementUrl, privacyPolicyUrl, personalInfoListUrl, thirdPartySharingUrl, childrenPrivacyUrl]) {
       // Pages the local backend stand-in serves, under the pages base the test settings give.

@@ -9,7 +9,7 @@ import { alpha, colorFill, colorInk, primaryGradient, shadow, white } from '../.
 import { h, r, screenSize, sp, w } from '../../kit/theme/screen';
 import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
 
-export type FeatureLayout = 'hero' | 'grid' | 'list';
+type FeatureLayout = 'hero' | 'grid' | 'list';
 
 export interface FeatureEntry {
   title: string;
@@ -23,7 +23,7 @@ export interface FeatureEntry {
 }
 
 /** The nine ways to start a pattern, in the order the hub shows them. */
-export const FEATURE_ENTRIES: readonly FeatureEntry[] = [
+const FEATURE_ENTRIES: readonly FeatureEntry[] = [
   { title: '图片转拼豆', subtitle: '相册或拍照，一键生成像素图', layout: 'hero', route: '/image-convert', tint: '#E8F6F0', accent: '#28AD8A', icon: 0xf120 },
   { title: '空白画布', subtitle: '自定义尺寸', layout: 'grid', route: '/blank-design', tint: '#FFF6E8', accent: '#D4A03A', icon: 0xef9d },
   { title: '文字图案', subtitle: '生成像素字', layout: 'grid', route: '/text-generator', tint: '#ECF3F5', accent: '#5599BD', icon: 0xf42c },
@@ -32,7 +32,15 @@ export const FEATURE_ENTRIES: readonly FeatureEntry[] = [
   { title: '草图描摹', subtitle: '参考图描绘', layout: 'grid', route: '/sketch-trace', tint: '#FFF6E8', accent: '#D4A03A', icon: 0xf05ed },
   { title: '图案阵列', subtitle: '重复与镜像排列', layout: 'grid', route: '/repeat', tint: '#E8F6F0', accent: '#28AD8A', icon: 0xf0d6 },
   { title: '拼接多个图案', subtitle: '把多个小图拼成大型作品', layout: 'list', route: '/mosaic', tint: '#ECF3F5', accent: '#5599BD', icon: 0xf499 },
-  { title: '从已有项目复制', subtitle: '复制已保存作品为新项目并继续编辑', layout: 'list', route: '/copy-project', tint: '#FFF6E8', accent: '#D4A03A', icon: 0xef86 },
+  {
+    title: '从已有项目复制',
+    subtitle: '复制已保存作品为新项目并继续编辑',
+    layout: 'list',
+    route: '/copy-project',
+    tint: '#FFF6E8',
+    accent: '#D4A03A',
+    icon: 0xef86,
+  },
 ];
 
 const ARROW = 0xf57a;
@@ -45,15 +53,13 @@ const clampLines = (lines: number): CSSProperties =>
 function IconBox({ entry, size, radius, iconSize, gradient }: { entry: FeatureEntry; size: number; radius: number; iconSize: number; gradient?: boolean }) {
   return (
     <div
+      className="kit-centered"
       style={{
         width: size,
         height: size,
         flexShrink: 0,
         borderRadius: radius,
         background: gradient ? `linear-gradient(to bottom right, ${entry.tint}, ${alpha(entry.tint, 0.5)})` : entry.tint,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       <Icon glyph={entry.icon} size={iconSize} color={entry.accent} />
@@ -65,11 +71,13 @@ function Content({ entry }: { entry: FeatureEntry }) {
   switch (entry.layout) {
     case 'hero':
       return (
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="kit-row">
           <IconBox entry={entry} size={w(60)} radius={r(20)} iconSize={sp(32)} gradient />
           <div style={{ width: w(16), flexShrink: 0 }} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <span style={{ color: white, fontWeight: 700, fontSize: 12, lineHeight: 1.2, padding: '3px 10px', borderRadius: 999, background: primaryGradient }}>热门入口</span>
+          <div className="kit-column kit-grow" style={{ alignItems: 'flex-start' }}>
+            <span style={{ color: white, fontWeight: 700, fontSize: 12, lineHeight: 1.2, padding: '3px 10px', borderRadius: 999, background: primaryGradient }}>
+              热门入口
+            </span>
             <div style={{ ...emphasisTextStyle(), marginTop: h(8) }}>{entry.title}</div>
             <div style={{ ...secondaryTextStyle(), marginTop: h(4) }}>{entry.subtitle}</div>
           </div>
@@ -78,8 +86,8 @@ function Content({ entry }: { entry: FeatureEntry }) {
       );
     case 'grid':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div className="kit-column" style={{ height: '100%', minWidth: 0 }}>
+          <div className="kit-row" style={{ justifyContent: 'space-between' }}>
             <IconBox entry={entry} size={w(44)} radius={r(16)} iconSize={sp(24)} />
             <Icon glyph={ARROW} size={sp(20)} color={entry.accent} />
           </div>
@@ -89,11 +97,12 @@ function Content({ entry }: { entry: FeatureEntry }) {
       );
     case 'list':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div className="kit-column" style={{ alignItems: 'stretch' }}>
           <IconBox entry={entry} size={w(52)} radius={r(18)} iconSize={sp(28)} />
           <div style={{ ...itemTitleStyle(), marginTop: h(14), ...clampLines(2) }}>{entry.title}</div>
           <div style={{ ...mutedTextStyle(), marginTop: h(4), ...clampLines(2) }}>{entry.subtitle}</div>
           <div
+            className="kit-centered"
             style={{
               marginTop: h(12),
               alignSelf: 'flex-end',
@@ -101,9 +110,6 @@ function Content({ entry }: { entry: FeatureEntry }) {
               height: w(32),
               borderRadius: '50%',
               background: colorFill,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
             }}
           >
             <Icon glyph={ARROW} size={sp(18)} color={entry.accent} />
@@ -113,7 +119,7 @@ function Content({ entry }: { entry: FeatureEntry }) {
   }
 }
 
-export function FeatureEntryCard({ entry, onTap }: { entry: FeatureEntry; onTap: () => void }) {
+function FeatureEntryCard({ entry, onTap }: { entry: FeatureEntry; onTap: () => void }) {
   const pad = entry.layout === 'hero' ? w(20) : entry.layout === 'grid' ? w(14) : w(18);
   const circle = entry.layout === 'hero' ? 88 : entry.layout === 'list' ? 64 : 0;
   return (
@@ -133,7 +139,16 @@ export function FeatureEntryCard({ entry, onTap }: { entry: FeatureEntry; onTap:
         {circle > 0 && (
           <div
             aria-hidden="true"
-            style={{ position: 'absolute', width: circle, height: circle, top: -16, right: -8, borderRadius: '50%', background: alpha(entry.tint, 0.45), pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              width: circle,
+              height: circle,
+              top: -16,
+              right: -8,
+              borderRadius: '50%',
+              background: alpha(entry.tint, 0.45),
+              pointerEvents: 'none',
+            }}
           />
         )}
         <div style={{ position: 'relative', height: '100%' }}>
@@ -168,15 +183,17 @@ export function CreatePage() {
       card(entries[0])
     ) : (
       <div key={entries[0].title} style={{ display: 'flex', gap: w(14), minHeight: h(152) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{card(entries[0])}</div>
-        <div style={{ flex: 1, minWidth: 0 }}>{entries[1] && card(entries[1])}</div>
+        <div className="kit-grow">{card(entries[0])}</div>
+        <div className="kit-grow">{entries[1] && card(entries[1])}</div>
       </div>
     );
   return (
     <PageBackground>
       <ScrollColumn style={{ paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight, paddingBottom: bottomContentInset() }}>
         <SectionHeader title="创作" />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(20)}px` }}>{hubRows(FEATURE_ENTRIES).map(row)}</div>
+        <div className="kit-column" style={{ gap: h(14), padding: `0 ${w(20)}px` }}>
+          {hubRows(FEATURE_ENTRIES).map(row)}
+        </div>
       </ScrollColumn>
     </PageBackground>
   );

@@ -43,7 +43,7 @@ export const MaterialsModule: AppModule = {
  * The web tab built from the open "apptab" advert. A rebuild for another advert or address is a
  * new web page (its own key), not the old page with a new label.
  */
-export function webTabItem(advert: neighbours.AdvertData, key: WebTabKey): MainTabItem {
+function webTabItem(advert: neighbours.AdvertData, key: WebTabKey): MainTabItem {
   return {
     id: WEB_TAB_ID,
     label: advert.advertTitle,
@@ -63,7 +63,7 @@ export function webTabItem(advert: neighbours.AdvertData, key: WebTabKey): MainT
 }
 
 /** The current home page's state, for the back handler of "/main" and the web tab. */
-export const homePageKey: { current: HomePageState | null } = { current: null };
+const homePageKey: { current: HomePageState | null } = { current: null };
 
 /** The back handler of "/main": the web tab goes back while it is the current tab. */
 export function handleHomeBack(): Promise<boolean> {
@@ -103,19 +103,19 @@ export function HomePage({ modules }: { modules: readonly AppModule[] }) {
   }, [state]);
 
   return (
-    <div className="home-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+    <div className="home-page kit-fill" style={{ background: 'transparent' }}>
       {pages.map((p, i) => (
         <div
           key={p.id}
-          className="home-tab-page"
+          className="home-tab-page kit-fill"
           data-tab={p.id}
           aria-hidden={i !== state.currentIndex || undefined}
-          style={{ position: 'absolute', inset: 0, visibility: i === state.currentIndex ? 'visible' : 'hidden' }}
+          style={{ visibility: i === state.currentIndex ? 'visible' : 'hidden' }}
         >
           {p.node}
         </div>
       ))}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="kit-column" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <neighbours.CommonBannerAdWidget location={BANNER_LOCATION} />
         <MainTabBar items={state.tabs} currentIndex={state.currentIndex} onTap={(i) => void state.onTabSelected(i)} />
       </div>
@@ -127,7 +127,17 @@ export const EXIT_MESSAGE = '再按一次退出应用';
 export const EXIT_INTERVAL_MS = 2000;
 
 /** Keeps back from popping "/main": the web tab may use it, else a second press leaves the app. */
-export function DoubleBackExitScope({ children, onBack, message, intervalMs }: { children: ReactNode; onBack: () => Promise<boolean>; message: string; intervalMs: number }) {
+export function DoubleBackExitScope({
+  children,
+  onBack,
+  message,
+  intervalMs,
+}: {
+  children: ReactNode;
+  onBack: () => Promise<boolean>;
+  message: string;
+  intervalMs: number;
+}) {
   const [scope] = useState(
     () =>
       new DoubleBackExit(onBack, message, intervalMs, {

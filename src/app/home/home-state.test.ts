@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserInfo } from '../../account';
+import { UserInfo } from '../../account/user-info';
 import type { AdvertData } from '../neighbours';
 import { HomePageState, type HomeDeps, type MainTabItem } from './home-state';
 

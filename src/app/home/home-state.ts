@@ -13,7 +13,7 @@ export interface MainTabItem {
   requiresLogin: boolean;
 }
 
-export const WEB_TAB_LOCATION = 'apptab';
+const WEB_TAB_LOCATION = 'apptab';
 export const WEB_TAB_ID = 'web';
 
 export interface HomeDeps {

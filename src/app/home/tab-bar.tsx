@@ -49,7 +49,7 @@ export function WebTabIcon({ url }: { url: string }) {
   return <Icon glyph={trimmed !== '' && isWebImage(trimmed) ? 0xeeff : 0xf4c1} size={24} color={colorTextSecondary} />;
 }
 
-export interface TabBarProps {
+interface TabBarProps {
   items: readonly MainTabItem[];
   currentIndex: number;
   onTap(index: number): void;
@@ -63,12 +63,12 @@ function FloatingTabItem({ item, index, selected, onTap }: { item: MainTabItem; 
       selected={selected}
       splash={selected ? alpha(white, 0.12) : alpha(colorPrimary, 0.08)}
       borderRadius={22}
-      style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="kit-centered kit-grow"
+      style={{ height: '100%' }}
     >
       <div
+        className="kit-column"
         style={{
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           minWidth: 0,
           maxWidth: '100%',
@@ -110,7 +110,7 @@ function FloatingTabItem({ item, index, selected, onTap }: { item: MainTabItem; 
 }
 
 /** The pill-shaped bar floating over the bottom edge, with a highlight that slides to the current tab. */
-export function FloatingTabBar({ items, currentIndex, onTap }: TabBarProps) {
+function FloatingTabBar({ items, currentIndex, onTap }: TabBarProps) {
   if (items.length === 0) return null;
   const s = screenSize();
   const n = items.length;
@@ -142,7 +142,7 @@ export function FloatingTabBar({ items, currentIndex, onTap }: TabBarProps) {
             transition: `left 280ms ${EASE_OUT_CUBIC}`,
           }}
         />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', padding: 0 }}>
+        <div className="kit-fill" style={{ display: 'flex', padding: 0 }}>
           {items.map((item, i) => (
             <FloatingTabItem key={item.id} item={item} index={i} selected={i === currentIndex} onTap={onTap} />
           ))}

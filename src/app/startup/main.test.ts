@@ -1,14 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cipherKey, requestContext, resetAccountState } from '../../account';
+import { cipherKey } from '../../account/cipher';
+import { requestContext } from '../../account/request-context';
+import { resetAccountState } from '../../account/reset';
 import { setBeadPalette } from '../../core/palette';
 import { resetProjectStore, upsertProject } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform, storedProjects } from '../../core/testing';
-import { buildProfile, isMainAppId, mainApplicationId, mainBuildSettings, officeSettings, resetBuildProfileForTests, type BuildProfile, BUILD_PROFILE_FIELDS } from '../../kit/build-profile';
+import {
+  buildProfile,
+  isMainAppId,
+  mainApplicationId,
+  mainBuildSettings,
+  officeSettings,
+  resetBuildProfileForTests,
+  type BuildProfile,
+  BUILD_PROFILE_FIELDS,
+} from '../../kit/build-profile';
 import * as neighbours from '../neighbours';
 import { defaultMainServices, prepareApp, type MainServices } from './main';
 
 const profile = (applicationId: string): BuildProfile =>
-  Object.fromEntries(BUILD_PROFILE_FIELDS.map((f) => [f, f === 'versionCode' ? 1 : f === 'applicationId' ? applicationId : `${f}-v`])) as unknown as BuildProfile;
+  Object.fromEntries(
+    BUILD_PROFILE_FIELDS.map((f) => [f, f === 'versionCode' ? 1 : f === 'applicationId' ? applicationId : `${f}-v`]),
+  ) as unknown as BuildProfile;
 
 let mem: TestPlatform;
 const services = (overrides: Partial<MainServices>): MainServices => ({ ...defaultMainServices, ...overrides });
@@ -27,7 +40,11 @@ describe('start-up', () => {
   it('selects the rw office for the main build', async () => {
     const defaultKey = cipherKey();
     expect(await prepareApp(services({ getBuildProfilePlugin: async () => profile(mainApplicationId) }))).toEqual({ ok: true });
-    expect(officeSettings()).toEqual({ officeCode: 'rw', officeCipherKey: mainBuildSettings.officeCipherKey(), toolBaseUrlOverride: mainBuildSettings.toolBaseUrl() });
+    expect(officeSettings()).toEqual({
+      officeCode: 'rw',
+      officeCipherKey: mainBuildSettings.officeCipherKey(),
+      toolBaseUrlOverride: mainBuildSettings.toolBaseUrl(),
+    });
     expect(cipherKey()).toBe(mainBuildSettings.officeCipherKey());
     expect(cipherKey()).not.toBe(defaultKey);
     expect(isMainAppId()).toBe(true);
@@ -40,7 +57,13 @@ describe('start-up', () => {
     expect(officeSettings().toolBaseUrlOverride).toBeUndefined();
     expect(cipherKey()).toBe(defaultKey);
     expect(isMainAppId()).toBe(false);
-    expect(requestContext()).toMatchObject({ packageName: 'com.other.app', version: 'versionName-v', channel: 'distributionChannel-v', userId: null, token: null });
+    expect(requestContext()).toMatchObject({
+      packageName: 'com.other.app',
+      version: 'versionName-v',
+      channel: 'distributionChannel-v',
+      userId: null,
+      token: null,
+    });
   });
 
   it('starts without a profile and without a request context', async () => {

@@ -59,22 +59,16 @@ export function NoNetworkPage() {
     return () => state.dispose();
   }, [state]);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorScaffold }}>
+    <div className="kit-column kit-fill" style={{ background: colorScaffold }}>
       <AppBar title="无网络" />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(48)}px` }}>
+      <div className="kit-column" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: `0 ${w(48)}px` }}>
         <Icon glyph={0xf02bd} size={w(120)} color="#BDBDBD" />
         <div style={{ height: h(32) }} />
         <div style={{ fontSize: sp(40), fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)' }}>当前无网络</div>
         <div style={{ height: h(16) }} />
         <div style={{ fontSize: sp(28), color: '#757575', textAlign: 'center' }}>网络恢复后将自动重新启动APP</div>
         <div style={{ height: h(48) }} />
-        <ThemeButton
-          variant="filled"
-          label="返回"
-          fullWidth
-          onPressed={() => ctx.navigator.pop()}
-          style={{ minHeight: h(88), padding: 0, fontSize: sp(30) }}
-        />
+        <ThemeButton variant="filled" label="返回" fullWidth onPressed={() => ctx.navigator.pop()} style={{ minHeight: h(88), padding: 0, fontSize: sp(30) }} />
       </div>
     </div>
   );

@@ -16,18 +16,22 @@ export function PrivacyConsentOverlay({ onAccept }: { onAccept: () => void }) {
   const profile = buildProfile();
   const open = (url: string | undefined, title: string) => void openInAppWebPage(ctx, url ?? '', title);
   return (
-    <div className="privacy-consent" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
+    <div className="privacy-consent kit-centered kit-fill" style={{ background: 'rgba(0, 0, 0, 0.55)', zIndex: 1 }}>
       <div
         role="dialog"
         aria-modal="true"
         aria-label="用户隐私协议"
-        style={{ width: '90%', maxHeight: '72%', background: white, borderRadius: r(28), display: 'flex', flexDirection: 'column', overflow: 'hidden', padding: `${w(40)}px ${w(36)}px ${w(32)}px` }}
+        className="kit-column"
+        style={{ width: '90%', maxHeight: '72%', background: white, borderRadius: r(28), overflow: 'hidden', padding: `${w(40)}px ${w(36)}px ${w(32)}px` }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexShrink: 0 }}>
+        <div className="kit-row" style={{ gap: 10, flexShrink: 0 }}>
           <span style={{ width: 4, height: 20, borderRadius: 2, background: colorPrimary }} />
           <span style={titleTextStyle()}>用户隐私协议</span>
         </div>
-        <div className="scroll-column" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: '14px 0 18px', ...bodyTextStyle(), color: colorTextSecondary, lineHeight: 1.6 }}>
+        <div
+          className="scroll-column kit-grow-tall"
+          style={{ overflowY: 'auto', margin: '14px 0 18px', ...bodyTextStyle(), color: colorTextSecondary, lineHeight: 1.6 }}
+        >
           <p style={{ margin: 0 }}>欢迎使用{profile?.appName ?? ''}！</p>
           <p style={{ margin: '1.6em 0 0' }}>
             在使用前，请您仔细阅读并同意

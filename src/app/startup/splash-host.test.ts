@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
-import { leavingSplash, mainAdPending, startupAdPhase } from '../../plugins';
+import { leavingSplash, mainAdPending, startupAdPhase } from '../../plugins/ad-controller';
 import { freshPluginsWithHost } from '../../../tools/native-host/testing';
 import type { NativeHost } from '../../../tools/native-host';
 import { PrivacyService } from '../../core/privacy';
@@ -25,7 +25,11 @@ afterEach(() => {
 });
 
 function startSplash(): void {
-  const state = new SplashPageState(defaultSplashServices, () => gone.length === 0, (path) => gone.push({ path, at: Date.now() }));
+  const state = new SplashPageState(
+    defaultSplashServices,
+    () => gone.length === 0,
+    (path) => gone.push({ path, at: Date.now() }),
+  );
   state.start((cb) => cb());
 }
 

@@ -8,12 +8,18 @@ import { h, sp, w } from '../../kit/theme/screen';
 import { PrivacyConsentOverlay } from './privacy-consent-overlay';
 import { defaultSplashServices, onPrivacyAccepted, SplashPageState, type SplashServices } from './splash-sequence';
 
-export const SPLASH_IMAGE = 'assets/images/img_splash.png';
-export const appLogo = (size: number, radius: number) => <AppLogo size={size} radius={radius} />;
+const SPLASH_IMAGE = 'assets/images/img_splash.png';
 
 export function SplashPage({ services = defaultSplashServices }: { services?: SplashServices }) {
   const ctx = useNavContext();
-  const [state] = useState(() => new SplashPageState(services, () => ctx.mounted, (path) => ctx.navigator.go(path)));
+  const [state] = useState(
+    () =>
+      new SplashPageState(
+        services,
+        () => ctx.mounted,
+        (path) => ctx.navigator.go(path),
+      ),
+  );
   useStore(state.changes);
 
   useEffect(
@@ -26,12 +32,12 @@ export function SplashPage({ services = defaultSplashServices }: { services?: Sp
   );
 
   return (
-    <div className="splash-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: white }}>
-      <div style={{ flex: 1, minHeight: 0, background: `url(${SPLASH_IMAGE}) center / cover no-repeat` }} />
-      <div style={{ height: h(200), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(40)}px` }}>
+    <div className="splash-page kit-column kit-fill" style={{ background: white }}>
+      <div className="kit-grow-tall" style={{ background: `url(${SPLASH_IMAGE}) center / cover no-repeat` }} />
+      <div className="kit-centered" style={{ height: h(200), flexShrink: 0, padding: `0 ${w(40)}px` }}>
         <AppLogo size={w(160)} radius={w(20)} />
         <div style={{ width: w(24), flexShrink: 0 }} />
-        <div style={{ fontSize: sp(40), fontWeight: 600, color: colorInk, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div className="kit-one-line" style={{ fontSize: sp(40), fontWeight: 600, color: colorInk }}>
           {buildProfile()?.appName ?? ''}
         </div>
       </div>

@@ -36,7 +36,11 @@ function services(overrides: Partial<SplashServices> = {}): SplashServices {
 }
 
 function page(svc: SplashServices) {
-  const state = new SplashPageState(svc, () => mounted, (path) => gone.push({ path, at: Date.now() }));
+  const state = new SplashPageState(
+    svc,
+    () => mounted,
+    (path) => gone.push({ path, at: Date.now() }),
+  );
   let firstFrame: () => void = () => undefined;
   state.start((cb) => (firstFrame = cb));
   return { state, firstFrame: () => firstFrame() };
@@ -93,9 +97,7 @@ describe('splash sequence', () => {
     expect(gone).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(gone).toEqual([{ path: '/main', at: 39_000 }]);
-    expect(mem.logLines).toEqual([
-      ...HANGING_SPLASH_LINES,
-    ]);
+    expect(mem.logLines).toEqual([...HANGING_SPLASH_LINES]);
     expect(calls).toEqual(['finishSplash', 'scheduleMainInterstitial', 'device info', 'app settings']);
   });
 

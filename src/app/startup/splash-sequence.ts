@@ -6,11 +6,11 @@ import { bounded } from './bounded';
 import { PrivacyService } from '../../core/privacy';
 import { DEFAULT_STEP_LIMIT_MS, runStartupStep, SPLASH_AD_LIMIT_MS } from './step-runner';
 
-export const SPLASH_TAG = 'SplashPage kq_hm_csj';
-export const CONSENT_READ_LIMIT_MS = 1000;
-export const CONSENT_TIMER_MS = 800;
+const SPLASH_TAG = 'SplashPage kq_hm_csj';
+const CONSENT_READ_LIMIT_MS = 1000;
+const CONSENT_TIMER_MS = 800;
 /** The identifier request gets the limit of a step, so a silent plugin cannot hold the splash. */
-export const OAID_LIMIT_MS = DEFAULT_STEP_LIMIT_MS;
+const OAID_LIMIT_MS = DEFAULT_STEP_LIMIT_MS;
 
 /** What the splash page drives: the ad controller and its flags, plugins, session, consent store. */
 export interface SplashServices {
@@ -119,7 +119,7 @@ export async function onPrivacyAccepted(s: SplashPageState): Promise<void> {
   if (s.mounted) await runSplashSequence(s).catch(reportUncaught);
 }
 
-export async function runSplashSequence(s: SplashPageState): Promise<void> {
+async function runSplashSequence(s: SplashPageState): Promise<void> {
   if (s.sequenceRunning || s.leftSplash) return;
   const { services } = s;
   s.sequenceRunning = true;
@@ -158,7 +158,7 @@ export function leaveSplash(s: SplashPageState): void {
 }
 
 /** Runs while the home page is up; every failure is absorbed. */
-export async function runPostSplashSteps(s: SplashPageState): Promise<void> {
+async function runPostSplashSteps(s: SplashPageState): Promise<void> {
   const { services } = s;
   try {
     if (officeSettings().officeCode.includes('rw')) services.copyOfficeCipherKey();

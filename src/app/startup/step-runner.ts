@@ -3,7 +3,7 @@ import { bounded, start } from './bounded';
 
 export const DEFAULT_STEP_LIMIT_MS = 8000;
 export const SPLASH_AD_LIMIT_MS = 15000;
-export const SPLASH_AD_STEP = 'splash ad';
+const SPLASH_AD_STEP = 'splash ad';
 
 export interface StepRunnerHost {
   adController: { finishSplash(): void };
@@ -14,7 +14,12 @@ export interface StepRunnerHost {
  * running, a failing step is logged with its stack. When the splash ad step does not end
  * normally the ad controller is told the splash ad is over, so nothing waits for it.
  */
-export async function runStartupStep(host: StepRunnerHost, name: string, action: () => Promise<unknown> | unknown, limitMs = DEFAULT_STEP_LIMIT_MS): Promise<void> {
+export async function runStartupStep(
+  host: StepRunnerHost,
+  name: string,
+  action: () => Promise<unknown> | unknown,
+  limitMs = DEFAULT_STEP_LIMIT_MS,
+): Promise<void> {
   let ended = true;
   try {
     const r = await bounded(start(action), limitMs);

@@ -2,39 +2,25 @@
 // saved as a new project that the editor then opens in this page's place.
 
 import { useEffect, useState } from 'react';
-import {
-  alpha,
-  colorFill,
-  colorLine,
-  colorTextMuted,
-  h,
-  Icon,
-  mutedTextStyle,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  r,
-  ScrollColumn,
-  SecondaryButton,
-  secondaryTextStyle,
-  showSnackBar,
-  sp,
-  StatRow,
-  SubPageScaffold,
-  titleTextStyle,
-  useNavContext,
-  w,
-  CircularProgress,
-  type NavContext,
-} from '../../kit';
+import { alpha, colorFill, colorLine, colorTextMuted } from '../../kit/theme/colors';
+import { h, r, sp, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { PanelCard, ScrollColumn, StatRow, SubPageScaffold } from '../../kit/page';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { PrimaryButton, SecondaryButton } from '../../kit/buttons';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { CircularProgress } from '../../kit/controls';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { useStore } from '../../kit/store';
 import type { Grid } from '../../core/palette';
-import type { ProjectWithGrid } from '../../core/project';
+import type { ProjectWithGrid } from '../../core/project-record';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { Column } from '../../shared/recolor/views';
 import { InventoryAdaptState, type InventoryAdaptHost } from './inventory-adapt-state';
 
-export function adaptHost(ctx: NavContext): InventoryAdaptHost {
+function adaptHost(ctx: NavContext): InventoryAdaptHost {
   return {
     get mounted() {
       return ctx.mounted;
@@ -47,9 +33,10 @@ export function adaptHost(ctx: NavContext): InventoryAdaptHost {
 
 function FramedPreview({ caption, grid }: { caption: string; grid: Grid | null }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+    <div className="kit-column kit-grow" style={{ gap: h(8) }}>
       <div style={{ ...mutedTextStyle(), textAlign: 'center' }}>{caption}</div>
       <div
+        className="kit-centered"
         style={{
           aspectRatio: '1 / 1',
           boxSizing: 'border-box',
@@ -57,9 +44,6 @@ function FramedPreview({ caption, grid }: { caption: string; grid: Grid | null }
           border: `1px solid ${alpha(colorLine, 0.9)}`,
           background: colorFill,
           overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
         {grid ? <PatternPreview grid={grid} colors={[]} /> : <span style={mutedTextStyle()}>未选择</span>}
@@ -79,7 +63,7 @@ export function InventoryAdaptPage({ project = null }: { project?: ProjectWithGr
   }, [state]);
 
   const body = state.loading ? (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="kit-centered" style={{ flex: 1 }}>
       <CircularProgress size={36} />
     </div>
   ) : (
@@ -93,7 +77,7 @@ export function InventoryAdaptPage({ project = null }: { project?: ProjectWithGr
         {state.project && (
           <PanelCard>
             <div style={{ ...titleTextStyle(), marginBottom: h(14) }}>替换效果预览</div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+            <div className="kit-row" style={{ gap: w(10) }}>
               <FramedPreview caption="原稿" grid={state.project.grid} />
               <div style={{ paddingTop: h(28) }}>
                 <Icon glyph={0xf57a} size={sp(28)} color={colorTextMuted} />

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetInventoryStore } from '../../core/inventory';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project-record';
 import { PROJECT_INDEX_KEY, projectSummaries, resetProjectStore, upsertProject } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
 import { recolorToInStock } from '../../shared/recolor/recolor';
@@ -16,8 +16,6 @@ beforeEach(async () => {
   resetProjectStore();
   await loadShippedPalette();
 });
-
-
 
 interface FakeHost extends InventoryAdaptHost {
   mounted: boolean;

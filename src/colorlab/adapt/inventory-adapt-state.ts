@@ -6,7 +6,7 @@ import { makingSettings } from '../../core/making-settings';
 import { errorText, saveFailedText } from '../../core/errors';
 import { inventorySnapshot, loadInventory, stockedColorCount, totalStockedBeads } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type Grid } from '../../core/palette';
-import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project-record';
 import { findProjectById, lastActiveProject, loadProjects, upsertProject } from '../../core/project-store';
 import { materialSummary, type MaterialSummary } from '../../core/material-summary';
 import { changedDiffRows, computeColorDiff } from '../../shared/recolor/color-diff';

@@ -4,36 +4,17 @@ import { bottomContentInset } from '../../plugins/bottom-inset';
 // them with the source, and saves them as palette versions.
 
 import { useEffect, useMemo, type ReactNode } from 'react';
-import {
-  alpha,
-  colorLine,
-  colorPrimary,
-  colorTextMuted,
-  h,
-  Icon,
-  mutedTextStyle,
-  PageBackground,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  PressScaleButton,
-  r,
-  screenSize,
-  ScrollColumn,
-  SecondaryButton,
-  secondaryTextStyle,
-  SectionHeader,
-  SectionLabel,
-  SelectChip,
-  showConfirmDialog,
-  showSnackBar,
-  sp,
-  titleTextStyle,
-  w,
-  emphasisTextStyle,
-  useNavContext,
-  type NavContext,
-} from '../../kit';
+import { alpha, colorLine, colorPrimary, colorTextMuted } from '../../kit/theme/colors';
+import { h, r, screenSize, sp, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { mutedTextStyle, secondaryTextStyle, titleTextStyle, emphasisTextStyle } from '../../kit/theme/text-styles';
+import { PageBackground, PanelCard, ScrollColumn, SectionHeader, SectionLabel } from '../../kit/page';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { PrimaryButton, PressScaleButton, SecondaryButton, SelectChip } from '../../kit/buttons';
+import { showConfirmDialog } from '../../kit/dialog';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { useStore } from '../../kit/store';
 import { pickImageBytes } from '../../kit/image-picking';
 import { projectChanges } from '../../core/project-store';
@@ -45,8 +26,7 @@ import { Column, ThinProgressBar } from '../../shared/recolor/views';
 import { ColorLabState, LAB_OPERATIONS, SOURCE_IMAGE, SOURCE_PROJECT, type ColorLabHost, type PaletteVersionRow } from './color-lab-state';
 import { showGlobalReplaceSheet, showSingleReplaceDialog } from './replace-views';
 
-
-export function labHost(ctx: NavContext): ColorLabHost {
+function labHost(ctx: NavContext): ColorLabHost {
   const picker = platform.imagePicker;
   return {
     get mounted() {
@@ -63,14 +43,18 @@ export function labHost(ctx: NavContext): ColorLabHost {
   };
 }
 
-const chipRow = (children: ReactNode) => <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>{children}</div>;
+const chipRow = (children: ReactNode) => (
+  <div className="kit-wrap" style={{ gap: w(10) }}>
+    {children}
+  </div>
+);
 const hint = (text: string) => <div style={mutedTextStyle()}>{text}</div>;
 
 function VariantThumbnail({ variant, selected, onTap }: { variant: PaletteVariant; selected: boolean; onTap: () => void }) {
   const size = w(150);
   return (
     <PressScaleButton pressedScale={0.96} onTap={onTap} label={PALETTE_PRESET_LABELS[variant.style]}>
-      <div style={{ width: size, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
+      <div className="kit-column" style={{ width: size, alignItems: 'center', gap: h(8) }}>
         <div
           style={{
             width: size,
@@ -83,7 +67,9 @@ function VariantThumbnail({ variant, selected, onTap }: { variant: PaletteVarian
         >
           <PatternPreview grid={variant.grid} colors={[]} />
         </div>
-        <span style={{ ...secondaryTextStyle(), color: selected ? colorPrimary : undefined, fontWeight: selected ? 600 : 400 }}>{PALETTE_PRESET_LABELS[variant.style]}</span>
+        <span style={{ ...secondaryTextStyle(), color: selected ? colorPrimary : undefined, fontWeight: selected ? 600 : 400 }}>
+          {PALETTE_PRESET_LABELS[variant.style]}
+        </span>
       </div>
     </PressScaleButton>
   );
@@ -92,8 +78,8 @@ function VariantThumbnail({ variant, selected, onTap }: { variant: PaletteVarian
 function VersionCard({ row, onTap }: { row: PaletteVersionRow; onTap: () => void }) {
   return (
     <PanelCard onTap={onTap} borderColor={row.isCurrent ? colorPrimary : undefined}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kit-row" style={{ gap: w(12) }}>
+        <div className="kit-grow">
           <div style={{ ...emphasisTextStyle(), overflowWrap: 'anywhere' }}>{`${row.versionLabel}：${row.name}`}</div>
           <div style={{ ...mutedTextStyle(), marginTop: h(4) }}>{`${row.colorCount} 色`}</div>
         </div>
@@ -163,7 +149,12 @@ export function ColorLabPage() {
                   ))}
                 </div>
               </div>
-              <PrimaryButton label={lab.saving ? '保存中…' : `一键保存全部 ${count} 套风格`} icon="save" fullWidth onTap={lab.saving ? undefined : () => void lab.saveAllVariants()} />
+              <PrimaryButton
+                label={lab.saving ? '保存中…' : `一键保存全部 ${count} 套风格`}
+                icon="save"
+                fullWidth
+                onTap={lab.saving ? undefined : () => void lab.saveAllVariants()}
+              />
               {hint('无需使用下方「配色操作」，保存后可在「项目」Tab 查看全部方案')}
             </Column>
           )}
@@ -171,7 +162,9 @@ export function ColorLabPage() {
           <Column gap={h(10)}>
             <SectionLabel title="配色风格" />
             {hint('点选单个风格预览，或使用上方按钮一次生成全部方案')}
-            {chipRow(PALETTE_PRESETS.map((p) => <SelectChip key={p} label={PALETTE_PRESET_LABELS[p]} selected={lab.style === p} onTap={() => lab.selectStyle(p)} />))}
+            {chipRow(
+              PALETTE_PRESETS.map((p) => <SelectChip key={p} label={PALETTE_PRESET_LABELS[p]} selected={lab.style === p} onTap={() => lab.selectStyle(p)} />),
+            )}
           </Column>
 
           {lab.preview && (
@@ -201,14 +194,24 @@ export function ColorLabPage() {
           ) : (
             <Column gap={h(10)}>
               <SectionLabel title="配色操作" />
-              {chipRow(LAB_OPERATIONS.map((label) => <SelectChip key={label} label={label} selected={lab.operation === label} onTap={() => void lab.selectOperation(label)} />))}
+              {chipRow(
+                LAB_OPERATIONS.map((label) => (
+                  <SelectChip key={label} label={label} selected={lab.operation === label} onTap={() => void lab.selectOperation(label)} />
+                )),
+              )}
             </Column>
           )}
 
           <Column gap={h(10)}>
             <SectionLabel title="保存方案" />
             {hint(variants ? '可保存全部风格，或只保存当前预览的这一套' : '保存当前预览的配色方案')}
-            {variants && <SecondaryButton label={lab.saving ? '保存中…' : `保存全部 ${count} 套风格`} icon="library_add" onTap={lab.saving ? undefined : () => void lab.saveAllVariants()} />}
+            {variants && (
+              <SecondaryButton
+                label={lab.saving ? '保存中…' : `保存全部 ${count} 套风格`}
+                icon="library_add"
+                onTap={lab.saving ? undefined : () => void lab.saveAllVariants()}
+              />
+            )}
             <PrimaryButton label="保存当前预览方案" icon="save" fullWidth onTap={lab.preview ? () => void lab.savePreviewAsVersion() : undefined} />
           </Column>
 

@@ -2,10 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../../core/engine/testing/pictures';
 import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
 import { beadPalette, colorUsageList, type Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import { PROJECT_INDEX_KEY, projectSummaries, resetProjectStore, upsertProject } from '../../core/project-store';
 import { installTestPlatform, loadShippedPalette, testRecord, type TestPlatform } from '../../core/testing';
-import { applyCodeMapping, recolorToInStock, reduceToTopColors, replaceSingleCode, scaleSaturation, snapToPalette, toGrayscale } from '../../shared/recolor/recolor';
+import {
+  applyCodeMapping,
+  recolorToInStock,
+  reduceToTopColors,
+  replaceSingleCode,
+  scaleSaturation,
+  snapToPalette,
+  toGrayscale,
+} from '../../shared/recolor/recolor';
 import { mixedGrid } from '../testing/grids';
 import { ColorLabState, NO_SOURCE_MESSAGE, SOURCE_IMAGE, SOURCE_PROJECT, type ColorLabHost, type ConfirmOptions } from './color-lab-state';
 
@@ -282,7 +290,14 @@ describe('batch and saving', () => {
     await lab.savePreviewAsVersion();
     expect(host.editors).toHaveLength(1);
     const { record, grid } = host.editors[0];
-    expect(record).toMatchObject({ id: 'palette_1700000000005', name: '太阳 · 原图还原', versionLabel: '方案 · 原图还原', isFavoritePalette: true, isFavorite: false, folderName: null });
+    expect(record).toMatchObject({
+      id: 'palette_1700000000005',
+      name: '太阳 · 原图还原',
+      versionLabel: '方案 · 原图还原',
+      isFavoritePalette: true,
+      isFavorite: false,
+      folderName: null,
+    });
     expect(grid).toBe(lab.preview);
     expect(projectSummaries()[0].record.id).toBe('palette_1700000000005');
     expect(lab.paletteVersionRows()[0]).toMatchObject({ id: 'palette_1700000000005', isCurrent: false });

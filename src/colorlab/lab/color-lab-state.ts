@@ -3,10 +3,10 @@
 
 import { appLog } from '../../core/log';
 import { errorText, saveFailedText } from '../../core/errors';
-import { generatePatternFromImage } from '../../core/engine';
+import { generatePatternFromImage } from '../../core/engine/generate';
 import { inventorySnapshot, loadInventory } from '../../core/inventory';
 import { beadPalette, colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
-import { copyGrid, newProjectRecord, objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { copyGrid, newProjectRecord, objectId, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project-record';
 import { findProjectById, lastActiveProject, loadProjects, projectSummaries, upsertProject } from '../../core/project-store';
 import { platform } from '../../platform';
 import { labColorDiffRows, type ColorDiffRow } from '../../shared/recolor/color-diff';
@@ -32,7 +32,7 @@ const TAG = 'ColorLab';
 export const SOURCE_PROJECT = '选择已有项目';
 export const SOURCE_IMAGE = '导入图片配色';
 export const NO_SOURCE_MESSAGE = '请先选择项目或导入图片';
-export const IMPORT_RATIONALE = '用于从相册导入图片进行配色实验';
+const IMPORT_RATIONALE = '用于从相册导入图片进行配色实验';
 const IMPORTED_ID_PREFIX = 'lab_img_';
 
 /** The quick operations, in the order the page offers them. */
@@ -164,7 +164,12 @@ export class ColorLabState extends PageState {
       }
       const result = await generatePatternFromImage(bytes, 'restore');
       if (!this.alive) return;
-      const record = newProjectRecord(result.grid, { idPrefix: IMPORTED_ID_PREFIX, name: '图片配色', versionLabel: result.label, previewColors: result.previewColors });
+      const record = newProjectRecord(result.grid, {
+        idPrefix: IMPORTED_ID_PREFIX,
+        name: '图片配色',
+        versionLabel: result.label,
+        previewColors: result.previewColors,
+      });
       this.setState(() => this.useSource(record, result.grid));
     } catch (error) {
       appLog(TAG, `image import failed: ${errorText(error)}`);

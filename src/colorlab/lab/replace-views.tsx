@@ -2,22 +2,13 @@
 // edit the choice object they are given, and close with true when the user applies it.
 
 import { useReducer } from 'react';
-import {
-  dialogCancelAction,
-  dialogPopAction,
-  emphasisTextStyle,
-  h,
-  PanelCard,
-  PrimaryButton,
-  r,
-  SecondaryButton,
-  secondaryTextStyle,
-  showAppBottomSheet,
-  showVorlindoDialog,
-  VorlindoDialog,
-  w,
-  type NavContext,
-} from '../../kit';
+import { dialogCancelAction, dialogPopAction, showVorlindoDialog, VorlindoDialog } from '../../kit/dialog';
+import { emphasisTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { PanelCard } from '../../kit/page';
+import { PrimaryButton, SecondaryButton } from '../../kit/buttons';
+import { showAppBottomSheet } from '../../kit/bottom-sheet';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { beadPalette, type ColorUsage } from '../../core/palette';
 import { CodeSelect, cssColor, Swatch } from '../../shared/recolor/views';
 
@@ -27,13 +18,15 @@ function GlobalReplaceBody({ sheet, usage, mapping }: { sheet: NavContext; usage
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const codes = paletteCodes();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
+    <div className="kit-column kit-grow-tall">
+      <div className="kit-column kit-grow-tall" style={{ overflowY: 'auto', padding: `0 ${w(20)}px`, gap: h(10) }}>
         {usage.map((u) => (
           <PanelCard key={u.code} inset={`${h(12)}px ${w(16)}px`}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+            <div className="kit-row" style={{ gap: w(12) }}>
               <Swatch color={cssColor(u.color)} size={w(28)} radius={r(8)} />
-              <span style={{ ...emphasisTextStyle(), flex: 1, minWidth: 0 }}>{u.code}</span>
+              <span className="kit-grow" style={{ ...emphasisTextStyle() }}>
+                {u.code}
+              </span>
               <CodeSelect
                 label={`${u.code} 的替换目标`}
                 codes={codes}
@@ -48,10 +41,10 @@ function GlobalReplaceBody({ sheet, usage, mapping }: { sheet: NavContext; usage
         ))}
       </div>
       <div style={{ display: 'flex', gap: w(12), padding: `${h(14)}px ${w(20)}px ${h(20)}px` }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kit-grow">
           <SecondaryButton label="取消" icon="close" onTap={() => sheet.pop(false)} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kit-grow">
           <PrimaryButton label="应用" icon="check" fullWidth onTap={() => sheet.pop(true)} />
         </div>
       </div>
@@ -69,7 +62,7 @@ export function showGlobalReplaceSheet(ctx: NavContext, usage: readonly ColorUsa
 function SingleReplaceContent({ usedCodes, choice }: { usedCodes: readonly string[]; choice: { source: string; target: string } }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const field = (label: string, codes: readonly string[], key: 'source' | 'target') => (
-    <label style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+    <label className="kit-row" style={{ gap: w(12) }}>
       <span style={{ ...secondaryTextStyle(), flex: 1 }}>{label}</span>
       <CodeSelect
         label={label}
@@ -83,14 +76,18 @@ function SingleReplaceContent({ usedCodes, choice }: { usedCodes: readonly strin
     </label>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+    <div className="kit-column" style={{ gap: h(12) }}>
       {field('原色号', usedCodes, 'source')}
       {field('目标色号', paletteCodes(), 'target')}
     </div>
   );
 }
 
-export function showSingleReplaceDialog(ctx: NavContext, usedCodes: readonly string[], choice: { source: string; target: string }): Promise<boolean | undefined> {
+export function showSingleReplaceDialog(
+  ctx: NavContext,
+  usedCodes: readonly string[],
+  choice: { source: string; target: string },
+): Promise<boolean | undefined> {
   return showVorlindoDialog<boolean>(ctx, (d) => (
     <VorlindoDialog
       title="单色替换"

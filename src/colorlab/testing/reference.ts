@@ -31,7 +31,7 @@ function nearestOfChannels([r, g, b]: [number, number, number], candidates: read
 
 const allColors = () => palette().map((e) => e.color);
 
-export function refNearest(color: Argb, candidates: readonly Argb[] = allColors()): Argb {
+function refNearest(color: Argb, candidates: readonly Argb[] = allColors()): Argb {
   return nearestOfChannels(channels(color), candidates, alphaOf(color) === 0);
 }
 
@@ -89,7 +89,10 @@ export function refCodeMapping(grid: Grid, mapping: ReadonlyMap<string, string>)
   return eachCell(grid, (c) => targets.get(refEntryForColor(c).code) ?? c);
 }
 
-const stockedColors = (stock: Map<string, number>) => palette().filter((e) => (stock.get(e.code) ?? 0) > 0).map((e) => e.color);
+const stockedColors = (stock: Map<string, number>) =>
+  palette()
+    .filter((e) => (stock.get(e.code) ?? 0) > 0)
+    .map((e) => e.color);
 
 export function refInStock(grid: Grid): Grid {
   const candidates = stockedColors(inventorySnapshot());
@@ -111,7 +114,7 @@ export function refMissingToStocked(grid: Grid): Grid {
 
 const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
 
-export function refStockPick(color: Argb, entries: readonly PaletteEntry[]): Argb {
+function refStockPick(color: Argb, entries: readonly PaletteEntry[]): Argb {
   let best: PaletteEntry | undefined;
   let bestScore = Infinity;
   const [r, g, b] = channels(color);
@@ -172,7 +175,16 @@ export function refColorDiff(source: Grid, recolored: Grid): RefDiffRow[] {
       const dist = (b[0] - c[0]) ** 2 + (b[1] - c[1]) ** 2 + (b[2] - c[2]) ** 2;
       if (dist < best) [best, alternative] = [dist, e.code];
     }
-    return { newCode, newColor, sourceCode: src.code, sourceColor, stock: stock.get(newCode) ?? 0, count, rgbDistance: roundHalfAway(d), nearestAlternative: alternative };
+    return {
+      newCode,
+      newColor,
+      sourceCode: src.code,
+      sourceColor,
+      stock: stock.get(newCode) ?? 0,
+      count,
+      rgbDistance: roundHalfAway(d),
+      nearestAlternative: alternative,
+    };
   });
   return rows.sort((x, y) => y.count - x.count);
 }

@@ -4,7 +4,7 @@ import { inventorySnapshot } from '../inventory';
 import type { ImageConvertMode } from './modes';
 
 /** The low-cost mode matches against the first colours of the palette only. */
-export const COST_MODE_COLORS = 48;
+const COST_MODE_COLORS = 48;
 
 interface Lists {
   all: readonly Argb[];

@@ -10,7 +10,12 @@ beforeEach(loadShippedPalette);
 const TRANSPARENT = 0x00fefeff;
 /** Rows of codes; "." is a transparent cell (it counts as H2 but is not H2's colour). */
 const grid = (...rows: string[]): Grid =>
-  rows.map((row) => row.trim().split(/\s+/).map((code) => (code === '.' ? TRANSPARENT : paletteEntryByCode(code)!.color)));
+  rows.map((row) =>
+    row
+      .trim()
+      .split(/\s+/)
+      .map((code) => (code === '.' ? TRANSPARENT : paletteEntryByCode(code)!.color)),
+  );
 
 describe('cleanUpPatternGrid', () => {
   it.each([
@@ -20,7 +25,7 @@ describe('cleanUpPatternGrid', () => {
     ['an all-cream grid', ['H18 H18', 'H18 H18'], ['H2 H2', 'H2 H2']],
     ['diagonal cells are not neighbours', ['H18 H2', 'H2 A6'], ['H2 H2', 'H2 A6']],
     ['H1 counts as blank once replaced', ['H1 H1  H1', 'H1 H18 H1'], ['H2 H2 H2', 'H2 H2 H2']],
-    ['a transparent neighbour is not H2\'s colour', ['H2 H18 .'], ['H2 H18 .']],
+    ["a transparent neighbour is not H2's colour", ['H2 H18 .'], ['H2 H18 .']],
     [
       'one region of two arms, one arm touching a colour',
       ['H2 H2  H2  H2  H2', 'H2 H18 H2  H18 A6', 'H2 H18 H18 H18 H2', 'H2 H2  H2  H2  H2'],
@@ -37,7 +42,7 @@ describe('cleanUpPatternGrid', () => {
   it.each([
     ['blank, cream, H1 and two colours', ['H2', 'H2', 'H18', 'H18', 'H18', 'H1', 'A6', '.']],
     ['mostly cream in blank (large winding regions)', ['H2', 'H2', 'H18', 'H18', 'H18', 'H18', 'H18', 'A6']],
-  ])('agrees with the reference on random grids of %s, also in place and told the grid\'s colours', (_name, pool) => {
+  ])("agrees with the reference on random grids of %s, also in place and told the grid's colours", (_name, pool) => {
     const rnd = random(11);
     for (let n = 0; n < 40; n++) {
       const w = 1 + Math.floor(rnd() * 40);
@@ -68,7 +73,12 @@ describe('cleanUpPatternGrid', () => {
   it.each<[string, (g: Grid) => Grid, string[], string[] | 'itself']>([
     ['replaceH1Cells, leaving cream', replaceH1Cells, ['H1 A6', 'H18 H1'], ['H2 A6', 'H18 H2']],
     ['replaceH1Cells without rows', replaceH1Cells, [], 'itself'],
-    ['clearEnclosedH18Regions, leaving H1 and cream next to it', clearEnclosedH18Regions, ['H2 H2  H2', 'H2 H18 H2', 'H1 H18 A6'], ['H2 H2  H2', 'H2 H18 H2', 'H1 H18 A6']],
+    [
+      'clearEnclosedH18Regions, leaving H1 and cream next to it',
+      clearEnclosedH18Regions,
+      ['H2 H2  H2', 'H2 H18 H2', 'H1 H18 A6'],
+      ['H2 H2  H2', 'H2 H18 H2', 'H1 H18 A6'],
+    ],
     ['clearEnclosedH18Regions, an island', clearEnclosedH18Regions, ['H2 H2  H2', 'H2 H18 H2', 'H2 H2  H2'], ['H2 H2 H2', 'H2 H2 H2', 'H2 H2 H2']],
     ['clearEnclosedH18Regions without rows', clearEnclosedH18Regions, [], 'itself'],
   ])('%s', (_name, step, input, output) => {
@@ -100,7 +110,12 @@ describe('cleanUpPatternGrid', () => {
       [b, c2, b, b, b],
       [b, b, b, c2, a],
     ];
-    const expected = [[b, b, b, b, b], [b, b, b, b, b], [b, b, b, b, b], [b, b, b, c2, a]];
+    const expected = [
+      [b, b, b, b, b],
+      [b, b, b, b, b],
+      [b, b, b, b, b],
+      [b, b, b, c2, a],
+    ];
     expect(referenceCleanUp(input)).toEqual(expected);
     for (const told of [undefined, [b, c1, c2, a]]) {
       const g = structuredClone(input);

@@ -6,7 +6,7 @@ import { ColorIndex } from './color-index';
 // The steps work in place and answer whether they applied (false: the cells were left alone).
 
 /** Cells of H1's colour become H2's colour; not when the palette lacks either or there are no rows. */
-export function replaceH1InCells(cells: Uint32Array, rows: number): boolean {
+function replaceH1InCells(cells: Uint32Array, rows: number): boolean {
   const h1 = paletteEntryByCode(TRANSPARENT_CODE);
   const h2 = paletteEntryByCode(BLANK_CODE);
   if (!h1 || !h2 || rows === 0) return false;
@@ -150,7 +150,7 @@ function rowViews(cells: Uint32Array, width: number, height: number): Uint32Arra
  * Regions of H18 whose every neighbouring cell inside the grid is exactly H2's colour become H2
  * (see above). Not when the grid is empty or the palette lacks H2 or H18.
  */
-export function clearEnclosedH18InCells(cells: Uint32Array, width: number, height: number): boolean {
+function clearEnclosedH18InCells(cells: Uint32Array, width: number, height: number): boolean {
   return clearEnclosedH18InRows(rowViews(cells, width, height), width) >= 0;
 }
 

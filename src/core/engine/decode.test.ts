@@ -25,12 +25,33 @@ function topDownBmp(width: number, height: number): Uint8Array {
 describe('decodeImageBytes', () => {
   it.each([
     ['a GIF whose 16 x 16 screen holds a 16000 x 16000 frame', () => encodeGif(16, 16, [{ width: 16000, height: 16000 }]), '图片太大（16000×16000 像素）'],
-    ['a GIF whose third frame lies far past its screen', () => encodeGif(64, 64, [{ width: 64, height: 64 }, { width: 64, height: 64 }, { left: 20000, top: 20000, width: 9, height: 9 }]), '图片太大（20009×20009 像素）'],
-    ['a 40000 x 40000 JPEG behind one fill byte', async () => withBytesBeforeFrame(withFrameSize(await encodeJpeg(photoLike(8, 8)), 40000, 40000), [0xff]), '图片太大（40000×40000 像素）'],
-    ['a 40000 x 40000 JPEG behind a stray byte', async () => withBytesBeforeFrame(withFrameSize(await encodeJpeg(photoLike(8, 8)), 40000, 40000), [0x00]), '图片太大（40000×40000 像素）'],
+    [
+      'a GIF whose third frame lies far past its screen',
+      () =>
+        encodeGif(64, 64, [
+          { width: 64, height: 64 },
+          { width: 64, height: 64 },
+          { left: 20000, top: 20000, width: 9, height: 9 },
+        ]),
+      '图片太大（20009×20009 像素）',
+    ],
+    [
+      'a 40000 x 40000 JPEG behind one fill byte',
+      async () => withBytesBeforeFrame(withFrameSize(await encodeJpeg(photoLike(8, 8)), 40000, 40000), [0xff]),
+      '图片太大（40000×40000 像素）',
+    ],
+    [
+      'a 40000 x 40000 JPEG behind a stray byte',
+      async () => withBytesBeforeFrame(withFrameSize(await encodeJpeg(photoLike(8, 8)), 40000, 40000), [0x00]),
+      '图片太大（40000×40000 像素）',
+    ],
     ['a 40000 x 40000 PNG header', () => pngHeader(40000, 40000), '图片太大（40000×40000 像素）'],
     ['an icon holding a 40000 x 40000 PNG', () => iconHolding(pngHeader(40000, 40000)), '图片太大（40000×40000 像素）'],
-    ['a 40000 x 40000 SVG', () => text('<svg xmlns="http://www.w3.org/2000/svg" width="40000" height="40000"><rect width="9" height="9"/></svg>'), UNKNOWN_SIZE_MESSAGE],
+    [
+      'a 40000 x 40000 SVG',
+      () => text('<svg xmlns="http://www.w3.org/2000/svg" width="40000" height="40000"><rect width="9" height="9"/></svg>'),
+      UNKNOWN_SIZE_MESSAGE,
+    ],
     ['a JPEG whose height comes later in the stream', async () => withFrameSize(await encodeJpeg(photoLike(8, 8)), 8, 0), UNKNOWN_SIZE_MESSAGE],
     ['bytes that are no picture', () => text('not a picture'), UNKNOWN_SIZE_MESSAGE],
   ])('refuses %s before decoding it', async (_name, make, message) => {
@@ -41,14 +62,24 @@ describe('decodeImageBytes', () => {
 
   // The reader is only sound where it reads what the decoder will decode: these decode for real.
   it.each([
-    ['a JPEG with fill bytes and a stray byte before its frame', async () => withBytesBeforeFrame(await encodeJpeg(photoLike(12, 7)), [0x00, 0xff, 0xff]), 12, 7],
+    [
+      'a JPEG with fill bytes and a stray byte before its frame',
+      async () => withBytesBeforeFrame(await encodeJpeg(photoLike(12, 7)), [0x00, 0xff, 0xff]),
+      12,
+      7,
+    ],
     ['a GIF whose first frame reaches past its screen', () => encodeGif(4, 3, [{ left: 2, top: 1, width: 6, height: 5 }]), 8, 6],
     ['an icon whose PNG is larger than its directory says', () => iconHolding(encodePng(photoLike(20, 10))), 20, 10],
     ['a top-down bitmap', () => topDownBmp(5, 3), 5, 3],
-    ['a WebP', async () => {
-      const { createCanvas } = await import('@napi-rs/canvas');
-      return new Uint8Array(await createCanvas(9, 5).encode('webp'));
-    }, 9, 5],
+    [
+      'a WebP',
+      async () => {
+        const { createCanvas } = await import('@napi-rs/canvas');
+        return new Uint8Array(await createCanvas(9, 5).encode('webp'));
+      },
+      9,
+      5,
+    ],
   ])('decodes %s at the size read from it', async (_name, make, width, height) => {
     const bytes = await make();
     expect(pictureSize(bytes)).toEqual({ width, height });

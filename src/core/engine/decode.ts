@@ -5,7 +5,7 @@ import { pictureSize } from './image-header';
  * The most pixels a picture may have. A decoded picture takes 4 bytes a pixel, so this keeps a
  * decode near 400 MB; larger ones would exhaust a phone's memory and are refused before decoding.
  */
-export const MAX_PICTURE_PIXELS = 100_000_000;
+const MAX_PICTURE_PIXELS = 100_000_000;
 
 /** Shown for a picture whose decoded size cannot be told from its bytes: it is never decoded. */
 export const UNKNOWN_SIZE_MESSAGE = '无法读取图片尺寸，请换一张图片';

@@ -3,7 +3,10 @@ import { platform, type DecodedImage } from '../../platform';
 import { allPaletteColors, paletteEntryByCode, paletteEntryForColor, type Grid } from '../palette';
 import { INVENTORY_KEY, loadInventory, resetInventoryStore } from '../inventory';
 import { colorOf as color, loadShippedPalette } from '../testing';
-import { decodeImageBytes, generatePatternFromImage, IMAGE_CONVERT_MODES, imageConvertModeLabel, samplePixelGrid } from '.';
+import { decodeImageBytes } from './decode';
+import { generatePatternFromImage } from './generate';
+import { IMAGE_CONVERT_MODES, imageConvertModeLabel } from './modes';
+import { samplePixelGrid } from './sampling';
 import { blockPicture, encodeJpeg, encodePng, photoLike, pngHeader, randomPicture, withExifOrientation6, type Picture } from './testing/pictures';
 import { referenceGenerate } from './testing/reference';
 
@@ -128,8 +131,7 @@ describe('samplePixelGrid', () => {
     rgba.set([200, 200, 7, 128], (2 * 5 + 4) * 4);
     const image = await decodeImageBytes(encodePng({ width: 5, height: 3, rgba }));
     // The half-transparent pixel premultiplied: 200 x 128 / 255 = 100.4, 7 x 128 / 255 = 3.51.
-    const pixel = (x: number, y: number) =>
-      x === 4 && y === 2 ? 0x80646404 : (0xff000000 | ((x * 50) << 16) | ((y * 100) << 8) | 7) >>> 0;
+    const pixel = (x: number, y: number) => (x === 4 && y === 2 ? 0x80646404 : (0xff000000 | ((x * 50) << 16) | ((y * 100) << 8) | 7) >>> 0);
     const expected = (xs: number[], ys: number[]) => ys.map((y) => xs.map((x) => pixel(x, y)));
     // Columns at floor((j + 0.5) x 5 / 3) = 0, 2, 4 and rows at floor((i + 0.5) x 3 / 2) = 0, 2.
     expect(await samplePixelGrid(image, 3, 2)).toEqual(expected([0, 2, 4], [0, 2]));

@@ -2,7 +2,7 @@
 
 export const MIN_GRID_SIDE = 8;
 export const MAX_GRID_SIDE = 2048;
-export const DEFAULT_GRID_SIDE = 52;
+const DEFAULT_GRID_SIDE = 52;
 
 export interface GridSize {
   rows: number;
@@ -33,9 +33,7 @@ export function gridSizeForColumns(width: number, height: number, columns: numbe
 
 /** The shorter side gets 52 cells (a square picture counts as portrait). */
 export function defaultGridSize(width: number, height: number): GridSize {
-  return width > height
-    ? gridSizeForRows(width, height, DEFAULT_GRID_SIDE)
-    : gridSizeForColumns(width, height, DEFAULT_GRID_SIDE);
+  return width > height ? gridSizeForRows(width, height, DEFAULT_GRID_SIDE) : gridSizeForColumns(width, height, DEFAULT_GRID_SIDE);
 }
 
 /** Both targets: each clamped on its own, the picture's ratio not applied. */

@@ -36,7 +36,11 @@ describe('pictureSize', () => {
     ['JPEG with a stray byte before its frame', jpeg([0x00], 16000, 16000), { width: 16000, height: 16000 }],
     ['JPEG with a stuffed 0xFF 0x00 before its frame', jpeg([0xff, 0x00], 640, 480), { width: 640, height: 480 }],
     ['JPEG skipping an APP segment that holds 0xFF 0xC0', jpeg([0xff, 0xe1, 0, 6, 0xff, 0xc0, 0xff, 0xff], 640, 480), { width: 640, height: 480 }],
-    ['JPEG with two frame headers: the larger counts', jpeg([], 64, 64, [0xff, 0xc2, 0, 11, 8, 0x9c, 0x40, 0x9c, 0x40, 1, 1, 0x11, 0]), { width: 40000, height: 40000 }],
+    [
+      'JPEG with two frame headers: the larger counts',
+      jpeg([], 64, 64, [0xff, 0xc2, 0, 11, 8, 0x9c, 0x40, 0x9c, 0x40, 1, 1, 0x11, 0]),
+      { width: 40000, height: 40000 },
+    ],
     ['JPEG with tables and restart markers between', jpeg([0xff, 0xc4, 0, 2, 0xff, 0xcc, 0, 2, 0xff, 0xd0], 320, 200), { width: 320, height: 200 }],
     ['JPEG with its height given later in the stream', jpeg([], 256, 0), null],
     ['JPEG with a scan before any frame', bytes([0xff, 0xd8, 0xff, 0xda, 0, 2]), null],
@@ -47,9 +51,21 @@ describe('pictureSize', () => {
     ['GIF frame inside its screen', encodeGif(30, 20, [{ left: 2, top: 3, width: 10, height: 10 }]), { width: 30, height: 20 }],
     ['GIF 16 x 16 screen, 16000 x 16000 first frame', encodeGif(16, 16, [{ width: 16000, height: 16000 }]), { width: 16000, height: 16000 }],
     ['GIF frame placed past its screen', encodeGif(16, 16, [{ left: 60000, top: 30000, width: 16, height: 16 }]), { width: 60016, height: 30016 }],
-    ['GIF with a large later frame', encodeGif(16, 16, [{ width: 16, height: 16 }, { width: 16, height: 16 }, { width: 12000, height: 9000 }]), { width: 12000, height: 9000 }],
+    [
+      'GIF with a large later frame',
+      encodeGif(16, 16, [
+        { width: 16, height: 16 },
+        { width: 16, height: 16 },
+        { width: 12000, height: 9000 },
+      ]),
+      { width: 12000, height: 9000 },
+    ],
     ['GIF frame of zero width, shown at the screen size', encodeGif(100, 50, [{ left: 40, top: 0, width: 0, height: 7 }]), { width: 140, height: 50 }],
-    ['GIF with an unknown block before a large frame', bytes(encodeGif(16, 16, []).subarray(0, -1), [0x99], encodeGif(16, 16, [{ width: 9000, height: 9000 }]).subarray(19)), { width: 16, height: 16 }],
+    [
+      'GIF with an unknown block before a large frame',
+      bytes(encodeGif(16, 16, []).subarray(0, -1), [0x99], encodeGif(16, 16, [{ width: 9000, height: 9000 }]).subarray(19)),
+      { width: 16, height: 16 },
+    ],
     ['GIF of another version', bytes('GIF88a', u16le(16), u16le(16), [0, 0, 0, 0x3b]), null],
 
     ['WebP lossy', webp('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, 0x80, 0x02, 0xe0, 0x01]), { width: 640, height: 480 }],

@@ -19,11 +19,6 @@ export function imageConvertModeLabel(mode: ImageConvertMode): string {
   return LABELS[mode];
 }
 
-/** The mode's name in log lines. */
-export function imageConvertModeText(mode: ImageConvertMode): string {
-  return `ImageConvertMode.${mode}`;
-}
-
 /** How many colours a mode keeps at most; null when it keeps every matched colour. */
 export function imageConvertModeColorLimit(mode: ImageConvertMode): number | null {
   return mode === 'minColor' ? 12 : mode === 'minBead' ? 8 : null;

@@ -1,6 +1,11 @@
 // "空白设计": a canvas of a chosen size becomes a new project and opens in the editor.
 import { useEffect, useState } from 'react';
-import { h, NumberStepper, PanelCard, PrimaryButton, showSnackBar, StatRow, SubPageScaffold, mutedTextStyle, titleTextStyle, w, useNavContext } from '../../kit';
+import { h, w } from '../../kit/theme/screen';
+import { NumberStepper, PrimaryButton } from '../../kit/buttons';
+import { PanelCard, StatRow, SubPageScaffold } from '../../kit/page';
+import { showSnackBar } from '../../kit/snackbar';
+import { mutedTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { BLANK_DEFAULT_SIDE, BLANK_MAX_SIDE, BLANK_MIN_SIDE, createBlankProject, loadBlankDesignSettings, recommendedBoardsText } from './blank-design';
 import { CircularProgress } from '../progress';
 import { saveFailedText } from '../../core/errors';
@@ -34,14 +39,14 @@ export function BlankDesignPage() {
   };
 
   const body = loading ? (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="kit-centered" style={{ flex: 1 }}>
       <CircularProgress />
     </div>
   ) : (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(16), padding: w(20), overflowY: 'auto' }}>
+    <div className="kit-column" style={{ flex: 1, gap: h(16), padding: w(20), overflowY: 'auto' }}>
       <div style={titleTextStyle()}>画布尺寸</div>
       <PanelCard>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
+        <div className="kit-column" style={{ gap: h(14) }}>
           <NumberStepper label="宽度（格）" value={width} onChanged={setWidth} min={BLANK_MIN_SIDE} max={BLANK_MAX_SIDE} />
           <NumberStepper label="高度（格）" value={height} onChanged={setHeight} min={BLANK_MIN_SIDE} max={BLANK_MAX_SIDE} />
         </div>
@@ -57,4 +62,3 @@ export function BlankDesignPage() {
   );
   return <SubPageScaffold title="空白设计" body={body} />;
 }
-

@@ -27,7 +27,17 @@ it('stores a "new_" project of the size, every cell H2, first in the list', asyn
   installPlatform(memory);
   await freshStores();
   const { record, grid } = await createBlankProject(12, 9);
-  expect(record).toMatchObject({ id: 'new_1700000123456', name: '未命名设计', canvasWidth: 12, canvasHeight: 9, beadCount: 108, progress: 0, versionLabel: '空白画布', status: 'inProgress', folderName: null });
+  expect(record).toMatchObject({
+    id: 'new_1700000123456',
+    name: '未命名设计',
+    canvasWidth: 12,
+    canvasHeight: 9,
+    beadCount: 108,
+    progress: 0,
+    versionLabel: '空白画布',
+    status: 'inProgress',
+    folderName: null,
+  });
   expect(grid.length).toBe(9);
   expect(grid.every((row) => row.length === 12 && row.every((c) => c === colorOf('H2')))).toBe(true);
   expect(allProjectRecords()[0].id).toBe(record.id);

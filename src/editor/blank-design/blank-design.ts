@@ -2,7 +2,7 @@
 import { boardsText, boardTiling } from '../../core/board-geometry';
 import { makingSettings, loadMakingSettings } from '../../core/making-settings';
 import type { Grid } from '../../core/palette';
-import { newProjectRecord, type ProjectRecord } from '../../core/project';
+import { newProjectRecord, type ProjectRecord } from '../../core/project-record';
 import { upsertProject } from '../../core/project-store';
 import { createBlankGrid } from '../editor-state';
 

@@ -4,26 +4,16 @@ import { usePictureRef } from '../../kit/picture-ref';
 import { useState } from 'react';
 import { useStore } from '../../kit/store';
 import { pickImageBytes } from '../../kit/image-picking';
-import {
-  CircularProgress,
-  NumberStepper,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  ScrollColumn,
-  SecondaryButton,
-  SelectChip,
-  SubPageScaffold,
-  alpha,
-  h,
-  mutedTextStyle,
-  secondaryTextStyle,
-  showSnackBar,
-  useNavContext,
-  w,
-  white,
-  type NavContext,
-} from '../../kit';
+import { CircularProgress } from '../../kit/controls';
+import { NumberStepper, PrimaryButton, SecondaryButton, SelectChip } from '../../kit/buttons';
+import { PanelCard, ScrollColumn, SubPageScaffold } from '../../kit/page';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { alpha, white } from '../../kit/theme/colors';
+import { h, w } from '../../kit/theme/screen';
+import { mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { platform } from '../../platform';
 import { SKETCH_MAX_SIDE, SKETCH_MIN_SIDE, SKETCH_MODES, SketchTraceController, type SketchTraceState } from './sketch-trace';
 
@@ -49,11 +39,12 @@ function SketchPreview({ state }: { state: SketchTraceState }) {
     );
   }
   return (
-    <div className="sketch-reference" style={{ flex: 1, position: 'relative', background: '#1E3832', borderRadius: 16, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="sketch-reference kit-centered" style={{ flex: 1, position: 'relative', background: '#1E3832', borderRadius: 16, overflow: 'hidden' }}>
       {state.referenceBytes ? (
         <>
           <img ref={pictureRef} alt="参考图" style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: manual ? 0.4 : 0.85 }} />
           <span
+            className="kit-one-line"
             style={{
               position: 'absolute',
               bottom: h(14),
@@ -65,9 +56,6 @@ function SketchPreview({ state }: { state: SketchTraceState }) {
               background: alpha('#000000', 0.45),
               color: alpha(white, 0.7),
               fontSize: 12,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
             {manual ? '参考图透明度 40% · 进入编辑器后可手动画线' : '导入后自动生成预览'}
@@ -101,29 +89,45 @@ export function SketchTracePage() {
 
   const body = (
     <ScrollColumn>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(12)}px ${w(24)}px ${h(48)}px` }}>
+      <div className="kit-column" style={{ gap: h(16), padding: `${h(12)}px ${w(24)}px ${h(48)}px` }}>
         <SecondaryButton
           label={state.picking ? '正在打开相册…' : state.referenceBytes ? '重新选择参考图' : '导入参考图'}
           icon={0xf120}
           onTap={state.picking ? undefined : () => void controller.importSketchReference()}
         />
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
+        <div className="kit-wrap" style={{ gap: w(12) }}>
           {SKETCH_MODES.map((m) => (
             <SelectChip key={m.mode} label={m.label} selected={m.mode === state.mode} onTap={() => void controller.selectSketchMode(m.mode)} />
           ))}
         </div>
         <div style={mutedTextStyle()}>{description}</div>
         <PanelCard>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
-            <NumberStepper label="画布宽度（格）" value={state.canvasWidth} min={SKETCH_MIN_SIDE} max={SKETCH_MAX_SIDE} onChanged={(v) => void controller.setSketchCanvasWidth(v)} />
-            <NumberStepper label="画布高度（格）" value={state.canvasHeight} min={SKETCH_MIN_SIDE} max={SKETCH_MAX_SIDE} onChanged={(v) => void controller.setSketchCanvasHeight(v)} />
+          <div className="kit-column" style={{ gap: h(14) }}>
+            <NumberStepper
+              label="画布宽度（格）"
+              value={state.canvasWidth}
+              min={SKETCH_MIN_SIDE}
+              max={SKETCH_MAX_SIDE}
+              onChanged={(v) => void controller.setSketchCanvasWidth(v)}
+            />
+            <NumberStepper
+              label="画布高度（格）"
+              value={state.canvasHeight}
+              min={SKETCH_MIN_SIDE}
+              max={SKETCH_MAX_SIDE}
+              onChanged={(v) => void controller.setSketchCanvasHeight(v)}
+            />
           </div>
         </PanelCard>
         <PanelCard inset={w(16)} style={{ height: h(220) + 2 * w(16), display: 'flex' }}>
           <SketchPreview state={state} />
         </PanelCard>
         {!manual && state.referenceBytes && (
-          <SecondaryButton label={state.busy ? '生成中…' : '重新生成预览'} icon="refresh" onTap={state.busy ? undefined : () => void controller.refreshSketchPreview()} />
+          <SecondaryButton
+            label={state.busy ? '生成中…' : '重新生成预览'}
+            icon="refresh"
+            onTap={state.busy ? undefined : () => void controller.refreshSketchPreview()}
+          />
         )}
         <PrimaryButton
           label={state.busy ? '处理中…' : manual ? '进入描摹编辑器' : '生成并进入编辑器'}

@@ -13,7 +13,12 @@ const fill = (rows: number, cols: number, color: number): Grid => Array.from({ l
 describe('auto outline', () => {
   it('matches the cell-by-cell rule on random pictures, edges and corners included', () => {
     const next = random(7);
-    for (const [rows, cols] of [[1, 1], [1, 9], [7, 1], [13, 17]]) {
+    for (const [rows, cols] of [
+      [1, 1],
+      [1, 9],
+      [7, 1],
+      [13, 17],
+    ]) {
       const grid = Array.from({ length: rows }, () => Array.from({ length: cols }, () => (0xff000000 | Math.floor(next() * 0xffffff)) >>> 0));
       expect(autoOutlineGrid(grid)).toEqual(referenceOutline(grid, colorOf('H7'), colorOf('H2')));
     }

@@ -33,7 +33,7 @@ const luminanceOf = (c: number): number => 0.2126 * LINEAR[(c >>> 16) & 0xff] + 
  * the eight around it) differs from it in luminance by more than 0.12, or when it is darker
  * than 0.72 of the mean luminance (kept within 0.25..0.65); every other cell becomes light.
  */
-export function outlineCells(cells: Uint32Array, width: number, height: number, dark: Argb, light: Argb): void {
+function outlineCells(cells: Uint32Array, width: number, height: number, dark: Argb, light: Argb): void {
   const n = width * height;
   if (n === 0) return;
   const lum = new Float64Array(n);

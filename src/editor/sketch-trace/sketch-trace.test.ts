@@ -95,7 +95,11 @@ describe('importing a picture', () => {
     ['a cancelled pick reports nothing', null, []],
     ['a failing pick', new Error('无法打开相册：boom'), ['导入参考图失败：无法打开相册：boom']],
     ['bytes that are no picture', new Uint8Array([1, 2, 3]), ['图片加载失败：无法读取图片尺寸，请换一张图片']],
-    ['a GIF whose first frame is far larger than its screen', encodeGif(16, 16, [{ width: 16000, height: 16000 }]), ['图片加载失败：图片太大（16000×16000 像素），请选择 1 亿像素以内的图片']],
+    [
+      'a GIF whose first frame is far larger than its screen',
+      encodeGif(16, 16, [{ width: 16000, height: 16000 }]),
+      ['图片加载失败：图片太大（16000×16000 像素），请选择 1 亿像素以内的图片'],
+    ],
   ])('%s', async (_, pick, messages) => {
     const { controller, snackbars } = page([pick as Uint8Array | null | Error]);
     await controller.importSketchReference();
@@ -122,7 +126,17 @@ describe('entering the editor', () => {
     expect(entry.grid).toHaveLength(29);
     expect(entry.grid!.every((row) => row.length === 30 && row.every((c) => c === colorOf('H2')))).toBe(true);
     expect(entry).toMatchObject({ referenceBytes: null, statusConfirmed: false });
-    expect(entry.project).toMatchObject({ id: 'sketch_1700000000000', name: '草图描摹', versionLabel: '草图描摹', status: 'inProgress', progress: 0, canvasWidth: 30, canvasHeight: 29, beadCount: 870, referenceImagePath: null });
+    expect(entry.project).toMatchObject({
+      id: 'sketch_1700000000000',
+      name: '草图描摹',
+      versionLabel: '草图描摹',
+      status: 'inProgress',
+      progress: 0,
+      canvasWidth: 30,
+      canvasHeight: 29,
+      beadCount: 870,
+      referenceImagePath: null,
+    });
     expect((await findProjectById('sketch_1700000000000'))?.record.name).toBe('草图描摹');
     expect(controller.state.busy).toBe(false);
   });
@@ -141,7 +155,13 @@ describe('entering the editor', () => {
     expect(entry.grid).toEqual(preview);
     expect(entry.grid).not.toBe(preview);
     expect(entry.referenceBytes).toBe(bytes);
-    expect(entry.project).toMatchObject({ name, versionLabel: name, canvasWidth: 69, canvasHeight: 52, referenceImagePath: expect.stringMatching(/sketch_1700000000000_reference_\d+\.png$/) });
+    expect(entry.project).toMatchObject({
+      name,
+      versionLabel: name,
+      canvasWidth: 69,
+      canvasHeight: 52,
+      referenceImagePath: expect.stringMatching(/sketch_1700000000000_reference_\d+\.png$/),
+    });
     expect(entry.project.previewColors[0]).toBe(colorOf('H2'));
     expect([...platform.fileData.keys()]).toEqual([expect.stringMatching(/^exports\/sketch_1700000000000_reference_/)]);
   });

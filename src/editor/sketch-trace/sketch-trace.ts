@@ -1,9 +1,11 @@
 // The sketch trace page's state and operations, apart from its views: a reference picture, one
 // of three modes, a canvas size, an automatic preview, and a new project opened in the editor.
 import { errorText } from '../../core/errors';
-import { decodeImageBytes, defaultGridSize, gridSizeForColumns, gridSizeForRows, topPreviewColors } from '../../core/engine';
+import { decodeImageBytes } from '../../core/engine/decode';
+import { defaultGridSize, gridSizeForColumns, gridSizeForRows } from '../../core/engine/grid-size';
+import { topPreviewColors } from '../../core/engine/color-counts';
 import { loadBeadPalette, type Grid } from '../../core/palette';
-import { copyGrid, newProjectRecord, objectId } from '../../core/project';
+import { copyGrid, newProjectRecord, objectId } from '../../core/project-record';
 import { upsertProject } from '../../core/project-store';
 import { saveReferenceImage } from '../../core/reference-image';
 import { Store, patchStore } from '../../platform/store';
@@ -19,7 +21,7 @@ export const SKETCH_MODES: readonly { mode: SketchMode; label: string; descripti
   { mode: 'fullColor', label: '自动上色', description: '将参考图直接量化为拼豆色号' },
 ];
 
-export const MANUAL_PROJECT_NAME = '草图描摹';
+const MANUAL_PROJECT_NAME = '草图描摹';
 export const SKETCH_MIN_SIDE = 8;
 export const SKETCH_MAX_SIDE = 2048;
 
@@ -41,7 +43,7 @@ export interface SketchTraceState {
   readonly picking: boolean;
 }
 
-export const INITIAL_SKETCH_STATE: SketchTraceState = {
+const INITIAL_SKETCH_STATE: SketchTraceState = {
   mode: 'manual',
   referenceBytes: null,
   imageWidth: null,

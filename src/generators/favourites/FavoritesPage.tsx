@@ -1,25 +1,13 @@
 // "我的收藏": favourite projects and saved templates in one place.
 import { useEffect, useState } from 'react';
-import {
-  alpha,
-  ChipScrollRow,
-  EmptyState,
-  emphasisTextStyle,
-  h,
-  Icon,
-  InkWell,
-  itemTitleStyle,
-  mutedTextStyle,
-  PanelCard,
-  r,
-  RoundIconButton,
-  secondaryTextStyle,
-  SelectChip,
-  SubPageScaffold,
-  useNavContext,
-  w,
-  white,
-} from '../../kit';
+import { alpha, white } from '../../kit/theme/colors';
+import { ChipScrollRow, EmptyState, PanelCard, SubPageScaffold } from '../../kit/page';
+import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { RoundIconButton, SelectChip } from '../../kit/buttons';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { projectThumbnail } from '../../core/project-store';
 import { templateSizeText, type TemplateItem } from '../templates/catalog';
 import { ProjectCard } from '../../shared/project-cards';
@@ -27,7 +15,6 @@ import { useStore } from '../../kit/store';
 import { templateImageOf } from '../templates/TemplateImage';
 import { emptyTabMessage, FAVORITE_FILTERS, favoriteChipLabels, favoriteItems, favoriteTotal, FavoritesController } from './favorites';
 import { PullToRefresh } from '../../kit/pull-to-refresh';
-import { ONE_LINE } from '../templates/styles';
 
 const ACCENT = '#28AD8A';
 
@@ -61,7 +48,12 @@ export function FavoritesPage() {
               onToggleFavorite={() => void controller.toggleProject(it.record)}
             />
           ) : (
-            <FavoriteTemplateCard key={`t:${it.item.id}:${items.indexOf(it)}`} item={it.item} onOpen={() => void controller.openTemplate(it.item)} onRemove={() => void controller.removeTemplate(it.item)} />
+            <FavoriteTemplateCard
+              key={`t:${it.item.id}:${items.indexOf(it)}`}
+              item={it.item}
+              onOpen={() => void controller.openTemplate(it.item)}
+              onRemove={() => void controller.removeTemplate(it.item)}
+            />
           ),
         )}
       </div>
@@ -71,11 +63,11 @@ export function FavoritesPage() {
 
   const body = (
     <PullToRefresh onRefresh={() => controller.reloadFavorites()} color={ACCENT} padding={`${h(32)}px ${w(40)}px 0`}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), minHeight: '100%' }}>
+      <div className="kit-column" style={{ gap: h(20), minHeight: '100%' }}>
         {total > 0 && (
           <PanelCard background="#E8F6F0">
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
-              <span style={{ width: w(64), height: w(64), borderRadius: r(18), background: alpha(white, 0.72), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div className="kit-row" style={{ gap: w(16) }}>
+              <span className="kit-centered" style={{ width: w(64), height: w(64), borderRadius: r(18), background: alpha(white, 0.72) }}>
                 <Icon glyph={{ symbol: 'favorite', fill: true }} size={28} color={ACCENT} />
               </span>
               <div>
@@ -97,22 +89,40 @@ export function FavoritesPage() {
   return <SubPageScaffold title="我的收藏" body={body} />;
 }
 
-export function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: TemplateItem; onOpen: () => void; onRemove: () => void }) {
+function FavoriteTemplateCard({ item, onOpen, onRemove }: { item: TemplateItem; onOpen: () => void; onRemove: () => void }) {
   return (
     <div className="favorite-template-card" style={{ position: 'relative', height: '100%' }}>
       <InkWell
         onTap={onOpen}
         splash={alpha(ACCENT, 0.1)}
         borderRadius={16}
-        style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: 16, background: white, borderRadius: 16, border: `1px solid ${alpha('#D4E8E0', 0.65)}` }}
+        className="kit-column"
+        style={{ height: '100%', boxSizing: 'border-box', padding: 16, background: white, borderRadius: 16, border: `1px solid ${alpha('#D4E8E0', 0.65)}` }}
       >
-        <div aria-hidden="true" style={{ flex: 1, minHeight: 0, borderRadius: 12, overflow: 'hidden' }}>
+        <div aria-hidden="true" className="kit-grow-tall" style={{ borderRadius: 12, overflow: 'hidden' }}>
           {templateImageOf(item)}
         </div>
-        <div style={{ ...itemTitleStyle(), ...ONE_LINE, marginTop: h(10) }}>{item.name}</div>
-        <div style={{ ...mutedTextStyle(), ...ONE_LINE, fontWeight: 600, color: ACCENT }}>{`模板 · ${item.category}`}</div>
-        <div style={{ ...mutedTextStyle(), ...ONE_LINE }}>{templateSizeText(item)}</div>
-        <span style={{ ...mutedTextStyle(), fontWeight: 600, color: '#D4A03A', background: '#FFF6E8', alignSelf: 'flex-start', borderRadius: 999, padding: '2px 10px', marginTop: h(6) }}>图案模板</span>
+        <div className="kit-one-line" style={{ ...itemTitleStyle(), marginTop: h(10) }}>
+          {item.name}
+        </div>
+        <div className="kit-one-line" style={{ ...mutedTextStyle(), fontWeight: 600, color: ACCENT }}>{`模板 · ${item.category}`}</div>
+        <div className="kit-one-line" style={mutedTextStyle()}>
+          {templateSizeText(item)}
+        </div>
+        <span
+          style={{
+            ...mutedTextStyle(),
+            fontWeight: 600,
+            color: '#D4A03A',
+            background: '#FFF6E8',
+            alignSelf: 'flex-start',
+            borderRadius: 999,
+            padding: '2px 10px',
+            marginTop: h(6),
+          }}
+        >
+          图案模板
+        </span>
       </InkWell>
       <div style={{ position: 'absolute', top: 16 - 6, left: 16 - 6 }}>
         <RoundIconButton icon={{ symbol: 'favorite', fill: true }} color="#45B8AA" onTap={onRemove} label="取消收藏" />

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import { toggleProjectFavorite, upsertProject } from '../../core/project-store';
 import { testRecord } from '../../core/testing';
 import { pageHarness, settle, snack, type PageHarness } from '../testing';

@@ -1,11 +1,12 @@
 // The favourites page's state: favourite projects from the project store and saved templates
 // from the saved-template ids, shown together or by kind.
 
-import { showSnackBar, type NavContext } from '../../kit';
+import { showSnackBar } from '../../kit/snackbar';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { appLog } from '../../core/log';
 import { errorText } from '../../core/errors';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import {
   allProjectRecords,
   byLastEditedDescending,
@@ -21,7 +22,6 @@ import { loadSavedTemplateIds, removeSavedTemplateId } from '../templates/saved-
 
 export type FavoriteFilter = 'all' | 'projects' | 'templates';
 export const FAVORITE_FILTERS: readonly FavoriteFilter[] = ['all', 'projects', 'templates'];
-export const favoriteFilterText = (f: FavoriteFilter): string => `_FavoriteFilter.${f}`;
 
 export interface FavoritesState {
   projects: readonly ProjectRecord[];

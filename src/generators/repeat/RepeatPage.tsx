@@ -1,23 +1,11 @@
 // "图案重复与阵列": one stored project tiled into a larger pattern.
 import { useCallback, useState } from 'react';
-import {
-  h,
-  mutedTextStyle,
-  NumberStepper,
-  PanelCard,
-  PrimaryButton,
-  r,
-  ScrollColumn,
-  SecondaryButton,
-  secondaryTextStyle,
-  SelectChip,
-  SubPageScaffold,
-  titleTextStyle,
-  useNavContext,
-  w,
-  alpha,
-  white,
-} from '../../kit';
+import { h, r, w } from '../../kit/theme/screen';
+import { mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { NumberStepper, PrimaryButton, SecondaryButton, SelectChip } from '../../kit/buttons';
+import { PanelCard, ScrollColumn, SubPageScaffold } from '../../kit/page';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { alpha, white } from '../../kit/theme/colors';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
 import { useStore } from '../../kit/store';
@@ -26,7 +14,6 @@ import { RepeatPageController, repeatPreviewSize } from './repeat-page';
 import { paintRepeatPreview } from './repeat-preview-painter';
 import { GridBitmaps } from '../grid-bitmap';
 import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
-import { ONE_LINE } from '../templates/styles';
 
 const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
 
@@ -53,19 +40,21 @@ export function RepeatPage() {
   );
   const body = (
     <ScrollColumn>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
+      <div className="kit-column" style={{ gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
         <PanelCard>
           <div style={titleTextStyle()}>源项目</div>
-          <div style={{ ...secondaryTextStyle(), margin: `${h(6)}px 0 ${h(14)}px`, ...ONE_LINE }}>{s.source?.record.name ?? '未选择'}</div>
+          <div className="kit-one-line" style={{ ...secondaryTextStyle(), margin: `${h(6)}px 0 ${h(14)}px` }}>
+            {s.source?.record.name ?? '未选择'}
+          </div>
           <SecondaryButton label={s.source ? '更换源项目' : '选择源项目'} icon="folder_open" onTap={() => void controller.pickRepeatSource()} />
         </PanelCard>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
+        <div className="kit-wrap" style={{ gap: w(10) }}>
           {repeatModeLabels.map((m) => (
             <SelectChip key={m} label={m} selected={m === s.mode} onTap={() => controller.set({ mode: m })} />
           ))}
         </div>
         <PanelCard>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+          <div className="kit-column" style={{ gap: h(12) }}>
             {stepper('横向重复', s.columns, REPEAT_COUNT_MIN, REPEAT_COUNT_MAX, 'columns')}
             {stepper('纵向重复', s.rows, REPEAT_COUNT_MIN, REPEAT_COUNT_MAX, 'rows')}
             {s.mode === CUSTOM_GAP_MODE && stepper('间距（格）', s.gap, REPEAT_GAP_MIN, REPEAT_GAP_MAX, 'gap')}
@@ -80,7 +69,7 @@ export function RepeatPage() {
             {size ? (
               <PaintedBox paint={paint} />
             ) : (
-              <div style={{ ...secondaryTextStyle(), color: alpha(white, 0.7), position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: w(20) }}>
+              <div className="kit-centered kit-fill" style={{ ...secondaryTextStyle(), color: alpha(white, 0.7), textAlign: 'center', padding: w(20) }}>
                 选择源项目后显示真实阵列效果
               </div>
             )}

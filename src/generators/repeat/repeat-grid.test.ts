@@ -14,11 +14,41 @@ const ABCD: Grid = [
 
 describe('repeat grid', () => {
   it.each([
-    ['水平重复', [[A, B, A, B], [Cc, D, Cc, D]]],
-    ['镜像排列', [[A, B, B, A], [Cc, D, D, Cc]]],
-    ['环形排列', [[A, B, B, A], [Cc, D, D, Cc]]],
-    ['垂直重复', [[A, B, A, B], [Cc, D, Cc, D]]],
-    ['自定义间距', [[A, B, 'blank', A, B], [Cc, D, 'blank', Cc, D]]],
+    [
+      '水平重复',
+      [
+        [A, B, A, B],
+        [Cc, D, Cc, D],
+      ],
+    ],
+    [
+      '镜像排列',
+      [
+        [A, B, B, A],
+        [Cc, D, D, Cc],
+      ],
+    ],
+    [
+      '环形排列',
+      [
+        [A, B, B, A],
+        [Cc, D, D, Cc],
+      ],
+    ],
+    [
+      '垂直重复',
+      [
+        [A, B, A, B],
+        [Cc, D, Cc, D],
+      ],
+    ],
+    [
+      '自定义间距',
+      [
+        [A, B, 'blank', A, B],
+        [Cc, D, 'blank', Cc, D],
+      ],
+    ],
   ])('2 x 1 %s', (mode, expected) => {
     const blank = colorOf('H2');
     const want = (expected as (number | string)[][]).map((row) => row.map((c) => (c === 'blank' ? blank : c)));
@@ -36,7 +66,12 @@ describe('repeat grid', () => {
   });
 
   it('turns odd tile rows upside down in 垂直重复', () => {
-    expect(buildRepeatGrid(ABCD, 1, 1, '垂直重复', 2)).toEqual([[A, B], [Cc, D], [Cc, D], [A, B]]);
+    expect(buildRepeatGrid(ABCD, 1, 1, '垂直重复', 2)).toEqual([
+      [A, B],
+      [Cc, D],
+      [Cc, D],
+      [A, B],
+    ]);
   });
 
   it('equals the source with one tile and custom gap 0 equals 水平重复', () => {
@@ -46,7 +81,13 @@ describe('repeat grid', () => {
 
   it.each(repeatModeLabels)('%s matches the cell-by-cell rule for every count and gap', (mode) => {
     const S: Grid = Array.from({ length: 3 }, (_, r) => Array.from({ length: 4 }, (_, c) => 0xff000000 + r * 16 + c));
-    for (const [columns, rows, gap] of [[2, 2, 1], [3, 4, 0], [8, 1, 4], [1, 8, 2], [5, 3, 9]]) {
+    for (const [columns, rows, gap] of [
+      [2, 2, 1],
+      [3, 4, 0],
+      [8, 1, 4],
+      [1, 8, 2],
+      [5, 3, 9],
+    ]) {
       const out = buildRepeatGrid(S, columns, gap, mode, rows);
       expect(out).toEqual(referenceRepeat(S, columns, gap, mode, rows));
       expect(repeatOutputSize(4, 3, columns, gap, mode, rows)).toEqual({ width: out[0].length, height: out.length });

@@ -2,7 +2,7 @@ import { patchStore } from '../../kit/store';
 import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project-record';
 import { PROJECT_INDEX_KEY, loadProjects, projectSummaries, resetProjectStore } from '../../core/project-store';
 import { testRecord, storedProjects } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing';

@@ -1,9 +1,10 @@
 // The repeat page's state and actions: a stored project tiled in one of six arrangements.
 
-import { showSnackBar, type NavContext } from '../../kit';
+import { showSnackBar } from '../../kit/snackbar';
+import { type NavContext } from '../../kit/navigation/navigator';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
-import { newProjectRecord, suffixedProjectName } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project-record';
+import { newProjectRecord, suffixedProjectName } from '../../core/project-record';
 import { CREATED_SIDE_MAX, exceedsCreatedSide, storeAndReplaceWithEditor } from '../creator-project';
 import { Store, patchStore } from '../../kit/store';
 import { buildRepeatGrid, repeatModeLabels, repeatOutputSize, type GridSize } from './repeat-grid';
@@ -70,7 +71,12 @@ export class RepeatPageController {
     this.creating = true;
     try {
       const grid = buildRepeatGrid(source.grid, columns, gap, mode, rows);
-      const record = newProjectRecord(grid, { idPrefix: 'repeat_', name: suffixedProjectName(source.record.name, ' · 阵列'), versionLabel: '图案阵列', previewColors: source.record.previewColors });
+      const record = newProjectRecord(grid, {
+        idPrefix: 'repeat_',
+        name: suffixedProjectName(source.record.name, ' · 阵列'),
+        versionLabel: '图案阵列',
+        previewColors: source.record.previewColors,
+      });
       await storeAndReplaceWithEditor(this.ctx, 'RepeatPage', grid, record, () => this.host.replaceWithEditor(record, grid));
     } finally {
       this.creating = false;

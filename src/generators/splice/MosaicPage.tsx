@@ -1,31 +1,16 @@
 // "拼接设计": several stored projects laid side by side into one pattern.
 import { useCallback, useRef, useState, type HTMLAttributes, type PointerEvent } from 'react';
-import {
-  alpha,
-  dialogCancelAction,
-  dialogPopAction,
-  h,
-  Icon,
-  InkWell,
-  itemTitleStyle,
-  mutedTextStyle,
-  NumberStepper,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  r,
-  ScrollColumn,
-  SecondaryButton,
-  showVorlindoDialog,
-  StatRow,
-  SubPageScaffold,
-  useNavContext,
-  VorlindoDialog,
-  w,
-  white,
-  colorTextMuted,
-  type NavContext,
-} from '../../kit';
+import { alpha, white, colorTextMuted } from '../../kit/theme/colors';
+import { dialogCancelAction, dialogPopAction, showVorlindoDialog, VorlindoDialog } from '../../kit/dialog';
+import { h, r, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { itemTitleStyle, mutedTextStyle } from '../../kit/theme/text-styles';
+import { NumberStepper, PrimaryButton, SecondaryButton } from '../../kit/buttons';
+import { PanelCard, ScrollColumn, StatRow, SubPageScaffold } from '../../kit/page';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { PaintedBox } from '../../kit/painted-box';
 import { useStore } from '../../kit/store';
@@ -34,7 +19,6 @@ import type { PreviewCanvas } from '../../kit/pattern-preview-painter';
 import { capacityLine, capacityOf, isLayoutFull, isOverCapacity, MosaicPageController, mosaicLayoutOf, type MosaicTile } from './mosaic-page';
 import { paintMosaicPreview } from './mosaic-preview-painter';
 import { GridBitmaps } from '../grid-bitmap';
-import { ONE_LINE } from '../templates/styles';
 
 const OVER = '#45B8AA';
 const offscreenCanvas = (width: number, height: number) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
@@ -77,21 +61,36 @@ export function MosaicPage() {
   const has = s.tiles.length > 0;
   const body = (
     <ScrollColumn>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
-        <SecondaryButton label={isLayoutFull(s) ? `已达布局上限（${capacity} 张）` : '添加图纸'} icon="add_photo_alternate" onTap={() => void controller.addMosaicTile()} />
+      <div className="kit-column" style={{ gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
+        <SecondaryButton
+          label={isLayoutFull(s) ? `已达布局上限（${capacity} 张）` : '添加图纸'}
+          icon="add_photo_alternate"
+          onTap={() => void controller.addMosaicTile()}
+        />
         {has && (
           <>
             <div className="mosaic-capacity" style={{ ...mutedTextStyle(), color: isOverCapacity(s) ? OVER : NORMAL }}>
               {capacityLine(s)}
             </div>
             <PanelCard inset={w(12)}>
-              <MosaicTileList tiles={s.tiles} capacity={capacity} onReorder={(a, b) => controller.reorderMosaicTiles(a, b)} onRemove={(i) => void controller.removeMosaicTile(i)} />
+              <MosaicTileList
+                tiles={s.tiles}
+                capacity={capacity}
+                onReorder={(a, b) => controller.reorderMosaicTiles(a, b)}
+                onRemove={(i) => void controller.removeMosaicTile(i)}
+              />
             </PanelCard>
           </>
         )}
         <PanelCard>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-            <NumberStepper label="列数" value={s.columns} min={MOSAIC_SIDE_MIN} max={MOSAIC_SIDE_MAX} onChanged={(columns) => controller.setLayout({ columns })} />
+          <div className="kit-column" style={{ gap: h(12) }}>
+            <NumberStepper
+              label="列数"
+              value={s.columns}
+              min={MOSAIC_SIDE_MIN}
+              max={MOSAIC_SIDE_MAX}
+              onChanged={(columns) => controller.setLayout({ columns })}
+            />
             <NumberStepper label="行数" value={s.rows} min={MOSAIC_SIDE_MIN} max={MOSAIC_SIDE_MAX} onChanged={(rows) => controller.setLayout({ rows })} />
             <div style={mutedTextStyle()}>布局最多容纳 16 张图纸（4×4），顺序从左到右、从上到下</div>
           </div>
@@ -101,7 +100,9 @@ export function MosaicPage() {
             {has ? (
               <PaintedBox paint={paint} />
             ) : (
-              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: alpha(white, 0.54), fontSize: 15 }}>预览区域</div>
+              <div className="kit-centered kit-fill" style={{ color: alpha(white, 0.54), fontSize: 15 }}>
+                预览区域
+              </div>
             )}
           </div>
           <div style={{ marginTop: h(10) }}>
@@ -127,7 +128,17 @@ interface Drag {
 }
 
 /** The sheets in list order; a row moves by dragging its handle, and drops where it is let go. */
-export function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles: readonly MosaicTile[]; capacity: number; onReorder: (oldIndex: number, newIndex: number) => void; onRemove: (index: number) => void }) {
+function MosaicTileList({
+  tiles,
+  capacity,
+  onReorder,
+  onRemove,
+}: {
+  tiles: readonly MosaicTile[];
+  capacity: number;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  onRemove: (index: number) => void;
+}) {
   const [drag, setDrag] = useState<Drag | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const target = drag ? Math.min(tiles.length - 1, Math.max(0, Math.round(drag.index + drag.dy / drag.rowHeight))) : -1;
@@ -148,7 +159,7 @@ export function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles
   };
 
   return (
-    <div ref={list} className="mosaic-tiles" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div ref={list} className="mosaic-tiles kit-column">
       {tiles.map((tile, index) => {
         let shift = 0;
         if (drag) {
@@ -171,7 +182,13 @@ export function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles
               borderRadius: r(16),
             }}
           >
-            <MosaicTileRow index={index} tile={tile} inactive={index >= capacity} onRemove={() => onRemove(index)} handle={{ onPointerDown: start(index), onPointerMove: move, onPointerUp: end, onPointerCancel: end }} />
+            <MosaicTileRow
+              index={index}
+              tile={tile}
+              inactive={index >= capacity}
+              onRemove={() => onRemove(index)}
+              handle={{ onPointerDown: start(index), onPointerMove: move, onPointerUp: end, onPointerCancel: end }}
+            />
           </div>
         );
       })}
@@ -181,18 +198,36 @@ export function MosaicTileList({ tiles, capacity, onReorder, onRemove }: { tiles
 
 type HandleEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>;
 
-export function MosaicTileRow({ index, tile, inactive, onRemove, handle }: { index: number; tile: MosaicTile; inactive: boolean; onRemove: () => void; handle: HandleEvents }) {
+function MosaicTileRow({
+  index,
+  tile,
+  inactive,
+  onRemove,
+  handle,
+}: {
+  index: number;
+  tile: MosaicTile;
+  inactive: boolean;
+  onRemove: () => void;
+  handle: HandleEvents;
+}) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)}px ${w(4)}px`, opacity: inactive ? 0.45 : 1 }}>
-      <div {...handle} aria-label="拖动排序" role="button" className="mosaic-drag-handle" style={{ touchAction: 'none', cursor: 'grab', padding: 4, display: 'flex' }}>
+    <div className="kit-row" style={{ gap: w(12), padding: `${h(10)}px ${w(4)}px`, opacity: inactive ? 0.45 : 1 }}>
+      <div
+        {...handle}
+        aria-label="拖动排序"
+        role="button"
+        className="mosaic-drag-handle"
+        style={{ touchAction: 'none', cursor: 'grab', padding: 4, display: 'flex' }}
+      >
         <Icon glyph="drag_indicator" size={24} color={colorTextMuted} />
       </div>
       <PatternPreview grid={tile.grid} colors={[]} width={w(136)} height={w(136)} background="#E8F4EF" fit="contain" borderRadius={r(8)} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...itemTitleStyle(), ...ONE_LINE }}>{`${index + 1}. ${tile.projectName}`}</div>
+      <div className="kit-grow">
+        <div className="kit-one-line" style={itemTitleStyle()}>{`${index + 1}. ${tile.projectName}`}</div>
         <div style={{ ...mutedTextStyle(), color: inactive ? OVER : undefined }}>{tile.sizeText + (inactive ? ' · 不参与拼接' : '')}</div>
       </div>
-      <InkWell onTap={onRemove} splash={alpha(DELETE, 0.12)} borderRadius="50%" label="删除" style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <InkWell onTap={onRemove} splash={alpha(DELETE, 0.12)} borderRadius="50%" label="删除" className="kit-centered" style={{ width: 44, height: 44 }}>
         <Icon glyph="delete" size={24} color={DELETE} />
       </InkWell>
     </div>

@@ -13,7 +13,16 @@ const picture = (g: Grid, colors: number[]) => g.map((row) => row.map((c) => (co
 describe('mosaic grid', () => {
   it('puts one sheet in the top-left slot of a 2 x 2 layout, the rest blank', () => {
     const [A, B, C, D] = [colorOf('A5'), colorOf('F5'), colorOf('B3'), colorOf('C7')];
-    const out = mergeMosaicGrid([[[A, B], [C, D]]], 2, 2);
+    const out = mergeMosaicGrid(
+      [
+        [
+          [A, B],
+          [C, D],
+        ],
+      ],
+      2,
+      2,
+    );
     expect(picture(out, [A, B, C, D])).toEqual(['01..', '23..', '....', '....']);
   });
 
@@ -24,7 +33,11 @@ describe('mosaic grid', () => {
 
   it('uses only the first columns x rows sheets, in list order', () => {
     const colors = [colorOf('A5'), colorOf('F5'), colorOf('B3'), colorOf('C7'), colorOf('D9')];
-    const out = mergeMosaicGrid(colors.map((c) => sheet(1, 1, c)), 2, 2);
+    const out = mergeMosaicGrid(
+      colors.map((c) => sheet(1, 1, c)),
+      2,
+      2,
+    );
     expect(picture(out, colors)).toEqual(['01', '23']);
   });
 
@@ -35,8 +48,17 @@ describe('mosaic grid', () => {
   });
 
   it('matches the cell-by-cell rule for sheets of mixed sizes in every layout', () => {
-    const sheets = [sheet(3, 2, 1), sheet(2, 4, 2), [[3, 4, 5], [6]], sheet(1, 1, 7), sheet(4, 1, 8)].map((g) => g.map((row) => row.map((c) => 0xff000000 + c)));
-    for (const [columns, rows] of [[1, 1], [2, 1], [2, 2], [3, 2], [4, 4], [0, 2]]) {
+    const sheets = [sheet(3, 2, 1), sheet(2, 4, 2), [[3, 4, 5], [6]], sheet(1, 1, 7), sheet(4, 1, 8)].map((g) =>
+      g.map((row) => row.map((c) => 0xff000000 + c)),
+    );
+    for (const [columns, rows] of [
+      [1, 1],
+      [2, 1],
+      [2, 2],
+      [3, 2],
+      [4, 4],
+      [0, 2],
+    ]) {
       const out = mergeMosaicGrid(sheets, columns, rows);
       expect(out).toEqual(referenceMosaic(sheets, columns, rows));
       expect(mosaicLayout(sheets, columns, rows)).toMatchObject({ width: out[0].length, height: out.length });

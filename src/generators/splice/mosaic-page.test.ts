@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project-record';
 import { projectSummaries } from '../../core/project-store';
 import { colorOf, testRecord, storedProjects } from '../../core/testing';
 import { pageHarness, snack, type PageHarness } from '../testing';
@@ -109,7 +109,16 @@ describe('splice page', () => {
     await c.createMosaicProject();
     expect(snack()).toBe('当前布局 2×2 仅使用前 4 张，其余 1 张不会参与拼接');
     const [stored] = await storedProjects();
-    expect(stored.record).toMatchObject({ id: `mosaic_${NOW}`, name: '拼接设计', versionLabel: '拼接设计', status: 'inProgress', canvasWidth: 4, canvasHeight: 4, beadCount: 16, progress: 0 });
+    expect(stored.record).toMatchObject({
+      id: `mosaic_${NOW}`,
+      name: '拼接设计',
+      versionLabel: '拼接设计',
+      status: 'inProgress',
+      canvasWidth: 4,
+      canvasHeight: 4,
+      beadCount: 16,
+      progress: 0,
+    });
     expect(stored.grid[0][0]).toBe(project(5).grid[0][0]);
     expect(opened[0].record.id).toBe(`mosaic_${NOW}`);
   });
@@ -191,8 +200,16 @@ describe('splice preview painter', () => {
     [1, 4, 2],
   ])('paints every cell of the splice stretched over the box, %i x %i at pixel ratio %i', (columns, rows, ratio) => {
     const sheets: Grid[] = [
-      [[1, 2, 3], [4, 5, 6]],
-      [[7, 8], [9, 10], [11, 12], [13, 14]],
+      [
+        [1, 2, 3],
+        [4, 5, 6],
+      ],
+      [
+        [7, 8],
+        [9, 10],
+        [11, 12],
+        [13, 14],
+      ],
       [[15, 16, 17], [18]],
       [[19]],
     ].map((g) => g.map((row) => row.map((c) => 0xff000000 + c * 0x0b0907)));

@@ -1,11 +1,12 @@
 // The splice page's state and actions: a list of sheets copied from stored projects, laid into a
 // grid of slots and stored as one new project.
 
-import { showSnackBar, type NavContext } from '../../kit';
+import { showSnackBar } from '../../kit/snackbar';
+import { type NavContext } from '../../kit/navigation/navigator';
 import type { Grid } from '../../core/palette';
-import { canvasSizeText, copyGrid, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { canvasSizeText, copyGrid, type ProjectRecord, type ProjectWithGrid } from '../../core/project-record';
 import { platform } from '../../platform';
-import { newProjectRecord } from '../../core/project';
+import { newProjectRecord } from '../../core/project-record';
 import { CREATED_SIDE_MAX, exceedsCreatedSide, storeAndReplaceWithEditor } from '../creator-project';
 import { Store, patchStore } from '../../kit/store';
 import { mergeMosaicGrid, mosaicLayout, type MosaicLayout } from './mosaic-grid';
@@ -36,7 +37,7 @@ export interface MosaicPageHost {
 export const capacityOf = (s: MosaicPageState): number => s.columns * s.rows;
 export const isLayoutFull = (s: MosaicPageState): boolean => s.tiles.length >= capacityOf(s);
 export const isOverCapacity = (s: MosaicPageState): boolean => capacityOf(s) < s.tiles.length;
-export const mosaicTileGrids = (s: MosaicPageState): Grid[] => s.tiles.map((t) => t.grid);
+const mosaicTileGrids = (s: MosaicPageState): Grid[] => s.tiles.map((t) => t.grid);
 /** Where the sheets go, without building the splice: the preview paints it from the sheets. */
 export const mosaicLayoutOf = (s: MosaicPageState): MosaicLayout | null => mosaicLayout(mosaicTileGrids(s), s.columns, s.rows);
 

@@ -22,7 +22,13 @@ const css = (c: Argb) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
  * The splice stretched over the whole box (cells need not be square), without building it: the
  * box is blank, and each sheet's bitmap is drawn scaled into the top-left corner of its slot.
  */
-export function paintMosaicPreview(ctx: MosaicPaintContext, layout: MosaicLayout | null, width: number, height: number, { bitmaps, pixelRatio }: PaintOptions): void {
+export function paintMosaicPreview(
+  ctx: MosaicPaintContext,
+  layout: MosaicLayout | null,
+  width: number,
+  height: number,
+  { bitmaps, pixelRatio }: PaintOptions,
+): void {
   if (!layout) return;
   const snap = devicePixels(pixelRatio);
   const cw = width / layout.width;

@@ -1,29 +1,14 @@
 // One catalogue template: its picture, facts and colours, and the roads to a project of one's own.
 import { useEffect, useState, type CSSProperties } from 'react';
-import {
-  ActionTile,
-  alpha,
-  CircularProgress,
-  colorLine,
-  colorPrimary,
-  h,
-  Icon,
-  InkWell,
-  PanelCard,
-  PrimaryButton,
-  r,
-  RoundIconButton,
-  ScrollColumn,
-  SectionLabel,
-  secondaryTextStyle,
-  StatRow,
-  SubPageScaffold,
-  mutedTextStyle,
-  useNavContext,
-  w,
-  white,
-  colorInk,
-} from '../../kit';
+import { ActionTile, PanelCard, ScrollColumn, SectionLabel, StatRow, SubPageScaffold } from '../../kit/page';
+import { alpha, colorLine, colorPrimary, white, colorInk } from '../../kit/theme/colors';
+import { CircularProgress } from '../../kit/controls';
+import { h, r, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { PrimaryButton, RoundIconButton } from '../../kit/buttons';
+import { secondaryTextStyle, mutedTextStyle } from '../../kit/theme/text-styles';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { hexText } from '../../core/color';
 import { showProjectStatusDialog } from '../../shared/project-status-dialog';
 import { templateSizeText, type TemplateItem } from './catalog';
@@ -59,7 +44,7 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
 
   const appBarHeart = (
     <span key="heart" title={tip} style={{ display: 'flex', opacity: toggle ? 1 : 0.5 }}>
-      <InkWell onTap={toggle} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={tip} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <InkWell onTap={toggle} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={tip} className="kit-centered" style={{ width: 48, height: 48 }}>
         <Icon glyph={heartGlyph} size={24} color={heartColor} />
       </InkWell>
     </span>
@@ -72,7 +57,7 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
       </div>
     </PanelCard>
   ) : state.usages.length > 0 ? (
-    <div className="template-colors" style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
+    <div className="template-colors kit-wrap" style={{ gap: w(12) }}>
       {state.usages.map((u) => (
         <span key={u.code} style={chip}>
           <span style={{ width: w(26), height: w(26), borderRadius: r(6), background: hexText(u.color), border: `1px solid ${alpha(colorLine, 0.9)}` }} />
@@ -86,9 +71,9 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
   );
 
   const body = (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="kit-column kit-grow-tall" style={{ position: 'relative' }}>
       <ScrollColumn>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
+        <div className="kit-column" style={{ gap: h(18), padding: `${h(12)}px ${w(24)}px ${h(40)}px` }}>
           <PanelCard>
             <div style={{ position: 'relative', height: h(520), borderRadius: r(12), overflow: 'hidden', border: `1px solid ${colorLine}` }}>
               {templateImageOf(item)}
@@ -102,7 +87,7 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
               <StatRow label="类型" value="图案模板" />
             </div>
           </PanelCard>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+          <div className="kit-column" style={{ gap: h(12) }}>
             <ActionTile icon="palette" title="修改颜色" subtitle="进入编辑器调整配色" onTap={idle(() => controller.saveAsOwnProject())} />
             <ActionTile icon="aspect_ratio" title="修改尺寸" subtitle="自定义画布大小后编辑" onTap={idle(() => controller.resize())} />
             <ActionTile icon="layers" title="替换图案" subtitle="叠加另一图案到指定位置" onTap={idle(() => controller.replace())} />
@@ -114,7 +99,7 @@ export function TemplateDetailPage({ item }: { item: TemplateItem }) {
         </div>
       </ScrollColumn>
       {state.busy && (
-        <div className="template-busy" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="template-busy kit-centered kit-fill" style={{ background: 'rgba(0, 0, 0, 0.35)' }}>
           <CircularProgress size={40} color={colorPrimary} />
         </div>
       )}

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import type { TemplateItem } from './catalog';
 
-export const TEMPLATE_IMAGE_BACKGROUND = '#E8F4EF';
+const TEMPLATE_IMAGE_BACKGROUND = '#E8F4EF';
 
-export interface TemplateImageProps {
+interface TemplateImageProps {
   item: TemplateItem;
   fit?: 'contain' | 'cover';
   background?: string;
@@ -11,7 +11,7 @@ export interface TemplateImageProps {
 }
 
 /** A template's picture scaled without smoothing, centred on a solid fill that takes the whole box. */
-export function TemplateImage({ item, fit = 'contain', background = TEMPLATE_IMAGE_BACKGROUND, style }: TemplateImageProps) {
+function TemplateImage({ item, fit = 'contain', background = TEMPLATE_IMAGE_BACKGROUND, style }: TemplateImageProps) {
   return (
     <div className="template-image" style={{ width: '100%', height: '100%', background, overflow: 'hidden', ...style }}>
       <img
@@ -26,4 +26,6 @@ export function TemplateImage({ item, fit = 'contain', background = TEMPLATE_IMA
   );
 }
 
-export const templateImageOf = (item: TemplateItem, style?: CSSProperties) => <TemplateImage item={item} fit="contain" background={TEMPLATE_IMAGE_BACKGROUND} style={style} />;
+export const templateImageOf = (item: TemplateItem, style?: CSSProperties) => (
+  <TemplateImage item={item} fit="contain" background={TEMPLATE_IMAGE_BACKGROUND} style={style} />
+);

@@ -1,29 +1,13 @@
 // "模板": the template tab — category chips, a two-column grid of cards, hearts for favourites.
 import { bottomContentInset } from '../../plugins/bottom-inset';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  alpha,
-  colorInk,
-  colorLine,
-  colorPrimary,
-  colorPrimaryLight,
-  EmptyState,
-  h,
-  Icon,
-  InkWell,
-  itemTitleStyle,
-  mutedTextStyle,
-  PageBackground,
-  r,
-  screenSize,
-  SectionHeader,
-  shadow,
-  colorShadow,
-  useNavContext,
-  useScreen,
-  w,
-  white,
-} from '../../kit';
+import { alpha, colorInk, colorLine, colorPrimary, colorPrimaryLight, shadow, colorShadow, white } from '../../kit/theme/colors';
+import { EmptyState, PageBackground, SectionHeader } from '../../kit/page';
+import { h, r, screenSize, useScreen, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { itemTitleStyle, mutedTextStyle } from '../../kit/theme/text-styles';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { APP_FONT_FAMILY } from '../../kit/theme/theme';
 import { platform } from '../../platform';
 import { templateCategoryNames, templatesOfCategory, templateSizeText, type TemplateItem } from './catalog';
@@ -31,7 +15,6 @@ import { CATEGORY_TINTS, categoryChipRows, categoryChipWidth } from './category-
 import { useStore } from '../../kit/store';
 import { templateImageOf } from './TemplateImage';
 import { TemplateLibraryController } from './template-library';
-import { ONE_LINE } from './styles';
 
 const HEART_ON = '#E0574B';
 const HEART_OFF = '#5A716A';
@@ -57,16 +40,30 @@ export function TemplateLibraryPage() {
   const s = screenSize();
   return (
     <PageBackground>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight }}>
+      <div className="kit-column kit-grow-tall" style={{ paddingTop: s.safeTop, paddingLeft: s.safeLeft, paddingRight: s.safeRight }}>
         <SectionHeader title="模板" />
         <TemplateCategoryBar selected={state.category} onSelect={(c) => controller.selectCategory(c)} />
         {items.length === 0 ? (
           <EmptyState icon="grid_view" title="该分类暂无模板" message="试试切换其他分类" />
         ) : (
-          <div key={state.category} className="template-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-            <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: h(400), gap: w(20), padding: `${h(12)}px ${w(24)}px ${bottomContentInset()}px` }}>
+          <div key={state.category} className="template-grid kit-grow-tall" style={{ overflowY: 'auto', overscrollBehavior: 'contain' }}>
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                gridAutoRows: h(400),
+                gap: w(20),
+                padding: `${h(12)}px ${w(24)}px ${bottomContentInset()}px`,
+              }}
+            >
               {items.map((item) => (
-                <TemplateCard key={item.id} item={item} saved={state.saved.has(item.id)} onOpen={() => void controller.open(item)} onToggleSaved={() => void controller.toggleSaved(item)} />
+                <TemplateCard
+                  key={item.id}
+                  item={item}
+                  saved={state.saved.has(item.id)}
+                  onOpen={() => void controller.open(item)}
+                  onToggleSaved={() => void controller.toggleSaved(item)}
+                />
               ))}
             </div>
           </div>
@@ -76,7 +73,7 @@ export function TemplateLibraryPage() {
   );
 }
 
-export function TemplateCategoryBar({ selected, onSelect }: { selected: string; onSelect: (category: string) => void }) {
+function TemplateCategoryBar({ selected, onSelect }: { selected: string; onSelect: (category: string) => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useScreen();
@@ -95,11 +92,21 @@ export function TemplateCategoryBar({ selected, onSelect }: { selected: string; 
     [width, margin],
   );
   return (
-    <div ref={box} className="template-category-bar" style={{ height: BAR_HEIGHT, flexShrink: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+    <div
+      ref={box}
+      className="template-category-bar"
+      style={{ height: BAR_HEIGHT, flexShrink: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+    >
       {rows.map((row, i) => (
-        <div key={i} style={{ flex: '0 0 100%', boxSizing: 'border-box', padding: `0 ${margin}px`, display: 'flex', alignItems: 'center', gap: 8, scrollSnapAlign: 'start' }}>
+        <div key={i} className="kit-row" style={{ flex: '0 0 100%', boxSizing: 'border-box', padding: `0 ${margin}px`, gap: 8, scrollSnapAlign: 'start' }}>
           {row.map((label) => (
-            <TemplateCategoryChip key={label} label={label} selected={label === selected} width={categoryChipWidth(label, measureLabel)} onTap={() => onSelect(label)} />
+            <TemplateCategoryChip
+              key={label}
+              label={label}
+              selected={label === selected}
+              width={categoryChipWidth(label, measureLabel)}
+              onTap={() => onSelect(label)}
+            />
           ))}
         </div>
       ))}
@@ -107,7 +114,7 @@ export function TemplateCategoryBar({ selected, onSelect }: { selected: string; 
   );
 }
 
-export function TemplateCategoryChip({ label, selected, width, onTap }: { label: string; selected: boolean; width: number; onTap: () => void }) {
+function TemplateCategoryChip({ label, selected, width, onTap }: { label: string; selected: boolean; width: number; onTap: () => void }) {
   return (
     <div data-key={`category-chip-${label}`} style={{ flexShrink: 0 }}>
       <InkWell
@@ -115,19 +122,19 @@ export function TemplateCategoryChip({ label, selected, width, onTap }: { label:
         selected={selected}
         splash={alpha(selected ? white : colorPrimary, 0.14)}
         borderRadius={14}
+        className="kit-centered"
         style={{
           width: Math.ceil(width),
           height: CHIP_HEIGHT,
           boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           borderRadius: 14,
           background: selected ? `linear-gradient(to bottom right, ${colorPrimary}, ${colorPrimaryLight})` : alpha(CATEGORY_TINTS[label] ?? white, 0.72),
           border: selected ? 'none' : `1px solid ${alpha(colorLine, 0.55)}`,
         }}
       >
-        <span style={{ fontSize: 13, lineHeight: 1, letterSpacing: 0, fontWeight: selected ? 700 : 600, color: selected ? white : colorInk, whiteSpace: 'nowrap' }}>
+        <span
+          style={{ fontSize: 13, lineHeight: 1, letterSpacing: 0, fontWeight: selected ? 700 : 600, color: selected ? white : colorInk, whiteSpace: 'nowrap' }}
+        >
           {label}
         </span>
       </InkWell>
@@ -135,31 +142,59 @@ export function TemplateCategoryChip({ label, selected, width, onTap }: { label:
   );
 }
 
-export function TemplateHeart({ saved, onTap, disabled = false }: { saved: boolean; onTap: () => void; disabled?: boolean }) {
+function TemplateHeart({ saved, onTap, disabled = false }: { saved: boolean; onTap: () => void; disabled?: boolean }) {
   return (
-    <InkWell onTap={onTap} disabled={disabled} splash={alpha(HEART_ON, 0.15)} borderRadius="50%" label={saved ? '取消收藏' : '加入收藏'} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ width: 32, height: 32, borderRadius: '50%', background: alpha(white, 0.94), boxShadow: shadow(0, 1, 4, colorShadow), display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: disabled ? 0.5 : 1 }}>
+    <InkWell
+      onTap={onTap}
+      disabled={disabled}
+      splash={alpha(HEART_ON, 0.15)}
+      borderRadius="50%"
+      label={saved ? '取消收藏' : '加入收藏'}
+      className="kit-centered"
+      style={{ width: 40, height: 40 }}
+    >
+      <span
+        className="kit-centered"
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: '50%',
+          background: alpha(white, 0.94),
+          boxShadow: shadow(0, 1, 4, colorShadow),
+          opacity: disabled ? 0.5 : 1,
+        }}
+      >
         <Icon glyph={{ symbol: 'favorite', fill: saved }} size={20} color={saved ? HEART_ON : HEART_OFF} />
       </span>
     </InkWell>
   );
 }
 
-export function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: TemplateItem; saved: boolean; onOpen: () => void; onToggleSaved: () => void }) {
+function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: TemplateItem; saved: boolean; onOpen: () => void; onToggleSaved: () => void }) {
   return (
     <div className="template-card" style={{ position: 'relative', height: '100%' }}>
       <InkWell
         onTap={onOpen}
         splash={alpha(colorPrimary, 0.1)}
         borderRadius={r(28)}
-        style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: w(14), background: white, borderRadius: r(28), border: `1px solid ${alpha(colorLine, 0.55)}` }}
+        className="kit-column"
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: w(14),
+          background: white,
+          borderRadius: r(28),
+          border: `1px solid ${alpha(colorLine, 0.55)}`,
+        }}
       >
         {/* The picture shows what the name below says: read once. */}
-        <div aria-hidden="true" style={{ flex: 1, minHeight: 0, borderRadius: r(20), overflow: 'hidden' }}>
+        <div aria-hidden="true" className="kit-grow-tall" style={{ borderRadius: r(20), overflow: 'hidden' }}>
           {templateImageOf(item)}
         </div>
-        <div style={{ ...itemTitleStyle(), ...ONE_LINE, marginTop: h(10) }}>{item.name}</div>
-        <div style={{ ...mutedTextStyle(), ...ONE_LINE }}>{`${templateSizeText(item)} · ${item.category}`}</div>
+        <div className="kit-one-line" style={{ ...itemTitleStyle(), marginTop: h(10) }}>
+          {item.name}
+        </div>
+        <div className="kit-one-line" style={mutedTextStyle()}>{`${templateSizeText(item)} · ${item.category}`}</div>
       </InkWell>
       <div style={{ position: 'absolute', top: w(4), right: w(4) }}>
         <TemplateHeart saved={saved} onTap={onToggleSaved} />

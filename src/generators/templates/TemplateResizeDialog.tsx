@@ -1,24 +1,40 @@
 import { useState } from 'react';
-import { dialogCancelAction, dialogPopAction, h, mutedTextStyle, NumberStepper, showVorlindoDialog, VorlindoDialog, type NavContext } from '../../kit';
+import { dialogCancelAction, dialogPopAction, showVorlindoDialog, VorlindoDialog } from '../../kit/dialog';
+import { h } from '../../kit/theme/screen';
+import { mutedTextStyle } from '../../kit/theme/text-styles';
+import { NumberStepper } from '../../kit/buttons';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { TEMPLATE_SIDE } from './catalog';
 import type { CanvasSize } from './template-detail';
 
-export const RESIZE_MIN = 8;
-export const RESIZE_MAX = 2048;
+const RESIZE_MIN = 8;
+const RESIZE_MAX = 2048;
 
 function ResizeContent({ size }: { size: CanvasSize }) {
   const [width, setWidth] = useState(size.width);
   const [height, setHeight] = useState(size.height);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-      <NumberStepper label="宽度（格）" value={width} onChanged={(v) => {
+    <div className="kit-column" style={{ gap: h(12) }}>
+      <NumberStepper
+        label="宽度（格）"
+        value={width}
+        onChanged={(v) => {
           setWidth(v);
           size.width = v;
-        }} min={RESIZE_MIN} max={RESIZE_MAX} />
-      <NumberStepper label="高度（格）" value={height} onChanged={(v) => {
+        }}
+        min={RESIZE_MIN}
+        max={RESIZE_MAX}
+      />
+      <NumberStepper
+        label="高度（格）"
+        value={height}
+        onChanged={(v) => {
           setHeight(v);
           size.height = v;
-        }} min={RESIZE_MIN} max={RESIZE_MAX} />
+        }}
+        min={RESIZE_MIN}
+        max={RESIZE_MAX}
+      />
       <div style={mutedTextStyle()}>{`预估 ${width * height} 颗拼豆`}</div>
     </div>
   );

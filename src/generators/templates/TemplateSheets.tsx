@@ -1,32 +1,23 @@
 // The two bottom sheets of the detail page: pick a template to lay over this one, or type text
 // to add below it.
 import { useState } from 'react';
-import {
-  alpha,
-  ChipScrollRow,
-  h,
-  itemTitleStyle,
-  mutedTextStyle,
-  PrimaryButton,
-  r,
-  SecondaryButton,
-  secondaryTextStyle,
-  SelectChip,
-  showAppBottomSheet,
-  showSnackBar,
-  TextEditingController,
-  titleTextStyle,
-  useStore,
-  w,
-  InkWell,
-  type NavContext,
-} from '../../kit';
+import { alpha } from '../../kit/theme/colors';
+import { ChipScrollRow } from '../../kit/page';
+import { h, r, w } from '../../kit/theme/screen';
+import { itemTitleStyle, mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { PrimaryButton, SecondaryButton, SelectChip } from '../../kit/buttons';
+import { showAppBottomSheet } from '../../kit/bottom-sheet';
+import { showSnackBar } from '../../kit/snackbar';
+import { TextEditingController } from '../../kit/text-field';
+import { useStore } from '../../kit/store';
+import { InkWell } from '../../kit/ink';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { templateCategoryNames, templatesOfCategory, type TemplateItem } from './catalog';
-import { TextInputPanel, type TextStyleSpec } from '../text';
+import { TextInputPanel } from '../text/TextInputPanel';
+import { type TextStyleSpec } from '../text/text-style';
 import type { TemplateReplaceChoice, TemplateTextChoice } from './template-detail';
 import { OVERLAY_POSITIONS, type OverlayPosition } from './template-edits';
 import { templateImageOf } from './TemplateImage';
-import { ONE_LINE } from './styles';
 
 const SELECTED_BORDER = '#28AD8A';
 const TILE_BORDER = '#D4E8E0';
@@ -34,17 +25,17 @@ const TILE_FILL = '#E8F4EF';
 const ERROR = '#E0574B';
 
 /** Candidates to lay over a template: its category's items without the template itself. */
-export function replaceCandidates(category: string, current: TemplateItem): TemplateItem[] {
+function replaceCandidates(category: string, current: TemplateItem): TemplateItem[] {
   return templatesOfCategory(category).filter((t) => t.id !== current.id);
 }
 
 function Buttons({ cancel, confirm, confirmLabel }: { cancel: () => void; confirm: () => void; confirmLabel: string }) {
   return (
     <div style={{ display: 'flex', gap: w(14), flexShrink: 0 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kit-grow">
         <SecondaryButton label="取消" icon="close" onTap={cancel} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kit-grow">
         <PrimaryButton label={confirmLabel} fullWidth onTap={confirm} />
       </div>
     </div>
@@ -52,7 +43,7 @@ function Buttons({ cancel, confirm, confirmLabel }: { cancel: () => void; confir
 }
 
 /** Starts on 动物 and 居中 with nothing selected, or on `initial` (a choice to try again). */
-export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavContext; current: TemplateItem; initial?: TemplateReplaceChoice }) {
+function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavContext; current: TemplateItem; initial?: TemplateReplaceChoice }) {
   const [category, setCategory] = useState(initial?.overlay.category ?? '动物');
   const [selected, setSelected] = useState<TemplateItem | null>(initial?.overlay ?? null);
   const [position, setPosition] = useState<OverlayPosition>(initial?.position ?? '居中');
@@ -62,7 +53,7 @@ export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavCo
     else sheet.pop({ overlay: selected, position } satisfies TemplateReplaceChoice);
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: h(12), paddingBottom: h(20) }}>
+    <div className="kit-column kit-grow-tall" style={{ gap: h(12), paddingBottom: h(20) }}>
       <ChipScrollRow>
         {templateCategoryNames.map((c) => (
           <SelectChip
@@ -78,7 +69,9 @@ export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavCo
       </ChipScrollRow>
       <div className="replace-candidates" style={{ flex: 1, minHeight: h(200), overflowY: 'auto', padding: `0 ${w(20)}px` }}>
         {candidates.length === 0 ? (
-          <div style={{ ...secondaryTextStyle(), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>该分类暂无其他图案可选</div>
+          <div className="kit-centered" style={{ ...secondaryTextStyle(), height: '100%' }}>
+            该分类暂无其他图案可选
+          </div>
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: h(240), gap: w(12) }}>
             {candidates.map((t) => {
@@ -91,21 +84,29 @@ export function TemplateReplaceSheet({ sheet, current, initial }: { sheet: NavCo
                   splash={alpha(SELECTED_BORDER, 0.12)}
                   borderRadius={r(16)}
                   label={t.name}
-                  style={{ display: 'flex', flexDirection: 'column', boxSizing: 'border-box', background: TILE_FILL, borderRadius: r(16), border: on ? `2px solid ${SELECTED_BORDER}` : `1px solid ${TILE_BORDER}` }}
+                  className="kit-column"
+                  style={{
+                    boxSizing: 'border-box',
+                    background: TILE_FILL,
+                    borderRadius: r(16),
+                    border: on ? `2px solid ${SELECTED_BORDER}` : `1px solid ${TILE_BORDER}`,
+                  }}
                 >
-                  <span style={{ flex: 1, minHeight: 0, borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
+                  <span className="kit-grow-tall" style={{ borderRadius: `${r(14)}px ${r(14)}px 0 0`, overflow: 'hidden' }}>
                     {templateImageOf(t)}
                   </span>
-                  <span style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px`, ...ONE_LINE }}>{t.name}</span>
+                  <span className="kit-one-line" style={{ ...mutedTextStyle(), color: '#243832', textAlign: 'center', padding: `${h(4)}px ${w(6)}px` }}>
+                    {t.name}
+                  </span>
                 </InkWell>
               );
             })}
           </div>
         )}
       </div>
-      <div style={{ padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(10), flexShrink: 0 }}>
+      <div className="kit-column" style={{ padding: `0 ${w(20)}px`, gap: h(10), flexShrink: 0 }}>
         <div style={titleTextStyle()}>放置位置</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10) }}>
+        <div className="kit-wrap" style={{ gap: w(10) }}>
           {OVERLAY_POSITIONS.map((p) => (
             <SelectChip key={p} label={p} selected={p === position} onTap={() => setPosition(p)} />
           ))}
@@ -124,7 +125,7 @@ export function showTemplateReplaceSheet(ctx: NavContext, current: TemplateItem,
 }
 
 /** Starts empty in 像素中文, or on `initial` (a choice to try again). */
-export function TemplateAddTextSheet({ sheet, initial }: { sheet: NavContext; initial?: TemplateTextChoice }) {
+function TemplateAddTextSheet({ sheet, initial }: { sheet: NavContext; initial?: TemplateTextChoice }) {
   const [controller] = useState(() => new TextEditingController(initial?.text ?? ''));
   const [style, setStyle] = useState<TextStyleSpec>(initial?.style ?? { presetName: '像素中文' });
   const [empty, setEmpty] = useState(false);
@@ -135,7 +136,10 @@ export function TemplateAddTextSheet({ sheet, initial }: { sheet: NavContext; in
     else sheet.pop({ text, style } satisfies TemplateTextChoice);
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(14), padding: `0 ${w(20)}px`, paddingBottom: `calc(${h(20)}px + env(keyboard-inset-height, 0px))` }}>
+    <div
+      className="kit-column kit-grow-tall"
+      style={{ overflowY: 'auto', gap: h(14), padding: `0 ${w(20)}px`, paddingBottom: `calc(${h(20)}px + env(keyboard-inset-height, 0px))` }}
+    >
       {empty && <div style={{ ...itemTitleStyle(), color: ERROR }}>请输入文字</div>}
       <TextInputPanel textController={controller} style={style} onStyleChanged={setStyle} />
       <Buttons cancel={() => sheet.pop(undefined)} confirm={confirm} confirmLabel="添加并编辑" />

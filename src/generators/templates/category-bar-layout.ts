@@ -1,9 +1,9 @@
 // The template tab's category chips, broken into rows by their measured label widths.
 
-export const CATEGORY_CHIP_PADDING = 28;
-export const CATEGORY_CHIP_GAP = 8;
+const CATEGORY_CHIP_PADDING = 28;
+const CATEGORY_CHIP_GAP = 8;
 /** The two label looks a chip can have; a chip is as wide as the wider of them. */
-export const CATEGORY_LABEL_FONTS = { selected: 700, unselected: 600 } as const;
+const CATEGORY_LABEL_FONTS = { selected: 700, unselected: 600 } as const;
 
 /** Chip labels in order, grouped greedily into rows no wider than the available width. */
 export function categoryChipRows(labels: readonly string[], chipWidth: (label: string) => number, available: number): string[][] {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Grid } from '../../core/palette';
-import type { ProjectStatus } from '../../core/project';
+import type { ProjectStatus } from '../../core/project-record';
 import { colorOf, storedProjects } from '../../core/testing';
 import type { PatternEditorEntry } from '../../shared/routes';
 import type { ProjectStatusDialogOptions } from '../../shared/project-status-dialog';

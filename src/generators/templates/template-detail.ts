@@ -1,18 +1,20 @@
 // The template detail page's state and actions: the colours a template uses, the favourite
 // toggle, and the roads from a template to a project of the user's own.
 
-import { showSnackBar, type NavContext } from '../../kit';
+import { showSnackBar } from '../../kit/snackbar';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { appLog } from '../../core/log';
 import { errorText, saveFailedText } from '../../core/errors';
 import { loadInventory } from '../../core/inventory';
 import { colorUsageList, loadBeadPalette, type ColorUsage, type Grid } from '../../core/palette';
-import { previewColorsOf, progressForStatus } from '../../core/project';
+import { previewColorsOf, progressForStatus } from '../../core/project-record';
 import { upsertProject } from '../../core/project-store';
 import type { PatternEditorEntry } from '../../shared/routes';
 import type { ProjectStatusChoice, ProjectStatusDialogOptions } from '../../shared/project-status-dialog';
 import { TEMPLATE_SIDE, type TemplateItem } from './catalog';
-import { generateTextPattern, type TextStyleSpec } from '../text';
-import { newProjectRecord } from '../../core/project';
+import { generateTextPattern } from '../text/text-engine';
+import { type TextStyleSpec } from '../text/text-style';
+import { newProjectRecord } from '../../core/project-record';
 import { Store, patchStore } from '../../kit/store';
 import { addSavedTemplateId, loadSavedTemplateIds, removeSavedTemplateId } from './saved-templates';
 import { appendTextBelow, overlayOffset, overlayPattern, type OverlayPosition } from './template-edits';
@@ -65,8 +67,8 @@ interface KeptChoices {
   text?: TemplateTextChoice;
 }
 
-export const DEFAULT_SAVE_SUBTITLE = '保存为自己的项目';
-export const STATUS_DIALOG_TITLE = '选择制作状态和项目分类';
+const DEFAULT_SAVE_SUBTITLE = '保存为自己的项目';
+const STATUS_DIALOG_TITLE = '选择制作状态和项目分类';
 
 export class TemplateDetailController {
   readonly store = new Store<TemplateDetailState>({ busy: false, loading: true, saved: false, savingFavourite: false, usages: [] });
@@ -174,7 +176,8 @@ export class TemplateDetailController {
       const text = await generateTextPattern(base.width, choice.style, choice.text);
       return appendTextBelow(base.grid, text.grid);
     }, '添加文字失败：');
-    if (grid && this.shown) this.keep('text', choice, await this.saveTemplateProject(grid, '模板 + 文字', `${this.item.name} · ${choice.text}`, '保存文字模板'));
+    if (grid && this.shown)
+      this.keep('text', choice, await this.saveTemplateProject(grid, '模板 + 文字', `${this.item.name} · ${choice.text}`, '保存文字模板'));
   }
 
   /** A flow's input is kept for its next try when its project could not be stored, and dropped once one is. */

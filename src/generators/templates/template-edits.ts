@@ -3,13 +3,19 @@
 
 import type { Argb } from '../../core/color';
 import { BLANK_CODE, TRANSPARENT_CODE, blankColor, paletteEntryForColor, type Grid } from '../../core/palette';
-import { copyGrid } from '../../core/project';
+import { copyGrid } from '../../core/project-record';
 
 export const OVERLAY_POSITIONS = ['居中', '左上', '右上', '左下', '右下'] as const;
 export type OverlayPosition = (typeof OVERLAY_POSITIONS)[number];
 
 /** Where the overlay's top-left cell lands on the base (column x, row y); may be negative. */
-export function overlayOffset(position: OverlayPosition, baseRows: number, baseColumns: number, overlayRows: number, overlayColumns: number): { x: number; y: number } {
+export function overlayOffset(
+  position: OverlayPosition,
+  baseRows: number,
+  baseColumns: number,
+  overlayRows: number,
+  overlayColumns: number,
+): { x: number; y: number } {
   const dx = baseColumns - overlayColumns;
   const dy = baseRows - overlayRows;
   switch (position) {

@@ -1,6 +1,7 @@
 // The template tab's state: the chosen category and the page's copy of the saved template ids.
 
-import { showSnackBar, type NavContext } from '../../kit';
+import { showSnackBar } from '../../kit/snackbar';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { errorText } from '../../core/errors';
 import type { TemplateItem } from './catalog';
 import { Store, patchStore } from '../../kit/store';

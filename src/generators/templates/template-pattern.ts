@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
-import { generatePatternFromImage, type PatternResult } from '../../core/engine';
+import { generatePatternFromImage } from '../../core/engine/generate';
+import { type PatternResult } from '../../core/engine/modes';
 import { loadBeadPalette } from '../../core/palette';
 import { TEMPLATE_SIDE, type TemplateItem } from './catalog';
 

@@ -1,7 +1,11 @@
 // The live preview card of the text input panel and the pixel grid it draws.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from '../../kit/store';
-import { CircularProgress, colorError, colorFill, emphasisTextStyle, h, mutedTextStyle, PanelCard, r, secondaryTextStyle, w } from '../../kit';
+import { CircularProgress } from '../../kit/controls';
+import { colorError, colorFill } from '../../kit/theme/colors';
+import { emphasisTextStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { PanelCard } from '../../kit/page';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
 import type { CanvasFactory, PreviewCanvas } from '../../kit/pattern-preview-painter';
@@ -19,7 +23,11 @@ export function TextPreviewCard({ text, style }: { text: string; style: TextStyl
 
   let content;
   if (state.errorText !== undefined) {
-    content = <div style={{ ...secondaryTextStyle(), color: colorError, textAlign: 'center', padding: `0 ${w(20)}px`, overflowWrap: 'anywhere' }}>{state.errorText}</div>;
+    content = (
+      <div style={{ ...secondaryTextStyle(), color: colorError, textAlign: 'center', padding: `0 ${w(20)}px`, overflowWrap: 'anywhere' }}>
+        {state.errorText}
+      </div>
+    );
   } else if (state.grid) {
     content = <PixelGridPreview grid={state.grid} background={state.background ?? DEFAULT_BACKGROUND} />;
   } else {
@@ -27,22 +35,19 @@ export function TextPreviewCard({ text, style }: { text: string; style: TextStyl
   }
   return (
     <PanelCard>
-      <div className="text-preview-card" style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 20 }}>
+      <div className="text-preview-card kit-column" style={{ gap: h(14) }}>
+        <div className="kit-row" style={{ justifyContent: 'space-between', minHeight: 20 }}>
           <span style={emphasisTextStyle()}>拼豆预览</span>
           {state.loading && <CircularProgress size={16} strokeWidth={2} />}
         </div>
         <div
-          className="text-preview-box"
+          className="text-preview-box kit-centered"
           style={{
             height: h(200),
             boxSizing: 'border-box',
             padding: w(14),
             borderRadius: r(20),
             background: colorFill,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             overflow: 'hidden',
           }}
         >
@@ -56,7 +61,7 @@ export function TextPreviewCard({ text, style }: { text: string; style: TextStyl
 const bitmapCanvas: CanvasFactory = (width, height) => new OffscreenCanvas(width, height) as unknown as PreviewCanvas;
 
 /** The grid in whole-pixel cells as large as fit (2 to 32 px), centred in the space it is given. */
-export function PixelGridPreview({ grid, background }: { grid: Grid; background: Argb }) {
+function PixelGridPreview({ grid, background }: { grid: Grid; background: Argb }) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [space, setSpace] = useState<{ w: number; h: number } | null>(null);
@@ -89,8 +94,10 @@ export function PixelGridPreview({ grid, background }: { grid: Grid; background:
 
   return (
     // The box takes its parent's size whatever it holds, so the cells never widen what they are measured in.
-    <div ref={box} style={{ width: '100%', height: '100%', minWidth: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {cell > 0 && <canvas ref={canvas} className="pixel-grid-preview" data-cell={cell} style={{ width: cols * cell, height: rows * cell, display: 'block' }} />}
+    <div ref={box} className="kit-centered" style={{ width: '100%', height: '100%', minWidth: 0, overflow: 'hidden' }}>
+      {cell > 0 && (
+        <canvas ref={canvas} className="pixel-grid-preview" data-cell={cell} style={{ width: cols * cell, height: rows * cell, display: 'block' }} />
+      )}
     </div>
   );
 }

@@ -103,7 +103,7 @@ export function normalizeGlyphChar(c: string): string {
 }
 
 /** A glyph's pictures as a mask `height` rows high and as wide as its longest row. */
-export function glyphRowsToMask(rows: readonly string[], height: number): Mask {
+function glyphRowsToMask(rows: readonly string[], height: number): Mask {
   const cols = rows.reduce((n, row) => Math.max(n, row.length), 0);
   const mask = createMask(height, cols);
   for (let r = 0; r < Math.min(rows.length, height); r++) {

@@ -4,7 +4,10 @@ import { cellsFromPicture, cropAndCenterCell, downsample, rasterizeCjkGlyph, ren
 import { createMask, maskFromRows, maskHasInk, maskToRows, type Mask } from './mask';
 import { EMPTY_PICTURE, installCanvasWith } from './testing';
 
-const column = (m: Mask, c: number) => maskToRows(m).map((row) => row[c]).join('');
+const column = (m: Mask, c: number) =>
+  maskToRows(m)
+    .map((row) => row[c])
+    .join('');
 
 /** The bounding box of the on cells: [top, left, bottom, right]. */
 function inkBox(m: Mask): [number, number, number, number] {
@@ -119,7 +122,11 @@ describe('CJK cells', () => {
     expect(inkBox(cropAndCenterCell(cell(['####', '####', '####'])))).toEqual([5, 5, 7, 8]);
     // Off cells inside the box move with it.
     const moved = cropAndCenterCell(cell(['#.#', '...', '..#']));
-    expect(maskToRows(moved).slice(5, 8).map((r) => r.slice(5, 8))).toEqual(['#.#', '...', '..#']);
+    expect(
+      maskToRows(moved)
+        .slice(5, 8)
+        .map((r) => r.slice(5, 8)),
+    ).toEqual(['#.#', '...', '..#']);
     const empty = createMask(14, 14);
     expect(cropAndCenterCell(empty)).toBe(empty);
   });

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { codePointTexts, GLYPH_COLUMNS, GLYPH_ROWS, glyphMaskOf, isCjkCodePoint } from './glyph-font';
 import { blitMask, createMask, maskIsEmpty, type Mask } from './mask';
 
-export const CJK_CELL = 14;
+const CJK_CELL = 14;
 const CANVAS_SIDE = 56;
 const PIXELS_PER_CELL = CANVAS_SIDE / CJK_CELL;
 const FONT_SIZE = 43.68;

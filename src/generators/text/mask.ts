@@ -16,10 +16,6 @@ export function maskIsEmpty(mask: Mask): boolean {
   return mask.rows === 0 || mask.cols === 0;
 }
 
-export function maskAt(mask: Mask, row: number, col: number): boolean {
-  return mask.cells[row * mask.cols + col] === 1;
-}
-
 export function maskHasInk(mask: Mask): boolean {
   return mask.cells.includes(1);
 }

@@ -19,8 +19,22 @@ describe('crop to content', () => {
     [B, B, B, B, B],
   ];
   it.each([
-    [0, [[B, 1], [2, B]]],
-    [1, [[B, B, B, B], [B, B, 1, B], [B, 2, B, B], [B, B, B, B]]],
+    [
+      0,
+      [
+        [B, 1],
+        [2, B],
+      ],
+    ],
+    [
+      1,
+      [
+        [B, B, B, B],
+        [B, B, 1, B],
+        [B, 2, B, B],
+        [B, B, B, B],
+      ],
+    ],
     [9, grid],
   ])('with margin %i', (margin, expected) => {
     expect(cropToContent(grid, B, margin)).toEqual(expected);
@@ -53,7 +67,8 @@ describe('preview cells', () => {
     const ctx = canvas.getContext('2d');
     paintPixelGrid(ctx as unknown as PixelGridContext, [[0xff20a040, 0xffe03030], [0xff3050e0]], cell, 0xffffffff, nodeCanvas);
     const data = ctx.getImageData(0, 0, cell * 2, cell * 2).data;
-    const at = (x: number, y: number) => ((data[(y * cell * 2 + x) * 4] << 16) | (data[(y * cell * 2 + x) * 4 + 1] << 8) | data[(y * cell * 2 + x) * 4 + 2]) >>> 0;
+    const at = (x: number, y: number) =>
+      ((data[(y * cell * 2 + x) * 4] << 16) | (data[(y * cell * 2 + x) * 4 + 1] << 8) | data[(y * cell * 2 + x) * 4 + 2]) >>> 0;
     return [at(1, 1), at(cell + 1, 1), at(1, cell + 1), at(cell + 1, cell + 1), at(0, 0), at(cell - 1, cell - 1)];
   }
 

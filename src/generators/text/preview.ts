@@ -8,10 +8,10 @@ import { Store } from '../../kit/store';
 import { renderTextPattern } from './text-engine';
 import { hasTextEffects, isDigitsStyle, textStylesEqual, type TextStyleSpec } from './text-style';
 
-export const PREVIEW_DEBOUNCE_MS = 280;
-export const PREVIEW_COLUMN_LIMIT = 2048;
-export const DIGITS_NO_INK_MESSAGE = '数字风格仅保留 0-9 与常用符号';
-export const NO_INK_MESSAGE = '当前内容无法生成预览';
+const PREVIEW_DEBOUNCE_MS = 280;
+const PREVIEW_COLUMN_LIMIT = 2048;
+const DIGITS_NO_INK_MESSAGE = '数字风格仅保留 0-9 与常用符号';
+const NO_INK_MESSAGE = '当前内容无法生成预览';
 
 /** The rows and columns around the cells that differ from the background, `margin` cells wider on each side. */
 export function cropToContent(grid: Grid, background: Argb, margin: number): Grid {

@@ -208,8 +208,19 @@ describe('validation', () => {
 
 describe('distinct colours', () => {
   it('takes colours in reading order and stops at six', () => {
-    expect(collectDistinctColors([[1, 2, 1], [3, 4, 5], [6, 7, 2]])).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(collectDistinctColors([[9, 9], [8, 9]])).toEqual([9, 8]);
+    expect(
+      collectDistinctColors([
+        [1, 2, 1],
+        [3, 4, 5],
+        [6, 7, 2],
+      ]),
+    ).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(
+      collectDistinctColors([
+        [9, 9],
+        [8, 9],
+      ]),
+    ).toEqual([9, 8]);
     expect(collectDistinctColors([])).toEqual([]);
   });
 });

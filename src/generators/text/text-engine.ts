@@ -1,7 +1,7 @@
 // Typed text to a bead grid: one mask per line, lines centred under each other inside a margin,
 // painted in bead colours with the effects of the style.
 import type { Argb } from '../../core/color';
-import type { PatternResult } from '../../core/engine';
+import type { PatternResult } from '../../core/engine/modes';
 import { blankColor, loadBeadPalette, nearestBeadColor, type Grid } from '../../core/palette';
 import { codePointTexts, containsCjk, isCjkCodePoint, lowerCaseGlyphMap, pixelGlyphFont } from './glyph-font';
 import { isDigitsStyleChar, renderCjkLine, renderLatinLine } from './line-renderers';
@@ -21,7 +21,7 @@ import {
 } from './text-style';
 
 /** Highest grid the engine makes, whatever the column limit. */
-export const TEXT_MAX_ROWS = 2048;
+const TEXT_MAX_ROWS = 2048;
 const LINE_GAP = 2;
 
 /** A refused input; its message reads "Invalid argument(s): " and the reason, as screens show it. */
@@ -32,10 +32,10 @@ export class InvalidArgumentError extends Error {
   }
 }
 
-export const EMPTY_TEXT_MESSAGE = '请输入文字';
-export const MAIN_IS_BACKGROUND_MESSAGE = '主色不能与背景色相同，请换深色主色';
-export const unsupportedCharsMessage = (chars: readonly string[]) => `不支持字符：${chars.join(' ')}（字库支持英文、数字及常用符号 . , ! ? - + : /）`;
-export const tooLargeMessage = (columnLimit: number) => `文字超出画布限制（${columnLimit}×${TEXT_MAX_ROWS}），请缩短或换行`;
+const EMPTY_TEXT_MESSAGE = '请输入文字';
+const MAIN_IS_BACKGROUND_MESSAGE = '主色不能与背景色相同，请换深色主色';
+const unsupportedCharsMessage = (chars: readonly string[]) => `不支持字符：${chars.join(' ')}（字库支持英文、数字及常用符号 . , ! ? - + : /）`;
+const tooLargeMessage = (columnLimit: number) => `文字超出画布限制（${columnLimit}×${TEXT_MAX_ROWS}），请缩短或换行`;
 
 /** The characters of a text that the style cannot draw, each once, in order of first appearance. */
 export function collectUnsupportedChars(text: string, style: TextStyleSpec): string[] {
@@ -98,7 +98,7 @@ export function paintMask(grid: Grid, mask: Mask, x: number, y: number, color: A
   }
 }
 
-export interface TextColors {
+interface TextColors {
   background: Argb;
   main: Argb;
   second: Argb;
@@ -106,7 +106,7 @@ export interface TextColors {
 }
 
 /** One line mask painted at (x, y) with the style's effects: shadow under, then outline or stroke, then the text. */
-export function composeTextLine(grid: Grid, line: Mask, x: number, y: number, style: TextStyleSpec, colors: TextColors): void {
+function composeTextLine(grid: Grid, line: Mask, x: number, y: number, style: TextStyleSpec, colors: TextColors): void {
   let mask = line;
   if (hasTextEffects(style)) {
     mask = padMask(mask);

@@ -3,7 +3,7 @@ import { installTestPlatform, loadShippedPalette, type TestPlatform, storedProje
 import { projectSummaries, resetProjectStore, loadProjects } from '../../core/project-store';
 import { PROJECT_INDEX_KEY } from '../../core/project-store';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import { TextGeneratorPageState, type TextGeneratorHost } from './text-generator-state';
 import { textStyle } from './text-style';
 

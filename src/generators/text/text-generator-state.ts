@@ -1,9 +1,9 @@
 // What the text generator page keeps and does: the typed text, the chosen style, and the
 // creation of a project from them.
-import type { PatternResult } from '../../core/engine';
+import type { PatternResult } from '../../core/engine/modes';
 import { errorText } from '../../core/errors';
 import type { Grid } from '../../core/palette';
-import { newProjectRecord, type ProjectRecord } from '../../core/project';
+import { newProjectRecord, type ProjectRecord } from '../../core/project-record';
 import { upsertProject } from '../../core/project-store';
 import { platform } from '../../platform';
 import { TextEditingController } from '../../kit/text-field';
@@ -11,10 +11,10 @@ import { Store, patchStore } from '../../kit/store';
 import { generateTextPattern } from './text-engine';
 import { textStyle, type TextStyleSpec } from './text-style';
 
-export const TEXT_GENERATOR_COLUMN_LIMIT = 2048;
+const TEXT_GENERATOR_COLUMN_LIMIT = 2048;
 
 /** The stored record of a new text project: named after the text's first line. */
-export function textProjectRecord(result: PatternResult, text: string, now: number): ProjectRecord {
+function textProjectRecord(result: PatternResult, text: string, now: number): ProjectRecord {
   const name = `文字 · ${text.trim().split('\n')[0]}`;
   return newProjectRecord(result.grid, { idPrefix: 'text_', name, versionLabel: '文字图案', previewColors: result.previewColors }, now);
 }

@@ -7,8 +7,8 @@ import { colorScaffold, colorScaffoldEnd, primaryGradient, white } from '../them
 import { buttonTextStyle, secondaryTextStyle, titleTextStyle } from '../theme/text-styles';
 import type { AppNavigator, NavEntry } from './navigator';
 
-export const RENDER_ERROR_TITLE = '页面出错了';
-export const RENDER_ERROR_BACK = '返回';
+const RENDER_ERROR_TITLE = '页面出错了';
+const RENDER_ERROR_BACK = '返回';
 
 interface Props {
   navigator: AppNavigator;
@@ -41,13 +41,9 @@ export class EntryErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <div
         role="alert"
-        className="render-error-page"
+        className="render-error-page kit-column kit-fill"
         style={{
-          position: 'absolute',
-          inset: 0,
           pointerEvents: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
           gap: 24,

@@ -50,7 +50,7 @@ function OverlayLayer({ navigator }: { navigator: AppNavigator }) {
   return (
     <>
       {items.map((i) => (
-        <div key={i.id} className="nav-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div key={i.id} className="nav-overlay kit-fill" style={{ pointerEvents: 'none' }}>
           {i.node}
         </div>
       ))}
@@ -75,7 +75,7 @@ export function NavigatorView({ navigator, aboveTopPage }: { navigator: AppNavig
     </EntryErrorBoundary>
   ));
   return (
-    <div className="nav-root" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div className="nav-root kit-fill" style={{ overflow: 'hidden' }}>
       {hosts.slice(0, topPage + 1)}
       {aboveTopPage}
       {hosts.slice(topPage + 1)}

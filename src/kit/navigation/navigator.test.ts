@@ -12,7 +12,12 @@ function setup() {
   return { nav, onExit, render, stack: () => nav.snapshot().map((e) => e.location ?? e.kind) };
 }
 
-const modal = (nav: AppNavigator, kind: 'dialog' | 'sheet' = 'dialog') => nav.pushModal(kind, () => kind, (c) => c);
+const modal = (nav: AppNavigator, kind: 'dialog' | 'sheet' = 'dialog') =>
+  nav.pushModal(
+    kind,
+    () => kind,
+    (c) => c,
+  );
 
 describe('stack', () => {
   it('push resolves with the pop result; go replaces everything and settles what it drops', async () => {

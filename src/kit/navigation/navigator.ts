@@ -21,7 +21,7 @@ export type RouteArgs<N extends RouteName> = undefined extends RouteParams[N] ? 
 export type PlainRouteName = { [N in RouteName]: undefined extends RouteParams[N] ? N : never }[RouteName];
 
 /** What a route's builder receives: its name (the location) and the arguments of the push. */
-export interface RouteState {
+interface RouteState {
   path: string;
   extra: unknown;
 }

@@ -11,10 +11,10 @@ export interface ScreenSize {
   safeLeft: number;
 }
 
-export const DESIGN_WIDTH = 720;
-export const DESIGN_HEIGHT = 1280;
+const DESIGN_WIDTH = 720;
+const DESIGN_HEIGHT = 1280;
 /** Split-screen mode: a screen lower than this scales heights as if it were this high. */
-export const MIN_SCALED_HEIGHT = 700;
+const MIN_SCALED_HEIGHT = 700;
 
 export interface ScaleFactors {
   width: number;

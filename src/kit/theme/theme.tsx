@@ -62,7 +62,7 @@ export interface AppTheme {
 }
 
 /** A new theme object each call; nothing depends on its identity. */
-export function appTheme(): AppTheme {
+function appTheme(): AppTheme {
   const stadium = 999;
   return {
     brightness: 'light',

@@ -1,9 +1,12 @@
 // "底板拼接规划": the board layout of a project as numbered tiles, finished boards in green.
 
 import { useCallback, useEffect } from 'react';
-import { PaintedBox, PanelCard, StatRow, SubPageScaffold, h, mutedTextStyle, r, w } from '../../kit';
+import { PaintedBox } from '../../kit/painted-box';
+import { PanelCard, StatRow, SubPageScaffold } from '../../kit/page';
+import { h, r, w } from '../../kit/theme/screen';
+import { mutedTextStyle } from '../../kit/theme/text-styles';
 import { boardsText } from '../../core/board-geometry';
-import type { ProjectWithGrid } from '../../core/project';
+import type { ProjectWithGrid } from '../../core/project-record';
 import type { Draw2D } from '../../platform';
 import { CenteredProgress, LongStatRow, NoProjectCard, ProjectSwitchButton, useProjectPageState } from '../tab/widgets';
 import { BoardPlanPageState } from './board-pages';
@@ -28,7 +31,7 @@ export function BoardPlanPage({ project }: { project: ProjectWithGrid }) {
   const body = state.loading ? (
     <CenteredProgress />
   ) : (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(16), padding: w(40) }}>
+    <div className="kit-column kit-grow-tall" style={{ overflowY: 'auto', gap: h(16), padding: w(40) }}>
       <ProjectSwitchButton project={state.project} onTap={() => void state.pickBoardPlanProject()} />
       {!state.project || !plan ? (
         <NoProjectCard style={{ flex: 1 }} />

@@ -1,10 +1,14 @@
 // "大型作品拆分": the pieces of a pattern in one of five split modes.
 
 import { useEffect, useMemo } from 'react';
-import { PanelCard, SelectChip, StatRow, SubPageScaffold, WindowedList, h, itemTitleStyle, mutedTextStyle, r, w } from '../../kit';
+import { PanelCard, StatRow, SubPageScaffold } from '../../kit/page';
+import { SelectChip } from '../../kit/buttons';
+import { WindowedList } from '../../kit/windowed-list';
+import { h, r, w } from '../../kit/theme/screen';
+import { itemTitleStyle, mutedTextStyle } from '../../kit/theme/text-styles';
 import { hexText } from '../../core/color';
 import { makingSettings } from '../../core/making-settings';
-import type { ProjectWithGrid } from '../../core/project';
+import type { ProjectWithGrid } from '../../core/project-record';
 import { CenteredProgress, NoProjectCard, ProjectSwitchButton, REGION_CARD_HEIGHT, RegionCard, useProjectPageState } from '../tab/widgets';
 import { LargeWorkSplitPageState } from './board-pages';
 import { SPLIT_MODES, colorShareRows, splitModeHint, splitModeRegionList } from './board-planning';
@@ -13,9 +17,9 @@ function ColorShareList({ state }: { state: LargeWorkSplitPageState }) {
   const rows = useMemo(() => colorShareRows(state.grid), [state.grid]);
   return rows.map((row) => (
     <PanelCard key={row.code}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+      <div className="kit-row" style={{ gap: w(20) }}>
         <span style={{ width: w(72), height: w(72), flexShrink: 0, borderRadius: r(12), background: hexText(row.color), border: '1px solid #D4E8E0' }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kit-grow">
           <div style={itemTitleStyle()}>{row.code}</div>
           <StatRow label="拼豆数量" value={`${row.count} 颗`} />
           <StatRow label="占比" value={`${row.percent}%`} highlight />
@@ -59,13 +63,13 @@ export function LargeWorkSplitPage({ project }: { project: ProjectWithGrid }) {
   const body = state.loading ? (
     <CenteredProgress />
   ) : (
-    <div className="split-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(16), padding: w(40) }}>
+    <div className="split-list kit-column kit-grow-tall" style={{ overflowY: 'auto', gap: h(16), padding: w(40) }}>
       <ProjectSwitchButton project={state.project} onTap={() => void state.pickSplitProject()} />
       {!state.project ? (
         <NoProjectCard />
       ) : (
         <>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(16) }}>
+          <div className="kit-wrap" style={{ gap: w(16) }}>
             {SPLIT_MODES.map((mode) => (
               <SelectChip key={mode} label={mode} selected={mode === state.mode} onTap={() => state.setMode(mode)} />
             ))}

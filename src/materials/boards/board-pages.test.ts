@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ProjectWithGrid } from '../../core/project';
+import type { ProjectWithGrid } from '../../core/project-record';
 import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
 import type { ProjectPageOptions } from '../tab/page-state';
 import { BoardPlanPageState, LargeWorkSplitPageState } from './board-pages';

@@ -4,14 +4,14 @@
 import { errorText } from '../../core/errors';
 import { makingSettings } from '../../core/making-settings';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import { loadProjects } from '../../core/project-store';
 import { PageState, type ProjectPageOptions } from '../tab/page-state';
 import { DEFAULT_SPLIT_MODE, isBoardMode, planBoards, roundHalfAway, type BoardPlan, type SplitMode } from './board-planning';
 import { completedBoards } from './board-progress';
 
 /** What the pages say when the board progress does not read. */
-export const progressFailureText = (error: unknown): string => `读取底板进度失败：${errorText(error)}`;
+const progressFailureText = (error: unknown): string => `读取底板进度失败：${errorText(error)}`;
 
 /** The done boards of a project, or null after telling the user that they do not read. */
 async function readDoneBoards(page: PageState, id: string, options: ProjectPageOptions): Promise<Set<number> | null> {

@@ -82,10 +82,36 @@ describe('cropRegion', () => {
 
 describe('splitQuadrants', () => {
   it.each([
-    [5, 3, [[0, 0, 3, 2], [3, 0, 2, 2], [0, 2, 3, 1], [3, 2, 2, 1]], [[1, 1], [2, 1], [1, 2], [2, 2]]],
+    [
+      5,
+      3,
+      [
+        [0, 0, 3, 2],
+        [3, 0, 2, 2],
+        [0, 2, 3, 1],
+        [3, 2, 2, 1],
+      ],
+      [
+        [1, 1],
+        [2, 1],
+        [1, 2],
+        [2, 2],
+      ],
+    ],
     [1, 1, [[0, 0, 1, 1]], [[1, 1]]],
     // One cell wide: the right-hand quadrants are empty, both left ones stay in column 1.
-    [1, 4, [[0, 0, 1, 2], [0, 2, 1, 2]], [[1, 1], [1, 2]]],
+    [
+      1,
+      4,
+      [
+        [0, 0, 1, 2],
+        [0, 2, 1, 2],
+      ],
+      [
+        [1, 1],
+        [1, 2],
+      ],
+    ],
   ])('%i × %i', (w, h, boxes, places) => {
     const q = splitQuadrants(filled(w, h));
     expect(q.map(box)).toEqual(boxes);
@@ -96,10 +122,22 @@ describe('splitQuadrants', () => {
 
 describe('colorShareRows', () => {
   it.each([
-    [[1, 2], [67, 33]],
-    [[1, 1, 1], [33, 33, 33]],
-    [[30, 10], [75, 25]],
-    [[1, 7], [88, 13]], // 12.5 rounds away from zero
+    [
+      [1, 2],
+      [67, 33],
+    ],
+    [
+      [1, 1, 1],
+      [33, 33, 33],
+    ],
+    [
+      [30, 10],
+      [75, 25],
+    ],
+    [
+      [1, 7],
+      [88, 13],
+    ], // 12.5 rounds away from zero
   ])('counts %j give percents %j', (counts, percents) => {
     const codes = ['A1', 'B8', 'F5'];
     const row = counts.flatMap((n, i) => Array<number>(n).fill(colorOf(codes[i])));

@@ -5,7 +5,7 @@
 import type { Argb } from '../../core/color';
 import { boardSizeText, boardTiling } from '../../core/board-geometry';
 import { blankColor, colorUsageList, paletteEntryForColor, type Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 
 export interface BoardPlan {
   readonly width: number;
@@ -51,8 +51,8 @@ export const SPLIT_MODES = ['按底板拆分', '按颜色拆分', '按上下左�
 export type SplitMode = (typeof SPLIT_MODES)[number];
 export const DEFAULT_SPLIT_MODE: SplitMode = '按底板拆分';
 
-export const NO_SEAMS_TEXT = '无需拼接';
-export const SINGLE_BOARD_TEXT = '单块底板';
+const NO_SEAMS_TEXT = '无需拼接';
+const SINGLE_BOARD_TEXT = '单块底板';
 
 /** Rounds halves away from zero (Math.round sends -0.5 up). */
 export const roundHalfAway = (v: number): number => Math.sign(v) * Math.round(Math.abs(v));
@@ -147,13 +147,18 @@ export interface RegionList {
   at(index: number): BoardRegion;
 }
 
-export const NO_REGIONS: RegionList = { length: 0, at: () => { throw new RangeError('no regions'); } };
+export const NO_REGIONS: RegionList = {
+  length: 0,
+  at: () => {
+    throw new RangeError('no regions');
+  },
+};
 
 /** A list over regions already built. */
-export const regionListOf = (regions: readonly BoardRegion[]): RegionList => ({ length: regions.length, at: (i) => regions[i] });
+const regionListOf = (regions: readonly BoardRegion[]): RegionList => ({ length: regions.length, at: (i) => regions[i] });
 
 /** Every region of a list, in order. */
-export const allRegions = (list: RegionList): BoardRegion[] => Array.from({ length: list.length }, (_, i) => list.at(i));
+const allRegions = (list: RegionList): BoardRegion[] => Array.from({ length: list.length }, (_, i) => list.at(i));
 
 /**
  * The board-sized pieces of a grid in row-major board order; edge boards are smaller, never

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findProjectById, PROJECT_INDEX_KEY, upsertProject } from '../../core/project-store';
-import type { ProjectStatus } from '../../core/project';
+import type { ProjectStatus } from '../../core/project-record';
 import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
 import { BOARD_PROGRESS_KEY, completedBoards, loadBoardProgress, toggleBoardDone } from './board-progress';
 import { installMaterialsTestPlatform } from '../tab/testing';
@@ -91,7 +91,12 @@ describe('loadBoardProgress', () => {
   it('reads numbers by truncation and nothing stored as empty', async () => {
     expect(await loadBoardProgress()).toEqual(new Map());
     host.storeString(BOARD_PROGRESS_KEY, '{"a":[2.9,-1.5],"b":[]}');
-    expect(await loadBoardProgress()).toEqual(new Map([['a', [2, -1]], ['b', []]]));
+    expect(await loadBoardProgress()).toEqual(
+      new Map([
+        ['a', [2, -1]],
+        ['b', []],
+      ]),
+    );
     expect(await completedBoards('a')).toEqual(new Set([2, -1]));
     expect(await completedBoards('c')).toEqual(new Set());
   });

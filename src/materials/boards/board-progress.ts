@@ -67,7 +67,11 @@ export function toggleBoardDone(
     if (done.has(index)) done.delete(index);
     else done.add(index);
     if (done.size === 0) progress.delete(projectId);
-    else progress.set(projectId, [...done].sort((a, b) => a - b));
+    else
+      progress.set(
+        projectId,
+        [...done].sort((a, b) => a - b),
+      );
     await platform.preferences.setString(BOARD_PROGRESS_KEY, orderedObjectJson(progress));
     return { done, share: boards > 0 ? Math.min(Math.max(done.size / boards, 0), 1) : 0 };
   });

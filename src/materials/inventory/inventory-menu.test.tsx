@@ -5,7 +5,7 @@ import { currentSnackBar, resetSnackBarForTests } from '../../kit/snackbar';
 import { AppNavigator, type NavEntry } from '../../kit/navigation/navigator';
 import { resetInventoryStore, setInventoryCount } from '../../core/inventory';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import { projectSummaries, resetProjectStore } from '../../core/project-store';
 import { colorOf, installTestPlatform, loadShippedPalette, testRecord, type TestPlatform, storedProjects } from '../../core/testing';
 import { ReplacementDiffList } from '../../shared/recolor/ColorDiffViews';
@@ -25,7 +25,6 @@ beforeEach(async () => {
   nav = new AppNavigator({ routes: [{ path: '/main', build: () => 'materials' }], unknownRoute: () => null, onExit: () => undefined });
   nav.go('/main');
 });
-
 
 interface FakePage extends MaterialsInventoryPage {
   record: ProjectRecord | null;
@@ -76,7 +75,14 @@ describe('runInventoryRecolor', () => {
     await until(() => nav.snapshot().length === 2);
     const [stored] = await storedProjects();
     expect(stored.grid).toEqual(scheme(page.grid!));
-    expect(stored.record).toMatchObject({ id: 'mat_1700000000000', name: '小狗 · 库存适配', versionLabel, status: 'inProgress', progress: 0, isFavoritePalette: false });
+    expect(stored.record).toMatchObject({
+      id: 'mat_1700000000000',
+      name: '小狗 · 库存适配',
+      versionLabel,
+      status: 'inProgress',
+      progress: 0,
+      isFavoritePalette: false,
+    });
     expect(nav.top!.location).toBe('/editor');
     expect(nav.top!.args).toMatchObject({ project: { id: 'mat_1700000000000' }, grid: stored.grid, statusConfirmed: false });
     expect(nav.snapshot()).toHaveLength(2);

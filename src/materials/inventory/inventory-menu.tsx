@@ -2,17 +2,24 @@
 // the inventory schemes and opens it in the editor, or opens the adaptation page or the sheet
 // of replaced codes.
 
-import { showSnackBar, type NavContext } from '../../kit';
+import { showSnackBar } from '../../kit/snackbar';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { appLog } from '../../core/log';
 import { errorText, saveFailedText } from '../../core/errors';
 import { loadInventory, stockedColorCount } from '../../core/inventory';
 import type { Grid } from '../../core/palette';
-import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project';
+import { newProjectRecord, suffixedProjectName, type ProjectRecord, type ProjectWithGrid } from '../../core/project-record';
 import { upsertProject } from '../../core/project-store';
 import type { MaterialSummary } from '../../core/material-summary';
 import { changedDiffRows, computeColorDiff } from '../../shared/recolor/color-diff';
 import { openReplacementDiffSheet } from '../../shared/recolor/ColorDiffViews';
-import { INVENTORY_SCHEME_LABELS, recolorMissingToNearestStocked, recolorPreferHighStock, recolorToInStock, reduceToTopColors } from '../../shared/recolor/recolor';
+import {
+  INVENTORY_SCHEME_LABELS,
+  recolorMissingToNearestStocked,
+  recolorPreferHighStock,
+  recolorToInStock,
+  reduceToTopColors,
+} from '../../shared/recolor/recolor';
 
 const TAG = 'InventoryRecolor';
 
@@ -30,7 +37,14 @@ export interface MaterialsInventoryPage {
 }
 
 /** The menu's labels, in the order the "库存配色" card shows them. */
-export const INVENTORY_RECOLOR_LABELS = ['用现有库存重新配色', '查找最近替代色', '减少缺少的颜色', '优先使用库存较多的颜色', '对比替换前后效果', '查看替换后的色差'] as const;
+export const INVENTORY_RECOLOR_LABELS = [
+  '用现有库存重新配色',
+  '查找最近替代色',
+  '减少缺少的颜色',
+  '优先使用库存较多的颜色',
+  '对比替换前后效果',
+  '查看替换后的色差',
+] as const;
 
 const NEEDS_STOCK = new Set(['用现有库存重新配色', '查找最近替代色', '优先使用库存较多的颜色']);
 
@@ -60,7 +74,7 @@ export async function openInventoryAdaptPage(page: MaterialsInventoryPage, proje
 }
 
 /** True when some colour is in stock; otherwise says where to record stock. */
-export async function requireInventory(page: MaterialsInventoryPage): Promise<boolean> {
+async function requireInventory(page: MaterialsInventoryPage): Promise<boolean> {
   await loadInventory();
   if (stockedColorCount() > 0) return true;
   showSnackBar(page.context, '请先在「我的 → 我的色板」录入库存后再使用库存配色');

@@ -1,17 +1,12 @@
 // "制作参数": the board size, unit prices, quote and stock parameters and the category presets.
 
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { AppTextField } from '../../kit/text-field';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { NumberStepper, PrimaryButton, SecondaryButton } from '../../kit/buttons';
+import { PanelCard, SectionLabel, StatRow, SubPageScaffold } from '../../kit/page';
 import {
-  AppTextField,
-  Icon,
-  InkWell,
-  NumberStepper,
-  PanelCard,
-  PrimaryButton,
-  SecondaryButton,
-  SectionLabel,
-  StatRow,
-  SubPageScaffold,
   alpha,
   colorBadge,
   colorFill,
@@ -21,39 +16,37 @@ import {
   colorTextMuted,
   colorWarmAccent,
   colorWarmFill,
-  emphasisTextStyle,
-  h,
-  itemTitleStyle,
-  mutedTextStyle,
-  r,
-  secondaryTextStyle,
   shadow,
-  showSnackBar,
-  useNavContext,
-  w,
   white,
-} from '../../kit';
+} from '../../kit/theme/colors';
+import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { useStore } from '../../kit/store';
 import { CenteredProgress } from '../tab/widgets';
 import { BOARD_SIZE_MAX, BOARD_SIZE_MIN, COST_FIELDS, MakingSettingsPageState, PACK_FIELDS, QUOTE_FIELDS, type FieldSpec } from './making-params';
 
 function NumberField({ state, spec }: { state: MakingSettingsPageState; spec: FieldSpec }) {
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+    <label className="kit-column" style={{ gap: h(8) }}>
       <span style={secondaryTextStyle()}>{spec.title}</span>
       <AppTextField controller={state.fields[spec.key]} label={spec.title} keyboardType={spec.whole ? 'number' : 'decimal'} />
     </label>
   );
 }
 
-const Fields = ({ state, specs }: { state: MakingSettingsPageState; specs: readonly FieldSpec[] }) => specs.map((spec) => <NumberField key={spec.key} state={state} spec={spec} />);
+const Fields = ({ state, specs }: { state: MakingSettingsPageState; specs: readonly FieldSpec[] }) =>
+  specs.map((spec) => <NumberField key={spec.key} state={state} spec={spec} />);
 
 function Group({ title, children }: { title: string; children: ReactNode }) {
   return (
     <>
       <SectionLabel title={title} />
       <PanelCard>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>{children}</div>
+        <div className="kit-column" style={{ gap: h(16) }}>
+          {children}
+        </div>
       </PanelCard>
     </>
   );
@@ -96,16 +89,14 @@ function CategoryList({ state }: { state: MakingSettingsPageState }) {
   };
 
   return (
-    <div ref={list} className="category-list" style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+    <div ref={list} className="category-list kit-column" style={{ gap: h(10) }}>
       {state.categories.map((name, i) => {
         const lifted = drag?.index === i;
         return (
           <div
             key={`${name}-${i}`}
-            className="category-row"
+            className="category-row kit-row"
             style={{
-              display: 'flex',
-              alignItems: 'center',
               gap: w(12),
               padding: `${h(8)}px ${w(12)}px`,
               background: white,
@@ -129,11 +120,31 @@ function CategoryList({ state }: { state: MakingSettingsPageState }) {
             >
               <Icon glyph="drag_indicator" size={22} color={colorTextMuted} />
             </span>
-            <span style={{ width: w(52), height: w(52), flexShrink: 0, borderRadius: r(12), background: colorBadge, display: 'flex', alignItems: 'center', justifyContent: 'center', ...itemTitleStyle(), fontWeight: 700, color: colorPrimary }}>
+            <span
+              className="kit-centered"
+              style={{
+                width: w(52),
+                height: w(52),
+                flexShrink: 0,
+                borderRadius: r(12),
+                background: colorBadge,
+                ...itemTitleStyle(),
+                fontWeight: 700,
+                color: colorPrimary,
+              }}
+            >
               {i + 1}
             </span>
-            <span style={{ ...itemTitleStyle(), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
-            <InkWell onTap={() => state.removeCategoryPreset(i)} splash={alpha(colorPrimary, 0.1)} borderRadius="50%" label={`删除 ${name}`} style={{ display: 'flex', padding: w(8) }}>
+            <span className="kit-grow kit-one-line" style={itemTitleStyle()}>
+              {name}
+            </span>
+            <InkWell
+              onTap={() => state.removeCategoryPreset(i)}
+              splash={alpha(colorPrimary, 0.1)}
+              borderRadius="50%"
+              label={`删除 ${name}`}
+              style={{ display: 'flex', padding: w(8) }}
+            >
               <Icon glyph={0xf696} size={20} color={colorTextMuted} />
             </InkWell>
           </div>
@@ -147,31 +158,42 @@ function CategoryPresetCard({ state }: { state: MakingSettingsPageState }) {
   const missing = state.missingDefaultPresets();
   return (
     <PanelCard>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
+      <div className="kit-column" style={{ gap: h(16) }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(14) }}>
-          <span style={{ width: w(72), height: w(72), flexShrink: 0, borderRadius: r(18), background: colorBadge, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span className="kit-centered" style={{ width: w(72), height: w(72), flexShrink: 0, borderRadius: r(18), background: colorBadge }}>
             <Icon glyph="category" size={22} color={colorPrimary} />
           </span>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="kit-grow">
             <div style={emphasisTextStyle()}>常用项目分类</div>
             <div style={secondaryTextStyle()}>保存项目时可快速点选；长按左侧手柄可拖拽排序</div>
           </div>
-          <span className="category-count" style={{ ...mutedTextStyle(), flexShrink: 0, fontWeight: 700, color: colorWarmAccent, background: colorWarmFill, borderRadius: 999, padding: `${h(4)}px ${w(14)}px` }}>
+          <span
+            className="category-count"
+            style={{
+              ...mutedTextStyle(),
+              flexShrink: 0,
+              fontWeight: 700,
+              color: colorWarmAccent,
+              background: colorWarmFill,
+              borderRadius: 999,
+              padding: `${h(4)}px ${w(14)}px`,
+            }}
+          >
             {`${state.categories.length} 项`}
           </span>
         </div>
         {state.categories.length > 0 ? (
           <CategoryList state={state} />
         ) : (
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: w(20), background: colorFill, borderRadius: r(16) }}>
+          <div className="kit-row" style={{ gap: w(12), padding: w(20), background: colorFill, borderRadius: r(16) }}>
             <Icon glyph="label_off" size={22} color={colorTextMuted} />
             <span style={secondaryTextStyle()}>还没有分类预设，可在下方添加或点选推荐分类</span>
           </div>
         )}
         {missing.length > 0 && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+          <div className="kit-column" style={{ gap: h(10) }}>
             <span style={mutedTextStyle()}>快速添加</span>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
+            <div className="kit-wrap" style={{ gap: w(12) }}>
               {missing.map((name) => (
                 <InkWell
                   key={name}
@@ -179,7 +201,14 @@ function CategoryPresetCard({ state }: { state: MakingSettingsPageState }) {
                   splash={alpha(colorPrimary, 0.12)}
                   borderRadius={999}
                   label={`添加 ${name}`}
-                  style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), padding: `${h(6)}px ${w(16)}px`, border: `1px solid ${alpha(colorPrimary, 0.3)}`, background: white }}
+                  style={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: w(6),
+                    padding: `${h(6)}px ${w(16)}px`,
+                    border: `1px solid ${alpha(colorPrimary, 0.3)}`,
+                    background: white,
+                  }}
                 >
                   <Icon glyph={0xf537} size={16} color={colorPrimary} />
                   <span style={{ ...mutedTextStyle(), color: colorPrimary, fontWeight: 600 }}>{name}</span>
@@ -188,8 +217,8 @@ function CategoryPresetCard({ state }: { state: MakingSettingsPageState }) {
             </div>
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kit-row" style={{ gap: w(12) }}>
+          <div className="kit-grow">
             <AppTextField controller={state.newCategory} hint="输入新分类名称" onSubmitted={() => state.addCategoryPreset()} />
           </div>
           <InkWell
@@ -204,7 +233,13 @@ function CategoryPresetCard({ state }: { state: MakingSettingsPageState }) {
           </InkWell>
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <InkWell onTap={() => state.resetCategoryPresets()} splash={alpha(colorTextMuted, 0.12)} borderRadius={999} label="恢复默认分类" style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), padding: `${h(6)}px ${w(8)}px` }}>
+          <InkWell
+            onTap={() => state.resetCategoryPresets()}
+            splash={alpha(colorTextMuted, 0.12)}
+            borderRadius={999}
+            label="恢复默认分类"
+            style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), padding: `${h(6)}px ${w(8)}px` }}
+          >
             <Icon glyph="restart_alt" size={18} color={colorTextMuted} />
             <span style={mutedTextStyle()}>恢复默认分类</span>
           </InkWell>
@@ -230,8 +265,8 @@ export function MakingSettingsPage() {
 
   if (state.loading) return <SubPageScaffold title="制作参数" body={<CenteredProgress />} />;
   const body = (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(16)}px ${w(40)}px ${h(56)}px` }}>
+    <div className="kit-grow-tall" style={{ overflowY: 'auto' }}>
+      <div className="kit-column" style={{ gap: h(16), padding: `${h(16)}px ${w(40)}px ${h(56)}px` }}>
         <Group title="底板规格">
           <div style={secondaryTextStyle()}>大图拆分、底板规划将按此格数切分</div>
           <NumberStepper label="底板格数" value={state.boardSize} onChanged={(v) => state.setBoardSize(v)} min={BOARD_SIZE_MIN} max={BOARD_SIZE_MAX} />

@@ -133,7 +133,14 @@ describe('MakingSettingsPageState', () => {
     await Promise.all([state.saveSettingsPage(), state.saveSettingsPage()]);
     expect(writes).toHaveBeenCalledTimes(1);
     const stored = JSON.parse(host.storedString(SETTINGS_KEY)!);
-    expect(stored).toMatchObject({ boardSize: 512, hourlyRate: 30, quoteProfitMultiplier: 5, lowStockThreshold: 1, laborHoursPerDay: 8, categoryPresets: ['接单作品', '个人练习', '礼品定制', '应援周边'] });
+    expect(stored).toMatchObject({
+      boardSize: 512,
+      hourlyRate: 30,
+      quoteProfitMultiplier: 5,
+      lowStockThreshold: 1,
+      laborHoursPerDay: 8,
+      categoryPresets: ['接单作品', '个人练习', '礼品定制', '应援周边'],
+    });
     expect([messages, closed, state.saving]).toEqual([['设置已保存'], [true], false]);
   });
 

@@ -1,24 +1,13 @@
 // "作品报价单": the quote of one project, copied as text or shared as a quote card.
 
 import { useEffect } from 'react';
-import {
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  SecondaryButton,
-  StatRow,
-  SubPageScaffold,
-  ThemeButton,
-  colorFill,
-  colorLine,
-  emphasisTextStyle,
-  h,
-  mutedTextStyle,
-  r,
-  titleTextStyle,
-  w,
-} from '../../kit';
-import type { ProjectWithGrid } from '../../core/project';
+import { PanelCard, StatRow, SubPageScaffold } from '../../kit/page';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { PrimaryButton, SecondaryButton, ThemeButton } from '../../kit/buttons';
+import { colorFill, colorLine } from '../../kit/theme/colors';
+import { emphasisTextStyle, mutedTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import type { ProjectWithGrid } from '../../core/project-record';
 import { moneyText } from '../../core/material-summary';
 import { useProjectPageState } from '../tab/widgets';
 import { QuotePageState, laborHoursText } from './quote';
@@ -27,8 +16,8 @@ function QuotePreview({ state }: { state: QuotePageState }) {
   const { grid } = state;
   return (
     <div
-      className="quote-preview"
-      style={{ height: w(480), boxSizing: 'border-box', background: colorFill, border: `1px solid ${colorLine}`, borderRadius: r(20), overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="quote-preview kit-centered"
+      style={{ height: w(480), boxSizing: 'border-box', background: colorFill, border: `1px solid ${colorLine}`, borderRadius: r(20), overflow: 'hidden' }}
     >
       {grid && grid.length > 0 && grid[0].length > 0 ? (
         // Fitted inside the area with the grid's own aspect ratio.
@@ -50,10 +39,10 @@ export function QuotePage({ project }: { project: ProjectWithGrid }) {
 
   const { loaded, busy } = state;
   const body = (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: w(40) }}>
+    <div className="kit-grow-tall" style={{ overflowY: 'auto', padding: w(40) }}>
       <PanelCard>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="kit-column" style={{ gap: h(16) }}>
+          <div className="kit-row">
             <span style={{ ...emphasisTextStyle(), flex: 1 }}>报价卡</span>
             <ThemeButton variant="text" label="切换项目" onPressed={() => void state.switchQuoteProject()} />
           </div>

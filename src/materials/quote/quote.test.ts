@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makingSettings, saveMakingSettings } from '../../core/making-settings';
-import type { ProjectWithGrid } from '../../core/project';
+import type { ProjectWithGrid } from '../../core/project-record';
 import { colorOf, testRecord, type TestPlatform } from '../../core/testing';
 import { platform } from '../../platform';
 import { loadExportRecords } from '../../export/export-records';
@@ -27,7 +27,16 @@ function page(initial = rabbit(), picks: (ProjectWithGrid | null)[] = []) {
   return { state, messages, leave: () => (shown = false) };
 }
 
-const QUOTE = ['报价单 · 小兔子', '尺寸：29×29', '拼豆颗数：841 颗', '使用颜色：1 种', '材料成本：¥26.09', '制作工时：2 小时', '建议报价：¥124.83', '交付日期：1 个工作日内'];
+const QUOTE = [
+  '报价单 · 小兔子',
+  '尺寸：29×29',
+  '拼豆颗数：841 颗',
+  '使用颜色：1 种',
+  '材料成本：¥26.09',
+  '制作工时：2 小时',
+  '建议报价：¥124.83',
+  '交付日期：1 个工作日内',
+];
 
 describe('texts', () => {
   it.each([
@@ -54,7 +63,14 @@ describe('QuotePageState', () => {
     const { state } = page();
     expect([state.projectName, state.sizeText, state.deliveryText, state.loaded]).toEqual(['请选择项目', '—', '3 个工作日内', false]);
     await state.start();
-    expect([state.loaded, state.beads, state.colors, state.workingHours, state.deliveryText, state.topColors]).toEqual([true, 841, 1, 3.5, '3 个工作日内', [colorOf('A1')]]);
+    expect([state.loaded, state.beads, state.colors, state.workingHours, state.deliveryText, state.topColors]).toEqual([
+      true,
+      841,
+      1,
+      3.5,
+      '3 个工作日内',
+      [colorOf('A1')],
+    ]);
   });
 
   it('shows the colours of the first five usage rows, most used first', async () => {

@@ -5,7 +5,7 @@ import type { Argb } from '../../core/color';
 import { errorText } from '../../core/errors';
 import { loadMakingSettings, makingSettings } from '../../core/making-settings';
 import type { Grid } from '../../core/palette';
-import { canvasSizeText, type ProjectWithGrid } from '../../core/project';
+import { canvasSizeText, type ProjectWithGrid } from '../../core/project-record';
 import { loadProjects } from '../../core/project-store';
 import { platform } from '../../platform';
 import { writeExportFile } from '../../core/export-files';
@@ -15,9 +15,9 @@ import { computeCostBreakdown, materialSummary } from '../../core/material-summa
 import { PageState, type ProjectPageOptions } from '../tab/page-state';
 import { renderQuoteImage } from './quote-image';
 
-export const NO_PROJECT_NAME = '请选择项目';
-export const QUOTE_IMAGE_FORMAT = '报价单图片';
-export const QUOTE_COPIED = '报价单文本已复制到剪贴板';
+const NO_PROJECT_NAME = '请选择项目';
+const QUOTE_IMAGE_FORMAT = '报价单图片';
+const QUOTE_COPIED = '报价单文本已复制到剪贴板';
 
 /** "3 个工作日内": the working days the hours take, 1 to 30. */
 export function deliveryEstimate(hours: number): string {
@@ -29,7 +29,7 @@ export function deliveryEstimate(hours: number): string {
 export const laborHoursText = (hours: number): string => `${Number.isInteger(hours) ? hours : hours.toFixed(1)} 小时`;
 
 /** The figures a quote shows. */
-export interface QuoteFigures {
+interface QuoteFigures {
   readonly projectName: string;
   readonly sizeText: string;
   readonly beads: number;
@@ -41,7 +41,7 @@ export interface QuoteFigures {
 }
 
 /** The quote as eight lines of plain text, each ended by a line break. */
-export function quoteText(q: QuoteFigures): string {
+function quoteText(q: QuoteFigures): string {
   return [
     `报价单 · ${q.projectName}`,
     `尺寸：${q.sizeText}`,

@@ -3,37 +3,20 @@ import { nextIdle, whenIdle } from '../../kit/after-paint';
 import { bottomContentInset } from '../../plugins/bottom-inset';
 
 import { memo, useDeferredValue, useEffect, useState } from 'react';
-import {
-  ChipScrollRow,
-  Icon,
-  PageBackground,
-  PanelCard,
-  PatternPreview,
-  PrimaryButton,
-  RoundIconButton,
-  ScrollColumn,
-  SectionHeader,
-  SelectChip,
-  alpha,
-  colorAccent,
-  colorFill,
-  colorPrimary,
-  colorTextMuted,
-  h,
-  mutedTextStyle,
-  r,
-  secondaryTextStyle,
-  showSnackBar,
-  sp,
-  titleTextStyle,
-  useNavContext,
-  w,
-} from '../../kit';
+import { ChipScrollRow, PageBackground, PanelCard, ScrollColumn, SectionHeader } from '../../kit/page';
+import { Icon } from '../../kit/icons';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { PrimaryButton, RoundIconButton, SelectChip } from '../../kit/buttons';
+import { alpha, colorAccent, colorFill, colorPrimary, colorTextMuted } from '../../kit/theme/colors';
+import { h, r, sp, w } from '../../kit/theme/screen';
+import { mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
 import { useStore } from '../../kit/store';
 import { buildInventoryRecolorCard } from '../inventory/sections/inventory-sections';
 import type { MaterialsInventoryPage } from '../inventory/inventory-menu';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import type { MaterialSummary } from '../../core/material-summary';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { MATERIALS_SECTIONS, MaterialsPageState, materialsInventoryPage } from './materials-state';
@@ -45,7 +28,10 @@ function EmptyMaterials({ onPick }: { onPick: () => void }) {
   return (
     <>
       <SectionHeader title="材料" />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(16), padding: `0 ${w(40)}px`, paddingBottom: bottomContentInset() }}>
+      <div
+        className="kit-column"
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: h(16), padding: `0 ${w(40)}px`, paddingBottom: bottomContentInset() }}
+      >
         <Icon glyph="inventory_2" size={sp(72)} color={alpha(colorTextMuted, 0.6)} />
         <div style={titleTextStyle()}>还没有可分析的项目</div>
         <div style={{ ...secondaryTextStyle(), textAlign: 'center' }}>先创建或保存一个拼豆项目，再查看材料清单与颜色统计。</div>
@@ -58,15 +44,36 @@ function EmptyMaterials({ onPick }: { onPick: () => void }) {
 }
 
 /** Drawn again only for another project, grid or summary (not for a section or a tick). */
-export const SummaryCard = memo(function SummaryCard({ project, summary, grid, onList }: { project: ProjectRecord; summary: MaterialSummary; grid: Grid | null; onList: () => void }) {
+export const SummaryCard = memo(function SummaryCard({
+  project,
+  summary,
+  grid,
+  onList,
+}: {
+  project: ProjectRecord;
+  summary: MaterialSummary;
+  grid: Grid | null;
+  onList: () => void;
+}) {
   const shortage = shortageLine(summary);
   return (
     <PanelCard borderColor={alpha(colorPrimary, 0.18)}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(18) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+      <div className="kit-column" style={{ gap: h(18) }}>
+        <div className="kit-row" style={{ gap: w(20) }}>
           <PatternPreview grid={grid ?? undefined} colors={project.previewColors} width={w(240)} height={w(240)} background={colorFill} borderRadius={r(20)} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-            <div style={{ ...titleTextStyle(), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{project.name}</div>
+          <div className="kit-column kit-grow" style={{ gap: h(6) }}>
+            <div
+              style={{
+                ...titleTextStyle(),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {project.name}
+            </div>
             <div style={mutedTextStyle()}>{sizeAndBeadsLine(project, summary)}</div>
             <div style={mutedTextStyle()}>{colorsAndBoardsLine(summary)}</div>
             {shortage && <div style={{ ...mutedTextStyle(), fontWeight: 600, color: colorAccent }}>{shortage}</div>}
@@ -85,7 +92,16 @@ const InventoryRecolorCard = memo(function InventoryRecolorCard({ page }: { page
 
 export function MaterialsPage() {
   const ctx = useNavContext();
-  const [state] = useState(() => new MaterialsPageState({ isShown: () => ctx.mounted, pickProject: () => showProjectPicker(ctx), showMessage: (message) => showSnackBar(ctx, message), whenIdle, pause: nextIdle }));
+  const [state] = useState(
+    () =>
+      new MaterialsPageState({
+        isShown: () => ctx.mounted,
+        pickProject: () => showProjectPicker(ctx),
+        showMessage: (message) => showSnackBar(ctx, message),
+        whenIdle,
+        pause: nextIdle,
+      }),
+  );
   const [inventoryPage] = useState(() => materialsInventoryPage(state, ctx));
   const version = useStore(state.changes);
   useEffect(() => state.start(), [state]);
@@ -95,7 +111,14 @@ export function MaterialsPage() {
 }
 
 /** The page for one version of its state; drawn again only for a new version. */
-const MaterialsContent = memo(function MaterialsContent({ state, inventoryPage }: { state: MaterialsPageState; inventoryPage: ReturnType<typeof materialsInventoryPage>; version: number }) {
+const MaterialsContent = memo(function MaterialsContent({
+  state,
+  inventoryPage,
+}: {
+  state: MaterialsPageState;
+  inventoryPage: ReturnType<typeof materialsInventoryPage>;
+  version: number;
+}) {
   const ctx = useNavContext();
   const pick = () => void state.pickMaterialsProject().catch(() => undefined);
   const { project, summary, grid } = state;
@@ -111,7 +134,7 @@ const MaterialsContent = memo(function MaterialsContent({ state, inventoryPage }
     <PageBackground>
       <SectionHeader title="材料" trailing={[<RoundIconButton key="switch" icon={PROJECT_SWITCH_ICON} label="切换项目" onTap={pick} />]} />
       <ScrollColumn>
-        <div className="materials-list" style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `0 ${w(40)}px ${bottomContentInset()}px` }}>
+        <div className="materials-list kit-column" style={{ gap: h(20), padding: `0 ${w(40)}px ${bottomContentInset()}px` }}>
           <SummaryCard project={project} summary={summary} grid={grid} onList={state.showMaterialList} />
           <InventoryRecolorCard page={inventoryPage} />
           <ChipScrollRow inset="0">

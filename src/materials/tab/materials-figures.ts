@@ -5,7 +5,7 @@
 // storage is not counted at all (its read counted it).
 
 import type { ColorUsage, Grid } from '../../core/palette';
-import { storedGridColorUsage } from '../../core/project';
+import { storedGridColorUsage } from '../../core/project-text-reader';
 import { boardRegionList, NO_REGIONS, type RegionList } from '../boards/board-planning';
 import { materialSummaryOf, restockedUsages, type MaterialSummary } from '../../core/material-summary';
 

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../kit/navigation/navigator';
 import { runInventoryRecolor } from '../inventory/inventory-menu';
 import { setInventoryCount } from '../../core/inventory';
 import { makingSettings, saveMakingSettings } from '../../core/making-settings';
-import type { ProjectStatus, ProjectWithGrid } from '../../core/project';
+import type { ProjectStatus, ProjectWithGrid } from '../../core/project-record';
 import { deleteProjects, findProjectById, PROJECT_INDEX_KEY, upsertProject } from '../../core/project-store';
 import { colorOf, testRecord, type TestPlatform, storedProjects } from '../../core/testing';
 import { BOARD_PROGRESS_KEY } from '../boards/board-progress';
@@ -43,8 +43,23 @@ describe('which project the tab shows', () => {
   });
 
   it.each([
-    ['the newest project being made', [['done', 'completed', 30], ['draft', 'draft', 20], ['making', 'inProgress', 10]], 'draft'],
-    ['the newest of all when none is being made', [['old', 'completed', 10], ['new', 'archived', 20]], 'new'],
+    [
+      'the newest project being made',
+      [
+        ['done', 'completed', 30],
+        ['draft', 'draft', 20],
+        ['making', 'inProgress', 10],
+      ],
+      'draft',
+    ],
+    [
+      'the newest of all when none is being made',
+      [
+        ['old', 'completed', 10],
+        ['new', 'archived', 20],
+      ],
+      'new',
+    ],
   ] as const)('starts on %s', async (_, projects, expected) => {
     for (const [id, status, at] of projects) await store(id, status, at);
     const { state } = startTab();

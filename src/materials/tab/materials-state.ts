@@ -1,14 +1,15 @@
 // The materials tab's state: the one project it analyses, its summary and done boards, and the
 // selected section. It follows the project store through the project listener.
 
-import type { NavContext } from '../../kit';
+import type { NavContext } from '../../kit/navigation/navigator';
 import { appLog } from '../../core/log';
 import type { MaterialsInventoryPage } from '../inventory/inventory-menu';
 import { errorText, saveFailedText } from '../../core/errors';
 import { inventoryChanges, loadInventory } from '../../core/inventory';
 import { loadMakingSettings, makingSettings, makingSettingsChanges } from '../../core/making-settings';
 import { loadBeadPalette, type Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectSummary, ProjectWithGrid } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project-record';
+import type { ProjectSummary } from '../../core/project-compact';
 import {
   allProjectRecords,
   findProjectById,
@@ -24,13 +25,23 @@ import { gridBoardCount, type MaterialSummary } from '../../core/material-summar
 import { MaterialFigures, sameCells } from './materials-figures';
 import { PageState } from './page-state';
 
-export const MATERIALS_SECTIONS = ['材料清单', '颜色统计', '我的库存', '缺少颜色', '替代色', '底板规划', '大图拆分', '制作进度', '成本计算', '报价计算'] as const;
-export type MaterialsSection = (typeof MATERIALS_SECTIONS)[number];
+export const MATERIALS_SECTIONS = [
+  '材料清单',
+  '颜色统计',
+  '我的库存',
+  '缺少颜色',
+  '替代色',
+  '底板规划',
+  '大图拆分',
+  '制作进度',
+  '成本计算',
+  '报价计算',
+] as const;
 
 const TAG = 'MaterialsPage';
 
 /** The stored project with the newest edit time, any status. */
-export function mostRecentProject(): ProjectSummary | undefined {
+function mostRecentProject(): ProjectSummary | undefined {
   return projectSummaries().sort(newestEditedFirst)[0];
 }
 

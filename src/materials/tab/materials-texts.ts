@@ -2,7 +2,7 @@
 
 import { boardSizeText, boardsText } from '../../core/board-geometry';
 import { makingSettings } from '../../core/making-settings';
-import { canvasSizeText, type ProjectRecord } from '../../core/project';
+import { canvasSizeText, type ProjectRecord } from '../../core/project-record';
 import { roundHalfAway } from '../boards/board-planning';
 import { beadUnitPrice, boardPriceNoteText, unitPriceNoteText, type MaterialSummary } from '../../core/material-summary';
 

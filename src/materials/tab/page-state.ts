@@ -1,6 +1,6 @@
 // The base of the materials pages' states: fields changed in named updates, views told after each.
 
-import type { ProjectWithGrid } from '../../core/project';
+import type { ProjectWithGrid } from '../../core/project-record';
 import { Store } from '../../platform/store';
 
 /** What the secondary pages opened on one project take from their view. */

@@ -34,7 +34,16 @@ async function shownTab(width = 30, height = 20, boardSize = 15): Promise<Materi
     ...makingSettings(),
     boardSize,
     quoteProfitMultiplier: 2,
-    cost: { ...DEFAULT_COST_PARAMETERS, beadPackPrice: 10, beadsPerPack: 500, boardPrice: 6, accessoryPrice: 4, packagePrice: 2.5, laborHours: 1.5, hourlyRate: 40 },
+    cost: {
+      ...DEFAULT_COST_PARAMETERS,
+      beadPackPrice: 10,
+      beadsPerPack: 500,
+      boardPrice: 6,
+      accessoryPrice: 4,
+      packagePrice: 2.5,
+      laborHours: 1.5,
+      hourlyRate: 40,
+    },
   });
   await setInventoryCount('A1', 500);
   await setInventoryCount('H7', 50);
@@ -51,7 +60,17 @@ async function shownTab(width = 30, height = 20, boardSize = 15): Promise<Materi
 function sectionHtml(state: MaterialsPageState, index: number): string {
   state.selectTabIndex(index);
   const { project, summary, grid } = state;
-  return renderToStaticMarkup(<SelectedSection state={state} project={project!} summary={summary!} grid={grid} openBoardPlan={() => undefined} openSplit={() => undefined} openQuote={undefined} />);
+  return renderToStaticMarkup(
+    <SelectedSection
+      state={state}
+      project={project!}
+      summary={summary!}
+      grid={grid}
+      openBoardPlan={() => undefined}
+      openSplit={() => undefined}
+      openQuote={undefined}
+    />,
+  );
 }
 
 const section = (state: MaterialsPageState, index: number): string => sectionHtml(state, index).replace(/<[^>]+>/g, '|');
@@ -63,7 +82,17 @@ describe('the figures of each section', () => {
     ['我的库存', 2, ['|A1||库存 500 颗 · ¥0.020/颗|||充足|', '|H7||库存 50 颗 · ¥0.020/颗|||偏低|']],
     ['缺少颜色', 3, ['需要 160 颗 · 库存 50 颗']],
     ['替代色', 4, ['需要 400 颗 · 库存 500 颗', '需要 160 颗 · 库存 50 颗']],
-    ['底板规划', 5, ['|作品尺寸||30×20 格|', '|底板数量||4 块 15×15|', '|排列方式||2×2|', '|接缝位置|||垂直线 x=15| · |水平线 y=15||', '|推荐顺序|||底板 1 → 底板 2| · |底板 3 → 底板 4||']],
+    [
+      '底板规划',
+      5,
+      [
+        '|作品尺寸||30×20 格|',
+        '|底板数量||4 块 15×15|',
+        '|排列方式||2×2|',
+        '|接缝位置|||垂直线 x=15| · |水平线 y=15||',
+        '|推荐顺序|||底板 1 → 底板 2| · |底板 3 → 底板 4||',
+      ],
+    ],
     [
       '大图拆分',
       6,

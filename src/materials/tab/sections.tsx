@@ -3,30 +3,17 @@
 import { useMemo, type ReactNode } from 'react';
 import { boardsText } from '../../core/board-geometry';
 import { makingSettings } from '../../core/making-settings';
-import {
-  InkWell,
-  PanelCard,
-  PrimaryButton,
-  SecondaryButton,
-  StatRow,
-  alpha,
-  bodyTextStyle,
-  colorLine,
-  colorPrimary,
-  emphasisTextStyle,
-  h,
-  itemTitleStyle,
-  mutedTextStyle,
-  r,
-  secondaryTextStyle,
-  w,
-  white,
-  Icon,
-  WindowedList,
-} from '../../kit';
+import { InkWell } from '../../kit/ink';
+import { PanelCard, StatRow } from '../../kit/page';
+import { PrimaryButton, SecondaryButton } from '../../kit/buttons';
+import { alpha, colorLine, colorPrimary, white } from '../../kit/theme/colors';
+import { bodyTextStyle, emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { WindowedList } from '../../kit/windowed-list';
 import { buildShortageRow, inventoryCards, replacementCards, shortageCards, usedColorUsages, type CardSource } from '../inventory/sections/inventory-sections';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord } from '../../core/project';
+import type { ProjectRecord } from '../../core/project-record';
 import { planBoards, type RegionList } from '../boards/board-planning';
 import { computeCostBreakdown, moneyText, type CostBreakdown, type MaterialSummary } from '../../core/material-summary';
 import type { MaterialsPageState } from './materials-state';
@@ -50,7 +37,7 @@ export interface SectionContext {
 function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <PanelCard>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+      <div className="kit-column" style={{ gap: h(10) }}>
         {title !== undefined && <div style={emphasisTextStyle()}>{title}</div>}
         {children}
       </div>
@@ -141,16 +128,40 @@ function LargeWorkSplit({ project, summary, grid, regions, openSplit }: SectionC
 
 function ProgressBar({ value }: { value: number }) {
   return (
-    <div role="progressbar" aria-label="制作进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)} style={{ height: h(12), borderRadius: 999, background: alpha(colorLine, 0.7), overflow: 'hidden' }}>
-      <div style={{ width: `${Math.min(Math.max(value, 0), 1) * 100}%`, height: '100%', borderRadius: 999, background: colorPrimary, transition: 'width 200ms ease-out' }} />
+    <div
+      role="progressbar"
+      aria-label="制作进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+      style={{ height: h(12), borderRadius: 999, background: alpha(colorLine, 0.7), overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          width: `${Math.min(Math.max(value, 0), 1) * 100}%`,
+          height: '100%',
+          borderRadius: 999,
+          background: colorPrimary,
+          transition: 'width 200ms ease-out',
+        }}
+      />
     </div>
   );
 }
 
 function CheckRow({ checked, title, subtitle, onChanged }: { checked: boolean; title: string; subtitle: string; onChanged: () => void }) {
   return (
-    <InkWell onTap={onChanged} role="checkbox" selected={checked} splash={alpha(colorPrimary, 0.1)} borderRadius={r(14)} style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(8)}px ${w(4)}px` }}>
+    <InkWell
+      onTap={onChanged}
+      role="checkbox"
+      selected={checked}
+      splash={alpha(colorPrimary, 0.1)}
+      borderRadius={r(14)}
+      className="kit-row"
+      style={{ gap: w(16), padding: `${h(8)}px ${w(4)}px` }}
+    >
       <span
+        className="kit-centered"
         style={{
           width: w(40),
           height: w(40),
@@ -159,14 +170,11 @@ function CheckRow({ checked, title, subtitle, onChanged }: { checked: boolean; t
           borderRadius: r(8),
           border: `2px solid ${checked ? colorPrimary : colorLine}`,
           background: checked ? colorPrimary : white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
         {checked && <Icon glyph="check" size={16} color={white} />}
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className="kit-grow">
         <div style={itemTitleStyle()}>{title}</div>
         <div style={mutedTextStyle()}>{subtitle}</div>
       </span>

@@ -1,10 +1,20 @@
 // View pieces that the materials tab and its secondary pages share.
 
 import { Fragment, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { CircularProgress, PanelCard, colorLine, PatternPreview, SecondaryButton, h, itemTitleStyle, propertyValueStyle, scrollingAncestor, secondaryTextStyle, showSnackBar, useNavContext, useStore, w } from '../../kit';
+import { CircularProgress } from '../../kit/controls';
+import { PanelCard } from '../../kit/page';
+import { colorLine } from '../../kit/theme/colors';
+import { PatternPreview } from '../../kit/pattern-preview';
+import { SecondaryButton } from '../../kit/buttons';
+import { h, w } from '../../kit/theme/screen';
+import { itemTitleStyle, propertyValueStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { scrollingAncestor } from '../../kit/windowed-list';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { useStore } from '../../kit/store';
 import type { Argb } from '../../core/color';
 import type { Grid } from '../../core/palette';
-import type { ProjectRecord, ProjectWithGrid } from '../../core/project';
+import type { ProjectRecord, ProjectWithGrid } from '../../core/project-record';
 import { showProjectPicker } from '../../pickers/project-picker';
 import { cropRegion, type BoardRegion } from '../boards/board-planning';
 import type { PageState, ProjectPageOptions } from './page-state';
@@ -22,7 +32,7 @@ export function useProjectPageState<S extends PageState>(project: ProjectWithGri
 }
 
 /** "选择项目" without a project, "切换项目 · <name>" with one. */
-export const projectSwitchLabel = (project: ProjectRecord | null): string => (project ? `切换项目 · ${project.name}` : '选择项目');
+const projectSwitchLabel = (project: ProjectRecord | null): string => (project ? `切换项目 · ${project.name}` : '选择项目');
 
 export function ProjectSwitchButton({ project, onTap }: { project: ProjectRecord | null; onTap: () => void }) {
   return <SecondaryButton label={projectSwitchLabel(project)} icon={PROJECT_SWITCH_ICON} onTap={onTap} />;
@@ -55,7 +65,10 @@ export function LongStatRow({ label, values }: { label: string; values: readonly
   useEffect(() => {
     const el = end.current;
     if (!el || shown >= values.length) return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setWhole(values), { root: scrollingAncestor(el), rootMargin: '100% 0px' });
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setWhole(values), {
+      root: scrollingAncestor(el),
+      rootMargin: '100% 0px',
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [values, shown]);
@@ -71,7 +84,7 @@ export function LongStatRow({ label, values }: { label: string; values: readonly
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${h(7)}px 0`, gap: w(24) }}>
       <span style={{ ...secondaryTextStyle(), flexShrink: 0 }}>{label}</span>
-      <span style={{ ...propertyValueStyle(), flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
+      <span className="kit-grow" style={{ ...propertyValueStyle(), textAlign: 'right', overflowWrap: 'anywhere' }}>
         {parts}
         {shown < values.length && <span ref={end} className="long-value-more" style={{ display: 'inline-block', width: 0, height: '1em' }} />}
       </span>
@@ -81,7 +94,7 @@ export function LongStatRow({ label, values }: { label: string; values: readonly
 
 export function CenteredProgress() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="kit-centered" style={{ flex: 1 }}>
       <CircularProgress size={36} />
     </div>
   );
@@ -98,21 +111,42 @@ export function NoProjectCard({ style }: { style?: CSSProperties }) {
 function RegionPreview({ grid, region, colors }: { grid: Grid; region: BoardRegion; colors: readonly Argb[] }) {
   const cells = useMemo(() => cropRegion(grid, region.height, region.x, region.y, region.width), [grid, region]);
   // The outline keeps pale cells apart from the white card.
-  return <PatternPreview grid={cells} colors={colors} width={w(208)} height={w(208)} borderRadius={w(12)} style={{ outline: `1px solid ${colorLine}`, outlineOffset: -1 }} />;
+  return (
+    <PatternPreview
+      grid={cells}
+      colors={colors}
+      width={w(208)}
+      height={w(208)}
+      borderRadius={w(12)}
+      style={{ outline: `1px solid ${colorLine}`, outlineOffset: -1 }}
+    />
+  );
 }
 
 /** One piece of a pattern: its title, a preview of its cells (when there is a grid) and its figures. */
 /** About the height of a region card (its title above a 208-unit preview), until it is measured. */
 export const REGION_CARD_HEIGHT = (): number => w(208) + h(100);
 
-export function RegionCard({ title, grid, region, colors, children }: { title: string; grid: Grid | null; region: BoardRegion; colors: readonly Argb[]; children: ReactNode }) {
+export function RegionCard({
+  title,
+  grid,
+  region,
+  colors,
+  children,
+}: {
+  title: string;
+  grid: Grid | null;
+  region: BoardRegion;
+  colors: readonly Argb[];
+  children: ReactNode;
+}) {
   return (
     <PanelCard>
-      <div className="region-card" style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div className="region-card kit-column" style={{ gap: h(12) }}>
         <div style={itemTitleStyle()}>{title}</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+        <div className="kit-row" style={{ gap: w(20) }}>
           {grid && <RegionPreview grid={grid} region={region} colors={colors} />}
-          <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+          <div className="kit-grow">{children}</div>
         </div>
       </div>
     </PanelCard>

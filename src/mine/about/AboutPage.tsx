@@ -6,12 +6,12 @@ import { useNavContext } from '../../kit/navigation/navigator-view';
 import { AppLogo } from '../../kit/app-logo';
 import { h, screenSize, w } from '../../kit/theme/screen';
 import { linkTextStyle, mutedTextStyle, pageTitleTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
-import { appSettings } from '../../plugins';
+import { appSettings } from '../../plugins/app-settings';
 import { openDeveloperLogin } from '../session/DeveloperLoginDialog';
 import { openInAppWebPage, openUrlInBrowser } from '../web/links';
 import { AboutPageState } from './developer-mode';
 
-export const LAUNCHER_ICON = 'assets/images/ic_launcher.png';
+const LAUNCHER_ICON = 'assets/images/ic_launcher.png';
 const LONG_PRESS_MS = 500;
 
 /** Handlers that call `action` once a press has been held for half a second without moving away. */
@@ -66,9 +66,13 @@ export function AboutPage() {
   return (
     <PageBackground>
       <AppBar title="关于我们" />
-      <div className="about-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="about-page kit-column kit-grow-tall" style={{ overflowY: 'auto', alignItems: 'center' }}>
         <div style={{ height: h(160), flexShrink: 0 }} />
-        <div className="about-logo" {...longPress} style={{ touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}>
+        <div
+          className="about-logo"
+          {...longPress}
+          style={{ touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+        >
           <AppLogo size={w(320)} radius={w(32)} fallback={LAUNCHER_ICON} />
         </div>
         <div style={{ ...pageTitleTextStyle(), marginTop: h(80), textAlign: 'center', padding: `0 ${w(40)}px` }}>{profile?.appName || '应用'}</div>
@@ -85,12 +89,17 @@ export function AboutPage() {
             className="about-filing"
             role={filingUrl !== '' ? 'link' : undefined}
             onClick={filingUrl !== '' ? () => void openUrlInBrowser(filingUrl) : undefined}
-            style={{ ...mutedTextStyle(), marginBottom: h(48), textDecoration: filingUrl !== '' ? 'underline' : undefined, cursor: filingUrl !== '' ? 'pointer' : undefined }}
+            style={{
+              ...mutedTextStyle(),
+              marginBottom: h(48),
+              textDecoration: filingUrl !== '' ? 'underline' : undefined,
+              cursor: filingUrl !== '' ? 'pointer' : undefined,
+            }}
           >
             {filing}
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginBottom: h(128) + screenSize().safeBottom }}>
+        <div className="kit-row" style={{ gap: w(6), marginBottom: h(128) + screenSize().safeBottom }}>
           <TextLink label="《用户协议》" onTap={() => void openInAppWebPage(ctx, profile?.userAgreementUrl ?? '', '用户协议')} />
           <span style={mutedTextStyle()}>和</span>
           <TextLink label="《隐私政策》" onTap={() => void openInAppWebPage(ctx, profile?.privacyPolicyUrl ?? '', '隐私政策')} />

@@ -28,7 +28,10 @@ describe('developer mode', () => {
 
   it('never counts taps spread over more than a minute', async () => {
     const state = new AboutPageState(() => true);
-    await tap(state, Array.from({ length: 20 }, (_, i) => i * 9000));
+    await tap(
+      state,
+      Array.from({ length: 20 }, (_, i) => i * 9000),
+    );
     expect(state.isDeveloperMode).toBe(false);
     expect(state.recentTapTimes).toHaveLength(7);
   });

@@ -5,8 +5,8 @@ import { showToast } from '../../kit/toast';
 import { platform } from '../../platform';
 
 export const DEVELOPER_MODE_KEY = 'developer_mode_enabled';
-export const TAPS_NEEDED = 8;
-export const TAP_WINDOW_MS = 60_000;
+const TAPS_NEEDED = 8;
+const TAP_WINDOW_MS = 60_000;
 
 export async function loadDeveloperMode(): Promise<boolean> {
   try {
@@ -16,7 +16,7 @@ export async function loadDeveloperMode(): Promise<boolean> {
   }
 }
 
-export async function enableDeveloperMode(): Promise<void> {
+async function enableDeveloperMode(): Promise<void> {
   await platform.preferences.setBool(DEVELOPER_MODE_KEY, true);
 }
 
@@ -25,9 +25,7 @@ export class AboutPageState {
   recentTapTimes: number[] = [];
   isDeveloperMode = false;
 
-  constructor(
-    private readonly mounted: () => boolean,
-  ) {}
+  constructor(private readonly mounted: () => boolean) {}
 
   /** Counts every change of the page's fields; the view follows it (`useStore`). */
   readonly changes = new Store(0);

@@ -10,7 +10,11 @@ import { AboutPage } from './AboutPage';
 import { SettingsPage } from './SettingsPage';
 
 const render = (view: ReactElement) => renderToStaticMarkup(<NavContextScope ctx={testScreen().page}>{view}</NavContextScope>);
-const text = (html: string) => html.replace(/<[^>]+>/g, '|').split('|').filter((t) => t.trim() !== '');
+const text = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, '|')
+    .split('|')
+    .filter((t) => t.trim() !== '');
 
 beforeEach(() => {
   resetBuildProfileForTests();

@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../kit/pull-to-refresh';
 import { openExportRecord } from './record-dialogs';
 
 /** Loads the records into the page's list; a failed load leaves the list as it was. */
-export async function reloadExportRecords(page: NavContext, setRecords: (records: ExportRecord[]) => void): Promise<void> {
+async function reloadExportRecords(page: NavContext, setRecords: (records: ExportRecord[]) => void): Promise<void> {
   try {
     const records = await loadExportRecords();
     if (page.mounted) setRecords(records);
@@ -22,19 +22,23 @@ export async function reloadExportRecords(page: NavContext, setRecords: (records
   }
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 function RecordCard({ record, onTap }: { record: ExportRecord; onTap: () => void }) {
   return (
     <PanelCard onTap={onTap} inset={`${h(22)}px ${w(24)}px`}>
-      <div className="export-record" style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
-        <span style={{ width: w(72), height: w(72), borderRadius: r(18), background: colorBadge, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <div className="export-record kit-row" style={{ gap: w(20) }}>
+        <span className="kit-centered" style={{ width: w(72), height: w(72), borderRadius: r(18), background: colorBadge, flexShrink: 0 }}>
           <Icon glyph="draft" size={sp(24)} color={colorPrimary} />
         </span>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-          <span style={{ ...itemTitleStyle(), ...oneLine }}>{record.projectName}</span>
+        <div className="kit-column kit-grow" style={{ gap: h(4) }}>
+          <span className="kit-one-line" style={itemTitleStyle()}>
+            {record.projectName}
+          </span>
           <span style={secondaryTextStyle()}>{`${record.format} · ${record.fileSize}`}</span>
-          {hasFilePath(record) && <span style={{ ...mutedTextStyle(), ...oneLine }}>{record.filePath}</span>}
+          {hasFilePath(record) && (
+            <span className="kit-one-line" style={mutedTextStyle()}>
+              {record.filePath}
+            </span>
+          )}
           <span style={mutedTextStyle()}>{relativeExportTime(record.exportedAt)}</span>
         </div>
         <Icon glyph={0xf63b} size={sp(22)} color={colorTextMuted} />
@@ -55,13 +59,15 @@ export function ExportRecordsPage() {
       title="导出记录"
       body={
         <PullToRefresh onRefresh={() => reloadExportRecords(ctx, setRecords)}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), padding: `${h(12)}px ${w(40)}px ${h(40) + screenSize().safeBottom}px` }}>
+          <div className="kit-column" style={{ gap: h(20), padding: `${h(12)}px ${w(40)}px ${h(40) + screenSize().safeBottom}px` }}>
             {records.length === 0 ? (
               <PanelCard>
                 <div style={{ ...bodyTextStyle(), color: colorTextMuted, textAlign: 'center', padding: `${h(24)}px 0` }}>暂无导出记录</div>
               </PanelCard>
             ) : (
-              records.map((record, i) => <RecordCard key={`${record.exportedAt.getTime()}-${i}`} record={record} onTap={() => void openExportRecord(ctx, record)} />)
+              records.map((record, i) => (
+                <RecordCard key={`${record.exportedAt.getTime()}-${i}`} record={record} onTap={() => void openExportRecord(ctx, record)} />
+              ))
             )}
           </div>
         </PullToRefresh>

@@ -17,7 +17,13 @@ beforeEach(() => {
   screen = testScreen();
 });
 
-const record = (filePath: string | undefined, projectName = '小兔子'): ExportRecord => ({ projectName, format: 'PNG 图纸', exportedAt: new Date(1_700_000_000_000), fileSize: '1.2 KB', filePath });
+const record = (filePath: string | undefined, projectName = '小兔子'): ExportRecord => ({
+  projectName,
+  format: 'PNG 图纸',
+  exportedAt: new Date(1_700_000_000_000),
+  fileSize: '1.2 KB',
+  filePath,
+});
 
 function write(rel: string, bytes: Uint8Array | string): string {
   memory().fileData.set(rel, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);

@@ -21,7 +21,7 @@ export const RECORD_TEXTS = {
 const TAG = 'ExportRecordsPage';
 
 /** The four actions of a record's dialog: close, copy the path, save to the album, share. */
-export function recordDialogActions(dialog: NavContext, page: NavContext, record: ExportRecord, path: string): VorlindoDialogAction[] {
+function recordDialogActions(dialog: NavContext, page: NavContext, record: ExportRecord, path: string): VorlindoDialogAction[] {
   const name = record.projectName;
   return [
     { label: '关闭', role: 'cancel', onPressed: () => dialog.pop() },
@@ -88,7 +88,10 @@ export async function openExportRecord(page: NavContext, record: ExportRecord): 
       const bytes = await readRecordFile(path);
       if (!page.mounted) return;
       showRecordDialog(page, record, path, summary(record), () => (
-        <div className="record-image" style={{ marginTop: h(8) - h(14), height: h(560), borderRadius: r(12), overflow: 'hidden', background: colorFill, position: 'relative' }}>
+        <div
+          className="record-image"
+          style={{ marginTop: h(8) - h(14), height: h(560), borderRadius: r(12), overflow: 'hidden', background: colorFill, position: 'relative' }}
+        >
           <PanZoomImage bytes={bytes} alt={record.projectName} />
         </div>
       ));

@@ -15,8 +15,8 @@ import { LoginType } from '../../account/user-info';
 import { openInAppWebPage } from '../web/links';
 import { isQqConfigured, onLoginPageResumed, startLogin, type LoginPageState } from './social-login';
 
-export const WECHAT_ICON = 'assets/images/ic_wd_dl_wx.webp';
-export const QQ_ICON = 'assets/images/ic_wd_dl_qq.webp';
+const WECHAT_ICON = 'assets/images/ic_wd_dl_wx.webp';
+const QQ_ICON = 'assets/images/ic_wd_dl_qq.webp';
 
 function SocialButton({ icon, label, color, onTap }: { icon: string; label: string; color: string; onTap: () => void }) {
   return (
@@ -25,10 +25,8 @@ function SocialButton({ icon, label, color, onTap }: { icon: string; label: stri
       splash={alpha(white, 0.24)}
       borderRadius={999}
       label={label}
+      className="kit-centered"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: w(14),
         minHeight: h(92),
         background: color,
@@ -69,6 +67,7 @@ function AgreementBox({ checked, onToggle }: { checked: boolean; onToggle: () =>
       }}
     >
       <span
+        className="kit-centered"
         style={{
           width: size,
           height: size,
@@ -77,9 +76,6 @@ function AgreementBox({ checked, onToggle }: { checked: boolean; onToggle: () =>
           borderRadius: '50%',
           border: checked ? 'none' : `1.5px solid ${colorTextMuted}`,
           background: checked ? colorPrimary : 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
         {checked && <Icon glyph="check" size={size * 0.75} color={white} style={{ fontWeight: 700 }} />}
@@ -110,7 +106,7 @@ export function LoginPage() {
     <SubPageScaffold
       title="登录"
       body={
-        <div className="login-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: `0 ${w(56)}px` }}>
+        <div className="login-page kit-column kit-grow-tall" style={{ overflowY: 'auto', padding: `0 ${w(56)}px` }}>
           <div style={{ height: h(96), flexShrink: 0 }} />
           <div style={{ alignSelf: 'center', borderRadius: w(40), boxShadow: shadow(0, 6, 18, alpha(colorPrimary, 0.18)), border: `1px solid ${colorLine}` }}>
             <AppLogo size={w(176)} radius={w(40)} />
@@ -124,21 +120,15 @@ export function LoginPage() {
           )}
           <div style={{ flex: 1, minHeight: h(64) }} />
           <div
-            className="login-agreement"
+            className="login-agreement kit-centered"
             style={{
               ...mutedTextStyle(),
-              display: 'flex',
               flexWrap: 'wrap',
-              alignItems: 'center',
-              justifyContent: 'center',
               gap: `0 ${w(4)}px`,
               paddingBottom: h(56) + screenSize().safeBottom,
             }}
           >
-            <AgreementBox
-              checked={agreed}
-              onToggle={() => page.agreed.update((a) => !a)}
-            />
+            <AgreementBox checked={agreed} onToggle={() => page.agreed.update((a) => !a)} />
             <Link onTap={link(profile?.userAgreementUrl, '用户协议')}>《用户协议》</Link>
             <span>与</span>
             <Link onTap={link(profile?.privacyPolicyUrl, '隐私政策')}>《隐私政策》</Link>

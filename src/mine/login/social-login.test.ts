@@ -4,7 +4,7 @@ import { Store } from '../../kit/store';
 import { devLogRecords } from '../../core/log';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
-import { skipNextResumeAd } from '../../plugins';
+import { skipNextResumeAd } from '../../plugins/ad-controller';
 import { userChanges, currentUser } from '../../account/current-user';
 import { requestContext } from '../../account/request-context';
 import { connectApp } from '../../account/testing';

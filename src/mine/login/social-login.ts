@@ -9,7 +9,7 @@ import { appLog, devLog, errorText } from '../../core/log';
 import { buildSetting } from '../../platform/config';
 import { platform } from '../../platform';
 import type { QqResponse, WechatResponse } from '../../platform/social';
-import { skipNextResumeAd } from '../../plugins';
+import { skipNextResumeAd } from '../../plugins/ad-controller';
 import type { ThirdPartyLoginRequest } from '../../account/api-models';
 import { currentUser, putBackCurrentUser, saveUser } from '../../account/current-user';
 import { isHttpRequestError } from '../../account/http-client';

@@ -51,8 +51,8 @@ export function CustomerServicePage() {
       body={
         <ScrollColumn style={{ padding: `${h(24)}px ${w(40)}px` }}>
           <PanelCard onTap={() => openCustomerService(ctx)} inset={`${h(48)}px ${w(32)}px`}>
-            <div className="customer-service-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(16) }}>
-              <div style={{ width: w(144), height: w(144), borderRadius: r(22), background: colorBadge, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div className="customer-service-card kit-column" style={{ alignItems: 'center', gap: h(16) }}>
+              <div className="kit-centered" style={{ width: w(144), height: w(144), borderRadius: r(22), background: colorBadge }}>
                 <Icon glyph={SERVICE_ICON} size={sp(56)} color={colorPrimary} />
               </div>
               <div style={titleTextStyle()}>在线客服</div>

@@ -12,7 +12,10 @@ import { submitFeedbackForm, type FeedbackFormView, type FeedbackPageHost, type 
 /** "/mine/feedback": one free-text message for the maker. */
 export function FeedbackPage() {
   const ctx = useNavContext();
-  const [state] = useState<FeedbackPageState>(() => ({ messageController: new TextEditingController(), view: new Store<FeedbackFormView>({ isSubmitting: false, fieldError: null }) }));
+  const [state] = useState<FeedbackPageState>(() => ({
+    messageController: new TextEditingController(),
+    view: new Store<FeedbackFormView>({ isSubmitting: false, fieldError: null }),
+  }));
   const { isSubmitting, fieldError } = useStore(state.view);
   const host: FeedbackPageHost = {
     get mounted() {

@@ -3,13 +3,14 @@
 import { buildProfile } from '../../kit/build-profile';
 import { debugLog, errorText } from '../../core/log';
 import { buildSetting } from '../../platform/config';
-import { appSettings, openNativeWebView } from '../../plugins';
+import { appSettings } from '../../plugins/app-settings';
+import { openNativeWebView } from '../../plugins/native-calls';
 import { currentUser } from '../../account/current-user';
 import type { FeedbackRequest } from '../../account/api-models';
 import { selectApiService } from '../../account/user-api';
 
 /** The chat page on the maker's file host, and the default avatars on its resource host. */
-export const chatSettings = () => ({
+const chatSettings = () => ({
   chatPageUrl: `${buildSetting('CHAT_FILE_HOST', 'https://file.vorlindo.example')}/chat-client/index.html`,
   userAvatarUrl: `${buildSetting('CHAT_RESOURCE_HOST', 'https://res.vorlindo.example')}/chat/imgs/ic_yonghu.png`,
   deskAvatarUrl: `${buildSetting('CHAT_RESOURCE_HOST', 'https://res.vorlindo.example')}/chat/imgs/ic_kefu.png`,

@@ -55,7 +55,15 @@ describe('customer service', () => {
     storeAppSettings(appSettingsFromMap({ F_SetId: '1', custom_nickname: '小豆', custom_avatar: 'https://a/k.png', custom_img: '2' }));
     await saveUser(new UserInfo('1024', 'secret-token', '', null, 'https://a/u.png?x=1&y=2', '2'));
     const url = buildCustomerServiceUrl();
-    expect(params(url)).toMatchObject({ user_id: '1024', nickname: '游客', avatar: 'https://a/u.png?x=1&y=2', custom_id: '11555', custom_nickname: ' 小豆', custom_avatar: 'https://a/k.png', custom_img: '2' });
+    expect(params(url)).toMatchObject({
+      user_id: '1024',
+      nickname: '游客',
+      avatar: 'https://a/u.png?x=1&y=2',
+      custom_id: '11555',
+      custom_nickname: ' 小豆',
+      custom_avatar: 'https://a/k.png',
+      custom_img: '2',
+    });
     expect(url).not.toContain('secret-token');
   });
 
@@ -80,7 +88,13 @@ describe('feedback', () => {
     return { messageController: new TextEditingController(text), view: new Store<FeedbackFormView>({ isSubmitting: false, fieldError: null }) };
   }
   function page() {
-    return { mounted: true, pops: 0, pop() { this.pops++; } };
+    return {
+      mounted: true,
+      pops: 0,
+      pop() {
+        this.pops++;
+      },
+    };
   }
 
   it('refuses blanks without sending', async () => {

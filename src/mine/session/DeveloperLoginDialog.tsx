@@ -14,7 +14,7 @@ import { SESSION_TEXTS, submitDeveloperLogin, type DeveloperLoginForm } from './
 
 function LabelledField({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+    <div className="kit-column" style={{ gap: h(8) }}>
       <span style={mutedTextStyle()}>{label}</span>
       {children}
     </div>
@@ -22,7 +22,7 @@ function LabelledField({ label, children }: { label: string; children: ReactNode
 }
 
 /** The developer login: a user id (the current user's to start with) and a token. */
-export function DeveloperLoginDialog() {
+function DeveloperLoginDialog() {
   const dialog = useNavContext();
   const [form] = useState<DeveloperLoginForm & { userIdField: TextEditingController; tokenField: TextEditingController }>(() => ({
     userIdField: new TextEditingController(currentUser()?.userId ?? ''),
@@ -37,7 +37,7 @@ export function DeveloperLoginDialog() {
       iconColor={colorPrimary}
       iconBackground={colorBadge}
       content={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
+        <div className="kit-column" style={{ gap: h(16) }}>
           <LabelledField label="用户ID">
             <AppTextField controller={form.userIdField} label="用户ID" hint="用户ID" keyboardType="number" autofocus />
           </LabelledField>

@@ -29,7 +29,7 @@ export interface ShownPage {
 }
 
 /** Logs out; the encrypting backend answers with the session that follows, the plain one with nothing. */
-export async function logoutFlow(): Promise<void> {
+async function logoutFlow(): Promise<void> {
   const user = await selectApiService().logout();
   setRequestUser(user);
   if (user) await saveUser(user);
@@ -37,7 +37,7 @@ export async function logoutFlow(): Promise<void> {
 }
 
 /** Cancels the account; the request still carries the user, so the session ends only after it. */
-export async function cancelAccountFlow(): Promise<void> {
+async function cancelAccountFlow(): Promise<void> {
   await selectApiService().cancelAccount();
   setRequestUser(null);
   await clearUser();

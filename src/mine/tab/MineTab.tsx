@@ -14,7 +14,7 @@ import { clearPrivacyAgreement } from '../../core/privacy';
 import { alpha, colorBadge, colorError, colorErrorBadge, colorPrimary } from '../../kit/theme/colors';
 import { h, screenSize, sp, w } from '../../kit/theme/screen';
 import { emphasisTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
-import { revokePrivacy } from '../../plugins';
+import { revokePrivacy } from '../../plugins/native-calls';
 import { currentUser, refreshUser, type RefreshingPage } from '../../account/current-user';
 import { useCurrentUser } from '../../account/use-current-user';
 import { isLoggedIn } from '../../account/user-info';
@@ -36,7 +36,7 @@ export interface MineMenuItem {
 }
 
 /** A menu group as one card of rows, red for destructive entries, green for the others. */
-export function MineMenuGroup({ items }: { items: readonly MineMenuItem[] }): ReactNode {
+function MineMenuGroup({ items }: { items: readonly MineMenuItem[] }): ReactNode {
   return (
     <ListGroupCard>
       {items.map((item, i) => (
@@ -55,7 +55,7 @@ export function MineMenuGroup({ items }: { items: readonly MineMenuItem[] }): Re
 }
 
 /** Withdraws the consent here and on the native side; the splash asks again at the next start. */
-export async function revokePrivacyConsent(dialog: NavContext): Promise<void> {
+async function revokePrivacyConsent(dialog: NavContext): Promise<void> {
   await clearPrivacyAgreement();
   await revokePrivacy();
   if (!dialog.mounted) return;
@@ -99,17 +99,20 @@ function UserHeaderCard({ refreshing, onTap }: { refreshing: boolean; onTap: () 
   const size = w(64);
   return (
     <PanelCard elevated onTap={onTap} style={{ border: `1px solid ${alpha(GREEN, 0.25)}`, borderRadius: w(24) }} inset={`${h(28)}px ${w(28)}px`}>
-      <div className="mine-user-header" style={{ display: 'flex', alignItems: 'center', gap: w(24) }}>
-        <div style={{ width: size, height: size, borderRadius: '50%', background: alpha(GREEN, 0.15), flexShrink: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="mine-user-header kit-row" style={{ gap: w(24) }}>
+        <div
+          className="kit-centered"
+          style={{ width: size, height: size, borderRadius: '50%', background: alpha(GREEN, 0.15), flexShrink: 0, overflow: 'hidden' }}
+        >
           {avatar && broken !== avatar ? (
             <img src={avatar} alt="" onError={() => setBroken(avatar)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
           ) : (
             <Icon glyph={0xe497} size={size * 0.6} color={GREEN} />
           )}
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(16) }}>
-          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span className="mine-user-title" style={{ ...emphasisTextStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minHeight: '1.35em' }}>
+        <div className="kit-row kit-grow" style={{ gap: w(16) }}>
+          <div className="kit-column" style={{ minWidth: 0 }}>
+            <span className="mine-user-title kit-one-line" style={{ ...emphasisTextStyle(), minHeight: '1.35em' }}>
               {texts.title}
             </span>
             {texts.line !== undefined && <span style={secondaryTextStyle()}>{texts.line}</span>}

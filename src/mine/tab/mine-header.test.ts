@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../account/user-info';
 import { avatarImageUrl, headerTexts } from './mine-header';
 
-const user = (nickname: string | null, loginType: string | null = '2', avatar: string | null = null) => new UserInfo('7', 't', nickname, null, avatar, loginType);
+const user = (nickname: string | null, loginType: string | null = '2', avatar: string | null = null) =>
+  new UserInfo('7', 't', nickname, null, avatar, loginType);
 
 describe('user header', () => {
   it.each([

@@ -46,7 +46,7 @@ export function H5TabPage({ webTabKey, title, url, jsFunctionName, refererOrigin
       {state.refused ? (
         <WebViewNotice className="web-view-refused" text={invalidLinkText(title)} />
       ) : state.isLoaded ? (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${size.safeTop}px ${size.safeRight}px ${bottomContentInset()}px ${size.safeLeft}px` }}>
+        <div className="kit-column kit-grow-tall" style={{ padding: `${size.safeTop}px ${size.safeRight}px ${bottomContentInset()}px ${size.safeLeft}px` }}>
           <WebView options={{ ...state.webViewOptions(), title }} />
         </div>
       ) : (

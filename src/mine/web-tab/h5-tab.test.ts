@@ -68,10 +68,7 @@ describe('loading', () => {
     expect(frames).toHaveLength(1);
     frames[0]();
     await settle();
-    expect(view.scripts).toEqual([
-      'getUserInfoFromAndroid("com.example.beads","1","huawei")',
-      'getUserInfoFromAndroid("com.example.beads","2","huawei")',
-    ]);
+    expect(view.scripts).toEqual(['getUserInfoFromAndroid("com.example.beads","1","huawei")', 'getUserInfoFromAndroid("com.example.beads","2","huawei")']);
   });
 
   it.each([
@@ -143,9 +140,14 @@ describe('navigation', () => {
     ['WEIXIN://wap/pay', true, 'cancel', ['weixin://wap/pay']],
     [' http://shop.example.com/', true, 'cancel', []],
     ['ws://shop.example.com/a.pdf', true, 'cancel', []],
-    ...['wss://x.example/', 'ftp://x.example/a.zip', 'intent://x#Intent;end', 'view-source:https://x.example/', 'filesystem:https://x.example/temporary/a', 'javascript:alert(1)'].map(
-      (url): [string, boolean, string, string[]] => [url, true, 'cancel', []],
-    ),
+    ...[
+      'wss://x.example/',
+      'ftp://x.example/a.zip',
+      'intent://x#Intent;end',
+      'view-source:https://x.example/',
+      'filesystem:https://x.example/temporary/a',
+      'javascript:alert(1)',
+    ].map((url): [string, boolean, string, string[]] => [url, true, 'cancel', []]),
   ])('%s (main frame %s) is %s and hands %o to the system', async (url, isMainFrame, decision, opened) => {
     const { state } = await loaded();
     expect(await state.onTabNavigation({ url, isMainFrame })).toBe(decision);

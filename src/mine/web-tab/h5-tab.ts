@@ -12,17 +12,17 @@ import { currentUser, userChanges } from '../../account/current-user';
 import { Store } from '../../kit/store';
 import { isLoggedIn, type UserInfo } from '../../account/user-info';
 
-export const DOWNLOAD_EXTENSIONS = ['.dwg', '.dxf', '.pdf', '.zip', '.rar', '.7z', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.apk', '.exe'] as const;
+const DOWNLOAD_EXTENSIONS = ['.dwg', '.dxf', '.pdf', '.zip', '.rar', '.7z', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.apk', '.exe'] as const;
 
 /** The four payment hosts, settings of the build. */
-export const paymentHosts = () => ({
+const paymentHosts = () => ({
   wechatPayCashier: buildSetting('WECHAT_PAY_CASHIER_HOST', 'wx.tenpay.com').toLowerCase(),
   wechatPayWeb: buildSetting('WECHAT_PAY_WEB_HOST', 'pay.weixin.qq.com').toLowerCase(),
   alipay: buildSetting('ALIPAY_HOST', 'alipay.com').toLowerCase(),
   alipayStatic: buildSetting('ALIPAY_STATIC_HOST', 'alipayobjects.com').toLowerCase(),
 });
 
-export const INJECTION_DELAY_MS = 500;
+const INJECTION_DELAY_MS = 500;
 
 /** Whether a configured origin already names its scheme (written in any case). */
 const hasWebScheme = (text: string) => /^https?:\/\//i.test(text);

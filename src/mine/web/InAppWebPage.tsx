@@ -14,7 +14,7 @@ export function InAppWebPage({ title, url }: { title: string; url: string }) {
     <SubPageScaffold
       title={title}
       body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', paddingBottom: screenSize().safeBottom }}>
+        <div className="kit-column kit-grow-tall" style={{ background: '#FFFFFF', paddingBottom: screenSize().safeBottom }}>
           {address === null ? (
             <WebViewNotice className="web-view-refused" text={invalidLinkText(title)} />
           ) : (

@@ -29,7 +29,10 @@ export function WebView({ options, style }: { options: WebViewOptions; style?: C
 /** The grey centred line a web view's place shows when there is no page to show. */
 export function WebViewNotice({ text, className }: { text: string; className?: string }) {
   return (
-    <div className={className} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...secondaryTextStyle(), color: colorTextMuted }}>
+    <div
+      className={className}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...secondaryTextStyle(), color: colorTextMuted }}
+    >
       {text}
     </div>
   );

@@ -19,9 +19,16 @@ describe("the app's web page", () => {
     ['http:\\\\example.com', true, 'allow', []],
     [' http://example.com/a', true, 'cancel', []],
     ['mailto:help@example.com\n', true, 'cancel', []],
-    ...['javascript:alert(1)', 'ws://example.com/', 'wss://example.com/', 'ftp://example.com/', 'intent://x#Intent;end', 'view-source:https://example.com/', 'filesystem:https://example.com/temporary/a', 'sms:123'].map(
-      (url): [string, boolean, string, string[]] => [url, true, 'cancel', []],
-    ),
+    ...[
+      'javascript:alert(1)',
+      'ws://example.com/',
+      'wss://example.com/',
+      'ftp://example.com/',
+      'intent://x#Intent;end',
+      'view-source:https://example.com/',
+      'filesystem:https://example.com/temporary/a',
+      'sms:123',
+    ].map((url): [string, boolean, string, string[]] => [url, true, 'cancel', []]),
   ])('%s (main frame %s) is %s and hands %o to the system', async (url, isMainFrame, decision, opened) => {
     launcher().unhandled.add('weixin:');
     expect(await inAppNavigation({ url, isMainFrame })).toBe(decision);

@@ -8,7 +8,7 @@ import type { NavigationAction, NavigationDecision } from '../../platform/web-vi
 import { launchableAddress } from '../../platform/url-launcher';
 
 /** What "/h5" takes as its extra value. */
-export interface WebPageArgs {
+interface WebPageArgs {
   title: string;
   url: string;
 }

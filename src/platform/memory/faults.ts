@@ -42,10 +42,7 @@ export class Faults {
   /** Applies the first matching rule: waits, then throws unless the rule only delays. */
   async apply(service: FaultService, op: FaultOp, key: string): Promise<void> {
     const rule = this.rules.find(
-      (r) =>
-        r.service === service &&
-        r.op === op &&
-        (r.key === undefined || (typeof r.key === 'string' ? r.key === key : r.key.test(key))),
+      (r) => r.service === service && r.op === op && (r.key === undefined || (typeof r.key === 'string' ? r.key === key : r.key.test(key))),
     );
     if (!rule) return;
     if (rule.times !== undefined && --rule.times <= 0) this.rules.splice(this.rules.indexOf(rule), 1);

@@ -26,10 +26,6 @@ import { MemoryClipboard } from './clipboard';
 import { MemoryDownloader } from './downloads';
 import { MemoryWindows } from './cross-window';
 
-export { Faults } from './faults';
-export { MemoryWindows } from './cross-window';
-export type { FaultRule } from './faults';
-
 export interface MemoryPlatformOptions {
   /** Asset contents by path ("assets/vorlindo/bead_color_palette.json"), replacing the repository's file. */
   assets?: Record<string, string | Uint8Array>;

@@ -1,7 +1,6 @@
 import { Events } from '../store';
 import type { QqResponse, QqSdk, SocialSdks, WechatAuthRequest, WechatResponse, WechatSdk } from '../social';
 
-
 /** A WeChat SDK that tests drive: whether WeChat is there, whether it opens, and its answers. */
 export class MemoryWechatSdk implements WechatSdk {
   installed = true;

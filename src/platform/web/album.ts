@@ -49,10 +49,7 @@ export function browserAlbum(files: DocumentFiles): PhotoAlbum {
 const DEVICE_ALBUM = '拼豆工坊';
 
 /** The device album through the community media plugin. */
-export function deviceAlbum(
-  media: Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto'> = Media,
-  system: string = Capacitor.getPlatform(),
-): PhotoAlbum {
+export function deviceAlbum(media: Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto'> = Media, system: string = Capacitor.getPlatform()): PhotoAlbum {
   // Android saves into a named album and needs its identifier; iOS saves to the camera roll.
   let album: Promise<string | undefined> | undefined;
   const albumIdentifier = () =>

@@ -70,8 +70,14 @@ export function deviceAppHost(log: (line: string) => void = console.log): AppHos
   const lifecycle = new Events<LifecycleEvent>();
   const back = new Events<void>();
   const unawaited = (what: string, call: Promise<unknown>) => void call.catch((error: unknown) => log(`AppHost: ${what} failed: ${String(error)}`));
-  unawaited('listening for the app state', App.addListener('appStateChange', ({ isActive }) => emitVisibility(isActive, lifecycle.emit)));
-  unawaited('listening for the back button', App.addListener('backButton', () => back.emit()));
+  unawaited(
+    'listening for the app state',
+    App.addListener('appStateChange', ({ isActive }) => emitVisibility(isActive, lifecycle.emit)),
+  );
+  unawaited(
+    'listening for the back button',
+    App.addListener('backButton', () => back.emit()),
+  );
   window.addEventListener('pagehide', () => lifecycle.emit('detached'));
   return {
     onLifecycle: lifecycle.subscribe,

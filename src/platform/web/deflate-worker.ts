@@ -5,11 +5,7 @@
 
 export type ToDeflateWorker = Uint8Array | 'end';
 export type FromDeflateWorker =
-  | { kind: 'ready' }
-  | { kind: 'taken' }
-  | { kind: 'data'; piece: Uint8Array }
-  | { kind: 'done' }
-  | { kind: 'error'; message: string };
+  { kind: 'ready' } | { kind: 'taken' } | { kind: 'data'; piece: Uint8Array } | { kind: 'done' } | { kind: 'error'; message: string };
 
 const send = (message: FromDeflateWorker, transfer: Transferable[] = []) => postMessage(message, { transfer });
 const fail = (error: unknown) => send({ kind: 'error', message: error instanceof Error ? error.message : String(error) });

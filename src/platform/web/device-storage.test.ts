@@ -22,7 +22,8 @@ class PhoneFiles {
     const step = () => {
       if (++this.calls > this.dieAfter) throw new Error('the app was stopped');
     };
-    const missing = (method: string, path: string) => Object.assign(new Error(`'${method}' failed because file at '${path}' does not exist.`), { code: 'OS-PLUG-FILE-0008' });
+    const missing = (method: string, path: string) =>
+      Object.assign(new Error(`'${method}' failed because file at '${path}' does not exist.`), { code: 'OS-PLUG-FILE-0008' });
     return {
       readFile: async ({ path }) => {
         step();
@@ -33,7 +34,8 @@ class PhoneFiles {
       writeFile: async ({ path, data }) => {
         step();
         const text = data as string;
-        if (text.length > this.freeBytes) throw Object.assign(new Error("'writeFile' failed with: ENOSPC (No space left on device)"), { code: 'OS-PLUG-FILE-0013' });
+        if (text.length > this.freeBytes)
+          throw Object.assign(new Error("'writeFile' failed with: ENOSPC (No space left on device)"), { code: 'OS-PLUG-FILE-0013' });
         this.freeBytes -= text.length;
         this.files.set(path, text);
         this.writes.push(path);
@@ -105,14 +107,20 @@ describe('the phone store', () => {
     const store = deviceStorage({ files: files.api(), preferences: noPrefs() });
     await store.apply(keys.map((k, i) => [k, `value ${i} 中`]));
     expect(await readAll(files, keys)).toEqual(keys.map((_, i) => `value ${i} 中`));
-    await store.apply([['Projects', null], ['missing', null]]);
+    await store.apply([
+      ['Projects', null],
+      ['missing', null],
+    ]);
     expect(await store.getMany(['projects', 'Projects', 'missing'])).toEqual(['value 0 中', null, null]);
     expect((await store.keys()).sort()).toEqual(keys.filter((k) => k !== 'Projects').sort());
   });
 
   it('takes the last of a key given twice in a batch', async () => {
     const files = new PhoneFiles();
-    await deviceStorage({ files: files.api(), preferences: noPrefs() }).apply([['k', 'one'], ['k', 'two']]);
+    await deviceStorage({ files: files.api(), preferences: noPrefs() }).apply([
+      ['k', 'one'],
+      ['k', 'two'],
+    ]);
     expect(await readAll(files, ['k'])).toEqual(['two']);
   });
 
@@ -121,7 +129,10 @@ describe('the phone store', () => {
     const store = deviceStorage({ files: files.api(), preferences: noPrefs() });
     await store.apply(Array.from({ length: 5 }, (_, i): StringChange => [`project_${i}`, 'x'.repeat(1000)]));
     files.writes = [];
-    await store.apply([['project_3', 'y'], ['index', '[3]']]);
+    await store.apply([
+      ['project_3', 'y'],
+      ['index', '[3]'],
+    ]);
     // The two new values and the small file that names them; nothing of the other projects.
     expect(files.writes.map((p) => p.replace(/pending\/.*/, 'pending/…'))).toEqual([
       'stored-values/pending/…',
@@ -131,8 +142,16 @@ describe('the phone store', () => {
   });
 
   it('leaves every key with its old or its new value when the app stops at any point of a batch', async () => {
-    const before: StringChange[] = [['a', 'old a'], ['b', 'old b'], ['c', 'old c']];
-    const batch: StringChange[] = [['a', 'new a'], ['d', 'new d'], ['b', null]];
+    const before: StringChange[] = [
+      ['a', 'old a'],
+      ['b', 'old b'],
+      ['c', 'old c'],
+    ];
+    const batch: StringChange[] = [
+      ['a', 'new a'],
+      ['d', 'new d'],
+      ['b', null],
+    ];
     const keys = ['a', 'b', 'c', 'd'];
     const oldState = ['old a', 'old b', 'old c', null];
     const newState = ['new a', null, 'old c', 'new d'];
@@ -142,10 +161,12 @@ describe('the phone store', () => {
       await deviceStorage({ files: files.api(), preferences: noPrefs() }).apply(before);
       files.calls = 0;
       files.dieAfter = stopAfter;
-      const cut = await deviceStorage({ files: files.api(), preferences: noPrefs() }).apply(batch).then(
-        () => false,
-        () => true,
-      );
+      const cut = await deviceStorage({ files: files.api(), preferences: noPrefs() })
+        .apply(batch)
+        .then(
+          () => false,
+          () => true,
+        );
       files.dieAfter = Infinity;
       const after = await readAll(files, keys);
       expect([oldState, newState]).toContainEqual(after);
@@ -160,9 +181,17 @@ describe('the phone store', () => {
   it('says the disk is full and changes nothing', async () => {
     const files = new PhoneFiles();
     const store = typedPreferences(deviceStorage({ files: files.api(), preferences: noPrefs() }), 1000);
-    await store.setStrings([['small', 'kept'], ['big', 'b'.repeat(2500)]]);
+    await store.setStrings([
+      ['small', 'kept'],
+      ['big', 'b'.repeat(2500)],
+    ]);
     files.freeBytes = 1500;
-    const error = await store.setStrings([['small', 'changed'], ['big', 'c'.repeat(2500)]]).catch((e: unknown) => e);
+    const error = await store
+      .setStrings([
+        ['small', 'changed'],
+        ['big', 'c'.repeat(2500)],
+      ])
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StorageFullError);
     expect((error as Error).message).toBe('设备存储空间不足，请删除不需要的项目或文件后重试');
     expect(files.pendingFiles()).toEqual([]);

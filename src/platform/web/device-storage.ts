@@ -46,7 +46,7 @@ export function fileNameOf(key: string): string {
 const decoder = new TextDecoder();
 
 /** The key of a file name that `fileNameOf` gave. */
-export function keyOfFileName(name: string): string {
+function keyOfFileName(name: string): string {
   if (name === '%') return '';
   const bytes: number[] = [];
   for (let i = 0; i < name.length; i++) {
@@ -70,8 +70,7 @@ function storageError(error: unknown): unknown {
   return name === 'QuotaExceededError' || NO_SPACE.test(messageOf(error)) ? new StorageFullError(error) : error;
 }
 
-const isMissing = (error: unknown) =>
-  (error as { code?: unknown } | null)?.code === 'OS-PLUG-FILE-0008' || /does not exist/i.test(messageOf(error));
+const isMissing = (error: unknown) => (error as { code?: unknown } | null)?.code === 'OS-PLUG-FILE-0008' || /does not exist/i.test(messageOf(error));
 
 type Move = [name: string, pending: string | null];
 

@@ -7,7 +7,7 @@ import type { DocumentFiles } from '../types';
  * endless or huge answer would take the app's memory with it; real downloads of a page (documents,
  * archives, installers) stay well below this.
  */
-export const MAX_DOWNLOAD_BYTES = 256 * 1024 * 1024;
+const MAX_DOWNLOAD_BYTES = 256 * 1024 * 1024;
 
 function tooLarge(url: string, limit: number): Error {
   return new Error(`Download larger than ${Math.round(limit / (1024 * 1024))} MB: GET ${url}`);

@@ -100,7 +100,10 @@ export async function deviceFiles(): Promise<DocumentFiles> {
     async list(dir) {
       checkRelativePath(dir);
       const { files } = await Filesystem.readdir({ path: dir, directory });
-      return files.filter((f) => f.type === 'file').map((f) => `${dir}/${f.name}`).sort();
+      return files
+        .filter((f) => f.type === 'file')
+        .map((f) => `${dir}/${f.name}`)
+        .sort();
     },
   };
 }

@@ -37,11 +37,7 @@ const TAG = 'ProtectedStore';
  * that can be read out may have been put there by someone who kept a copy.
  */
 const isOwnKey = (k: unknown): k is CryptoKey =>
-  k instanceof CryptoKey &&
-  !k.extractable &&
-  k.algorithm.name === 'AES-GCM' &&
-  k.usages.includes('encrypt') &&
-  k.usages.includes('decrypt');
+  k instanceof CryptoKey && !k.extractable && k.algorithm.name === 'AES-GCM' && k.usages.includes('encrypt') && k.usages.includes('decrypt');
 
 /**
  * Values sealed with AES-GCM under a key that is generated once, kept as a non-extractable

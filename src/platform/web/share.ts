@@ -5,8 +5,7 @@ import { downloadBytes, mimeTypeOf, readDocument } from './album';
 
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-const isCancel = (e: unknown) =>
-  (e instanceof DOMException && e.name === 'AbortError') || (e instanceof Error && /cancel/i.test(e.message));
+const isCancel = (e: unknown) => (e instanceof DOMException && e.name === 'AbortError') || (e instanceof Error && /cancel/i.test(e.message));
 
 /** The Web Share API where the browser can share files; a download of the file otherwise. */
 export function browserShare(files: DocumentFiles): ShareSheet {

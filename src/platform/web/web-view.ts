@@ -249,7 +249,8 @@ class IframeWebView implements WebViewController {
     const page = this.frame?.contentWindow;
     const data = event.data as Record<string, unknown> | null;
     const channel = event.ports[0];
-    if (!page || event.source !== page || this.nonce === '' || this.port || typeof data !== 'object' || data === null || data[BRIDGE_KEY] !== this.nonce) return;
+    if (!page || event.source !== page || this.nonce === '' || this.port || typeof data !== 'object' || data === null || data[BRIDGE_KEY] !== this.nonce)
+      return;
     if (data.type !== 'ready' || !channel) return;
     this.nonce = '';
     this.port = channel;

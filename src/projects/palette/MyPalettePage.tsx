@@ -18,32 +18,17 @@ import { opaque } from '../../core/color';
 import { errorText, saveFailedText } from '../../core/errors';
 import { inventoryCountOf } from '../../core/inventory';
 import { paletteEntryByCode } from '../../core/palette';
-import {
-  CircularProgress,
-  EmptyState,
-  Icon,
-  InkWell,
-  PanelCard,
-  ScrollColumn,
-  SectionLabel,
-  SelectChip,
-  ThemeButton,
-  alpha,
-  colorLine,
-  colorPrimary,
-  colorTextMuted,
-  h,
-  itemTitleStyle,
-  mutedTextStyle,
-  secondaryTextStyle,
-  showSnackBar,
-  SubPageScaffold,
-  titleTextStyle,
-  useNavContext,
-  w,
-  type IconGlyph,
-  type NavContext,
-} from '../../kit';
+import { CircularProgress } from '../../kit/controls';
+import { EmptyState, PanelCard, ScrollColumn, SectionLabel, SubPageScaffold } from '../../kit/page';
+import { Icon, type IconGlyph } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { SelectChip, ThemeButton } from '../../kit/buttons';
+import { alpha, colorLine, colorPrimary, colorTextMuted } from '../../kit/theme/colors';
+import { h, w } from '../../kit/theme/screen';
+import { itemTitleStyle, mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../kit/theme/text-styles';
+import { showSnackBar } from '../../kit/snackbar';
+import { useNavContext } from '../../kit/navigation/navigator-view';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { InventoryTab } from './inventory-tab/InventoryTab';
 import type { InventoryFilter } from './inventory-tab/inventory-tab';
 import { showAddFavoritePicker } from './add-favorite-picker';
@@ -61,8 +46,8 @@ interface SectionProps {
 
 function SectionHeaderRow({ title, action }: { title: string; action?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="kit-row" style={{ justifyContent: 'space-between', minHeight: 40 }}>
+      <div className="kit-grow">
         <SectionLabel title={title} />
       </div>
       {action}
@@ -136,19 +121,28 @@ function RecentSection({ change }: SectionProps) {
 function CustomColorRow({ color, onEdit, onDelete }: { color: CustomColor; onEdit: () => void; onDelete: () => void }) {
   const mapped = paletteEntryByCode(color.mappedCode);
   const iconButton = (glyph: IconGlyph, label: string, onTap: () => void, tint: string) => (
-    <InkWell onTap={onTap} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label={label} style={{ width: 40, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <InkWell
+      onTap={onTap}
+      splash={alpha(colorPrimary, 0.12)}
+      borderRadius="50%"
+      label={label}
+      className="kit-centered"
+      style={{ width: 40, height: 40, flexShrink: 0 }}
+    >
       <Icon glyph={glyph} size={22} color={tint} />
     </InkWell>
   );
   return (
     <PanelCard inset={`${h(18)}px ${w(20)}px`}>
-      <div className="custom-color-row" data-id={color.id} style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+      <div className="custom-color-row kit-row" data-id={color.id} style={{ gap: w(20) }}>
         <CustomHexSwatch hex={color.hex} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-          <span style={{ ...itemTitleStyle(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{color.name}</span>
+        <div className="kit-column kit-grow" style={{ gap: h(4) }}>
+          <span className="kit-one-line" style={itemTitleStyle()}>
+            {color.name}
+          </span>
           <span style={secondaryTextStyle()}>{`#${color.hex.toUpperCase()} → ${color.mappedCode}`}</span>
           {mapped && (
-            <span style={{ ...secondaryTextStyle(), display: 'flex', alignItems: 'center', gap: w(8) }}>
+            <span className="kit-row" style={{ ...secondaryTextStyle(), gap: w(8) }}>
               匹配色 <ColorSwatch color={mapped.color} size={16} /> {mapped.code}
             </span>
           )}
@@ -174,13 +168,21 @@ function CustomSection({ ctx, change }: SectionProps) {
   const colors = customColorsSnapshot();
   return (
     <>
-      <SectionHeaderRow title="自定义颜色" action={<HeaderButton label="新增" icon={0xf537} onTap={() => void change(() => editCustomColorWithDialog(ctx, null))} />} />
+      <SectionHeaderRow
+        title="自定义颜色"
+        action={<HeaderButton label="新增" icon={0xf537} onTap={() => void change(() => editCustomColorWithDialog(ctx, null))} />}
+      />
       <div style={mutedTextStyle()}>保存常用 HEX 色值，绘制时自动匹配最近色号</div>
       {colors.length === 0 ? (
         <EmptyCard text="还没有自定义颜色" />
       ) : (
         colors.map((c) => (
-          <CustomColorRow key={c.id} color={c} onEdit={() => void change(() => editCustomColorWithDialog(ctx, c))} onDelete={() => void change(() => deleteCustomColor(c.id))} />
+          <CustomColorRow
+            key={c.id}
+            color={c}
+            onEdit={() => void change(() => editCustomColorWithDialog(ctx, c))}
+            onDelete={() => void change(() => deleteCustomColor(c.id))}
+          />
         ))
       )}
     </>
@@ -201,7 +203,7 @@ function SummaryCard() {
         {cells.map(([count, label], i) => (
           <Fragment key={label}>
             {i > 0 && <div style={{ width: 1, background: alpha(colorLine, 0.9), margin: `${h(4)}px 0` }} />}
-            <div aria-label={`${label} ${count} 色`} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
+            <div aria-label={`${label} ${count} 色`} className="kit-column kit-grow" style={{ alignItems: 'center', gap: h(6) }}>
               <span style={{ ...titleTextStyle(), color: colorPrimary, whiteSpace: 'nowrap' }}>{`${count} 色`}</span>
               <span style={{ ...mutedTextStyle(), color: colorTextMuted }}>{label}</span>
             </div>
@@ -258,16 +260,22 @@ export function MyPalettePage() {
   if (loadError !== null) {
     body = (
       <ScrollColumn>
-        <EmptyState icon={0xef6b} title="色板加载失败" message={loadError} actionLabel="重试" onAction={() => {
+        <EmptyState
+          icon={0xef6b}
+          title="色板加载失败"
+          message={loadError}
+          actionLabel="重试"
+          onAction={() => {
             setLoadError(null);
             setLoading(true);
             void load();
-          }} />
+          }}
+        />
       </ScrollColumn>
     );
   } else if (loading) {
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="kit-centered" style={{ flex: 1 }}>
         <CircularProgress size={36} />
       </div>
     );
@@ -292,14 +300,16 @@ export function MyPalettePage() {
       );
     body = (
       <ScrollColumn>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(12)}px ${w(24)}px ${h(48)}px` }}>
+        <div className="kit-column" style={{ gap: h(16), padding: `${h(12)}px ${w(24)}px ${h(48)}px` }}>
           <SummaryCard />
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
+          <div className="kit-wrap" style={{ gap: w(12) }}>
             {PALETTE_TAB_CHIPS.map((c) => (
               <SelectChip key={c.tab} label={c.label} selected={c.tab === tab} onTap={() => setTab(c.tab)} />
             ))}
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>{section}</div>
+          <div className="kit-column" style={{ gap: h(14) }}>
+            {section}
+          </div>
         </div>
       </ScrollColumn>
     );

@@ -3,27 +3,28 @@
 import { useState } from 'react';
 import type { CustomColor } from '../../core/color-lists';
 import { errorText } from '../../core/errors';
-import {
-  TextEditingController,
-  VorlindoDialog,
-  colorLine,
-  dialogCancelAction,
-  emphasisTextStyle,
-  h,
-  mutedTextStyle,
-  showSnackBar,
-  showVorlindoDialog,
-  w,
-  type NavContext,
-} from '../../kit';
+import { TextEditingController } from '../../kit/text-field';
+import { VorlindoDialog, dialogCancelAction, showVorlindoDialog } from '../../kit/dialog';
+import { colorLine } from '../../kit/theme/colors';
+import { emphasisTextStyle, mutedTextStyle } from '../../kit/theme/text-styles';
+import { h, w } from '../../kit/theme/screen';
+import { showSnackBar } from '../../kit/snackbar';
+import { type NavContext } from '../../kit/navigation/navigator';
 import { appLog } from '../../core/log';
-import { HEX_FIELD_CHARACTERS, customColorInputFrom, hexPreview, initialCustomPreview, storeCustomColorInput, type CustomColorInput } from './custom-color-input';
+import {
+  HEX_FIELD_CHARACTERS,
+  customColorInputFrom,
+  hexPreview,
+  initialCustomPreview,
+  storeCustomColorInput,
+  type CustomColorInput,
+} from './custom-color-input';
 import { PaletteField } from '../../pickers/palette-field';
 import { cssColor } from '../../pickers/swatch';
 
-export const INVALID_HEX_MESSAGE = '请输入有效的 6 位 HEX 色值';
+const INVALID_HEX_MESSAGE = '请输入有效的 6 位 HEX 色值';
 
-export function CustomColorDialog({ dialog, color }: { dialog: NavContext; color: CustomColor | null }) {
+function CustomColorDialog({ dialog, color }: { dialog: NavContext; color: CustomColor | null }) {
   const [nameField] = useState(() => new TextEditingController(color?.name ?? ''));
   const [hexField] = useState(() => new TextEditingController(color?.hex ?? ''));
   const [preview, setPreview] = useState(() => initialCustomPreview(color));
@@ -35,13 +36,21 @@ export function CustomColorDialog({ dialog, color }: { dialog: NavContext; color
   };
 
   const content = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(20) }}>
+    <div className="kit-column" style={{ gap: h(16) }}>
+      <div className="kit-row" style={{ gap: w(20) }}>
         <span
           className="custom-color-preview"
-          style={{ width: 48, height: 48, flexShrink: 0, boxSizing: 'border-box', borderRadius: 12, background: cssColor(preview.color), border: `1px solid ${colorLine}` }}
+          style={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            borderRadius: 12,
+            background: cssColor(preview.color),
+            border: `1px solid ${colorLine}`,
+          }}
         />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <div className="kit-column" style={{ gap: h(4) }}>
           <span style={mutedTextStyle()}>最近匹配色号</span>
           <span className="custom-color-code" style={emphasisTextStyle()}>
             {preview.code}

@@ -13,8 +13,8 @@ export interface CustomColorInput {
 }
 
 /** A new colour's preview before anything is typed, and the code that goes with it. */
-export const NEW_CUSTOM_PREVIEW: Argb = 0xff28ad8a;
-export const NEW_CUSTOM_CODE = 'C7';
+const NEW_CUSTOM_PREVIEW: Argb = 0xff28ad8a;
+const NEW_CUSTOM_CODE = 'C7';
 
 /** Characters the HEX field accepts; anything else typed or pasted is dropped. */
 export const HEX_FIELD_CHARACTERS = /[0-9A-Fa-f#]/;

@@ -2,7 +2,10 @@
 // removes it, which a long press on the card also does.
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { Argb } from '../../core/color';
-import { Icon, InkWell, alpha, colorInk, colorLine, colorPrimary, colorTextMuted, h, w, white } from '../../kit';
+import { Icon } from '../../kit/icons';
+import { InkWell } from '../../kit/ink';
+import { alpha, colorInk, colorLine, colorPrimary, colorTextMuted, white } from '../../kit/theme/colors';
+import { h, w } from '../../kit/theme/screen';
 import { ColorSwatch } from '../../pickers/swatch';
 
 const LONG_PRESS_MS = 500;
@@ -54,11 +57,17 @@ export interface PaletteCodeTileProps {
 export function PaletteCodeTile({ code, color, onTap, caption, onRemove }: PaletteCodeTileProps) {
   const longPress = useLongPress(onRemove);
   return (
-    <div className="palette-code-tile" data-code={code} {...longPress} style={{ width: w(176), flexShrink: 0, position: 'relative', WebkitTouchCallout: 'none' }}>
+    <div
+      className="palette-code-tile"
+      data-code={code}
+      {...longPress}
+      style={{ width: w(176), flexShrink: 0, position: 'relative', WebkitTouchCallout: 'none' }}
+    >
       <InkWell
         onTap={onTap}
         splash={alpha(colorPrimary, 0.12)}
         borderRadius={14}
+        className="kit-column"
         style={{
           boxSizing: 'border-box',
           width: '100%',
@@ -66,8 +75,6 @@ export function PaletteCodeTile({ code, color, onTap, caption, onRemove }: Palet
           padding: `${h(14)}px ${w(10)}px`,
           background: white,
           border: `1px solid ${colorLine}`,
-          display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           gap: h(6),
         }}

@@ -1,7 +1,13 @@
 // The views of the colour difference report: the lab's comparison cards and the sheet of codes
 // that an adaptation to the stock replaces.
 
-import { emphasisTextStyle, h, Icon, PanelCard, r, secondaryTextStyle, StatRow, w, type NavContext, showAppBottomSheet, colorTextMuted } from '../../kit';
+import { emphasisTextStyle, secondaryTextStyle } from '../../kit/theme/text-styles';
+import { h, r, w } from '../../kit/theme/screen';
+import { Icon } from '../../kit/icons';
+import { PanelCard, StatRow } from '../../kit/page';
+import { type NavContext } from '../../kit/navigation/navigator';
+import { showAppBottomSheet } from '../../kit/bottom-sheet';
+import { colorTextMuted } from '../../kit/theme/colors';
 import type { Grid } from '../../core/palette';
 import type { ColorDiffRow } from './color-diff';
 import { cssColor, ENOUGH_COLOR, SHORTAGE_COLOR, Swatch } from './views';
@@ -14,12 +20,14 @@ export function labDiffEmptyText(lab: { sourceGrid: Grid | null; preview: Grid |
 }
 
 /** One card of the lab's comparison. */
-export function ColorDiffCard({ row }: { row: ColorDiffRow }) {
+function ColorDiffCard({ row }: { row: ColorDiffRow }) {
   return (
     <PanelCard>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(12), marginBottom: h(6) }}>
+      <div className="kit-row" style={{ gap: w(12), marginBottom: h(6) }}>
         <Swatch color={cssColor(row.newColor)} size={w(36)} radius={r(10)} />
-        <span style={{ ...emphasisTextStyle(), flex: 1, minWidth: 0 }}>{row.newCode}</span>
+        <span className="kit-grow" style={emphasisTextStyle()}>
+          {row.newCode}
+        </span>
         <span style={{ ...secondaryTextStyle(), fontWeight: 600, color: row.stock < row.count ? SHORTAGE_COLOR : ENOUGH_COLOR }}>{`库存 ${row.stock}`}</span>
       </div>
       <StatRow label="原图颜色" value={row.sourceCode} />
@@ -49,27 +57,29 @@ export function LabColorDiffSection({ rows, emptyText }: { rows: readonly ColorD
   );
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
-
 /** The body of the "替换色差" sheet. */
 export function ReplacementDiffList({ rows, stockedColors }: { rows: readonly ColorDiffRow[]; stockedColors: number }) {
   if (rows.length === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(24), textAlign: 'center', ...secondaryTextStyle() }}>
+      <div className="kit-centered" style={{ flex: 1, padding: w(24), textAlign: 'center', ...secondaryTextStyle() }}>
         {stockedColors > 0 ? '当前作品在库存适配后无色号变化' : '尚未录入库存，无法分析色差'}
       </div>
     );
   }
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(20)}px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+    <div className="kit-column kit-grow-tall" style={{ overflowY: 'auto', padding: `0 ${w(20)}px ${h(24)}px`, gap: h(8) }}>
       {rows.map((row) => (
         <PanelCard key={row.newCode} inset={w(16)}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+          <div className="kit-row" style={{ gap: w(10) }}>
             <Swatch color={cssColor(row.sourceColor)} size={w(32)} radius={r(8)} />
-            <span style={{ ...emphasisTextStyle(), ...oneLine, flex: 1 }}>{row.sourceCode}</span>
+            <span className="kit-one-line" style={{ ...emphasisTextStyle(), flex: 1 }}>
+              {row.sourceCode}
+            </span>
             <Icon glyph={0xf57a} size={w(32)} color={colorTextMuted} />
             <Swatch color={cssColor(row.newColor)} size={w(32)} radius={r(8)} />
-            <span style={{ ...emphasisTextStyle(), ...oneLine, flex: 1 }}>{row.newCode}</span>
+            <span className="kit-one-line" style={{ ...emphasisTextStyle(), flex: 1 }}>
+              {row.newCode}
+            </span>
             <span style={{ ...secondaryTextStyle(), fontWeight: 600, flexShrink: 0 }}>{`Δ${row.rgbDistance}`}</span>
           </div>
         </PanelCard>

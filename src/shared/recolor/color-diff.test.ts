@@ -14,12 +14,14 @@ beforeEach(async () => {
   await loadShippedPalette();
 });
 
-
 describe('computeColorDiff', () => {
   it('answers as the literal rules for recolourings of grids off and on the palette', async () => {
     await setInventoryCount('A6', 30);
     await setInventoryCount('H7', 2);
-    for (const [seed, distinct] of [[1, 40], [2, 300]]) {
+    for (const [seed, distinct] of [
+      [1, 40],
+      [2, 300],
+    ]) {
       const source = mixedGrid(41, 27, seed, distinct);
       for (const recolored of [recolorToInStock(source), reduceToTopColors(source, 5), toGrayscale(source), mixedGrid(41, 27, seed + 10, 60)]) {
         expect(computeColorDiff(source, recolored)).toEqual(refColorDiff(source, recolored));

@@ -31,17 +31,37 @@ beforeEach(async () => {
   await loadShippedPalette();
 });
 
-
 const routines: [string, (g: Grid) => Grid, (g: Grid) => Grid][] = [
   ['snapToPalette', snapToPalette, ref.refSnap],
   ['reduceToTopColors 16', (g) => reduceToTopColors(g, 16), (g) => ref.refReduce(g, 16)],
   ['reduceToTopColors 12', (g) => reduceToTopColors(g, 12), (g) => ref.refReduce(g, 12)],
   ['dropRareColors', dropRareColors, ref.refDropRare],
-  ...[0, 0.55, 0.65, 0.7, 0.75, 1.25, 1.35].map(
-    (f): [string, (g: Grid) => Grid, (g: Grid) => Grid] => [`scaleSaturation ${f}`, (g) => scaleSaturation(g, f), (g) => ref.refScaleSaturation(g, f)],
-  ),
+  ...[0, 0.55, 0.65, 0.7, 0.75, 1.25, 1.35].map((f): [string, (g: Grid) => Grid, (g: Grid) => Grid] => [
+    `scaleSaturation ${f}`,
+    (g) => scaleSaturation(g, f),
+    (g) => ref.refScaleSaturation(g, f),
+  ]),
   ['toGrayscale', toGrayscale, ref.refGrayscale],
-  ['applyCodeMapping', (g) => applyCodeMapping(g, new Map([['A6', 'H7'], ['H7', 'H7'], ['H2', 'nope']])), (g) => ref.refCodeMapping(g, new Map([['A6', 'H7'], ['H7', 'H7']]))],
+  [
+    'applyCodeMapping',
+    (g) =>
+      applyCodeMapping(
+        g,
+        new Map([
+          ['A6', 'H7'],
+          ['H7', 'H7'],
+          ['H2', 'nope'],
+        ]),
+      ),
+    (g) =>
+      ref.refCodeMapping(
+        g,
+        new Map([
+          ['A6', 'H7'],
+          ['H7', 'H7'],
+        ]),
+      ),
+  ],
   ['recolorToInStock', recolorToInStock, ref.refInStock],
   ['recolorMissingToNearestStocked', recolorMissingToNearestStocked, ref.refMissingToStocked],
   ['recolorPreferHighStock', recolorPreferHighStock, ref.refPreferHighStock],
@@ -62,7 +82,10 @@ describe('every routine against the literal rules', () => {
         const input = frozen(grid);
         const out = fast(input);
         expect(out, fixture).not.toBe(input);
-        expect(out.map((row) => row.length), fixture).toEqual(input.map((row) => row.length));
+        expect(
+          out.map((row) => row.length),
+          fixture,
+        ).toEqual(input.map((row) => row.length));
         expect(out, `${fixture} with ${JSON.stringify(inventory)}`).toEqual(literal(input));
       }
     }
@@ -79,7 +102,10 @@ describe('frequency routines', () => {
   const c = 0xff708090;
 
   it('reduceToTopColors keeps the first of equally frequent colours', () => {
-    const grid = [[...Array(10).fill(a), ...Array(10).fill(b)], [...Array(3).fill(c), 0x00000000]];
+    const grid = [
+      [...Array(10).fill(a), ...Array(10).fill(b)],
+      [...Array(3).fill(c), 0x00000000],
+    ];
     expect(reduceToTopColors(grid, 1)).toEqual([Array(20).fill(a), [...Array(3).fill(a), colorOf('H2')]]);
   });
 
@@ -123,7 +149,8 @@ describe('saturation and grey', () => {
     const scan = (l: number) => scanGrey(colors, l);
     const rnd = random(4);
     const levels = [0, 1, ...Array.from({ length: 1025 }, (_, k) => k / 1024), ...Array.from({ length: 20000 }, () => rnd())];
-    for (const l of levels) for (const v of [l, l - 1e-15, l + 1e-15]) if (v >= 0 && v <= 1 && matcher.match(v) !== scan(v)) expect([v, matcher.match(v)]).toEqual([v, scan(v)]);
+    for (const l of levels)
+      for (const v of [l, l - 1e-15, l + 1e-15]) if (v >= 0 && v <= 1 && matcher.match(v) !== scan(v)) expect([v, matcher.match(v)]).toEqual([v, scan(v)]);
   });
 
   it('every preset is its routine, and original is a plain copy', () => {
@@ -160,9 +187,15 @@ describe('code replacement', () => {
 
   it('applyCodeMapping of codes to themselves snaps their cells to the exact palette colour', () => {
     const grid = [[off, colorOf('A6'), colorOf('H1')]];
-    expect(applyCodeMapping(grid, new Map([[ref.refEntryForColor(off).code, ref.refEntryForColor(off).code], ['H2', 'H2']]))).toEqual([
-      [ref.refSnap([[off]])[0][0], colorOf('A6'), colorOf('H2')],
-    ]);
+    expect(
+      applyCodeMapping(
+        grid,
+        new Map([
+          [ref.refEntryForColor(off).code, ref.refEntryForColor(off).code],
+          ['H2', 'H2'],
+        ]),
+      ),
+    ).toEqual([[ref.refSnap([[off]])[0][0], colorOf('A6'), colorOf('H2')]]);
   });
 
   it.each([

@@ -13,7 +13,7 @@ import {
   type Grid,
   type PaletteEntry,
 } from '../../core/palette';
-import { copyGrid } from '../../core/project';
+import { copyGrid } from '../../core/project-record';
 import { gridFromAnswers, mapColors, numbersByCount, tallyColors, type ColorTally } from './color-tally';
 import { GreyMatcher } from './grey-match';
 import { scaleColorSaturation } from './saturation';
@@ -81,7 +81,7 @@ export function reduceToTopColors(grid: Grid, n: number): Grid {
   return reduceTally(grid, tallyColors(grid), n);
 }
 
-export const FREQUENT_COLOR_MIN = 8;
+const FREQUENT_COLOR_MIN = 8;
 
 /** Colours used fewer than 8 times become the nearest colour used at least 8 times. */
 export function dropRareColors(grid: Grid): Grid {
@@ -108,7 +108,13 @@ function greyMatcherOfPalette(): GreyMatcher {
   if (!palette) throw new Error('Bad state: bead palette not loaded');
   if (greyMatcher?.palette !== palette) {
     const roles = { h1: paletteEntryByCode(TRANSPARENT_CODE)?.color, h2: paletteEntryByCode(BLANK_CODE)?.color };
-    greyMatcher = { palette, matcher: new GreyMatcher(palette.map((e) => e.color), roles) };
+    greyMatcher = {
+      palette,
+      matcher: new GreyMatcher(
+        palette.map((e) => e.color),
+        roles,
+      ),
+    };
   }
   return greyMatcher.matcher;
 }

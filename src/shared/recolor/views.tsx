@@ -1,7 +1,8 @@
 // Small views shared by the colour lab and inventory screens.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { alpha, colorInk, colorLine, colorPrimary, h, r, w, white } from '../../kit';
+import { alpha, colorInk, colorLine, colorPrimary, white } from '../../kit/theme/colors';
+import { h, r, w } from '../../kit/theme/screen';
 import { hexText, type Argb } from '../../core/color';
 
 /** "#RRGGBB" of an opaque colour, for CSS. */
@@ -11,11 +12,33 @@ export const SHORTAGE_COLOR = '#45B8AA';
 export const ENOUGH_COLOR = '#32B56A';
 
 /** A rounded square of one colour with a light border. */
-export function Swatch({ color, size, radius, border = colorLine, style }: { color: string; size: number; radius: number; border?: string; style?: CSSProperties }) {
+export function Swatch({
+  color,
+  size,
+  radius,
+  border = colorLine,
+  style,
+}: {
+  color: string;
+  size: number;
+  radius: number;
+  border?: string;
+  style?: CSSProperties;
+}) {
   return (
     <span
       aria-hidden="true"
-      style={{ display: 'inline-block', width: size, height: size, flexShrink: 0, boxSizing: 'border-box', borderRadius: radius, background: color, border: `1px solid ${border}`, ...style }}
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        borderRadius: radius,
+        background: color,
+        border: `1px solid ${border}`,
+        ...style,
+      }}
     />
   );
 }
@@ -52,7 +75,11 @@ export function CodeSelect({ codes, value, onChange, label }: { codes: readonly 
 /** A thin bar that runs while something loads. */
 export function ThinProgressBar() {
   return (
-    <div role="progressbar" aria-label="加载中" style={{ position: 'relative', height: 3, borderRadius: 2, overflow: 'hidden', background: alpha(colorPrimary, 0.16) }}>
+    <div
+      role="progressbar"
+      aria-label="加载中"
+      style={{ position: 'relative', height: 3, borderRadius: 2, overflow: 'hidden', background: alpha(colorPrimary, 0.16) }}
+    >
       <style>{'@keyframes colorlab-progress { from { left: -40%; } to { left: 100%; } }'}</style>
       <div style={{ position: 'absolute', top: 0, bottom: 0, width: '40%', background: colorPrimary, animation: 'colorlab-progress 1.1s linear infinite' }} />
     </div>

@@ -64,7 +64,7 @@ export function referenceNearest(color: Argb, candidates: readonly Argb[]): Argb
   return nearest(roles(), color, candidates);
 }
 
-export async function referenceSample(image: DecodedImage, columns: number, rows: number): Promise<Grid> {
+async function referenceSample(image: DecodedImage, columns: number, rows: number): Promise<Grid> {
   const all = (n: number) => Array.from({ length: n }, (_, i) => i);
   const bytes = (await image.readPixels(all(image.width), all(image.height)))!;
   const grid: Grid = [];

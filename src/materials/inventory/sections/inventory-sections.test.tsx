@@ -6,7 +6,15 @@ import { resetMakingSettingsStore, saveMakingSettings, makingSettings } from '..
 import { colorUsageList, type ColorUsage } from '../../../core/palette';
 import { installTestPlatform, loadShippedPalette } from '../../../core/testing';
 import { materialSummary } from '../../../core/material-summary';
-import { buildInventoryRows, buildReplacementSuggestions, buildShortageList, buildShortageRow, colorHexText, inventoryRows, usedColorUsages } from './inventory-sections';
+import {
+  buildInventoryRows,
+  buildReplacementSuggestions,
+  buildShortageList,
+  buildShortageRow,
+  colorHexText,
+  inventoryRows,
+  usedColorUsages,
+} from './inventory-sections';
 import { cells, stock } from '../../../colorlab/testing';
 
 beforeEach(async () => {
@@ -18,7 +26,6 @@ beforeEach(async () => {
 
 const html = (nodes: ReactNode) => renderToStaticMarkup(<>{nodes}</>);
 const text = (nodes: ReactNode) => html(nodes).replace(/<[^>]+>/g, '|');
-
 
 describe('used colours', () => {
   it('a code with stock equal to its use is 充足; one bead less is 不足 with its title in the shortage colour', async () => {

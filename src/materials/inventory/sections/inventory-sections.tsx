@@ -3,7 +3,11 @@
 // the colour statistics share. Each section is a list of cards for the page to place.
 
 import type { ReactNode } from 'react';
-import { alpha, colorInk, colorLine, emphasisTextStyle, h, itemTitleStyle, mutedTextStyle, PanelCard, r, secondaryTextStyle, SecondaryButton, SelectChip, titleTextStyle, w } from '../../../kit';
+import { alpha, colorInk, colorLine } from '../../../kit/theme/colors';
+import { emphasisTextStyle, itemTitleStyle, mutedTextStyle, secondaryTextStyle, titleTextStyle } from '../../../kit/theme/text-styles';
+import { h, r, w } from '../../../kit/theme/screen';
+import { PanelCard } from '../../../kit/page';
+import { SecondaryButton, SelectChip } from '../../../kit/buttons';
 import { inventoryCountOf } from '../../../core/inventory';
 import { makingSettings } from '../../../core/making-settings';
 import { beadPalette, paletteEntryByCode, type ColorUsage } from '../../../core/palette';
@@ -30,11 +34,20 @@ export function usedColorUsages(summary: MaterialSummary | null): ColorUsage[] {
   return (summary?.usages ?? []).filter((u) => u.count >= 1);
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
-
 function Badge({ text, color }: { text: string; color: string }) {
   return (
-    <span style={{ flexShrink: 0, padding: `${h(4)}px ${w(12)}px`, borderRadius: 999, background: alpha(color, 0.12), color, fontWeight: 700, fontSize: 12, lineHeight: 1.3 }}>
+    <span
+      style={{
+        flexShrink: 0,
+        padding: `${h(4)}px ${w(12)}px`,
+        borderRadius: 999,
+        background: alpha(color, 0.12),
+        color,
+        fontWeight: 700,
+        fontSize: 12,
+        lineHeight: 1.3,
+      }}
+    >
       {text}
     </span>
   );
@@ -45,10 +58,10 @@ export function buildShortageRow(usage: ColorUsage, highlight = false): ReactNod
   const short = usage.stock < usage.count;
   const hex = paletteEntryByCode(usage.code)?.hex ?? colorHexText(usage.color);
   return (
-    <div className="used-color-row" style={{ display: 'flex', alignItems: 'center', gap: w(14) }}>
+    <div className="used-color-row kit-row" style={{ gap: w(14) }}>
       <Swatch color={cssColor(usage.color)} size={w(40)} radius={r(8)} border={colorLine} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...itemTitleStyle(), ...oneLine, color: highlight || short ? SHORTAGE_COLOR : colorInk }}>{`${usage.code} · #${hex}`}</div>
+      <div className="kit-grow">
+        <div className="kit-one-line" style={{ ...itemTitleStyle(), color: highlight || short ? SHORTAGE_COLOR : colorInk }}>{`${usage.code} · #${hex}`}</div>
         <div style={{ ...mutedTextStyle(), marginTop: h(2) }}>{`需要 ${usage.count} 颗 · 库存 ${usage.stock} 颗`}</div>
       </div>
       <Badge text={short ? '不足' : '充足'} color={short ? SHORTAGE_COLOR : ENOUGH_COLOR} />
@@ -80,7 +93,7 @@ export interface CardSource {
 }
 
 /** Every card of a source, in order. */
-export const allCards = (source: CardSource): ReactNode[] => Array.from({ length: source.count }, (_, i) => source.card(i));
+const allCards = (source: CardSource): ReactNode[] => Array.from({ length: source.count }, (_, i) => source.card(i));
 
 const oneCard = (card: ReactNode): CardSource => ({ count: 1, card: () => card });
 
@@ -101,13 +114,17 @@ export function inventoryCards(): CardSource {
       const color = paletteEntryByCode(row.code)?.color;
       return (
         <PanelCard key={`${row.code}-${i}`}>
-          <div className="inventory-row" style={{ display: 'flex', alignItems: 'center', gap: w(14) }}>
+          <div className="inventory-row kit-row" style={{ gap: w(14) }}>
             <Swatch color={color === undefined ? '#E8F4EF' : cssColor(color)} size={w(36)} radius={r(10)} border={colorLine} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ ...itemTitleStyle(), ...oneLine }}>{row.code}</div>
+            <div className="kit-grow">
+              <div className="kit-one-line" style={itemTitleStyle()}>
+                {row.code}
+              </div>
               <div style={{ ...mutedTextStyle(), marginTop: h(2) }}>{`库存 ${row.count} 颗 · ¥${unitPriceNoteText(row.unitPrice)}/颗`}</div>
             </div>
-            <span style={{ ...emphasisTextStyle(), flexShrink: 0, fontWeight: 700, color: row.isLow ? SHORTAGE_COLOR : ENOUGH_COLOR }}>{row.isLow ? '偏低' : '充足'}</span>
+            <span style={{ ...emphasisTextStyle(), flexShrink: 0, fontWeight: 700, color: row.isLow ? SHORTAGE_COLOR : ENOUGH_COLOR }}>
+              {row.isLow ? '偏低' : '充足'}
+            </span>
           </div>
         </PanelCard>
       );
@@ -141,13 +158,13 @@ export function replacementCards(summary: MaterialSummary | null): CardSource {
 export const buildReplacementSuggestions = (summary: MaterialSummary | null): ReactNode[] => allCards(replacementCards(summary));
 
 /** The adaptation page on the materials page's project (none when it has no record or grid). */
-export function openInventoryAdaptation(page: MaterialsInventoryPage): Promise<void> {
+function openInventoryAdaptation(page: MaterialsInventoryPage): Promise<void> {
   const project = page.record && page.grid ? { record: page.record, grid: page.grid } : null;
   return openInventoryAdaptPage(page, project);
 }
 
 /** One entry of the inventory recolour menu: a chip that is never selected. */
-export function inventoryRecolorChip(page: MaterialsInventoryPage, label: string): ReactNode {
+function inventoryRecolorChip(page: MaterialsInventoryPage, label: string): ReactNode {
   return <SelectChip key={label} label={label} selected={false} onTap={() => void runInventoryRecolor(page, label)} />;
 }
 
@@ -157,7 +174,9 @@ export function buildInventoryRecolorCard(page: MaterialsInventoryPage): ReactNo
     <PanelCard key="inventory-recolor">
       <div style={titleTextStyle()}>库存配色</div>
       <div style={{ ...secondaryTextStyle(), marginTop: h(6) }}>重点不是好不好看，而是能不能实际完成</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10), margin: `${h(14)}px 0` }}>{INVENTORY_RECOLOR_LABELS.map((label) => inventoryRecolorChip(page, label))}</div>
+      <div className="kit-wrap" style={{ gap: w(10), margin: `${h(14)}px 0` }}>
+        {INVENTORY_RECOLOR_LABELS.map((label) => inventoryRecolorChip(page, label))}
+      </div>
       <SecondaryButton label="打开库存适配工具" icon="tune" onTap={() => void openInventoryAdaptation(page)} />
     </PanelCard>
   );

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { currentSnackBar, resetSnackBarForTests } from '../../../kit';
+import { currentSnackBar, resetSnackBarForTests } from '../../../kit/snackbar';
 import { AppNavigator } from '../../../kit/navigation/navigator';
 import { INVENTORY_KEY, inventoryCountOf, resetInventoryStore, setInventoryCount } from '../../../core/inventory';
 import { installTestPlatform, type TestPlatform } from '../../../core/testing';

@@ -8,37 +8,28 @@ import { makingSettings } from '../../../core/making-settings';
 import { beadPalette, type PaletteEntry } from '../../../core/palette';
 import { PaletteField } from '../../../pickers/palette-field';
 import { ColorSwatch } from '../../../pickers/swatch';
+import { DialogTextField, TextControllerHolder, TextEditingController } from '../../../kit/text-field';
+import { Icon, type IconGlyph } from '../../../kit/icons';
+import { InkWell } from '../../../kit/ink';
+import { PanelCard, SectionLabel } from '../../../kit/page';
+import { ScaleDownText, SelectChip, StepperButton } from '../../../kit/buttons';
+import { VorlindoDialog, dialogCancelAction, dialogPopAction, showVorlindoDialog } from '../../../kit/dialog';
+import { alpha, colorAccent, colorFill, colorPrimary, colorTextMuted, colorTextSecondary } from '../../../kit/theme/colors';
+import { emphasisTextStyle, mutedTextStyle, secondaryTextStyle } from '../../../kit/theme/text-styles';
+import { h, w } from '../../../kit/theme/screen';
+import { showSnackBar } from '../../../kit/snackbar';
+import { type NavContext } from '../../../kit/navigation/navigator';
 import {
-  DialogTextField,
-  Icon,
-  InkWell,
-  PanelCard,
-  ScaleDownText,
-  SectionLabel,
-  SelectChip,
-  StepperButton,
-  TextControllerHolder,
-  TextEditingController,
-  VorlindoDialog,
-  alpha,
-  colorAccent,
-  colorFill,
-  colorPrimary,
-  colorTextMuted,
-  colorTextSecondary,
-  dialogCancelAction,
-  dialogPopAction,
-  emphasisTextStyle,
-  h,
-  mutedTextStyle,
-  secondaryTextStyle,
-  showSnackBar,
-  showVorlindoDialog,
-  w,
-  type IconGlyph,
-  type NavContext,
-} from '../../../kit';
-import { INVENTORY_FILTER_CHIPS, INVENTORY_STEP, STOCK_BADGE_TEXT, countFieldText, inventoryEmptyText, inventoryTabFilter, parseCountField, stockBadge, type InventoryFilter } from './inventory-tab';
+  INVENTORY_FILTER_CHIPS,
+  INVENTORY_STEP,
+  STOCK_BADGE_TEXT,
+  countFieldText,
+  inventoryEmptyText,
+  inventoryTabFilter,
+  parseCountField,
+  stockBadge,
+  type InventoryFilter,
+} from './inventory-tab';
 
 export interface InventoryTabProps {
   ctx: NavContext;
@@ -68,7 +59,7 @@ export async function stepInventoryCount(ctx: NavContext, code: string, delta: n
 }
 
 /** The count dialog: "保存" closes it with what the field reads as (null: no valid count). */
-export async function editInventoryCount(ctx: NavContext, code: string, count: number, rebuild: () => void): Promise<void> {
+async function editInventoryCount(ctx: NavContext, code: string, count: number, rebuild: () => void): Promise<void> {
   const holder = new TextControllerHolder();
   const answer = await showVorlindoDialog<{ count: number | null }>(ctx, (dialog) => (
     <VorlindoDialog
@@ -91,13 +82,19 @@ export async function editInventoryCount(ctx: NavContext, code: string, count: n
 }
 
 /** The rounded minus and plus buttons of a row; disabled ones are paler and do nothing. */
-export function InventoryStepButton({ icon, enabled, onTap, label }: { icon: IconGlyph; enabled: boolean; onTap: () => void; label: string }) {
+function InventoryStepButton({ icon, enabled, onTap, label }: { icon: IconGlyph; enabled: boolean; onTap: () => void; label: string }) {
   return <StepperButton icon={icon} enabled={enabled} onTap={onTap} label={label} size={34} />;
 }
 
 const BADGE_COLOR = { empty: colorTextMuted, low: colorAccent } as const;
 
-function InventoryTabRow({ ctx, entry, lowStockThreshold, rebuild, refreshPaletteLists }: { ctx: NavContext; entry: PaletteEntry; lowStockThreshold: number } & Pick<InventoryTabProps, 'rebuild' | 'refreshPaletteLists'>) {
+function InventoryTabRow({
+  ctx,
+  entry,
+  lowStockThreshold,
+  rebuild,
+  refreshPaletteLists,
+}: { ctx: NavContext; entry: PaletteEntry; lowStockThreshold: number } & Pick<InventoryTabProps, 'rebuild' | 'refreshPaletteLists'>) {
   const count = inventoryCountOf(entry.code);
   const badge = stockBadge(count, lowStockThreshold);
   const favorite = isFavoriteColor(entry.code);
@@ -112,29 +109,67 @@ function InventoryTabRow({ ctx, entry, lowStockThreshold, rebuild, refreshPalett
   };
   return (
     <PanelCard inset={`${h(14)}px ${w(16)}px`}>
-      <div className="inventory-row" data-code={entry.code} style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <div role="button" onClick={edit} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(14), cursor: 'pointer' }}>
+      <div className="inventory-row kit-row" data-code={entry.code} style={{ gap: w(10) }}>
+        <div role="button" onClick={edit} className="kit-row kit-grow" style={{ gap: w(14), cursor: 'pointer' }}>
           <ColorSwatch color={entry.color} size={20} />
-          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(10), minWidth: 0 }}>
-              <span style={{ fontSize: 12, fontWeight: 700, color: colorPrimary, background: colorFill, borderRadius: 6, padding: '2px 6px' }}>{entry.code}</span>
-              <span style={{ ...secondaryTextStyle(), fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>#{entry.hex.toUpperCase()}</span>
+          <div className="kit-column" style={{ minWidth: 0, gap: h(4) }}>
+            <div className="kit-row" style={{ gap: w(10), minWidth: 0 }}>
+              <span style={{ fontSize: 12, fontWeight: 700, color: colorPrimary, background: colorFill, borderRadius: 6, padding: '2px 6px' }}>
+                {entry.code}
+              </span>
+              <span className="kit-one-line" style={{ ...secondaryTextStyle(), fontSize: 12 }}>
+                #{entry.hex.toUpperCase()}
+              </span>
             </div>
             {badge !== 'none' && (
-              <span className="stock-badge" style={{ alignSelf: 'flex-start', fontSize: 11, fontWeight: 600, lineHeight: 1.3, color: BADGE_COLOR[badge], background: alpha(BADGE_COLOR[badge], 0.12), borderRadius: 6, padding: '1px 6px' }}>
+              <span
+                className="stock-badge"
+                style={{
+                  alignSelf: 'flex-start',
+                  fontSize: 11,
+                  fontWeight: 600,
+                  lineHeight: 1.3,
+                  color: BADGE_COLOR[badge],
+                  background: alpha(BADGE_COLOR[badge], 0.12),
+                  borderRadius: 6,
+                  padding: '1px 6px',
+                }}
+              >
                 {STOCK_BADGE_TEXT[badge]}
               </span>
             )}
           </div>
         </div>
-        <InkWell onTap={() => void toggleFavorite()} splash={alpha(colorPrimary, 0.12)} borderRadius="50%" label={favorite ? `取消常用 ${entry.code}` : `设为常用 ${entry.code}`} style={{ width: 36, height: 36, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <InkWell
+          onTap={() => void toggleFavorite()}
+          splash={alpha(colorPrimary, 0.12)}
+          borderRadius="50%"
+          label={favorite ? `取消常用 ${entry.code}` : `设为常用 ${entry.code}`}
+          className="kit-centered"
+          style={{ width: 36, height: 36, flexShrink: 0 }}
+        >
           <Icon glyph={favorite ? 0xf01d4 : 0xf01d1} size={20} color={favorite ? colorAccent : colorTextSecondary} />
         </InkWell>
-        <InventoryStepButton icon={0xf00f1} label={`${entry.code} 减少`} enabled={count >= 1} onTap={() => void stepInventoryCount(ctx, entry.code, -INVENTORY_STEP, rebuild)} />
-        <div role="button" aria-label={`${entry.code} 库存 ${count}`} onClick={edit} style={{ width: w(60), flexShrink: 0, cursor: 'pointer', ...emphasisTextStyle() }}>
+        <InventoryStepButton
+          icon={0xf00f1}
+          label={`${entry.code} 减少`}
+          enabled={count >= 1}
+          onTap={() => void stepInventoryCount(ctx, entry.code, -INVENTORY_STEP, rebuild)}
+        />
+        <div
+          role="button"
+          aria-label={`${entry.code} 库存 ${count}`}
+          onClick={edit}
+          style={{ width: w(60), flexShrink: 0, cursor: 'pointer', ...emphasisTextStyle() }}
+        >
           <ScaleDownText>{count}</ScaleDownText>
         </div>
-        <InventoryStepButton icon={0xf537} label={`${entry.code} 增加`} enabled onTap={() => void stepInventoryCount(ctx, entry.code, INVENTORY_STEP, rebuild)} />
+        <InventoryStepButton
+          icon={0xf537}
+          label={`${entry.code} 增加`}
+          enabled
+          onTap={() => void stepInventoryCount(ctx, entry.code, INVENTORY_STEP, rebuild)}
+        />
       </div>
     </PanelCard>
   );
@@ -146,9 +181,9 @@ export function InventoryTab({ ctx, inventoryFilter, searchText, onFilterChanged
   const threshold = makingSettings().lowStockThreshold;
   const entries = (beadPalette() ?? []).filter((e) => inventoryTabFilter(e, inventoryCountOf(e.code), inventoryFilter, searchText));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
+    <div className="kit-column" style={{ gap: h(14) }}>
       <PaletteField controller={field} hint="搜索色号或 HEX" icon="search" onChanged={(text) => onSearchChanged(text.trim())} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
+      <div className="kit-wrap" style={{ gap: w(12) }}>
         {INVENTORY_FILTER_CHIPS.map((c) => (
           <SelectChip key={c.filter} label={c.label} selected={c.filter === inventoryFilter} onTap={() => onFilterChanged(c.filter)} />
         ))}
@@ -159,7 +194,9 @@ export function InventoryTab({ ctx, inventoryFilter, searchText, onFilterChanged
           <div style={{ ...mutedTextStyle(), textAlign: 'center' }}>{inventoryEmptyText(inventoryFilter)}</div>
         </PanelCard>
       ) : (
-        entries.map((e) => <InventoryTabRow key={e.code} ctx={ctx} entry={e} lowStockThreshold={threshold} rebuild={rebuild} refreshPaletteLists={refreshPaletteLists} />)
+        entries.map((e) => (
+          <InventoryTabRow key={e.code} ctx={ctx} entry={e} lowStockThreshold={threshold} rebuild={rebuild} refreshPaletteLists={refreshPaletteLists} />
+        ))
       )}
     </div>
   );

@@ -1,12 +1,15 @@
 // Every page of the app, in one place so that the shell registers them (`routes.tsx`) and no
 // screen reaches into another. Each loads its code when it is first shown; the first tab's
-// while the splash shows. A page's code fetches the code of the pages it opens once it has come,
-// so that they show at once when opened.
+// while the splash shows. A page's code fetches the code of the pages it opens once it has come
+// and the page is idle (not while start-up still draws), so that they show at once when opened.
+import { whenIdle } from '../kit/after-paint';
 import { lazyView } from '../kit/lazy-view';
 
 const thenPreload = <T,>(loaded: Promise<T>, pages: () => { preload(): void }[]): Promise<T> =>
   loaded.then((view) => {
-    for (const page of pages()) page.preload();
+    void whenIdle().then(() => {
+      for (const page of pages()) page.preload();
+    });
     return view;
   });
 

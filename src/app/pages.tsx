@@ -14,7 +14,12 @@ const thenPreload = <T,>(loaded: Promise<T>, pages: () => { preload(): void }[])
   });
 
 // Tab pages
-export const ProjectsPage = lazyView(() => import('../projects/ProjectsPage').then((m) => m.ProjectsPage));
+export const ProjectsPage = lazyView(() =>
+  thenPreload(
+    import('../projects/ProjectsPage').then((m) => m.ProjectsPage),
+    () => [PatternEditor],
+  ),
+);
 export const TemplateLibraryPage = lazyView(() =>
   thenPreload(
     import('../generators/templates/TemplateLibraryPage').then((m) => m.TemplateLibraryPage),

@@ -15,17 +15,17 @@ export type SurfaceFactory = (width: number, height: number) => Surface;
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
-/** ARGB to the 32-bit word whose bytes in memory are R, G, B, A. */
+/** ARGB to the 32-bit word whose bytes in memory are R, G, B, A (as a signed word: stored without a conversion). */
 function rgbaWord(c: Argb): number {
-  if (littleEndian) return ((c & 0xff000000) | ((c & 0xff) << 16) | (c & 0xff00) | ((c >>> 16) & 0xff)) >>> 0;
-  return ((c << 8) | (c >>> 24)) >>> 0;
+  if (littleEndian) return (c & 0xff00ff00) | ((c & 0xff) << 16) | ((c >>> 16) & 0xff);
+  return (c << 8) | (c >>> 24);
 }
 
 export class CellBitmap {
   readonly surface: Surface;
   private readonly ctx: CanvasRenderingContext2D;
   private readonly image: ImageData;
-  private readonly words: Uint32Array;
+  private readonly words: Int32Array;
   /** Colour of cells left transparent so the reference picture shows through, or null. */
   private hidden: Argb | null = null;
 
@@ -40,7 +40,7 @@ export class CellBitmap {
     this.ctx = this.surface.getContext('2d') as CanvasRenderingContext2D;
     this.image = this.ctx.createImageData(width, height);
     const data = this.image.data;
-    this.words = new Uint32Array(data.buffer, data.byteOffset, width * height);
+    this.words = new Int32Array(data.buffer, data.byteOffset, width * height);
   }
 
   static strideOf(grid: Grid): number {
@@ -70,11 +70,10 @@ export class CellBitmap {
     for (let r = r0; r < r1; r++) {
       const row = grid[r];
       const base = r * stride;
-      for (let c = c0; c < c1; c++) {
-        if (c >= row.length) {
-          words[base + c] = 0;
-          continue;
-        }
+      // Cells past the end of a short row stay transparent.
+      const end = Math.min(c1, row.length);
+      let c = c0;
+      for (; c < end; c++) {
         const color = row[c];
         if (color !== lastColor) {
           lastColor = color;
@@ -82,6 +81,7 @@ export class CellBitmap {
         }
         words[base + c] = lastWord;
       }
+      if (c < c1) words.fill(0, base + c, base + c1);
     }
     this.ctx.putImageData(this.image, 0, 0, c0, r0, c1 - c0, r1 - r0);
   }

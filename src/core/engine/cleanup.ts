@@ -15,7 +15,7 @@ function replaceH1InCells(cells: Uint32Array, rows: number): boolean {
 }
 
 /** Rows of cells that the clean-up reads and writes in place: a grid's rows, or views of a flat array. */
-type Rows = readonly { [column: number]: number }[];
+type Rows = readonly { [column: number]: number; indexOf(color: number, from: number): number }[];
 
 /** Whether a colour counts as code H18, asked of the palette once per colour (see below). */
 function creamTest(): (color: number) => boolean {
@@ -80,14 +80,22 @@ function clearEnclosedH18InRows(rows: Rows, width: number, creams?: readonly num
     let lastCream = false;
     let x = 0;
     while (x < width) {
-      const color = line[x];
-      if (color !== lastColor) {
-        lastColor = color;
-        lastCream = onlyCream !== null ? color === onlyCream : isCream(color);
-      }
-      if (!lastCream) {
-        x++;
-        continue;
+      if (onlyCream !== null) {
+        // Straight on to the next cell of the one H18 colour: the array's own search is several
+        // times faster than a look at each cell here.
+        x = line.indexOf(onlyCream, x);
+        if (x < 0 || x >= width) break;
+        lastColor = onlyCream;
+      } else {
+        const color = line[x];
+        if (color !== lastColor) {
+          lastColor = color;
+          lastCream = isCream(color);
+        }
+        if (!lastCream) {
+          x++;
+          continue;
+        }
       }
       // The run goes on over this colour and any other H18 colour (a palette may have several).
       const x0 = x++;

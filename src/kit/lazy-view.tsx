@@ -6,6 +6,8 @@ import { lazy, Suspense, type ComponentType } from 'react';
 export type LazyView<P> = ComponentType<P> & {
   /** Starts fetching the view's code without showing it. */
   preload(): void;
+  /** Fetches the view's code as `preload` does; resolves once it has come (or failed to). */
+  ready(): Promise<void>;
 };
 
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
@@ -30,6 +32,11 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       <Loaded {...props} />
     </Suspense>
   );
-  View.preload = () => void start().catch(() => undefined);
+  View.ready = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
+  View.preload = () => void View.ready();
   return View;
 }

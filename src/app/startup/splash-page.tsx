@@ -5,10 +5,19 @@ import { useNavContext } from '../../kit/navigation/navigator-view';
 import { useStore } from '../../kit/store';
 import { colorInk, white } from '../../kit/theme/colors';
 import { h, sp, w } from '../../kit/theme/screen';
+import { ProjectsPage } from '../pages';
+import { bounded } from './bounded';
 import { PrivacyConsentOverlay } from './privacy-consent-overlay';
 import { defaultSplashServices, onPrivacyAccepted, SplashPageState, type SplashServices } from './splash-sequence';
 
 const SPLASH_IMAGE = 'assets/images/img_splash.png';
+
+/**
+ * How long the splash, once done, waits at most for the code of the home page's first tab
+ * (fetched while it shows): with it there, the tab is drawn in the home page's first render,
+ * not after the other tabs' code has come and been built.
+ */
+const FIRST_TAB_WAIT_MS = 3000;
 
 export function SplashPage({ services = defaultSplashServices }: { services?: SplashServices }) {
   const ctx = useNavContext();
@@ -17,7 +26,7 @@ export function SplashPage({ services = defaultSplashServices }: { services?: Sp
       new SplashPageState(
         services,
         () => ctx.mounted,
-        (path) => ctx.navigator.go(path),
+        (path) => void bounded(ProjectsPage.ready(), FIRST_TAB_WAIT_MS).then(() => ctx.navigator.go(path)),
       ),
   );
   useStore(state.changes);

@@ -1,6 +1,6 @@
 // "模板": the template tab — category chips, a two-column grid of cards, hearts for favourites.
 import { bottomContentInset } from '../../plugins/bottom-inset';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { alpha, colorInk, colorLine, colorPrimary, colorPrimaryLight, shadow, colorShadow, white } from '../../kit/theme/colors';
 import { EmptyState, PageBackground, SectionHeader } from '../../kit/page';
 import { h, r, screenSize, useScreen, w } from '../../kit/theme/screen';
@@ -57,13 +57,7 @@ export function TemplateLibraryPage() {
               }}
             >
               {items.map((item) => (
-                <TemplateCard
-                  key={item.id}
-                  item={item}
-                  saved={state.saved.has(item.id)}
-                  onOpen={() => void controller.open(item)}
-                  onToggleSaved={() => void controller.toggleSaved(item)}
-                />
+                <TemplateCard key={item.id} item={item} saved={state.saved.has(item.id)} controller={controller} />
               ))}
             </div>
           </div>
@@ -170,7 +164,10 @@ function TemplateHeart({ saved, onTap, disabled = false }: { saved: boolean; onT
   );
 }
 
-function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: TemplateItem; saved: boolean; onOpen: () => void; onToggleSaved: () => void }) {
+/** A card is drawn again only when its heart changes (a heart tapped redraws one card, not the tab). */
+const TemplateCard = memo(function TemplateCard({ item, saved, controller }: { item: TemplateItem; saved: boolean; controller: TemplateLibraryController }) {
+  const onOpen = () => void controller.open(item);
+  const onToggleSaved = () => void controller.toggleSaved(item);
   return (
     <div className="template-card" style={{ position: 'relative', height: '100%' }}>
       <InkWell
@@ -201,4 +198,4 @@ function TemplateCard({ item, saved, onOpen, onToggleSaved }: { item: TemplateIt
       </div>
     </div>
   );
-}
+});

@@ -22,6 +22,18 @@ describe('template tab', () => {
     expect(c.store.getSnapshot().category).toBe('天气');
   });
 
+  it('keeps its state when the stored ids read the same, so the cards are not drawn again', async () => {
+    await addSavedTemplateId(corgi.id);
+    const c = new TemplateLibraryController(t.ctx, async () => undefined);
+    await c.reloadSaved();
+    const before = c.store.getSnapshot();
+    await c.reloadSaved();
+    expect(c.store.getSnapshot()).toBe(before);
+    await addSavedTemplateId(golden.id);
+    await c.reloadSaved();
+    expect(c.store.getSnapshot().saved).toEqual(new Set([corgi.id, golden.id]));
+  });
+
   it('toggles a heart with a message each way', async () => {
     const c = new TemplateLibraryController(t.ctx, async () => undefined);
     await c.toggleSaved(golden);

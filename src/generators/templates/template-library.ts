@@ -29,7 +29,10 @@ export class TemplateLibraryController {
     patchStore(this.store, { category });
   }
 
-  /** Replaces the hearts' set with the stored ids; a failed read keeps the old set. */
+  /**
+   * Replaces the hearts' set with the stored ids; a failed read keeps the old set, and so does a
+   * read of the same ids (the cards are not drawn again for nothing).
+   */
   async reloadSaved(): Promise<void> {
     let ids: string[];
     try {
@@ -37,7 +40,10 @@ export class TemplateLibraryController {
     } catch {
       return;
     }
-    if (this.ctx.mounted) patchStore(this.store, { saved: new Set(ids) });
+    if (!this.ctx.mounted) return;
+    const saved = new Set(ids);
+    const old = this.store.getSnapshot().saved;
+    if (saved.size !== old.size || ids.some((id) => !old.has(id))) patchStore(this.store, { saved });
   }
 
   async open(item: TemplateItem): Promise<void> {

@@ -1,6 +1,6 @@
 // "模板": the template tab — category chips, a two-column grid of cards, hearts for favourites.
 import { bottomContentInset } from '../../plugins/bottom-inset';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { alpha, colorInk, colorLine, colorPrimary, colorPrimaryLight, shadow, colorShadow, white } from '../../kit/theme/colors';
 import { EmptyState, PageBackground, SectionHeader } from '../../kit/page';
 import { h, r, screenSize, useScreen, w } from '../../kit/theme/screen';
@@ -69,14 +69,14 @@ export function TemplateLibraryPage() {
 
 function TemplateCategoryBar({ selected, onSelect }: { selected: string; onSelect: (category: string) => void }) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useScreen();
-  useLayoutEffect(() => {
+  // The bar spans the page between its safe insets; the observer reports the width it is laid out
+  // to (after layout: the page is not laid out early to measure it while it is being built).
+  const s = useScreen();
+  const [width, setWidth] = useState(() => s.width - s.safeLeft - s.safeRight);
+  useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => setWidth(Math.round(entry.contentRect.width)));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -114,6 +114,18 @@ function joined(head: string, count: number, parts: readonly unknown[]): string 
   return new Damaged({ head, parts: parts.map((p) => p ?? null) }, `${what} part ${bad + 1} of ${count}`);
 }
 
+/** Resolves in a later task (a message to itself: not held back as timers are in a page out of sight). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** A raw value read whole: its parts joined (`parts`, read for `head`), or as it is, or `Damaged`. */
 function joinedValue(raw: unknown, head: Head | null | 'bad', parts: readonly unknown[]): unknown {
   if (head === 'bad') return new Damaged(raw, 'states more parts than any value has');
@@ -199,7 +211,12 @@ export function typedPreferences(storage: StringStorage, partChars = DEFAULT_PAR
   const rawOne = async (key: string): Promise<unknown> => {
     const raw = await storage.get(key);
     const head = storedHead(key, raw);
-    return joinedValue(raw, head, head && head !== 'bad' ? await storage.getMany(partKeys(key, head)) : []);
+    if (!head || head === 'bad') return joinedValue(raw, head, []);
+    const parts = await storage.getMany(partKeys(key, head));
+    // The parts' text is made as they are read: joining them in a task of its own halves the
+    // longest one a large value holds the page for (some 40 ms for a large grid on a slow phone).
+    await nextTask();
+    return joinedValue(raw, head, parts);
   };
 
   const knownHead = async (key: string): Promise<Head | null> => {

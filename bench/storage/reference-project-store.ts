@@ -3,9 +3,8 @@
 // in memory so that only new grids are encoded again) after every change. The benchmark builds
 // the app a second time with this module in place of src/core/project-store.ts.
 
-import { appLog } from '../../src/core/log';
+import { changeCount, countChange } from '../../src/core/changes';
 import { platform } from '../../src/platform';
-import { errorText } from '../../src/core/errors';
 import { copyCategoryPresets } from '../../src/core/making-settings';
 import type { Grid } from '../../src/core/palette';
 import { copyGrid, progressForStatus, withNewGrid, type ProjectRecord, type ProjectStatus, type ProjectWithGrid } from '../../src/core/project-record';
@@ -37,14 +36,15 @@ const TAG = 'ProjectStore';
 let storedProjects: readonly ProjectWithGrid[] | null = null;
 let loading: Promise<void> | null = null;
 let queue = serialQueue();
-const projectChangeListeners = new Set<() => void>();
+/** Counts every stored change; the pages follow it as they follow the app's store. */
+export const projectChanges = changeCount(TAG, 'project listener');
 
 /** Forgets the loaded list and every listener (tests). */
 export function resetProjectStore(): void {
   storedProjects = null;
   loading = null;
   queue = serialQueue();
-  projectChangeListeners.clear();
+  projectChanges.clearListeners();
 }
 
 function kept(project: ProjectWithGrid): ProjectWithGrid {
@@ -77,7 +77,7 @@ const listText = (list: readonly ProjectWithGrid[]): string => `[${list.map(kept
 async function commit(next: readonly ProjectWithGrid[]): Promise<void> {
   await platform.preferences.setString(PROJECTS_KEY, listText(next));
   storedProjects = next;
-  notifyProjectListeners();
+  countChange(projectChanges);
 }
 
 /**
@@ -276,30 +276,6 @@ export async function importProjectJson(text: string): Promise<ProjectWithGrid> 
   });
 }
 
-export function addProjectListener(listener: () => void): void {
-  projectChangeListeners.add(listener);
-}
-
-export function removeProjectListener(listener: () => void): void {
-  projectChangeListeners.delete(listener);
-}
-
-/**
- * Calls every listener once over the set as it is now; a listener removed meanwhile is still
- * called this time. A listener that throws is logged and does not stop the others, nor turn a
- * stored change into a failure.
- */
-export function notifyProjectListeners(): void {
-  for (const listener of [...projectChangeListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      appLog(TAG, `project listener failed: ${errorText(error)}`);
-    }
-  }
-}
-
-/** Later edit first. */
 export const byLastEditedDescending = (a: ProjectRecord, b: ProjectRecord): number => b.lastEditedAt - a.lastEditedAt;
 export const newestEditedFirst = (a: { readonly record: ProjectRecord }, b: { readonly record: ProjectRecord }): number =>
   byLastEditedDescending(a.record, b.record);

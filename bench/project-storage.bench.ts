@@ -9,6 +9,7 @@ import type { Plugin } from 'vite';
 import { launchBrowser } from '../e2e/harness';
 import { pageScript, productionBuild, type Served } from './served';
 import { backendBuildSettings, startBackend } from '../tools/backend/server';
+import { PHOTO_CODES } from './photo-codes';
 
 const PROJECTS = 150;
 const BIG = 5;
@@ -65,36 +66,8 @@ async function startUp(page: Page): Promise<number> {
 /** The stored list as earlier builds wrote it; the big projects are the latest edits. */
 async function seed(page: Page): Promise<number> {
   return page.evaluate(
-    async ({ projects, big, side }) => {
+    async ({ projects, big, side, codes }) => {
       const { platform } = window.benchStorage;
-      // Runs of 1 to 12 cells of 24 codes, as a converted photo has: no two rows alike. (No H1:
-      // the app stores it as H2.)
-      const codes = [
-        'H2',
-        'H18',
-        'H7',
-        'A6',
-        'A7',
-        'A8',
-        'B3',
-        'B5',
-        'C10',
-        'C3',
-        'D18',
-        'D7',
-        'E2',
-        'E8',
-        'F6',
-        'F10',
-        'G1',
-        'G5',
-        'H3',
-        'H4',
-        'A11',
-        'B12',
-        'C13',
-        'D14',
-      ];
       let seedValue = 7;
       const random = (n: number) => {
         seedValue = (seedValue * 1103515245 + 12345) >>> 0;
@@ -133,7 +106,7 @@ async function seed(page: Page): Promise<number> {
       await platform().preferences.setString('vorlindo_projects_v1', `[${texts.join(',')}]`);
       return texts.reduce((n, t) => n + t.length, 0);
     },
-    { projects: PROJECTS, big: BIG, side: BIG_SIDE },
+    { projects: PROJECTS, big: BIG, side: BIG_SIDE, codes: PHOTO_CODES },
   );
 }
 

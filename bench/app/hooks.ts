@@ -1,6 +1,7 @@
 // Built into the app benchmark's copies of the app (never into the app itself): the store and
 // the palette, so that the benchmark can put projects in as the app's own creators do.
 import { loadBeadPalette, paletteEntryByCode } from '../../src/core/palette';
+import { PHOTO_CODES } from '../photo-codes';
 import type { ProjectRecord } from '../../src/core/project-record';
 import { allProjectRecords, deleteProjects, loadProjects, upsertProject } from '../../src/core/project-store';
 
@@ -26,32 +27,7 @@ function grid(p: BenchProject, seed: number): number[][] {
       return row;
     });
   }
-  const codes = [
-    'H2',
-    'H18',
-    'H7',
-    'A6',
-    'A7',
-    'A8',
-    'B3',
-    'B5',
-    'C10',
-    'C3',
-    'D18',
-    'D7',
-    'E2',
-    'E8',
-    'F6',
-    'F10',
-    'G1',
-    'G5',
-    'H3',
-    'H4',
-    'A11',
-    'B12',
-    'C13',
-    'D14',
-  ].map(color);
+  const codes = PHOTO_CODES.map(color);
   let s = seed >>> 0;
   const random = (n: number) => {
     s = (Math.imul(s, 1103515245) + 12345) >>> 0;

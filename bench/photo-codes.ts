@@ -1,0 +1,28 @@
+// The codes the benchmarks' photo-like grids are drawn from, in runs of 1 to 12 cells, as a converted
+// photo has them. (No H1: the app stores it as H2.)
+export const PHOTO_CODES = [
+  'H2',
+  'H18',
+  'H7',
+  'A6',
+  'A7',
+  'A8',
+  'B3',
+  'B5',
+  'C10',
+  'C3',
+  'D18',
+  'D7',
+  'E2',
+  'E8',
+  'F6',
+  'F10',
+  'G1',
+  'G5',
+  'H3',
+  'H4',
+  'A11',
+  'B12',
+  'C13',
+  'D14',
+];
